@@ -1,0 +1,6 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+
+test('the service tests run', () => {
+  assert.ok(true);
+});

@@ -1,0 +1,6 @@
+import { ZelApp } from './app';
+
+/** Start-up: returns the root component that the entry registers. */
+export function main() {
+  return ZelApp;
+}
