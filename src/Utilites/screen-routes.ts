@@ -38,7 +38,6 @@ export const routes = {
   Aboutus: { kind: 'page', getComponent: () => require('../static-pages/about_us').Aboutus },
   ContactUs: { kind: 'page', getComponent: () => require('../static-pages/contact-us').ContactUs },
   TermsAndConditions: { kind: 'page', getComponent: () => require('../static-pages/terms-and-conditions').TermsAndConditions },
-  ZelDrawer: { kind: 'dialog', getComponent: () => require('../Widgets/drawer').ZelDrawer },
   SubscriptionDialog: { kind: 'dialog', getComponent: () => require('../Widgets/drawer').SubscriptionDialog },
   SupportEmailDialog: { kind: 'dialog', getComponent: () => require('../base_pages/base_page').SupportEmailDialog },
   MessageDialog: { kind: 'dialog', getComponent: () => require('../Widgets/dialogs/message-dialog').MessageDialog },

@@ -1,18 +1,14 @@
 import { Text, View } from 'react-native';
 
-// Placeholder until this screen is built.
-export function ZelDrawer() {
+// Placeholder until the drawer's content is built. The base page shows it in its drawer panel.
+export function ZelDrawer(_props: { switchTab: (index: number) => void }) {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+    <View style={{ flex: 1 }}>
       <Text>ZelDrawer</Text>
     </View>
   );
 }
 
 export function SubscriptionDialog() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>SubscriptionDialog</Text>
-    </View>
-  );
+  return null;
 }
