@@ -1,5 +1,4 @@
-import { registerRootComponent } from 'expo';
-
 import { main } from './src/main';
 
-registerRootComponent(main());
+// A failed start-up has already been written to the console; the launch screen stays up.
+main().catch(() => undefined);

@@ -1,9 +1,11 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ToastHost } from './Utilites/base-page-snackbar';
 import { accentColor, primaryColor } from './Utilites/const';
+import { navigationRef } from './Utilites/customNavigator';
 import { routes, type RouteName } from './Utilites/screen-routes';
 
 export const appTitle = 'ZEL Shopping';
@@ -16,13 +18,36 @@ export const zelTheme: Theme = {
   colors: { ...DefaultTheme.colors, primary: primaryColor, notification: accentColor },
 };
 
-/** The root: one stack whose only screen at start is the base page. */
-export function ZelApp() {
+// A dialog draws its own barrier over the page beneath and decides whether a tap outside closes it.
+const dialogOptions: NativeStackNavigationOptions = {
+  presentation: 'transparentModal',
+  animation: 'fade',
+  gestureEnabled: false,
+  contentStyle: { backgroundColor: 'transparent' },
+};
+
+export interface AppNavigatorProps {
+  initialRouteName?: RouteName;
+  initialParams?: object;
+  /** Called once the first screen is drawn. */
+  onReady?: () => void;
+}
+
+/**
+ * The one stack of pages and dialogs inside the app's container, with the toast host above it.
+ * Screen tests may start it on another route.
+ */
+export function AppNavigator({ initialRouteName = 'BasePage', initialParams, onReady }: AppNavigatorProps) {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <NavigationContainer theme={zelTheme} documentTitle={{ formatter: () => appTitle }}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={zelTheme}
+        documentTitle={{ formatter: () => appTitle }}
+        onReady={onReady}
+      >
         <StatusBar style="light" />
-        <Stack.Navigator initialRouteName="BasePage" screenOptions={{ headerShown: false }}>
+        <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
           {(Object.keys(routes) as RouteName[]).map((name) => {
             const entry = routes[name];
             return (
@@ -30,16 +55,19 @@ export function ZelApp() {
                 key={name}
                 name={name}
                 getComponent={entry.getComponent}
-                options={
-                  entry.kind === 'dialog'
-                    ? { presentation: 'transparentModal', animation: 'fade', contentStyle: { backgroundColor: 'transparent' } }
-                    : undefined
-                }
+                initialParams={name === initialRouteName ? initialParams : undefined}
+                options={entry.kind === 'dialog' ? dialogOptions : undefined}
               />
             );
           })}
         </Stack.Navigator>
       </NavigationContainer>
+      <ToastHost />
     </SafeAreaProvider>
   );
+}
+
+/** The root: one stack whose only screen at start is the base page. */
+export function ZelApp({ onReady }: { onReady?: () => void } = {}) {
+  return <AppNavigator onReady={onReady} />;
 }

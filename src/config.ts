@@ -11,3 +11,63 @@ export const apiUrl: string = trimSlash(process.env.EXPO_PUBLIC_API_URL || defau
 function trimSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
+
+/** Product share links: the administration site's shared-product page, followed by the product id. */
+export const shareBase: string = process.env.EXPO_PUBLIC_SHARE_BASE || 'https://admin.zel.om/shared-product/';
+
+/** The shop's phone number in international form, digits only (used by WhatsApp and tel: links). */
+export const shopPhoneNumber = '96891234567';
+/** The same number as shown to people on the contact page. */
+export const shopPhoneDisplay = '+968 9123 4567';
+
+/** Address shown in the support e-mail dialog of the contact menu. */
+export const supportEmail = 'support@zel.om';
+/** Address shown on the contact page. */
+export const contactEmail = 'info@zel.om';
+
+export const facebookPageUrl = 'https://www.facebook.com/zel.om';
+export const instagramPageUrl = 'https://www.instagram.com/zel.om';
+export const webSiteUrl = 'https://www.zel.om';
+
+/** WhatsApp links: the app link, and the web chat page used where the app is not installed. */
+export const whatsappAppUrl = `whatsapp://send?phone=${shopPhoneNumber}`;
+export const whatsappWebChatUrl = `https://api.whatsapp.com/send?phone=${shopPhoneNumber}`;
+export const telephoneUrl = `tel:${shopPhoneNumber}`;
+
+export const headOfficeAddress = 'ZEL Trading LLC, Way 3307, Building 112, Ruwi, Muscat, Sultanate of Oman';
+export const branchAddress = 'ZEL Ghubrah Branch, Way 3821, Al Ghubrah North, Muscat, Sultanate of Oman';
+
+/** The shop's two pick-up outlets: the button text is the outlet name put into the order. */
+export const outlets = ['RUWI', 'GHUBRAH'] as const;
+export type OutletName = (typeof outlets)[number];
+
+/** The nine fixed master categories of the home page; their ids match the service's catalog. */
+export const masterCategoryIds = {
+  electronics: '5f2ce4d8fb69c420c4f034e4',
+  fitnessAndSports: '5f2ce4e3fb69c420c4f034e5',
+  swimming: '5f2ce520fb69c420c4f034e6',
+  healthCare: '5f2ce531fb69c420c4f034e7',
+  fragrancesAndPerfumes: '5f2ce54dfb69c420c4f034e8',
+  fashion: '5f2ce556fb69c420c4f034e9',
+  buildingAndElectricals: '5f2ce56cfb69c420c4f034ea',
+  homeAndFurniture: '5f2ce57efb69c420c4f034eb',
+  babyAndToys: '5f2ce58cfb69c420c4f034ec',
+} as const;
+
+/**
+ * Appended to a social account's identity before hashing it into the service password. It must be
+ * the value the service's existing social accounts were made with, so a deployment sets it.
+ */
+export const socialSignInSalt: string = process.env.EXPO_PUBLIC_SOCIAL_SALT || 'zel';
+
+/** The push-message topic every device joins. */
+export const newsTopic = 'news';
+
+// ---- catalog ----
+
+/**
+ * Which list draws long product listings: "flat" (React Native's FlatList) or "flash"
+ * (FlashList). `npm run bench` measures both on the web build; the default is the one that
+ * scrolled 2,000 products without blank gaps.
+ */
+export const productListEngine: 'flat' | 'flash' = process.env.EXPO_PUBLIC_PRODUCT_LIST === 'flat' ? 'flat' : 'flash';

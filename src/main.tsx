@@ -1,6 +1,67 @@
-import { ZelApp } from './app';
+import { registerRootComponent } from 'expo';
+import * as SplashScreen from 'expo-splash-screen';
+import { useSyncExternalStore, type ComponentType } from 'react';
 
-/** Start-up: returns the root component that the entry registers. */
-export function main() {
-  return ZelApp;
+import { ZelApp } from './app';
+import { pushPlatform } from './platform/push';
+import { LocalData } from './Widgets/local-data';
+
+export interface StartUpSteps {
+  /** Hands the root to the toolkit; it draws nothing until `show` is called. */
+  register(root: ComponentType): void;
+  keepLaunchScreen(): Promise<unknown>;
+  loadData(): Promise<void>;
+  initializePush(): Promise<void>;
+}
+
+const deviceSteps: StartUpSteps = {
+  register: (root) => registerRootComponent(root),
+  keepLaunchScreen: () => SplashScreen.preventAutoHideAsync(),
+  loadData: () => LocalData.loadData(),
+  initializePush: () => pushPlatform().initialize(),
+};
+
+let started = false;
+const startListeners = new Set<() => void>();
+
+function show() {
+  started = true;
+  startListeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void) {
+  startListeners.add(listener);
+  return () => startListeners.delete(listener);
+}
+
+function hideLaunchScreen() {
+  SplashScreen.hideAsync().catch((error: unknown) => console.warn('could not hide the launch screen', error));
+}
+
+/** Draws nothing (the launch screen stays up) until start-up has finished. */
+export function Root() {
+  const ready = useSyncExternalStore(subscribe, () => started);
+  return ready ? <ZelApp onReady={hideLaunchScreen} /> : null;
+}
+
+/**
+ * Start-up, strictly in order: the UI binding, the local state, the push platform, then the root.
+ * A failing step ends start-up there; the launch screen stays and the error goes to the console.
+ */
+export async function main(steps: StartUpSteps = deviceSteps): Promise<void> {
+  steps.register(Root);
+  await steps.keepLaunchScreen().catch((error: unknown) => console.warn('launch screen', error));
+  try {
+    await steps.loadData();
+    await steps.initializePush();
+  } catch (error) {
+    console.error('Start-up failed:', error);
+    throw error;
+  }
+  show();
+}
+
+/** Forgets a finished start-up (tests). */
+export function _resetStartUp() {
+  started = false;
 }

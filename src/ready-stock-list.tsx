@@ -1,10 +1,19 @@
-import { Text, View } from 'react-native';
+import { useState } from 'react';
 
-// Placeholder until this screen is built.
+import { ProductsService } from './services/product_Service';
+import { ProductsListingView } from './Widgets/products-listing-view';
+
+/** The killer-deals offer, asked for once; a search from its field replaces what is shown. */
 export function KillerDealsListing() {
+  const [searchText, setSearchText] = useState('');
+  const [future, setFuture] = useState(() => new ProductsService().getKillerDeals());
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>KillerDealsListing</Text>
-    </View>
+    <ProductsListingView
+      heading="KILLER DEALS"
+      future={future}
+      searchText={searchText}
+      onSearchTextChange={setSearchText}
+      onSearch={(text) => setFuture(new ProductsService().searchProducts(text))}
+    />
   );
 }

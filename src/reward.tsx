@@ -1,10 +1,46 @@
-import { Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until this screen is built.
+import { accentColor, primaryColor } from './Utilites/const';
+import { LocalData } from './Widgets/local-data';
+import { ZelAppBar } from './Widgets/zel-appbar';
+
+/** A balance as a real number's text: whole points keep one decimal ("250.0"). */
+export function pointsText(points: number): string {
+  return Number.isInteger(points) ? points.toFixed(1) : String(points);
+}
+
+/** The wallet balance as it stood when the screen was opened. */
 export function WalletPoints() {
+  const points = LocalData.user?.walletPoints ?? 0;
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>WalletPoints</Text>
+    <View style={styles.screen}>
+      <ZelAppBar title="My Wallet" />
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.card}>
+          <View style={styles.balanceRow}>
+            <MaterialIcons name="payment" size={70} color={accentColor} />
+            <Text style={styles.balance} testID="wallet-balance">
+              {pointsText(points)}
+            </Text>
+            <Text style={styles.unit}>points</Text>
+          </View>
+          <Text style={styles.title}>My Wallet</Text>
+          <Text style={styles.text}>Get points from your total order amount.</Text>
+          <Text style={styles.text}>1000 ZEL Points = 1 OMR </Text>
+        </View>
+      </ScrollView>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  body: { padding: 16 },
+  card: { backgroundColor: primaryColor, borderRadius: 20, padding: 20 },
+  balanceRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  balance: { color: '#fff', fontSize: 32, fontWeight: 'bold', marginLeft: 16, flexShrink: 1 },
+  unit: { color: '#fff', fontSize: 12, marginLeft: 6, marginTop: 14 },
+  title: { color: '#fff', fontWeight: 'bold', fontSize: 18, marginBottom: 6 },
+  text: { color: '#fff', fontSize: 14, marginTop: 2 },
+});

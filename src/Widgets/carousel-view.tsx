@@ -1,10 +1,58 @@
-import { Text, View } from 'react-native';
+import { useRoute } from '@react-navigation/native';
+import { useState } from 'react';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-// Placeholder until this screen is built.
+import type { ImageModel } from '../model/image-model';
+import { ZelService } from '../services/zel-services';
+import { ZelAppBar } from './zel-appbar';
+import { ZoomableImage } from './zoomable-image';
+
+export interface CarouselViewParams {
+  images: ImageModel[];
+  /** The page shown first. */
+  position: number;
+}
+
+const appBarHeight = 56;
+
+/** The product's pictures full screen, one page each, every page zoomable. */
 export function CarouselView() {
+  const { images, position } = useRoute().params as CarouselViewParams;
+  const { width, height } = useWindowDimensions();
+  const [zoomed, setZoomed] = useState(false);
+  const pageHeight = Math.max(height - appBarHeight, 200);
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>CarouselView</Text>
-    </View>
+    <GestureHandlerRootView style={styles.page}>
+      <ZelAppBar title="Back" />
+      <View style={styles.body}>
+        <FlatList
+          data={images}
+          horizontal
+          pagingEnabled
+          scrollEnabled={!zoomed}
+          showsHorizontalScrollIndicator={false}
+          initialScrollIndex={Math.min(Math.max(position, 0), Math.max(images.length - 1, 0))}
+          getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+          keyExtractor={(image, index) => image._id ?? `${image.name}-${index}`}
+          renderItem={({ item, index }) => (
+            <ZoomableImage
+              uri={ZelService.resovleImage(item.name ?? '')}
+              width={width}
+              height={pageHeight}
+              onZoomedChange={setZoomed}
+              testID={`carousel-page-${index}`}
+            />
+          )}
+          testID="carousel-view"
+        />
+      </View>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  body: { flex: 1 },
+});

@@ -1,14 +1,147 @@
-import { Text, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import type { ComponentProps } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Placeholder until the drawer's content is built. The base page shows it in its drawer panel.
-export function ZelDrawer(_props: { switchTab: (index: number) => void }) {
+import { useDrawerPanel } from '../base_pages/base_page';
+import type { Person } from '../model/persons-Model';
+import { personImage } from '../profile/person-image';
+import { useSignedInUser } from '../profile/use-signed-in-user';
+import { showToastMsg } from '../Utilites/base-page-snackbar';
+import { primaryColor } from '../Utilites/const';
+import { CustomNavigator } from '../Utilites/customNavigator';
+import type { RouteName } from '../Utilites/screen-routes';
+import { LocalData } from './local-data';
+
+export type DrawerIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export interface DrawerEntry {
+  title: string;
+  iconData: DrawerIconName;
+  route: RouteName;
+  params?: object;
+}
+
+const boldLabel: TextStyle = { fontWeight: 'bold' };
+
+/**
+ * The drawer's entries for whoever uses the app: a guest, a customer, or a customer who came
+ * through social sign-in (who has no password of ours to change).
+ */
+export function drawerEntries(user: Person | undefined): DrawerEntry[] {
+  const signedIn = user !== undefined;
+  const entries: (DrawerEntry | false)[] = [
+    !signedIn && { title: 'Login / Registration', iconData: 'account-plus', route: 'LoginPage' },
+    { title: 'Register as Supplier', iconData: 'file-document-edit-outline', route: 'RegisterAsSupplier' },
+    signedIn && { title: 'My Orders', iconData: 'file-document-edit-outline', route: 'MyOrders' },
+    signedIn && { title: 'My Wallet', iconData: 'credit-card', route: 'WalletPoints' },
+    signedIn && user.provider === undefined && { title: 'Change Password', iconData: 'lock', route: 'ChangePassword' },
+    { title: 'About Us', iconData: 'information-outline', route: 'Aboutus' },
+    { title: 'Contact Us', iconData: 'phone', route: 'ContactUs', params: { labelStyle: boldLabel } },
+    { title: 'Terms & Conditions', iconData: 'newspaper', route: 'TermsAndConditions' },
+  ];
+  return entries.filter((entry): entry is DrawerEntry => entry !== false);
+}
+
+const accountTab = 4;
+/** What the subscription dialog closes with when the drawer must close too. */
+export const closeTheDrawer = 'close-drawer';
+
+/** One entry line: a white icon before a white title. */
+export function _buildDraweritems({ title, iconData, onTap }: { title: string; iconData: DrawerIconName; onTap: () => void }) {
   return (
-    <View style={{ flex: 1 }}>
-      <Text>ZelDrawer</Text>
-    </View>
+    <Pressable key={title} onPress={onTap} style={styles.entry} accessibilityRole="button" accessibilityLabel={title}>
+      <MaterialCommunityIcons name={iconData} size={22} color="#fff" />
+      <Text style={styles.entryText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+/** The side drawer's content: who is using the app, subscription, sign-out and the account and information screens. */
+export function ZelDrawer({ switchTab }: { switchTab: (index: number) => void }) {
+  const navigation = useNavigation();
+  const { closeDrawer } = useDrawerPanel();
+  const insets = useSafeAreaInsets();
+  const user = useSignedInUser();
+
+  const open = (entry: DrawerEntry) => {
+    closeDrawer();
+    void CustomNavigator.navigateTo(navigation, entry.route, entry.params);
+  };
+
+  const subscribe = async () => {
+    const outcome = await CustomNavigator.navigateTo<string>(navigation, 'SubscriptionDialog');
+    if (outcome === closeTheDrawer) closeDrawer();
+  };
+
+  const logout = async () => {
+    await LocalData.signOut();
+    showToastMsg('Logged Out!');
+  };
+
+  return (
+    <ScrollView style={styles.drawer} contentContainerStyle={{ paddingTop: insets.top }} testID="zel-drawer">
+      <View style={styles.header}>
+        <Pressable
+          style={styles.identity}
+          onPress={() => switchTab(accountTab)}
+          accessibilityRole="button"
+          accessibilityLabel="My Account"
+          testID="drawer-header"
+        >
+          <Image source={personImage(user)} style={styles.picture} contentFit="cover" testID="drawer-picture" />
+          <View style={styles.who}>
+            <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+              {user?.name ?? 'Guest User'}
+            </Text>
+            {user?.username ? <Text style={styles.username}>{user.username}</Text> : null}
+          </View>
+        </Pressable>
+        <View style={styles.actions}>
+          <Pressable style={styles.subscribe} onPress={() => void subscribe()} accessibilityRole="button" accessibilityLabel="Subscribe">
+            <Text style={styles.subscribeText}>Subscribe</Text>
+          </Pressable>
+          {user && (
+            <Pressable style={styles.logout} onPress={() => void logout()} accessibilityRole="button" accessibilityLabel="Logout">
+              <MaterialCommunityIcons name="exit-to-app" size={20} color="#fff" />
+              <Text style={styles.logoutText}>Logout</Text>
+            </Pressable>
+          )}
+        </View>
+      </View>
+      {drawerEntries(user).map((entry) => _buildDraweritems({ title: entry.title, iconData: entry.iconData, onTap: () => open(entry) }))}
+    </ScrollView>
   );
 }
 
 export function SubscriptionDialog() {
   return null;
 }
+
+const styles = StyleSheet.create({
+  drawer: { flex: 1, backgroundColor: primaryColor },
+  header: {
+    padding: 15,
+    backgroundColor: primaryColor,
+    elevation: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 4 },
+    marginBottom: 8,
+  },
+  identity: { flexDirection: 'row', alignItems: 'center' },
+  picture: { width: 80, height: 100, borderRadius: 15, backgroundColor: '#fff' },
+  who: { flex: 1, marginLeft: 15 },
+  name: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  username: { color: '#fff', fontSize: 13, marginTop: 4 },
+  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 10 },
+  subscribe: { borderWidth: 2, borderColor: '#fff', borderRadius: 10, paddingHorizontal: 15, paddingVertical: 7 },
+  subscribeText: { color: '#fff', fontSize: 14 },
+  logout: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6 },
+  logoutText: { color: '#fff', marginLeft: 6, fontSize: 14, fontWeight: '500' },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
+  entryText: { color: '#fff', fontSize: 14, marginLeft: 24 },
+});

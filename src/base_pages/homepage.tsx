@@ -1,10 +1,91 @@
-import { Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until this screen is built.
-export function Homepage() {
+import { masterCategoryIds } from '../config';
+import { primaryColor } from '../Utilites/const';
+import { CustomNavigator, type NavigatorHandle } from '../Utilites/customNavigator';
+import { ZelGradient } from '../Widgets/gradient';
+
+const deepOrange = '#FF5722';
+
+export interface MasterCategory {
+  title: string;
+  imgPath: ImageSourcePropType;
+  id: string;
+  color: string;
+}
+
+/** The nine services, row by row; the colours alternate like a chequerboard. */
+export const masterCategories: MasterCategory[] = [
+  { title: 'Electronics', imgPath: require('../../assets/images/chip.png'), id: masterCategoryIds.electronics, color: primaryColor },
+  { title: 'Fitness & Sports', imgPath: require('../../assets/images/soccer.png'), id: masterCategoryIds.fitnessAndSports, color: deepOrange },
+  { title: 'Swimming Products', imgPath: require('../../assets/images/diving.png'), id: masterCategoryIds.swimming, color: primaryColor },
+  { title: 'Health Care', imgPath: require('../../assets/images/prevention.png'), id: masterCategoryIds.healthCare, color: deepOrange },
+  { title: 'Fragrances & Perfumes', imgPath: require('../../assets/images/perfume.png'), id: masterCategoryIds.fragrancesAndPerfumes, color: primaryColor },
+  { title: 'Fashion', imgPath: require('../../assets/images/fashion.png'), id: masterCategoryIds.fashion, color: deepOrange },
+  { title: 'Building & Electricals', imgPath: require('../../assets/images/electricity.png'), id: masterCategoryIds.buildingAndElectricals, color: primaryColor },
+  { title: 'Home & Furniture', imgPath: require('../../assets/images/door.png'), id: masterCategoryIds.homeAndFurniture, color: deepOrange },
+  { title: 'Baby & Toys', imgPath: require('../../assets/images/heart.png'), id: masterCategoryIds.babyAndToys, color: primaryColor },
+];
+
+/** One service tile; a tap opens the main categories of that service. */
+export function masterCat({ title, imgPath, id, color, context }: MasterCategory & { context: NavigatorHandle }) {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Homepage</Text>
-    </View>
+    <Pressable
+      key={id}
+      style={styles.tile}
+      onPress={() => void CustomNavigator.navigateTo(context, 'MainCategoriesListing', { parentId: id, title })}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      testID={`service-${id}`}
+    >
+      <View style={[styles.round, { backgroundColor: color }]}>
+        <Image source={imgPath} style={styles.picture} resizeMode="contain" />
+      </View>
+      <Text style={styles.title}>{title}</Text>
+    </Pressable>
   );
 }
+
+/** The first tab: a welcome and the shop's nine services. It makes no request. */
+export function Homepage() {
+  const navigation = useNavigation();
+  const rows = [0, 3, 6].map((start) => masterCategories.slice(start, start + 3));
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <Text style={styles.welcome} accessibilityRole="header">
+        <Text style={styles.welcomeBlue}>WELCOME TO</Text>
+        <Text style={styles.welcomeOrange}> ZEL</Text>
+      </Text>
+      <View style={styles.centre}>
+        <ZelGradient spacing={{ top: 10 }} />
+      </View>
+      <Text style={styles.choose}>Choose Your Service</Text>
+      {rows.map((row, i) => (
+        <View key={i} style={styles.row}>
+          {row.map((category) => (
+            <View key={category.id} style={styles.cell}>
+              {masterCat({ ...category, context: navigation })}
+            </View>
+          ))}
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingTop: 30, paddingBottom: 20 },
+  welcome: { marginHorizontal: 30, textAlign: 'center' },
+  welcomeBlue: { color: primaryColor, fontSize: 20, fontWeight: 'bold' },
+  welcomeOrange: { color: deepOrange, fontSize: 20, fontWeight: 'bold' },
+  centre: { alignItems: 'center' },
+  choose: { marginVertical: 20, textAlign: 'center', color: primaryColor, fontSize: 20, fontWeight: 'bold' },
+  row: { flexDirection: 'row' },
+  cell: { flex: 1, alignItems: 'center' },
+  tile: { width: 100, height: 150, alignItems: 'center' },
+  round: { width: 80, height: 80, borderRadius: 40, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: 40, height: 40, margin: 13, tintColor: '#fff' },
+  title: { marginTop: 7, color: primaryColor, textAlign: 'center' },
+});

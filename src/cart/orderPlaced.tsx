@@ -1,10 +1,85 @@
-import { Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Placeholder until this screen is built.
+import { useSystemBack } from '../platform/system-back';
+import { accentColor, primaryColor } from '../Utilites/const';
+import { CustomNavigator } from '../Utilites/customNavigator';
+import { LocalData } from '../Widgets/local-data';
+
+export interface OrderPlacedParams {
+  orderNo?: string;
+}
+
+const green = '#4CAF50';
+
+/** The confirmation after an order went through; it is the only screen on the stack. */
 export function OrderPlaced() {
+  const navigation = useNavigation();
+  const { orderNo = '' } = (useRoute().params ?? {}) as OrderPlacedParams;
+  const insets = useSafeAreaInsets();
+
+  // Emptied once, when the screen is set up; the cart icons are not told.
+  useEffect(() => {
+    LocalData.clearCart();
+  }, []);
+
+  const leave = useCallback(() => void CustomNavigator.pushReplacement(navigation, 'BasePage'), [navigation]);
+
+  // Back never closes the app here: it starts a fresh base page (only while this screen is on top).
+  useSystemBack(
+    useCallback(() => {
+      leave();
+      return true;
+    }, [leave]),
+  );
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>OrderPlaced</Text>
+    <View style={styles.screen}>
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <View style={styles.barRow}>
+          <Pressable onPress={leave} accessibilityRole="button" accessibilityLabel="Back" testID="appbar-back" style={styles.back} hitSlop={8}>
+            <MaterialIcons name="arrow-back" size={24} color="#fff" />
+          </Pressable>
+          <Text style={styles.title} accessibilityRole="header">
+            Order Placed
+          </Text>
+          <View style={styles.back} />
+        </View>
+      </View>
+      <View style={styles.body}>
+        <View style={styles.disc}>
+          <MaterialIcons name="check" size={72} color="#fff" />
+        </View>
+        <Text style={styles.thanks}>Thank You , Your Order has been placed successfully</Text>
+        <Text style={styles.reference} testID="order-reference">{`Order Reference No : ${orderNo}`}</Text>
+        <Pressable onPress={() => void CustomNavigator.navigateTo(navigation, 'MyOrders')} accessibilityRole="link">
+          <Text style={styles.viewAll}>View All Orders</Text>
+        </Pressable>
+      </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  bar: { backgroundColor: primaryColor, elevation: 4, zIndex: 1 },
+  barRow: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  back: { width: 56, alignItems: 'center', justifyContent: 'center', height: 56 },
+  title: { flex: 1, textAlign: 'center', color: '#fff', fontSize: 20, fontWeight: '500' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  disc: {
+    width: 120,
+    height: 120,
+    borderRadius: 60,
+    backgroundColor: green,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 24,
+  },
+  thanks: { fontSize: 24, fontWeight: 'bold', textAlign: 'center', color: '#000000DE', marginBottom: 16 },
+  reference: { fontSize: 16, textAlign: 'center', marginBottom: 16, color: '#000000DE' },
+  viewAll: { color: accentColor, fontSize: 16, fontWeight: '500' },
+});

@@ -1,10 +1,295 @@
-import { Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useCallback, useReducer, useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-// Placeholder until this screen is built.
-export function ShoppingCart() {
+import type { Coupon } from '../model/coupons-Model';
+import { OrderModel, type OrderItem } from '../model/orders-Model';
+import { CouponService } from '../services/coupons-service';
+import { ZelService } from '../services/zel-services';
+import { showToastMsg } from '../Utilites/base-page-snackbar';
+import { accentColor, primaryColor } from '../Utilites/const';
+import { CustomNavigator } from '../Utilites/customNavigator';
+import { openLoadingDialog } from '../Widgets/dialogs/loading-dialog';
+import { LocalData } from '../Widgets/local-data';
+import { ZelAppBar } from '../Widgets/zel-appbar';
+import {
+  amountToPay,
+  formatVariant,
+  isPriced,
+  itemsTotal,
+  omr,
+  pointsPerRial,
+  shortestDecimal,
+  unitPriceText,
+} from './cart-totals';
+import { fillOrder } from './checkout';
+import { closeLoadingNotice } from './loading-notice';
+
+const noImage = require('../../assets/images/noimage.png');
+
+const red = '#F44336';
+const orange = '#FF9800';
+
+export const invalidCouponMessage = 'Invalid or expired coupon code';
+export const unpricedLinesMessage = 'Please remove the items that have no price before checkout';
+
+export interface ShoppingCartProps {
+  /** The stand-alone page with its own title bar; the base page's tab leaves it out. */
+  standAlone?: boolean;
+  /** Given by the navigator when the cart is opened as a page of its own. */
+  route?: { params?: { standAlone?: boolean } };
+}
+
+function linePicture(item: OrderItem) {
+  const product = item.product;
+  if (!product?.images?.length) return noImage;
+  const name = product.hasOptions ? product.selectedVariantImage : product.images[0].name;
+  return name ? { uri: ZelService.resovleImage(name) } : noImage;
+}
+
+/** The cart: its lines, the promo code, the wallet and the amount to pay, and checkout. */
+export function ShoppingCart({ standAlone, route }: ShoppingCartProps) {
+  const navigation = useNavigation();
+  const isPage = standAlone ?? route?.params?.standAlone ?? route !== undefined;
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [coupon, setCoupon] = useState<Coupon | undefined>(undefined);
+  const [payFromWallet, setPayFromWallet] = useState(false);
+  const [promoCode, setPromoCode] = useState('');
+  const order = useRef(new OrderModel()).current;
+
+  // Lines added on other screens, and counts changed on the product page, show on return.
+  useFocusEffect(useCallback(() => rebuild(), []));
+
+  const lines = LocalData.getCart() ?? [];
+  const customer = LocalData.isSignedIn ? LocalData.user : undefined;
+  const walletPoints = customer?.walletPoints ?? 0;
+  const total = amountToPay(itemsTotal(lines), {
+    couponDiscount: coupon?.discount,
+    walletPoints: payFromWallet && customer ? walletPoints : undefined,
+  });
+
+  const changeCount = (item: OrderItem, by: number) => {
+    const count = item.count ?? 1;
+    if (count + by < 1) return;
+    item.count = count + by;
+    // A count changed in place is stored at once, not with the next unrelated change.
+    void LocalData.writeData();
+    rebuild();
+  };
+
+  const remove = (index: number) => {
+    LocalData.removeFromCart(index);
+    LocalData.cartCountChanged();
+    rebuild();
+  };
+
+  const applyPromo = async () => {
+    if (promoCode.length === 0) return;
+    Keyboard.dismiss();
+    openLoadingDialog(navigation, 'Loading');
+    let found: Coupon | undefined;
+    try {
+      found = await new CouponService().getCoupon(promoCode);
+    } catch {
+      // Refused with a reason, or the service could not be reached: the applied coupon stays.
+      closeLoadingNotice(navigation);
+      showToastMsg(invalidCouponMessage, true);
+      return;
+    }
+    setCoupon(found);
+    order.coupon = found;
+    closeLoadingNotice(navigation);
+    if (found) showToastMsg(`Applied ${shortestDecimal(found.discount)}% discount`);
+    else showToastMsg(invalidCouponMessage, true);
+  };
+
+  const checkout = async () => {
+    if (!lines.every(isPriced)) {
+      showToastMsg(unpricedLinesMessage, true);
+      return;
+    }
+    fillOrder(order, lines, { coupon, payFromWallet, customer });
+    if (!customer) {
+      await CustomNavigator.navigateTo(navigation, 'LoginPage');
+      return;
+    }
+    order.person = customer;
+    void CustomNavigator.navigateTo(navigation, 'CheckoutTypeDialog', { order });
+  };
+
+  const body =
+    lines.length === 0 ? (
+      <View style={styles.empty}>
+        <Pressable
+          style={styles.startShopping}
+          onPress={() => void CustomNavigator.navigateTo(navigation, 'KillerDealsListing')}
+          accessibilityRole="button"
+        >
+          <Text style={styles.whiteText}>Start Shopping</Text>
+        </Pressable>
+      </View>
+    ) : (
+      <>
+        {lines.map((item, index) => (
+          <CartLine
+            key={`${item.product?._id ?? ''}-${index}`}
+            item={item}
+            onOpen={() => void CustomNavigator.navigateTo(navigation, 'ProductDetail', { product: item.product })}
+            onMinus={() => changeCount(item, -1)}
+            onPlus={() => changeCount(item, 1)}
+            onRemove={() => remove(index)}
+          />
+        ))}
+        <View style={styles.totals}>
+          {coupon && <Text style={styles.totalText}>{`Discount: ${shortestDecimal(coupon.discount)}%`}</Text>}
+          <Text style={styles.totalText} testID="cart-subtotal">{`Subtotal: OMR ${omr(total)}`}</Text>
+        </View>
+        <View style={styles.promoRow}>
+          <TextInput
+            style={styles.promoField}
+            value={promoCode}
+            onChangeText={setPromoCode}
+            placeholder="Enter Promo Code"
+            accessibilityLabel="Enter Promo Code"
+            autoCapitalize="characters"
+            autoCorrect={false}
+            returnKeyType="send"
+            onSubmitEditing={() => void applyPromo()}
+          />
+          <Pressable
+            style={styles.promoSend}
+            onPress={() => void applyPromo()}
+            accessibilityRole="button"
+            accessibilityLabel="Apply promo code"
+            testID="promo-send"
+          >
+            <MaterialIcons name="send" size={22} color="#fff" />
+          </Pressable>
+        </View>
+        {customer && walletPoints !== 0 && (
+          <Pressable
+            style={styles.walletRow}
+            onPress={() => setPayFromWallet(!payFromWallet)}
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: payFromWallet }}
+            testID="pay-from-wallet"
+          >
+            <MaterialIcons name={payFromWallet ? 'check-box' : 'check-box-outline-blank'} size={24} color={accentColor} />
+            <MaterialIcons name="credit-card" size={20} color={primaryColor} style={styles.walletIcon} />
+            <Text style={styles.walletText}>{`Pay from Wallet ( OMR ${omr(walletPoints / pointsPerRial)} )`}</Text>
+          </Pressable>
+        )}
+        <Pressable style={styles.checkout} onPress={() => void checkout()} accessibilityRole="button">
+          <Text style={styles.whiteText}>Checkout</Text>
+        </Pressable>
+      </>
+    );
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>ShoppingCart</Text>
+    <View style={styles.screen}>
+      {isPage && <ZelAppBar title="Shopping Cart" />}
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        {body}
+      </ScrollView>
     </View>
   );
 }
+
+interface CartLineProps {
+  item: OrderItem;
+  onOpen: () => void;
+  onMinus: () => void;
+  onPlus: () => void;
+  onRemove: () => void;
+}
+
+function CartLine({ item, onOpen, onMinus, onPlus, onRemove }: CartLineProps) {
+  const product = item.product;
+  const name = product?.name ?? '';
+  const price = unitPriceText(item);
+  return (
+    <Pressable style={styles.card} onPress={onOpen} accessibilityLabel={name} testID="cart-line">
+      <Image source={linePicture(item)} style={styles.picture} contentFit="cover" accessibilityIgnoresInvertColors />
+      <View style={styles.details}>
+        <Text style={styles.name} numberOfLines={2}>
+          {name}
+        </Text>
+        <Text style={styles.price}>{price === undefined ? 'Price not available' : `${item.count ?? 0} x omr ${price} `}</Text>
+        {product?.hasOptions && <Text style={styles.variant}>{formatVariant(item.varient)}</Text>}
+      </View>
+      <View style={styles.controls}>
+        <View style={styles.counter}>
+          <Pressable onPress={onMinus} accessibilityRole="button" accessibilityLabel={`One less ${name}`} testID="cart-minus" hitSlop={4}>
+            <MaterialIcons name="remove-circle" size={26} color={primaryColor} />
+          </Pressable>
+          <Text style={styles.count} testID="cart-count">
+            {item.count ?? 0}
+          </Text>
+          <Pressable onPress={onPlus} accessibilityRole="button" accessibilityLabel={`One more ${name}`} testID="cart-plus" hitSlop={4}>
+            <MaterialIcons name="add-circle" size={26} color={primaryColor} />
+          </Pressable>
+        </View>
+        <Pressable onPress={onRemove} accessibilityRole="button" accessibilityLabel={`Remove ${name}`} hitSlop={4}>
+          <Text style={styles.remove}>Remove</Text>
+        </Pressable>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  scroll: { padding: 12, flexGrow: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 300 },
+  startShopping: { backgroundColor: red, paddingHorizontal: 24, paddingVertical: 12, borderRadius: 4 },
+  whiteText: { color: '#fff', fontSize: 16, fontWeight: '500' },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderRadius: 4,
+    padding: 8,
+    marginBottom: 10,
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  picture: { width: 70, height: 70, borderRadius: 2 },
+  details: { flex: 1, marginHorizontal: 10 },
+  name: { fontSize: 15, fontWeight: '500', color: '#000000DE' },
+  price: { color: red, marginTop: 4, fontSize: 14 },
+  variant: { fontSize: 11, color: '#616161', marginTop: 2 },
+  controls: { alignItems: 'center' },
+  counter: { flexDirection: 'row', alignItems: 'center' },
+  count: { minWidth: 26, textAlign: 'center', fontSize: 15 },
+  remove: { color: red, marginTop: 6 },
+  totals: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginVertical: 10 },
+  totalText: { fontSize: 16, fontWeight: '600', marginLeft: 12, color: '#000000DE' },
+  promoRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  promoField: {
+    flex: 1,
+    height: 44,
+    borderWidth: 1,
+    borderColor: '#9E9E9E',
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    fontSize: 15,
+  },
+  promoSend: {
+    marginLeft: 8,
+    width: 44,
+    height: 44,
+    borderRadius: 4,
+    backgroundColor: primaryColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  walletRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  walletIcon: { marginLeft: 8, marginRight: 6 },
+  walletText: { color: primaryColor, fontSize: 15 },
+  checkout: { height: 40, backgroundColor: orange, alignItems: 'center', justifyContent: 'center', borderRadius: 2 },
+});

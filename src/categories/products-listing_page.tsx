@@ -1,10 +1,59 @@
-import { Text, View } from 'react-native';
+import { useRoute } from '@react-navigation/native';
+import { useState } from 'react';
 
-// Placeholder until this screen is built.
+import { ProductsService, type CategoryLevel } from '../services/product_Service';
+import { ProductsListingView, type ProductsFuture } from '../Widgets/products-listing-view';
+
+/** Opened for a search, for "All in this category" (level and id), or for a sub category within its main category. */
+export interface ProductsListingParams {
+  searchQuery?: string;
+  categoryLevel?: CategoryLevel;
+  categoryId?: string;
+  mainCategoryId?: string;
+}
+
+/** The request the page was opened for: a search, a whole category level, or one sub category. */
+export function requestFor({ searchQuery, categoryLevel, categoryId, mainCategoryId }: ProductsListingParams): ProductsFuture {
+  const service = new ProductsService();
+  if (searchQuery) return service.searchProducts(searchQuery);
+  if (!categoryLevel) return service.getSubCategoryProducts(mainCategoryId ?? '', categoryId ?? '');
+  return service.allInThisCategory(categoryLevel, categoryId ?? '');
+}
+
+/** Products of a category or of a search, in a list or a grid. */
 export function ProductsListingPage() {
+  const params = (useRoute().params ?? {}) as ProductsListingParams;
+  const [searchText, setSearchText] = useState(params.searchQuery ?? '');
+  const [future, setFuture] = useState(() => requestFor(params));
+  const [refreshing, setRefreshing] = useState(false);
+
+  // A refresh runs the request the page was opened for again, whatever was typed since.
+  const getProducts = async (refresh = false) => {
+    if (params.searchQuery) setSearchText(params.searchQuery);
+    const next = requestFor(params);
+    if (!refresh) {
+      setFuture(next);
+      return;
+    }
+    setRefreshing(true);
+    try {
+      await next;
+    } catch {
+      // The failure is shown by the list area, which takes the settled result below.
+    }
+    setFuture(next);
+    setRefreshing(false);
+  };
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>ProductsListingPage</Text>
-    </View>
+    <ProductsListingView
+      heading="ALL - IN This CATEGORY"
+      future={future}
+      searchText={searchText}
+      onSearchTextChange={setSearchText}
+      onSearch={(text) => setFuture(new ProductsService().searchProducts(text))}
+      onRefresh={() => void getProducts(true)}
+      refreshing={refreshing}
+    />
   );
 }

@@ -1,10 +1,62 @@
-import { Text, View } from 'react-native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-// Placeholder until this screen is built.
+import type { SubCategoryModel } from '../model/sub_categories-Model';
+import { SubCategoriesServices } from '../services/sub-categories_service';
+import { CustomNavigator, type NavigatorHandle } from '../Utilites/customNavigator';
+import { SimpleFutureBuilder } from '../Utilites/simpleFuture';
+import { ZelAppBar } from '../Widgets/zel-appbar';
+import { allInThisCategoryText, CategoryEntry } from './category-entry';
+
+export interface SubCategoriesListParams {
+  /** The main category's name. */
+  title: string;
+  mainCategoryId: string;
+}
+
+/** The sub categories of one main category; asked for once per screen. */
 export function SubCategoriesList() {
+  const { title, mainCategoryId } = useRoute().params as SubCategoriesListParams;
+  const navigation = useNavigation();
+  const [categories] = useState(() => new SubCategoriesServices().getSubCategories(mainCategoryId));
+
+  const allInThisCategory = () => (
+    <CategoryEntry
+      title={allInThisCategoryText}
+      onPress={() =>
+        void CustomNavigator.navigateTo(navigation, 'ProductsListingPage', { categoryLevel: 'main', categoryId: mainCategoryId })
+      }
+    />
+  );
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>SubCategoriesList</Text>
+    <View style={styles.page}>
+      <ZelAppBar title={title} />
+      {SimpleFutureBuilder.simpler(navigation, categories, (list: SubCategoryModel[]) => (
+        <ScrollView contentContainerStyle={styles.list}>
+          {list.map((category, i) => (
+            <View key={category._id ?? i}>
+              {i === 0 && allInThisCategory()}
+              {subCategoryTile(navigation, category._id ?? '', category.name ?? '', mainCategoryId)}
+            </View>
+          ))}
+        </ScrollView>
+      ))}
     </View>
   );
 }
+
+function subCategoryTile(navigation: NavigatorHandle, id: string, title: string, mainCategoryId: string) {
+  return (
+    <CategoryEntry
+      title={title}
+      onPress={() => void CustomNavigator.navigateTo(navigation, 'ProductsListingPage', { categoryId: id, mainCategoryId })}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  list: { margin: 15 },
+});

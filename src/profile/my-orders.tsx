@@ -1,18 +1,187 @@
-import { Text, View } from 'react-native';
+import { FontAwesome5 } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until this screen is built.
+import type { OrderModel } from '../model/orders-Model';
+import type { PersonOrder } from '../model/person-orders';
+import { PersonOrderService } from '../services/person-order_service';
+import { ZelService } from '../services/zel-services';
+import { showToastMsg } from '../Utilites/base-page-snackbar';
+import { primaryColor } from '../Utilites/const';
+import { CustomNavigator, type NavigatorHandle } from '../Utilites/customNavigator';
+import { SimpleFutureBuilder } from '../Utilites/simpleFuture';
+import { openLoadingDialog } from '../Widgets/dialogs/loading-dialog';
+import { ZelAppBar } from '../Widgets/zel-appbar';
+import { cancelledByCustomerStatus, OrderCard } from './order-card';
+import { closeLoadingDialog } from './screen-closing';
+
+export { ReasonDialog } from './reason-dialog';
+
+type OrderListKey = keyof Pick<PersonOrder, 'pending' | 'completed' | 'cancelled' | 'cancelled_by_customer' | 'onhold' | 'processing'>;
+
+export const orderTabs: readonly { label: string; key: OrderListKey }[] = [
+  { label: 'Pending', key: 'pending' },
+  { label: 'Completed', key: 'completed' },
+  { label: 'Cancelled By Admin', key: 'cancelled' },
+  { label: 'Cancelled By Me', key: 'cancelled_by_customer' },
+  { label: 'On Hold', key: 'onhold' },
+  { label: 'Processing', key: 'processing' },
+];
+
+const pendingTab = 0;
+const tabTitle = 12;
+
+function loadOrders(): Promise<PersonOrder | undefined> {
+  return new PersonOrderService().getOrders();
+}
+
+/**
+ * Asks to confirm, then for a reason, then sends the cancellation. Resolves true only when the
+ * service took the update; a refusal or a lost connection is told to the customer.
+ */
+export async function cancelOrder(navigation: NavigatorHandle, order: OrderModel): Promise<boolean> {
+  const confirmed = await CustomNavigator.navigateTo<boolean>(navigation, 'ConfirmationDialog', { message: 'cancel order' });
+  if (confirmed !== true) return false;
+  const reason = await CustomNavigator.navigateTo<string>(navigation, 'ReasonDialog');
+  if (reason === undefined) return false;
+
+  openLoadingDialog(navigation, 'Cancelling your order');
+  let answer: unknown;
+  try {
+    answer = await ZelService.patch('orders/updatebystatus', {
+      id: order._id ?? '',
+      status: cancelledByCustomerStatus,
+      reason,
+    });
+  } catch (error) {
+    console.log(`cancelling order ${order.orderNo} failed: ${String(error)}`);
+    answer = undefined;
+  }
+  closeLoadingDialog(navigation);
+  if (answer === undefined) {
+    showToastMsg('The order could not be cancelled', true);
+    return false;
+  }
+  showToastMsg('Order cancelled');
+  return true;
+}
+
+/** The signed-in customer's orders in six status tabs. */
 export function MyOrders() {
+  const navigation = useNavigation();
+  const [future] = useState(loadOrders);
+  const [latest, setLatest] = useState<PersonOrder | undefined>(undefined);
+  const [selected, setSelected] = useState(pendingTab);
+  const [refreshing, setRefreshing] = useState<number | undefined>(undefined);
+
+  // A failed refresh leaves the lists as they were.
+  const refresh = useCallback(async (tab: number) => {
+    setRefreshing(tab);
+    try {
+      const orders = await loadOrders();
+      if (orders) setLatest(orders);
+    } catch (error) {
+      console.log(`refreshing the orders failed: ${String(error)}`);
+    } finally {
+      setRefreshing(undefined);
+    }
+  }, []);
+
+  const onCancel = useCallback(
+    async (order: OrderModel) => {
+      if (await cancelOrder(navigation, order)) void refresh(pendingTab);
+    },
+    [navigation, refresh],
+  );
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>MyOrders</Text>
+    <View style={styles.screen}>
+      <ZelAppBar title="My Orders" />
+      <TabBar selected={selected} onSelect={setSelected} />
+      {SimpleFutureBuilder.simpler(
+        navigation,
+        future,
+        (first: PersonOrder | undefined) => {
+          const orders = latest ?? first;
+          const tab = orderTabs[selected];
+          return _buildOrder(orders?.[tab.key], {
+            refreshing: refreshing === selected,
+            onRefresh: () => void refresh(selected),
+            onCancel: tab.key === 'pending' ? onCancel : undefined,
+          });
+        },
+        'No Results',
+      )}
     </View>
   );
 }
 
-export function ReasonDialog() {
+function TabBar({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>ReasonDialog</Text>
+    <View style={styles.tabBar}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} accessibilityRole="tablist">
+        {orderTabs.map((tab, index) => {
+          const active = index === selected;
+          return (
+            <Pressable
+              key={tab.key}
+              onPress={() => onSelect(index)}
+              accessibilityRole="tab"
+              accessibilityLabel={tab.label}
+              accessibilityState={{ selected: active }}
+              style={styles.tab}
+            >
+              <Text style={[styles.tabText, active && styles.tabTextActive]}>{tab.label}</Text>
+              <View style={[styles.indicator, active && styles.indicatorActive]} />
+            </Pressable>
+          );
+        })}
+      </ScrollView>
     </View>
   );
 }
+
+interface RefreshHandle {
+  refreshing: boolean;
+  onRefresh: () => void;
+  onCancel?: (order: OrderModel) => void;
+}
+
+/**
+ * One tab's page. A status the answer left out has no orders to show, so it reads like an
+ * empty one rather than failing the whole screen.
+ */
+export function _buildOrder(list: OrderModel[] | undefined, handle: RefreshHandle) {
+  if (!list || list.length === 0) {
+    return (
+      <View style={styles.empty} testID="orders-empty">
+        <FontAwesome5 name="search" size={60} color="#000000DE" />
+        <Text style={styles.emptyText}>No Results</Text>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      data={list}
+      keyExtractor={(order, index) => order._id ?? `${index}`}
+      renderItem={({ item }) => <OrderCard order={item} onCancel={handle.onCancel} />}
+      refreshControl={<RefreshControl refreshing={handle.refreshing} onRefresh={handle.onRefresh} colors={[primaryColor]} />}
+      contentContainerStyle={styles.list}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F5F5F5' },
+  tabBar: { backgroundColor: primaryColor },
+  tab: { paddingHorizontal: tabTitle, paddingTop: 12, alignItems: 'center' },
+  tabText: { color: '#FFFFFFB3', fontSize: 14, paddingBottom: 10 },
+  tabTextActive: { color: '#fff', fontWeight: 'bold' },
+  indicator: { alignSelf: 'stretch', height: 2, backgroundColor: 'transparent' },
+  // The indicator sits on the primary colour of the bar, so it is drawn white to be seen.
+  indicatorActive: { backgroundColor: '#fff' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { color: '#9E9E9E', fontSize: 22, marginTop: 8 },
+  list: { paddingVertical: 6 },
+});

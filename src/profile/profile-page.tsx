@@ -1,10 +1,93 @@
-import { Text, View } from 'react-native';
+import { FontAwesome5, MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import type { ComponentProps } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until this screen is built.
-export function ProfilePage() {
+import { accentColor, primaryColor } from '../Utilites/const';
+import { CustomNavigator } from '../Utilites/customNavigator';
+import { personImage } from './person-image';
+import { useSignedInUser } from './use-signed-in-user';
+
+type IconName = ComponentProps<typeof FontAwesome5>['name'];
+
+function orNotAdded(value: string | undefined, fallback: string): string {
+  return value ? value : fallback;
+}
+
+/** One information row: the icon in white on a coloured circle, the text beside it. */
+export function _profileTile(title: string, icon: IconName, color: string) {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>ProfilePage</Text>
+    <View style={styles.tile}>
+      <View style={[styles.badge, { backgroundColor: color }]}>
+        <FontAwesome5 name={icon} size={16} color="#fff" />
+      </View>
+      <Text style={styles.tileText}>{title}</Text>
     </View>
   );
 }
+
+/** The account tab: the signed-in customer's details, redrawn whenever the stored customer changes. */
+export function ProfilePage() {
+  const navigation = useNavigation();
+  const user = useSignedInUser();
+
+  if (!user) {
+    return (
+      <View style={styles.centre}>
+        <Text style={styles.loginText}>Please login to view profile</Text>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <ScrollView contentContainerStyle={styles.body} alwaysBounceVertical>
+        <Image source={personImage(user)} style={styles.photo} contentFit="cover" accessibilityLabel="Profile photo" testID="profile-photo" />
+        <Text style={styles.name}>{user.name ?? ''}</Text>
+        <View style={styles.divider} />
+        {_profileTile(orNotAdded(user.phone, 'Phone not added'), 'phone-alt', '#4CAF50')}
+        {_profileTile(user.username ?? '', 'envelope', '#9C27B0')}
+        {_profileTile(orNotAdded(user.address, 'Address not added'), 'map-marker-alt', '#F44336')}
+      </ScrollView>
+      <Pressable
+        style={styles.fab}
+        onPress={() => void CustomNavigator.navigateTo(navigation, 'EditProfile')}
+        accessibilityRole="button"
+        accessibilityLabel="Edit profile"
+        testID="edit-profile"
+      >
+        <MaterialIcons name="edit" size={24} color="#fff" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  loginText: { fontSize: 16, color: '#000000DE' },
+  page: { flex: 1, backgroundColor: '#fff' },
+  body: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 16, flexGrow: 1 },
+  photo: { width: 120, height: 120, borderRadius: 60, borderWidth: 3, borderColor: primaryColor },
+  name: { fontWeight: 'bold', fontSize: 20, marginTop: 12, color: '#000000DE' },
+  divider: { alignSelf: 'stretch', height: StyleSheet.hairlineWidth, backgroundColor: '#0000001F', marginVertical: 16 },
+  tile: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginVertical: 8 },
+  badge: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', marginRight: 16 },
+  tileText: { fontSize: 16, color: '#000000DE', flexShrink: 1 },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: accentColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 3 },
+  },
+});

@@ -1,10 +1,33 @@
-import { Text, View } from 'react-native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { Text } from 'react-native';
 
-// Placeholder until this screen is built.
+import { CustomNavigator } from '../../Utilites/customNavigator';
+import { DialogButton, DialogFrame, dialogStyles } from './dialog-frame';
+
+export interface ConfirmationDialogParams {
+  message: string;
+}
+
+/**
+ * Asks "Are you sure you want to <message>?". Open it with
+ * `CustomNavigator.navigateTo<boolean>(navigation, 'ConfirmationDialog', { message })`:
+ * true for "Yes", false for "No", undefined for a tap outside (treat it like "No").
+ */
 export function ConfirmationDialog() {
+  const navigation = useNavigation();
+  const { message } = (useRoute().params ?? {}) as ConfirmationDialogParams;
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>ConfirmationDialog</Text>
-    </View>
+    <DialogFrame
+      testID="confirmation-dialog"
+      onDismiss={() => CustomNavigator.close(navigation)}
+      actions={
+        <>
+          <DialogButton label="Yes" onPress={() => CustomNavigator.close(navigation, true)} />
+          <DialogButton label="No" onPress={() => CustomNavigator.close(navigation, false)} />
+        </>
+      }
+    >
+      <Text style={dialogStyles.content}>{`Are you sure you want to ${message}?`}</Text>
+    </DialogFrame>
   );
 }

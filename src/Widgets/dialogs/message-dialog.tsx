@@ -1,18 +1,55 @@
-import { Text, View } from 'react-native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { Text } from 'react-native';
 
-// Placeholder until this screen is built.
+import { CustomNavigator, type NavigatorHandle } from '../../Utilites/customNavigator';
+import { DialogButton, DialogFrame, dialogStyles } from './dialog-frame';
+
+export interface MessageDialogParams {
+  message: string;
+  closeBeneath?: boolean;
+}
+
+export interface NotificationDialogParams {
+  title: string;
+  body: string;
+}
+
+/**
+ * Shows `message` with "Ok". With `closeBeneath`, "Ok" also closes the form or screen under it.
+ * Does not wait for the dialog.
+ */
+export function openMessageDialog(navigation: NavigatorHandle, message: string, closeBeneath = false): void {
+  const params: MessageDialogParams = { message, closeBeneath };
+  void CustomNavigator.navigateTo(navigation, 'MessageDialog', params);
+}
+
+/** Shows a push message: `titleAndBody` is [title, body]. */
+export function openNotificationDialog(navigation: NavigatorHandle, titleAndBody: readonly [string, string] | string[]): void {
+  const params: NotificationDialogParams = { title: titleAndBody[0] ?? '', body: titleAndBody[1] ?? '' };
+  void CustomNavigator.navigateTo(navigation, 'NotificationDialog', params);
+}
+
 export function MessageDialog() {
+  const navigation = useNavigation();
+  const { message, closeBeneath } = (useRoute().params ?? {}) as MessageDialogParams;
+  const onOk = () => CustomNavigator.pop(navigation, closeBeneath ? 2 : 1);
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>MessageDialog</Text>
-    </View>
+    <DialogFrame testID="message-dialog" actions={<DialogButton label="Ok" onPress={onOk} />}>
+      <Text style={dialogStyles.content}>{message}</Text>
+    </DialogFrame>
   );
 }
 
 export function NotificationDialog() {
+  const navigation = useNavigation();
+  const { title, body } = (useRoute().params ?? {}) as NotificationDialogParams;
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>NotificationDialog</Text>
-    </View>
+    <DialogFrame
+      testID="notification-dialog"
+      title={title}
+      actions={<DialogButton label="Ok" onPress={() => CustomNavigator.close(navigation)} />}
+    >
+      <Text style={dialogStyles.content}>{body}</Text>
+    </DialogFrame>
   );
 }

@@ -1,0 +1,46 @@
+import { StyleSheet, Text, View } from 'react-native';
+import Toast, { type ToastConfig } from 'react-native-toast-message';
+
+import { accentColor, errorColor } from './const';
+
+// Like a system "short" toast.
+const shortDuration = 2000;
+
+function ToastBody({ text, color }: { text?: string; color: string }) {
+  return (
+    <View style={[styles.toast, { backgroundColor: color }]} accessibilityRole="alert" testID="toast">
+      <Text style={styles.text}>{text}</Text>
+    </View>
+  );
+}
+
+const toastConfig: ToastConfig = {
+  zel: ({ text1 }) => <ToastBody text={text1} color={accentColor} />,
+  zelError: ({ text1 }) => <ToastBody text={text1} color={errorColor} />,
+};
+
+/** Shows a short toast at the bottom, red when `isError`; it stays up across screen changes. */
+export function showToastMsg(message: string, isError = false): void {
+  Toast.show({
+    type: isError ? 'zelError' : 'zel',
+    text1: message,
+    position: 'bottom',
+    visibilityTime: shortDuration,
+  });
+}
+
+/** The one toast host, mounted at the root above the navigation stack. */
+export function ToastHost() {
+  return <Toast config={toastConfig} />;
+}
+
+const styles = StyleSheet.create({
+  toast: {
+    maxWidth: '90%',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 20,
+    alignSelf: 'center',
+  },
+  text: { color: '#fff', fontSize: 14, textAlign: 'center' },
+});

@@ -1,0 +1,124 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+  type NavigationAction,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+import type { RouteName } from './screen-routes';
+
+/** The app's one navigation container, for code that runs outside any screen (push handlers, sign-out). */
+export const navigationRef = createNavigationContainerRef();
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+type StateListener = (event: { data?: { state?: AnyState } }) => void;
+
+/**
+ * What the navigation helpers need of a navigator: a screen's `useNavigation()` object or
+ * `navigationRef` both fit.
+ */
+export interface NavigatorHandle {
+  dispatch(action: NavigationAction): void;
+  getState(): AnyState | undefined;
+  addListener?: unknown;
+}
+
+interface PendingResult {
+  resolve: (value: unknown) => void;
+  value: unknown;
+  unsubscribe?: () => void;
+}
+
+// Routes pushed through this module whose closing value somebody awaits, by route key.
+const pending = new Map<string, PendingResult>();
+
+function collectKeys(state: AnyState | undefined, into: Set<string>): Set<string> {
+  for (const route of state?.routes ?? []) {
+    if (route.key) into.add(route.key);
+    if (route.state) collectKeys(route.state as AnyState, into);
+  }
+  return into;
+}
+
+/**
+ * Settles the result of every pushed route that has left the stack, whichever way it left
+ * (its own close, the back button, a pop of several levels, a reset), so no caller waits forever.
+ */
+export function settleRemovedRoutes(state: AnyState | undefined): void {
+  if (!state) return;
+  const present = collectKeys(state, new Set());
+  for (const [key, entry] of pending) {
+    if (!present.has(key)) {
+      pending.delete(key);
+      entry.unsubscribe?.();
+      entry.resolve(entry.value);
+    }
+  }
+}
+
+navigationRef.addListener('state', (event) => settleRemovedRoutes(event.data.state));
+
+function subscribe(navigation: NavigatorHandle): (() => void) | undefined {
+  // A navigator outside the app's container (a screen test) reports its changes to its own screens.
+  const addListener = navigation.addListener as ((type: 'state', cb: StateListener) => () => void) | undefined;
+  if (typeof addListener !== 'function') return undefined;
+  const unsubscribe = addListener.call(navigation, 'state', (event) => settleRemovedRoutes(event.data?.state));
+  return typeof unsubscribe === 'function' ? unsubscribe : undefined;
+}
+
+function topRouteKey(navigation: NavigatorHandle): string | undefined {
+  let state = navigation.getState();
+  let key: string | undefined;
+  while (state?.routes?.length) {
+    const route = state.routes[state.index ?? state.routes.length - 1];
+    key = route.key;
+    state = route.state as AnyState | undefined;
+  }
+  return key;
+}
+
+/**
+ * Dispatches an action that adds one route and returns a promise of the value that route is
+ * closed with. The new route is the top one right after the dispatch.
+ */
+function track<T>(navigation: NavigatorHandle, action: NavigationAction): Promise<T | undefined> {
+  const before = collectKeys(navigation.getState(), new Set());
+  navigation.dispatch(action);
+  const key = topRouteKey(navigation);
+  if (!key || before.has(key)) {
+    console.warn(`navigation: ${action.type} added no route`);
+    return Promise.resolve(undefined);
+  }
+  return new Promise<T | undefined>((resolve) => {
+    const entry: PendingResult = { resolve: resolve as (value: unknown) => void, value: undefined };
+    pending.set(key, entry);
+    entry.unsubscribe = subscribe(navigation);
+  });
+}
+
+/** Pushes `route` and completes with the value it is closed with (undefined when it is closed otherwise). */
+function navigateTo<T = unknown>(navigation: NavigatorHandle, route: RouteName, params?: object): Promise<T | undefined> {
+  return track<T>(navigation, StackActions.push(route, params));
+}
+
+/** Leaves `route` as the only screen on the stack. */
+function pushReplacement<T = unknown>(navigation: NavigatorHandle, route: RouteName, params?: object): Promise<T | undefined> {
+  return track<T>(navigation, CommonActions.reset({ index: 0, routes: [{ name: route, params }] }));
+}
+
+/** Closes the top screen; whoever pushed it receives `value`. */
+function close(navigation: NavigatorHandle, value?: unknown): void {
+  const key = topRouteKey(navigation);
+  const entry = key ? pending.get(key) : undefined;
+  if (entry) entry.value = value;
+  navigation.dispatch(StackActions.pop(1));
+}
+
+/** Closes `count` routes at once ("two steps back" is `pop(navigation, 2)`). */
+function pop(navigation: NavigatorHandle, count: number): void {
+  navigation.dispatch(StackActions.pop(count));
+}
+
+export const CustomNavigator = { navigateTo, pushReplacement, close, pop };

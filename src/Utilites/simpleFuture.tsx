@@ -1,0 +1,131 @@
+import { FontAwesome5 } from '@expo/vector-icons';
+import { useEffect, useState, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { primaryColor } from './const';
+import type { NavigatorHandle } from './customNavigator';
+
+export const defaultNoDataMessage = 'Something Exciting is Coming Soon';
+
+/** Resolving to null or undefined counts as no data (the spinner stays). */
+export type Future<T> = Promise<T | null | undefined> | null | undefined;
+
+type ConnectionState = 'none' | 'waiting' | 'done';
+
+interface Snapshot<T> {
+  state: ConnectionState;
+  hasData: boolean;
+  data?: T;
+  error?: unknown;
+}
+
+export interface SimpleFutureBuilderProps<T> {
+  /** The result to watch; a new promise starts a new wait (the last data stays until it settles). */
+  future: Future<T>;
+  builder: (data: T) => ReactNode;
+  noDataMessage?: string;
+  initialData?: T;
+}
+
+function present<T>(value: T | null | undefined): value is T {
+  return value !== null && value !== undefined;
+}
+
+function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message || String(error);
+  return String(error);
+}
+
+interface Settled<T> {
+  future: Future<T>;
+  hasData: boolean;
+  data?: T;
+  error?: unknown;
+}
+
+function useSnapshot<T>(future: Future<T>, initialData?: T): Snapshot<T> {
+  const [settled, setSettled] = useState<Settled<T>>({ future: undefined, hasData: present(initialData), data: initialData });
+
+  useEffect(() => {
+    if (!future) return;
+    let current = true;
+    future.then(
+      (data) => current && setSettled({ future, hasData: present(data), data: data ?? undefined }),
+      (error: unknown) => current && setSettled({ future, hasData: false, error: error ?? 'Error' }),
+    );
+    // A superseded promise must not overwrite the newer one's result.
+    return () => {
+      current = false;
+    };
+  }, [future]);
+
+  if (!future) return { state: 'none', hasData: settled.hasData, data: settled.data };
+  if (settled.future === future) return { state: 'done', ...settled };
+  // A new wait keeps the last data, as the view shows a spinner over it anyway.
+  return { state: 'waiting', hasData: settled.hasData, data: settled.data };
+}
+
+/** Shows an asynchronous result: spinner while waiting, the error's text, the no-data view for an empty list. */
+export function SimpleFutureBuilder<T>({ future, builder, noDataMessage, initialData }: SimpleFutureBuilderProps<T>) {
+  const snapshot = useSnapshot(future, initialData);
+
+  if (!snapshot.hasData) {
+    if (snapshot.error !== undefined) {
+      return (
+        <View style={styles.centre}>
+          <Text style={styles.errorText}>{errorText(snapshot.error)}</Text>
+        </View>
+      );
+    }
+    return <Spinner />;
+  }
+  if (snapshot.state === 'none') {
+    return (
+      <View style={styles.centre}>
+        <Text>No Connection was found</Text>
+      </View>
+    );
+  }
+  if (snapshot.state !== 'done') return <Spinner />;
+  const data = snapshot.data as T;
+  if (Array.isArray(data) && data.length === 0) {
+    return <NoDataView message={noDataMessage ?? defaultNoDataMessage} />;
+  }
+  return <>{builder(data)}</>;
+}
+
+/**
+ * The screens' way of building it: `SimpleFutureBuilder.simpler(navigation, future, builder, noDataMessage)`.
+ * Keep the same promise across renders (state or memo), or every render starts a new wait.
+ */
+SimpleFutureBuilder.simpler = function simpler<T>(
+  _navigation: NavigatorHandle | undefined,
+  future: Future<T>,
+  builder: (data: T) => ReactNode,
+  noDataMessage?: string,
+) {
+  return <SimpleFutureBuilder future={future} builder={builder} noDataMessage={noDataMessage} />;
+};
+
+function Spinner() {
+  return (
+    <View style={styles.centre} accessibilityRole="progressbar" accessibilityLabel="Loading" testID="future-spinner">
+      <ActivityIndicator size="large" color={primaryColor} />
+    </View>
+  );
+}
+
+export function NoDataView({ message }: { message: string }) {
+  return (
+    <View style={styles.centre} testID="no-data">
+      <FontAwesome5 name="search" size={60} color="#000000DE" />
+      <Text style={styles.noData}>{message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  errorText: { textAlign: 'center' },
+  noData: { color: '#9E9E9E', fontSize: 22, textAlign: 'center', marginTop: 8 },
+});

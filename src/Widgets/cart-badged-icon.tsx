@@ -1,0 +1,38 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useReducer } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { CustomNavigator } from '../Utilites/customNavigator';
+import { LocalData } from './local-data';
+
+/**
+ * The cart button of the listing and product title bars. It holds the store's single
+ * "cartCount" slot while it is shown (the first icon shown wins), and redraws when told.
+ */
+export function CartBadgedIcon() {
+  const navigation = useNavigation();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    LocalData.registerCartCountListener(redraw);
+    return () => LocalData.unRegisterCartCountListener();
+  }, []);
+
+  return (
+    <Pressable
+      onPress={() => void CustomNavigator.navigateTo(navigation, 'ShoppingCart', { standAlone: true })}
+      accessibilityRole="button"
+      accessibilityLabel="Shopping Cart"
+      testID="cart-badged-icon"
+      hitSlop={4}
+      style={styles.button}
+    >
+      <MaterialIcons name="shopping-cart" size={24} color="#fff" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { padding: 8 },
+});

@@ -1,0 +1,77 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+export interface DialogFrameProps {
+  /** Called for a tap on the barrier; without it a tap outside does nothing. */
+  onDismiss?: () => void;
+  title?: string;
+  children?: ReactNode;
+  /** The row of buttons at the bottom, aligned to the right. */
+  actions?: ReactNode;
+  cardStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * A dialog route's look: a dimming barrier over the page beneath and a white card in the middle.
+ * The barrier closes the dialog only when `onDismiss` is given.
+ */
+export function DialogFrame({ onDismiss, title, children, actions, cardStyle, testID }: DialogFrameProps) {
+  return (
+    <View style={styles.root} testID={testID}>
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        onPress={onDismiss}
+        disabled={!onDismiss}
+        accessibilityRole={onDismiss ? 'button' : undefined}
+        accessibilityLabel={onDismiss ? 'Close dialog' : undefined}
+        testID="dialog-barrier"
+      />
+      <View style={[styles.card, cardStyle]} accessibilityViewIsModal>
+        {title !== undefined && (
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+        )}
+        {children}
+        {actions && <View style={styles.actions}>{actions}</View>}
+      </View>
+    </View>
+  );
+}
+
+/** A flat text button of a dialog's action row. */
+export function DialogButton({ label, onPress, color }: { label: string; onPress: () => void; color?: string }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.button} hitSlop={6}>
+      <Text style={[styles.buttonText, color ? { color } : null]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export const dialogStyles = StyleSheet.create({
+  content: { fontSize: 16, color: '#000000DE', lineHeight: 22 },
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
+  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  card: {
+    backgroundColor: '#fff',
+    borderRadius: 4,
+    paddingTop: 20,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+    minWidth: 280,
+    maxWidth: 560,
+    elevation: 24,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 8 },
+  },
+  title: { fontSize: 20, fontWeight: '500', color: '#000000DE', marginBottom: 16 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12, marginRight: -16 },
+  button: { paddingHorizontal: 12, paddingVertical: 10, minWidth: 64, alignItems: 'center', borderRadius: 4 },
+  buttonText: { color: '#0D47A1', fontSize: 14, fontWeight: '600' },
+});

@@ -1,0 +1,320 @@
+import { OrderItem } from '../model/orders-Model';
+import { Person } from '../model/persons-Model';
+import { isJsonObject, type JsonObject } from '../model/json-reader';
+import { documentsFolder, type DocumentsFolder } from '../platform/documents';
+import { secureStore } from '../platform/secure-store';
+import { CustomNavigator, navigationRef, type NavigatorHandle } from '../Utilites/customNavigator';
+import { FCMService } from '../Utilites/fcm-token';
+
+const fileName = 'data.json';
+// A write goes here first and is then moved over the state file, so a crash mid-write leaves
+// one readable copy; loading falls back to it when the state file is missing or unreadable.
+const tempName = 'data.json.tmp';
+const tokenKey = 'zel.token';
+const cartCountKey = 'cartCount';
+
+type Listener = () => void;
+
+/** Whether a line or item uses the variant rule: its product has at least one option. */
+function hasOptions(item: OrderItem): boolean {
+  return (item.product?.options?.length ?? 0) > 0;
+}
+
+/**
+ * What the app remembers between runs: the session token, the signed-in customer, the cart and
+ * the favourite product ids of this device. Loaded once at start-up; every change made through
+ * it rewrites "data.json". On a device with a secret store the token lives there and the file
+ * holds "token": null.
+ */
+export class LocalData {
+  /** Bearer token of the signed-in customer; set by the sign-in screens just before `signIn`. */
+  static token: string | undefined = undefined;
+  static savedProductsIds: string[] = [];
+  /** The newest base page's navigation, used by `signOut` to start over from a fresh base page. */
+  static _context: NavigatorHandle | undefined = undefined;
+
+  private static _user: Person | undefined = undefined;
+  private static _productCart: OrderItem[] = [];
+  private static _listeners = new Map<string, Listener>();
+  private static _sessionListeners = new Set<Listener>();
+  private static _writes: Promise<void> = Promise.resolve();
+  private static _storedToken: string | undefined = undefined;
+
+  static get isSignedIn(): boolean {
+    return LocalData._user !== undefined;
+  }
+
+  static get user(): Person | undefined {
+    return LocalData._user;
+  }
+
+  // ---- the state file ----
+
+  static async loadData(): Promise<void> {
+    const folder = await documentsFolder();
+    const json = await LocalData._readStateFile(folder);
+    if (json) LocalData._takeValues(json);
+    await LocalData._loadToken();
+    LocalData._sessionChanged();
+  }
+
+  /** Rewrites the state file from memory, after any write already under way. Never fails. */
+  static writeData(): Promise<void> {
+    const write = LocalData._writes.then(() => LocalData._writeNow());
+    LocalData._writes = write.catch((error: unknown) => {
+      console.error('data.json: write failed:', String(error));
+    });
+    return LocalData._writes;
+  }
+
+  /** Completes once every write started so far has finished. */
+  static whenSaved(): Promise<void> {
+    return LocalData._writes;
+  }
+
+  /** The state file's text: keys in this order, compact, never the customer's password. */
+  static _encode(): string {
+    const user = LocalData._user?.toJson();
+    if (user) delete user.password;
+    return JSON.stringify({
+      token: secureStore() ? null : (LocalData.token ?? null),
+      user: user ?? null,
+      cart: LocalData._productCart.map((line) => line.toJson()),
+      'saved-products-ids': LocalData.savedProductsIds,
+    });
+  }
+
+  private static async _writeNow(): Promise<void> {
+    const folder = await documentsFolder();
+    await LocalData._saveToken();
+    await folder.write(tempName, LocalData._encode());
+    await folder.move(tempName, fileName);
+  }
+
+  private static async _readStateFile(folder: DocumentsFolder): Promise<JsonObject | undefined> {
+    const main = await readJson(folder, fileName);
+    if (main.json) return main.json;
+    const temp = await readJson(folder, tempName);
+    if (main.unreadable) {
+      // Kept for a person to look at; the next write would otherwise replace it.
+      const aside = `data.json.unreadable-${Date.now()}`;
+      await folder.move(fileName, aside).catch((error: unknown) => console.error('data.json: cannot set aside:', String(error)));
+      console.error(`data.json: unreadable, kept as ${aside}`);
+    }
+    return temp.json;
+  }
+
+  /**
+   * Each of the four values is read on its own, and a cart line that cannot be decoded is
+   * skipped alone, so one bad entry never costs the rest (the next write would make that final).
+   */
+  private static _takeValues(json: JsonObject): void {
+    const token = json.token;
+    if (typeof token === 'string') LocalData.token = token;
+    else if (token !== null && token !== undefined) console.error('data.json: "token" is not a text');
+
+    if (isJsonObject(json.user)) {
+      try {
+        LocalData._user = Person.fromJson(json.user);
+      } catch (error) {
+        console.error('data.json: "user" unreadable:', String(error));
+      }
+    } else if (json.user !== null && json.user !== undefined) {
+      console.error('data.json: "user" is not an object');
+    }
+
+    LocalData._productCart = listOf(json.cart, 'cart').flatMap((entry, index) => {
+      try {
+        if (!isJsonObject(entry)) throw new Error('not an object');
+        return [OrderItem.fromJson(entry)];
+      } catch (error) {
+        console.error(`data.json: cart line ${index} skipped:`, String(error));
+        return [];
+      }
+    });
+
+    LocalData.savedProductsIds = listOf(json['saved-products-ids'], 'saved-products-ids').filter(
+      (id): id is string => typeof id === 'string',
+    );
+  }
+
+  private static async _loadToken(): Promise<void> {
+    const store = secureStore();
+    if (!store) return;
+    try {
+      if (LocalData.token !== undefined) {
+        // A file from before the token moved to the secret store: move it now.
+        await LocalData.writeData();
+      } else {
+        LocalData.token = await store.get(tokenKey);
+        LocalData._storedToken = LocalData.token;
+      }
+    } catch (error) {
+      console.error('token store unavailable:', String(error));
+    }
+  }
+
+  private static async _saveToken(): Promise<void> {
+    const store = secureStore();
+    const token = LocalData.token;
+    if (!store || token === LocalData._storedToken) return;
+    await store.set(tokenKey, token);
+    LocalData._storedToken = token;
+  }
+
+  // ---- session ----
+
+  static signIn(person: Person): void {
+    LocalData._user = person;
+    void LocalData.writeData();
+    LocalData._sessionChanged();
+  }
+
+  /** Forgets the customer and the token (the cart and favourites stay) and starts over from a fresh base page. */
+  static async signOut(): Promise<void> {
+    LocalData._user = undefined;
+    LocalData.token = undefined;
+    void LocalData.writeData();
+    LocalData._sessionChanged();
+    const navigation = LocalData._context ?? (navigationRef.isReady() ? navigationRef : undefined);
+    if (navigation) void CustomNavigator.pushReplacement(navigation, 'BasePage');
+  }
+
+  /** Stores this device's push token in the profile, then takes a fresh copy of the customer. */
+  static async refreshPerson(): Promise<void> {
+    const id = LocalData._user?._id;
+    if (!LocalData.isSignedIn) return;
+    try {
+      await new FCMService().updateProfileFcmToken();
+      // Required here, not at the top: the person service is built on the REST client, which reads this store.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { PersonServices } = require('../services/person') as typeof import('../services/person');
+      const person = await new PersonServices().getPerson(id ?? '');
+      // The customer may have signed out (or another signed in) while the request ran.
+      if (person && LocalData._user?._id === id) LocalData.signIn(person);
+    } catch (error) {
+      console.log('refreshing the customer failed:', String(error));
+    }
+  }
+
+  /**
+   * Screens that show something of the session (the account tab, the drawer) subscribe here to
+   * redraw on sign-in, sign-out and refresh. Returns the unsubscribe function.
+   */
+  static onSessionChange(listener: Listener): () => void {
+    LocalData._sessionListeners.add(listener);
+    return () => LocalData._sessionListeners.delete(listener);
+  }
+
+  private static _sessionChanged(): void {
+    for (const listener of [...LocalData._sessionListeners]) listener();
+  }
+
+  // ---- cart ----
+
+  /** The live list: screens may change a line's fields in place; that reaches the file with the next write. */
+  static getCart(): OrderItem[] {
+    return LocalData._productCart;
+  }
+
+  static addToCart(item: OrderItem): void {
+    LocalData._productCart.push(item);
+    void LocalData.writeData();
+  }
+
+  static removeFromCart(index: number): void {
+    LocalData._productCart.splice(index, 1);
+    void LocalData.writeData();
+  }
+
+  static clearCart(): void {
+    LocalData._productCart = [];
+    void LocalData.writeData();
+  }
+
+  /** False when a cart line is already the same product (and, for a product with options, the same choices). */
+  static canPurchase(item: OrderItem): boolean {
+    return !LocalData._productCart.some(
+      (line) =>
+        line.product?._id === item.product?._id &&
+        (!hasOptions(line) || LocalData._matchVariants(line.varient ?? {}, item.varient ?? {})),
+    );
+  }
+
+  /** Every key of `a` holds the same value in `b`; keys only `b` has do not count. */
+  static _matchVariants(a: JsonObject, b: JsonObject): boolean {
+    return Object.keys(a).every((key) => key in b && b[key] === a[key]);
+  }
+
+  // ---- favourites ----
+
+  static canSaveProductId(id: string): boolean {
+    return !LocalData.savedProductsIds.includes(id);
+  }
+
+  static saveProductId(id: string): void {
+    LocalData.savedProductsIds.push(id);
+    void LocalData.writeData();
+  }
+
+  static removeFromSavedProductIds(id: string): void {
+    const index = LocalData.savedProductsIds.indexOf(id);
+    if (index >= 0) LocalData.savedProductsIds.splice(index, 1);
+    void LocalData.writeData();
+  }
+
+  // ---- the cart icon's listener ----
+
+  /** The single "cartCount" slot: the first caller holds it, later calls are ignored. */
+  static registerCartCountListener(listener: Listener): void {
+    if (!LocalData._listeners.has(cartCountKey)) LocalData._listeners.set(cartCountKey, listener);
+  }
+
+  static unRegisterCartCountListener(): void {
+    LocalData._listeners.delete(cartCountKey);
+  }
+
+  static cartCountChanged(): void {
+    LocalData._listeners.get(cartCountKey)?.();
+  }
+
+  /** Back to the state before `loadData`; for tests. */
+  static _reset(): void {
+    LocalData.token = undefined;
+    LocalData.savedProductsIds = [];
+    LocalData._context = undefined;
+    LocalData._user = undefined;
+    LocalData._productCart = [];
+    LocalData._listeners.clear();
+    LocalData._sessionListeners.clear();
+    LocalData._writes = Promise.resolve();
+    LocalData._storedToken = undefined;
+  }
+}
+
+type ReadOutcome = { json?: JsonObject; unreadable?: boolean };
+
+async function readJson(folder: DocumentsFolder, name: string): Promise<ReadOutcome> {
+  let text: string | undefined;
+  try {
+    text = await folder.read(name);
+  } catch (error) {
+    console.error(`${name}: cannot read:`, String(error));
+    return { unreadable: true };
+  }
+  if (text === undefined) return {};
+  try {
+    const json: unknown = JSON.parse(text);
+    if (isJsonObject(json)) return { json };
+    console.error(`${name}: not a JSON object`);
+  } catch (error) {
+    console.error(`${name}: not JSON:`, String(error));
+  }
+  return { unreadable: true };
+}
+
+function listOf(value: unknown, key: string): unknown[] {
+  if (Array.isArray(value)) return value;
+  if (value !== null && value !== undefined) console.error(`data.json: "${key}" is not a list`);
+  return [];
+}

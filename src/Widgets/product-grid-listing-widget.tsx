@@ -1,0 +1,92 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Product } from '../model/product-Model';
+import { accentColor, primaryColor } from '../Utilites/const';
+import { KillerDealRibbon, ProductPicture } from './product-picture';
+import { buyFromTile, buyLabel, priceFigure } from './product-tile-actions';
+
+/**
+ * The narrow product card of the grid layout. It has no heart; a tap outside its buy bar is the
+ * holder's (`onPress`), which opens the product page.
+ */
+export const ProductGridListing = memo(function ProductGridListing({
+  product,
+  onPress,
+}: {
+  product: Product;
+  onPress?: () => void;
+}) {
+  const navigation = useNavigation();
+  const label = buyLabel(product);
+  return (
+    <View style={styles.card} testID={`product-card-${product._id}`}>
+      <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={product.name}>
+        {product.images === undefined ? (
+          <View style={[styles.pictureArea, styles.noImageBox]}>
+            <Text style={styles.noImageText}>No Image</Text>
+          </View>
+        ) : (
+          <View style={[styles.pictureArea, styles.pictureFrame]}>
+            <ProductPicture image={product.images[0]} style={styles.picture} />
+          </View>
+        )}
+        {product.isKillerDeal && <KillerDealRibbon />}
+        <View style={styles.panel}>
+          <Text style={styles.name} numberOfLines={1}>
+            {product.name}
+          </Text>
+          <Text style={styles.description} numberOfLines={1}>
+            {product.description}
+          </Text>
+          <Text style={styles.price} numberOfLines={1}>
+            {`OMR ${priceFigure(product)}`}
+          </Text>
+        </View>
+      </Pressable>
+      <Pressable
+        style={styles.bar}
+        onPress={() => buyFromTile(navigation, product, 'grid')}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+      >
+        <Text style={styles.barText} numberOfLines={1}>
+          {label}
+        </Text>
+        <MaterialIcons name="shopping-cart" size={16} color="#fff" />
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { flex: 1 },
+  pictureArea: { height: 120, overflow: 'hidden' },
+  noImageBox: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#EEEEEE' },
+  noImageText: { color: '#616161' },
+  pictureFrame: {
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    borderWidth: 1,
+    borderBottomWidth: 0,
+    borderColor: primaryColor,
+    backgroundColor: '#fff',
+  },
+  picture: { width: '100%', height: '100%' },
+  panel: { backgroundColor: primaryColor, paddingHorizontal: 6, paddingVertical: 6, alignItems: 'center' },
+  name: { color: '#fff', fontWeight: 'bold', alignSelf: 'stretch', textAlign: 'center' },
+  description: { color: '#fff', fontSize: 12, textAlign: 'center', alignSelf: 'stretch' },
+  price: { color: accentColor, fontSize: 12, marginTop: 2 },
+  bar: {
+    backgroundColor: accentColor,
+    borderBottomLeftRadius: 10,
+    borderBottomRightRadius: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 7,
+  },
+  barText: { color: '#fff', fontSize: 12, fontWeight: 'bold', marginRight: 6 },
+});

@@ -1,0 +1,91 @@
+import { FlashList } from '@shopify/flash-list';
+import { useCallback } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { productListEngine } from '../config';
+import type { Product } from '../model/product-Model';
+import { primaryColor } from '../Utilites/const';
+import { ProductListingWidget } from './ad-listing-widget';
+import { ProductGridListing } from './product-grid-listing-widget';
+
+export interface ProductListProps {
+  products: Product[];
+  isGridView: boolean;
+  /** A tap on a grid card outside its buy bar. */
+  onOpen: (product: Product) => void;
+  /** Present where the list can be pulled down to refresh. */
+  onRefresh?: () => void;
+  refreshing?: boolean;
+}
+
+const rowGap = 40;
+const columnGap = 35;
+
+const keyOf = (product: Product, index: number) => product._id ?? String(index);
+
+/** Products in the order given: wide rows, or cards in two columns. */
+export function ProductList(props: ProductListProps) {
+  return productListEngine === 'flat' ? <FlatProductList {...props} /> : <FlashProductList {...props} />;
+}
+
+function useRenderers(onOpen: (product: Product) => void) {
+  const renderRow = useCallback(({ item }: { item: Product; index: number }) => <ProductListingWidget product={item} />, []);
+  const renderCell = useCallback(
+    ({ item, index }: { item: Product; index: number }) => (
+      // Half the column gap on each side of the middle; a row gap below every card.
+      <View style={[styles.cell, index % 2 === 0 ? styles.leftCell : styles.rightCell]}>
+        <ProductGridListing product={item} onPress={() => onOpen(item)} />
+      </View>
+    ),
+    [onOpen],
+  );
+  return { renderRow, renderCell };
+}
+
+function refreshControl({ onRefresh, refreshing }: ProductListProps) {
+  return onRefresh ? <RefreshControl refreshing={refreshing ?? false} onRefresh={onRefresh} colors={[primaryColor]} /> : undefined;
+}
+
+function FlatProductList(props: ProductListProps) {
+  const { products, isGridView, onOpen } = props;
+  const { renderRow, renderCell } = useRenderers(onOpen);
+  return (
+    <FlatList
+      // The column count cannot change on a mounted FlatList.
+      key={isGridView ? 'grid' : 'list'}
+      data={products}
+      keyExtractor={keyOf}
+      numColumns={isGridView ? 2 : 1}
+      renderItem={isGridView ? renderCell : renderRow}
+      contentContainerStyle={isGridView ? styles.grid : styles.list}
+      refreshControl={refreshControl(props)}
+      windowSize={11}
+      testID="product-list"
+    />
+  );
+}
+
+function FlashProductList(props: ProductListProps) {
+  const { products, isGridView, onOpen } = props;
+  const { renderRow, renderCell } = useRenderers(onOpen);
+  return (
+    <FlashList
+      key={isGridView ? 'grid' : 'list'}
+      data={products}
+      keyExtractor={keyOf}
+      numColumns={isGridView ? 2 : 1}
+      renderItem={isGridView ? renderCell : renderRow}
+      contentContainerStyle={isGridView ? styles.grid : styles.list}
+      refreshControl={refreshControl(props)}
+      testID="product-list"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 15 },
+  grid: { padding: 20 },
+  cell: { flex: 1, paddingBottom: rowGap },
+  leftCell: { paddingRight: columnGap / 2 },
+  rightCell: { paddingLeft: columnGap / 2 },
+});

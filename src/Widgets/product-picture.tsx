@@ -1,0 +1,59 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image, type ImageStyle } from 'expo-image';
+import { type StyleProp, StyleSheet, View } from 'react-native';
+
+import type { ImageModel } from '../model/image-model';
+import { ZelService } from '../services/zel-services';
+import { accentColor } from '../Utilites/const';
+
+export const noImage = require('../../assets/images/noimage.png');
+
+/** A picture stored on the service, or the shipped placeholder when there is none. */
+export function ProductPicture({
+  image,
+  style,
+  contentFit = 'cover',
+}: {
+  image: ImageModel | undefined;
+  style: StyleProp<ImageStyle>;
+  contentFit?: 'cover' | 'contain';
+}) {
+  const source = image?.name ? { uri: ZelService.resovleImage(image.name) } : noImage;
+  return (
+    <Image
+      source={source}
+      style={style}
+      contentFit={contentFit}
+      placeholder={noImage}
+      placeholderContentFit="contain"
+      recyclingKey={image?.name}
+      transition={100}
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
+
+/** The accent corner with a gift card that marks a killer deal. */
+export function KillerDealRibbon() {
+  return (
+    <View style={styles.ribbon} testID="killer-deal-ribbon" accessibilityLabel="Killer deal">
+      <MaterialIcons name="card-giftcard" size={16} color="#fff" style={styles.icon} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  ribbon: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: 0,
+    height: 0,
+    borderTopWidth: 44,
+    borderRightWidth: 44,
+    borderTopColor: accentColor,
+    borderRightColor: 'transparent',
+    borderTopLeftRadius: 8,
+  },
+  icon: { position: 'absolute', top: -41, left: 4 },
+});

@@ -1,0 +1,26 @@
+import * as Clipboard from 'expo-clipboard';
+
+import { showToastMsg } from '../Utilites/base-page-snackbar';
+
+/**
+ * The browser's share sheet where it has one; elsewhere (most desktop browsers) the link is
+ * copied to the clipboard instead, so the shopper can still pass it on.
+ */
+export async function shareLink(link: string): Promise<void> {
+  if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
+    try {
+      await navigator.share({ text: link, url: link });
+      return;
+    } catch (error) {
+      // The shopper closed the sheet: nothing to do.
+      if (error instanceof Error && error.name === 'AbortError') return;
+    }
+  }
+  try {
+    await Clipboard.setStringAsync(link);
+    showToastMsg('Link copied to clipboard');
+  } catch (error) {
+    console.log('copying the link failed:', String(error));
+    showToastMsg('Could not share the link', true);
+  }
+}

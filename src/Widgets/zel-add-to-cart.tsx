@@ -1,0 +1,34 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { primaryColor } from '../Utilites/const';
+
+/** The product page's pill-shaped "ADD TO CART" button; the whole pill is one tap target. */
+export function ZelAddToCart({ action }: { action: () => void }) {
+  return (
+    <Pressable
+      onPress={action}
+      style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel="ADD TO CART"
+      testID="add-to-cart"
+    >
+      <MaterialIcons name="shopping-cart" size={20} color="#fff" />
+      <Text style={styles.label}>ADD TO CART</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: primaryColor,
+    borderRadius: 24,
+    paddingHorizontal: 20,
+    height: 44,
+  },
+  pressed: { opacity: 0.8 },
+  label: { color: '#fff', fontWeight: 'bold', marginLeft: 8 },
+});

@@ -1,0 +1,65 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { primaryColor } from '../Utilites/const';
+import { CustomNavigator, type NavigatorHandle } from '../Utilites/customNavigator';
+
+export interface ZelAppBarProps {
+  title: string;
+  /** The screen's navigation; the nearest navigator's when left out. */
+  navigation?: NavigatorHandle & { canGoBack(): boolean };
+  /** Buttons at the right end (the cart icon, for example). */
+  actions?: ReactNode;
+}
+
+/** The standard title bar: centred title on the primary colour, a back arrow when there is somewhere to go back to. */
+export function ZelAppBar({ title, navigation, actions }: ZelAppBarProps) {
+  const nearest = useNavigation();
+  const nav = navigation ?? nearest;
+  const insets = useSafeAreaInsets();
+  const canGoBack = nav.canGoBack();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.row}>
+        <View style={styles.side}>
+          {canGoBack && (
+            <Pressable
+              onPress={() => CustomNavigator.close(nav)}
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              testID="appbar-back"
+              hitSlop={8}
+              style={styles.iconButton}
+            >
+              <MaterialIcons name="arrow-back" size={24} color="#fff" />
+            </Pressable>
+          )}
+        </View>
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          {title}
+        </Text>
+        <View style={[styles.side, styles.actions]}>{actions}</View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: primaryColor,
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    zIndex: 1,
+  },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  side: { minWidth: 56, flexDirection: 'row', alignItems: 'center' },
+  actions: { justifyContent: 'flex-end' },
+  iconButton: { padding: 16 },
+  title: { flex: 1, textAlign: 'center', color: '#fff', fontSize: 20, fontWeight: '500' },
+});

@@ -1,0 +1,64 @@
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+/** Amber 900: the fill of the app's main action button. */
+export const zelButtonColor = '#FF6F00';
+
+export interface ZelButtonProps {
+  text: string;
+  /** Without an action the button is shown disabled. */
+  onPressed?: () => void;
+  /** A raised button with bold text (the login and registration screens). */
+  raised?: boolean;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The app's main action button: a pill filled in orange with white text. */
+export function ZelButton({ text, onPressed, raised = false, testID, style }: ZelButtonProps) {
+  const disabled = !onPressed;
+  return (
+    <Pressable
+      onPress={onPressed}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityState={{ disabled }}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.button,
+        raised && styles.raised,
+        disabled && styles.disabled,
+        pressed && styles.pressed,
+        style,
+      ]}
+    >
+      <Text style={[styles.text, raised && styles.bold, disabled && styles.disabledText]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'center',
+    minWidth: 120,
+    minHeight: 44,
+    paddingHorizontal: 28,
+    paddingVertical: 11,
+    borderRadius: 999,
+    backgroundColor: zelButtonColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  raised: {
+    elevation: 3,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  pressed: { opacity: 0.85 },
+  disabled: { backgroundColor: '#E0E0E0', elevation: 0, shadowOpacity: 0 },
+  text: { color: '#fff', fontSize: 16 },
+  bold: { fontWeight: '700' },
+  disabledText: { color: '#9E9E9E' },
+});

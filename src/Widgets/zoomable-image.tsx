@@ -1,0 +1,115 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+const maxScale = 4;
+const doubleTapScale = 2.5;
+
+export interface ZoomableImageProps {
+  uri: string;
+  width: number;
+  height: number;
+  /** Told when the picture leaves or returns to its normal size, so the pager can stop paging meanwhile. */
+  onZoomedChange?: (zoomed: boolean) => void;
+  testID?: string;
+}
+
+function clamp(value: number, low: number, high: number): number {
+  'worklet';
+  return Math.min(Math.max(value, low), high);
+}
+
+/** A picture that pinches and double-taps to zoom, and pans while zoomed. */
+export function ZoomableImage({ uri, width, height, onZoomedChange, testID }: ZoomableImageProps) {
+  const scale = useSharedValue(1);
+  const startScale = useSharedValue(1);
+  const x = useSharedValue(0);
+  const y = useSharedValue(0);
+  const startX = useSharedValue(0);
+  const startY = useSharedValue(0);
+
+  // Panning only while enlarged, so a swipe at normal size still turns the page.
+  const [zoomed, setZoomed] = useState(false);
+  const report = (value: boolean) => {
+    setZoomed(value);
+    onZoomedChange?.(value);
+  };
+
+  // How far the enlarged picture may move before its edge comes inside the frame.
+  const limitX = (s: number) => {
+    'worklet';
+    return ((s - 1) * width) / 2;
+  };
+  const limitY = (s: number) => {
+    'worklet';
+    return ((s - 1) * height) / 2;
+  };
+
+  const settle = (s: number) => {
+    'worklet';
+    if (s <= 1.01) {
+      scale.value = withTiming(1);
+      x.value = withTiming(0);
+      y.value = withTiming(0);
+      runOnJS(report)(false);
+    } else {
+      x.value = withTiming(clamp(x.value, -limitX(s), limitX(s)));
+      y.value = withTiming(clamp(y.value, -limitY(s), limitY(s)));
+      runOnJS(report)(true);
+    }
+  };
+
+  const pinch = Gesture.Pinch()
+    .onStart(() => {
+      startScale.value = scale.value;
+    })
+    .onUpdate((event) => {
+      scale.value = clamp(startScale.value * event.scale, 1, maxScale);
+    })
+    .onEnd(() => settle(scale.value));
+
+  const pan = Gesture.Pan()
+    .enabled(zoomed)
+    .averageTouches(true)
+    .onStart(() => {
+      startX.value = x.value;
+      startY.value = y.value;
+    })
+    .onUpdate((event) => {
+      if (scale.value <= 1) return;
+      x.value = clamp(startX.value + event.translationX, -limitX(scale.value), limitX(scale.value));
+      y.value = clamp(startY.value + event.translationY, -limitY(scale.value), limitY(scale.value));
+    });
+
+  const doubleTap = Gesture.Tap()
+    .numberOfTaps(2)
+    .onEnd(() => {
+      const next = scale.value > 1 ? 1 : doubleTapScale;
+      scale.value = withTiming(next);
+      if (next === 1) {
+        x.value = withTiming(0);
+        y.value = withTiming(0);
+      }
+      runOnJS(report)(next > 1);
+    });
+
+  const style = useAnimatedStyle(() => ({
+    transform: [{ translateX: x.value }, { translateY: y.value }, { scale: scale.value }],
+  }));
+
+  return (
+    <GestureDetector gesture={Gesture.Simultaneous(pinch, pan, doubleTap)}>
+      <Animated.View style={[styles.frame, { width, height }]} testID={testID} collapsable={false}>
+        <Animated.View style={[StyleSheet.absoluteFill, style]}>
+          <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="contain" accessibilityIgnoresInvertColors />
+        </Animated.View>
+      </Animated.View>
+    </GestureDetector>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden', backgroundColor: '#fff' },
+});

@@ -1,0 +1,107 @@
+import { parseDecimal } from '../model/json-reader';
+import { toFixed3 } from '../model/money';
+
+/**
+ * The cart's arithmetic, kept apart from the screens so that the amounts shown, the amounts
+ * posted and the amounts the shop service checks all come from one place. Money is summed at
+ * full precision and only rounded to three decimals for display and for the order's texts.
+ */
+
+/** What the arithmetic needs of a cart line (an `OrderItem`). */
+export interface PricedLine {
+  count?: number;
+  product?: {
+    basePrice?: number;
+    readonly price: number;
+    options?: readonly unknown[];
+    supplierId?: string;
+  };
+  varient?: Record<string, unknown>;
+}
+
+/** 1000 wallet points are 1 OMR. */
+export const pointsPerRial = 1000;
+
+function hasOptions(line: PricedLine): boolean {
+  return (line.product?.options?.length ?? 0) > 0;
+}
+
+/**
+ * What one piece of the line costs, commission included, or `undefined` when the line cannot be
+ * priced: a product with options whose variant carries no numeric "commissionPrice" (the product
+ * page never matched a variant), or a product without options that has no stored price.
+ */
+export function unitPrice(line: PricedLine): number | undefined {
+  const product = line.product;
+  if (!product) return undefined;
+  if (hasOptions(line)) return parseDecimal(line.varient?.commissionPrice);
+  if (product.basePrice === undefined || !Number.isFinite(product.basePrice)) return undefined;
+  return product.price;
+}
+
+export function isPriced(line: PricedLine): boolean {
+  return unitPrice(line) !== undefined;
+}
+
+/** The sum of count × unit price over the lines that can be priced, in cart order. */
+export function itemsTotal(lines: readonly PricedLine[]): number {
+  let total = 0;
+  for (const line of lines) {
+    const price = unitPrice(line);
+    if (price !== undefined) total += (line.count ?? 0) * price;
+  }
+  return total;
+}
+
+export interface Deductions {
+  /** The applied coupon's percentage, when a coupon is applied. */
+  couponDiscount?: number;
+  /** The customer's whole wallet balance in points, when paying from the wallet. */
+  walletPoints?: number;
+}
+
+/** The amount to pay: the items total less the coupon's percentage, less the wallet's value, never below 0. */
+export function amountToPay(total: number, { couponDiscount, walletPoints }: Deductions): number {
+  let amount = total;
+  if (couponDiscount !== undefined) amount = amount - (amount * couponDiscount) / 100;
+  if (walletPoints !== undefined) {
+    const wallet = walletPoints / pointsPerRial;
+    amount = amount < wallet ? 0 : amount - wallet;
+  }
+  return amount;
+}
+
+/** An amount as the customer reads it: exactly three decimals. */
+export function omr(amount: number): string {
+  return toFixed3(amount);
+}
+
+/** A number in its shortest decimal form with at least one decimal: 10 gives "10.0", 10.815 stays "10.815". */
+export function shortestDecimal(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+/** The unit price as a line's text shows it. */
+export function unitPriceText(line: PricedLine): string | undefined {
+  const price = unitPrice(line);
+  if (price === undefined) return undefined;
+  return hasOptions(line) ? shortestDecimal(price) : omr(price);
+}
+
+/** The buyer's choices of a line, without its price entries: "{Colour: Red, Size: M}". */
+export function formatVariant(varient: Record<string, unknown> | undefined): string {
+  const entries = Object.entries(varient ?? {})
+    .filter(([key]) => key !== 'commissionPrice' && key !== 'price')
+    .map(([key, value]) => `${key}: ${typeof value === 'number' ? shortestDecimal(value) : String(value)}`);
+  return `{${entries.join(', ')}}`;
+}
+
+/** The supplier of each line's product, in cart order; products without a supplier are left out. */
+export function supplierIds(lines: readonly PricedLine[]): string[] {
+  const ids: string[] = [];
+  for (const line of lines) {
+    const id = line.product?.supplierId;
+    if (id) ids.push(id);
+  }
+  return ids;
+}

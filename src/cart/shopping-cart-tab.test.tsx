@@ -1,0 +1,211 @@
+/**
+ * @jest-environment ./src/cart/test-support/node-fetch-screen-environment.js
+ */
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { AppNavigator } from '../app';
+import { setDocumentsFolder, type DocumentsFolder } from '../platform/documents';
+import { setSecureStore } from '../platform/secure-store';
+import { navigationRef } from '../Utilites/customNavigator';
+import { LocalData } from '../Widgets/local-data';
+import { customer, line, optionProduct, plainProduct } from './cart-fixtures';
+import { TestShopServer } from './test-shop-server';
+
+const shop = new TestShopServer();
+
+// The app's configured service address is the test shop's.
+jest.mock('../config', () => ({
+  ...jest.requireActual('../config'),
+  apiUrl: jest.requireActual('./test-shop-server').testShopUrl,
+}));
+
+const zel10 = { _id: '64e000000000000000000010', name: 'ZEL10', discount: 10, oneTimeUse: false, isValid: true };
+let files: Map<string, string>;
+
+// The state file lives in memory for these tests.
+function memoryFolder(into: Map<string, string>): DocumentsFolder {
+  return {
+    read: async (name) => into.get(name),
+    write: async (name, text) => void into.set(name, text),
+    move: async (from, to) => {
+      into.set(to, into.get(from) ?? '');
+      into.delete(from);
+    },
+    remove: async (name) => void into.delete(name),
+  };
+}
+
+beforeAll(() => {
+  globalThis.fetch = (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch!;
+  return shop.start();
+});
+afterAll(() => shop.stop());
+
+beforeEach(() => {
+  LocalData._reset();
+  files = new Map();
+  setDocumentsFolder(memoryFolder(files));
+  setSecureStore(undefined);
+  shop.requests.length = 0;
+  shop.reply = ({ path }) => {
+    if (path === '/coupons/apply-coupon/ZEL10') return { status: 200, body: zel10 };
+    if (path === '/coupons/apply-coupon/OLD5') return { status: 400, body: { message: 'Coupon has expired' } };
+    return { status: 404, body: {} };
+  };
+});
+
+function routeNames() {
+  return navigationRef.getRootState()?.routes.map((r) => r.name);
+}
+
+async function openCart() {
+  render(<AppNavigator initialRouteName="ShoppingCart" initialParams={{ standAlone: true }} />);
+  await screen.findByText('Shopping Cart');
+}
+
+async function applyCode(code: string) {
+  fireEvent.changeText(screen.getByLabelText('Enter Promo Code'), code);
+  fireEvent.press(screen.getByTestId('promo-send'));
+  await waitFor(() => expect(routeNames()).toEqual(['ShoppingCart']));
+}
+
+function savedCart() {
+  return JSON.parse(files.get('data.json') ?? '{}').cart as { count: number }[];
+}
+
+describe('the cart shows its lines and the amount to pay', () => {
+  test('a line with its picture, count, unit price and variant text', async () => {
+    LocalData.addToCart(line(plainProduct(), 2));
+    LocalData.addToCart(line(optionProduct(), 1, { Colour: 'Blue', Size: '42', price: 18.5, commissionPrice: 20.35 }));
+    await openCart();
+    expect(screen.getByText('2 x omr 10.500 ')).toBeTruthy();
+    expect(screen.getByText('1 x omr 20.35 ')).toBeTruthy();
+    expect(screen.getByText('{Colour: Blue, Size: 42}')).toBeTruthy();
+    expect(screen.getByText('Subtotal: OMR 41.350')).toBeTruthy();
+  });
+
+  test('an empty cart offers only "Start Shopping"', async () => {
+    await openCart();
+    expect(screen.getByText('Start Shopping')).toBeTruthy();
+    expect(screen.queryByText('Checkout')).toBeNull();
+  });
+
+  test('removing the last line leaves "Start Shopping" and stores the empty cart', async () => {
+    LocalData.addToCart(line(plainProduct(), 1));
+    await openCart();
+    fireEvent.press(screen.getByLabelText('Remove Desk Lamp'));
+    expect(await screen.findByText('Start Shopping')).toBeTruthy();
+    await act(() => LocalData.whenSaved());
+    expect(savedCart()).toEqual([]);
+  });
+});
+
+describe('counts', () => {
+  test('plus and minus change the total and reach the state file at once', async () => {
+    LocalData.addToCart(line(plainProduct(), 2));
+    await openCart();
+    fireEvent.press(screen.getByTestId('cart-plus'));
+    expect(screen.getByText('Subtotal: OMR 31.500')).toBeTruthy();
+    await act(() => LocalData.whenSaved());
+    expect(savedCart()[0].count).toBe(3);
+
+    fireEvent.press(screen.getByTestId('cart-minus'));
+    fireEvent.press(screen.getByTestId('cart-minus'));
+    fireEvent.press(screen.getByTestId('cart-minus'));
+    expect(screen.getByTestId('cart-count').props.children).toBe(1);
+    await act(() => LocalData.whenSaved());
+    expect(savedCart()[0].count).toBe(1);
+  });
+});
+
+describe('promo code', () => {
+  beforeEach(() => LocalData.addToCart(line(plainProduct(), 2)));
+
+  test('an empty code sends nothing', async () => {
+    await openCart();
+    fireEvent.press(screen.getByTestId('promo-send'));
+    await act(async () => {});
+    expect(shop.requests).toEqual([]);
+  });
+
+  test('a valid code applies its discount; a refused one keeps it; an answer without a reason drops it', async () => {
+    await openCart();
+    await applyCode('ZEL10');
+    expect(await screen.findByText('Applied 10.0% discount')).toBeTruthy();
+    expect(screen.getByText('Discount: 10.0%')).toBeTruthy();
+    expect(screen.getByText('Subtotal: OMR 18.900')).toBeTruthy();
+
+    await applyCode('OLD5');
+    expect(await screen.findByText('Invalid or expired coupon code')).toBeTruthy();
+    expect(screen.getByText('Subtotal: OMR 18.900')).toBeTruthy();
+
+    await applyCode('NOPE');
+    await waitFor(() => expect(screen.queryByText('Discount: 10.0%')).toBeNull());
+    expect(screen.getByText('Subtotal: OMR 21.000')).toBeTruthy();
+    expect(shop.requests.map((r) => r.path)).toEqual([
+      '/coupons/apply-coupon/ZEL10',
+      '/coupons/apply-coupon/OLD5',
+      '/coupons/apply-coupon/NOPE',
+    ]);
+  });
+
+  test('a typed code travels as one path segment', async () => {
+    await openCart();
+    await applyCode('A B/?');
+    expect(shop.requests.at(-1)?.path).toBe('/coupons/apply-coupon/A%20B%2F%3F');
+  });
+});
+
+describe('wallet', () => {
+  beforeEach(() => LocalData.addToCart(line(plainProduct(), 2)));
+
+  test('ticking it takes the points off after the coupon', async () => {
+    LocalData.signIn(customer(5000));
+    await openCart();
+    await applyCode('ZEL10');
+    expect(screen.getByText('Pay from Wallet ( OMR 5.000 )')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('pay-from-wallet'));
+    expect(screen.getByText('Subtotal: OMR 13.900')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('pay-from-wallet'));
+    expect(screen.getByText('Subtotal: OMR 18.900')).toBeTruthy();
+  });
+
+  test.each([
+    ['a customer without points', () => LocalData.signIn(customer(0))],
+    ['a guest', () => undefined],
+  ])('%s sees no tick box', async (_who, setUp) => {
+    setUp();
+    await openCart();
+    expect(screen.queryByTestId('pay-from-wallet')).toBeNull();
+  });
+});
+
+describe('checkout', () => {
+  test('sends a guest to the login screen', async () => {
+    LocalData.addToCart(line(plainProduct(), 1));
+    await openCart();
+    fireEvent.press(screen.getByText('Checkout'));
+    await waitFor(() => expect(routeNames()).toEqual(['ShoppingCart', 'LoginPage']));
+  });
+
+  test('offers a signed-in customer the delivery choice', async () => {
+    LocalData.signIn(customer(0));
+    LocalData.addToCart(line(plainProduct(), 1));
+    await openCart();
+    fireEvent.press(screen.getByText('Checkout'));
+    expect(await screen.findByText('Pick your delivery option')).toBeTruthy();
+    expect(routeNames()).toEqual(['ShoppingCart', 'CheckoutTypeDialog']);
+  });
+
+  test('a line that cannot be priced is shown as such and stops checkout', async () => {
+    LocalData.signIn(customer(0));
+    LocalData.addToCart(line(plainProduct(), 1));
+    LocalData.addToCart(line(optionProduct(), 1, { Colour: 'Red', Size: '41' }));
+    await openCart();
+    expect(screen.getByText('Price not available')).toBeTruthy();
+    expect(screen.getByText('Subtotal: OMR 10.500')).toBeTruthy();
+    fireEvent.press(screen.getByText('Checkout'));
+    expect(await screen.findByText('Please remove the items that have no price before checkout')).toBeTruthy();
+    expect(routeNames()).toEqual(['ShoppingCart']);
+  });
+});

@@ -1,0 +1,53 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+
+/** One request the checkout screens sent to the test shop. */
+export interface SeenRequest {
+  method: string;
+  path: string;
+  body?: unknown;
+}
+
+// The app reads its service address once, when its configuration loads, so the test shop's
+// address must be known before any import: one port per test process.
+export const testShopPort = 41000 + (process.pid % 9000);
+export const testShopUrl = `http://127.0.0.1:${testShopPort}`;
+
+export type Reply = { status: number; body?: unknown } | 'hang';
+
+/**
+ * A tiny shop service on a local port for the checkout screens' tests: each request is
+ * recorded and answered by `reply`. 'hang' never answers, like a service that went away.
+ */
+export class TestShopServer {
+  readonly requests: SeenRequest[] = [];
+  reply: (request: SeenRequest) => Reply = () => ({ status: 404, body: {} });
+  private server?: Server;
+  private hanging: ServerResponse[] = [];
+  readonly url = testShopUrl;
+
+  async start(): Promise<void> {
+    this.server = createServer((req, res) => void this.handle(req, res));
+    await new Promise<void>((resolve) => this.server!.listen(testShopPort, '127.0.0.1', resolve));
+  }
+
+  async stop(): Promise<void> {
+    for (const res of this.hanging) res.destroy();
+    this.server?.closeAllConnections();
+    await new Promise<void>((resolve) => this.server?.close(() => resolve()) ?? resolve());
+  }
+
+  private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    let text = '';
+    for await (const chunk of req) text += String(chunk);
+    const request: SeenRequest = { method: req.method ?? 'GET', path: req.url ?? '/' };
+    if (text) request.body = JSON.parse(text);
+    this.requests.push(request);
+    const reply = this.reply(request);
+    if (reply === 'hang') {
+      this.hanging.push(res);
+      return;
+    }
+    res.writeHead(reply.status, { 'content-type': 'application/json; charset=utf-8' });
+    res.end(JSON.stringify(reply.body ?? {}));
+  }
+}

@@ -1,0 +1,29 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { accentColor } from '../Utilites/const';
+
+/** A row of a category listing: the name and a forward arrow. */
+export function CategoryEntry({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+    >
+      <Text style={styles.title} numberOfLines={2}>
+        {title}
+      </Text>
+      <MaterialIcons name="arrow-forward" size={24} color={accentColor} />
+    </Pressable>
+  );
+}
+
+export const allInThisCategoryText = 'All in this category';
+
+const styles = StyleSheet.create({
+  entry: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  pressed: { backgroundColor: '#0000000F' },
+  title: { flex: 1, fontSize: 16, color: '#000000DE' },
+});

@@ -1,0 +1,211 @@
+import { Coupon } from './coupons-Model';
+import orderFixture from './fixtures/order-pending.json';
+import personFixture from './fixtures/person.json';
+import type { JsonObject } from './json-reader';
+import { toFixed3 } from './money';
+import { OrderItem, OrderModel, Shipping } from './orders-Model';
+import { PersonOrder } from './person-orders';
+import { Person } from './persons-Model';
+import { Product } from './product-Model';
+
+const quiet = () => jest.spyOn(console, 'log').mockImplementation(() => {});
+beforeEach(quiet);
+afterEach(() => jest.restoreAllMocks());
+
+describe('three-decimal amounts', () => {
+  test.each([
+    [12.3456, '12.346'],
+    [5, '5.000'],
+    [0, '0.000'],
+    [1.0005, '1.001'], // the double lies just below 1.0005; toFixed would say 1.000
+    [1.2345, '1.235'],
+    [2.675, '2.675'],
+    [0.1 + 0.2, '0.300'],
+    [999.9995, '1000.000'],
+    [0.0004, '0.000'],
+    [1e-7, '0.000'],
+    [-1.0005, '-1.001'],
+    [-0.0001, '0.000'],
+    [123456789.125, '123456789.125'],
+  ])('%p is written %p', (amount, text) => {
+    expect(toFixed3(amount)).toBe(text);
+  });
+
+  test('rejects what is not an amount', () => {
+    expect(() => toFixed3(Number.NaN)).toThrow(RangeError);
+  });
+});
+
+describe('OrderModel.fromJson', () => {
+  test('reads an order with its lines and shipping', () => {
+    const order = OrderModel.fromJson(orderFixture);
+    expect(order.walletAmountUsed).toBe(1.5);
+    expect(order.total).toBe(39.2);
+    expect(order.orderAmount).toBe(40.7);
+    expect(order.items?.[0].product).toBeInstanceOf(Product);
+    expect(order.items?.[0].varient).toEqual({ Colour: 'Red', Size: '41', price: 18.5 });
+    expect(order.shipping?.charges).toBe(1);
+    expect(order.outletName).toBeUndefined();
+    expect(order.coupon).toBeUndefined();
+    expect(order.person).toBeUndefined();
+  });
+
+  test.each(['walletAmountUsed', 'total', 'orderAmount', 'suppliers'])('fails without "%s"', (key) => {
+    const json: JsonObject = { ...orderFixture };
+    delete json[key];
+    expect(() => OrderModel.fromJson(json)).toThrow(`"${key}"`);
+  });
+
+  test.each([
+    ['total', 'abc'],
+    ['suppliers', 'a,b'],
+    ['status', 3],
+    ['items', {}],
+  ])('fails when "%s" is %p', (key, value) => {
+    expect(() => OrderModel.fromJson({ ...orderFixture, [key]: value })).toThrow(`"${key}"`);
+  });
+});
+
+describe('OrderModel.toJson', () => {
+  const variantLine = () =>
+    new OrderItem({
+      count: 2,
+      product: Product.fromJson({ _id: 'p1', name: 'Trail Running Shoe', adminCommission: 10, varient: [] }),
+      varient: { Colour: 'Red', price: 18.5, commissionPrice: 20.35 },
+    });
+
+  const newOrder = () => {
+    const order = new OrderModel();
+    order.items = [variantLine()];
+    order.total = 39.2;
+    order.orderAmount = 40.7;
+    order.orderType = 'pick from outlet';
+    order.contact = '90000000';
+    return order;
+  };
+
+  test('a new order writes only what is set, amounts as text', () => {
+    const json = newOrder().toJson(true);
+    expect(Object.keys(json)).toEqual([
+      'items', 'walletAmountUsed', 'total', 'showToSupplier', 'orderNo', 'orderAmount', 'orderType',
+      'contact', 'createdAt', 'updatedAt', '__v',
+    ]);
+    expect(json).toMatchObject({ walletAmountUsed: 0, total: '39.200', orderAmount: '40.700', orderNo: null });
+  });
+
+  test('a full order writes every key in order, the coupon as its id', () => {
+    const order = newOrder();
+    order.walletAmountUsed = 2;
+    order._id = 'o1';
+    order.person = Person.fromJson(personFixture);
+    order.outletName = 'Muscat Grand Mall';
+    order.suppliers = ['s1'];
+    order.status = 'Pending';
+    order.showToSupplier = true;
+    order.coupon = Coupon.fromJson({ _id: 'c1', name: 'ZEL10', discount: '10' });
+    order.address = 'Way 1';
+    order.note = 'n';
+    order.reason = 'r';
+    order.shipping = Shipping.fromJson({ _id: 'sh1', location: 'Muscat', charges: '1.000' });
+    const json = order.toJson(true);
+    expect(Object.keys(json)).toEqual([
+      'items', 'walletAmountUsed', '_id', 'person', 'outletName', 'suppliers', 'status', 'total',
+      'showToSupplier', 'orderNo', 'coupon', 'orderAmount', 'orderType', 'contact', 'address', 'note',
+      'reason', 'shipping', 'createdAt', 'updatedAt', '__v',
+    ]);
+    expect(json.walletAmountUsed).toBe('2.000');
+    expect(json.coupon).toBe('c1');
+    expect(json.shipping).toEqual({ _id: 'sh1', location: 'Muscat', charges: 1, createdAt: null, updatedAt: null, __v: null });
+  });
+
+  test('an empty supplier list is left out', () => {
+    const order = newOrder();
+    order.suppliers = [];
+    expect(order.toJson()).not.toHaveProperty('suppliers');
+  });
+
+  test('posting drops "commissionPrice" from the sent lines but the cart line keeps it', () => {
+    const order = newOrder();
+    const sent = order.toJson(true).items as JsonObject[];
+    expect(sent[0].varient).toEqual({ Colour: 'Red', price: 18.5 });
+    expect(order.items?.[0].varient).toEqual({ Colour: 'Red', price: 18.5, commissionPrice: 20.35 });
+    const stored = order.toJson(false).items as JsonObject[];
+    expect(stored[0].varient).toEqual({ Colour: 'Red', price: 18.5, commissionPrice: 20.35 });
+  });
+
+  test('reading a posted order back does not restore coupon or person', () => {
+    const order = newOrder();
+    order.suppliers = ['s1'];
+    order.coupon = Coupon.fromJson({ _id: 'c1' });
+    order.person = Person.fromJson(personFixture);
+    const back = OrderModel.fromJson(JSON.parse(JSON.stringify(order.toJson(true))));
+    expect(back.coupon).toBeUndefined();
+    expect(back.person).toBeUndefined();
+    expect(back.total).toBe(39.2);
+    expect(back.walletAmountUsed).toBe(0);
+  });
+
+  test('an order without its amounts cannot be written', () => {
+    expect(() => new OrderModel().toJson()).toThrow('total');
+  });
+});
+
+describe('OrderItem', () => {
+  test('a line without choices writes no "varient"; its product round-trips', () => {
+    const line = new OrderItem({ count: 1, product: Product.fromJson({ _id: 'p2', price: 3.25, varient: [] }) });
+    const json = line.toJson();
+    expect(Object.keys(json)).toEqual(['count', 'product']);
+    expect(OrderItem.fromJson(JSON.parse(JSON.stringify(json)))).toEqual(line);
+  });
+
+  test('a line without a product writes "product": null', () => {
+    expect(new OrderItem({ count: 1 }).toJson()).toEqual({ count: 1, product: null });
+  });
+});
+
+describe('PersonOrder', () => {
+  test('keeps absent statuses apart from empty ones', () => {
+    const orders = PersonOrder.fromJson({ pending: [orderFixture], completed: [] });
+    expect(orders.pending).toHaveLength(1);
+    expect(orders.completed).toEqual([]);
+    for (const key of ['cancelled', 'onhold', 'processing', 'cancelled_by_customer'] as const) {
+      expect(orders[key]).toBeUndefined();
+    }
+  });
+
+  test('one unreadable order fails the whole answer', () => {
+    const { total: _total, ...broken } = orderFixture;
+    expect(() => PersonOrder.fromJson({ pending: [orderFixture, broken] })).toThrow('"total"');
+  });
+});
+
+describe('Shipping and Coupon', () => {
+  test.each([
+    [{ charges: '1.5' }, 1.5],
+    [{ charges: 2.5 }, 2.5],
+    [{}, 0],
+    [{ charges: 'free' }, 0],
+  ])('Shipping %p charges %p', (json, charges) => {
+    expect(Shipping.fromJson(json).charges).toBe(charges);
+  });
+
+  test.each([
+    [{ discount: '10' }, 10],
+    [{ discount: 20 }, 20],
+    [{}, 0],
+  ])('Coupon %p discounts %p', (json, discount) => {
+    expect(Coupon.fromJson(json).discount).toBe(discount);
+  });
+
+  test('"isValid" must be a truth value and is not kept', () => {
+    expect(() => Coupon.fromJson({ name: 'ZEL10', isValid: 'yes' })).toThrow('"isValid"');
+    expect(Coupon.fromJson({ name: 'ZEL10', isValid: true })).not.toHaveProperty('isValid');
+  });
+
+  test.each([
+    [Shipping, { _id: 's', location: 'Sohar', charges: 2.5, createdAt: 'c', updatedAt: 'u', __v: 0 }],
+    [Coupon, { oneTimeUse: true, _id: 'c', name: 'ONCE20', usage: 1, discount: 20, startDate: 'a', endDate: 'b', createdAt: 'c', updatedAt: 'u', __v: 0 }],
+  ])('%p writes back what it read, keys in order', (record, json) => {
+    expect(JSON.stringify(record.fromJson(json).toJson())).toBe(JSON.stringify(json));
+  });
+});

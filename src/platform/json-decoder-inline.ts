@@ -1,0 +1,14 @@
+/**
+ * The same rule on the calling thread. The background variants repeat it inside their own
+ * runtime, which cannot import modules.
+ */
+export function decodeJsonListInline(text: string): Record<string, unknown>[] {
+  const value: unknown = JSON.parse(text);
+  const list = Array.isArray(value) ? value : [value];
+  list.forEach((item, index) => {
+    if (typeof item !== 'object' || item === null || Array.isArray(item)) {
+      throw new TypeError(`list answer item ${index} is not an object`);
+    }
+  });
+  return list as Record<string, unknown>[];
+}

@@ -1,0 +1,3 @@
+export function ReasonDialog() {
+  return null;
+}

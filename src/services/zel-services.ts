@@ -1,0 +1,231 @@
+import { apiUrl } from '../config';
+import { isJsonObject, type JsonObject } from '../model/json-reader';
+import { decodeJsonList } from '../platform/json-decoder';
+import { showToastMsg } from '../Utilites/base-page-snackbar';
+import { LocalData } from '../Widgets/local-data';
+
+/** A request's failure as screens show it: its text reads "Exception: " and the message. */
+export class ZelException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'Exception';
+  }
+}
+
+/** A successful write's answer; callers read the field they need from `data`. */
+export class ZelResponse {
+  constructor(
+    readonly statusCode: number,
+    /** The body, decoded from JSON when the answer declares JSON, else its text. */
+    readonly data: unknown,
+    readonly headers: Headers,
+  ) {}
+
+  /** A field of a JSON object body, or undefined. */
+  field(key: string): unknown {
+    return isJsonObject(this.data) ? this.data[key] : undefined;
+  }
+
+  /** A text field of a JSON object body ("access_token", "_id", "orderNo"), or undefined. */
+  text(key: string): string | undefined {
+    const value = this.field(key);
+    return typeof value === 'string' ? value : undefined;
+  }
+}
+
+/** What `post` and `patch` send: a JSON object, or a multipart form (see `ZelService.form`). */
+export type RequestBody = JsonObject | FormData;
+
+type FormScalar = string | number | boolean;
+export type FormFields = Record<string, FormScalar | FormScalar[] | null | undefined>;
+
+const sessionExpiredText = 'Session expired. Please login again';
+// Keys whose values never go to the console.
+const secretKeys = /password|token|secret|authorization|cookie/i;
+
+/**
+ * The one gateway to the shop's service. Entity services derive from it and implement `parse`;
+ * writes go through the static `post` and `patch`. Every request carries the session token, and
+ * a 401 while a customer is signed in ends the session.
+ */
+export abstract class ZelService<T> {
+  abstract parse(json: JsonObject): T;
+
+  /** A list answer as records (one object answers a list of one); nothing on other outcomes. */
+  async getAll(path: string): Promise<T[] | undefined> {
+    const url = requestUrl(path);
+    console.log(url);
+    const response = await fetch(url, { headers: authorization() });
+    const status = response.status;
+    if (status === 200) {
+      const list = await ZelService._decodeData(await bodyText(response));
+      return this._parseAll(list, url);
+    }
+    if (status === 401) {
+      sessionExpired();
+      return undefined;
+    }
+    if (status === 404 || status === 405 || status === 422) {
+      throw new ZelException(`${status} error Error while fetching Data. from ${apiUrl}`);
+    }
+    if (status === 500) {
+      throw new ZelException(`${await bodyText(response)} 500 error Error while fetching Data. from ${apiUrl}`);
+    }
+    return undefined;
+  }
+
+  /** A single-object answer as a record. */
+  async getOne(path: string): Promise<T | undefined> {
+    const url = requestUrl(path);
+    console.log(url);
+    const response = await fetch(url, { headers: { Accept: 'application/json', ...authorization() } });
+    const body = await decodedBody(response);
+    if (response.ok) {
+      if (!isJsonObject(body)) throw new ZelException(`unexpected answer from ${url}`);
+      return this._parseAll([body], url)[0];
+    }
+    failed(response, body);
+    if (!isJsonObject(body)) throw new ZelException(failureText(response.status, body));
+    const message = body.message;
+    if (message === undefined || message === null) return undefined;
+    throw new ZelException(typeof message === 'string' ? message : JSON.stringify(message));
+  }
+
+  /** The answer on 2xx; otherwise the service's "message" for people (or nothing). */
+  static async post(path: string, data: RequestBody): Promise<ZelResponse | string | undefined> {
+    const response = await send('POST', path, data);
+    const body = await decodedBody(response);
+    if (response.ok) return new ZelResponse(response.status, body, response.headers);
+    failed(response, body);
+    if (!isJsonObject(body)) throw new ZelException(failureText(response.status, body));
+    const message = body.message;
+    if (message === undefined || message === null) return undefined;
+    return typeof message === 'string' ? message : JSON.stringify(message);
+  }
+
+  /**
+   * The decoded answer on 2xx (an empty answer is the text ""); undefined on any other status.
+   * Callers tell failure by `=== undefined`.
+   */
+  static async patch(path: string, data: RequestBody): Promise<unknown> {
+    const response = await send('PATCH', path, data);
+    const body = await decodedBody(response);
+    if (response.ok) {
+      console.log(`Patch Response: ${forConsole(body)}`);
+      return body;
+    }
+    failed(response, body);
+    return undefined;
+  }
+
+  /** Where the service serves a stored picture. */
+  static resovleImage(name: string): string {
+    return `${apiUrl}/uploads/${name}`;
+  }
+
+  /** The JSON objects of a list answer, parsed off the drawing thread. */
+  static _decodeData(body: string): Promise<JsonObject[]> {
+    return decodeJsonList(body);
+  }
+
+  /**
+   * A multipart form from fields in order: one part per field with a value, list entries each
+   * under the name with "[]" appended. Append a file part to the result where it belongs.
+   */
+  static form(fields: FormFields): FormData {
+    const form = new FormData();
+    for (const [name, value] of Object.entries(fields)) {
+      if (value === null || value === undefined) continue;
+      if (Array.isArray(value)) value.forEach((entry) => form.append(`${name}[]`, String(entry)));
+      else form.append(name, String(value));
+    }
+    return form;
+  }
+
+  /** Typed text as one query value or one path segment ("&", "?", "/" and spaces stay inside it). */
+  static encode(text: string): string {
+    return encodeURIComponent(text);
+  }
+
+  private _parseAll(list: JsonObject[], url: string): T[] {
+    try {
+      return list.map((json) => this.parse(json));
+    } catch (error) {
+      console.log(`cannot read the answer of ${url}: ${String(error)}`);
+      throw error;
+    }
+  }
+}
+
+function requestUrl(path: string): string {
+  return `${apiUrl}/${path}`;
+}
+
+function authorization(): Record<string, string> {
+  return { Authorization: `Bearer ${LocalData.token ?? 'null'}` };
+}
+
+async function send(method: 'POST' | 'PATCH', path: string, data: RequestBody): Promise<Response> {
+  const headers = authorization();
+  let body: FormData | string;
+  if (data instanceof FormData) {
+    body = data;
+  } else {
+    headers['Content-Type'] = 'application/json; charset=utf-8';
+    body = JSON.stringify(data);
+  }
+  return fetch(requestUrl(path), { method, headers, body });
+}
+
+function sessionExpired(): void {
+  if (!LocalData.isSignedIn) return;
+  void LocalData.signOut();
+  showToastMsg(sessionExpiredText, true);
+}
+
+function failed(response: Response, body: unknown): void {
+  if (response.status === 401) sessionExpired();
+  console.log(`${response.status} from ${response.url}: ${forConsole(body)} headers ${forConsole(headersOf(response))}`);
+}
+
+function failureText(status: number, body: unknown): string {
+  return typeof body === 'string' && body.trim() !== '' ? `${status} ${body}` : `${status} error`;
+}
+
+/**
+ * The body's text by the charset the answer names. JSON is UTF-8 by definition, so an answer
+ * without a charset is read as UTF-8 (the shop's Arabic names would not survive Latin-1).
+ */
+async function bodyText(response: Response): Promise<string> {
+  const charset = /charset\s*=\s*"?([^";\s]+)/i.exec(response.headers.get('content-type') ?? '')?.[1];
+  if (!charset || /^utf-?8$/i.test(charset) || typeof TextDecoder === 'undefined') return response.text();
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charset);
+  } catch {
+    return response.text();
+  }
+  return decoder.decode(await response.arrayBuffer());
+}
+
+/** The body as JSON when the answer declares a JSON content type, else as text. */
+async function decodedBody(response: Response): Promise<unknown> {
+  const text = await bodyText(response);
+  const type = response.headers.get('content-type') ?? '';
+  if (!/^application\/([\w.+-]+\+)?json\b/i.test(type.trim()) || text === '') return text;
+  return JSON.parse(text);
+}
+
+function headersOf(response: Response): Record<string, string> {
+  const headers: Record<string, string> = {};
+  response.headers.forEach((value, name) => {
+    headers[name] = value;
+  });
+  return headers;
+}
+
+/** A value for a console line, with secrets (passwords, tokens) blanked out. */
+export function forConsole(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return JSON.stringify(value, (key, inner: unknown) => (key && secretKeys.test(key) ? '[hidden]' : inner));
+}
