@@ -19,7 +19,7 @@ export const zelTheme: Theme = {
 };
 
 // A dialog draws its own barrier over the page beneath and decides whether a tap outside closes it.
-const dialogOptions: NativeStackNavigationOptions = {
+export const dialogOptions: NativeStackNavigationOptions = {
   presentation: 'transparentModal',
   animation: 'fade',
   gestureEnabled: false,

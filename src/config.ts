@@ -71,3 +71,38 @@ export const newsTopic = 'news';
  * scrolled 2,000 products without blank gaps.
  */
 export const productListEngine: 'flat' | 'flash' = process.env.EXPO_PUBLIC_PRODUCT_LIST === 'flat' ? 'flat' : 'flash';
+
+// ---- Social sign-in (the salt above is shared with it) ----
+
+/** Where the Facebook profile of a signed-in Facebook user is read. */
+export const facebookGraphUrl: string = process.env.EXPO_PUBLIC_FACEBOOK_GRAPH_URL || 'https://graph.facebook.com';
+
+/** Shown as the name of an Apple customer whose Apple ID shares no name. */
+export const appleFallbackName = 'Apple Customer';
+
+export interface SocialTestIdentity {
+  facebook: { id: string; name: string; email: string };
+  google: { id: string; email: string; name: string };
+  apple: { email: string; name: string | null };
+}
+
+/**
+ * The identity the browser and local runs sign in with for every provider button, since they
+ * have no provider libraries. Device builds use the real providers and never read it.
+ */
+export const socialTestIdentity: SocialTestIdentity = {
+  facebook: {
+    id: process.env.EXPO_PUBLIC_TEST_FACEBOOK_ID || '100000000000001',
+    name: process.env.EXPO_PUBLIC_TEST_FACEBOOK_NAME || 'Facebook Tester',
+    email: 'facebook.tester@zel.om',
+  },
+  google: {
+    id: process.env.EXPO_PUBLIC_TEST_GOOGLE_ID || '110000000000000000001',
+    email: process.env.EXPO_PUBLIC_TEST_GOOGLE_EMAIL || 'google.tester@zel.om',
+    name: process.env.EXPO_PUBLIC_TEST_GOOGLE_NAME || 'Google Tester',
+  },
+  apple: {
+    email: process.env.EXPO_PUBLIC_TEST_APPLE_EMAIL || 'apple.tester@zel.om',
+    name: null,
+  },
+};

@@ -1,7 +1,7 @@
 // Record ids: 24 hex digits, the shape the app carries as text.
 import { createHash, randomBytes } from 'node:crypto';
 
-export const idPattern = '^[0-9a-fA-F]{24}$';
+export const idPattern = '^[0-9a-f]{24}$';
 
 let counter = randomBytes(3).readUIntBE(0, 3);
 const machine = randomBytes(5).toString('hex');

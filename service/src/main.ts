@@ -1,10 +1,9 @@
 // Command line of the shop service. Prints "listening on <url>" once it accepts requests.
-import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import Fastify from 'fastify';
-import fastifyStatic from '@fastify/static';
+import { resetDataFolder } from './reset';
+import { buildServer } from './server';
 
 const { values } = parseArgs({
   options: {
@@ -16,10 +15,20 @@ const { values } = parseArgs({
   },
 });
 
-const app = Fastify();
-const webDir = resolve(values.web!);
-if (existsSync(webDir)) {
-  await app.register(fastifyStatic, { root: webDir });
+const dataDir = resolve(values.data!);
+if (values.reset) {
+  resetDataFolder(dataDir);
+  console.log(`reset the data folder ${dataDir}`);
 }
+
+const started = Date.now();
+const app = await buildServer({ dataDir, webDir: values.web, logger: process.env.ZEL_LOG === '1' });
 const address = await app.listen({ port: Number(values.port), host: values.host });
 console.log(`listening on ${address}`);
+console.log(`ZEL Shopping is ready in ${Date.now() - started} ms: open ${address.replace('0.0.0.0', '127.0.0.1')}/ (demo sign-in demo@zel.om / Demo@1234; data in ${dataDir})`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}

@@ -5,6 +5,8 @@ import { accentColor, errorColor } from './const';
 
 // Like a system "short" toast.
 const shortDuration = 2000;
+// Clear of the base page's tab bar and its offers button.
+const aboveTabBar = 96;
 
 function ToastBody({ text, color }: { text?: string; color: string }) {
   return (
@@ -25,6 +27,7 @@ export function showToastMsg(message: string, isError = false): void {
     type: isError ? 'zelError' : 'zel',
     text1: message,
     position: 'bottom',
+    bottomOffset: aboveTabBar,
     visibilityTime: shortDuration,
   });
 }

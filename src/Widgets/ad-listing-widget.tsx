@@ -48,6 +48,7 @@ export const ProductListingWidget = memo(function ProductListingWidget({ product
           style={styles.buyWrap}
           accessibilityRole="button"
           accessibilityLabel={label}
+          testID={`buy-row-${product._id}`}
         >
           <LinearGradient colors={[accentColor, lightDeepOrange]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.buy}>
             <MaterialIcons name="shopping-cart" size={16} color="#fff" />

@@ -1,5 +1,13 @@
+/**
+ * @jest-environment ./src/profile/test-support/http-screen-environment.js
+ */
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
 import { Person } from '../model/persons-Model';
+import { demoCustomer, freshSession, renderApp, routeNames } from '../profile/test-support/account-kit';
+import { jsonOf, testShop, type ShopAnswer } from '../profile/test-support/test-shop';
 import { drawerEntries } from './drawer';
+import { LocalData } from './local-data';
 
 function customer(extra: Record<string, unknown> = {}): Person {
   return Person.fromJson({ walletPoints: 0, watchList: [], scope: ['customer'], _id: 'c1', name: 'Demo', ...extra });
@@ -28,4 +36,89 @@ test('every entry opens its own screen, and the contact page gets bold labels', 
   });
   expect(entries.find((e) => e.route === 'ContactUs')?.params).toEqual({ labelStyle: { fontWeight: 'bold' } });
   expect(drawerEntries(undefined)[0].route).toBe('LoginPage');
+});
+
+describe('the drawer on the base page', () => {
+  let subscribeAnswer: ShopAnswer;
+  let shop: ReturnType<typeof testShop>;
+
+  beforeEach(() => {
+    subscribeAnswer = { status: 201, json: { _id: 's1', email: 'new@zel.om' } };
+    shop = testShop((request) => (request.method === 'POST' && request.url === '/subscribers' ? subscribeAnswer : undefined));
+  });
+
+  const subscriptions = () => shop.requests.filter((r) => r.method === 'POST' && r.url === '/subscribers');
+
+  async function openDrawer(user: Person | null) {
+    freshSession(user);
+    await renderApp('BasePage');
+    fireEvent.press(await screen.findByTestId('drawer-button'));
+    return screen.findByTestId('zel-drawer');
+  }
+
+  test('a guest sees "Guest User", no "Logout", and the header leads to the account tab', async () => {
+    const drawer = await openDrawer(null);
+    expect(within(drawer).getByText('Guest User')).toBeTruthy();
+    expect(within(drawer).queryByText('Logout')).toBeNull();
+    fireEvent.press(within(drawer).getByTestId('drawer-header'));
+    expect(await screen.findByText('Please login to view profile')).toBeTruthy();
+    expect(screen.queryByTestId('zel-drawer')).toBeNull();
+  });
+
+  test('an entry closes the drawer and opens its screen, whose back arrow returns to the base page', async () => {
+    const drawer = await openDrawer(demoCustomer());
+    expect(within(drawer).getByText('Demo Customer')).toBeTruthy();
+    expect(within(drawer).getByText('demo@zel.om')).toBeTruthy();
+    fireEvent.press(within(drawer).getByText('Contact Us'));
+    expect(await screen.findByText('Phone #')).toBeTruthy();
+    expect(screen.queryByTestId('zel-drawer')).toBeNull();
+    expect(routeNames()).toEqual(['BasePage', 'ContactUs']);
+    fireEvent.press(screen.getByTestId('appbar-back'));
+    await waitFor(() => expect(routeNames()).toEqual(['BasePage']));
+  });
+
+  test('"Logout" signs out, starts over from a fresh base page and says so', async () => {
+    const drawer = await openDrawer(demoCustomer());
+    fireEvent.press(within(drawer).getByText('Logout'));
+    expect(await screen.findByText('Logged Out!')).toBeTruthy();
+    expect(LocalData.isSignedIn).toBe(false);
+    expect(LocalData.token).toBeUndefined();
+    expect(routeNames()).toEqual(['BasePage']);
+  });
+
+  async function subscribe(email: string) {
+    const drawer = await openDrawer(null);
+    fireEvent.press(within(drawer).getByText('Subscribe'));
+    const dialog = await screen.findByTestId('subscription-dialog');
+    expect(within(dialog).getByText('Subscribe to our Daily Offers')).toBeTruthy();
+    fireEvent.changeText(within(dialog).getByTestId('email'), email);
+    fireEvent.press(within(dialog).getByText('Submit'));
+  }
+
+  test('a new address: "Successfully subscribed", whose "Ok" closes it with the dialog; the drawer stays', async () => {
+    await subscribe('new@zel.om');
+    expect(await screen.findByText('Successfully subscribed')).toBeTruthy();
+    expect(subscriptions().map(jsonOf)).toEqual([{ email: 'new@zel.om' }]);
+    fireEvent.press(screen.getByText('Ok'));
+    await waitFor(() => expect(routeNames()).toEqual(['BasePage']));
+    expect(screen.getByTestId('zel-drawer')).toBeTruthy();
+  });
+
+  test.each([
+    ['an address the shop knows', { status: 409, json: { message: 'already subscribed' } }],
+    ['a lost connection', { destroy: true }],
+  ])('%s: dialog and drawer close and the toast says subscribed already', async (_case, refusal) => {
+    subscribeAnswer = refusal;
+    await subscribe('demo@zel.om');
+    expect(await screen.findByText('You have been subscribed already!')).toBeTruthy();
+    await waitFor(() => expect(routeNames()).toEqual(['BasePage']));
+    await waitFor(() => expect(screen.queryByTestId('zel-drawer')).toBeNull());
+  });
+
+  test('an invalid address never leaves the dialog', async () => {
+    await subscribe('not-an-address');
+    expect(await screen.findByText('Please provide a valid email')).toBeTruthy();
+    expect(subscriptions()).toHaveLength(0);
+    expect(routeNames()).toEqual(['BasePage', 'SubscriptionDialog']);
+  });
 });

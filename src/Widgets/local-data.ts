@@ -86,7 +86,8 @@ export class LocalData {
 
   private static async _writeNow(): Promise<void> {
     const folder = await documentsFolder();
-    await LocalData._saveToken();
+    // A secret store that fails must not keep the cart and favourites from being saved.
+    await LocalData._saveToken().catch((error: unknown) => console.error('token store: write failed:', String(error)));
     await folder.write(tempName, LocalData._encode());
     await folder.move(tempName, fileName);
   }

@@ -51,6 +51,7 @@ export const ProductGridListing = memo(function ProductGridListing({
         onPress={() => buyFromTile(navigation, product, 'grid')}
         accessibilityRole="button"
         accessibilityLabel={label}
+        testID={`buy-card-${product._id}`}
       >
         <Text style={styles.barText} numberOfLines={1}>
           {label}

@@ -82,8 +82,16 @@ function DropDownView<T>({ value, hint, onChanged, items, error, testID }: DropD
       </Pressable>
       {error ? <Text style={styles.error}>{error}</Text> : null}
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable style={styles.barrier} onPress={() => setOpen(false)} accessibilityRole="button" accessibilityLabel="Close list">
-          <View style={styles.menu} onStartShouldSetResponder={() => true}>
+        <View style={styles.overlay}>
+          {/* A sibling behind the list, so that each entry stays reachable on its own. */}
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => setOpen(false)}
+            accessibilityRole="button"
+            accessibilityLabel="Close list"
+            testID="drop-down-barrier"
+          />
+          <View style={styles.menu}>
             <FlatList
               data={items}
               keyExtractor={(item, index) => `${index}:${item.label}`}
@@ -100,7 +108,7 @@ function DropDownView<T>({ value, hint, onChanged, items, error, testID }: DropD
               )}
             />
           </View>
-        </Pressable>
+        </View>
       </Modal>
     </View>
   );
@@ -122,7 +130,7 @@ const styles = StyleSheet.create({
   text: { flex: 1, fontSize: 16, color: '#212121' },
   hint: { color: '#757575' },
   error: { marginTop: 2, marginLeft: 12, fontSize: 12, color: errorColor },
-  barrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)', justifyContent: 'center', padding: 32 },
+  overlay: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)', justifyContent: 'center', padding: 32 },
   menu: { backgroundColor: '#fff', borderRadius: 4, maxHeight: '70%', paddingVertical: 8, elevation: 8 },
   item: { paddingHorizontal: 16, paddingVertical: 14 },
   itemActive: { backgroundColor: '#EEEEEE' },

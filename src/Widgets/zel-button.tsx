@@ -9,12 +9,14 @@ export interface ZelButtonProps {
   onPressed?: () => void;
   /** A raised button with bold text (the login and registration screens). */
   raised?: boolean;
+  /** The fill, where a form asks for another than amber (the accent orange of some dialogs). */
+  color?: string;
   testID?: string;
   style?: StyleProp<ViewStyle>;
 }
 
 /** The app's main action button: a pill filled in orange with white text. */
-export function ZelButton({ text, onPressed, raised = false, testID, style }: ZelButtonProps) {
+export function ZelButton({ text, onPressed, raised = false, color, testID, style }: ZelButtonProps) {
   const disabled = !onPressed;
   return (
     <Pressable
@@ -27,6 +29,7 @@ export function ZelButton({ text, onPressed, raised = false, testID, style }: Ze
       style={({ pressed }) => [
         styles.button,
         raised && styles.raised,
+        color ? { backgroundColor: color } : null,
         disabled && styles.disabled,
         pressed && styles.pressed,
         style,

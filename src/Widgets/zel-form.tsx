@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   ScrollView,
   View,
@@ -26,7 +26,7 @@ export interface ZelFormHandle<T extends FieldValues> extends UseFormReturn<T> {
    * the values when all pass. The first failed attempt switches the form to checking every field
    * at each change, for the rest of the screen's life.
    */
-  submit(onValid: SubmitHandler<T>): () => Promise<void>;
+  submit(onValid: SubmitHandler<T>): ReturnType<UseFormReturn<T>['handleSubmit']>;
   /** True from the first failed submission on. */
   isAutoValidating(): boolean;
 }
@@ -37,24 +37,30 @@ export interface ZelFormHandle<T extends FieldValues> extends UseFormReturn<T> {
  */
 export function useZelForm<T extends FieldValues>(defaultValues: DefaultValues<T>): ZelFormHandle<T> {
   const form = useForm<T>({ defaultValues, mode: 'onSubmit', reValidateMode: 'onSubmit' });
-  const autoValidate = useRef(false);
+  // Not state: switching it on must not redraw the screen (that would hide shown passwords).
+  const [autoValidate] = useState(() => ({ current: false }));
 
-  useEffect(() => {
-    const subscription = form.watch((_values, { type }) => {
-      // Only typing re-checks; values set by the screen itself do not.
-      if (autoValidate.current && type === 'change') void form.trigger();
-    });
-    return () => subscription.unsubscribe();
-  }, [form]);
+  const { subscribe, trigger } = form;
+  useEffect(
+    () =>
+      subscribe({
+        formState: { values: true },
+        callback: ({ type }) => {
+          // Only typing re-checks; values set by the screen itself do not.
+          if (autoValidate.current && type === 'change') void trigger();
+        },
+      }),
+    [subscribe, trigger, autoValidate],
+  );
 
   const submit = useCallback(
     (onValid: SubmitHandler<T>) =>
       form.handleSubmit(onValid, () => {
         autoValidate.current = true;
       }),
-    [form],
+    [form, autoValidate],
   );
-  const isAutoValidating = useCallback(() => autoValidate.current, []);
+  const isAutoValidating = useCallback(() => autoValidate.current, [autoValidate]);
 
   // react-hook-form keeps one form object for the screen's life and refreshes its formState on it,
   // so the helpers are put on that object rather than on a copy that would go stale.

@@ -44,7 +44,7 @@ import { useFormFieldHost, type FocusableField } from './zel-form';
 export type ZelIconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** A field rule: the error text for the current value, or undefined when it is acceptable. */
-export type FieldValidator<T extends FieldValues> = (value: string, values: T) => string | undefined;
+export type FieldValidator = (value: string, values: FieldValues) => string | undefined;
 
 interface FieldBaseProps<T extends FieldValues> {
   /** The form value the field edits. */
@@ -52,12 +52,13 @@ interface FieldBaseProps<T extends FieldValues> {
   /** The screen's form; taken from the enclosing `ZelForm` when left out. */
   control?: Control<T>;
   label?: string;
-  validator?: FieldValidator<T>;
+  validator?: FieldValidator;
   testID?: string;
 }
 
 export interface ZelTextFieldProps<T extends FieldValues> extends FieldBaseProps<T> {
-  icon: ZelIconName;
+  /** Shown at the start of the field; a few small dialog fields go without. */
+  icon?: ZelIconName;
   keyboardType?: KeyboardTypeOptions;
 }
 
@@ -90,7 +91,7 @@ export function ZelPasswordField<T extends FieldValues>(props: ZelPasswordFieldP
 }
 
 interface OutlinedFieldProps<T extends FieldValues> extends FieldBaseProps<T> {
-  icon: ZelIconName;
+  icon?: ZelIconName;
   keyboardType: KeyboardTypeOptions;
   secure: boolean;
   trailing?: ReactNode;
@@ -108,10 +109,10 @@ function OutlinedField<T extends FieldValues>(props: OutlinedFieldProps<T>) {
   const boxRef = useRef<View>(null);
   const [focused, setFocused] = useState(false);
 
-  const focusable = useRef<FocusableField>({
+  const [focusable] = useState<FocusableField>(() => ({
     focus: () => inputRef.current?.focus(),
     blur: () => inputRef.current?.blur(),
-  }).current;
+  }));
   useEffect(() => host.addField(focusable), [host, focusable]);
 
   const text = String(field.value ?? '');
@@ -122,7 +123,7 @@ function OutlinedField<T extends FieldValues>(props: OutlinedFieldProps<T>) {
   return (
     <View style={styles.outer} ref={boxRef}>
       <View style={[styles.box, { borderColor }, focused && styles.boxFocused]}>
-        <MaterialIcons name={icon} size={22} color={primaryColor} style={styles.leading} />
+        {icon ? <MaterialIcons name={icon} size={22} color={primaryColor} style={styles.leading} /> : <View style={styles.noIcon} />}
         <TextInput
           ref={(input) => {
             inputRef.current = input;
@@ -155,7 +156,7 @@ function OutlinedField<T extends FieldValues>(props: OutlinedFieldProps<T>) {
         {label ? (
           <Text
             pointerEvents="none"
-            style={[styles.label, floated ? styles.labelFloated : styles.labelResting, error ? { color: errorColor } : focused && { color: primaryColor }]}
+            style={[styles.label, floated ? styles.labelFloated : [styles.labelResting, icon ? styles.labelRestingAfterIcon : styles.labelRestingAlone], error ? { color: errorColor } : focused && { color: primaryColor }]}
             numberOfLines={1}
             importantForAccessibility="no"
             aria-hidden
@@ -184,6 +185,7 @@ const styles = StyleSheet.create({
   },
   boxFocused: { borderWidth: 2 },
   leading: { marginLeft: 12, marginRight: 8 },
+  noIcon: { width: 12 },
   trailing: { paddingHorizontal: 12, paddingVertical: 8 },
   input: {
     flex: 1,
@@ -194,7 +196,9 @@ const styles = StyleSheet.create({
     ...(Platform.OS === 'web' ? { outlineStyle: 'none' as never } : null),
   },
   label: { position: 'absolute', color: '#616161', backgroundColor: '#fff', paddingHorizontal: 4 },
-  labelResting: { left: 38, top: 17, fontSize: 16 },
+  labelResting: { top: 17, fontSize: 16 },
+  labelRestingAfterIcon: { left: 38 },
+  labelRestingAlone: { left: 8 },
   labelFloated: { left: 8, top: -9, fontSize: 12 },
   assistive: { minHeight: 18, marginTop: 2, marginLeft: 12, fontSize: 12, color: errorColor },
 });

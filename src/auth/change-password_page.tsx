@@ -1,10 +1,78 @@
-import { Text, View } from 'react-native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
-// Placeholder until this screen is built.
+import { isOnStack, closeLoadingDialog } from '../profile/screen-closing';
+import { ZelService } from '../services/zel-services';
+import { showToastMsg } from '../Utilites/base-page-snackbar';
+import { confirmValidator, emptyValidator } from '../Utilites/validators';
+import { openLoadingDialog } from '../Widgets/dialogs/loading-dialog';
+import { openMessageDialog } from '../Widgets/dialogs/message-dialog';
+import { LocalData } from '../Widgets/local-data';
+import { ZelAppBar } from '../Widgets/zel-appbar';
+import { ZelButton } from '../Widgets/zel-button';
+import { ZelForm, useZelForm } from '../Widgets/zel-form';
+import { ZelPasswordField } from '../Widgets/zel_textfield';
+
+interface PasswordForm {
+  old: string;
+  new: string;
+  confirm: string;
+}
+
+export const passwordsDontMatch = "New passwords don't match";
+
+/** Lets a customer with a password of ours replace it; the session itself is left as it is. */
 export function ChangePassword() {
+  const navigation = useNavigation();
+  const route = useRoute();
+  const form = useZelForm<PasswordForm>({ old: '', new: '', confirm: '' });
+
+  const change = form.submit(async (values) => {
+    Keyboard.dismiss();
+    openLoadingDialog(navigation, 'Submitting..');
+    let answer: unknown;
+    let reached = true;
+    try {
+      answer = await ZelService.patch('persons/admin-changepassword', {
+        id: LocalData.user?._id ?? '',
+        old: values.old,
+        new: values.new,
+      });
+    } catch (error) {
+      console.log(`changing the password failed: ${String(error)}`);
+      reached = false;
+    }
+    closeLoadingDialog(navigation);
+    // An expired session has already started over from a fresh base page.
+    if (!isOnStack(navigation, route.key)) return;
+    if (!reached) {
+      showToastMsg('Could not reach the shop. Please try again', true);
+    } else if (answer === undefined) {
+      showToastMsg('Incorrect old password', true);
+    } else {
+      openMessageDialog(navigation, 'Your password has been changed successfully!', true);
+    }
+  });
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>ChangePassword</Text>
+    <View style={styles.screen}>
+      <ZelAppBar title="Change Password" />
+      <ZelForm form={form} contentContainerStyle={styles.form}>
+        <ZelPasswordField<PasswordForm> name="old" label="Old Password" validator={(v) => emptyValidator(v, 'Old Password')} />
+        <ZelPasswordField<PasswordForm> name="new" label="New Password" validator={(v) => emptyValidator(v, 'New Password')} />
+        <ZelPasswordField<PasswordForm>
+          name="confirm"
+          label="Confirm New Password"
+          validator={(v, values) => confirmValidator(v, values.new, passwordsDontMatch)}
+        />
+        <ZelButton text="Submit" onPressed={() => void change()} style={styles.button} />
+      </ZelForm>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  form: { paddingTop: 24, paddingBottom: 24 },
+  button: { marginTop: 16 },
+});

@@ -1,10 +1,152 @@
-import { Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until this screen is built.
+import { Person } from '../model/persons-Model';
+import { PersonsRegistration } from '../model/personsRegistration';
+import { showToastMsg } from '../Utilites/base-page-snackbar';
+import { primaryColor } from '../Utilites/const';
+import { CustomNavigator, type NavigatorHandle } from '../Utilites/customNavigator';
+import { confirmValidator, emailValidator, emptyValidator } from '../Utilites/validators';
+import { openLoadingDialog } from '../Widgets/dialogs/loading-dialog';
+import { openMessageDialog } from '../Widgets/dialogs/message-dialog';
+import { ZelAppBar } from '../Widgets/zel-appbar';
+import { ZelButton } from '../Widgets/zel-button';
+import { ZelForm, useZelForm } from '../Widgets/zel-form';
+import { ZelPasswordField, ZelTextField } from '../Widgets/zel_textfield';
+import {
+  closeLoading,
+  DeviceNotRegistered,
+  deviceFailedMessage,
+  registerCustomer,
+  requestAccessToken,
+  ShopUnreachable,
+  startSession,
+} from './session';
+
+export const emailTakenText = 'An account with this email already exists!';
+export const signInAfterRegistrationFailedText =
+  'Your account was created, but signing in failed. Please log in with your e-mail and password.';
+
+export interface RegistrationValues {
+  name: string;
+  phone: string;
+  email: string;
+  password: string;
+  confirm: string;
+  address: string;
+}
+
+/** The confirmation must repeat the password; an empty one is asked for again. */
+export function registrationConfirmRule(value: string, password: string): string | undefined {
+  return confirmValidator(value, password) ?? (value.length === 0 ? 'Please Enter Password Again' : undefined);
+}
+
+/** Registers the customer, signs the new account in with the same pair and opens a fresh base page. */
+export async function createAccount(navigation: NavigatorHandle, values: RegistrationValues): Promise<void> {
+  openLoadingDialog(navigation, 'Loading');
+  const registration = new PersonsRegistration();
+  registration.name = values.name;
+  registration.phone = values.phone;
+  registration.address = values.address;
+  registration.username = values.email;
+  registration.password = values.password;
+
+  let person: Person;
+  try {
+    const record = await registerCustomer(registration.toJson());
+    if (!record) throw new Error('registration refused');
+    person = Person.fromJson(record);
+  } catch (error) {
+    closeLoading(navigation);
+    if (error instanceof ShopUnreachable) openMessageDialog(navigation, error.text);
+    else showToastMsg(emailTakenText, true);
+    return;
+  }
+
+  try {
+    const token = await requestAccessToken(values.email, values.password);
+    if (!token) throw new Error('the new account was refused at sign-in');
+    await startSession(token, person);
+  } catch (error) {
+    console.log(`sign-in after registration failed: ${String(error)}`);
+    closeLoading(navigation);
+    openMessageDialog(navigation, error instanceof DeviceNotRegistered ? deviceFailedMessage : signInAfterRegistrationFailedText);
+    return;
+  }
+  void CustomNavigator.pushReplacement(navigation, 'BasePage');
+  showToastMsg('Registered Successfully!');
+}
+
 export function ZelCreateAccount() {
+  const navigation = useNavigation();
+  const form = useZelForm<RegistrationValues>({ name: '', phone: '', email: '', password: '', confirm: '', address: '' });
+  // Kept as the screen shows it; registering does not depend on it.
+  const [agreed, setAgreed] = useState(false);
+  const onSubmit = form.submit((values) => createAccount(navigation, values));
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>ZelCreateAccount</Text>
+    <View style={styles.screen}>
+      <ZelAppBar title="Registration" navigation={navigation} />
+      <ZelForm form={form} style={styles.screen} contentContainerStyle={styles.content}>
+        <ZelTextField name="name" icon="person" label="FULL NAME" validator={(v) => emptyValidator(v, 'full name')} />
+        <ZelTextField
+          name="phone"
+          icon="smartphone"
+          label="MOBILE"
+          keyboardType="phone-pad"
+          validator={(v) => emptyValidator(v, 'mobile no')}
+        />
+        <ZelTextField name="email" icon="email" label="EMAIL" keyboardType="email-address" validator={emailValidator} />
+        <ZelPasswordField name="password" label="PASSWORD" validator={(v) => emptyValidator(v, 'password')} />
+        <ZelPasswordField
+          name="confirm"
+          label="CONFIRM PASSWORD"
+          validator={(v, all) => registrationConfirmRule(v, String(all.password ?? ''))}
+        />
+        <ZelTextField name="address" icon="location-on" label="Address" />
+        <View style={styles.termsRow}>
+          <Pressable
+            onPress={() => setAgreed(!agreed)}
+            accessibilityRole="checkbox"
+            accessibilityLabel="I agree to the Terms & Conditions"
+            accessibilityState={{ checked: agreed }}
+            hitSlop={8}
+            testID="terms-checkbox"
+          >
+            <MaterialIcons name={agreed ? 'check-box' : 'check-box-outline-blank'} size={24} color={agreed ? primaryColor : '#616161'} />
+          </Pressable>
+          <Pressable
+            onPress={() => void CustomNavigator.navigateTo(navigation, 'TermsAndConditions')}
+            accessibilityRole="link"
+            style={styles.termsText}
+          >
+            <Text style={styles.plain}>
+              I agree to the <Text style={styles.bold}>Terms & Conditions</Text>
+            </Text>
+          </Pressable>
+        </View>
+        <ZelButton text="Submit" onPressed={onSubmit} raised style={styles.submit} />
+        <View style={styles.loginRow}>
+          <Text style={styles.plain}>Already have an account?</Text>
+          <Pressable onPress={() => CustomNavigator.close(navigation)} accessibilityRole="button" hitSlop={6}>
+            <Text style={styles.link}>Login</Text>
+          </Pressable>
+        </View>
+      </ZelForm>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingTop: 24, paddingBottom: 32 },
+  termsRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 20, marginBottom: 20, gap: 8 },
+  termsText: { flexShrink: 1 },
+  plain: { fontSize: 14, color: '#424242' },
+  bold: { fontWeight: '700' },
+  submit: { minWidth: 200, marginBottom: 20 },
+  loginRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6 },
+  link: { fontSize: 14, fontWeight: '700', color: primaryColor },
+});

@@ -1,10 +1,137 @@
-import { Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until this screen is built.
+import { SocialAuthService } from '../services/social-auth-service';
+import { showToastMsg } from '../Utilites/base-page-snackbar';
+import { accentColor, primaryColor } from '../Utilites/const';
+import { CustomNavigator, type NavigatorHandle } from '../Utilites/customNavigator';
+import { emailValidator, emptyValidator } from '../Utilites/validators';
+import { openLoadingDialog } from '../Widgets/dialogs/loading-dialog';
+import { openMessageDialog } from '../Widgets/dialogs/message-dialog';
+import { SocialAuthButton } from '../Widgets/sign-in-button';
+import { ZelAppBar } from '../Widgets/zel-appbar';
+import { ZelButton } from '../Widgets/zel-button';
+import { ZelForm, useZelForm } from '../Widgets/zel-form';
+import { ZelPasswordField, ZelTextField } from '../Widgets/zel_textfield';
+import {
+  closeLoading,
+  connectionMessage,
+  DeviceNotRegistered,
+  deviceFailedMessage,
+  fetchProfile,
+  profileFailedMessage,
+  requestAccessToken,
+  ShopUnreachable,
+  startSession,
+} from './session';
+
+export const wrongPasswordText = 'Incorrect username or password';
+
+export const socialColors = { facebook: '#3B5998', google: '#DB4437', apple: '#000000' } as const;
+
+interface LoginValues {
+  email: string;
+  password: string;
+}
+
+/**
+ * E-mail and password sign-in: token, profile, then the session with this device's push token.
+ * Only a run that gets through all of it leaves the customer signed in, on a fresh base page.
+ */
+export async function signInWithPassword(navigation: NavigatorHandle, { email, password }: LoginValues): Promise<void> {
+  openLoadingDialog(navigation, 'Loading');
+  Keyboard.dismiss();
+  try {
+    const token = await requestAccessToken(email, password);
+    if (!token) {
+      closeLoading(navigation);
+      showToastMsg(wrongPasswordText, true);
+      return;
+    }
+    let profile;
+    try {
+      profile = await fetchProfile(token);
+    } catch (error) {
+      console.log(`profile after sign-in failed: ${String(error)}`);
+      closeLoading(navigation);
+      openMessageDialog(navigation, profileFailedMessage);
+      return;
+    }
+    await startSession(token, profile);
+  } catch (error) {
+    closeLoading(navigation);
+    if (error instanceof DeviceNotRegistered) openMessageDialog(navigation, deviceFailedMessage);
+    else if (error instanceof ShopUnreachable) openMessageDialog(navigation, error.text);
+    else openMessageDialog(navigation, connectionMessage(error));
+    return;
+  }
+  showToastMsg('Logged In!');
+  void CustomNavigator.pushReplacement(navigation, 'BasePage');
+}
+
 export function LoginPage() {
+  const navigation = useNavigation();
+  const form = useZelForm<LoginValues>({ email: '', password: '' });
+  const onLogin = form.submit((values) => signInWithPassword(navigation, values));
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>LoginPage</Text>
+    <View style={styles.screen}>
+      <ZelAppBar title="Login" navigation={navigation} />
+      <ZelForm form={form} style={styles.screen} contentContainerStyle={styles.content}>
+        <ZelTextField name="email" icon="email" label="EMAIL" keyboardType="email-address" validator={emailValidator} />
+        <ZelPasswordField name="password" label="PASSWORD" validator={(value) => emptyValidator(value, 'password')} />
+        <Pressable
+          onPress={() => void CustomNavigator.navigateTo(navigation, 'ForgotPasswordDialog')}
+          accessibilityRole="button"
+          style={styles.forgot}
+          hitSlop={6}
+        >
+          <Text style={styles.forgotText}>Forgot Password?</Text>
+        </Pressable>
+        <ZelButton text="Login" onPressed={onLogin} raised style={styles.login} />
+        <View style={styles.registerRow}>
+          <Text style={styles.plain}>{"Don't have an account?"}</Text>
+          <Pressable
+            onPress={() => void CustomNavigator.navigateTo(navigation, 'ZelCreateAccount')}
+            accessibilityRole="button"
+            hitSlop={6}
+          >
+            <Text style={styles.link}>Register</Text>
+          </Pressable>
+        </View>
+        <SocialAuthButton
+          label="Login with Facebook"
+          icon="facebook-f"
+          color={socialColors.facebook}
+          onPressed={() => void SocialAuthService.facebookAuth(navigation)}
+        />
+        <SocialAuthButton
+          label="Login with Google"
+          icon="google"
+          color={socialColors.google}
+          onPressed={() => void SocialAuthService.googleAuth(navigation)}
+        />
+        {/* Sign in with Apple exists on Apple's devices only. */}
+        {Platform.OS === 'ios' ? (
+          <SocialAuthButton
+            label="Login with Apple"
+            icon="apple"
+            color={socialColors.apple}
+            onPressed={() => void SocialAuthService.appleAuth(navigation)}
+          />
+        ) : null}
+      </ZelForm>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingTop: 32, paddingBottom: 32 },
+  forgot: { alignSelf: 'flex-end', marginRight: 20, marginBottom: 16 },
+  forgotText: { color: accentColor, fontSize: 14 },
+  login: { minWidth: 200, marginBottom: 20 },
+  registerRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6, marginBottom: 24 },
+  plain: { fontSize: 14, color: '#424242' },
+  link: { fontSize: 14, fontWeight: '700', color: primaryColor },
+});

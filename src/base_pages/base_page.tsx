@@ -159,7 +159,7 @@ function DrawerPanel({ onClose, children }: { onClose: () => void; children: Rea
   }, [progress]);
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-drawerWidth, 0] });
   return (
-    <View style={StyleSheet.absoluteFill} testID="drawer-panel">
+    <View style={[StyleSheet.absoluteFill, styles.overlayLayer]} testID="drawer-panel">
       <Animated.View style={[StyleSheet.absoluteFill, styles.drawerOverlay, { opacity: progress }]}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -188,7 +188,7 @@ const contactEntries: { label: string; testID: string; image?: ImageSourcePropTy
 
 function ContactMenu({ top, onChoose, onClose }: { top: number; onChoose: (index: number) => void; onClose: () => void }) {
   return (
-    <View style={StyleSheet.absoluteFill} testID="contact-menu">
+    <View style={[StyleSheet.absoluteFill, styles.overlayLayer]} testID="contact-menu">
       <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close contact menu" accessibilityRole="button" />
       <View style={[styles.menu, { top }]} accessibilityRole="menu">
         {contactEntries.map((entry, index) => (
@@ -544,6 +544,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 6 },
   },
   fabImage: { width: fabSize - 16, height: fabSize - 16 },
+  // Above the title bar, which itself sits above the body.
+  overlayLayer: { zIndex: 10, elevation: 20 },
   drawerOverlay: { backgroundColor: 'rgba(0,0,0,0.54)' },
   drawer: {
     position: 'absolute',

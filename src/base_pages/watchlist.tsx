@@ -1,10 +1,48 @@
-import { Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 
-// Placeholder until this screen is built.
+import type { Product } from '../model/product-Model';
+import { ProductsService } from '../services/product_Service';
+import { SimpleFutureBuilder } from '../Utilites/simpleFuture';
+import { ProductListingWidget } from '../Widgets/ad-listing-widget';
+import { LocalData } from '../Widgets/local-data';
+
+/** A guest's favourites are the ids saved on this device. */
+function guestFavorites(): Promise<Product[] | undefined> {
+  const query = ProductsService.guestFavoritesQuery(LocalData.savedProductsIds);
+  return new ProductsService().getGuestUserFavorites(query);
+}
+
+/** A signed-in customer's favourites are the service's list. */
+function getUserFavorites(): Promise<Product[] | undefined> {
+  return new ProductsService().getUserFavorites();
+}
+
+/** The watch-list tab: loaded once per showing of the tab. */
 export function WatchList() {
+  const navigation = useNavigation();
+  const [favorites] = useState(() => (LocalData.isSignedIn ? getUserFavorites() : guestFavorites()));
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>WatchList</Text>
+    <View style={styles.page}>
+      {SimpleFutureBuilder.simpler(
+        navigation,
+        favorites,
+        (products: Product[]) => (
+          <FlatList
+            data={products}
+            keyExtractor={(product, index) => product._id ?? String(index)}
+            renderItem={({ item }) => <ProductListingWidget product={item} />}
+            contentContainerStyle={styles.list}
+          />
+        ),
+        'No Results',
+      )}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  list: { padding: 15 },
+});

@@ -1,18 +1,96 @@
-import { Text, View } from 'react-native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until this screen is built.
-export function PickUpFromOutLet() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>PickUpFromOutLet</Text>
-    </View>
-  );
+import { outlets } from '../config';
+import type { OrderModel } from '../model/orders-Model';
+import { emptyValidator } from '../Utilites/validators';
+import { accentColor, primaryColor } from '../Utilites/const';
+import { CustomNavigator } from '../Utilites/customNavigator';
+import { DialogFrame } from '../Widgets/dialogs/dialog-frame';
+import { LocalData } from '../Widgets/local-data';
+import { ZelAppBar } from '../Widgets/zel-appbar';
+import { ZelButton } from '../Widgets/zel-button';
+import { ZelForm, useZelForm } from '../Widgets/zel-form';
+import { ZelTextField } from '../Widgets/zel_textfield';
+import { completeForPickUp } from './checkout';
+import { dialogTitleStyle, PillButton } from './pill-button';
+import { submitOrder } from './place-order';
+
+export interface PickFromOutletParams {
+  order: OrderModel;
 }
 
+const outletColours = [accentColor, primaryColor];
+
+/** Which of the shop's outlets the order is picked up from. */
 export function PickFromOutlet() {
+  const navigation = useNavigation();
+  const { order } = useRoute().params as PickFromOutletParams;
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>PickFromOutlet</Text>
+    <DialogFrame onDismiss={() => CustomNavigator.close(navigation)} testID="pick-from-outlet-dialog">
+      <Text style={dialogTitleStyle} accessibilityRole="header">
+        Pick your delivery option
+      </Text>
+      {/* The dialog stays beneath the form, so going back offers the outlets again. */}
+      {outlets.map((outletName, index) => (
+        <PillButton
+          key={outletName}
+          label={outletName}
+          color={outletColours[index % outletColours.length]}
+          onPress={() => void CustomNavigator.navigateTo(navigation, 'PickUpFromOutLet', { outletName, order })}
+        />
+      ))}
+    </DialogFrame>
+  );
+}
+
+export interface PickUpFromOutLetParams {
+  outletName: string;
+  order: OrderModel;
+}
+
+interface PickUpFields {
+  country: string;
+  name: string;
+  phone: string;
+}
+
+/** The pick-up form: confirms the contact phone and places the order for the chosen outlet. */
+export function PickUpFromOutLet() {
+  const navigation = useNavigation();
+  const { outletName, order } = useRoute().params as PickUpFromOutLetParams;
+  const customer = LocalData.user;
+  const form = useZelForm<PickUpFields>({ country: '', name: customer?.name ?? '', phone: customer?.phone ?? '' });
+
+  // The name is only for the customer to confirm; the order carries the phone.
+  const onSubmit = form.submit(async ({ phone }) => {
+    completeForPickUp(order, outletName, phone);
+    await submitOrder(navigation, order);
+  });
+
+  return (
+    <View style={styles.screen}>
+      <ZelAppBar title="Pick Up From Outlet" />
+      <ZelForm form={form} contentContainerStyle={styles.form}>
+        <View pointerEvents="none">
+          <ZelTextField<PickUpFields> name="country" icon="flag" label="Oman" />
+        </View>
+        <ZelTextField<PickUpFields> name="name" icon="person" label="Name" />
+        <ZelTextField<PickUpFields>
+          name="phone"
+          icon="phone"
+          label="Phone"
+          keyboardType="phone-pad"
+          validator={(value) => emptyValidator(value, 'Phone')}
+        />
+        <ZelButton text="Submit" onPressed={() => void onSubmit()} style={styles.submit} />
+      </ZelForm>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  form: { paddingVertical: 16 },
+  submit: { marginTop: 16 },
+});

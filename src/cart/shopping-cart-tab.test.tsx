@@ -4,12 +4,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppNavigator } from '../app';
-import { setDocumentsFolder, type DocumentsFolder } from '../platform/documents';
+import { setDocumentsFolder } from '../platform/documents';
 import { setSecureStore } from '../platform/secure-store';
 import { navigationRef } from '../Utilites/customNavigator';
 import { LocalData } from '../Widgets/local-data';
 import { customer, line, optionProduct, plainProduct } from './cart-fixtures';
-import { TestShopServer } from './test-shop-server';
+import { memoryFolder, TestShopServer, restoreNodeFetch } from './test-shop-server';
 
 const shop = new TestShopServer();
 
@@ -22,21 +22,8 @@ jest.mock('../config', () => ({
 const zel10 = { _id: '64e000000000000000000010', name: 'ZEL10', discount: 10, oneTimeUse: false, isValid: true };
 let files: Map<string, string>;
 
-// The state file lives in memory for these tests.
-function memoryFolder(into: Map<string, string>): DocumentsFolder {
-  return {
-    read: async (name) => into.get(name),
-    write: async (name, text) => void into.set(name, text),
-    move: async (from, to) => {
-      into.set(to, into.get(from) ?? '');
-      into.delete(from);
-    },
-    remove: async (name) => void into.delete(name),
-  };
-}
-
 beforeAll(() => {
-  globalThis.fetch = (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch!;
+  restoreNodeFetch();
   return shop.start();
 });
 afterAll(() => shop.stop());

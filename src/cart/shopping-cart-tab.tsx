@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useCallback, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Coupon } from '../model/coupons-Model';
@@ -59,8 +59,9 @@ export function ShoppingCart({ standAlone, route }: ShoppingCartProps) {
   const [promoCode, setPromoCode] = useState('');
   const order = useRef(new OrderModel()).current;
 
-  // Lines added on other screens, and counts changed on the product page, show on return.
+  // Lines added on other screens show on return; a refreshed customer brings a fresh wallet balance.
   useFocusEffect(useCallback(() => rebuild(), []));
+  useEffect(() => LocalData.onSessionChange(rebuild), []);
 
   const lines = LocalData.getCart() ?? [];
   const customer = LocalData.isSignedIn ? LocalData.user : undefined;

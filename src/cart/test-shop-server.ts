@@ -1,3 +1,4 @@
+import type { DocumentsFolder } from '../platform/documents';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 
 /** One request the checkout screens sent to the test shop. */
@@ -12,17 +13,16 @@ export interface SeenRequest {
 export const testShopPort = 41000 + (process.pid % 9000);
 export const testShopUrl = `http://127.0.0.1:${testShopPort}`;
 
-export type Reply = { status: number; body?: unknown } | 'hang';
+export type Reply = { status: number; body?: unknown } | 'drop';
 
 /**
  * A tiny shop service on a local port for the checkout screens' tests: each request is
- * recorded and answered by `reply`. 'hang' never answers, like a service that went away.
+ * recorded and answered by `reply`. 'drop' cuts the connection, like a service that went away.
  */
 export class TestShopServer {
   readonly requests: SeenRequest[] = [];
   reply: (request: SeenRequest) => Reply = () => ({ status: 404, body: {} });
   private server?: Server;
-  private hanging: ServerResponse[] = [];
   readonly url = testShopUrl;
 
   async start(): Promise<void> {
@@ -31,7 +31,6 @@ export class TestShopServer {
   }
 
   async stop(): Promise<void> {
-    for (const res of this.hanging) res.destroy();
     this.server?.closeAllConnections();
     await new Promise<void>((resolve) => this.server?.close(() => resolve()) ?? resolve());
   }
@@ -43,11 +42,29 @@ export class TestShopServer {
     if (text) request.body = JSON.parse(text);
     this.requests.push(request);
     const reply = this.reply(request);
-    if (reply === 'hang') {
-      this.hanging.push(res);
+    if (reply === 'drop') {
+      res.socket?.destroy();
       return;
     }
     res.writeHead(reply.status, { 'content-type': 'application/json; charset=utf-8' });
     res.end(JSON.stringify(reply.body ?? {}));
   }
+}
+
+/** The state file lives in memory for the screens' tests. */
+export function memoryFolder(files: Map<string, string>): DocumentsFolder {
+  return {
+    read: async (name) => files.get(name),
+    write: async (name, text) => void files.set(name, text),
+    move: async (from, to) => {
+      files.set(to, files.get(from) ?? '');
+      files.delete(from);
+    },
+    remove: async (name) => void files.delete(name),
+  };
+}
+
+/** The test environment keeps Node's fetch aside; the app's setup replaced the global one. */
+export function restoreNodeFetch(): void {
+  globalThis.fetch = (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch!;
 }

@@ -1,10 +1,318 @@
-import { Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useState } from 'react';
+import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import Animated, { Easing, scrollTo, useAnimatedRef, useDerivedValue, useSharedValue, withTiming } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Placeholder until this screen is built.
+import { shareBase } from '../config';
+import { toFixed3 } from '../model/money';
+import { OrderItem } from '../model/orders-Model';
+import { Product } from '../model/product-Model';
+import type { TransformedOption } from '../model/transformed-option';
+import { showToastMsg } from '../Utilites/base-page-snackbar';
+import { primaryColor } from '../Utilites/const';
+import { CustomNavigator } from '../Utilites/customNavigator';
+import { CartBadgedIcon } from '../Widgets/cart-badged-icon';
+import { FavoriteButton } from '../Widgets/favorite-button';
+import { LocalData } from '../Widgets/local-data';
+import { ProductPicture } from '../Widgets/product-picture';
+import { shareLink } from '../Widgets/share-product';
+import { ZelAddToCart } from '../Widgets/zel-add-to-cart';
+import { ZelAppBar } from '../Widgets/zel-appbar';
+import { buildChoices, calculatePrice, chipImageIndex, isColourOption, rememberCartPicture, type PriceState } from './product-choices';
+
+export interface ProductDetailParams {
+  /** The caller's record itself: the picture chosen for the cart stays on it. */
+  product: Product;
+}
+
+const imageAreaHeight = 250;
+const bottomBarHeight = 64;
+export const notAvailableText = 'This variant is not available';
+
+/** The amount after "PRICE:OMR  ": the matched variant's for a product with options, else the product's. */
+export function shownAmount(product: Product, price: PriceState): string {
+  if (product.hasOptions) return price.commissionPrice === undefined ? '' : toFixed3(price.commissionPrice);
+  return product.basePrice === undefined ? '' : toFixed3(product.price);
+}
+
+/** One product: pictures, price, warranty, a block of chips per option, and the bar that adds it to the cart. */
 export function ProductDetail() {
+  const { product } = useRoute().params as ProductDetailParams;
+  const navigation = useNavigation();
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+
+  const [{ choices, selection: firstSelection, price: firstPrice }] = useState(() => buildChoices(product));
+  const [selection, setSelection] = useState(firstSelection);
+  const [price, setPrice] = useState<PriceState>(firstPrice);
+  const [quantity, setQuantity] = useState(1);
+  const [currentPage, setCurrentPage] = useState(0);
+  const [selectedImage, setSelectedImage] = useState(0);
+
+  const images = product.images ?? [];
+  // A product without options and without a price cannot be sold from here either.
+  const available = product.hasOptions ? price.available : product.basePrice !== undefined;
+
+  const pager = useAnimatedRef<Animated.ScrollView>();
+  const pagerX = useSharedValue(0);
+  const jumping = useSharedValue(false);
+  useDerivedValue(() => {
+    if (jumping.get()) scrollTo(pager, pagerX.get(), 0, false);
+  });
+
+  const jumpTo = (page: number) => {
+    const target = Math.min(page, Math.max(images.length - 1, 0));
+    pagerX.set(currentPage * width);
+    jumping.set(true);
+    pagerX.set(
+      withTiming(target * width, { duration: 300, easing: Easing.in(Easing.bounce) }, () => {
+        jumping.set(false);
+      }),
+    );
+  };
+
+  const onPagerScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const page = Math.round(event.nativeEvent.contentOffset.x / width);
+    if (page !== currentPage) setCurrentPage(page);
+  };
+
+  const choose = (choice: TransformedOption, valueIndex: number) => {
+    if (isColourOption(choice.optionName)) {
+      setSelectedImage(valueIndex);
+      jumpTo(valueIndex);
+    }
+    const next = { ...selection, [choice.optionName]: choice.values[valueIndex] };
+    setPrice(calculatePrice(product, next, price));
+    setSelection(next);
+  };
+
+  const addToCart = () => {
+    const name = product.name ?? '';
+    // The cart prices a line of a product with options by its variant: an unmatched choice has none.
+    if (product.hasOptions && !price.priced) {
+      showToastMsg(notAvailableText, true);
+      return;
+    }
+    rememberCartPicture(product, selectedImage);
+    const line = new OrderItem({
+      product: Product.from(product),
+      varient: product.hasOptions ? { ...selection } : undefined,
+      count: quantity,
+    });
+    if (!LocalData.canPurchase(line)) {
+      showToastMsg(`${name} already added in cart`, true);
+      return;
+    }
+    LocalData.addToCart(line);
+    LocalData.cartCountChanged();
+    showToastMsg(`${quantity} x ${name} added in cart`);
+  };
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>ProductDetail</Text>
+    <View style={styles.page}>
+      <ZelAppBar
+        title={product.name ?? ''}
+        actions={
+          <>
+            <CartBadgedIcon />
+            <FavoriteButton productId={product._id ?? ''} inAppBar />
+          </>
+        }
+      />
+      <ScrollView contentContainerStyle={{ paddingBottom: available ? bottomBarHeight + insets.bottom + 16 : 24 }}>
+        {images.length === 0 ? (
+          <ProductPicture image={undefined} style={{ width, height: imageAreaHeight }} contentFit="contain" />
+        ) : (
+          <Animated.ScrollView
+            ref={pager}
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            onScroll={onPagerScroll}
+            scrollEventThrottle={16}
+            style={{ height: imageAreaHeight }}
+            testID="product-pictures"
+          >
+            {images.map((image, index) => (
+              <Pressable
+                key={image._id ?? index}
+                onPress={() => void CustomNavigator.navigateTo(navigation, 'CarouselView', { images, position: index })}
+                accessibilityRole="imagebutton"
+                accessibilityLabel={`Picture ${index + 1} of ${images.length}`}
+                testID={`product-picture-${index}`}
+              >
+                <ProductPicture image={image} style={{ width, height: imageAreaHeight }} contentFit="contain" />
+              </Pressable>
+            ))}
+          </Animated.ScrollView>
+        )}
+        <View style={styles.dots}>
+          {images.map((image, index) => (
+            <View key={image._id ?? index} style={[styles.dot, index === currentPage && styles.currentDot]} testID={index === currentPage ? 'dot-current' : 'dot'} />
+          ))}
+        </View>
+        <View style={styles.divider} />
+        <View style={styles.section}>
+          <View style={styles.priceRow}>
+            {available ? (
+              <Text style={styles.price} testID="product-price">{`PRICE:OMR  ${shownAmount(product, price)}`}</Text>
+            ) : (
+              <Text style={styles.notAvailable}>{product.hasOptions ? notAvailableText : 'This product is not available'}</Text>
+            )}
+            <Pressable
+              onPress={() => void shareLink(`${shareBase}${product._id ?? ''}`)}
+              style={styles.share}
+              accessibilityRole="button"
+              accessibilityLabel="Share"
+              testID="share-product"
+            >
+              <MaterialIcons name="share" size={24} color={primaryColor} />
+            </Pressable>
+          </View>
+          {!product.hideWarranty && product.warrantyMonths !== undefined && (
+            <Text style={styles.warranty}>{`WARRANTY:${product.warrantyMonths} Months`}</Text>
+          )}
+          {choices.map((choice) => (
+            <ChoiceBlock key={choice.optionName} choice={choice} product={product} chosen={selection[choice.optionName]} onChoose={choose} />
+          ))}
+          <Text style={styles.detailsHeading} accessibilityRole="header">
+            Details
+          </Text>
+          <Text style={styles.description}>{product.description}</Text>
+        </View>
+      </ScrollView>
+      {available && (
+        <View style={[styles.bottomBar, { paddingBottom: insets.bottom + 10 }]}>
+          <Pressable
+            onPress={() => setQuantity((q) => (q > 1 ? q - 1 : q))}
+            accessibilityRole="button"
+            accessibilityLabel="Less"
+            testID="quantity-minus"
+            hitSlop={6}
+          >
+            <MaterialIcons name="remove-circle" size={32} color={primaryColor} />
+          </Pressable>
+          <Text style={styles.quantity} testID="quantity">
+            {quantity}
+          </Text>
+          <Pressable onPress={() => setQuantity((q) => q + 1)} accessibilityRole="button" accessibilityLabel="More" testID="quantity-plus" hitSlop={6}>
+            <MaterialIcons name="add-circle" size={32} color={primaryColor} />
+          </Pressable>
+          <View style={styles.spacer} />
+          <ZelAddToCart action={addToCart} />
+        </View>
+      )}
     </View>
   );
 }
+
+function ChoiceBlock({
+  choice,
+  product,
+  chosen,
+  onChoose,
+}: {
+  choice: TransformedOption;
+  product: Product;
+  chosen: unknown;
+  onChoose: (choice: TransformedOption, valueIndex: number) => void;
+}) {
+  const pictures = isColourOption(choice.optionName);
+  const images = product.images ?? [];
+  return (
+    <View style={styles.block}>
+      <Text style={styles.optionName}>{choice.optionName}</Text>
+      <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel={choice.optionName}>
+        {choice.values.map((value, index) => {
+          const selected = chosen === value;
+          const onPress = () => onChoose(choice, index);
+          const a11y = {
+            accessibilityRole: 'radio' as const,
+            accessibilityLabel: `${choice.optionName} ${value}`,
+            accessibilityState: { selected, checked: selected },
+          };
+          if (pictures) {
+            const imageIndex = chipImageIndex(choice, index, images.length);
+            return (
+              <Pressable key={`${value}-${index}`} onPress={onPress} style={styles.pictureChip} {...a11y}>
+                <View style={[styles.pictureFrame, selected && styles.pictureFrameSelected]}>
+                  <ProductPicture
+                    image={imageIndex === undefined ? undefined : images[imageIndex]}
+                    style={styles.chipPicture}
+                    contentFit="cover"
+                  />
+                </View>
+                <Text style={[styles.pictureChipText, selected && styles.selectedPictureText]} numberOfLines={1}>
+                  {value}
+                </Text>
+              </Pressable>
+            );
+          }
+          return (
+            <Pressable key={`${value}-${index}`} onPress={onPress} style={[styles.textChip, selected && styles.textChipSelected]} {...a11y}>
+              <Text style={[styles.textChipText, selected && styles.textChipTextSelected]}>{value}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 8, minHeight: 24 },
+  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 3, backgroundColor: '#BDBDBD' },
+  currentDot: { backgroundColor: '#000' },
+  divider: { height: 1, backgroundColor: '#E0E0E0' },
+  section: { paddingHorizontal: 16, paddingTop: 8 },
+  priceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  price: { fontSize: 18, fontWeight: 'bold', color: primaryColor },
+  notAvailable: { fontSize: 16, fontWeight: 'bold', color: '#F44336' },
+  share: { padding: 8 },
+  warranty: { fontSize: 14, color: '#424242', marginTop: 4 },
+  block: { marginTop: 14 },
+  optionName: { fontWeight: 'bold', fontSize: 15, marginBottom: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap' },
+  pictureChip: { width: 64, marginRight: 10, marginBottom: 10, alignItems: 'center' },
+  pictureFrame: { width: 60, height: 65, borderWidth: 1, borderColor: '#9E9E9E', borderRadius: 4, overflow: 'hidden' },
+  pictureFrameSelected: { borderWidth: 3, borderColor: primaryColor },
+  chipPicture: { width: '100%', height: '100%' },
+  pictureChipText: { marginTop: 4, color: '#000', fontSize: 12 },
+  selectedPictureText: { color: primaryColor, fontWeight: 'bold' },
+  textChip: {
+    minWidth: 44,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    marginRight: 8,
+    marginBottom: 8,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: '#9E9E9E',
+    backgroundColor: '#fff',
+    alignItems: 'center',
+  },
+  textChipSelected: { backgroundColor: primaryColor, borderColor: primaryColor },
+  textChipText: { color: '#000' },
+  textChipTextSelected: { color: '#fff' },
+  detailsHeading: { marginTop: 18, fontSize: 17, fontWeight: 'bold' },
+  description: { marginTop: 6, fontSize: 14, color: '#424242', lineHeight: 20 },
+  bottomBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    minHeight: bottomBarHeight,
+    paddingTop: 10,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderTopWidth: 1,
+    borderTopColor: '#E0E0E0',
+  },
+  quantity: { minWidth: 36, textAlign: 'center', fontSize: 18, fontWeight: 'bold' },
+  spacer: { flex: 1 },
+});

@@ -82,3 +82,13 @@ export function chipImageIndex(choice: TransformedOption, valueIndex: number, im
   const index = choice.imageIndexes[valueIndex];
   return index !== undefined && index >= 0 && index < imageCount ? index : undefined;
 }
+
+/**
+ * Marks on the product the picture that goes with its cart line: the one of the last colour
+ * chosen, or the first when that colour has no picture of its own.
+ */
+export function rememberCartPicture(product: Product, selectedImage: number): void {
+  const images = product.images ?? [];
+  if (images.length === 0) return;
+  product.selectedVariantImage = (images[selectedImage] ?? images[0]).name;
+}

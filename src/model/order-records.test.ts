@@ -115,6 +115,8 @@ describe('OrderModel.toJson', () => {
     ]);
     expect(json.walletAmountUsed).toBe('2.000');
     expect(json.coupon).toBe('c1');
+    expect(json.person).toEqual(expect.objectContaining({ _id: personFixture._id, name: personFixture.name }));
+    expect(json.person).not.toHaveProperty('password');
     expect(json.shipping).toEqual({ _id: 'sh1', location: 'Muscat', charges: 1, createdAt: null, updatedAt: null, __v: null });
   });
 

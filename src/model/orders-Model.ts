@@ -143,7 +143,7 @@ export class OrderModel {
       walletAmountUsed: this.walletAmountUsed === undefined ? 0 : toFixed3(this.walletAmountUsed),
     };
     if (this._id !== undefined) json._id = this._id;
-    if (this.person) json.person = this.person.toJson();
+    if (this.person) json.person = personOf(this.person, posting);
     if (this.outletName !== undefined) json.outletName = this.outletName;
     if (this.suppliers && this.suppliers.length > 0) json.suppliers = this.suppliers;
     if (this.status !== undefined) json.status = this.status;
@@ -163,6 +163,13 @@ export class OrderModel {
     json.__v = this.__v ?? null;
     return json;
   }
+}
+
+/** The customer inside an order; a sent order never carries the account's password. */
+function personOf(person: Person, posting: boolean): JsonObject {
+  const json = person.toJson();
+  if (posting) delete json.password;
+  return json;
 }
 
 function required(amount: number | undefined, name: string): number {

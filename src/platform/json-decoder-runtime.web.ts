@@ -1,7 +1,8 @@
 import { decodeJsonListInline } from './json-decoder-inline';
 
 // The worker's whole program; it receives the answer text and posts back the list or the failure.
-const workerSource = `
+// Exported for the decode benchmark, which runs this same program.
+export const workerSource = `
 self.onmessage = function (event) {
   var id = event.data.id;
   try {

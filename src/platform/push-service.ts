@@ -21,7 +21,7 @@ function browserToken(): string {
  */
 export function createPushPlatform(streamUrl = `${apiUrl}/push/stream`): PushPlatform {
   const handlers = new Set<PushHandler>();
-  let opened: Promise<void> | undefined;
+  const topics = new Map<string, Promise<void>>();
 
   function deliver(text: string) {
     let message: PushMessage;
@@ -34,28 +34,30 @@ export function createPushPlatform(streamUrl = `${apiUrl}/push/stream`): PushPla
     handlers.forEach((handler) => handler(message));
   }
 
-  function connect(): Promise<void> {
-    if (opened) return opened;
+  function connect(topic: string): Promise<void> {
+    const joined = topics.get(topic);
+    if (joined) return joined;
     if (typeof EventSource === 'undefined') return Promise.reject(new Error('push: this browser cannot receive broadcasts'));
-    opened = new Promise<void>((resolve, reject) => {
-      const stream = new EventSource(streamUrl);
+    const opened = new Promise<void>((resolve, reject) => {
+      const stream = new EventSource(`${streamUrl}?topic=${encodeURIComponent(topic)}`);
       stream.onmessage = (event) => deliver(String(event.data));
       stream.onopen = () => resolve();
       // The browser reconnects by itself; only a stream it gives up on ends the subscription.
       stream.onerror = () => {
         if (stream.readyState === EventSource.CLOSED) {
-          opened = undefined;
+          topics.delete(topic);
           reject(new Error(`push: could not reach ${streamUrl}`));
         }
       };
     });
+    topics.set(topic, opened);
     return opened;
   }
 
   return {
     initialize: async () => undefined,
     getToken: async () => browserToken(),
-    subscribeToTopic: () => connect(),
+    subscribeToTopic: (topic) => connect(topic),
     onMessage(handler) {
       handlers.add(handler);
       return () => handlers.delete(handler);

@@ -11,12 +11,15 @@ import { showToastMsg } from '../Utilites/base-page-snackbar';
 import { primaryColor } from '../Utilites/const';
 import { CustomNavigator, type NavigatorHandle } from '../Utilites/customNavigator';
 import { SimpleFutureBuilder } from '../Utilites/simpleFuture';
+import { emptyValidator } from '../Utilites/validators';
+import { DialogFrame } from '../Widgets/dialogs/dialog-frame';
 import { openLoadingDialog } from '../Widgets/dialogs/loading-dialog';
 import { ZelAppBar } from '../Widgets/zel-appbar';
+import { ZelButton } from '../Widgets/zel-button';
+import { ZelForm, useZelForm } from '../Widgets/zel-form';
+import { ZelTextField } from '../Widgets/zel_textfield';
 import { cancelledByCustomerStatus, OrderCard } from './order-card';
 import { closeLoadingDialog } from './screen-closing';
-
-export { ReasonDialog } from './reason-dialog';
 
 type OrderListKey = keyof Pick<PersonOrder, 'pending' | 'completed' | 'cancelled' | 'cancelled_by_customer' | 'onhold' | 'processing'>;
 
@@ -172,7 +175,31 @@ export function _buildOrder(list: OrderModel[] | undefined, handle: RefreshHandl
   );
 }
 
+/** Asks why the order is cancelled; closes with the text as typed, or with nothing when tapped outside. */
+export function ReasonDialog() {
+  const navigation = useNavigation();
+  const form = useZelForm<{ reason: string }>({ reason: '' });
+  const submit = form.submit(({ reason }) => CustomNavigator.close(navigation, reason));
+  return (
+    <DialogFrame testID="reason-dialog" title="Reason for cancellation" onDismiss={() => CustomNavigator.close(navigation)}>
+      <ZelForm form={form} scroll={false} contentContainerStyle={styles.reasonForm}>
+        <ZelTextField<{ reason: string }>
+          name="reason"
+          label="Reason..."
+          icon="chat-bubble-outline"
+          validator={(value) => emptyValidator(value, 'Reason')}
+        />
+        <View style={styles.reasonActions}>
+          <ZelButton text="Submit" onPressed={() => void submit()} />
+        </View>
+      </ZelForm>
+    </DialogFrame>
+  );
+}
+
 const styles = StyleSheet.create({
+  reasonForm: { marginHorizontal: -20 },
+  reasonActions: { flexDirection: 'row', justifyContent: 'flex-end', marginHorizontal: 20, marginBottom: 8 },
   screen: { flex: 1, backgroundColor: '#F5F5F5' },
   tabBar: { backgroundColor: primaryColor },
   tab: { paddingHorizontal: tabTitle, paddingTop: 12, alignItems: 'center' },

@@ -197,15 +197,26 @@ function failureText(status: number, body: unknown): string {
  * without a charset is read as UTF-8 (the shop's Arabic names would not survive Latin-1).
  */
 async function bodyText(response: Response): Promise<string> {
-  const charset = /charset\s*=\s*"?([^";\s]+)/i.exec(response.headers.get('content-type') ?? '')?.[1];
-  if (!charset || /^utf-?8$/i.test(charset) || typeof TextDecoder === 'undefined') return response.text();
+  const charset = /charset\s*=\s*"?([^";\s]+)/i.exec(response.headers.get('content-type') ?? '')?.[1]?.toLowerCase();
+  if (!charset || charset === 'utf-8' || charset === 'utf8') return response.text();
+  if (latin1Names.has(charset)) return latin1(new Uint8Array(await response.arrayBuffer()));
   let decoder: TextDecoder;
   try {
     decoder = new TextDecoder(charset);
   } catch {
+    // A charset this runtime cannot decode: UTF-8 is the best remaining guess for JSON.
     return response.text();
   }
   return decoder.decode(await response.arrayBuffer());
+}
+
+// The device's TextDecoder knows only UTF-8; Latin-1 is one code point per byte.
+const latin1Names = new Set(['iso-8859-1', 'latin1', 'iso8859-1', 'l1', 'us-ascii', 'ascii']);
+
+function latin1(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 8192) text += String.fromCharCode(...bytes.subarray(i, i + 8192));
+  return text;
 }
 
 /** The body as JSON when the answer declares a JSON content type, else as text. */

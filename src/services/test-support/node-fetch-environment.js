@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 // Node's test environment, keeping Node's own fetch where the app's setup later installs the
 // device's: tests of the REST client talk to a real HTTP server on this machine.
 const NodeEnvironment = require('jest-environment-node').TestEnvironment;

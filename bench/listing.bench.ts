@@ -1,0 +1,229 @@
+// Scrolling a listing of 2,000 products in the web build, once with each list engine:
+// blank area while scrolling, frames dropped, time until the first rows show, and memory.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import { chromium, type Page } from '@playwright/test';
+import Fastify from 'fastify';
+
+import { chromiumFlags, chromiumPath } from './support/chromium';
+import { printTable } from './support/table';
+
+const root = resolve(import.meta.dirname, '..');
+const productCount = 2000;
+const engines = ['flat', 'flash'] as const;
+type Engine = (typeof engines)[number];
+
+// Targets: a listing that keeps up with a fast fling shows (almost) no blank area.
+const targets = { blankPercent: 1, droppedPercent: 10, firstRowsMs: 3000 };
+
+/** The web export built with one list engine; rebuilt when older than the sources. */
+function buildWith(engine: Engine): string {
+  const dir = join(root, 'dist', `bench-listing-${engine}`);
+  // The engine is compiled in, and the bundler's cache does not tell builds apart by it: each
+  // engine gets a cache of its own (the bundler keeps it under the temporary folder).
+  const cache = join(tmpdir(), `zel-bench-listing-${engine}`);
+  mkdirSync(cache, { recursive: true });
+  execFileSync(process.execPath, [join(root, 'scripts/build-web.mjs')], {
+    cwd: root,
+    stdio: 'ignore',
+    env: { ...process.env, ZEL_WEB_DIST: dir, EXPO_PUBLIC_PRODUCT_LIST: engine, TMPDIR: cache },
+  });
+  return dir;
+}
+
+function generatedProducts(): object[] {
+  return Array.from({ length: productCount }, (_, i) => {
+    const id = (0x640000000000000000000000n + BigInt(i)).toString(16);
+    return {
+      _id: id,
+      name: `Bench product ${i + 1}`,
+      description: `Generated product number ${i + 1} for the listing benchmark, with a description of a few lines.`,
+      price: 1 + (i % 50) * 0.25,
+      adminCommission: 5,
+      isKillerDeal: i % 7 === 0,
+      images: [{ _id: id, name: 'bench.png', path: 'uploads' }],
+      varient: [],
+    };
+  });
+}
+
+/** The web build plus the one search answer the listing needs, and a picture for every product. */
+async function serve(webDir: string) {
+  const app = Fastify();
+  const body = JSON.stringify(generatedProducts());
+  const picture = readFileSync(join(root, 'assets/images/noimage.png'));
+  app.get('/products/search', async (_request, reply) => reply.type('application/json; charset=utf-8').send(body));
+  app.get('/uploads/:name', async (_request, reply) => reply.type('image/png').header('cache-control', 'max-age=3600').send(picture));
+  await app.register(fastifyStatic, { root: webDir });
+  app.setNotFoundHandler((request, reply) =>
+    request.url.startsWith('/') && !request.url.includes('.') ? reply.sendFile('index.html') : reply.code(404).send({}),
+  );
+  const url = await app.listen({ port: 0, host: '127.0.0.1' });
+  return { url, stop: () => app.close() };
+}
+
+interface Measured {
+  scenario: string;
+  firstRowsMs: number;
+  blankPercent: number;
+  worstBlankPercent: number;
+  droppedPercent: number;
+  heapMiB: number;
+  rowsMounted: number;
+}
+
+interface Sample {
+  blankShares: number[];
+  gaps: number[];
+  heap: number;
+  rows: number;
+}
+
+// Runs in the page as plain script text, so nothing of this file's compiled helpers leaks in.
+const sampler = `async ({ pixelsPerSecond, seconds, jumpEveryMs }) => {
+  const lists = [...document.querySelectorAll('[data-testid="product-list"]')];
+  const candidates = lists.flatMap((el) => [el, ...el.querySelectorAll('div')]);
+  const scroller = candidates.find((el) => el.scrollHeight > el.clientHeight + 10);
+  if (!scroller) throw new Error('no scrolling product list');
+  const view = scroller.getBoundingClientRect();
+  const blankShares = [];
+  const gaps = [];
+  let last = performance.now();
+  const end = last + seconds * 1000;
+  let nextJump = last;
+  await new Promise((done) => {
+    const frame = (now) => {
+      gaps.push(now - last);
+      if (jumpEveryMs) {
+        // Jumps to far places, like a drag of the scroll bar.
+        if (now >= nextJump) {
+          scroller.scrollTop = Math.random() * (scroller.scrollHeight - scroller.clientHeight);
+          nextJump = now + jumpEveryMs;
+        }
+      } else {
+        scroller.scrollTop += (pixelsPerSecond * (now - last)) / 1000;
+      }
+      last = now;
+      // Rows (with the 12 px margin under each) cover the view; what they leave uncovered is blank.
+      const covered = [];
+      for (const row of scroller.querySelectorAll('[data-testid^="product-row-"]')) {
+        const r = row.getBoundingClientRect();
+        const top = Math.max(r.top, view.top);
+        const bottom = Math.min(r.bottom + 12, view.bottom);
+        if (bottom > top) covered.push([top, bottom]);
+      }
+      covered.sort((a, b) => a[0] - b[0]);
+      let filled = 0;
+      let reach = view.top;
+      for (const [top, bottom] of covered) {
+        if (bottom <= reach) continue;
+        filled += bottom - Math.max(top, reach);
+        reach = bottom;
+      }
+      const usable = view.height - Math.max(0, 15 - scroller.scrollTop);
+      blankShares.push(Math.max(0, 1 - filled / usable));
+      const atEnd = !jumpEveryMs && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+      if (now < end && !atEnd) requestAnimationFrame(frame);
+      else done();
+    };
+    requestAnimationFrame(frame);
+  });
+  return {
+    blankShares,
+    gaps,
+    heap: performance.memory ? performance.memory.usedJSHeapSize : 0,
+    rows: scroller.querySelectorAll('[data-testid^="product-row-"]').length,
+  };
+}`;
+
+/** Flings the list down at a steady speed and samples, every frame, how much of it is empty. */
+async function scrollAndSample(page: Page, scenario: Scenario): Promise<Sample> {
+  return page.evaluate(`(${sampler})(${JSON.stringify(scenario)})`) as Promise<Sample>;
+}
+
+interface Scenario {
+  name: string;
+  seconds: number;
+  pixelsPerSecond?: number;
+  jumpEveryMs?: number;
+}
+
+const scenarios: Scenario[] = [
+  { name: 'fling 4000 px/s', pixelsPerSecond: 4000, seconds: 6 },
+  { name: 'fling 12000 px/s', pixelsPerSecond: 12000, seconds: 6 },
+  { name: 'jumps every 300 ms', jumpEveryMs: 300, seconds: 6 },
+];
+
+/** Opens the listing of 2,000 products from the base page's search, then runs each scenario on a fresh page. */
+async function measure(engine: Engine, page: Page, url: string, scenario: Scenario): Promise<Measured> {
+  await page.goto(url);
+  const search = page.getByPlaceholder('Search..').first();
+  await search.waitFor();
+  await search.fill('bench');
+  const started = Date.now();
+  await search.press('Enter');
+  await page.getByTestId(/^product-row-/).first().waitFor({ timeout: 30_000 });
+  const firstRowsMs = Date.now() - started;
+  await page.waitForTimeout(500);
+  const sample = await scrollAndSample(page, scenario);
+  const frames = sample.gaps.slice(1);
+  const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / Math.max(values.length, 1);
+  return {
+    scenario: scenario.name,
+    firstRowsMs,
+    blankPercent: 100 * mean(sample.blankShares),
+    worstBlankPercent: 100 * Math.max(...sample.blankShares),
+    droppedPercent: (100 * frames.filter((gap) => gap > (1000 / 60) * 1.5).length) / Math.max(frames.length, 1),
+    heapMiB: sample.heap / 2 ** 20,
+    rowsMounted: sample.rows,
+  };
+}
+
+const meets = (m: Measured) =>
+  m.blankPercent <= targets.blankPercent && m.droppedPercent <= targets.droppedPercent && m.firstRowsMs <= targets.firstRowsMs;
+
+export default async function listingBench() {
+  const results: [Engine, Measured][] = [];
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumFlags });
+  try {
+    for (const engine of engines) {
+      const server = await serve(buildWith(engine));
+      try {
+        for (const scenario of scenarios) {
+          const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+          try {
+            results.push([engine, await measure(engine, page, server.url, scenario)]);
+          } finally {
+            await page.close();
+          }
+        }
+      } finally {
+        await server.stop();
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  console.log(`${productCount} products in the list layout, 412 x 860 viewport, headless Chromium\n`);
+  printTable(
+    ['engine', 'scenario', 'first rows', 'blank (mean)', 'blank (worst frame)', 'frames dropped', 'JS heap', 'rows mounted', 'meets targets'],
+    results.map(([engine, m]) => [
+      engine === 'flat' ? 'FlatList' : 'FlashList',
+      m.scenario,
+      `${m.firstRowsMs} ms`,
+      `${m.blankPercent.toFixed(2)} %`,
+      `${m.worstBlankPercent.toFixed(1)} %`,
+      `${m.droppedPercent.toFixed(1)} %`,
+      `${m.heapMiB.toFixed(1)} MiB`,
+      m.rowsMounted,
+      meets(m) ? 'yes' : 'no',
+    ]),
+  );
+  console.log(
+    `\nTargets: blank area at most ${targets.blankPercent} % on average, at most ${targets.droppedPercent} % of frames dropped, first rows within ${targets.firstRowsMs} ms.`,
+  );
+}

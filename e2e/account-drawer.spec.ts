@@ -1,0 +1,97 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './support/shop';
+
+function shot(page: Page, name: string) {
+  return page.screenshot({ path: `test-results/account/${name}.png` });
+}
+
+async function openDrawer(page: Page) {
+  if (!(await page.getByTestId('zel-drawer').isVisible())) await page.getByTestId('drawer-button').click();
+  await expect(page.getByTestId('zel-drawer')).toBeVisible();
+  return page.getByTestId('zel-drawer');
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('base-page')).toBeVisible();
+});
+
+test('a guest opens every information page from the drawer and comes back', async ({ page }) => {
+  const drawer = await openDrawer(page);
+  await expect(drawer.getByText('Guest User')).toBeVisible();
+  await expect(drawer.getByRole('button', { name: 'Logout' })).toHaveCount(0);
+  await shot(page, 'drawer-guest');
+
+  const pages = [
+    { entry: 'About Us', shows: 'Version 1.0', name: 'about-us' },
+    { entry: 'Contact Us', shows: 'Head Office', name: 'contact-us' },
+    { entry: 'Terms & Conditions', shows: 'TERMS & CONDITIONS', name: 'terms' },
+  ];
+  for (const { entry, shows, name } of pages) {
+    await (await openDrawer(page)).getByRole('button', { name: entry }).click();
+    await expect(page.getByText(shows, { exact: true })).toBeVisible();
+    await expect(page.getByTestId('zel-drawer')).toHaveCount(0);
+    await shot(page, name);
+    await page.getByTestId('appbar-back').last().click();
+    await expect(page.getByTestId('base-page')).toBeVisible();
+    await expect(page.getByTestId('zel-drawer')).toHaveCount(0);
+  }
+});
+
+test('anybody subscribes a new address, and a known one is refused', async ({ page }) => {
+  const email = `offers-${Date.now()}@example.om`;
+  for (const attempt of ['new', 'known'] as const) {
+    await (await openDrawer(page)).getByRole('button', { name: 'Subscribe' }).click();
+    const dialog = page.getByTestId('subscription-dialog');
+    await expect(dialog.getByText('Subscribe to our Daily Offers')).toBeVisible();
+    if (attempt === 'new') {
+      await dialog.getByRole('button', { name: 'Submit' }).click();
+      await expect(dialog.getByText('Please provide a valid email')).toBeVisible();
+      await shot(page, 'subscription-dialog');
+    }
+    await dialog.getByTestId('email').fill(email);
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    if (attempt === 'new') {
+      await expect(page.getByText('Successfully subscribed')).toBeVisible();
+      await page.getByRole('button', { name: 'Ok' }).click();
+      await expect(page.getByTestId('subscription-dialog')).toHaveCount(0);
+      await expect(page.getByTestId('zel-drawer')).toBeVisible();
+      await page.getByTestId('drawer-overlay').click({ position: { x: 380, y: 400 } });
+    } else {
+      await expect(page.getByText('You have been subscribed already!')).toBeVisible();
+      await expect(page.getByTestId('subscription-dialog')).toHaveCount(0);
+      await expect(page.getByTestId('zel-drawer')).toHaveCount(0);
+    }
+  }
+});
+
+test('a guest asks twice to become a supplier with the same address', async ({ page }) => {
+  const email = `supplier-${Date.now()}@example.om`;
+  for (const attempt of [1, 2]) {
+    await (await openDrawer(page)).getByRole('button', { name: 'Register as Supplier' }).click();
+    await expect(page.getByText('Register as Supplier').last()).toBeVisible();
+    if (attempt === 1) {
+      await page.getByRole('button', { name: 'REGISTER' }).click();
+      await expect(page.getByText('Please Enter Product')).toBeVisible();
+      await shot(page, 'supplier-empty');
+    }
+    await page.getByLabel('FULL NAME').fill('Salim Al Harthy');
+    await page.getByLabel('MOBILE').fill('+968 9111 2222');
+    await page.getByLabel('EMAIL').fill(email);
+    await page.getByLabel('ADDRESS').fill('Sohar Industrial Area');
+    await page.getByLabel('YOUR PRODUCT').fill('Omani dates');
+    await page.getByRole('button', { name: 'REGISTER' }).click();
+    if (attempt === 1) {
+      await expect(page.getByText('Your request has been submitted successfully.')).toBeVisible();
+      await page.getByRole('button', { name: 'Ok' }).click();
+      await expect(page.getByTestId('base-page')).toBeVisible();
+      await expect(page.getByLabel('FULL NAME')).toHaveCount(0);
+    } else {
+      await expect(page.getByText('A supplier registration request already exists with this email!')).toBeVisible();
+      await shot(page, 'supplier-refused');
+      await page.getByRole('button', { name: 'Ok' }).click();
+      await expect(page.getByLabel('FULL NAME')).toHaveValue('Salim Al Harthy');
+    }
+  }
+});

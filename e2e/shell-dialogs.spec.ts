@@ -1,0 +1,45 @@
+import { expect, test } from './support/shop';
+
+test('a waiting notice, then a success message that closes the form beneath it', async ({ page }) => {
+  await page.goto('/');
+  await page.getByTestId('drawer-button').click();
+  await page.getByRole('button', { name: 'Subscribe', exact: true }).click();
+  await expect(page.getByTestId('subscription-dialog')).toBeVisible();
+
+  // Hold the request so the waiting notice can be seen.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/subscribers', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.getByRole('textbox').last().fill(`reader-${Date.now()}@example.com`);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  const loading = page.getByTestId('loading-dialog');
+  await expect(loading.getByText('Subscribing you! ....')).toBeVisible();
+  await page.screenshot({ path: 'test-results/shell/loading-dialog.png' });
+  await page.mouse.click(10, 120);
+  await expect(loading).toBeVisible();
+  release();
+
+  const message = page.getByTestId('message-dialog');
+  await expect(message.getByText('Successfully subscribed')).toBeVisible();
+  await expect(loading).toBeHidden();
+  await page.screenshot({ path: 'test-results/shell/message-dialog.png' });
+  await page.mouse.click(10, 120);
+  await expect(message).toBeVisible();
+  await message.getByRole('button', { name: 'Ok' }).click();
+  await expect(message).toBeHidden();
+  await expect(page.getByTestId('subscription-dialog')).toBeHidden();
+  await expect(page.getByTestId('drawer-panel')).toBeVisible();
+});
+
+test('a page opened from the drawer has the standard title bar with a way back', async ({ page }) => {
+  await page.goto('/');
+  await page.getByTestId('drawer-button').click();
+  await page.getByTestId('zel-drawer').getByRole('button', { name: 'Contact Us' }).click();
+  await expect(page.getByRole('heading', { name: 'Contact Us' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/shell/app-bar.png' });
+  await page.getByTestId('appbar-back').click();
+  await expect(page.getByTestId('base-page')).toBeVisible();
+});

@@ -1,0 +1,35 @@
+// Promo codes: a percentage off the order between a start and an end date, some usable once per customer.
+import type { FastifyInstance } from 'fastify';
+
+import { optionalCustomer } from './auth';
+import type { AreaOptions } from './context';
+import { badRequest, notFound } from './errors';
+import { couponJson } from './records';
+import type { CouponRow, PersonRow, Storage } from './storage';
+
+/** Why a coupon cannot be used by this customer now, or undefined when it can. */
+export function couponRefusal(storage: Storage, coupon: CouponRow, person: PersonRow | undefined, now = new Date()): string | undefined {
+  const at = now.toISOString();
+  if (at < coupon.start_date) return 'This coupon code is not valid yet';
+  if (at > coupon.end_date) return 'This coupon code has expired';
+  if (coupon.one_time === 1 && person && storage.q.couponUsageBy.get(coupon.id, person.id)!.n > 0) {
+    return 'You have already used this coupon code';
+  }
+  return undefined;
+}
+
+export default async function coupons(app: FastifyInstance, { shop }: AreaOptions) {
+  const { storage } = shop;
+
+  app.get<{ Params: { code: string } }>(
+    '/coupons/apply-coupon/:code',
+    { schema: { params: { type: 'object', required: ['code'], properties: { code: { type: 'string', minLength: 1, maxLength: 64 } } } } },
+    async (request) => {
+      const coupon = storage.q.couponByName.get(request.params.code.trim());
+      if (!coupon) throw notFound('Invalid coupon code');
+      const refusal = couponRefusal(storage, coupon, await optionalCustomer(request, storage));
+      if (refusal) throw badRequest(refusal);
+      return couponJson(coupon, storage.q.couponUsage.get(coupon.id)!.n, true);
+    },
+  );
+}

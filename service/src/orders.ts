@@ -1,0 +1,218 @@
+// Orders: placing one after checking its amounts, the customer's six lists, and status changes.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { requireSelf, sameSecret, signedInCustomer } from './auth';
+import type { AreaOptions } from './context';
+import { badRequest, forbidden, notFound } from './errors';
+import { idPattern, newId } from './ids';
+import { parseDecimal, roundMoney, toFixed3 } from './money';
+import { orderJson, type Json } from './records';
+import { orderTypes, priceOrder, shippingRecord, type PricedOrder, type RequestedOrder } from './pricing';
+import type { PersonRow, Storage } from './storage';
+
+export const statuses = {
+  pending: 'Pending',
+  processing: 'Processing',
+  onHold: 'On Hold',
+  completed: 'Completed',
+  cancelled: 'Cancelled',
+  cancelledByCustomer: 'Cancelled by Customer',
+} as const;
+
+/** The lists of the customer's orders, by the key the app reads each one under. */
+const lists: Record<string, string> = {
+  [statuses.pending]: 'pending',
+  [statuses.completed]: 'completed',
+  [statuses.cancelled]: 'cancelled',
+  [statuses.onHold]: 'onhold',
+  [statuses.processing]: 'processing',
+  [statuses.cancelledByCustomer]: 'cancelled_by_customer',
+};
+
+const openStatuses: string[] = [statuses.pending, statuses.processing, statuses.onHold];
+
+/** 10 points for every whole rial paid, credited when the order is completed. */
+export function pointsEarned(total: number): number {
+  return Math.floor(total * 10 + 1e-9);
+}
+
+interface PlacedDetails {
+  contact: string;
+  orderType: string;
+  outletName?: string | null;
+  address?: string | null;
+  note?: string | null;
+}
+
+function nextOrderNo(storage: Storage): string {
+  const last = storage.q.lastOrderNo.get()?.n ?? 100000;
+  return `ZEL-${Math.max(last, 100000) + 1}`;
+}
+
+/** Stores a priced order as Pending and spends its wallet points, all in one transaction. */
+export function insertOrder(storage: Storage, person: PersonRow, priced: PricedOrder, details: PlacedDetails, createdAt = new Date()): Json {
+  return storage.transaction(() => {
+    const id = newId();
+    const at = createdAt.toISOString();
+    const orderNo = nextOrderNo(storage);
+    const doc: Json = {
+      items: priced.lines,
+      suppliers: priced.suppliers,
+      walletAmountUsed: priced.pointsSpent,
+      showToSupplier: priced.suppliers.length === 0,
+      _id: id,
+      person: person.id,
+      status: statuses.pending,
+      reason: null,
+      total: roundMoney(priced.total),
+      outletName: details.orderType === orderTypes.pickUp ? details.outletName : null,
+      orderAmount: roundMoney(priced.orderAmount),
+      orderType: details.orderType,
+      contact: details.contact,
+      address: details.orderType === orderTypes.delivery ? details.address : null,
+      note: details.note ?? null,
+      coupon: priced.coupon?.id ?? null,
+      orderNo,
+      createdAt: at,
+      updatedAt: at,
+      __v: 0,
+    };
+    const shipping = shippingRecord(priced.shipping);
+    if (shipping) doc.shipping = shipping;
+    storage.q.insertOrder.run({
+      id,
+      order_no: orderNo,
+      person_id: person.id,
+      status: statuses.pending,
+      reason: null,
+      coupon_id: priced.coupon?.id ?? null,
+      wallet_points_used: priced.pointsSpent,
+      total: roundMoney(priced.total),
+      created_at: at,
+      updated_at: at,
+      doc: JSON.stringify(doc),
+    });
+    if (priced.pointsSpent > 0) storage.q.addWalletPoints.run(-priced.pointsSpent, at, person.id);
+    return orderJson(storage.q.orderById.get(id)!);
+  });
+}
+
+/** Moves an open order to a new status, returning spent points on cancellation and crediting earned ones on completion. */
+export function changeStatus(storage: Storage, orderId: string, status: string, reason: string | null, at = new Date()): Json {
+  return storage.transaction(() => {
+    const order = storage.q.orderById.get(orderId);
+    if (!order) throw notFound('No such order');
+    if (!openStatuses.includes(order.status)) throw badRequest(`The order is already ${order.status}`);
+    const when = at.toISOString();
+    storage.q.updateOrderStatus.run(status, reason, when, order.id);
+    if ((status === statuses.cancelled || status === statuses.cancelledByCustomer) && order.wallet_points_used > 0) {
+      storage.q.addWalletPoints.run(order.wallet_points_used, when, order.person_id);
+    }
+    if (status === statuses.completed) storage.q.addWalletPoints.run(pointsEarned(order.total), when, order.person_id);
+    return orderJson(storage.q.orderById.get(order.id)!);
+  });
+}
+
+const amount = { anyOf: [{ type: 'number' }, { type: 'string', maxLength: 40 }] };
+const nullableText = (max: number) => ({ anyOf: [{ type: 'string', maxLength: max }, { type: 'null' }] });
+
+const orderSchema = {
+  type: 'object',
+  required: ['items', 'total', 'orderAmount', 'orderType', 'contact'],
+  properties: {
+    items: {
+      type: 'array',
+      minItems: 1,
+      maxItems: 100,
+      items: {
+        type: 'object',
+        required: ['count', 'product'],
+        properties: {
+          count: { type: 'integer', minimum: 1, maximum: 1000 },
+          product: { type: 'object', required: ['_id'], properties: { _id: { type: 'string', pattern: idPattern } } },
+          varient: { anyOf: [{ type: 'object' }, { type: 'null' }] },
+        },
+      },
+    },
+    walletAmountUsed: { anyOf: [amount, { type: 'null' }] },
+    total: amount,
+    orderAmount: amount,
+    coupon: { anyOf: [{ type: 'string', pattern: idPattern }, { type: 'null' }] },
+    orderType: { type: 'string', enum: [orderTypes.pickUp, orderTypes.delivery] },
+    contact: { type: 'string', minLength: 1, maxLength: 40 },
+    outletName: nullableText(100),
+    address: nullableText(500),
+    note: nullableText(1000),
+    shipping: {
+      anyOf: [{ type: 'object', required: ['_id'], properties: { _id: { type: 'string', pattern: idPattern } } }, { type: 'null' }],
+    },
+  },
+} as const;
+
+type PostedOrder = RequestedOrder & PlacedDetails & { total: number | string; orderAmount: number | string };
+
+function isAdmin(request: FastifyRequest, adminKey: string): boolean {
+  const key = request.headers['x-admin-key'];
+  return typeof key === 'string' && sameSecret(key, adminKey);
+}
+
+export default async function orders(app: FastifyInstance, { shop }: AreaOptions) {
+  const { storage } = shop;
+
+  app.post<{ Body: PostedOrder }>('/orders', { schema: { body: orderSchema } }, async (request, reply) => {
+    const person = await signedInCustomer(request, storage);
+    const body = request.body;
+    if (body.orderType === orderTypes.pickUp && !body.outletName?.trim()) throw badRequest('Choose an outlet to pick the order up from');
+    if (body.orderType === orderTypes.delivery && !body.address?.trim()) throw badRequest('Give the delivery address');
+    const priced = priceOrder(storage, person, body);
+    const claimed = { orderAmount: parseDecimal(body.orderAmount), total: parseDecimal(body.total) };
+    for (const key of ['orderAmount', 'total'] as const) {
+      const value = claimed[key];
+      if (value === undefined || toFixed3(value) !== toFixed3(priced[key])) {
+        throw badRequest(`The order's ${key} does not match the shop's prices (expected ${toFixed3(priced[key])})`);
+      }
+    }
+    return reply.status(201).send(insertOrder(storage, person, priced, body));
+  });
+
+  app.get<{ Params: { id: string } }>(
+    '/orders/get-all/:id',
+    { schema: { params: { type: 'object', required: ['id'], properties: { id: { type: 'string', pattern: idPattern } } } } },
+    async (request) => {
+      const person = await signedInCustomer(request, storage);
+      requireSelf(person, request.params.id);
+      const grouped: Record<string, Json[]> = Object.fromEntries(Object.values(lists).map((key) => [key, []]));
+      for (const row of storage.q.ordersOf.all(person.id)) grouped[lists[row.status]]?.push(orderJson(row));
+      return grouped;
+    },
+  );
+
+  app.patch<{ Body: { id: string; status: string; reason?: string } }>(
+    '/orders/updatebystatus',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['id', 'status'],
+          properties: {
+            id: { type: 'string', pattern: idPattern },
+            status: { type: 'string', enum: Object.values(statuses) },
+            reason: { type: 'string', maxLength: 1000 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { id, status, reason } = request.body;
+      if (isAdmin(request, shop.adminKey)) return changeStatus(storage, id, status, reason ?? null);
+      const person = await signedInCustomer(request, storage);
+      const order = storage.q.orderById.get(id);
+      if (!order) throw notFound('No such order');
+      if (order.person_id !== person.id) throw forbidden();
+      if (status !== statuses.cancelledByCustomer) throw forbidden('A customer can only cancel an order');
+      if (order.status !== statuses.pending) throw badRequest('Only a pending order can be cancelled');
+      if (!reason?.trim()) throw badRequest('Give a reason for the cancellation');
+      return changeStatus(storage, id, status, reason);
+    },
+  );
+}

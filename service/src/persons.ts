@@ -1,0 +1,301 @@
+// Customers: registration, sign-in, profile, password, favourites, push token and password reset.
+import { createHash, randomBytes } from 'node:crypto';
+
+import type { FastifyInstance } from 'fastify';
+
+import { hashPassword, requireSelf, signedInCustomer, verifyPassword } from './auth';
+import type { AreaOptions } from './context';
+import { badRequest, conflict, forbidden, notFound, unauthorized } from './errors';
+import { idPattern, newId } from './ids';
+import { sendMail } from './outbox';
+import { personJson, productJson } from './records';
+import type { PersonRow, Storage } from './storage';
+import { storeImage } from './uploads';
+
+const text = (max = 200) => ({ type: 'string', maxLength: max }) as const;
+const required = (max = 200) => ({ type: 'string', minLength: 1, maxLength: max }) as const;
+const id = { type: 'string', pattern: idPattern } as const;
+const oneOrMany = (item: object) => ({ anyOf: [item, { type: 'array', items: item, maxItems: 200 }] });
+
+const providers = ['facebook', 'google', 'apple'] as const;
+const resetLifetimeMs = 60 * 60 * 1000;
+const tokenLifetime = '30d';
+
+export function publicPerson(storage: Storage, row: PersonRow) {
+  return personJson(row, storage.q.favoriteIds.all(row.id).map((f) => f.product_id));
+}
+
+const asList = (value: string | string[] | undefined): string[] => (value === undefined ? [] : Array.isArray(value) ? value : [value]);
+
+interface Registration {
+  username: string;
+  password: string;
+  name?: string;
+  phone?: string;
+  address?: string;
+  'scope[]'?: string | string[];
+  scope?: string | string[];
+}
+
+interface ProfileChange {
+  _id: string;
+  token?: string;
+  name?: string;
+  phone?: string;
+  address?: string;
+  image?: unknown;
+}
+
+export default async function persons(app: FastifyInstance, { shop }: AreaOptions) {
+  const { storage } = shop;
+  const q = storage.q;
+
+  async function createPerson(fields: { username: string; password: string; name?: string; phone?: string; address?: string; provider?: string }) {
+    const now = new Date().toISOString();
+    const row = {
+      id: newId(),
+      username: fields.username,
+      password_hash: await hashPassword(fields.password),
+      name: fields.name ?? null,
+      phone: fields.phone ?? null,
+      address: fields.address ?? null,
+      provider: fields.provider ?? null,
+      scope: JSON.stringify(['customer']),
+      wallet_points: 0,
+      image: null,
+      created_at: now,
+      updated_at: now,
+    };
+    // The unique user name decides between two registrations racing for the same address.
+    try {
+      q.insertPerson.run(row);
+    } catch (error) {
+      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw conflict('An account with this email already exists');
+      throw error;
+    }
+    return q.personById.get(row.id)!;
+  }
+
+  app.post<{ Body: { username: string; password: string } }>(
+    '/auth/sign-in',
+    { schema: { body: { type: 'object', required: ['username', 'password'], properties: { username: text(), password: text() } } } },
+    async (request) => {
+      const { username, password } = request.body;
+      const person = q.personByUsername.get(username);
+      if (!person || !(await verifyPassword(password, person.password_hash))) throw unauthorized('Incorrect username or password');
+      return { access_token: await app.jwt.sign({ sub: person.id }, { expiresIn: tokenLifetime }) };
+    },
+  );
+
+  app.get('/auth/profile', async (request) => ({ user: publicPerson(storage, await signedInCustomer(request, storage)) }));
+
+  app.post<{ Body: Registration }>(
+    '/persons',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['username', 'password'],
+          properties: {
+            username: required(),
+            password: required(),
+            name: text(),
+            phone: text(40),
+            address: text(500),
+            'scope[]': oneOrMany(text(40)),
+            scope: oneOrMany(text(40)),
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const body = request.body;
+      const scope = [...asList(body['scope[]']), ...asList(body.scope)];
+      if (scope.some((role) => role !== 'customer')) throw forbidden('Only customer accounts can be registered here');
+      if (q.personByUsername.get(body.username)) throw conflict('An account with this email already exists');
+      const person = await createPerson(body);
+      return reply.status(201).send(publicPerson(storage, person));
+    },
+  );
+
+  app.post<{ Body: { username: string; name?: string; provider: (typeof providers)[number]; scope?: string; password: string } }>(
+    '/persons/social-sign-in',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['username', 'provider', 'password'],
+          properties: {
+            username: required(),
+            name: text(),
+            provider: { type: 'string', enum: [...providers] },
+            scope: { type: 'string', enum: ['customer'] },
+            password: required(),
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { username, name, provider, password } = request.body;
+      const existing = q.personByUsername.get(username);
+      if (!existing) return publicPerson(storage, await createPerson({ username, password, name, provider }));
+      if (!existing.provider) throw conflict('An account with this email already exists without social authentication');
+      // The derived password proves the caller holds the provider account; without it nobody gets the record.
+      if (!(await verifyPassword(password, existing.password_hash))) throw unauthorized('Incorrect username or password');
+      return publicPerson(storage, existing);
+    },
+  );
+
+  app.post<{ Body: { email: string } }>(
+    '/persons/forgotpassword',
+    { schema: { body: { type: 'object', required: ['email'], properties: { email: required() } } } },
+    async (request) => {
+      const person = q.personByUsername.get(request.body.email.trim());
+      if (!person) throw notFound('No account exists with this email');
+      if (person.provider) throw badRequest(`This account signs in with ${person.provider}; it has no password to reset`);
+      const token = randomBytes(24).toString('hex');
+      const expires = new Date(Date.now() + resetLifetimeMs);
+      storage.transaction(() => {
+        q.deleteResetsOf.run(person.id);
+        q.insertReset.run(sha256(token), person.id, expires.toISOString());
+      });
+      sendMail(shop.outboxDir, {
+        to: person.username,
+        subject: 'Reset your ZEL Shopping password',
+        text: [
+          `Hello ${person.name ?? ''},`.trim(),
+          '',
+          'Somebody asked to reset the password of your ZEL Shopping account.',
+          `Your reset code is: ${token}`,
+          `It works once, until ${expires.toUTCString()}.`,
+          'Send it with your new password to persons/resetpassword as {"token": "<code>", "password": "<new password>"}.',
+          '',
+          'If it was not you, ignore this mail; your password stays as it is.',
+        ].join('\r\n'),
+      });
+      return { _id: person.id };
+    },
+  );
+
+  app.post<{ Body: { token: string; password: string } }>(
+    '/persons/resetpassword',
+    { schema: { body: { type: 'object', required: ['token', 'password'], properties: { token: required(100), password: required() } } } },
+    async (request) => {
+      const reset = q.resetByHash.get(sha256(request.body.token));
+      if (!reset || reset.expires_at < new Date().toISOString()) throw badRequest('The reset code is unknown or has expired');
+      const hash = await hashPassword(request.body.password);
+      storage.transaction(() => {
+        q.updatePassword.run(hash, new Date().toISOString(), reset.person_id);
+        q.deleteResetsOf.run(reset.person_id);
+      });
+      return { _id: reset.person_id };
+    },
+  );
+
+  app.get<{ Params: { id: string } }>(
+    '/persons/:id',
+    { schema: { params: { type: 'object', required: ['id'], properties: { id } } } },
+    async (request) => {
+      const person = await signedInCustomer(request, storage);
+      requireSelf(person, request.params.id);
+      return publicPerson(storage, person);
+    },
+  );
+
+  app.patch<{ Body: ProfileChange }>(
+    '/persons',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['_id'],
+          properties: { _id: id, token: required(4096), name: required(), phone: text(40), address: text(500) },
+        },
+      },
+    },
+    async (request) => {
+      const person = await signedInCustomer(request, storage);
+      const body = request.body;
+      requireSelf(person, body._id);
+      const now = new Date().toISOString();
+      if (body.token !== undefined) {
+        q.updatePushToken.run(body.token, now, person.id);
+        return publicPerson(storage, q.personById.get(person.id)!);
+      }
+      if (body.name === undefined) throw badRequest('body/name is required');
+      let image: string | null = null;
+      if (body.image !== undefined) {
+        if (!Buffer.isBuffer(body.image)) throw badRequest('body/image must be a file');
+        image = JSON.stringify(await storeImage(shop.uploadsDir, body.image));
+      }
+      q.updateProfile.run(body.name, body.phone ?? person.phone, body.address ?? person.address, image, now, person.id);
+      return publicPerson(storage, q.personById.get(person.id)!);
+    },
+  );
+
+  app.patch<{ Body: { id: string; old: string; new: string } }>(
+    '/persons/admin-changepassword',
+    {
+      schema: { body: { type: 'object', required: ['id', 'old', 'new'], properties: { id, old: text(), new: required() } } },
+    },
+    async (request) => {
+      const person = await signedInCustomer(request, storage);
+      requireSelf(person, request.body.id);
+      if (person.provider) throw badRequest(`This account signs in with ${person.provider}; it has no password to change`);
+      // A wrong old password is a refusal, not an expired session: the app must not sign the customer out.
+      if (!(await verifyPassword(request.body.old, person.password_hash))) throw badRequest('Incorrect old password');
+      q.updatePassword.run(await hashPassword(request.body.new), new Date().toISOString(), person.id);
+      return { _id: person.id, message: 'Your password has been changed' };
+    },
+  );
+
+  app.post<{ Body: { personId: string; productId: string } }>(
+    '/persons/favorite',
+    { schema: { body: { type: 'object', required: ['personId', 'productId'], properties: { personId: id, productId: id } } } },
+    async (request) => {
+      const person = await signedInCustomer(request, storage);
+      const { personId, productId } = request.body;
+      requireSelf(person, personId);
+      if (!q.productById.get(productId)) throw notFound('No such product');
+      const favorite = storage.transaction(() => {
+        if (q.isFavorite.get(person.id, productId)) {
+          q.removeFavorite.run(person.id, productId);
+          return false;
+        }
+        q.addFavorite.run({ person: person.id, product: productId });
+        return true;
+      });
+      return { favorite, watchList: q.favoriteIds.all(person.id).map((f) => f.product_id) };
+    },
+  );
+
+  app.get<{ Params: { id: string } }>(
+    '/persons/user-favorites/:id',
+    { schema: { params: { type: 'object', required: ['id'], properties: { id } } } },
+    async (request) => {
+      const person = await signedInCustomer(request, storage);
+      requireSelf(person, request.params.id);
+      return q.favoriteProducts.all(person.id).map(productJson);
+    },
+  );
+
+  app.get<{ Querystring: { 'products[]'?: string | string[] } }>(
+    '/persons/guest-favorites',
+    { schema: { querystring: { type: 'object', properties: { 'products[]': oneOrMany(id) } } } },
+    async (request) => {
+      const seen = new Set<string>();
+      const products = [];
+      for (const productId of asList(request.query['products[]'])) {
+        if (seen.has(productId)) continue;
+        seen.add(productId);
+        const row = q.productById.get(productId);
+        if (row) products.push(productJson(row));
+      }
+      return products;
+    },
+  );
+}
+
+function sha256(value: string): string {
+  return createHash('sha256').update(value).digest('hex');
+}

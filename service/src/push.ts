@@ -1,0 +1,56 @@
+// Push messages: the admin's broadcast on a topic, and the stream that web push adapters listen on.
+import type { FastifyInstance } from 'fastify';
+
+import { sameSecret } from './auth';
+import type { AreaOptions } from './context';
+import { forbidden } from './errors';
+
+const topicSchema = { type: 'string', pattern: '^[A-Za-z0-9_-]{1,40}$' } as const;
+const heartbeatMs = 25_000;
+
+export default async function push(app: FastifyInstance, { shop }: AreaOptions) {
+  app.post<{ Body: { title: string; body: string; topic?: string; data?: Record<string, string> } }>(
+    '/admin/push',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['title', 'body'],
+          properties: {
+            title: { type: 'string', minLength: 1, maxLength: 200 },
+            body: { type: 'string', maxLength: 2000 },
+            topic: topicSchema,
+            data: { type: 'object', additionalProperties: { type: 'string' } },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const key = request.headers['x-admin-key'];
+      if (!sameSecret(typeof key === 'string' ? key : undefined, shop.adminKey)) throw forbidden('A valid admin key is required');
+      const { title, body, topic = 'news', data = {} } = request.body;
+      const delivered = shop.push.broadcast(topic, { notification: { title, body }, data });
+      return { topic, delivered };
+    },
+  );
+
+  app.get<{ Querystring: { topic?: string } }>(
+    '/push/stream',
+    { schema: { querystring: { type: 'object', properties: { topic: topicSchema } } } },
+    (request, reply) => {
+      // The stream is written by hand so that no compression or buffering holds events back.
+      reply.hijack();
+      const res = reply.raw;
+      res.writeHead(200, {
+        'content-type': 'text/event-stream; charset=utf-8',
+        'cache-control': 'no-cache, no-transform',
+        connection: 'keep-alive',
+        'x-accel-buffering': 'no',
+      });
+      res.write(': connected\n\n');
+      shop.push.add(request.query.topic ?? 'news', res);
+      const heartbeat = setInterval(() => res.write(': keep-alive\n\n'), heartbeatMs);
+      res.on('close', () => clearInterval(heartbeat));
+    },
+  );
+}

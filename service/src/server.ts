@@ -1,0 +1,105 @@
+// The shop service: every area of the protocol, the upload area and the app's web build on one port.
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import compress from '@fastify/compress';
+import cors from '@fastify/cors';
+import jwt from '@fastify/jwt';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyReply } from 'fastify';
+
+import catalog from './catalog';
+import type { AreaOptions, ShopContext } from './context';
+import coupons from './coupons';
+import { installErrorHandling } from './errors';
+import orders from './orders';
+import persons from './persons';
+import push from './push';
+import { PushHub } from './push-hub';
+import { seedIfEmpty } from './seed/seed';
+import { dataFolders, defaultCorsOrigins, keptSecret } from './settings';
+import shipping from './shipping';
+import { Storage } from './storage';
+import subscribers from './subscribers';
+import suppliers from './suppliers';
+import uploads, { maxUploadBytes } from './uploads';
+
+export interface ServerOptions {
+  /** Folder of the SQLite file, the uploads and the outbox; created when missing. */
+  dataDir: string;
+  /** The app's web export, served at "/" when the folder exists. */
+  webDir?: string;
+  adminKey?: string;
+  tokenSecret?: string;
+  corsOrigins?: string[];
+  logger?: boolean;
+}
+
+export type ShopServer = FastifyInstance & { shop: ShopContext };
+
+/** Hashed build output may be cached for good; the page that names it must be fetched fresh. */
+function cacheHeaders(reply: FastifyReply, path: string): void {
+  const normalised = path.replace(/\\/g, '/');
+  if (normalised.endsWith('.html')) reply.header('cache-control', 'no-cache');
+  else if (normalised.includes('/_expo/') || normalised.includes('/assets/')) reply.header('cache-control', 'public, max-age=31536000, immutable');
+  else reply.header('cache-control', 'public, max-age=3600');
+}
+
+export async function buildServer(options: ServerOptions): Promise<ShopServer> {
+  const dataDir = resolve(options.dataDir);
+  const folders = dataFolders(dataDir);
+  const storage = new Storage(join(dataDir, 'shop.sqlite'));
+  await seedIfEmpty(storage, folders.uploadsDir);
+
+  const shop: ShopContext = {
+    storage,
+    ...folders,
+    adminKey: options.adminKey ?? keptSecret(dataDir, 'admin-key', process.env.ZEL_ADMIN_KEY),
+    push: new PushHub(),
+  };
+  const tokenSecret = options.tokenSecret ?? keptSecret(dataDir, 'token-secret', process.env.ZEL_TOKEN_SECRET);
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 2 * 1024 * 1024,
+    // Wrongly typed fields are refused rather than converted.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
+  }) as unknown as ShopServer;
+  app.decorate('shop', shop);
+  installErrorHandling(app);
+
+  await app.register(compress, { global: true, threshold: 1024 });
+  const origins = options.corsOrigins ?? defaultCorsOrigins(process.env);
+  if (origins.length > 0) await app.register(cors, { origin: origins, methods: ['GET', 'POST', 'PATCH'] });
+  await app.register(jwt, { secret: tokenSecret });
+  await app.register(multipart, {
+    attachFieldsToBody: 'keyValues',
+    limits: { fileSize: maxUploadBytes, files: 1, fields: 20, parts: 21, fieldSize: 64 * 1024 },
+  });
+
+  const webDir = options.webDir ? resolve(options.webDir) : undefined;
+  const hasWeb = webDir !== undefined && existsSync(join(webDir, 'index.html'));
+  // Without a web build the plugin still gives replies their sendFile, used by the upload area.
+  if (hasWeb) await app.register(fastifyStatic, { root: webDir, wildcard: true, cacheControl: false, setHeaders: cacheHeaders });
+  else await app.register(fastifyStatic, { root: folders.uploadsDir, serve: false });
+
+  const areas: FastifyPluginAsync<AreaOptions>[] = [catalog, persons, orders, coupons, shipping, subscribers, suppliers, uploads, push];
+  for (const area of areas) await app.register(area, { shop });
+
+  app.setNotFoundHandler((request, reply) => {
+    // Pages of the app reached by their own address still open the app.
+    const wantsPage = request.method === 'GET' && (request.headers.accept ?? '').includes('text/html');
+    if (hasWeb && wantsPage && !request.url.startsWith('/uploads/')) {
+      reply.header('cache-control', 'no-cache');
+      return reply.sendFile('index.html', webDir);
+    }
+    return reply.status(404).send({ message: `Not found: ${request.method} ${request.url.split('?')[0]}` });
+  });
+
+  app.addHook('onClose', async () => {
+    shop.push.closeAll();
+    storage.close();
+  });
+  return app;
+}

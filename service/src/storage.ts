@@ -1,0 +1,166 @@
+// The shop's data in one SQLite file. Every statement is prepared once here; callers never build SQL.
+import Database from 'better-sqlite3';
+
+const schema = `
+CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS master_categories (id TEXT PRIMARY KEY, name TEXT NOT NULL, position INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS main_categories (
+  id TEXT PRIMARY KEY, master_id TEXT NOT NULL, name TEXT NOT NULL, status INTEGER NOT NULL,
+  position INTEGER NOT NULL, created_at TEXT NOT NULL, updated_at TEXT NOT NULL);
+CREATE INDEX IF NOT EXISTS main_by_master ON main_categories (master_id, position);
+CREATE TABLE IF NOT EXISTS sub_categories (
+  id TEXT PRIMARY KEY, main_id TEXT NOT NULL, name TEXT NOT NULL, status INTEGER NOT NULL,
+  position INTEGER NOT NULL, created_at TEXT NOT NULL, updated_at TEXT NOT NULL);
+CREATE INDEX IF NOT EXISTS sub_by_main ON sub_categories (main_id, position);
+CREATE TABLE IF NOT EXISTS products (
+  id TEXT PRIMARY KEY, master_id TEXT NOT NULL, main_id TEXT NOT NULL, sub_id TEXT NOT NULL,
+  name TEXT NOT NULL, killer_deal INTEGER NOT NULL, position INTEGER NOT NULL, doc TEXT NOT NULL);
+CREATE INDEX IF NOT EXISTS products_by_main ON products (main_id, sub_id, position);
+CREATE INDEX IF NOT EXISTS products_by_master ON products (master_id, position);
+CREATE TABLE IF NOT EXISTS persons (
+  id TEXT PRIMARY KEY, username TEXT NOT NULL UNIQUE COLLATE NOCASE, password_hash TEXT NOT NULL,
+  name TEXT, phone TEXT, address TEXT, provider TEXT, scope TEXT NOT NULL,
+  wallet_points REAL NOT NULL DEFAULT 0, image TEXT, push_token TEXT,
+  created_at TEXT NOT NULL, updated_at TEXT NOT NULL, version INTEGER NOT NULL DEFAULT 0);
+CREATE TABLE IF NOT EXISTS favorites (
+  person_id TEXT NOT NULL, product_id TEXT NOT NULL, added INTEGER NOT NULL,
+  PRIMARY KEY (person_id, product_id));
+CREATE TABLE IF NOT EXISTS coupons (
+  id TEXT PRIMARY KEY, name TEXT NOT NULL UNIQUE COLLATE NOCASE, discount REAL NOT NULL,
+  one_time INTEGER NOT NULL, start_date TEXT NOT NULL, end_date TEXT NOT NULL,
+  created_at TEXT NOT NULL, updated_at TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS shipping (
+  id TEXT PRIMARY KEY, location TEXT NOT NULL, charges REAL NOT NULL, position INTEGER NOT NULL,
+  created_at TEXT NOT NULL, updated_at TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS orders (
+  id TEXT PRIMARY KEY, order_no TEXT NOT NULL UNIQUE, person_id TEXT NOT NULL, status TEXT NOT NULL,
+  reason TEXT, coupon_id TEXT, wallet_points_used REAL NOT NULL, total REAL NOT NULL,
+  created_at TEXT NOT NULL, updated_at TEXT NOT NULL, version INTEGER NOT NULL DEFAULT 0, doc TEXT NOT NULL);
+CREATE INDEX IF NOT EXISTS orders_by_person ON orders (person_id, created_at);
+CREATE TABLE IF NOT EXISTS subscribers (id TEXT PRIMARY KEY, email TEXT NOT NULL UNIQUE COLLATE NOCASE, created_at TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS supplier_requests (
+  id TEXT PRIMARY KEY, name TEXT NOT NULL, contact TEXT NOT NULL, product TEXT NOT NULL,
+  address TEXT NOT NULL, email TEXT NOT NULL UNIQUE COLLATE NOCASE, created_at TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS password_resets (
+  token_hash TEXT PRIMARY KEY, person_id TEXT NOT NULL, expires_at TEXT NOT NULL);
+`;
+
+export interface MasterRow { id: string; name: string; position: number }
+export interface CategoryRow { id: string; parent_id: string; name: string; status: number; position: number; created_at: string; updated_at: string }
+export interface ProductRow { id: string; master_id: string; main_id: string; sub_id: string; name: string; killer_deal: number; position: number; doc: string }
+export interface PersonRow {
+  id: string; username: string; password_hash: string; name: string | null; phone: string | null;
+  address: string | null; provider: string | null; scope: string; wallet_points: number; image: string | null;
+  push_token: string | null; created_at: string; updated_at: string; version: number;
+}
+export interface CouponRow { id: string; name: string; discount: number; one_time: number; start_date: string; end_date: string; created_at: string; updated_at: string }
+export interface ShippingRow { id: string; location: string; charges: number; position: number; created_at: string; updated_at: string }
+export interface OrderRow {
+  id: string; order_no: string; person_id: string; status: string; reason: string | null; coupon_id: string | null;
+  wallet_points_used: number; total: number; created_at: string; updated_at: string; version: number; doc: string;
+}
+
+function prepareAll(db: Database.Database) {
+  const s = <T = unknown>(sql: string) => db.prepare<unknown[], T>(sql);
+  return {
+    getMeta: s<{ value: string }>('SELECT value FROM meta WHERE key = ?'),
+    setMeta: s('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value'),
+
+    insertMaster: s('INSERT INTO master_categories (id, name, position) VALUES (?, ?, ?)'),
+    masterById: s<MasterRow>('SELECT * FROM master_categories WHERE id = ?'),
+    insertMain: s('INSERT INTO main_categories (id, master_id, name, status, position, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)'),
+    mainByMaster: s<CategoryRow>('SELECT id, master_id AS parent_id, name, status, position, created_at, updated_at FROM main_categories WHERE master_id = ? ORDER BY position'),
+    mainById: s<CategoryRow>('SELECT id, master_id AS parent_id, name, status, position, created_at, updated_at FROM main_categories WHERE id = ?'),
+    insertSub: s('INSERT INTO sub_categories (id, main_id, name, status, position, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)'),
+    subByMain: s<CategoryRow>('SELECT id, main_id AS parent_id, name, status, position, created_at, updated_at FROM sub_categories WHERE main_id = ? ORDER BY position'),
+    subById: s<CategoryRow>('SELECT id, main_id AS parent_id, name, status, position, created_at, updated_at FROM sub_categories WHERE id = ?'),
+
+    insertProduct: s('INSERT INTO products (id, master_id, main_id, sub_id, name, killer_deal, position, doc) VALUES (?, ?, ?, ?, ?, ?, ?, ?)'),
+    productById: s<ProductRow>('SELECT * FROM products WHERE id = ?'),
+    killerDeals: s<ProductRow>('SELECT * FROM products WHERE killer_deal = 1 ORDER BY position'),
+    searchProducts: s<ProductRow>("SELECT * FROM products WHERE name LIKE ? ESCAPE '\\' ORDER BY position"),
+    productsByMaster: s<ProductRow>('SELECT * FROM products WHERE master_id = ? ORDER BY position'),
+    productsByMain: s<ProductRow>('SELECT * FROM products WHERE main_id = ? ORDER BY position'),
+    productsBySub: s<ProductRow>('SELECT * FROM products WHERE main_id = ? AND sub_id = ? ORDER BY position'),
+    allProducts: s<ProductRow>('SELECT * FROM products ORDER BY position'),
+
+    insertPerson: s(`INSERT INTO persons (id, username, password_hash, name, phone, address, provider, scope, wallet_points, image, created_at, updated_at)
+      VALUES (@id, @username, @password_hash, @name, @phone, @address, @provider, @scope, @wallet_points, @image, @created_at, @updated_at)`),
+    personById: s<PersonRow>('SELECT * FROM persons WHERE id = ?'),
+    personByUsername: s<PersonRow>('SELECT * FROM persons WHERE username = ?'),
+    updateProfile: s('UPDATE persons SET name = ?, phone = ?, address = ?, image = coalesce(?, image), updated_at = ?, version = version + 1 WHERE id = ?'),
+    updatePassword: s('UPDATE persons SET password_hash = ?, updated_at = ? WHERE id = ?'),
+    updatePushToken: s('UPDATE persons SET push_token = ?, updated_at = ? WHERE id = ?'),
+    addWalletPoints: s('UPDATE persons SET wallet_points = round(wallet_points + ?, 3), updated_at = ? WHERE id = ?'),
+
+    favoriteIds: s<{ product_id: string }>('SELECT product_id FROM favorites WHERE person_id = ? ORDER BY added'),
+    favoriteProducts: s<ProductRow>('SELECT p.* FROM favorites f JOIN products p ON p.id = f.product_id WHERE f.person_id = ? ORDER BY f.added'),
+    isFavorite: s('SELECT 1 FROM favorites WHERE person_id = ? AND product_id = ?'),
+    addFavorite: s('INSERT INTO favorites (person_id, product_id, added) VALUES (@person, @product, (SELECT coalesce(max(added), 0) + 1 FROM favorites WHERE person_id = @person))'),
+    removeFavorite: s('DELETE FROM favorites WHERE person_id = ? AND product_id = ?'),
+
+    insertCoupon: s('INSERT INTO coupons (id, name, discount, one_time, start_date, end_date, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)'),
+    couponByName: s<CouponRow>('SELECT * FROM coupons WHERE name = ?'),
+    couponById: s<CouponRow>('SELECT * FROM coupons WHERE id = ?'),
+    couponUsage: s<{ n: number }>("SELECT count(*) AS n FROM orders WHERE coupon_id = ? AND status NOT IN ('Cancelled', 'Cancelled by Customer')"),
+    couponUsageBy: s<{ n: number }>("SELECT count(*) AS n FROM orders WHERE coupon_id = ? AND person_id = ? AND status NOT IN ('Cancelled', 'Cancelled by Customer')"),
+
+    insertShipping: s('INSERT INTO shipping (id, location, charges, position, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)'),
+    allShipping: s<ShippingRow>('SELECT * FROM shipping ORDER BY position'),
+    shippingById: s<ShippingRow>('SELECT * FROM shipping WHERE id = ?'),
+
+    insertOrder: s(`INSERT INTO orders (id, order_no, person_id, status, reason, coupon_id, wallet_points_used, total, created_at, updated_at, doc)
+      VALUES (@id, @order_no, @person_id, @status, @reason, @coupon_id, @wallet_points_used, @total, @created_at, @updated_at, @doc)`),
+    orderById: s<OrderRow>('SELECT * FROM orders WHERE id = ?'),
+    ordersOf: s<OrderRow>('SELECT * FROM orders WHERE person_id = ? ORDER BY created_at DESC, order_no DESC'),
+    updateOrderStatus: s('UPDATE orders SET status = ?, reason = ?, updated_at = ?, version = version + 1 WHERE id = ?'),
+    lastOrderNo: s<{ n: number | null }>("SELECT max(CAST(substr(order_no, 5) AS INTEGER)) AS n FROM orders"),
+
+    insertSubscriber: s('INSERT INTO subscribers (id, email, created_at) VALUES (?, ?, ?)'),
+    subscriberByEmail: s('SELECT 1 FROM subscribers WHERE email = ?'),
+    insertSupplierRequest: s('INSERT INTO supplier_requests (id, name, contact, product, address, email, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)'),
+    supplierRequestByEmail: s('SELECT 1 FROM supplier_requests WHERE email = ?'),
+
+    insertReset: s('INSERT INTO password_resets (token_hash, person_id, expires_at) VALUES (?, ?, ?)'),
+    resetByHash: s<{ person_id: string; expires_at: string }>('SELECT person_id, expires_at FROM password_resets WHERE token_hash = ?'),
+    deleteResetsOf: s('DELETE FROM password_resets WHERE person_id = ?'),
+  };
+}
+
+export type Statements = ReturnType<typeof prepareAll>;
+
+export class Storage {
+  readonly db: Database.Database;
+  readonly q: Statements;
+
+  constructor(file: string) {
+    this.db = new Database(file);
+    this.db.pragma('journal_mode = WAL');
+    this.db.pragma('synchronous = NORMAL');
+    this.db.pragma('foreign_keys = ON');
+    this.db.exec(schema);
+    this.q = prepareAll(this.db);
+  }
+
+  /** Runs `work` as one transaction: either all of its writes land or none. */
+  transaction<T>(work: () => T): T {
+    return this.db.transaction(work)();
+  }
+
+  meta(key: string): string | undefined {
+    return this.q.getMeta.get(key)?.value;
+  }
+
+  setMeta(key: string, value: string): void {
+    this.q.setMeta.run(key, value);
+  }
+
+  close(): void {
+    this.db.close();
+  }
+}
+
+/** A search text as a LIKE pattern that matches it literally anywhere in a name. */
+export function containsPattern(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}

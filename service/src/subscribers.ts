@@ -1,0 +1,24 @@
+// E-mail addresses subscribed to the daily offers.
+import type { FastifyInstance } from 'fastify';
+
+import type { AreaOptions } from './context';
+import { conflict } from './errors';
+import { newId } from './ids';
+
+export const emailSchema = { type: 'string', minLength: 3, maxLength: 200, pattern: '^[^\\s@]+@[^\\s@]+$' } as const;
+
+export default async function subscribers(app: FastifyInstance, { shop }: AreaOptions) {
+  const q = shop.storage.q;
+  app.post<{ Body: { email: string } }>(
+    '/subscribers',
+    { schema: { body: { type: 'object', required: ['email'], properties: { email: emailSchema } } } },
+    async (request, reply) => {
+      const email = request.body.email.trim();
+      if (q.subscriberByEmail.get(email)) throw conflict('This email is already subscribed');
+      const id = newId();
+      const createdAt = new Date().toISOString();
+      q.insertSubscriber.run(id, email, createdAt);
+      return reply.status(201).send({ _id: id, email, createdAt, updatedAt: createdAt, __v: 0 });
+    },
+  );
+}

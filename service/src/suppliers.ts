@@ -1,0 +1,41 @@
+// Requests to become a supplier of the shop, one per e-mail address.
+import type { FastifyInstance } from 'fastify';
+
+import type { AreaOptions } from './context';
+import { conflict } from './errors';
+import { newId } from './ids';
+
+interface SupplierRequest {
+  name: string;
+  contact: string;
+  product: string;
+  address: string;
+  email: string;
+}
+
+const field = (max: number) => ({ type: 'string', minLength: 1, maxLength: max }) as const;
+
+export default async function suppliers(app: FastifyInstance, { shop }: AreaOptions) {
+  const q = shop.storage.q;
+  app.post<{ Body: SupplierRequest }>(
+    '/supplier-registration-requests',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['name', 'contact', 'product', 'address', 'email'],
+          properties: { name: field(200), contact: field(40), product: field(500), address: field(500), email: field(200) },
+        },
+      },
+    },
+    async (request, reply) => {
+      const body = request.body;
+      const email = body.email.trim();
+      if (q.supplierRequestByEmail.get(email)) throw conflict('A supplier registration request already exists with this email');
+      const id = newId();
+      const createdAt = new Date().toISOString();
+      q.insertSupplierRequest.run(id, body.name, body.contact, body.product, body.address, email, createdAt);
+      return reply.status(201).send({ _id: id, ...body, email, createdAt, updatedAt: createdAt, __v: 0 });
+    },
+  );
+}

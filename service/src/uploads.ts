@@ -1,0 +1,47 @@
+// Pictures in the data folder's upload area, served by file name only.
+import { writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+import sharp from 'sharp';
+
+import type { AreaOptions } from './context';
+import { badRequest, notFound } from './errors';
+import { newId } from './ids';
+import type { ImageJson } from './records';
+
+export const maxUploadBytes = 5 * 1024 * 1024;
+
+const extensions: Record<string, string> = { jpeg: 'jpg', png: 'png', webp: 'webp', gif: 'gif' };
+
+/** A name that cannot leave the upload folder: no separators, no leading dot. */
+const fileName = '^[A-Za-z0-9_-][A-Za-z0-9._-]{0,127}$';
+
+/** Stores an uploaded picture under a name of our own; anything that is not a picture is refused. */
+export async function storeImage(uploadsDir: string, bytes: Buffer): Promise<ImageJson> {
+  let format: string | undefined;
+  try {
+    format = (await sharp(bytes, { limitInputPixels: 40_000_000 }).metadata()).format;
+  } catch {
+    format = undefined;
+  }
+  const extension = format ? extensions[format] : undefined;
+  if (!extension) throw badRequest('The picture must be a JPEG, PNG, WebP or GIF image');
+  const id = newId();
+  const name = `${id}.${extension}`;
+  await writeFile(join(uploadsDir, name), bytes, { flag: 'wx' });
+  return { _id: id, name, path: `uploads/${name}` };
+}
+
+export default async function uploads(app: FastifyInstance, { shop }: AreaOptions) {
+  app.get<{ Params: { name: string } }>(
+    '/uploads/:name',
+    { schema: { params: { type: 'object', required: ['name'], properties: { name: { type: 'string', pattern: fileName } } } } },
+    async (request, reply) => {
+      const { name } = request.params;
+      if (name.includes('..')) throw notFound('No such picture');
+      reply.header('cache-control', 'public, max-age=86400');
+      return reply.sendFile(name, shop.uploadsDir);
+    },
+  );
+}

@@ -1,0 +1,65 @@
+/**
+ * @jest-environment ./src/profile/test-support/http-screen-environment.js
+ */
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { freshSession, renderApp, routeNames } from '../profile/test-support/account-kit';
+import { jsonOf, testShop, type ShopAnswer } from '../profile/test-support/test-shop';
+
+let answers: ShopAnswer[];
+let shop: ReturnType<typeof testShop>;
+
+beforeEach(() => {
+  freshSession(null);
+  answers = [];
+  shop = testShop((request) =>
+    request.method === 'POST' && request.url === '/supplier-registration-requests' ? (answers.shift() ?? { status: 201, json: { _id: 'r1' } }) : undefined,
+  );
+});
+
+const posts = () => shop.requests.filter((r) => r.method === 'POST');
+
+const labels = ['FULL NAME', 'MOBILE', 'EMAIL', 'ADDRESS', 'YOUR PRODUCT'];
+
+async function fillAndRegister(values: string[]) {
+  labels.forEach((label, i) => fireEvent.changeText(screen.getByLabelText(label), values[i]));
+  fireEvent.press(screen.getByText('REGISTER'));
+}
+
+const request = ['Salim Traders', '+968 9000 0000', 'salim-at-example', 'Sohar', 'Dates'];
+
+test('a guest\'s request is sent as typed; "Ok" closes the message and the screen', async () => {
+  await renderApp('WalletPoints', 'RegisterAsSupplier');
+  await screen.findByText('Register as Supplier');
+  await fillAndRegister(request);
+  expect(await screen.findByText('Your request has been submitted successfully.')).toBeTruthy();
+  expect(posts().map(jsonOf)).toEqual([
+    { name: 'Salim Traders', contact: '+968 9000 0000', product: 'Dates', address: 'Sohar', email: 'salim-at-example' },
+  ]);
+  expect(posts()[0].headers.authorization).toBe('Bearer null');
+  fireEvent.press(screen.getByText('Ok'));
+  await waitFor(() => expect(routeNames()).toEqual(['WalletPoints']));
+});
+
+test.each([
+  ['refused by the service', { status: 409, json: { message: 'A supplier registration request already exists' } }],
+  ['cut off on the way', { destroy: true }],
+])('%s: the message tells a request exists and "Ok" leaves the form filled', async (_case, refusal) => {
+  answers = [refusal];
+  await renderApp('WalletPoints', 'RegisterAsSupplier');
+  await screen.findByText('Register as Supplier');
+  await fillAndRegister(request);
+  expect(await screen.findByText('A supplier registration request already exists with this email!')).toBeTruthy();
+  fireEvent.press(screen.getByText('Ok'));
+  await waitFor(() => expect(routeNames()).toEqual(['WalletPoints', 'RegisterAsSupplier']));
+  expect(screen.getByLabelText('FULL NAME').props.value).toBe('Salim Traders');
+});
+
+test('an empty form shows all five messages and sends nothing', async () => {
+  await renderApp('RegisterAsSupplier');
+  fireEvent.press(await screen.findByText('REGISTER'));
+  for (const message of ['Please Enter Name', 'Please Enter Number', 'Please Enter Email', 'Please Enter Address', 'Please Enter Product']) {
+    expect(await screen.findByText(message)).toBeTruthy();
+  }
+  expect(posts()).toHaveLength(0);
+});

@@ -1,0 +1,58 @@
+/**
+ * @jest-environment ./src/services/test-support/node-fetch-environment.js
+ */
+import type * as PersonModule from '../model/persons-Model';
+import { FakePushPlatform } from '../platform/push-fake';
+import { startTestServer, useNodeFetch, type TestServer } from '../services/test-support/test-server';
+import type * as LocalDataModule from '../Widgets/local-data';
+import type * as FcmModule from './fcm-token';
+
+let server: TestServer;
+let FCMService: typeof FcmModule.FCMService;
+let LocalData: typeof LocalDataModule.LocalData;
+let Person: typeof PersonModule.Person;
+
+beforeAll(async () => {
+  useNodeFetch();
+  server = await startTestServer();
+  process.env.EXPO_PUBLIC_API_URL = server.url;
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  FCMService = require('./fcm-token').FCMService;
+  LocalData = require('../Widgets/local-data').LocalData;
+  Person = require('../model/persons-Model').Person;
+  /* eslint-enable @typescript-eslint/no-require-imports */
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.reset();
+  LocalData._reset();
+});
+
+test('the device joins the "news" topic', async () => {
+  const messaging = new FakePushPlatform();
+  await new FCMService(messaging).subscribeToNotifications();
+  expect(messaging.topics).toEqual(['news']);
+});
+
+test("the device token is stored in the signed-in customer's profile and the answer returned", async () => {
+  LocalData.signIn(Person.fromJson({ _id: 'u7', name: 'Sara', walletPoints: '0', watchList: [], scope: ['customer'] }));
+  server.answer('PATCH', '/persons', { body: { _id: 'u7', token: 'device-42' } });
+  const messaging = new FakePushPlatform();
+  messaging.token = 'device-42';
+  await expect(new FCMService(messaging).updateProfileFcmToken()).resolves.toEqual({ _id: 'u7', token: 'device-42' });
+  expect(server.received).toHaveLength(1);
+  expect(JSON.parse(server.received[0].body.toString())).toEqual({ _id: 'u7', token: 'device-42' });
+});
+
+test('a failure to subscribe or to get the token reaches the caller', async () => {
+  const messaging = new FakePushPlatform();
+  messaging.failSubscribe = new Error('SERVICE_NOT_AVAILABLE');
+  await expect(new FCMService(messaging).subscribeToNotifications()).rejects.toThrow('SERVICE_NOT_AVAILABLE');
+  const noToken = new FakePushPlatform();
+  noToken.getToken = () => Promise.reject(new Error('no token'));
+  LocalData.signIn(Person.fromJson({ _id: 'u7', name: 'Sara', walletPoints: '0', watchList: [], scope: ['customer'] }));
+  await expect(new FCMService(noToken).updateProfileFcmToken()).rejects.toThrow('no token');
+  expect(server.received).toEqual([]);
+});

@@ -1,0 +1,64 @@
+import { confirmValidator, emailValidator, emptyValidator } from './validators';
+
+const invalid = 'Please provide a valid email';
+
+describe('emailValidator', () => {
+  test.each([
+    ['a@b.c', undefined],
+    ['a@b', invalid],
+    ['', invalid],
+    ['demo@zel.om and more text', undefined],
+    ['first,last@zel.om', undefined],
+    ['first/last+tag@zel.om', undefined],
+    ['name@zel-shop.om', invalid],
+    ['NAME@ZEL.OM', undefined],
+    [' demo@zel.om', invalid],
+    ['demo@@zel.om', invalid],
+    ['demo@zel.', invalid],
+    ['demo@zel.1', invalid],
+    ['dé@zel.om', invalid],
+  ])('%j gives %j', (value, expected) => {
+    expect(emailValidator(value)).toBe(expected);
+  });
+
+  test('treats a missing value as empty', () => {
+    expect(emailValidator(undefined)).toBe(invalid);
+  });
+});
+
+describe('emptyValidator', () => {
+  test.each([
+    ['password', 'Please provide password'],
+    ['full name', 'Please provide full name'],
+    ['mobile no', 'Please provide mobile no'],
+    ['phone number', 'Please provide phone number'],
+    ['Old Password', 'Please provide Old Password'],
+    ['New Password', 'Please provide New Password'],
+    ['Phone', 'Please provide Phone'],
+    ['Name', 'Please provide Name'],
+    ['Address', 'Please provide Address'],
+    ['Reason', 'Please provide Reason'],
+  ])('an empty %s reads %j', (name, message) => {
+    expect(emptyValidator('', name)).toBe(message);
+  });
+
+  test.each(['   ', 'x', '0'])('%j is not empty', (value) => {
+    expect(emptyValidator(value, 'password')).toBeUndefined();
+  });
+});
+
+describe('confirmValidator', () => {
+  test.each([
+    ['Secret1', 'Secret1', undefined],
+    ['Secret1', 'secret1', 'Passwords dont match'],
+    ['', 'Secret1', 'Passwords dont match'],
+    ['Secret1 ', 'Secret1', 'Passwords dont match'],
+    ['', '', undefined],
+  ])('confirmation %j of %j gives %j', (value, password, expected) => {
+    expect(confirmValidator(value, password)).toBe(expected);
+  });
+
+  test('takes the wording of the screen that uses it', () => {
+    expect(confirmValidator('a', 'b', "New passwords don't match")).toBe("New passwords don't match");
+  });
+});

@@ -1,0 +1,103 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { dialogOptions } from '../../app';
+import { CustomNavigator, navigationRef } from '../../Utilites/customNavigator';
+import { ConfirmationDialog } from './confirmation-dialog';
+import { LoadingDialog, openLoadingDialog } from './loading-dialog';
+import { MessageDialog, NotificationDialog, openMessageDialog, openNotificationDialog } from './message-dialog';
+
+const Stack = createNativeStackNavigator();
+
+// A page, a form dialog over it (standing in for any dialog route) and the shared dialogs.
+function renderStack() {
+  render(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="BasePage">{() => <Text>the page</Text>}</Stack.Screen>
+        <Stack.Group screenOptions={{ ...dialogOptions, animation: 'none' }}>
+          <Stack.Screen name="SubscriptionDialog">{() => <Text>the form dialog</Text>}</Stack.Screen>
+          <Stack.Screen name="MessageDialog" component={MessageDialog} />
+          <Stack.Screen name="NotificationDialog" component={NotificationDialog} />
+          <Stack.Screen name="LoadingDialog" component={LoadingDialog} />
+          <Stack.Screen name="ConfirmationDialog" component={ConfirmationDialog} />
+        </Stack.Group>
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+
+beforeEach(renderStack);
+
+test('a message dialog with the close-beneath flag closes the form dialog with it', async () => {
+  act(() => void CustomNavigator.navigateTo(navigationRef, 'SubscriptionDialog'));
+  act(() => openMessageDialog(navigationRef, 'Successfully subscribed', true));
+  expect(await screen.findByText('Successfully subscribed')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+  expect(stack()).toEqual(['BasePage']);
+});
+
+test('a plain message dialog closes only itself', async () => {
+  act(() => void CustomNavigator.navigateTo(navigationRef, 'SubscriptionDialog'));
+  act(() => openMessageDialog(navigationRef, 'Something went wrong'));
+  fireEvent.press(await screen.findByRole('button', { name: 'Ok' }));
+  expect(stack()).toEqual(['BasePage', 'SubscriptionDialog']);
+});
+
+test.each([
+  ['message', () => openMessageDialog(navigationRef, 'Please try again')],
+  ['notification', () => openNotificationDialog(navigationRef, ['Sale', 'Today only'])],
+  ['loading', () => openLoadingDialog(navigationRef, 'Loading')],
+])('a tap outside the %s dialog changes nothing', async (_name, open) => {
+  act(open);
+  // Screen readers see only the card; a finger can still tap beside it.
+  fireEvent.press(await screen.findByTestId('dialog-barrier', { includeHiddenElements: true }));
+  expect(stack()).toHaveLength(2);
+});
+
+test('the notification dialog shows the title, then the body and "Ok"', async () => {
+  act(() => openNotificationDialog(navigationRef, ['Weekend sale', '20 % off']));
+  const dialog = await screen.findByTestId('notification-dialog');
+  expect(dialog).toHaveTextContent('Weekend sale20 % offOk');
+  fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+  expect(stack()).toEqual(['BasePage']);
+});
+
+test('the loading dialog reads "<text> ...." and is closed by its caller with one pop', async () => {
+  act(() => openLoadingDialog(navigationRef, 'Signing in'));
+  expect(await screen.findByText('Signing in ....')).toBeTruthy();
+  act(() => CustomNavigator.pop(navigationRef, 1));
+  expect(stack()).toEqual(['BasePage']);
+});
+
+describe('the confirmation dialog', () => {
+  async function ask() {
+    let answer!: Promise<boolean | undefined>;
+    act(() => {
+      answer = CustomNavigator.navigateTo<boolean>(navigationRef, 'ConfirmationDialog', { message: 'cancel order' });
+    });
+    expect(await screen.findByText('Are you sure you want to cancel order?')).toBeTruthy();
+    return { answer };
+  }
+
+  test.each([
+    ['Yes', true],
+    ['No', false],
+  ])('"%s" answers %s', async (button, expected) => {
+    const { answer } = await ask();
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    await expect(answer).resolves.toBe(expected);
+    expect(stack()).toEqual(['BasePage']);
+  });
+
+  test('a tap outside closes it without an answer', async () => {
+    const { answer } = await ask();
+    fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
+    await expect(answer).resolves.toBeUndefined();
+    expect(stack()).toEqual(['BasePage']);
+  });
+});

@@ -1,0 +1,257 @@
+/**
+ * @jest-environment ./src/services/test-support/node-fetch-environment.js
+ */
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { BackHandler, Keyboard, Platform } from 'react-native';
+
+import type * as AppModule from '../app';
+import type * as PersonModule from '../model/persons-Model';
+import type * as PushModule from '../platform/push';
+import { FakePushPlatform } from '../platform/push-fake';
+import { startTestServer, useNodeFetch, type TestServer } from '../services/test-support/test-server';
+import type * as NavigatorModule from '../Utilites/customNavigator';
+import type * as LocalDataModule from '../Widgets/local-data';
+import type * as BasePageModule from './base_page';
+
+let server: TestServer;
+let AppNavigator: typeof AppModule.AppNavigator;
+let LocalData: typeof LocalDataModule.LocalData;
+let Person: typeof PersonModule.Person;
+let push: typeof PushModule;
+let navigationRef: typeof NavigatorModule.navigationRef;
+let CustomNavigator: typeof NavigatorModule.CustomNavigator;
+let transformNotificationMessage: typeof BasePageModule.transformNotificationMessage;
+
+beforeAll(async () => {
+  useNodeFetch();
+  server = await startTestServer();
+  process.env.EXPO_PUBLIC_API_URL = server.url;
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  AppNavigator = require('../app').AppNavigator;
+  LocalData = require('../Widgets/local-data').LocalData;
+  Person = require('../model/persons-Model').Person;
+  push = require('../platform/push');
+  ({ navigationRef, CustomNavigator } = require('../Utilites/customNavigator'));
+  transformNotificationMessage = require('./base_page').transformNotificationMessage;
+  /* eslint-enable @typescript-eslint/no-require-imports */
+});
+
+afterAll(() => server.close());
+
+// The system back button: the handlers the screens registered, newest first.
+let backHandlers: (() => boolean | null | undefined)[] = [];
+function pressBack(): boolean {
+  let handled = false;
+  act(() => {
+    handled = [...backHandlers].reverse().some((handler) => handler() === true);
+  });
+  return handled;
+}
+
+let messaging: FakePushPlatform;
+
+beforeEach(() => {
+  server.reset();
+  server.answer('GET', '*', { status: 404, body: { message: 'not here' } });
+  LocalData._reset();
+  messaging = new FakePushPlatform();
+  push.usePushPlatform(messaging);
+  backHandlers = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    backHandlers.push(handler);
+    return { remove: () => (backHandlers = backHandlers.filter((h) => h !== handler)) };
+  });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  push.usePushPlatform(undefined);
+});
+
+const selectedTab = () =>
+  screen.getAllByRole('tab').find((tab) => tab.props.accessibilityState?.selected ?? tab.props['aria-selected'])?.props
+    .accessibilityLabel;
+
+async function openApp() {
+  render(<AppNavigator />);
+  await screen.findByTestId('base-page');
+}
+
+describe('the tabs', () => {
+  test('the page opens on the home tab and the slot under the offers button does nothing', async () => {
+    await openApp();
+    expect(selectedTab()).toBe('Categories');
+    fireEvent.press(screen.getByRole('tab', { name: 'Watch List' }));
+    expect(selectedTab()).toBe('Watch List');
+    fireEvent.press(screen.getByTestId('tab-inert', { includeHiddenElements: true }));
+    expect(selectedTab()).toBe('Watch List');
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
+      'Categories',
+      'Watch List',
+      'Cart',
+      'My Account',
+    ]);
+  });
+
+  test('back on another tab shows the home tab and keeps the page; back again leaves', async () => {
+    await openApp();
+    fireEvent.press(screen.getByRole('tab', { name: 'Cart' }));
+    expect(pressBack()).toBe(true);
+    expect(selectedTab()).toBe('Categories');
+    expect(screen.getByTestId('base-page')).toBeTruthy();
+    expect(pressBack()).toBe(false);
+  });
+
+  test('back closes an open drawer before anything else', async () => {
+    await openApp();
+    fireEvent.press(screen.getByRole('tab', { name: 'My Account' }));
+    fireEvent.press(screen.getByTestId('drawer-button'));
+    expect(screen.getByTestId('drawer-panel')).toBeTruthy();
+    expect(pressBack()).toBe(true);
+    expect(screen.queryByTestId('drawer-panel')).toBeNull();
+    expect(selectedTab()).toBe('My Account');
+  });
+});
+
+test('the drawer header shows the account tab and closes the drawer', async () => {
+  await openApp();
+  fireEvent.press(screen.getByTestId('drawer-button'));
+  fireEvent.press(within(screen.getByTestId('drawer-panel')).getByRole('button', { name: 'My Account' }));
+  expect(screen.queryByTestId('drawer-panel')).toBeNull();
+  expect(selectedTab()).toBe('My Account');
+});
+
+test('the offers button hides while the keyboard shows', async () => {
+  const listeners: { event: string; listener: (e: unknown) => void }[] = [];
+  jest.spyOn(Keyboard, 'addListener').mockImplementation((event, listener) => {
+    const entry = { event, listener: listener as (e: unknown) => void };
+    listeners.push(entry);
+    return { remove: () => listeners.splice(listeners.indexOf(entry), 1) } as unknown as ReturnType<typeof Keyboard.addListener>;
+  });
+  const keyboard = (event: string) =>
+    act(() => {
+      const frame = { endCoordinates: { height: 300, screenX: 0, screenY: 500, width: 400 } };
+      listeners.filter((l) => l.event === event).forEach((l) => l.listener(frame));
+    });
+  await openApp();
+  keyboard('keyboardDidShow');
+  expect(screen.queryByTestId('offers-button')).toBeNull();
+  keyboard('keyboardDidHide');
+  fireEvent.press(screen.getByTestId('offers-button'));
+  expect(navigationRef.getRootState()?.routes.at(-1)?.name).toBe('KillerDealsListing');
+});
+
+describe('search', () => {
+  test('an empty field does nothing; text opens the listing as typed and stays in the field', async () => {
+    await openApp();
+    fireEvent.press(screen.getByTestId('search-button'));
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['BasePage']);
+
+    fireEvent.changeText(screen.getByPlaceholderText('Search..'), ' shoe ');
+    fireEvent(screen.getByPlaceholderText('Search..'), 'submitEditing');
+    const top = navigationRef.getRootState()?.routes.at(-1);
+    expect(top?.name).toBe('ProductsListingPage');
+    expect(top?.params).toEqual({ searchQuery: ' shoe ' });
+
+    act(() => navigationRef.goBack());
+    expect(screen.getByPlaceholderText('Search..').props.value).toBe(' shoe ');
+  });
+});
+
+const customer = (name: string) => ({ _id: 'u1', name, walletPoints: '25000', watchList: [], scope: ['customer'] });
+
+describe('first appearance', () => {
+  test('a guest joins "news" and no profile update is sent', async () => {
+    await openApp();
+    await waitFor(() => expect(messaging.topics).toEqual(['news']));
+    expect(server.received).toEqual([]);
+    expect(LocalData._context).toBeDefined();
+  });
+
+  test('a signed-in customer: the push token goes to the profile before the customer is fetched again', async () => {
+    LocalData.signIn(Person.fromJson(customer('Demo Customer')));
+    server.answer('PATCH', '/persons', { body: { _id: 'u1' } });
+    server.answer('GET', '/persons/u1', { body: customer('Fresh Name') });
+    await openApp();
+    await waitFor(() => expect(LocalData.user?.name).toBe('Fresh Name'));
+    expect(server.received.map((r) => `${r.method} ${r.url}`)).toEqual(['PATCH /persons', 'GET /persons/u1']);
+    expect(JSON.parse(server.received[0].body.toString())).toEqual({ _id: 'u1', token: 'fake-device-token' });
+    expect(messaging.topics).toEqual(['news']);
+  });
+
+  test('a failed topic subscription shows nothing', async () => {
+    messaging.failSubscribe = new Error('no network');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await openApp();
+    await waitFor(() => expect(warn).toHaveBeenCalledWith('subscribing to "news" failed', messaging.failSubscribe));
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['BasePage']);
+  });
+});
+
+// A message as this system delivers it (the tests run as iOS).
+const systemMessage = (content: object) => (Platform.OS === 'ios' ? { aps: { alert: content } } : { notification: content, data: {} });
+
+describe('push messages', () => {
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+
+  test('on iOS the page asks for permission to notify', async () => {
+    await openApp();
+    expect(messaging.permissionRequests).toBe(Platform.OS === 'ios' ? 1 : 0);
+  });
+
+  test.each(['message', 'resume', 'launch'] as const)(
+    'a message on %s shows its title and body over the screen that is showing',
+    async (event) => {
+      await openApp();
+      fireEvent.press(screen.getByTestId('offers-button'));
+      act(() => messaging.deliver(event, systemMessage({ title: 'Weekend sale', body: '20 % off' })));
+      const dialog = await screen.findByTestId('notification-dialog');
+      expect(dialog).toHaveTextContent('Weekend sale20 % offOk');
+      expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([
+        'BasePage',
+        'KillerDealsListing',
+        'NotificationDialog',
+      ]);
+    },
+  );
+
+  test('a data-only message shows no dialog', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await openApp();
+    act(() => messaging.deliver('message', { data: { orderId: '1' } }));
+    expect(screen.queryByTestId('notification-dialog')).toBeNull();
+  });
+
+  test('a replaced base page hands its listeners to the new one', async () => {
+    await openApp();
+    expect(messaging.listenerCount('message')).toBe(1);
+    const first = LocalData._context;
+    act(() => void CustomNavigator.pushReplacement(navigationRef, 'BasePage'));
+    await waitFor(() => expect(LocalData._context).not.toBe(first));
+    expect(messaging.listenerCount('message')).toBe(1);
+  });
+});
+
+describe('transformNotificationMessage', () => {
+  const android = (notification: unknown) => ({ notification, data: {} });
+  const ios = (alert: unknown) => ({ aps: { alert } });
+
+  test.each([
+    ['android', android({ title: 'T', body: 'B' }), ['T', 'B']],
+    ['android', android({ body: 'B' }), ['', 'B']],
+    ['android', android({ title: 'T' }), ['T', '']],
+    ['android', { data: { title: 'T' } }, undefined],
+    ['android', android({ title: 3, body: 'B' }), undefined],
+    ['android', android('not a map'), undefined],
+    ['android', ios({ title: 'T', body: 'B' }), undefined],
+    ['ios', ios({ title: 'T', body: 'B' }), ['T', 'B']],
+    ['ios', ios({ title: 'T' }), ['T', '']],
+    ['ios', { aps: {} }, undefined],
+    ['ios', android({ title: 'T', body: 'B' }), undefined],
+    ['ios', ios({ title: 'T', body: ['B'] }), undefined],
+    ['web', android({ title: 'T', body: 'B' }), ['T', 'B']],
+    ['windows', android({ title: 'T', body: 'B' }), undefined],
+  ] as const)('%s %j gives %j', (platform, message, expected) => {
+    expect(transformNotificationMessage(message as Record<string, unknown>, platform)).toEqual(expected);
+  });
+});

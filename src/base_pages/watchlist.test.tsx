@@ -1,0 +1,109 @@
+/**
+ * @jest-environment ./src/cart/test-support/node-fetch-screen-environment.js
+ */
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { restoreNodeFetch, TestShopServer, type SeenRequest } from '../cart/test-shop-server';
+import { Person } from '../model/persons-Model';
+import { freshStore, renderInStack, RouteProbe } from '../Widgets/catalog-test-kit';
+import { LocalData } from '../Widgets/local-data';
+import { WatchList } from './watchlist';
+
+// The app's configured service address is the test shop's.
+jest.mock('../config', () => ({
+  ...jest.requireActual('../config'),
+  apiUrl: jest.requireActual('../cart/test-shop-server').testShopUrl,
+}));
+
+const shop = new TestShopServer();
+const A = '64a0000000000000000000aa';
+const B = '64a0000000000000000000bb';
+const listed = (id: string, name: string) => ({ _id: id, name, description: 'kept', price: 2, varient: [] });
+let answer: object[];
+
+beforeAll(() => {
+  restoreNodeFetch();
+  return shop.start();
+});
+afterAll(() => shop.stop());
+
+let folder: ReturnType<typeof freshStore>;
+beforeEach(() => {
+  folder = freshStore();
+  shop.requests.length = 0;
+  answer = [];
+  shop.reply = () => ({ status: 200, body: answer });
+});
+afterEach(async () => {
+  await LocalData.whenSaved();
+  folder.dispose();
+});
+
+const paths = () => shop.requests.map((r: SeenRequest) => `${r.method} ${r.path}`);
+const show = () => renderInStack(WatchList, { ProductDetail: RouteProbe });
+
+test.each([
+  ['no saved ids', [], 'GET /persons/guest-favorites'],
+  ['one saved id', [A], `GET /persons/guest-favorites?products[]=${A}`],
+  ['two saved ids, in saving order', [B, A], `GET /persons/guest-favorites?products[]=${B}&products[]=${A}`],
+])('a guest with %s asks for them by id', async (_case, ids, request) => {
+  LocalData.savedProductsIds = [...ids];
+  show();
+  expect(await screen.findByText('No Results')).toBeTruthy();
+  expect(paths()).toEqual([request]);
+});
+
+test("a signed-in customer's watch list is the service's list, in its order", async () => {
+  LocalData.signIn(Person.fromJson({ _id: 'c1', name: 'Demo', scope: ['customer'], walletPoints: 0, watchList: [] }));
+  answer = [listed(B, 'Second'), listed(A, 'First')];
+  show();
+  await screen.findByText('Second');
+  expect(paths()).toEqual(['GET /persons/user-favorites/c1']);
+  const names = screen.getAllByText(/^(First|Second)$/).map((t) => t.props.children);
+  expect(names).toEqual(['Second', 'First']);
+});
+
+test('a failed load shows the failure', async () => {
+  shop.reply = () => ({ status: 404, body: {} });
+  show();
+  expect(await screen.findByText(/404 error Error while fetching Data\. from /)).toBeTruthy();
+});
+
+describe('the heart', () => {
+  const heart = () => screen.getByTestId(`favorite-${A}`);
+  const looksSaved = () => heart().props.accessibilityState.selected;
+
+  test("a guest's press flips it and the state file, and sends nothing", async () => {
+    LocalData.savedProductsIds = [A];
+    answer = [listed(A, 'First')];
+    show();
+    await screen.findByText('First');
+    expect(looksSaved()).toBe(true);
+    fireEvent.press(heart());
+    expect(looksSaved()).toBe(false);
+    // The tile stays until the list loads again.
+    expect(screen.getByText('First')).toBeTruthy();
+    await LocalData.whenSaved();
+    expect(JSON.parse(readFileSync(join(folder.path, 'data.json'), 'utf8'))['saved-products-ids']).toEqual([]);
+    expect(paths()).toEqual([`GET /persons/guest-favorites?products[]=${A}`]);
+  });
+
+  test('a signed-in press sends the same toggle whether it adds or removes', async () => {
+    LocalData.signIn(Person.fromJson({ _id: 'c1', name: 'Demo', scope: ['customer'], walletPoints: 0, watchList: [] }));
+    answer = [listed(A, 'First')];
+    show();
+    await screen.findByText('First');
+    fireEvent.press(heart());
+    expect(LocalData.savedProductsIds).toEqual([A]);
+    fireEvent.press(heart());
+    expect(LocalData.savedProductsIds).toEqual([]);
+    await waitFor(() => expect(shop.requests.filter((r) => r.method === 'POST')).toHaveLength(2));
+    const posts = shop.requests.filter((r) => r.method === 'POST');
+    expect(posts.map((r) => [r.path, r.body])).toEqual([
+      ['/persons/favorite', { personId: 'c1', productId: A }],
+      ['/persons/favorite', { personId: 'c1', productId: A }],
+    ]);
+  });
+});

@@ -1,0 +1,232 @@
+/**
+ * @jest-environment ./src/cart/test-support/node-fetch-screen-environment.js
+ */
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { AppNavigator } from '../app';
+import { setDocumentsFolder } from '../platform/documents';
+import { usePushPlatform, type PushPlatform } from '../platform/push';
+import { setSecureStore } from '../platform/secure-store';
+import { navigationRef } from '../Utilites/customNavigator';
+import { LocalData } from '../Widgets/local-data';
+import { customer, line, plainProduct } from './cart-fixtures';
+import { memoryFolder, restoreNodeFetch, TestShopServer, type Reply, type SeenRequest } from './test-shop-server';
+
+// The app's configured service address is the test shop's.
+jest.mock('../config', () => ({
+  ...jest.requireActual('../config'),
+  apiUrl: jest.requireActual('./test-shop-server').testShopUrl,
+}));
+
+const shop = new TestShopServer();
+const zel10 = { _id: '64e000000000000000000010', name: 'ZEL10', discount: 10, oneTimeUse: false };
+const locations = [
+  { _id: '650000000000000000000001', location: 'Muscat', charges: 2 },
+  { _id: '650000000000000000000002', location: 'Sohar', charges: '2.500' },
+];
+// The fresh base page joins push messaging; no device platform runs here.
+const quietPush: PushPlatform = {
+  initialize: async () => undefined,
+  getToken: async () => 'test-device-token',
+  subscribeToTopic: async () => undefined,
+  onMessage: () => () => undefined,
+  onResume: () => () => undefined,
+  onLaunch: () => () => undefined,
+  requestPermission: async () => ({}),
+};
+let orderReplies: Reply[];
+let shippingReply: Reply;
+
+beforeAll(() => {
+  restoreNodeFetch();
+  usePushPlatform(quietPush);
+  return shop.start();
+});
+afterAll(async () => {
+  // The fresh base page refreshes the customer in the background; let it finish first.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  await shop.stop();
+});
+
+beforeEach(() => {
+  LocalData._reset();
+  setDocumentsFolder(memoryFolder(new Map()));
+  setSecureStore(undefined);
+  shop.requests.length = 0;
+  orderReplies = [];
+  shippingReply = { status: 200, body: locations };
+  shop.reply = ({ method, path }) => {
+    if (path === '/coupons/apply-coupon/ZEL10') return { status: 200, body: zel10 };
+    if (path === '/shipping-charges') return shippingReply;
+    if (method === 'POST' && path === '/orders') return orderReplies.shift() ?? { status: 201, body: { orderNo: 'ZEL-1001' } };
+    return { status: 404, body: {} };
+  };
+  LocalData.signIn(customer(0, { phone: '91234567' }));
+  LocalData.addToCart(line(plainProduct(), 2));
+});
+
+function routeNames() {
+  return navigationRef.getRootState()?.routes.map((r) => r.name);
+}
+
+function postedOrders(): Record<string, unknown>[] {
+  return shop.requests.filter((r: SeenRequest) => r.method === 'POST').map((r) => r.body as Record<string, unknown>);
+}
+
+/** Opens the cart, applies ZEL10 and presses "Checkout": the delivery choice is showing. */
+async function checkOutWithCoupon() {
+  render(<AppNavigator initialRouteName="ShoppingCart" initialParams={{ standAlone: true }} />);
+  fireEvent.changeText(await screen.findByLabelText('Enter Promo Code'), 'ZEL10');
+  fireEvent.press(screen.getByTestId('promo-send'));
+  await screen.findByText('Subtotal: OMR 18.900');
+  fireEvent.press(screen.getByText('Checkout'));
+  await screen.findByText('DELIVER IT TO YOUR ADDRESS');
+}
+
+async function submit() {
+  fireEvent.press(screen.getByText('Submit'));
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+}
+
+describe('pick-up', () => {
+  async function openPickUpForm(outlet: string) {
+    await checkOutWithCoupon();
+    fireEvent.press(screen.getByText('PICK FROM OUR OUTLET'));
+    await screen.findByText(outlet);
+    expect(routeNames()).toEqual(['ShoppingCart', 'PickFromOutlet']);
+    fireEvent.press(screen.getByText(outlet));
+    await screen.findByText('Pick Up From Outlet');
+  }
+
+  test('at GHUBRAH posts the pick-up order and shows the confirmation as the only screen', async () => {
+    await openPickUpForm('GHUBRAH');
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Someone Else');
+    fireEvent.changeText(screen.getByLabelText('Phone'), '99887766');
+    await submit();
+    expect(await screen.findByText('Order Reference No : ZEL-1001')).toBeTruthy();
+    expect(routeNames()).toEqual(['OrderPlaced']);
+    expect(LocalData.getCart()).toEqual([]);
+
+    const [body] = postedOrders();
+    expect(body).toMatchObject({
+      orderType: 'pick from outlet',
+      outletName: 'GHUBRAH',
+      contact: '99887766',
+      total: '18.900',
+      orderAmount: '21.000',
+      walletAmountUsed: 0,
+      coupon: zel10._id,
+    });
+    expect(body.person).toMatchObject({ _id: '64f000000000000000000001', name: 'Demo Customer' });
+    expect(JSON.stringify(body)).not.toContain('Someone Else');
+  });
+
+  test('an empty phone is refused before anything is sent', async () => {
+    await openPickUpForm('RUWI');
+    fireEvent.changeText(screen.getByLabelText('Phone'), '');
+    await submit();
+    expect(screen.getByText('Please provide Phone')).toBeTruthy();
+    expect(postedOrders()).toEqual([]);
+  });
+
+  test.each<[string, Reply, string]>([
+    ['refused by the service', { status: 400, body: { message: 'Order total does not match' } }, 'Order total does not match'],
+    ['the service went away', 'drop', 'Your order could not be placed. Please try again.'],
+  ])('%s: the form and the cart stay, and the customer is told', async (_case, reply, message) => {
+    orderReplies = [reply];
+    await openPickUpForm('GHUBRAH');
+    await submit();
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(routeNames()).toEqual(['ShoppingCart', 'PickFromOutlet', 'PickUpFromOutLet']);
+    expect(LocalData.getCart()).toHaveLength(1);
+  });
+});
+
+describe('delivery', () => {
+  async function openAddress() {
+    await checkOutWithCoupon();
+    fireEvent.press(screen.getByText('DELIVER IT TO YOUR ADDRESS'));
+    await screen.findByText('Shipping Address');
+    expect(routeNames()).toEqual(['ShoppingCart', 'CheckoutTypeDialog', 'AddAddress']);
+  }
+
+  async function chooseLocation(name: string) {
+    fireEvent.press(await screen.findByLabelText(' Select Your Location'));
+    fireEvent.press(await screen.findByLabelText(name));
+  }
+
+  test('shows the charge and the total, and repeated submits post the same total', async () => {
+    orderReplies = [{ status: 500, body: { message: 'Try again later' } }];
+    await openAddress();
+    expect(screen.getByText('Submit')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Submit' }).props.accessibilityState).toMatchObject({ disabled: true });
+    await chooseLocation('Muscat');
+    expect(screen.getByText('Shipping Charges : 2.000 OMR')).toBeTruthy();
+    expect(screen.getByText('Total : 20.900 OMR')).toBeTruthy();
+
+    await submit();
+    await screen.findByText('Try again later');
+    await submit();
+    await screen.findByText('Order Reference No : ZEL-1001');
+
+    const bodies = postedOrders();
+    expect(bodies.map((b) => b.total)).toEqual(['20.900', '20.900']);
+    expect(bodies[1]).toMatchObject({
+      orderType: 'cod',
+      contact: '91234567',
+      address: 'Way 3307, Ruwi',
+      orderAmount: '21.000',
+      shipping: { _id: '650000000000000000000001', location: 'Muscat', charges: 2 },
+    });
+  });
+
+  test('going back after a failed delivery and picking up instead pays no charge', async () => {
+    orderReplies = [{ status: 400, body: { message: 'Not now' } }];
+    await openAddress();
+    await chooseLocation('Sohar');
+    expect(screen.getByText('Total : 21.400 OMR')).toBeTruthy();
+    await submit();
+    await screen.findByText('Not now');
+    act(() => navigationRef.goBack());
+    fireEvent.press(await screen.findByText('PICK FROM OUR OUTLET'));
+    fireEvent.press(await screen.findByText('RUWI'));
+    await screen.findByText('Pick Up From Outlet');
+    await submit();
+    await screen.findByText('Order Reference No : ZEL-1001');
+    expect(postedOrders().map((b) => [b.orderType, b.total])).toEqual([
+      ['cod', '21.400'],
+      ['pick from outlet', '18.900'],
+    ]);
+  });
+
+  test('an empty name still blocks the order', async () => {
+    await openAddress();
+    await chooseLocation('Muscat');
+    fireEvent.changeText(screen.getByLabelText('Name'), '');
+    await submit();
+    expect(screen.getByText('Please provide Name')).toBeTruthy();
+    expect(postedOrders()).toEqual([]);
+  });
+
+  test('without shipping locations nothing can be chosen and Submit stays off', async () => {
+    shippingReply = { status: 200, body: [] };
+    await openAddress();
+    expect(await screen.findByText('No Shipping Locations added')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Submit' }).props.accessibilityState).toMatchObject({ disabled: true });
+  });
+});
+
+describe('the confirmation', () => {
+  test('empties the cart, leads to the orders and back to a fresh base page', async () => {
+    render(<AppNavigator initialRouteName="OrderPlaced" initialParams={{ orderNo: '' }} />);
+    expect(await screen.findByText('Order Reference No : ')).toBeTruthy();
+    await waitFor(() => expect(LocalData.getCart()).toEqual([]));
+    fireEvent.press(screen.getByText('View All Orders'));
+    await waitFor(() => expect(routeNames()).toEqual(['OrderPlaced', 'MyOrders']));
+    act(() => navigationRef.goBack());
+    fireEvent.press(await screen.findByTestId('appbar-back'));
+    await waitFor(() => expect(routeNames()).toEqual(['BasePage']));
+  });
+});

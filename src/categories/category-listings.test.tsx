@@ -1,0 +1,75 @@
+/**
+ * @jest-environment ./src/cart/test-support/node-fetch-screen-environment.js
+ */
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { restoreNodeFetch, TestShopServer } from '../cart/test-shop-server';
+import { renderInStack, RouteProbe } from '../Widgets/catalog-test-kit';
+import { MainCategoriesListing } from './main-categories-listing_page';
+import { SubCategoriesList } from './sub-categories-listing_page';
+
+jest.mock('../config', () => ({
+  ...jest.requireActual('../config'),
+  apiUrl: jest.requireActual('../cart/test-shop-server').testShopUrl,
+}));
+
+const shop = new TestShopServer();
+const master = '5f2ce4e3fb69c420c4f034e5';
+const mains = [
+  { _id: 'm1', name: 'Running', status: true },
+  { _id: 'm2', name: 'Cycling', status: false },
+  { _id: 'm3', name: 'Team Sports', status: true },
+];
+const subs = [{ _id: 's1', name: 'Shoes', parents: ['m1'], status: true, __v: 0 }];
+let replies: Record<string, { status: number; body: unknown }>;
+
+beforeAll(() => {
+  restoreNodeFetch();
+  return shop.start();
+});
+afterAll(() => shop.stop());
+beforeEach(() => {
+  shop.requests.length = 0;
+  replies = {
+    [`/main-categories/getbyparentid/${master}`]: { status: 200, body: mains },
+    '/sub-categories/getbyparent/m1': { status: 200, body: subs },
+  };
+  shop.reply = ({ path }) => replies[path] ?? { status: 404, body: {} };
+});
+
+const probe = async () => (await screen.findByTestId('route-probe')).props.children as string;
+const entries = () => screen.getAllByRole('button').map((b) => b.props.accessibilityLabel).filter((l) => l !== 'Back');
+
+test('main categories: "All in this category" once above every category, each received listed', async () => {
+  renderInStack(MainCategoriesListing, { ProductsListingPage: RouteProbe }, { parentId: master, title: 'Fitness & Sports' });
+  await screen.findByText('Team Sports');
+  expect(screen.getByText('Fitness & Sports')).toBeTruthy();
+  expect(entries()).toEqual(['All in this category', 'Running', 'Cycling', 'Team Sports']);
+  fireEvent.press(screen.getByLabelText('All in this category'));
+  expect(await probe()).toBe(`ProductsListingPage ${JSON.stringify({ categoryLevel: 'master', categoryId: master })}`);
+  expect(shop.requests).toHaveLength(1);
+});
+
+test('a main category opens its sub categories, whose entries open their products', async () => {
+  renderInStack(MainCategoriesListing, { SubCategoriesList, ProductsListingPage: RouteProbe }, { parentId: master, title: 'Fitness & Sports' });
+  fireEvent.press(await screen.findByLabelText('Running'));
+  fireEvent.press(await screen.findByLabelText('Shoes'));
+  expect(await probe()).toBe(`ProductsListingPage ${JSON.stringify({ categoryId: 's1', mainCategoryId: 'm1' })}`);
+});
+
+test('"All in this category" of a main category opens its whole products', async () => {
+  renderInStack(SubCategoriesList, { ProductsListingPage: RouteProbe }, { title: 'Running', mainCategoryId: 'm1' });
+  fireEvent.press(await screen.findByLabelText('All in this category'));
+  expect(await probe()).toBe(`ProductsListingPage ${JSON.stringify({ categoryLevel: 'main', categoryId: 'm1' })}`);
+});
+
+test.each([
+  ['an empty list shows the empty display and no "All in this category"', { status: 200, body: [] }, 'Something Exciting is Coming Soon'],
+  ['a sub category without parents fails the whole list', { status: 200, body: [{ _id: 's9', name: 'Orphan' }] }, /parents/],
+  ['a failed request shows its failure', { status: 500, body: 'down' }, /500 error Error while fetching Data/],
+])('%s', async (_case, reply, shown) => {
+  replies['/sub-categories/getbyparent/m1'] = reply;
+  renderInStack(SubCategoriesList, {}, { title: 'Running', mainCategoryId: 'm1' });
+  expect(await screen.findByText(shown)).toBeTruthy();
+  expect(screen.queryByText('All in this category')).toBeNull();
+});

@@ -1,0 +1,131 @@
+/**
+ * @jest-environment ./src/cart/test-support/node-fetch-screen-environment.js
+ */
+import { useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, RefreshControl, Text } from 'react-native';
+
+import { restoreNodeFetch, TestShopServer } from '../cart/test-shop-server';
+import { KillerDealsListing } from '../ready-stock-list';
+import { CustomNavigator } from '../Utilites/customNavigator';
+import { freshStore, renderInStack, RouteProbe } from '../Widgets/catalog-test-kit';
+import { LocalData } from '../Widgets/local-data';
+import { ProductsListingPage } from './products-listing_page';
+
+jest.mock('../config', () => ({
+  ...jest.requireActual('../config'),
+  apiUrl: jest.requireActual('../cart/test-shop-server').testShopUrl,
+}));
+
+const shop = new TestShopServer();
+const item = (id: string, name: string) => ({ _id: id, name, description: 'd', price: 1, varient: [], images: [] });
+const categoryProducts = [item('a1', 'Alpha'), item('b2', 'Beta')];
+const searchProducts = [item('c3', 'Gamma')];
+
+beforeAll(() => {
+  restoreNodeFetch();
+  return shop.start();
+});
+afterAll(() => shop.stop());
+
+let folder: ReturnType<typeof freshStore>;
+beforeEach(() => {
+  folder = freshStore();
+  shop.requests.length = 0;
+  shop.reply = ({ path }) => {
+    if (path.startsWith('/products/search')) return { status: 200, body: path.endsWith('=none') ? [] : searchProducts };
+    if (path.startsWith('/products/')) return { status: 200, body: categoryProducts };
+    return { status: 404, body: {} };
+  };
+});
+afterEach(async () => {
+  await LocalData.whenSaved();
+  folder.dispose();
+});
+
+const paths = () => shop.requests.map((r) => r.path);
+
+/** A page that opens the listing, so the listing has somewhere to go back to. */
+function Opener({ params }: { params: object }) {
+  const navigation = useNavigation();
+  return (
+    <Pressable accessibilityRole="button" onPress={() => void CustomNavigator.navigateTo(navigation, 'ProductsListingPage', params)}>
+      <Text>open listing</Text>
+    </Pressable>
+  );
+}
+
+async function openListing(params: object) {
+  renderInStack(() => <Opener params={params} />, { ProductsListingPage, BasePage: RouteProbe, ProductDetail: RouteProbe });
+  fireEvent.press(screen.getByText('open listing'));
+  await screen.findByText('ALL - IN This CATEGORY');
+}
+
+test.each([
+  ['a master category', { categoryLevel: 'master', categoryId: 'M' }, '/products/getbyparent?cat=master&id=M'],
+  ['a main category', { categoryLevel: 'main', categoryId: 'N' }, '/products/getbyparent?cat=main&id=N'],
+  ['a sub category of its main category', { categoryId: 'S', mainCategoryId: 'N' }, '/products/category?main=N&sub=S'],
+  ['a search, encoded as one value', { searchQuery: 'lamp & shade' }, '/products/search?name=lamp%20%26%20shade'],
+])('opened for %s it asks once for the right list', async (_case, params, path) => {
+  await openListing(params);
+  await screen.findByText(path.includes('search') ? 'Gamma' : 'Alpha');
+  expect(paths()).toEqual([path]);
+});
+
+test('a search opens with its text in the field', async () => {
+  await openListing({ searchQuery: 'lamp' });
+  expect(screen.getByTestId('listing-search').props.value).toBe('lamp');
+});
+
+test('a search from the field replaces the list; a refresh brings the category back', async () => {
+  await openListing({ categoryLevel: 'master', categoryId: 'M' });
+  await screen.findByText('Alpha');
+  fireEvent.changeText(screen.getByTestId('listing-search'), 'gam');
+  fireEvent(screen.getByTestId('listing-search'), 'submitEditing');
+  await screen.findByText('Gamma');
+  expect(screen.queryByText('Alpha')).toBeNull();
+  expect(screen.getByText('ALL - IN This CATEGORY')).toBeTruthy();
+
+  await act(async () => {
+    await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+  });
+  await screen.findByText('Alpha');
+  expect(paths()).toEqual(['/products/getbyparent?cat=master&id=M', '/products/search?name=gam', '/products/getbyparent?cat=master&id=M']);
+});
+
+test('the layout switch names the other layout and keeps the list', async () => {
+  await openListing({ categoryId: 'S', mainCategoryId: 'N' });
+  await screen.findByText('Alpha');
+  expect(screen.getByTestId('product-row-a1')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('Grid View'));
+  await screen.findByTestId('product-card-a1');
+  expect(screen.getByLabelText('List View')).toBeTruthy();
+  expect(screen.queryByTestId('product-row-a1')).toBeNull();
+  // A tap on a card opens its product page.
+  fireEvent.press(screen.getByLabelText('Alpha'));
+  await waitFor(() => expect(screen.getByTestId('route-probe').props.children).toMatch(/^ProductDetail .*"_id":"a1"/));
+  expect(paths()).toHaveLength(1);
+});
+
+test('an empty answer shows the empty display in either layout', async () => {
+  await openListing({ searchQuery: 'none' });
+  expect(await screen.findByText('Something Exciting is Coming Soon')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('Grid View'));
+  expect(screen.getByText('Something Exciting is Coming Soon')).toBeTruthy();
+});
+
+test('the home button replaces only the listing', async () => {
+  await openListing({ categoryLevel: 'master', categoryId: 'M' });
+  fireEvent.press(screen.getByTestId('listing-home'));
+  expect((await screen.findByTestId('route-probe')).props.children).toMatch(/^BasePage/);
+  // Beneath the new base page: the screen that opened the listing, and no listing.
+  expect(screen.getByText('open listing', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.queryByText('ALL - IN This CATEGORY', { includeHiddenElements: true })).toBeNull();
+});
+
+test('the killer deals ask for the offer once and say so', async () => {
+  renderInStack(KillerDealsListing);
+  await screen.findByText('Alpha');
+  expect(screen.getByText('KILLER DEALS')).toBeTruthy();
+  expect(paths()).toEqual(['/products/killer-deals']);
+});

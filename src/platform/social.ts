@@ -1,0 +1,59 @@
+/**
+ * The social sign-in providers as the app uses them. On a device these are Facebook Login with
+ * the Graph API, Google Sign-In, and Sign in with Apple with Firebase Authentication; in the
+ * browser and in local runs an adapter answers with a configured test identity. Tests hand in
+ * their own through `useSocialPlatform`.
+ */
+
+export type FacebookLoginResult =
+  | { status: 'loggedIn'; accessToken: string }
+  | { status: 'cancelledByUser' }
+  | { status: 'error'; errorMessage: string };
+
+export interface GoogleAccount {
+  id: string;
+  email: string;
+  displayName: string | null;
+}
+
+export interface AppleIdCredential {
+  identityToken: string | null;
+  authorizationCode: string | null;
+}
+
+export interface FirebaseUser {
+  email: string | null;
+  displayName: string | null;
+}
+
+export interface SocialPlatform {
+  /** Ends an earlier Facebook session. */
+  facebookLogOut(): Promise<void>;
+  facebookLogIn(permissions: readonly string[]): Promise<FacebookLoginResult>;
+  /** The body text of the Graph profile request ("/v2.12/me") for this access token. */
+  facebookProfile(accessToken: string): Promise<string>;
+  /** The interactive Google sign-in; undefined when the user cancels, a failure when it fails. */
+  googleSignIn(): Promise<GoogleAccount | undefined>;
+  /** Asks for an Apple ID credential with the e-mail and full-name scopes. */
+  appleCredential(): Promise<AppleIdCredential>;
+  /** Signs in to Firebase with an "apple.com" OAuth credential; gives the signed-in user. */
+  firebaseAppleSignIn(idToken: string, accessToken: string): Promise<FirebaseUser>;
+}
+
+let current: SocialPlatform | undefined;
+
+/** The platform's providers, created on first use. */
+export function socialPlatform(): SocialPlatform {
+  if (!current) {
+    // Required here so that a test that brings its own never loads the device libraries.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { createSocialPlatform } = require('./social-service') as typeof import('./social-service');
+    current = createSocialPlatform();
+  }
+  return current;
+}
+
+/** Replaces the providers (tests). */
+export function useSocialPlatform(platform: SocialPlatform | undefined): void {
+  current = platform;
+}

@@ -1,0 +1,127 @@
+/**
+ * @jest-environment ./src/profile/test-support/http-screen-environment.js
+ */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { setGalleryPicker, type PickedImage } from '../platform/image-picker';
+import { LocalData } from '../Widgets/local-data';
+import { demoCustomer, demoId, freshSession, renderApp, routeNames } from './test-support/account-kit';
+import { formParts, testShop, type ShopAnswer } from './test-support/test-shop';
+
+const updated = { ...demoCustomer().toJson(), name: 'Demo Renamed', address: '', image: { _id: 'i1', name: 'face.png' } };
+
+let patchAnswer: ShopAnswer;
+let shop: ReturnType<typeof testShop>;
+
+beforeEach(() => {
+  freshSession();
+  patchAnswer = { json: updated };
+  shop = testShop((request) => (request.method === 'PATCH' && request.url === '/persons' ? patchAnswer : undefined));
+  setGalleryPicker(undefined);
+});
+
+const patches = () => shop.requests.filter((r) => r.method === 'PATCH');
+
+async function openEditor() {
+  await renderApp('WalletPoints', 'EditProfile');
+  await screen.findByText('Edit Profile');
+}
+
+function pickerGiving(image: PickedImage | undefined) {
+  const pickImage = jest.fn(async () => image);
+  setGalleryPicker({ pickImage });
+  return pickImage;
+}
+
+const photo: PickedImage = {
+  uri: 'file:///photos/face.png',
+  appendTo: async (form, field, fileName) => form.append(field, new Blob(['png-bytes'], { type: 'image/png' }), fileName),
+};
+
+test('an accepted change without a new photo sends the fields in order, stores the answer and closes a second later', async () => {
+  await openEditor();
+  fireEvent.changeText(screen.getByLabelText('Full Name'), 'Demo Renamed');
+  fireEvent.changeText(screen.getByLabelText('Address'), '');
+  fireEvent.press(screen.getByText('Save'));
+  expect(await screen.findByText('Profile updated successfully!')).toBeTruthy();
+  expect(formParts(patches()[0])).toEqual([
+    { name: '_id', value: demoId },
+    { name: 'phone', value: '91234567' },
+    { name: 'address', value: '' },
+    { name: 'name', value: 'Demo Renamed' },
+  ]);
+  expect(LocalData.user?.name).toBe('Demo Renamed');
+  expect(LocalData.user?.image?.name).toBe('face.png');
+  expect(routeNames()).toEqual(['WalletPoints', 'EditProfile']);
+  await waitFor(() => expect(routeNames()).toEqual(['WalletPoints']), { timeout: 2000 });
+});
+
+test('a picked photo is shown and sent as a file part named by the local date and time', async () => {
+  const pickImage = pickerGiving(photo);
+  await openEditor();
+  fireEvent.press(screen.getByTestId('pick-photo'));
+  await waitFor(() => expect(screen.getByTestId('edit-profile-photo').props.source).toEqual([{ uri: photo.uri }]));
+  expect(pickImage).toHaveBeenCalledWith(70);
+  expect(patches()).toHaveLength(0);
+  fireEvent.press(screen.getByText('Save'));
+  await screen.findByText('Profile updated successfully!');
+  const parts = formParts(patches()[0]);
+  expect(parts.map((p) => p.name)).toEqual(['_id', 'image', 'phone', 'address', 'name']);
+  expect(parts[1].filename).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/);
+  expect(parts[1].value).toBe('png-bytes');
+});
+
+test('picking nothing, or a failing gallery, leaves the photo as it was', async () => {
+  pickerGiving(undefined);
+  await openEditor();
+  const before = screen.getByTestId('edit-profile-photo').props.source;
+  fireEvent.press(screen.getByTestId('pick-photo'));
+  setGalleryPicker({ pickImage: () => Promise.reject(new Error('no permission')) });
+  fireEvent.press(screen.getByTestId('pick-photo'));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  expect(screen.getByTestId('edit-profile-photo').props.source).toEqual(before);
+});
+
+test('empty name and phone are refused under their fields and nothing is sent; spaces pass', async () => {
+  await openEditor();
+  fireEvent.changeText(screen.getByLabelText('Full Name'), '');
+  fireEvent.changeText(screen.getByLabelText('Phone Number'), '');
+  fireEvent.press(screen.getByText('Save'));
+  expect(await screen.findByText('Please provide full name')).toBeTruthy();
+  expect(screen.getByText('Please provide phone number')).toBeTruthy();
+  expect(patches()).toHaveLength(0);
+  fireEvent.changeText(screen.getByLabelText('Full Name'), '   ');
+  fireEvent.changeText(screen.getByLabelText('Phone Number'), '9');
+  await waitFor(() => expect(screen.queryByText('Please provide full name')).toBeNull());
+  fireEvent.press(screen.getByText('Save'));
+  await waitFor(() => expect(patches()).toHaveLength(1));
+  expect(formParts(patches()[0]).find((p) => p.name === 'name')?.value).toBe('   ');
+});
+
+test('a refused change closes the notice and the editor silently and keeps the stored customer', async () => {
+  patchAnswer = { status: 400, json: { message: 'Bad Request' } };
+  await openEditor();
+  fireEvent.changeText(screen.getByLabelText('Full Name'), 'Someone Else');
+  fireEvent.press(screen.getByText('Save'));
+  await waitFor(() => expect(routeNames()).toEqual(['WalletPoints']));
+  expect(LocalData.user?.name).toBe('Demo Customer');
+  expect(screen.queryByText('Profile updated successfully!')).toBeNull();
+});
+
+test('a change that never reaches the shop closes the notice, keeps the editor and says so', async () => {
+  patchAnswer = { destroy: true };
+  await openEditor();
+  fireEvent.press(screen.getByText('Save'));
+  expect(await screen.findByText('Could not update the profile. Please try again')).toBeTruthy();
+  expect(routeNames()).toEqual(['WalletPoints', 'EditProfile']);
+});
+
+test('an expired session leaves the fresh base page standing', async () => {
+  patchAnswer = { status: 401, json: { message: 'Unauthorized' } };
+  await openEditor();
+  fireEvent.press(screen.getByText('Save'));
+  expect(await screen.findByText('Session expired. Please login again')).toBeTruthy();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(routeNames()).toEqual(['BasePage']);
+  expect(LocalData.isSignedIn).toBe(false);
+});

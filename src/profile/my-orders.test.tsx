@@ -1,0 +1,123 @@
+/**
+ * @jest-environment ./src/profile/test-support/http-screen-environment.js
+ */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import fixture from './fixtures/orders.json';
+import { demoId, freshSession, renderApp, routeNames } from './test-support/account-kit';
+import { jsonOf, testShop, type ShopAnswer, type ShopRequest } from './test-support/test-shop';
+
+const afterCancel = {
+  ...fixture,
+  pending: [],
+  cancelled_by_customer: [{ ...fixture.pending[0], status: 'Cancelled by Customer', reason: 'Ordered twice' }],
+};
+
+let cancelAnswer: ShopAnswer;
+let ordersAnswers: ShopAnswer[];
+
+function answer(request: ShopRequest): ShopAnswer {
+  if (request.method === 'GET' && request.url === `/orders/get-all/${demoId}`) return ordersAnswers.shift() ?? { json: fixture };
+  if (request.method === 'PATCH' && request.url === '/orders/updatebystatus') return cancelAnswer;
+  return undefined;
+}
+
+let shop: ReturnType<typeof testShop>;
+
+beforeEach(() => {
+  freshSession();
+  cancelAnswer = { json: { _id: fixture.pending[0]._id } };
+  ordersAnswers = [{ json: fixture }, { json: afterCancel }];
+  shop = testShop(answer);
+});
+
+const patches = () => shop.requests.filter((r) => r.method === 'PATCH');
+const orderFetches = () => shop.requests.filter((r) => r.method === 'GET');
+
+async function pressCancel() {
+  await renderApp('WalletPoints', 'MyOrders');
+  fireEvent.press(await screen.findByRole('button', { name: 'Cancel Order' }));
+  await screen.findByText('Are you sure you want to cancel order?');
+}
+
+async function giveReason(reason: string) {
+  fireEvent.press(screen.getByText('Yes'));
+  await screen.findByText('Reason for cancellation');
+  fireEvent.changeText(screen.getByLabelText('Reason...'), reason);
+  fireEvent.press(screen.getByText('Submit'));
+}
+
+test('the six tabs show their lists; a missing list and an empty one read "No Results"', async () => {
+  await renderApp('WalletPoints', 'MyOrders');
+  expect(await screen.findByText('Reference # ZEL-1001')).toBeTruthy();
+  for (const [tab, shown] of [
+    ['Completed', 'Reference # ZEL-1002'],
+    ['Cancelled By Me', 'Cancellation reason: Found it cheaper'],
+  ] as const) {
+    fireEvent.press(screen.getByRole('tab', { name: tab }));
+    expect(await screen.findByText(shown)).toBeTruthy();
+  }
+  // "onhold" is not in the answer at all; "cancelled" neither.
+  for (const tab of ['On Hold', 'Cancelled By Admin', 'Processing']) {
+    fireEvent.press(screen.getByRole('tab', { name: tab }));
+    expect(await screen.findByText('No Results')).toBeTruthy();
+  }
+});
+
+describe('cancelling a pending order', () => {
+  test('is sent with the reason as typed, confirmed by a toast, and the lists refresh', async () => {
+    await pressCancel();
+    await giveReason('  Ordered twice');
+    expect(await screen.findByText('Order cancelled')).toBeTruthy();
+    expect(patches().map(jsonOf)).toEqual([
+      { id: fixture.pending[0]._id, status: 'Cancelled by Customer', reason: '  Ordered twice' },
+    ]);
+    expect(Object.keys(jsonOf(patches()[0]) as object)).toEqual(['id', 'status', 'reason']);
+    await waitFor(() => expect(orderFetches()).toHaveLength(2));
+    expect(await screen.findByText('No Results')).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'Cancelled By Me' }));
+    expect(await screen.findByText('Cancellation reason: Ordered twice')).toBeTruthy();
+    expect(routeNames()).toEqual(['WalletPoints', 'MyOrders']);
+  });
+
+  test.each([
+    ['refused by the service', { status: 400, json: { message: 'Order cannot be cancelled' } }],
+    ['cut off on the way', { destroy: true }],
+  ])('%s: the loading notice closes and the customer hears it could not be cancelled', async (_case, refusal) => {
+    cancelAnswer = refusal;
+    await pressCancel();
+    await giveReason('Ordered twice');
+    expect(await screen.findByText('The order could not be cancelled')).toBeTruthy();
+    expect(screen.queryByText('Order cancelled')).toBeNull();
+    expect(patches()).toHaveLength(1);
+    await waitFor(() => expect(routeNames()).toEqual(['WalletPoints', 'MyOrders']));
+    expect(orderFetches()).toHaveLength(1);
+    expect(screen.getByText('Reference # ZEL-1001')).toBeTruthy();
+  });
+
+  test('"No" to the question sends nothing', async () => {
+    await pressCancel();
+    fireEvent.press(screen.getByText('No'));
+    await waitFor(() => expect(routeNames()).toEqual(['WalletPoints', 'MyOrders']));
+    expect(patches()).toHaveLength(0);
+  });
+
+  test('closing the reason dialog from outside sends nothing; an empty reason is refused', async () => {
+    await pressCancel();
+    fireEvent.press(screen.getByText('Yes'));
+    await screen.findByText('Reason for cancellation');
+    fireEvent.press(screen.getByText('Submit'));
+    expect(await screen.findByText('Please provide Reason')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Close dialog', { includeHiddenElements: true }));
+    await waitFor(() => expect(routeNames()).toEqual(['WalletPoints', 'MyOrders']));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(patches()).toHaveLength(0);
+  });
+});
+
+test('a failed order request shows its error in place of the tabs\' content', async () => {
+  ordersAnswers = [{ status: 404, json: { message: 'no such customer' } }];
+  await renderApp('WalletPoints', 'MyOrders');
+  expect(await screen.findByText('no such customer')).toBeTruthy();
+  expect(screen.getByRole('tab', { name: 'Pending' })).toBeTruthy();
+});

@@ -1,3 +1,0 @@
-export function ReasonDialog() {
-  return null;
-}

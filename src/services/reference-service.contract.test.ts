@@ -1,0 +1,296 @@
+/**
+ * @jest-environment ./src/services/test-support/node-fetch-environment.js
+ */
+// Every entity service and write request against the reference shop service and its demo data:
+// each answer must decode into the app's records.
+import type * as ConfigModule from '../config';
+import { Coupon } from '../model/coupons-Model';
+import { MainCategoryModel } from '../model/main_category-Model';
+import { OrderItem, OrderModel, Shipping } from '../model/orders-Model';
+import { PersonOrder } from '../model/person-orders';
+import { Person } from '../model/persons-Model';
+import { PersonsRegistration } from '../model/personsRegistration';
+import { Product } from '../model/product-Model';
+import { SubCategoryModel } from '../model/sub_categories-Model';
+import * as snackbar from '../Utilites/base-page-snackbar';
+import type * as LocalDataModule from '../Widgets/local-data';
+import type * as CouponsModule from './coupons-service';
+import type * as MainModule from './main-categories_service';
+import type * as OrderModule from './order_service';
+import type * as PersonModule from './person';
+import type * as PersonOrderModule from './person-order_service';
+import type * as ProductsModule from './product_Service';
+import type * as ShippingModule from './shipping-charges_service';
+import type * as SubModule from './sub-categories_service';
+import { startReferenceService, type ReferenceService } from './test-support/reference-service';
+import { useNodeFetch } from './test-support/test-server';
+import type * as ZelModule from './zel-services';
+
+jest.setTimeout(120_000);
+
+let shop: ReferenceService;
+let masterCategoryIds: typeof ConfigModule.masterCategoryIds;
+let masters: string[];
+let LocalData: typeof LocalDataModule.LocalData;
+let ZelService: typeof ZelModule.ZelService;
+let ZelResponse: typeof ZelModule.ZelResponse;
+let ProductsService: typeof ProductsModule.ProductsService;
+let products: () => ProductsModule.ProductsService;
+let mains: () => MainModule.MainCategoriesServices;
+let subs: () => SubModule.SubCategoriesServices;
+let persons: () => PersonModule.PersonServices;
+let PersonServices: typeof PersonModule.PersonServices;
+let orders: () => PersonOrderModule.PersonOrderService;
+let orderService: () => OrderModule.OrderService;
+let coupons: () => CouponsModule.CouponService;
+let shipping: () => ShippingModule.ShippingChargesService;
+
+beforeAll(async () => {
+  useNodeFetch();
+  shop = await startReferenceService();
+  process.env.EXPO_PUBLIC_API_URL = shop.url;
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  ({ masterCategoryIds } = require('../config'));
+  masters = Object.values(masterCategoryIds);
+  LocalData = require('../Widgets/local-data').LocalData;
+  ({ ZelService, ZelResponse } = require('./zel-services'));
+  ({ ProductsService } = require('./product_Service'));
+  const { MainCategoriesServices } = require('./main-categories_service');
+  const { SubCategoriesServices } = require('./sub-categories_service');
+  ({ PersonServices } = require('./person'));
+  const { PersonOrderService } = require('./person-order_service');
+  const { OrderService } = require('./order_service');
+  const { CouponService } = require('./coupons-service');
+  const { ShippingChargesService } = require('./shipping-charges_service');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  products = () => new ProductsService();
+  mains = () => new MainCategoriesServices();
+  subs = () => new SubCategoriesServices();
+  persons = () => new PersonServices();
+  orders = () => new PersonOrderService();
+  orderService = () => new OrderService();
+  coupons = () => new CouponService();
+  shipping = () => new ShippingChargesService();
+});
+afterAll(() => shop?.stop());
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function allProducts(): Promise<Product[]> {
+  const lists = await Promise.all(masters.map((id) => products().allInThisCategory('master', id)));
+  return lists.flatMap((list) => list ?? []);
+}
+
+async function productNamed(name: string): Promise<Product> {
+  const found = (await allProducts()).find((p) => p.name === name);
+  if (!found) throw new Error(`no product "${name}" in the demo catalog`);
+  return found;
+}
+
+async function signInAs(username: string, password: string): Promise<Person> {
+  const answer = await ZelService.post('auth/sign-in', { username, password });
+  if (!(answer instanceof ZelResponse)) throw new Error(`sign-in failed: ${String(answer)}`);
+  const token = answer.text('access_token');
+  expect(token).toEqual(expect.any(String));
+  const person = await PersonServices.fetchProfile(token!);
+  LocalData.token = token;
+  LocalData.signIn(person);
+  return person;
+}
+
+describe('the catalog, as a guest', () => {
+  beforeAll(() => LocalData._reset());
+
+  test('every master category has main categories, and they have sub categories with products', async () => {
+    for (const master of masters) {
+      const mainList = await mains().getMainCategories(master);
+      expect(mainList?.length).toBeGreaterThan(0);
+      expect(mainList?.[0]).toBeInstanceOf(MainCategoryModel);
+    }
+    const [main] = (await mains().getMainCategories(masterCategoryIds.electronics))!;
+    const subList = await subs().getSubCategories(main._id!);
+    expect(subList?.[0]).toBeInstanceOf(SubCategoryModel);
+    expect(subList?.[0].parents).toContain(main._id);
+    const listed = await products().getSubCategoryProducts(main._id!, subList![0]._id!);
+    expect(listed?.every((p) => p instanceof Product)).toBe(true);
+    const underMain = await products().allInThisCategory('main', main._id!);
+    expect(underMain?.length).toBeGreaterThanOrEqual(listed!.length);
+  });
+
+  test('the fixed demo products decode with their prices and options', async () => {
+    const shoe = await productNamed('Trail Running Shoe');
+    expect(shoe.options?.map((o) => o.optionName)).toEqual(['Colour', 'Size']);
+    expect(shoe.adminCommission).toBe(10);
+    expect(shoe.varient).toHaveLength(6);
+    expect(shoe.varient?.find((v) => v.Colour === 'Blue' && v.Size === '43')?.price).toBe('0');
+    const earbuds = await productNamed('Wireless Earbuds');
+    expect(earbuds.hasOptions).toBe(false);
+    expect(earbuds.price).toBeCloseTo(12.6, 10);
+    const goggles = await productNamed('Swim Goggles');
+    expect([goggles.basePrice, goggles.adminCommission, goggles.images ?? []]).toEqual([3.25, 0, []]);
+    expect((await allProducts()).some((p) => /[\u0600-\u06ff]/.test(p.name ?? ''))).toBe(true);
+  });
+
+  test('killer deals, search and guest favourites', async () => {
+    const deals = await products().getKillerDeals();
+    expect(deals?.map((p) => p.name)).toContain('Wireless Earbuds');
+    expect(deals?.every((p) => p.isKillerDeal)).toBe(true);
+    const found = await products().searchProducts('Trail');
+    expect(found?.map((p) => p.name)).toContain('Trail Running Shoe');
+    await expect(products().searchProducts('shoe & sock / 100%')).resolves.toEqual(expect.any(Array));
+    const [a, b] = [await productNamed('Wireless Earbuds'), await productNamed('Swim Goggles')];
+    const favourites = await products().getGuestUserFavorites(ProductsService.guestFavoritesQuery([a._id!, b._id!]));
+    expect(favourites?.map((p) => p._id).sort()).toEqual([a._id, b._id].sort());
+  });
+
+  test('pictures are served from the upload area', async () => {
+    const shoe = await productNamed('Trail Running Shoe');
+    const response = await fetch(ZelService.resovleImage(shoe.images![0].name!));
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toMatch(/^image\//);
+  });
+
+  test('shipping locations carry their charges', async () => {
+    const locations = await shipping().getShippingCharges();
+    expect(locations?.length).toBeGreaterThanOrEqual(3);
+    expect(locations?.[0]).toBeInstanceOf(Shipping);
+    expect(locations?.find((l) => l.location === 'Muscat')?.charges).toBe(1);
+  });
+
+  test('subscribing, a supplier request and a password reset answer with an id', async () => {
+    const answers = [
+      await ZelService.post('subscribers', { email: `offers-${Date.now()}@example.om` }),
+      await ZelService.post('supplier-registration-requests', {
+        name: 'Gulf Traders', contact: '90000009', product: 'Dates', address: 'Nizwa', email: 'gulf@example.om',
+      }),
+      await ZelService.post('persons/forgotpassword', { email: 'demo@zel.om' }),
+    ];
+    for (const answer of answers) {
+      expect(answer).toBeInstanceOf(ZelResponse);
+      expect((answer as ZelModule.ZelResponse).text('_id')).toEqual(expect.any(String));
+    }
+  });
+});
+
+describe('a signed-in customer', () => {
+  let demo: Person;
+  beforeAll(async () => {
+    LocalData._reset();
+    demo = await signInAs('demo@zel.om', 'Demo@1234');
+  });
+
+  test('the profile and a fresh copy of it decode', async () => {
+    expect([demo.name, demo.walletPoints, demo.scope]).toEqual(['Demo Customer', 25000, ['customer']]);
+    const fresh = await persons().getPerson(demo._id!);
+    expect(fresh).toBeInstanceOf(Person);
+    expect(fresh?._id).toBe(demo._id);
+  });
+
+  test('coupons: a valid one decodes, an expired one does not', async () => {
+    const zel10 = await coupons().getCoupon('ZEL10');
+    expect(zel10).toBeInstanceOf(Coupon);
+    expect(zel10?.discount).toBe(10);
+    await expect(coupons().getCoupon('OLD5').catch(() => 'failed')).resolves.not.toBeInstanceOf(Coupon);
+  });
+
+  test('favourites toggle on the service and come back as products', async () => {
+    const earbuds = await productNamed('Wireless Earbuds');
+    const before = (await products().getUserFavorites())?.map((p) => p._id) ?? [];
+    const toggled = await ZelService.post('persons/favorite', { personId: demo._id, productId: earbuds._id });
+    expect(toggled).toBeInstanceOf(ZelResponse);
+    const after = (await products().getUserFavorites())?.map((p) => p._id) ?? [];
+    expect(after.includes(earbuds._id)).toBe(!before.includes(earbuds._id));
+  });
+
+  test('the push token is stored in the profile', async () => {
+    await expect(ZelService.patch('persons', { _id: demo._id, token: 'contract-device-token' })).resolves.toBeDefined();
+  });
+
+  test('an order is placed, listed as pending and cancelled', async () => {
+    const before = (await orders().getOrders())!;
+    expect(before).toBeInstanceOf(PersonOrder);
+    expect(before.pending?.length).toBeGreaterThan(0);
+
+    const shoe = await productNamed('Trail Running Shoe');
+    const variant = shoe.varient!.find((v) => v.Colour === 'Red' && v.Size === '42')!;
+    const unit = shoe.withCommission(Number(variant.price));
+    const order = new OrderModel();
+    order.items = [new OrderItem({ count: 2, product: Product.from(shoe), varient: { Colour: 'Red', Size: '42', price: Number(variant.price), commissionPrice: unit } })];
+    order.suppliers = [shoe.supplierId!];
+    order.person = demo;
+    order.coupon = (await coupons().getCoupon('ZEL10'))!;
+    order.orderAmount = unit * 2;
+    order.walletAmountUsed = 1000; // points: 1 OMR
+    order.total = order.orderAmount * 0.9 - 1;
+    order.orderType = 'pick from outlet';
+    order.outletName = 'RUWI';
+    order.contact = '90000000';
+    const placed = await orderService().placeOrder(order);
+    expect(placed).toBeInstanceOf(ZelResponse);
+    const orderNo = (placed as ZelModule.ZelResponse).text('orderNo');
+    expect(orderNo).toEqual(expect.any(String));
+
+    const listed = (await orders().getOrders())!.pending!.find((o) => o.orderNo === orderNo)!;
+    expect(listed).toBeInstanceOf(OrderModel);
+    expect(listed.items?.[0].product?.name).toBe('Trail Running Shoe');
+
+    const cancelled = await ZelService.patch('orders/updatebystatus', { id: listed._id, status: 'Cancelled by Customer', reason: 'Ordered twice' });
+    expect(cancelled).toBeDefined();
+    const after = (await orders().getOrders())!;
+    expect(after.cancelled_by_customer?.map((o) => o._id)).toContain(listed._id);
+  });
+
+  test('the profile is updated with a new photo as a multipart form', async () => {
+    const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000' + '1f15c4890000000d49444154789c6300010000050001' + '0d0a2db40000000049454e44ae426082', 'hex');
+    const form = ZelService.form({ _id: demo._id });
+    form.append('image', new Blob([png], { type: 'image/png' }), '2026-12-22T18:04:05.123');
+    form.append('phone', '90000002');
+    form.append('address', 'Way 7, Muscat');
+    form.append('name', 'Demo Customer');
+    const body = await ZelService.patch('persons', form);
+    const updated = Person.fromJson(body as Record<string, unknown>);
+    expect([updated.phone, updated.address]).toEqual(['90000002', 'Way 7, Muscat']);
+    const picture = await fetch(ZelService.resovleImage(updated.image!.name!));
+    expect(picture.status).toBe(200);
+  });
+
+  test('an unknown token ends the session with the toast', async () => {
+    const toast = jest.spyOn(snackbar, 'showToastMsg').mockImplementation(() => {});
+    LocalData.token = 'not-a-token';
+    await orders().getOrders().catch(() => undefined);
+    expect(LocalData.isSignedIn).toBe(false);
+    expect(toast).toHaveBeenCalledWith('Session expired. Please login again', true);
+  });
+});
+
+describe('new accounts', () => {
+  beforeEach(() => LocalData._reset());
+
+  test('a registration creates a customer who can sign in and change the password', async () => {
+    const email = `new-${Date.now()}@example.om`;
+    const registration = Object.assign(new PersonsRegistration(), {
+      name: 'New Customer', phone: '90000003', address: 'Sur', username: email, password: 'First@123',
+    });
+    const created = await ZelService.post('persons', ZelService.form(registration.toJson() as Record<string, string | string[] | null>));
+    expect(created).toBeInstanceOf(ZelResponse);
+    const person = Person.fromJson((created as ZelModule.ZelResponse).data as Record<string, unknown>);
+    expect([person.username, person.scope]).toEqual([email, ['customer']]);
+
+    const signedIn = await signInAs(email, 'First@123');
+    const changed = await ZelService.patch('persons/admin-changepassword', { id: signedIn._id, old: 'First@123', new: 'Second@123' });
+    expect(changed).toBeDefined();
+    await expect(signInAs(email, 'Second@123')).resolves.toBeInstanceOf(Person);
+  });
+
+  test('a social sign-in answers with the customer', async () => {
+    const answer = await ZelService.post('persons/social-sign-in', {
+      username: `google-${Date.now()}`, name: 'Social Customer', provider: 'google', scope: 'customer', password: 'derived-secret',
+    });
+    expect(answer).toBeInstanceOf(ZelResponse);
+    const person = Person.fromJson((answer as ZelModule.ZelResponse).data as Record<string, unknown>);
+    expect(person.provider).toBe('google');
+  });
+});

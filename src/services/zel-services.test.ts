@@ -1,0 +1,294 @@
+/**
+ * @jest-environment ./src/services/test-support/node-fetch-environment.js
+ */
+import type * as PersonModule from '../model/persons-Model';
+import type * as SnackbarModule from '../Utilites/base-page-snackbar';
+import type * as LocalDataModule from '../Widgets/local-data';
+import { formParts, startTestServer, useNodeFetch, type TestServer } from './test-support/test-server';
+import type * as ZelModule from './zel-services';
+
+let server: TestServer;
+let Z: typeof ZelModule;
+let LocalData: typeof LocalDataModule.LocalData;
+let Person: typeof PersonModule.Person;
+let snackbar: typeof SnackbarModule;
+
+// A records-of-one-text service: each object's "name".
+let names: () => ZelModule.ZelService<string>;
+
+beforeAll(async () => {
+  useNodeFetch();
+  server = await startTestServer();
+  process.env.EXPO_PUBLIC_API_URL = server.url;
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  Z = require('./zel-services');
+  LocalData = require('../Widgets/local-data').LocalData;
+  Person = require('../model/persons-Model').Person;
+  snackbar = require('../Utilites/base-page-snackbar');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  class NameService extends Z.ZelService<string> {
+    parse(json: Record<string, unknown>): string {
+      if (typeof json.name !== 'string') throw new Error('"name" missing');
+      return json.name;
+    }
+  }
+  names = () => new NameService();
+});
+
+afterAll(() => server.close());
+
+let toast: jest.SpyInstance;
+let logged: string[];
+beforeEach(() => {
+  server.reset();
+  LocalData._reset();
+  toast = jest.spyOn(snackbar, 'showToastMsg').mockImplementation(() => {});
+  logged = [];
+  const keep = (...args: unknown[]) => void logged.push(args.map(String).join(' '));
+  jest.spyOn(console, 'log').mockImplementation(keep);
+  jest.spyOn(console, 'error').mockImplementation(keep);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const signInCustomer = () => {
+  LocalData.token = 'secret-token-1';
+  LocalData.signIn(Person.fromJson({ walletPoints: 0, watchList: [], scope: ['customer'], _id: 'u1', password: 'pw-hash' }));
+};
+
+describe('requests', () => {
+  test('join the path onto the base URL and carry "Bearer null" for a guest', async () => {
+    server.answer('GET', '*', { body: [] });
+    server.answer('POST', '*', { body: {} });
+    server.answer('PATCH', '*', { body: {} });
+    await names().getAll('products/killer-deals');
+    await names().getOne('persons/u1').catch(() => undefined);
+    await Z.ZelService.post('subscribers', { email: 'a@b.om' });
+    await Z.ZelService.patch('persons', { _id: 'u1' });
+    expect(server.received.map((r) => `${r.method} ${r.url}`)).toEqual([
+      'GET /products/killer-deals',
+      'GET /persons/u1',
+      'POST /subscribers',
+      'PATCH /persons',
+    ]);
+    expect(server.received.map((r) => r.headers.authorization)).toEqual(Array(4).fill('Bearer null'));
+    expect(server.received.map((r) => r.headers.accept === 'application/json')).toEqual([false, true, false, false]);
+  });
+
+  test('carry the token of the signed-in customer', async () => {
+    signInCustomer();
+    server.answer('GET', '*', { body: [] });
+    await names().getAll('shipping-charges');
+    expect(server.received[0].headers.authorization).toBe('Bearer secret-token-1');
+  });
+
+  test('send a JSON object as UTF-8 JSON text', async () => {
+    server.answer('POST', '/persons/forgotpassword', { body: { _id: 'u1' } });
+    await Z.ZelService.post('persons/forgotpassword', { email: 'سارة@zel.om', list: [1] });
+    const [request] = server.received;
+    expect(request.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(request.body.toString('utf8')).toBe('{"email":"سارة@zel.om","list":[1]}');
+  });
+
+  test('send a form as multipart parts in order, lists under "[]", a file as a file part', async () => {
+    server.answer('PATCH', '/persons', { body: { _id: 'u1' } });
+    const form = Z.ZelService.form({ _id: 'u1', phone: '9000', missing: null, scope: ['customer', 'admin'], name: 'Sara' });
+    form.append('image', new Blob(['PNG!'], { type: 'image/png' }), '2026-12-22T18:04:05.123');
+    await Z.ZelService.patch('persons', form);
+    const [request] = server.received;
+    expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(await formParts(request)).toEqual([
+      ['_id', 'u1'],
+      ['phone', '9000'],
+      ['scope[]', 'customer'],
+      ['scope[]', 'admin'],
+      ['name', 'Sara'],
+      ['image', { name: '2026-12-22T18:04:05.123', type: 'image/png', text: 'PNG!' }],
+    ]);
+  });
+
+  test('fail with the transport error when nothing answers', async () => {
+    const { startTestServer: start } = jest.requireActual('./test-support/test-server');
+    const gone: TestServer = await start();
+    await gone.close();
+    process.env.EXPO_PUBLIC_API_URL = gone.url;
+    let isolated!: typeof ZelModule;
+    jest.isolateModules(() => {
+      isolated = jest.requireActual('./zel-services');
+    });
+    process.env.EXPO_PUBLIC_API_URL = server.url;
+    for (const call of [() => isolated.ZelService.post('orders', {}), () => isolated.ZelService.patch('persons', {})]) {
+      await expect(call().catch((error: Error) => error.name)).resolves.toBe('TypeError');
+    }
+  });
+
+  test('resolve a picture name under the upload area', () => {
+    expect(Z.ZelService.resovleImage('shoe-red.png')).toBe(`${server.url}/uploads/shoe-red.png`);
+  });
+});
+
+describe('getAll', () => {
+  test.each([
+    ['an array', [{ name: 'a' }, { name: 'b' }], ['a', 'b']],
+    ['one object', { name: 'only' }, ['only']],
+    ['an empty array', [], []],
+  ])('reads %s as a list of records in order', async (_name, body, expected) => {
+    server.answer('GET', '/list', { body });
+    await expect(names().getAll('list')).resolves.toEqual(expected);
+  });
+
+  test.each([
+    ['an element that is not an object', [{ name: 'a' }, 'b']],
+    ['text that is not JSON', '{"name": '],
+    ['a record that cannot be built', [{ name: 'a' }, { title: 'b' }]],
+  ])('fails on %s, with no partial list', async (_name, body) => {
+    server.answer('GET', '/list', { body });
+    await expect(names().getAll('list')).rejects.toThrow();
+  });
+
+  test.each([201, 204, 403, 409, 503])('completes with nothing on %p and shows nothing', async (status) => {
+    server.answer('GET', '/list', { status, body: status === 204 ? undefined : [{ name: 'a' }] });
+    await expect(names().getAll('list')).resolves.toBeUndefined();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  test.each([404, 405, 422])('fails on %p with the fixed message', async (status) => {
+    server.answer('GET', '/list', { status, body: { message: 'ignored' } });
+    const error = await names().getAll('list').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(Z.ZelException);
+    expect(String(error)).toBe(`Exception: ${status} error Error while fetching Data. from ${server.url}`);
+  });
+
+  test('fails on 500 with the answer text in front', async () => {
+    server.answer('GET', '/list', { status: 500, headers: { 'content-type': 'text/plain' }, body: 'db down' });
+    await expect(names().getAll('list').catch(String)).resolves.toBe(
+      `Exception: db down 500 error Error while fetching Data. from ${server.url}`,
+    );
+  });
+
+  test.each([
+    ['no charset', 'application/json'],
+    ['charset utf-8', 'application/json; charset=utf-8'],
+  ])('reads Arabic names from an answer with %s', async (_name, type) => {
+    server.answer('GET', '/list', { headers: { 'content-type': type }, body: Buffer.from('[{"name":"حذاء رياضي"}]', 'utf8') });
+    await expect(names().getAll('list')).resolves.toEqual(['حذاء رياضي']);
+  });
+
+  test('decodes by the charset the answer names', async () => {
+    server.answer('GET', '/list', {
+      headers: { 'content-type': 'application/json; charset=iso-8859-1' },
+      body: Buffer.from('[{"name":"Caf\xe9"}]', 'latin1'),
+    });
+    await expect(names().getAll('list')).resolves.toEqual(['Café']);
+  });
+});
+
+describe('getOne', () => {
+  test.each([200, 201])('reads the record of a %p answer', async (status) => {
+    server.answer('GET', '/one', { status, body: { name: 'Sara' } });
+    await expect(names().getOne('one')).resolves.toBe('Sara');
+  });
+
+  test.each([
+    ['a JSON array', { body: [{ name: 'a' }] }],
+    ['plain text', { headers: { 'content-type': 'text/plain' }, body: 'ok' }],
+  ])('fails on a 2xx answer holding %s', async (_name, answer) => {
+    server.answer('GET', '/one', answer);
+    await expect(names().getOne('one')).rejects.toThrow();
+  });
+
+  test.each([
+    ['a "message" text fails with it', { status: 400, body: { message: 'Coupon expired' } }, 'Exception: Coupon expired'],
+    ['a body without "message" gives nothing', { status: 400, body: { error: 'x' } }, undefined],
+    ['a null "message" gives nothing', { status: 404, body: { message: null } }, undefined],
+    ['a body that is not an object fails', { status: 502, headers: { 'content-type': 'text/html' }, body: '<h1>bad gateway</h1>' }, 'Exception: 502 <h1>bad gateway</h1>'],
+  ])('on a failure, %s', async (_name, answer, outcome) => {
+    server.answer('GET', '/one', answer);
+    const result = await names().getOne('one').then(
+      (value) => value,
+      (error: unknown) => String(error),
+    );
+    expect(result).toBe(outcome);
+  });
+});
+
+describe('post and patch', () => {
+  test('post gives the answer on 2xx; its body fields are read from it', async () => {
+    server.answer('POST', '/auth/sign-in', { status: 201, body: { access_token: 'tok' } });
+    const result = await Z.ZelService.post('auth/sign-in', { username: 'demo@zel.om', password: 'Demo@1234' });
+    expect(result).toBeInstanceOf(Z.ZelResponse);
+    const response = result as ZelModule.ZelResponse;
+    expect(response.statusCode).toBe(201);
+    expect(response.text('access_token')).toBe('tok');
+    expect(response.data).toEqual({ access_token: 'tok' });
+  });
+
+  test.each([
+    ['a "message" text gives the text', { status: 400, body: { message: 'Invalid credentials' } }, 'Invalid credentials'],
+    ['a body without "message" gives nothing', { status: 400, body: {} }, undefined],
+    ['a 500 with a "message" gives the text', { status: 500, body: { message: 'boom' } }, 'boom'],
+  ])('post on a failure: %s', async (_name, answer, outcome) => {
+    server.answer('POST', '/orders', answer);
+    await expect(Z.ZelService.post('orders', {})).resolves.toBe(outcome);
+  });
+
+  test('post fails when a failure body is not a JSON object', async () => {
+    server.answer('POST', '/orders', { status: 400, headers: { 'content-type': 'text/plain' }, body: 'nope' });
+    await expect(Z.ZelService.post('orders', {})).rejects.toThrow(Z.ZelException);
+  });
+
+  test.each([
+    ['a JSON body', { body: { _id: 'u1' } }, { _id: 'u1' }],
+    ['a text body', { headers: { 'content-type': 'text/plain' }, body: 'done' }, 'done'],
+    ['no body', { status: 204 }, ''],
+  ])('patch gives the decoded body of a 2xx answer with %s', async (_name, answer, body) => {
+    server.answer('PATCH', '/persons', answer);
+    await expect(Z.ZelService.patch('persons', {})).resolves.toEqual(body);
+  });
+
+  test.each([400, 404, 500])('patch completes with nothing on %p', async (status) => {
+    server.answer('PATCH', '/persons', { status, body: { message: 'x' } });
+    await expect(Z.ZelService.patch('persons', {})).resolves.toBeUndefined();
+  });
+});
+
+describe('an expired session', () => {
+  test.each([
+    ['getAll', () => names().getAll('x'), undefined],
+    ['getOne', () => names().getOne('x'), 'Exception: Unauthorized'],
+    ['post', () => Z.ZelService.post('x', {}), 'Unauthorized'],
+    ['patch', () => Z.ZelService.patch('x', {}), undefined],
+  ])('%s: signs the customer out once, with the toast', async (_name, call, outcome) => {
+    server.answer('GET', '*', { status: 401, body: { message: 'Unauthorized' } });
+    server.answer('POST', '*', { status: 401, body: { message: 'Unauthorized' } });
+    server.answer('PATCH', '*', { status: 401, body: { message: 'Unauthorized' } });
+    signInCustomer();
+    const settle = () => call().then((v) => v, String);
+    await expect(settle()).resolves.toBe(outcome);
+    expect(LocalData.isSignedIn).toBe(false);
+    expect(LocalData.token).toBeUndefined();
+    await settle();
+    expect(toast.mock.calls).toEqual([['Session expired. Please login again', true]]);
+  });
+
+  test('a guest answered 401 sees nothing', async () => {
+    server.answer('GET', '*', { status: 401, body: { message: 'Unauthorized' } });
+    await expect(names().getAll('x')).resolves.toBeUndefined();
+    expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('diagnostics', () => {
+  test('never carry the token or a password', async () => {
+    signInCustomer();
+    server.answer('PATCH', '/persons', { body: { _id: 'u1', password: 'pw-hash', token: 'device-token' } });
+    server.answer('POST', '/auth/sign-in', { status: 400, body: { message: 'bad', password: 'pw-hash' } });
+    server.answer('GET', '/one', { status: 404, headers: { 'set-cookie': 'session=secret-token-1' }, body: { message: null } });
+    await Z.ZelService.patch('persons', { _id: 'u1', token: 'device-token' });
+    await Z.ZelService.post('auth/sign-in', { username: 'demo@zel.om', password: 'Demo@1234' });
+    await names().getOne('one');
+    expect(logged.join('\n')).toContain('Patch Response');
+    for (const secret of ['secret-token-1', 'pw-hash', 'Demo@1234', 'device-token']) {
+      expect(logged.join('\n')).not.toContain(secret);
+    }
+  });
+});
