@@ -1,9 +1,16 @@
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/shop';
 
-function shot(page: Page, name: string) {
-  return page.screenshot({ path: `test-results/account/${name}.png` });
+// Kept apart from test-results, which every run of the suite clears.
+const shots = process.env.ZEL_SHOTS_DIR ?? join(tmpdir(), 'zel-shots', 'account');
+
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(400); // let the drawer and dialog animations settle
+  await page.screenshot({ path: join(shots, `${name}.png`) });
 }
 
 async function openDrawer(page: Page) {

@@ -9,5 +9,5 @@ test('the app opens on its base page at the home tab', async ({ page }) => {
     await expect(page.getByRole('tab', { name: label })).toBeVisible();
   }
   await expect(page.getByTestId('offers-button')).toBeVisible();
-  await page.screenshot({ path: 'test-results/shell/base-page.png' });
+  await page.screenshot({ path: test.info().outputPath('base-page.png') });
 });

@@ -1,18 +1,126 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/shop';
 
-const shots = 'test-results/auth';
+// Screenshots of each screen, for people to look at; a run may point them elsewhere.
+const shots = process.env.ZEL_SHOTS_DIR ?? 'test-results/auth';
 
 async function openLogin(page: Page) {
   await page.goto('/');
   await expect(page.getByTestId('base-page')).toBeVisible();
   await page.getByTestId('drawer-button').click();
-  await page.getByText('Login / Registration').click();
+  await page.getByRole('button', { name: 'Login / Registration' }).click();
   await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
 }
 
-test('the login screen', async ({ page }) => {
+async function fillLogin(page: Page, email: string, password: string) {
+  await page.getByRole('textbox', { name: 'EMAIL', exact: true }).fill(email);
+  await page.getByRole('textbox', { name: 'PASSWORD', exact: true }).fill(password);
+}
+
+/** The drawer names whoever is signed in. */
+async function expectSignedInAs(page: Page, name: string) {
+  await expect(page.getByTestId('base-page')).toBeVisible();
+  await page.getByTestId('drawer-button').click();
+  await expect(page.getByTestId('drawer-header')).toContainText(name);
+  await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+}
+
+function mailsTo(dataDir: string, address: string): string[] {
+  const outbox = join(dataDir, 'outbox');
+  let names: string[] = [];
+  try {
+    names = readdirSync(outbox);
+  } catch {
+    return [];
+  }
+  return names.map((name) => readFileSync(join(outbox, name), 'utf8')).filter((mail) => mail.includes(address));
+}
+
+test('a customer signs in with e-mail and password, signs out and signs in again', async ({ page }) => {
   await openLogin(page);
   await page.screenshot({ path: `${shots}/login.png` });
+
+  // Nothing is checked before the first press; afterwards the errors follow the typing.
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.getByText('Please provide a valid email')).toBeVisible();
+  await expect(page.getByText('Please provide password')).toBeVisible();
+  await page.screenshot({ path: `${shots}/login-errors.png` });
+  await page.getByRole('textbox', { name: 'EMAIL', exact: true }).fill('demo@zel.om');
+  await expect(page.getByText('Please provide a valid email')).toBeHidden();
+
+  await page.getByRole('textbox', { name: 'PASSWORD', exact: true }).fill('Demo@1234');
+  await page.getByRole('button', { name: 'Show PASSWORD' }).click();
+  await expect(page.getByRole('textbox', { name: 'PASSWORD', exact: true })).toHaveValue('Demo@1234');
+  await expect(page.getByRole('textbox', { name: 'PASSWORD', exact: true })).toHaveAttribute('type', 'text');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.getByText('Logged In!')).toBeVisible();
+  await expectSignedInAs(page, 'Demo Customer');
+
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await expect(page.getByText('Logged Out!')).toBeVisible();
+  await page.getByTestId('drawer-button').click();
+  await page.getByRole('button', { name: 'Login / Registration' }).click();
+  await fillLogin(page, 'demo@zel.om', 'Demo@1234');
+  // "next" from the e-mail field lands in the password field; Enter there just moves on.
+  await page.getByRole('textbox', { name: 'EMAIL', exact: true }).press('Enter');
+  await expect(page.getByRole('textbox', { name: 'PASSWORD', exact: true })).toBeFocused();
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expectSignedInAs(page, 'Demo Customer');
+
+  // The login screen is gone from the history.
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeHidden();
+});
+
+test('a wrong password is refused with a toast and the form keeps its text', async ({ page }) => {
+  await openLogin(page);
+  await fillLogin(page, 'demo@zel.om', 'not-the-password');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.getByText('Incorrect username or password')).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${shots}/login-wrong-password.png` });
+  await expect(page.getByTestId('loading-dialog')).toBeHidden();
+  await expect(page.getByRole('textbox', { name: 'EMAIL', exact: true })).toHaveValue('demo@zel.om');
+  await expect(page.getByRole('textbox', { name: 'PASSWORD', exact: true })).toHaveValue('not-the-password');
+});
+
+test('the reset dialog mails a known address and reports an unknown one', async ({ page, shop }) => {
+  await openLogin(page);
+  await page.getByRole('button', { name: 'Forgot Password?' }).click();
+  const dialog = page.getByTestId('forgot-password-dialog');
+  await expect(dialog.getByText('Please provide email to reset password')).toBeVisible();
+
+  await dialog.getByRole('button', { name: 'Submit' }).click();
+  await expect(dialog.getByText('Please provide a valid email')).toBeVisible();
+  await page.screenshot({ path: `${shots}/reset-dialog-error.png` });
+
+  await dialog.getByRole('textbox', { name: 'Email', exact: true }).fill('nobody@zel.om');
+  await dialog.getByRole('button', { name: 'Submit' }).click();
+  const message = page.getByTestId('message-dialog');
+  await expect(message).toContainText('No account exists with this email');
+  await page.screenshot({ path: `${shots}/reset-unknown.png` });
+  await message.getByRole('button', { name: 'Ok' }).click();
+  await expect(dialog.getByRole('textbox', { name: 'Email', exact: true })).toHaveValue('nobody@zel.om');
+
+  await dialog.getByRole('textbox', { name: 'Email', exact: true }).fill('demo@zel.om');
+  await dialog.getByRole('button', { name: 'Submit' }).click();
+  await expect(message).toContainText('Please check your email for resetting password.');
+  await expect(dialog).toBeHidden();
+  await page.screenshot({ path: `${shots}/reset-sent.png` });
+  await message.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+  expect(mailsTo(shop.dataDir, 'demo@zel.om')).toHaveLength(1);
+});
+
+test('a tap outside the reset dialog closes it and sends nothing', async ({ page, shop }) => {
+  await openLogin(page);
+  await page.getByRole('button', { name: 'Forgot Password?' }).click();
+  await page.getByTestId('forgot-password-dialog').getByLabel('Email').fill('sara@zel.om');
+  await page.mouse.click(10, 10);
+  await expect(page.getByTestId('forgot-password-dialog')).toBeHidden();
+  expect(mailsTo(shop.dataDir, 'sara@zel.om')).toHaveLength(0);
 });

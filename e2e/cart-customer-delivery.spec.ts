@@ -28,10 +28,15 @@ test('a customer has a variant delivered, paying partly from the wallet', async 
   await expect(page.getByText('2 x Trail Running Shoe added in cart')).toBeVisible();
 
   // The cart page of the product page's title bar.
-  await page.getByTestId('cart-badged-icon').first().click();
+  await page.getByTestId('cart-badged-icon').filter({ visible: true }).click();
   await expect(page.getByText('Shopping Cart')).toBeVisible();
   await expect(page.getByText('{Colour: Blue, Size: 42}')).toBeVisible();
   await expect(page.getByText('2 x omr 20.35 ')).toBeVisible();
+  // A line leads back to its product page.
+  await page.getByTestId('cart-line').click();
+  await expect(page.getByTestId('add-to-cart')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('Shopping Cart')).toBeVisible();
   await page.getByTestId('cart-plus').click();
   await expect(page.getByText('Subtotal: OMR 61.050')).toBeVisible();
   await page.getByTestId('cart-minus').click();
@@ -48,6 +53,7 @@ test('a customer has a variant delivered, paying partly from the wallet', async 
   await expect(page.getByRole('button', { name: 'Submit' })).toBeDisabled();
   await page.getByRole('button', { name: ' Select Your Location' }).click();
   await page.getByRole('button', { name: 'Sohar' }).click();
+  await expect(page.getByRole('button', { name: 'Nizwa' })).toBeHidden();
   await expect(page.getByText('Shipping Charges : 2.500 OMR')).toBeVisible();
   await expect(page.getByText('Total : 18.200 OMR')).toBeVisible();
   const address = page.getByLabel('Address');

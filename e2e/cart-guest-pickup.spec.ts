@@ -42,6 +42,13 @@ test('a guest fills the cart, logs in at checkout and picks the order up at GHUB
   await expect(page.getByText('Subtotal: OMR 14.265')).toBeVisible();
   await shot(page, 'cart-tab-coupon');
 
+  // A tap outside the delivery choice closes it; the cart stays as it was.
+  await page.getByRole('button', { name: 'Checkout' }).click();
+  await expect(page.getByText('Pick your delivery option')).toBeVisible();
+  await page.mouse.click(200, 700);
+  await expect(page.getByText('Pick your delivery option')).toBeHidden();
+  await expect(page.getByText('Subtotal: OMR 14.265')).toBeVisible();
+
   await page.getByRole('button', { name: 'Checkout' }).click();
   await expect(page.getByText('Pick your delivery option')).toBeVisible();
   await shot(page, 'checkout-type-dialog');
@@ -49,6 +56,10 @@ test('a guest fills the cart, logs in at checkout and picks the order up at GHUB
   await expect(page.getByRole('button', { name: 'PICK FROM OUR OUTLET' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'GHUBRAH' })).toBeVisible();
   await shot(page, 'pick-from-outlet-dialog');
+  // Back from the form offers the outlets again.
+  await page.getByRole('button', { name: 'RUWI' }).click();
+  await expect(page.getByText('Pick Up From Outlet')).toBeVisible();
+  await page.getByTestId('appbar-back').click();
   await page.getByRole('button', { name: 'GHUBRAH' }).click();
 
   await expect(page.getByText('Pick Up From Outlet')).toBeVisible();

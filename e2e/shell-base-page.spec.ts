@@ -27,16 +27,16 @@ test('a shopper copies the support e-mail from the contact menu', async ({ page,
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await page.getByTestId('contact-menu-button').click();
   await expect(page.getByTestId('contact-whatsapp')).toBeVisible();
-  await page.screenshot({ path: 'test-results/shell/contact-menu.png' });
+  await page.screenshot({ path: test.info().outputPath('contact-menu.png') });
   await page.getByTestId('contact-email').click();
   const dialog = page.getByTestId('support-email-dialog');
   await expect(dialog.getByText('Email', { exact: true })).toBeVisible();
-  await page.screenshot({ path: 'test-results/shell/support-email-dialog.png' });
+  await page.screenshot({ path: test.info().outputPath('support-email-dialog.png') });
   await page.getByTestId('copy-email').click();
   await expect(page.getByText('Copied email to clipboard')).toBeVisible();
   await expect(dialog).toBeHidden();
   await page.waitForTimeout(400);
-  await page.screenshot({ path: 'test-results/shell/copied-toast.png' });
+  await page.screenshot({ path: test.info().outputPath('copied-toast.png') });
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('support@zel.om');
 });
 
@@ -53,7 +53,7 @@ test('the drawer slides in and its overlay closes it', async ({ page }) => {
   await page.getByTestId('drawer-button').click();
   await expect(page.getByTestId('drawer-panel')).toBeVisible();
   await page.waitForTimeout(300);
-  await page.screenshot({ path: 'test-results/shell/drawer.png' });
+  await page.screenshot({ path: test.info().outputPath('drawer.png') });
   await page.mouse.click(400, 400);
   await expect(page.getByTestId('drawer-panel')).toBeHidden();
 });

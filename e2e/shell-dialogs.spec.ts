@@ -17,7 +17,7 @@ test('a waiting notice, then a success message that closes the form beneath it',
   await page.getByRole('button', { name: 'Submit' }).click();
   const loading = page.getByTestId('loading-dialog');
   await expect(loading.getByText('Subscribing you! ....')).toBeVisible();
-  await page.screenshot({ path: 'test-results/shell/loading-dialog.png' });
+  await page.screenshot({ path: test.info().outputPath('loading-dialog.png') });
   await page.mouse.click(10, 120);
   await expect(loading).toBeVisible();
   release();
@@ -25,7 +25,7 @@ test('a waiting notice, then a success message that closes the form beneath it',
   const message = page.getByTestId('message-dialog');
   await expect(message.getByText('Successfully subscribed')).toBeVisible();
   await expect(loading).toBeHidden();
-  await page.screenshot({ path: 'test-results/shell/message-dialog.png' });
+  await page.screenshot({ path: test.info().outputPath('message-dialog.png') });
   await page.mouse.click(10, 120);
   await expect(message).toBeVisible();
   await message.getByRole('button', { name: 'Ok' }).click();
@@ -39,7 +39,7 @@ test('a page opened from the drawer has the standard title bar with a way back',
   await page.getByTestId('drawer-button').click();
   await page.getByTestId('zel-drawer').getByRole('button', { name: 'Contact Us' }).click();
   await expect(page.getByRole('heading', { name: 'Contact Us' })).toBeVisible();
-  await page.screenshot({ path: 'test-results/shell/app-bar.png' });
+  await page.screenshot({ path: test.info().outputPath('app-bar.png') });
   await page.getByTestId('appbar-back').click();
   await expect(page.getByTestId('base-page')).toBeVisible();
 });

@@ -17,7 +17,7 @@ test('a broadcast from the shop shows as a dialog over the current screen', asyn
   const dialog = page.getByTestId('notification-dialog');
   await expect(dialog.getByText('Weekend sale')).toBeVisible();
   await expect(dialog.getByText('Everything 20 % off until Sunday')).toBeVisible();
-  await page.screenshot({ path: 'test-results/shell/push-dialog.png' });
+  await page.screenshot({ path: test.info().outputPath('push-dialog.png') });
 
   // Not closed by a tap outside; "Ok" closes only the dialog.
   await page.mouse.click(10, 300);

@@ -67,10 +67,10 @@ export const newsTopic = 'news';
 
 /**
  * Which list draws long product listings: "flat" (React Native's FlatList) or "flash"
- * (FlashList). `npm run bench` measures both on the web build; the default is the one that
- * scrolled 2,000 products without blank gaps.
+ * (FlashList). `npm run bench` measures both on the web build: both keep up with a fling through
+ * 2,000 products, and FlatList fills the view sooner after a jump (a drag of the scroll bar).
  */
-export const productListEngine: 'flat' | 'flash' = process.env.EXPO_PUBLIC_PRODUCT_LIST === 'flat' ? 'flat' : 'flash';
+export const productListEngine: 'flat' | 'flash' = process.env.EXPO_PUBLIC_PRODUCT_LIST === 'flash' ? 'flash' : 'flat';
 
 // ---- Social sign-in (the salt above is shared with it) ----
 

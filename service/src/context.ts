@@ -8,6 +8,8 @@ export interface ShopContext {
   uploadsDir: string;
   outboxDir: string;
   adminKey: string;
+  /** Origins outside the shop's own that may call it (the development server's). */
+  corsOrigins: string[];
   push: PushHub;
 }
 

@@ -41,6 +41,8 @@ export default async function push(app: FastifyInstance, { shop }: AreaOptions) 
       // The stream is written by hand so that no compression or buffering holds events back.
       reply.hijack();
       const res = reply.raw;
+      const origin = request.headers.origin;
+      if (origin && shop.corsOrigins.includes(origin)) res.setHeader('access-control-allow-origin', origin);
       res.writeHead(200, {
         'content-type': 'text/event-stream; charset=utf-8',
         'cache-control': 'no-cache, no-transform',

@@ -56,6 +56,7 @@ export async function buildServer(options: ServerOptions): Promise<ShopServer> {
     storage,
     ...folders,
     adminKey: options.adminKey ?? keptSecret(dataDir, 'admin-key', process.env.ZEL_ADMIN_KEY),
+    corsOrigins: options.corsOrigins ?? defaultCorsOrigins(process.env),
     push: new PushHub(),
   };
   const tokenSecret = options.tokenSecret ?? keptSecret(dataDir, 'token-secret', process.env.ZEL_TOKEN_SECRET);
@@ -70,8 +71,7 @@ export async function buildServer(options: ServerOptions): Promise<ShopServer> {
   installErrorHandling(app);
 
   await app.register(compress, { global: true, threshold: 1024 });
-  const origins = options.corsOrigins ?? defaultCorsOrigins(process.env);
-  if (origins.length > 0) await app.register(cors, { origin: origins, methods: ['GET', 'POST', 'PATCH'] });
+  if (shop.corsOrigins.length > 0) await app.register(cors, { origin: shop.corsOrigins, methods: ['GET', 'POST', 'PATCH'] });
   await app.register(jwt, { secret: tokenSecret });
   await app.register(multipart, {
     attachFieldsToBody: 'keyValues',

@@ -261,7 +261,9 @@ describe('session', () => {
     LocalData._context = {
       dispatch: (action) => {
         dispatched.push(action);
-        if (action.type === 'RESET') state = action.payload as NavigationState;
+        if (action.type !== 'RESET') return;
+        const reset = action.payload as NavigationState;
+        state = { ...reset, routes: reset.routes.map((route) => ({ ...route, key: route.key ?? `${route.name}-fresh` })) };
       },
       getState: () => state,
     };

@@ -308,8 +308,9 @@ async function readJson(folder: DocumentsFolder, name: string): Promise<ReadOutc
     const json: unknown = JSON.parse(text);
     if (isJsonObject(json)) return { json };
     console.error(`${name}: not a JSON object`);
-  } catch (error) {
-    console.error(`${name}: not JSON:`, String(error));
+  } catch {
+    // The parser's message quotes the text, which may hold the token.
+    console.error(`${name}: not JSON`);
   }
   return { unreadable: true };
 }

@@ -6,8 +6,8 @@ import { LocalData } from '../Widgets/local-data';
 import { ProductDetail } from './ad-detail-page';
 
 // The animation runtime is native code; its own test stand-ins run the animations at once.
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
 const pictures = [
   { _id: 'i0', name: 'red.png', path: 'uploads' },

@@ -232,6 +232,7 @@ function ChoiceBlock({
             accessibilityRole: 'radio' as const,
             accessibilityLabel: `${choice.optionName} ${value}`,
             accessibilityState: { selected, checked: selected },
+            'aria-checked': selected,
           };
           if (pictures) {
             const imageIndex = chipImageIndex(choice, index, images.length);

@@ -1,6 +1,7 @@
 /**
- * The same rule on the calling thread. The background variants repeat it inside their own
- * runtime, which cannot import modules.
+ * The list rule on the calling thread: an array is the list, any other value a list of one, and
+ * every element must be an object. The background parsers repeat it inside their own runtimes,
+ * which cannot import modules.
  */
 export function decodeJsonListInline(text: string): Record<string, unknown>[] {
   const value: unknown = JSON.parse(text);

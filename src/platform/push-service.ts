@@ -1,4 +1,4 @@
-import { randomUUID } from 'expo-crypto';
+import { getRandomBytes } from 'expo-crypto';
 
 import { apiUrl } from '../config';
 import type { PushHandler, PushMessage, PushPlatform } from './push';
@@ -10,7 +10,9 @@ function browserToken(): string {
   const storage = typeof localStorage === 'undefined' ? undefined : localStorage;
   const saved = storage?.getItem(tokenStorageKey);
   if (saved) return saved;
-  const token = `web-${randomUUID()}`;
+  // Random bytes work on plain-HTTP pages too, where the browser offers no UUIDs.
+  const hex = Array.from(getRandomBytes(16), (byte) => byte.toString(16).padStart(2, '0')).join('');
+  const token = `web-${hex}`;
   storage?.setItem(tokenStorageKey, token);
   return token;
 }

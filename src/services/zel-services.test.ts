@@ -270,6 +270,14 @@ describe('an expired session', () => {
     expect(toast.mock.calls).toEqual([['Session expired. Please login again', true]]);
   });
 
+  test('a failure answer that claims JSON but is not still ends the session', async () => {
+    server.answer('PATCH', '*', { status: 401, body: '<html>expired' });
+    signInCustomer();
+    await expect(Z.ZelService.patch('persons', {})).resolves.toBeUndefined();
+    expect(LocalData.isSignedIn).toBe(false);
+    expect(toast).toHaveBeenCalledTimes(1);
+  });
+
   test('a guest answered 401 sees nothing', async () => {
     server.answer('GET', '*', { status: 401, body: { message: 'Unauthorized' } });
     await expect(names().getAll('x')).resolves.toBeUndefined();
@@ -286,6 +294,9 @@ describe('diagnostics', () => {
     await Z.ZelService.patch('persons', { _id: 'u1', token: 'device-token' });
     await Z.ZelService.post('auth/sign-in', { username: 'demo@zel.om', password: 'Demo@1234' });
     await names().getOne('one');
+    server.answer('POST', '/auth/sign-in', { body: '{"access_token":"secret-token-1' });
+    const broken = await Z.ZelService.post('auth/sign-in', {}).catch(String);
+    expect(broken).toBe('Exception: 200 answer is not valid JSON');
     expect(logged.join('\n')).toContain('Patch Response');
     for (const secret of ['secret-token-1', 'pw-hash', 'Demo@1234', 'device-token']) {
       expect(logged.join('\n')).not.toContain(secret);

@@ -224,7 +224,14 @@ async function decodedBody(response: Response): Promise<unknown> {
   const text = await bodyText(response);
   const type = response.headers.get('content-type') ?? '';
   if (!/^application\/([\w.+-]+\+)?json\b/i.test(type.trim()) || text === '') return text;
-  return JSON.parse(text);
+  try {
+    return JSON.parse(text);
+  } catch {
+    // A failure answer stays text, so the status rules still apply to it.
+    if (!response.ok) return text;
+    // Not the parser's message: it quotes the answer, which may hold a token.
+    throw new ZelException(`${response.status} answer is not valid JSON`);
+  }
 }
 
 function headersOf(response: Response): Record<string, string> {

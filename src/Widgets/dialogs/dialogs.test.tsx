@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { dialogOptions } from '../../app';
 import { CustomNavigator, navigationRef } from '../../Utilites/customNavigator';
 import { ConfirmationDialog } from './confirmation-dialog';
-import { LoadingDialog, openLoadingDialog } from './loading-dialog';
+import { closeLoadingDialog, LoadingDialog, openLoadingDialog } from './loading-dialog';
 import { MessageDialog, NotificationDialog, openMessageDialog, openNotificationDialog } from './message-dialog';
 
 const Stack = createNativeStackNavigator();
@@ -72,6 +72,16 @@ test('the loading dialog reads "<text> ...." and is closed by its caller with on
   expect(await screen.findByText('Signing in ....')).toBeTruthy();
   act(() => CustomNavigator.pop(navigationRef, 1));
   expect(stack()).toEqual(['BasePage']);
+});
+
+test('closing the waiting notice under a push message takes out the notice and keeps the message', async () => {
+  act(() => openLoadingDialog(navigationRef, 'Submitting'));
+  act(() => openNotificationDialog(navigationRef, ['Sale', 'Today only']));
+  act(() => closeLoadingDialog(navigationRef));
+  expect(stack()).toEqual(['BasePage', 'NotificationDialog']);
+  expect(await screen.findByText('Today only')).toBeTruthy();
+  act(() => closeLoadingDialog(navigationRef));
+  expect(stack()).toEqual(['BasePage', 'NotificationDialog']);
 });
 
 describe('the confirmation dialog', () => {

@@ -1,4 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
@@ -11,12 +11,29 @@ export interface LoadingDialogParams {
 }
 
 /**
- * Shows a waiting notice over the screen. The caller closes it itself with one pop
- * (`CustomNavigator.pop(navigation, 1)`) when its work ends, on success and failure alike.
+ * Shows a waiting notice over the screen. The caller closes it itself when its work ends, on
+ * success and failure alike, with `closeLoadingDialog` (or one pop).
  */
 export function openLoadingDialog(navigation: NavigatorHandle, text: string): void {
   const params: LoadingDialogParams = { text };
   void CustomNavigator.navigateTo(navigation, 'LoadingDialog', params);
+}
+
+/**
+ * Closes the newest waiting notice: one pop when it is on top. A push message that arrived
+ * meanwhile sits above it; then only the notice is taken out and the message stays.
+ */
+export function closeLoadingDialog(navigation: NavigatorHandle): void {
+  const state = navigation.getState();
+  const routes = state?.routes ?? [];
+  const index = routes.map((route) => route.name).lastIndexOf('LoadingDialog');
+  if (!state || index < 0) return;
+  if (index === routes.length - 1) {
+    CustomNavigator.pop(navigation, 1);
+    return;
+  }
+  const remaining = routes.filter((_, i) => i !== index);
+  navigation.dispatch(CommonActions.reset({ ...state, routes: remaining, index: remaining.length - 1 } as Parameters<typeof CommonActions.reset>[0]));
 }
 
 const keepOpen = () => true;

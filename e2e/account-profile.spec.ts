@@ -1,0 +1,152 @@
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Page } from '@playwright/test';
+import sharp from 'sharp';
+
+import { expect, test } from './support/shop';
+
+const shots = process.env.ZEL_SHOTS_DIR ?? join(tmpdir(), 'zel-shots', 'account');
+
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(400); // let the drawer and dialog animations settle
+  await page.screenshot({ path: join(shots, `${name}.png`) });
+}
+
+/** A new customer of the shop, registered the way the app registers one. */
+async function registerCustomer(shopUrl: string, tag: string) {
+  const customer = { username: `${tag}-${Date.now()}@example.om`, password: 'Start@1234', name: 'Aisha Al Balushi' };
+  const form = new FormData();
+  form.append('address', '');
+  form.append('scope[]', 'customer');
+  form.append('username', customer.username);
+  form.append('password', customer.password);
+  form.append('phone', '');
+  form.append('name', customer.name);
+  const answer = await fetch(`${shopUrl}/persons`, { method: 'POST', body: form });
+  expect(answer.status).toBe(201);
+  return customer;
+}
+
+async function openDrawer(page: Page) {
+  if (!(await page.getByTestId('zel-drawer').isVisible())) await page.getByTestId('drawer-button').click();
+  await expect(page.getByTestId('zel-drawer')).toBeVisible();
+  return page.getByTestId('zel-drawer');
+}
+
+async function logIn(page: Page, username: string, password: string) {
+  await (await openDrawer(page)).getByRole('button', { name: 'Login / Registration' }).click();
+  await page.getByLabel('EMAIL').fill(username);
+  await page.getByLabel('PASSWORD', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+test('a customer edits the profile with a new photo and sees it in the drawer', async ({ page, shop }) => {
+  const customer = await registerCustomer(shop.url, 'photo');
+  await page.goto('/');
+  await logIn(page, customer.username, customer.password);
+  await expect(page.getByText('Logged In!')).toBeVisible();
+
+  await page.getByTestId('tab-my-account').click();
+  await expect(page.getByText('Phone not added')).toBeVisible();
+  await expect(page.getByText('Address not added')).toBeVisible();
+  await shot(page, 'profile-before');
+
+  await page.getByTestId('edit-profile').click();
+  await expect(page.getByText('Edit Profile')).toBeVisible();
+  const picture = await sharp({ create: { width: 96, height: 96, channels: 3, background: '#2E7D32' } })
+    .composite([{ input: Buffer.from('<svg width="96" height="96"><circle cx="48" cy="40" r="22" fill="#FFCC80"/></svg>') }])
+    .png()
+    .toBuffer();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('pick-photo').click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture });
+  await expect(page.getByTestId('edit-profile-photo').locator('img')).toHaveAttribute('src', /^(data:|blob:)/);
+
+  await page.getByLabel('Full Name').fill('Aisha Al Balushi Updated');
+  await page.getByLabel('Phone Number').fill('+968 9333 4444');
+  await page.getByLabel('Address').fill('Al Khuwair, Muscat');
+  await shot(page, 'edit-profile');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Profile updated successfully!')).toBeVisible();
+  await expect(page.getByText('Edit Profile')).toHaveCount(0);
+
+  await expect(page.getByText('Aisha Al Balushi Updated')).toBeVisible();
+  await expect(page.getByText('+968 9333 4444')).toBeVisible();
+  await expect(page.getByText('Al Khuwair, Muscat')).toBeVisible();
+  const profilePhoto = page.getByTestId('profile-photo').locator('img');
+  await expect(profilePhoto).toHaveAttribute('src', /\/uploads\//);
+  await expect.poll(() => profilePhoto.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await shot(page, 'profile-after');
+
+  const drawer = await openDrawer(page);
+  await expect(drawer.getByText('Aisha Al Balushi Updated')).toBeVisible();
+  const drawerPicture = drawer.getByTestId('drawer-picture').locator('img');
+  await expect(drawerPicture).toHaveAttribute('src', await profilePhoto.getAttribute('src') ?? '');
+  await expect.poll(() => drawerPicture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(96);
+  await shot(page, 'drawer-customer');
+});
+
+test('a customer changes the password and signs in with the new one', async ({ page, shop }) => {
+  const customer = await registerCustomer(shop.url, 'password');
+  await page.goto('/');
+  await logIn(page, customer.username, customer.password);
+  await expect(page.getByText('Logged In!')).toBeVisible();
+
+  await (await openDrawer(page)).getByRole('button', { name: 'Change Password' }).click();
+  await expect(page.getByText('Change Password').last()).toBeVisible();
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Please provide Old Password')).toBeVisible();
+  await page.getByLabel('Old Password', { exact: true }).fill('not-my-password');
+  await page.getByLabel('New Password', { exact: true }).fill('Fresh@5678');
+  await page.getByLabel('Confirm New Password', { exact: true }).fill('fresh@5678');
+  await expect(page.getByText("New passwords don't match")).toBeVisible();
+  await shot(page, 'change-password-mismatch');
+  await page.getByLabel('Confirm New Password', { exact: true }).fill('Fresh@5678');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Incorrect old password')).toBeVisible();
+
+  await page.getByLabel('Old Password', { exact: true }).fill(customer.password);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Your password has been changed successfully!')).toBeVisible();
+  await shot(page, 'change-password-done');
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByTestId('base-page')).toBeVisible();
+  await expect(page.getByLabel('Old Password', { exact: true })).toHaveCount(0);
+
+  await (await openDrawer(page)).getByRole('button', { name: 'Logout' }).click();
+  await expect(page.getByText('Logged Out!')).toBeVisible();
+  await logIn(page, customer.username, customer.password);
+  await expect(page.getByText('Logged In!')).toHaveCount(0);
+  await page.getByLabel('PASSWORD', { exact: true }).fill('Fresh@5678');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.getByText('Logged In!')).toBeVisible();
+  await expect((await openDrawer(page)).getByText('Aisha Al Balushi')).toBeVisible();
+});
+
+test('a session that expired while editing the profile starts over on a fresh base page', async ({ page, shop }) => {
+  const customer = await registerCustomer(shop.url, 'expired');
+  await page.goto('/');
+  await logIn(page, customer.username, customer.password);
+  await expect(page.getByText('Logged In!')).toBeVisible();
+  await page.getByTestId('tab-my-account').click();
+  await page.getByTestId('edit-profile').click();
+  await page.getByLabel('Full Name').fill('Never Saved');
+  await page.getByLabel('Phone Number').fill('+968 9555 6666');
+
+  // The shop no longer honours the token the app holds.
+  await page.route('**/persons', (route) =>
+    route.request().method() === 'PATCH'
+      ? route.continue({ headers: { ...route.request().headers(), authorization: 'Bearer expired-token' } })
+      : route.continue(),
+  );
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Session expired. Please login again')).toBeVisible();
+  await expect(page.getByTestId('base-page')).toBeVisible();
+  await expect(page.getByText('Edit Profile')).toHaveCount(0);
+  await page.waitForTimeout(1200);
+  await expect(page.getByTestId('base-page')).toBeVisible();
+  await page.getByTestId('tab-my-account').click();
+  await expect(page.getByText('Please login to view profile')).toBeVisible();
+  await expect((await openDrawer(page)).getByText('Guest User')).toBeVisible();
+});

@@ -1,0 +1,75 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './support/shop';
+
+// Screenshots of each screen, for people to look at; a run may point them elsewhere.
+const shots = process.env.ZEL_SHOTS_DIR ?? 'test-results/auth';
+
+const field = (page: Page, label: string) => page.getByRole('textbox', { name: label, exact: true });
+
+async function openRegistration(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('base-page')).toBeVisible();
+  await page.getByTestId('drawer-button').click();
+  await page.getByRole('button', { name: 'Login / Registration' }).click();
+  await page.getByRole('button', { name: 'Register' }).click();
+  await expect(page.getByRole('button', { name: 'Submit' })).toBeVisible();
+}
+
+async function expectSignedInAs(page: Page, name: string) {
+  await expect(page.getByTestId('base-page')).toBeVisible();
+  await page.getByTestId('drawer-button').click();
+  await expect(page.getByTestId('drawer-header')).toContainText(name);
+}
+
+test('a new customer registers and lands signed in on a fresh base page', async ({ page }) => {
+  await openRegistration(page);
+  await page.screenshot({ path: `${shots}/registration.png` });
+
+  await page.getByRole('button', { name: 'Submit' }).click();
+  for (const message of [
+    'Please provide full name',
+    'Please provide mobile no',
+    'Please provide a valid email',
+    'Please provide password',
+    'Please Enter Password Again',
+  ]) {
+    await expect(page.getByText(message, { exact: true })).toBeVisible();
+  }
+  await page.screenshot({ path: `${shots}/registration-errors.png`, fullPage: true });
+
+  const email = `new.customer.${Date.now()}@zel.om`;
+  await field(page, 'FULL NAME').fill('Noor Al Balushi');
+  await field(page, 'MOBILE').fill('92345678');
+  await field(page, 'EMAIL').fill(email);
+  await field(page, 'PASSWORD').fill('Noor@2024');
+  await field(page, 'CONFIRM PASSWORD').fill('Noor@2025');
+  await expect(page.getByText('Passwords dont match')).toBeVisible();
+  await field(page, 'CONFIRM PASSWORD').fill('Noor@2024');
+  await expect(page.getByText('Passwords dont match')).toBeHidden();
+  await page.getByRole('checkbox', { name: 'I agree to the Terms & Conditions' }).click();
+  await page.getByRole('button', { name: 'Submit' }).click();
+
+  await expect(page.getByText('Registered Successfully!')).toBeVisible();
+  await expectSignedInAs(page, 'Noor Al Balushi');
+  await expect(page.getByTestId('drawer-header')).toContainText(email);
+  await page.keyboard.press('Escape');
+
+  // Neither the registration nor the login screen is left behind the new base page.
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Submit' })).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeHidden();
+});
+
+test('registering an address that already has an account is refused', async ({ page }) => {
+  await openRegistration(page);
+  await field(page, 'FULL NAME').fill('Someone Else');
+  await field(page, 'MOBILE').fill('90000000');
+  await field(page, 'EMAIL').fill('demo@zel.om');
+  await field(page, 'PASSWORD').fill('Other@1234');
+  await field(page, 'CONFIRM PASSWORD').fill('Other@1234');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('An account with this email already exists!')).toBeVisible();
+  await expect(page.getByTestId('loading-dialog')).toBeHidden();
+  await expect(field(page, 'FULL NAME')).toHaveValue('Someone Else');
+});

@@ -1,0 +1,48 @@
+import { openHome, productId, searchFromBasePage, shots } from './catalog-support';
+import { expect, test } from './support/shop';
+
+test('a guest hearts two products and finds them on the watch list', async ({ page, shop }) => {
+  const earbuds = await productId(shop.url, 'Wireless Earbuds');
+  const goggles = await productId(shop.url, 'Swim Goggles');
+  const requests: string[] = [];
+  page.on('request', (r) => requests.push(`${r.method()} ${new URL(r.url()).pathname}${decodeURI(new URL(r.url()).search)}`));
+  await openHome(page);
+
+  await page.getByRole('tab', { name: 'Watch List' }).click();
+  await expect(page.getByText('No Results')).toBeVisible();
+  await page.screenshot({ path: `${shots}/watch-list-empty.png` });
+  expect(requests).toContain('GET /persons/guest-favorites');
+
+  await page.getByRole('tab', { name: 'Categories' }).click();
+  await searchFromBasePage(page, 'Earbuds');
+  const heart = page.getByTestId(`favorite-${earbuds}`);
+  await expect(heart.getByTestId('heart-outlined')).toBeVisible();
+  await heart.click();
+  await expect(heart.getByTestId('heart-filled')).toBeVisible();
+  await page.getByTestId('listing-search').fill('Goggles');
+  await page.getByTestId('listing-search').press('Enter');
+  await page.getByTestId(`product-row-${goggles}`).click();
+  // The product page's own heart, in its title bar.
+  await page.getByTestId(`favorite-${goggles}`).last().click();
+  await expect(page.getByTestId(`favorite-${goggles}`).last().getByTestId('heart-filled')).toBeVisible();
+  await page.screenshot({ path: `${shots}/product-no-pictures.png` });
+  // A guest's hearts stay on the device.
+  expect(requests.filter((r) => r.startsWith('POST'))).toEqual([]);
+
+  await page.getByTestId('appbar-back').filter({ visible: true }).click();
+  await page.getByTestId('listing-home').filter({ visible: true }).click();
+  await page.getByRole('tab', { name: 'Watch List' }).click();
+  await expect(page.getByTestId(`product-row-${earbuds}`)).toBeVisible();
+  await expect(page.getByTestId(`product-row-${goggles}`)).toBeVisible();
+  expect(requests).toContain(`GET /persons/guest-favorites?products[]=${earbuds}&products[]=${goggles}`);
+  await page.screenshot({ path: `${shots}/watch-list.png` });
+
+  // Unmarking in the list flips the heart; the product stays until the tab is opened again.
+  await page.getByTestId(`favorite-${earbuds}`).click();
+  await expect(page.getByTestId(`favorite-${earbuds}`).getByTestId('heart-outlined')).toBeVisible();
+  await expect(page.getByTestId(`product-row-${earbuds}`)).toBeVisible();
+  await page.reload();
+  await page.getByRole('tab', { name: 'Watch List' }).click();
+  await expect(page.getByTestId(`product-row-${goggles}`)).toBeVisible();
+  await expect(page.getByTestId(`product-row-${earbuds}`)).toHaveCount(0);
+});

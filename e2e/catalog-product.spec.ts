@@ -1,0 +1,86 @@
+import { openHome, openProductFromListing, productId, searchFromBasePage, shots } from './catalog-support';
+import { expect, test } from './support/shop';
+
+test.beforeEach(async ({ page, shop }) => {
+  const shoe = await productId(shop.url, 'Trail Running Shoe');
+  await openHome(page);
+  await searchFromBasePage(page, 'Trail Running Shoe');
+  await openProductFromListing(page, shoe);
+});
+
+test('a shopper chooses colour and size, and the priced variant goes into the cart', async ({ page }) => {
+  const price = page.getByTestId('product-price');
+  await expect(price).toHaveText('PRICE:OMR  20.350');
+  await expect(page.getByText('WARRANTY:6 Months')).toBeVisible();
+  await page.getByRole('radio', { name: 'Colour Blue' }).click();
+  await page.getByRole('radio', { name: 'Size 42' }).click();
+  await expect(page.getByRole('radio', { name: 'Size 42' })).toBeChecked();
+  await page.getByTestId('quantity-plus').click();
+  await page.getByTestId('quantity-plus').click();
+  await page.getByTestId('quantity-minus').click();
+  await expect(page.getByTestId('quantity')).toHaveText('2');
+  await page.screenshot({ path: `${shots}/product-detail.png` });
+
+  await page.getByRole('button', { name: 'ADD TO CART' }).click();
+  await expect(page.getByText('2 x Trail Running Shoe added in cart')).toBeVisible();
+  await page.getByRole('button', { name: 'ADD TO CART' }).click();
+  await expect(page.getByText('Trail Running Shoe already added in cart')).toBeVisible();
+  // Another size is a line of its own.
+  await page.getByRole('radio', { name: 'Size 41' }).click();
+  await page.getByRole('button', { name: 'ADD TO CART' }).click();
+  await expect(page.getByText('2 x Trail Running Shoe added in cart')).toBeVisible();
+
+  // The cart prices both lines from their variants.
+  await page.getByTestId('cart-badged-icon').last().click();
+  await expect(page.getByText(/\{Colour: Blue, Size: 42\}/)).toBeVisible();
+  await expect(page.getByText(/\{Colour: Blue, Size: 41\}/)).toBeVisible();
+  await expect(page.getByText('Subtotal: OMR 81.400')).toBeVisible();
+  await page.screenshot({ path: `${shots}/cart-with-variants.png` });
+});
+
+test('the zero-priced variant is not available until another size is chosen', async ({ page }) => {
+  await page.getByRole('radio', { name: 'Colour Blue' }).click();
+  await page.getByRole('radio', { name: 'Size 43' }).click();
+  await expect(page.getByText('This variant is not available')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'ADD TO CART' })).toHaveCount(0);
+  await page.screenshot({ path: `${shots}/variant-not-available.png` });
+  await page.getByRole('radio', { name: 'Colour Red' }).click();
+  await expect(page.getByTestId('product-price')).toHaveText('PRICE:OMR  20.350');
+  await expect(page.getByRole('button', { name: 'ADD TO CART' })).toBeVisible();
+});
+
+test('the pictures swipe with their dots and open full screen, zoomable', async ({ page }) => {
+  await expect(page.getByTestId('dot-current')).toHaveCount(1);
+  await expect(page.getByTestId(/^dot/)).toHaveCount(2);
+  const pictures = page.getByTestId('product-pictures');
+  await pictures.evaluate((el) => {
+    const scroller = [el, ...el.querySelectorAll('div')].find((d) => d.scrollWidth > d.clientWidth) ?? el;
+    scroller.scrollLeft = scroller.clientWidth;
+  });
+  // The second dot is now the current one.
+  await expect(page.getByTestId(/^dot/).nth(1)).toHaveAttribute('data-testid', 'dot-current');
+  await page.getByTestId('product-picture-1').click();
+  await expect(page.getByText('Back', { exact: true })).toBeVisible();
+  const pageOne = page.getByTestId('carousel-page-1');
+  await expect(pageOne).toBeInViewport();
+  await expect(pageOne.locator('img')).toBeVisible();
+  await page.screenshot({ path: `${shots}/carousel-view.png` });
+
+  const before = await pageOne.locator('img').boundingBox();
+  await pageOne.dblclick();
+  await expect
+    .poll(async () => (await pageOne.locator('img').boundingBox())!.width)
+    .toBeGreaterThan(before!.width * 2);
+  await page.screenshot({ path: `${shots}/carousel-zoomed.png` });
+  await page.getByTestId('appbar-back').last().click();
+  await expect(page.getByTestId('product-price')).toBeVisible();
+});
+
+test('sharing copies the product link where the browser has no share sheet', async ({ page, context, shop }) => {
+  const shoe = await productId(shop.url, 'Trail Running Shoe');
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined, configurable: true }));
+  await page.getByTestId('share-product').click();
+  await expect(page.getByText('Link copied to clipboard')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(new RegExp(`/shared-product/${shoe}$`));
+});

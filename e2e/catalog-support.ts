@@ -1,0 +1,35 @@
+import { expect, type Page } from '@playwright/test';
+
+/** Helpers for the catalog journeys: finding demo products and reading what the screens show. */
+
+export const shots = 'test-results/catalog';
+
+export async function productId(shopUrl: string, name: string): Promise<string> {
+  const answer = await fetch(`${shopUrl}/products/search?name=${encodeURIComponent(name)}`);
+  const products = (await answer.json()) as { _id: string; name: string }[];
+  const found = products.find((p) => p.name === name);
+  expect(found, `demo product ${name}`).toBeTruthy();
+  return found!._id;
+}
+
+export async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('base-page')).toBeVisible();
+}
+
+/** From the base page's search field to the listing of what it finds. */
+export async function searchFromBasePage(page: Page, text: string): Promise<void> {
+  await page.getByTestId('search-field').fill(text);
+  await page.getByTestId('search-field').press('Enter');
+  await expect(page.getByText('ALL - IN This CATEGORY')).toBeVisible();
+}
+
+/** The product page shown on top of the stack. */
+export async function openProductFromListing(page: Page, id: string): Promise<void> {
+  await page.getByTestId(`product-row-${id}`).click();
+  await expect(page.getByTestId('product-price').or(page.getByText('This variant is not available')).first()).toBeVisible();
+}
+
+export function toast(page: Page, text: string) {
+  return page.getByTestId('toast').filter({ hasText: text });
+}

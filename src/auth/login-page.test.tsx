@@ -1,0 +1,133 @@
+/**
+ * @jest-environment ./src/auth/test-support/shop-screen-environment.js
+ */
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { LocalData } from '../Widgets/local-data';
+import { customerJson, freshGuest, jsonOf, renderOver, stack, testShop, type ShopReply } from './test-support/test-shop';
+
+const signedIn = { json: { access_token: 'fresh-token' } };
+const profile = { json: { user: customerJson() } };
+const tokenStored = { json: { ...customerJson(), token: 'fake-device-token' } };
+
+let guest: ReturnType<typeof freshGuest>;
+beforeEach(() => {
+  guest = freshGuest();
+});
+
+async function signIn(email: string, password: string) {
+  const user = userEvent.setup();
+  await renderOver('LoginPage');
+  await user.type(await screen.findByLabelText('EMAIL'), email);
+  await user.type(screen.getByLabelText('PASSWORD'), password);
+  await user.press(screen.getByRole('button', { name: 'Login' }));
+  return user;
+}
+
+describe('the login screen', () => {
+  test('checks the fields before sending anything, then follows the typing', async () => {
+    const shop = testShop({});
+    const user = userEvent.setup();
+    await renderOver('LoginPage');
+    await user.press(await screen.findByRole('button', { name: 'Login' }));
+    expect(await screen.findByText('Please provide a valid email')).toBeTruthy();
+    expect(screen.getByText('Please provide password')).toBeTruthy();
+
+    await user.type(screen.getByLabelText('EMAIL'), 'demo@zel.om');
+    await waitFor(() => expect(screen.queryByText('Please provide a valid email')).toBeNull());
+    expect(screen.getByText('Please provide password')).toBeTruthy();
+    expect(shop.requests).toHaveLength(0);
+  });
+
+  test('signs in with token, profile and push token in that order and opens a fresh base page', async () => {
+    const shop = testShop({ 'POST /auth/sign-in': signedIn, 'GET /auth/profile': profile, 'PATCH /persons': tokenStored });
+    // Text after a valid start still passes the e-mail rule and goes out as typed.
+    await signIn('demo@zel.om please', 'Demo@1234');
+
+    expect(await screen.findByText('Logged In!')).toBeTruthy();
+    await waitFor(() => expect(stack()).toEqual(['BasePage']));
+    expect(shop.paths()).toEqual(['POST /auth/sign-in', 'GET /auth/profile', 'PATCH /persons']);
+    expect(jsonOf(shop.requests[0])).toEqual({ username: 'demo@zel.om please', password: 'Demo@1234' });
+    expect(shop.requests[1].headers.authorization).toBe('Bearer fresh-token');
+    expect(jsonOf(shop.requests[2])).toEqual({ _id: '64f000000000000000000001', token: 'fake-device-token' });
+
+    expect(LocalData.isSignedIn).toBe(true);
+    expect(LocalData.token).toBe('fresh-token');
+    const file = await guest.stateFile();
+    expect(file).toMatchObject({ token: 'fresh-token', user: { name: 'Demo Customer' } });
+    // The password never reaches the state file.
+    expect(JSON.stringify(file)).not.toContain('Demo@1234');
+  });
+
+  const notSignedIn = async () => {
+    await waitFor(() => expect(stack()).not.toContain('LoadingDialog'));
+    expect(LocalData.isSignedIn).toBe(false);
+    expect(LocalData.token).toBeUndefined();
+  };
+
+  test.each<[string, ShopReply]>([
+    ['refuses the pair', { status: 401, json: { message: 'Incorrect username or password' } }],
+    ['answers without a token', { json: { message: 'welcome' } }],
+  ])('a service that %s gives the error toast and leaves the screen as it was', async (_, answer) => {
+    const shop = testShop({ 'POST /auth/sign-in': answer, 'GET /auth/profile': profile });
+    await signIn('demo@zel.om', 'wrong');
+
+    expect(await screen.findByText('Incorrect username or password')).toBeTruthy();
+    await notSignedIn();
+    expect(stack()).toEqual(['BasePage', 'LoginPage']);
+    expect(shop.paths()).toEqual(['POST /auth/sign-in']);
+    expect(screen.getByLabelText('EMAIL').props.value).toBe('demo@zel.om');
+  });
+
+  test.each<[string, Record<string, ShopReply>, RegExp]>([
+    ['no connection', { 'POST /auth/sign-in': { drop: true } }, /could not be reached/],
+    ['a failing profile request', { 'POST /auth/sign-in': signedIn, 'GET /auth/profile': { status: 500, json: { message: 'down' } } }, /profile could not be loaded/],
+    [
+      'a profile the app cannot read',
+      { 'POST /auth/sign-in': signedIn, 'GET /auth/profile': { json: { user: { name: 'no wallet' } } } },
+      /profile could not be loaded/,
+    ],
+  ])('%s closes the loading dialog, says what went wrong and signs nobody in', async (_, table, message) => {
+    testShop(table);
+    await signIn('demo@zel.om', 'Demo@1234');
+
+    expect(await screen.findByText(message)).toBeTruthy();
+    await notSignedIn();
+    expect(stack()).toEqual(['BasePage', 'LoginPage', 'MessageDialog']);
+    expect((await guest.stateFile())?.user ?? null).toBeNull();
+  });
+
+  test.each<[string, (push: ReturnType<typeof freshGuest>['push']) => ShopReply]>([
+    ['the device has no push token', (push) => {
+      push.getToken = () => Promise.reject(new Error('no Firebase here'));
+      return tokenStored;
+    }],
+    ['the shop refuses the push token', () => ({ status: 500, json: { message: 'no' } })],
+  ])('when %s the customer ends up signed out, with a message', async (_, arrange) => {
+    testShop({ 'POST /auth/sign-in': signedIn, 'GET /auth/profile': profile, 'PATCH /persons': arrange(guest.push) });
+    await signIn('demo@zel.om', 'Demo@1234');
+
+    expect(await screen.findByText(/could not be registered for notifications/)).toBeTruthy();
+    await notSignedIn();
+    expect(stack()).toEqual(['BasePage', 'MessageDialog']);
+    expect(await guest.stateFile()).toMatchObject({ token: null, user: null });
+  });
+
+  test.each([
+    ['ios', ['Login with Facebook', 'Login with Google', 'Login with Apple']],
+    ['android', ['Login with Facebook', 'Login with Google']],
+    ['web', ['Login with Facebook', 'Login with Google']],
+  ])('on %s the social buttons are %j', async (os, expected) => {
+    testShop({});
+    const original = Platform.OS;
+    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    try {
+      await renderOver('LoginPage');
+      const buttons = await screen.findAllByRole('button', { name: /^Login with/ });
+      expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual(expected);
+    } finally {
+      Object.defineProperty(Platform, 'OS', { value: original, configurable: true });
+    }
+  });
+});
