@@ -34,7 +34,7 @@ test('a customer has a variant delivered, paying partly from the wallet', async 
   await expect(page.getByText('2 x omr 20.35 ')).toBeVisible();
   // A line leads back to its product page.
   await page.getByTestId('cart-line').click();
-  await expect(page.getByTestId('add-to-cart')).toBeVisible();
+  await expect(page.getByTestId('add-to-cart').filter({ visible: true })).toHaveCount(1);
   await page.goBack();
   await expect(page.getByText('Shopping Cart')).toBeVisible();
   await page.getByTestId('cart-plus').click();

@@ -29,6 +29,7 @@ console.log(`ZEL Shopping is ready in ${Date.now() - started} ms: open ${address
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
+    setTimeout(() => process.exit(0), 3000).unref();
     void app.close().then(() => process.exit(0));
   });
 }

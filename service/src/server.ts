@@ -94,12 +94,11 @@ export async function buildServer(options: ServerOptions): Promise<ShopServer> {
       reply.header('cache-control', 'no-cache');
       return reply.sendFile('index.html', webDir);
     }
-    return reply.status(404).send({ message: `Not found: ${request.method} ${request.url.split('?')[0]}` });
+    return reply.status(404).send({ message: `Not found: ${request.method} ${request.url.split('?')[0].slice(0, 200)}` });
   });
 
-  app.addHook('onClose', async () => {
-    shop.push.closeAll();
-    storage.close();
-  });
+  // Open event streams would hold the server's close back.
+  app.addHook('preClose', async () => shop.push.closeAll());
+  app.addHook('onClose', async () => storage.close());
   return app;
 }

@@ -168,6 +168,16 @@ describe('first appearance', () => {
     expect(LocalData._context).toBeDefined();
   });
 
+  test('the steps run once per base page, not again when it shows after another screen', async () => {
+    await openApp();
+    fireEvent.press(screen.getByTestId('offers-button'));
+    act(() => navigationRef.goBack());
+    fireEvent.press(screen.getByRole('tab', { name: 'Cart' }));
+    await act(async () => {});
+    expect(messaging.topics).toEqual(['news']);
+    expect(messaging.listenerCount('message')).toBe(1);
+  });
+
   test('a signed-in customer: the push token goes to the profile before the customer is fetched again', async () => {
     LocalData.signIn(Person.fromJson(customer('Demo Customer')));
     server.answer('PATCH', '/persons', { body: { _id: 'u1' } });

@@ -123,6 +123,14 @@ describe('pick-up', () => {
     expect(JSON.stringify(body)).not.toContain('Someone Else');
   });
 
+  test('a quick second tap on Submit does not place the order twice', async () => {
+    await openPickUpForm('RUWI');
+    fireEvent.press(screen.getByText('Submit'));
+    fireEvent.press(screen.getByText('Submit'));
+    await screen.findByText('Order Reference No : ZEL-1001');
+    expect(postedOrders()).toHaveLength(1);
+  });
+
   test('an empty phone is refused before anything is sent', async () => {
     await openPickUpForm('RUWI');
     fireEvent.changeText(screen.getByLabelText('Phone'), '');

@@ -8,12 +8,17 @@ import { closeLoadingNotice } from './loading-notice';
 
 export const orderFailedMessage = 'Your order could not be placed. Please try again.';
 
+// A second tap on Submit before the waiting notice covers the form must not place the order twice.
+const beingPlaced = new WeakSet<OrderModel>();
+
 /**
  * Posts the completed order behind a waiting notice. When the service answers with the new
  * order, the confirmation becomes the only screen; otherwise the screen and the cart stay as
  * they are and the customer is told the order did not go through.
  */
 export async function submitOrder(navigation: NavigatorHandle, order: OrderModel): Promise<void> {
+  if (beingPlaced.has(order)) return;
+  beingPlaced.add(order);
   openLoadingDialog(navigation, 'Loading');
   let answer: ZelResponse | string | undefined;
   try {
@@ -21,6 +26,8 @@ export async function submitOrder(navigation: NavigatorHandle, order: OrderModel
   } catch (error) {
     console.log(`placing the order failed: ${String(error)}`);
     answer = undefined;
+  } finally {
+    beingPlaced.delete(order);
   }
   closeLoadingNotice(navigation);
   if (answer instanceof ZelResponse) {

@@ -27,14 +27,11 @@ export function ProductsListingPage() {
   const [future, setFuture] = useState(() => requestFor(params));
   const [refreshing, setRefreshing] = useState(false);
 
-  // A refresh runs the request the page was opened for again, whatever was typed since.
-  const getProducts = async (refresh = false) => {
+  // Pull-to-refresh runs the request the page was opened for again, whatever was typed since;
+  // the list shown stays until the new one has arrived.
+  const getProducts = async () => {
     if (params.searchQuery) setSearchText(params.searchQuery);
     const next = requestFor(params);
-    if (!refresh) {
-      setFuture(next);
-      return;
-    }
     setRefreshing(true);
     try {
       await next;
@@ -52,7 +49,7 @@ export function ProductsListingPage() {
       searchText={searchText}
       onSearchTextChange={setSearchText}
       onSearch={(text) => setFuture(new ProductsService().searchProducts(text))}
-      onRefresh={() => void getProducts(true)}
+      onRefresh={() => void getProducts()}
       refreshing={refreshing}
     />
   );
