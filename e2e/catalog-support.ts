@@ -2,7 +2,8 @@ import { expect, type Page } from '@playwright/test';
 
 /** Helpers for the catalog journeys: finding demo products and reading what the screens show. */
 
-export const shots = 'test-results/catalog';
+// Screenshots of the catalog's screens, for people to look at (the runner clears test-results).
+export const shots = process.env.ZEL_SHOTS_DIR ?? 'test-results/catalog';
 
 export async function productId(shopUrl: string, name: string): Promise<string> {
   const answer = await fetch(`${shopUrl}/products/search?name=${encodeURIComponent(name)}`);

@@ -50,9 +50,8 @@ function nextOrderNo(storage: Storage): string {
 }
 
 /** Stores a priced order as Pending and spends its wallet points, all in one transaction. */
-export function insertOrder(storage: Storage, person: PersonRow, priced: PricedOrder, details: PlacedDetails, createdAt = new Date()): Json {
+export function insertOrder(storage: Storage, person: PersonRow, priced: PricedOrder, details: PlacedDetails, createdAt = new Date(), id = newId()): Json {
   return storage.transaction(() => {
-    const id = newId();
     const at = createdAt.toISOString();
     const orderNo = nextOrderNo(storage);
     const doc: Json = {

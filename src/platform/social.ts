@@ -2,7 +2,7 @@
  * The social sign-in providers as the app uses them. On a device these are Facebook Login with
  * the Graph API, Google Sign-In, and Sign in with Apple with Firebase Authentication; in the
  * browser and in local runs an adapter answers with a configured test identity. Tests hand in
- * their own through `useSocialPlatform`.
+ * their own through `setSocialPlatform`.
  */
 
 export type FacebookLoginResult =
@@ -54,6 +54,6 @@ export function socialPlatform(): SocialPlatform {
 }
 
 /** Replaces the providers (tests). */
-export function useSocialPlatform(platform: SocialPlatform | undefined): void {
+export function setSocialPlatform(platform: SocialPlatform | undefined): void {
   current = platform;
 }

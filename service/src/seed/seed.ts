@@ -373,7 +373,7 @@ function seedOrders(storage: Storage, plans: ProductPlan[]): void {
     { who: demo, items: [{ count: 2, product: others[4] }], delivery: muscat, status: statuses.cancelledByCustomer, reason: 'Ordered by mistake', day: '2026-11-02T08:45:00.000Z' },
     { who: sara, items: [{ count: 1, product: goggles }], status: statuses.pending, day: '2026-12-19T12:00:00.000Z' },
   ];
-  for (const entry of history) {
+  history.forEach((entry, index) => {
     const orderType = entry.delivery ? orderTypes.delivery : orderTypes.pickUp;
     const at = new Date(entry.day);
     const priced = priceOrder(storage, entry.who, { items: entry.items, orderType, shipping: entry.delivery, coupon: entry.coupon }, at);
@@ -383,7 +383,8 @@ function seedOrders(storage: Storage, plans: ProductPlan[]): void {
       priced,
       { orderType, contact: entry.who.phone ?? '', outletName: entry.delivery ? null : 'RUWI', address: entry.delivery ? entry.who.address : null },
       at,
+      seededId(`order:${index}`),
     );
     if (entry.status !== statuses.pending) changeStatus(storage, order._id as string, entry.status, entry.reason ?? null, at);
-  }
+  });
 }

@@ -1,6 +1,7 @@
 // The React Native test environment with a real HTTP server on this machine in the shop's
 // place: the app's base URL points at it before any app module loads, and Node's own fetch is
 // kept aside for the tests (the app's setup installs the device's). See test-shop.ts.
+const { Buffer } = require('node:buffer');
 const http = require('node:http');
 const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env.js');
 

@@ -5,7 +5,7 @@ import { Text, View } from 'react-native';
 
 import { dialogOptions } from '../../app';
 import { setDocumentsFolder, type DocumentsFolder } from '../../platform/documents';
-import { usePushPlatform } from '../../platform/push';
+import { usePushPlatform as setPushPlatform } from '../../platform/push';
 import { FakePushPlatform } from '../../platform/push-fake';
 import { setSecureStore } from '../../platform/secure-store';
 import { ToastHost } from '../../Utilites/base-page-snackbar';
@@ -107,7 +107,7 @@ export function freshGuest() {
   setDocumentsFolder(folder);
   setSecureStore(undefined);
   const push = new FakePushPlatform();
-  usePushPlatform(push);
+  setPushPlatform(push);
   return {
     push,
     /** The state file as last written. */
