@@ -5,6 +5,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { freshSession, renderApp, routeNames } from '../profile/test-support/account-kit';
 import { jsonOf, testShop, type ShopAnswer } from '../profile/test-support/test-shop';
+import { supplierRequestNotSent } from './supplier-registration-request';
 
 let answers: ShopAnswer[];
 let shop: ReturnType<typeof testShop>;
@@ -42,14 +43,14 @@ test('a guest\'s request is sent as typed; "Ok" closes the message and the scree
 });
 
 test.each([
-  ['refused by the service', { status: 409, json: { message: 'A supplier registration request already exists' } }],
-  ['cut off on the way', { destroy: true }],
-])('%s: the message tells a request exists and "Ok" leaves the form filled', async (_case, refusal) => {
+  ['refused by the service', { status: 409, json: { message: 'A supplier registration request already exists' } }, 'A supplier registration request already exists with this email!'],
+  ['cut off on the way', { destroy: true }, supplierRequestNotSent],
+])('%s: the message says why and "Ok" leaves the form filled', async (_case, refusal: ShopAnswer, message) => {
   answers = [refusal];
   await renderApp('WalletPoints', 'RegisterAsSupplier');
   await screen.findByText('Register as Supplier');
   await fillAndRegister(request);
-  expect(await screen.findByText('A supplier registration request already exists with this email!')).toBeTruthy();
+  expect(await screen.findByText(message)).toBeTruthy();
   fireEvent.press(screen.getByText('Ok'));
   await waitFor(() => expect(routeNames()).toEqual(['WalletPoints', 'RegisterAsSupplier']));
   expect(screen.getByLabelText('FULL NAME').props.value).toBe('Salim Traders');

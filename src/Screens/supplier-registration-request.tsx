@@ -23,6 +23,8 @@ function required(message: string): FieldValidator {
   return (value) => (value.length === 0 ? message : undefined);
 }
 
+export const supplierRequestNotSent = 'Your request could not be sent. Please check your connection and try again.';
+
 /** Anyone, signed in or not, may ask to sell through the shop. */
 export function RegisterAsSupplier() {
   const navigation = useNavigation();
@@ -31,7 +33,7 @@ export function RegisterAsSupplier() {
   const register = form.submit(async (values) => {
     Keyboard.dismiss();
     openLoadingDialog(navigation, 'Submitting');
-    let accepted = false;
+    let outcome: 'accepted' | 'refused' | 'unreachable' = 'refused';
     try {
       const result = await ZelService.post('supplier-registration-requests', {
         name: values.name,
@@ -40,12 +42,15 @@ export function RegisterAsSupplier() {
         address: values.address,
         email: values.email,
       });
-      accepted = result instanceof ZelResponse && isJsonObject(result.data);
+      if (result instanceof ZelResponse && isJsonObject(result.data)) outcome = 'accepted';
     } catch (error) {
+      // No answer at all: saying the address is taken would send the shopper the wrong way.
       console.log(`the supplier request failed: ${String(error)}`);
+      outcome = 'unreachable';
     }
     closeLoadingDialog(navigation);
-    if (accepted) openMessageDialog(navigation, 'Your request has been submitted successfully.', true);
+    if (outcome === 'accepted') openMessageDialog(navigation, 'Your request has been submitted successfully.', true);
+    else if (outcome === 'unreachable') openMessageDialog(navigation, supplierRequestNotSent);
     else openMessageDialog(navigation, 'A supplier registration request already exists with this email!');
   });
 
