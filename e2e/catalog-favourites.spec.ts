@@ -25,6 +25,9 @@ test('a guest hearts two products and finds them on the watch list', async ({ pa
   // The product page's own heart, in its title bar.
   await page.getByTestId(`favorite-${goggles}`).last().click();
   await expect(page.getByTestId(`favorite-${goggles}`).last().getByTestId('heart-filled')).toBeVisible();
+  // No pictures: the placeholder and no dots.
+  await expect(page.getByTestId(/^dot/)).toHaveCount(0);
+  await page.waitForTimeout(300); // the placeholder fades in
   await page.screenshot({ path: `${shots}/product-no-pictures.png` });
   // A guest's hearts stay on the device.
   expect(requests.filter((r) => r.startsWith('POST'))).toEqual([]);
