@@ -17,8 +17,9 @@ const productCount = 2000;
 const engines = ['flat', 'flash'] as const;
 type Engine = (typeof engines)[number];
 
-// Targets: a listing that keeps up with a fast fling shows (almost) no blank area.
-const targets = { blankPercent: 1, droppedPercent: 10, firstRowsMs: 3000 };
+// Targets: a fling, however fast, shows (almost) no blank area; after a jump to a far place
+// (a drag of the scroll bar) the rows are back within a frame or two.
+const targets = { flingBlankPercent: 1, jumpBlankPercent: 10, droppedPercent: 10, firstRowsMs: 3000 };
 
 /** The web export built with one list engine; rebuilt when older than the sources. */
 function buildWith(engine: Engine): string {
@@ -184,7 +185,9 @@ async function measure(engine: Engine, page: Page, url: string, scenario: Scenar
 }
 
 const meets = (m: Measured) =>
-  m.blankPercent <= targets.blankPercent && m.droppedPercent <= targets.droppedPercent && m.firstRowsMs <= targets.firstRowsMs;
+  m.blankPercent <= (m.scenario.startsWith('jumps') ? targets.jumpBlankPercent : targets.flingBlankPercent) &&
+  m.droppedPercent <= targets.droppedPercent &&
+  m.firstRowsMs <= targets.firstRowsMs;
 
 export default async function listingBench() {
   const results: [Engine, Measured][] = [];
@@ -224,6 +227,7 @@ export default async function listingBench() {
     ]),
   );
   console.log(
-    `\nTargets: blank area at most ${targets.blankPercent} % on average, at most ${targets.droppedPercent} % of frames dropped, first rows within ${targets.firstRowsMs} ms.`,
+    `\nTargets: blank area on average at most ${targets.flingBlankPercent} % in a fling and ${targets.jumpBlankPercent} % with jumps; ` +
+      `at most ${targets.droppedPercent} % of frames dropped; first rows within ${targets.firstRowsMs} ms.`,
   );
 }

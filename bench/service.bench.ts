@@ -1,10 +1,8 @@
 // Throughput of the shop service for product search and order placement at a bounded local load.
-import { resolve } from 'node:path';
-
+import { buildPickUpOrder } from './support/order-body';
 import { serveShop } from './support/serve';
 import { median, printTable } from './support/table';
 
-const root = resolve(import.meta.dirname, '..');
 const concurrency = Number(process.env.BENCH_CONCURRENCY ?? 16);
 const seconds = Number(process.env.BENCH_SECONDS ?? 5);
 const rounds = Number(process.env.BENCH_RUNS ?? 3);
@@ -27,39 +25,31 @@ async function load(request: () => Promise<Response>): Promise<{ rate: number; f
   return { rate: done / seconds, failures };
 }
 
-async function signIn(url: string): Promise<{ token: string; id: string }> {
+async function signIn(url: string): Promise<{ token: string; user: Record<string, unknown> }> {
   const res = await fetch(`${url}/auth/sign-in`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ username: 'demo@zel.om', password: 'Demo@1234' }),
   });
   const { access_token: token } = (await res.json()) as { access_token: string };
-  const profile = (await (await fetch(`${url}/auth/profile`, { headers: { authorization: `Bearer ${token}` } })).json()) as {
-    user: { _id: string };
-  };
-  return { token, id: profile.user._id };
+  const profile = await fetch(`${url}/auth/profile`, { headers: { authorization: `Bearer ${token}` } });
+  const { user } = (await profile.json()) as { user: Record<string, unknown> };
+  return { token, user };
 }
 
-/** A pick-up order of one product without options, priced the way the app prices it. */
-async function orderBody(url: string, personId: string): Promise<Record<string, unknown>> {
-  const products = (await (await fetch(`${url}/products/search?name=${encodeURIComponent('Swim Goggles')}`)).json()) as {
-    _id: string;
-    price: number;
-    adminCommission: number;
-    supplier?: { _id?: string } | string;
-  }[];
-  const product = products[0];
-  const unit = product.price + (product.price * (product.adminCommission ?? 0)) / 100;
-  const { buildPickUpOrder } = await import(resolve(root, 'bench/support/order-body.ts'));
-  return buildPickUpOrder(product, unit, personId);
+/** A pick-up order of one product without options. */
+async function orderBody(url: string, user: Record<string, unknown>): Promise<Record<string, unknown>> {
+  const found = await fetch(`${url}/products/search?name=${encodeURIComponent('Swim Goggles')}`);
+  const [product] = (await found.json()) as Record<string, unknown>[];
+  return buildPickUpOrder(product, user);
 }
 
 export default async function serviceBench() {
   const { ensureWebBuild } = await import('./support/web-build');
   const shop = await serveShop(ensureWebBuild());
   try {
-    const { token, id } = await signIn(shop.url);
-    const body = JSON.stringify(await orderBody(shop.url, id));
+    const { token, user } = await signIn(shop.url);
+    const body = JSON.stringify(await orderBody(shop.url, user));
     const search = () => fetch(`${shop.url}/products/search?name=shoe`, { headers: { authorization: 'Bearer null' } });
     const order = () =>
       fetch(`${shop.url}/orders`, {
