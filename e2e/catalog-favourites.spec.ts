@@ -17,6 +17,8 @@ test('a guest hearts two products and finds them on the watch list', async ({ pa
   await searchFromBasePage(page, 'Earbuds');
   const heart = page.getByTestId(`favorite-${earbuds}`);
   await expect(heart.getByTestId('heart-outlined')).toBeVisible();
+  // The tile's heart explains itself on hover.
+  await expect(page.locator('[title="Favorite"]').getByTestId(`favorite-${earbuds}`)).toHaveCount(1);
   await heart.click();
   await expect(heart.getByTestId('heart-filled')).toBeVisible();
   await page.getByTestId('listing-search').fill('Goggles');
@@ -25,6 +27,8 @@ test('a guest hearts two products and finds them on the watch list', async ({ pa
   // The product page's own heart, in its title bar.
   await page.getByTestId(`favorite-${goggles}`).last().click();
   await expect(page.getByTestId(`favorite-${goggles}`).last().getByTestId('heart-filled')).toBeVisible();
+  // The title bar's heart has no hover hint.
+  await expect(page.locator('[title="Favorite"]').getByTestId(`favorite-${goggles}`).filter({ visible: true })).toHaveCount(0);
   // No pictures: the placeholder and no dots.
   await expect(page.getByTestId(/^dot/)).toHaveCount(0);
   await page.waitForTimeout(300); // the placeholder fades in
@@ -48,4 +52,44 @@ test('a guest hearts two products and finds them on the watch list', async ({ pa
   await page.getByRole('tab', { name: 'Watch List' }).click();
   await expect(page.getByTestId(`product-row-${goggles}`)).toBeVisible();
   await expect(page.getByTestId(`product-row-${earbuds}`)).toHaveCount(0);
+});
+
+test("a customer's hearts toggle the service's favourites, which the watch list shows", async ({ page, shop }) => {
+  const earbuds = await productId(shop.url, 'Wireless Earbuds');
+  const posts: { path: string; body: unknown }[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('/persons/favorite')) posts.push({ path: new URL(r.url()).pathname, body: r.postDataJSON() });
+  });
+  await openHome(page);
+  await page.getByTestId('drawer-button').click();
+  await page.getByRole('button', { name: 'Login / Registration' }).click();
+  await page.getByRole('textbox', { name: 'EMAIL', exact: true }).fill('sara@zel.om');
+  await page.getByRole('textbox', { name: 'PASSWORD', exact: true }).fill('Sara@1234');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.getByTestId('base-page')).toBeVisible();
+
+  const userFavorites = page.waitForRequest((r) => /\/persons\/user-favorites\/[0-9a-f]{24}$/.test(r.url()));
+  await page.getByRole('tab', { name: 'Watch List' }).click();
+  const personId = new URL((await userFavorites).url()).pathname.split('/').pop();
+  await expect(page.getByTestId(`product-row-${earbuds}`)).toHaveCount(0);
+
+  await page.getByRole('tab', { name: 'Categories' }).click();
+  await searchFromBasePage(page, 'Earbuds');
+  await page.getByTestId(`favorite-${earbuds}`).click();
+  await expect.poll(() => posts.length).toBe(1);
+  expect(posts[0]).toEqual({ path: '/persons/favorite', body: { personId, productId: earbuds } });
+
+  await page.getByTestId('listing-home').click();
+  await page.getByRole('tab', { name: 'Watch List' }).filter({ visible: true }).click();
+  await expect(page.getByTestId(`product-row-${earbuds}`).filter({ visible: true })).toBeVisible();
+  await page.screenshot({ path: `${shots}/watch-list-customer.png` });
+
+  // Unmarking sends the same toggle; the service drops it, as the next load shows.
+  await page.getByTestId(`favorite-${earbuds}`).filter({ visible: true }).click();
+  await expect.poll(() => posts.length).toBe(2);
+  expect(posts[1]).toEqual(posts[0]);
+  await page.getByRole('tab', { name: 'Categories' }).filter({ visible: true }).click();
+  await page.getByRole('tab', { name: 'Watch List' }).filter({ visible: true }).click();
+  await expect(page.getByText('No Results').filter({ visible: true }).or(page.getByTestId(/^product-row-/).filter({ visible: true }).first())).toBeVisible();
+  await expect(page.getByTestId(`product-row-${earbuds}`).filter({ visible: true })).toHaveCount(0);
 });

@@ -1,52 +1,54 @@
 import type { ComponentType } from 'react';
 
+import { BasePage } from '../base_pages/base_page';
+import { lazyScreen } from './lazy-screen';
+
 /**
  * Every screen and dialog of the one navigation stack, by the screen's class name.
  * "dialog" routes are presented as transparent modals over the page beneath.
- * Screens are required lazily so that start-up only evaluates what it shows.
+ * Screens other than the base page are loaded the first time they are shown.
  */
 export type RouteKind = 'page' | 'dialog';
 
 export interface RouteEntry {
   kind: RouteKind;
-  getComponent: () => ComponentType<any>;
+  component: ComponentType<any>;
 }
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 export const routes = {
-  BasePage: { kind: 'page', getComponent: () => require('../base_pages/base_page').BasePage },
-  MainCategoriesListing: { kind: 'page', getComponent: () => require('../categories/main-categories-listing_page').MainCategoriesListing },
-  SubCategoriesList: { kind: 'page', getComponent: () => require('../categories/sub-categories-listing_page').SubCategoriesList },
-  ProductsListingPage: { kind: 'page', getComponent: () => require('../categories/products-listing_page').ProductsListingPage },
-  KillerDealsListing: { kind: 'page', getComponent: () => require('../ready-stock-list').KillerDealsListing },
-  ProductDetail: { kind: 'page', getComponent: () => require('../categories/ad-detail-page').ProductDetail },
-  CarouselView: { kind: 'page', getComponent: () => require('../Widgets/carousel-view').CarouselView },
-  ShoppingCart: { kind: 'page', getComponent: () => require('../cart/shopping-cart-tab').ShoppingCart },
-  PickUpFromOutLet: { kind: 'page', getComponent: () => require('../cart/pickUpFromOutlet').PickUpFromOutLet },
-  PickFromOutlet: { kind: 'dialog', getComponent: () => require('../cart/pickUpFromOutlet').PickFromOutlet },
-  AddAddress: { kind: 'page', getComponent: () => require('../cart/add-address').AddAddress },
-  OrderPlaced: { kind: 'page', getComponent: () => require('../cart/orderPlaced').OrderPlaced },
-  LoginPage: { kind: 'page', getComponent: () => require('../auth/login-page').LoginPage },
-  ZelCreateAccount: { kind: 'page', getComponent: () => require('../auth/create_account').ZelCreateAccount },
-  ChangePassword: { kind: 'page', getComponent: () => require('../auth/change-password_page').ChangePassword },
-  ProfilePage: { kind: 'page', getComponent: () => require('../profile/profile-page').ProfilePage },
-  EditProfile: { kind: 'page', getComponent: () => require('../profile/edit-profile_page').EditProfile },
-  MyOrders: { kind: 'page', getComponent: () => require('../profile/my-orders').MyOrders },
-  ReasonDialog: { kind: 'dialog', getComponent: () => require('../profile/my-orders').ReasonDialog },
-  RegisterAsSupplier: { kind: 'page', getComponent: () => require('../Screens/supplier-registration-request').RegisterAsSupplier },
-  WalletPoints: { kind: 'page', getComponent: () => require('../reward').WalletPoints },
-  Aboutus: { kind: 'page', getComponent: () => require('../static-pages/about_us').Aboutus },
-  ContactUs: { kind: 'page', getComponent: () => require('../static-pages/contact-us').ContactUs },
-  TermsAndConditions: { kind: 'page', getComponent: () => require('../static-pages/terms-and-conditions').TermsAndConditions },
-  SubscriptionDialog: { kind: 'dialog', getComponent: () => require('../Widgets/drawer').SubscriptionDialog },
-  SupportEmailDialog: { kind: 'dialog', getComponent: () => require('../base_pages/base_page').SupportEmailDialog },
-  MessageDialog: { kind: 'dialog', getComponent: () => require('../Widgets/dialogs/message-dialog').MessageDialog },
-  NotificationDialog: { kind: 'dialog', getComponent: () => require('../Widgets/dialogs/message-dialog').NotificationDialog },
-  LoadingDialog: { kind: 'dialog', getComponent: () => require('../Widgets/dialogs/loading-dialog').LoadingDialog },
-  ConfirmationDialog: { kind: 'dialog', getComponent: () => require('../Widgets/dialogs/confirmation-dialog').ConfirmationDialog },
-  CheckoutTypeDialog: { kind: 'dialog', getComponent: () => require('../Widgets/dialogs/checkout-type-dialog').CheckoutTypeDialog },
-  ForgotPasswordDialog: { kind: 'dialog', getComponent: () => require('../Widgets/dialogs/forgot-password-dialog').ForgotPasswordDialog },
+  // The start screen is part of the main bundle.
+  BasePage: { kind: 'page', component: BasePage },
+  MainCategoriesListing: { kind: 'page', component: lazyScreen(() => import('../categories/main-categories-listing_page'), 'MainCategoriesListing') },
+  SubCategoriesList: { kind: 'page', component: lazyScreen(() => import('../categories/sub-categories-listing_page'), 'SubCategoriesList') },
+  ProductsListingPage: { kind: 'page', component: lazyScreen(() => import('../categories/products-listing_page'), 'ProductsListingPage') },
+  KillerDealsListing: { kind: 'page', component: lazyScreen(() => import('../ready-stock-list'), 'KillerDealsListing') },
+  ProductDetail: { kind: 'page', component: lazyScreen(() => import('../categories/ad-detail-page'), 'ProductDetail') },
+  CarouselView: { kind: 'page', component: lazyScreen(() => import('../Widgets/carousel-view'), 'CarouselView') },
+  ShoppingCart: { kind: 'page', component: lazyScreen(() => import('../cart/shopping-cart-tab'), 'ShoppingCart') },
+  PickUpFromOutLet: { kind: 'page', component: lazyScreen(() => import('../cart/pickUpFromOutlet'), 'PickUpFromOutLet') },
+  PickFromOutlet: { kind: 'dialog', component: lazyScreen(() => import('../cart/pickUpFromOutlet'), 'PickFromOutlet', 'dialog') },
+  AddAddress: { kind: 'page', component: lazyScreen(() => import('../cart/add-address'), 'AddAddress') },
+  OrderPlaced: { kind: 'page', component: lazyScreen(() => import('../cart/orderPlaced'), 'OrderPlaced') },
+  LoginPage: { kind: 'page', component: lazyScreen(() => import('../auth/login-page'), 'LoginPage') },
+  ZelCreateAccount: { kind: 'page', component: lazyScreen(() => import('../auth/create_account'), 'ZelCreateAccount') },
+  ChangePassword: { kind: 'page', component: lazyScreen(() => import('../auth/change-password_page'), 'ChangePassword') },
+  ProfilePage: { kind: 'page', component: lazyScreen(() => import('../profile/profile-page'), 'ProfilePage') },
+  EditProfile: { kind: 'page', component: lazyScreen(() => import('../profile/edit-profile_page'), 'EditProfile') },
+  MyOrders: { kind: 'page', component: lazyScreen(() => import('../profile/my-orders'), 'MyOrders') },
+  ReasonDialog: { kind: 'dialog', component: lazyScreen(() => import('../profile/my-orders'), 'ReasonDialog', 'dialog') },
+  RegisterAsSupplier: { kind: 'page', component: lazyScreen(() => import('../Screens/supplier-registration-request'), 'RegisterAsSupplier') },
+  WalletPoints: { kind: 'page', component: lazyScreen(() => import('../reward'), 'WalletPoints') },
+  Aboutus: { kind: 'page', component: lazyScreen(() => import('../static-pages/about_us'), 'Aboutus') },
+  ContactUs: { kind: 'page', component: lazyScreen(() => import('../static-pages/contact-us'), 'ContactUs') },
+  TermsAndConditions: { kind: 'page', component: lazyScreen(() => import('../static-pages/terms-and-conditions'), 'TermsAndConditions') },
+  SubscriptionDialog: { kind: 'dialog', component: lazyScreen(() => import('../Widgets/drawer'), 'SubscriptionDialog', 'dialog') },
+  SupportEmailDialog: { kind: 'dialog', component: lazyScreen(() => import('../base_pages/base_page'), 'SupportEmailDialog', 'dialog') },
+  MessageDialog: { kind: 'dialog', component: lazyScreen(() => import('../Widgets/dialogs/message-dialog'), 'MessageDialog', 'dialog') },
+  NotificationDialog: { kind: 'dialog', component: lazyScreen(() => import('../Widgets/dialogs/message-dialog'), 'NotificationDialog', 'dialog') },
+  LoadingDialog: { kind: 'dialog', component: lazyScreen(() => import('../Widgets/dialogs/loading-dialog'), 'LoadingDialog', 'dialog') },
+  ConfirmationDialog: { kind: 'dialog', component: lazyScreen(() => import('../Widgets/dialogs/confirmation-dialog'), 'ConfirmationDialog', 'dialog') },
+  CheckoutTypeDialog: { kind: 'dialog', component: lazyScreen(() => import('../Widgets/dialogs/checkout-type-dialog'), 'CheckoutTypeDialog', 'dialog') },
+  ForgotPasswordDialog: { kind: 'dialog', component: lazyScreen(() => import('../Widgets/dialogs/forgot-password-dialog'), 'ForgotPasswordDialog', 'dialog') },
 } satisfies Record<string, RouteEntry>;
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 export type RouteName = keyof typeof routes;

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { ZelService } from '../services/zel-services';
 import { LocalData } from './local-data';
+import { Tooltip } from './tooltip';
 
 export interface FavoriteButtonProps {
   productId: string;
@@ -35,7 +36,7 @@ export function FavoriteButton({ productId, inAppBar }: FavoriteButtonProps) {
 
   const icon = saved ? 'favorite' : 'favorite-border';
   const color = inAppBar ? (saved ? '#FFFFFF' : '#9E9E9E') : '#F44336';
-  return (
+  const button = (
     <Pressable
       onPress={() => void onPress()}
       style={({ pressed }) => [inAppBar ? styles.appBar : styles.tile, pressed && styles.pressed]}
@@ -48,6 +49,7 @@ export function FavoriteButton({ productId, inAppBar }: FavoriteButtonProps) {
       <MaterialIcons name={icon} size={inAppBar ? 24 : 17} color={color} testID={saved ? 'heart-filled' : 'heart-outlined'} />
     </Pressable>
   );
+  return inAppBar ? button : <Tooltip text="Favorite">{button}</Tooltip>;
 }
 
 const styles = StyleSheet.create({

@@ -82,6 +82,11 @@ describe('the login screen', () => {
 
   test.each<[string, Record<string, ShopReply>, RegExp]>([
     ['no connection', { 'POST /auth/sign-in': { drop: true } }, /could not be reached/],
+    [
+      'a gateway error page instead of an answer',
+      { 'POST /auth/sign-in': { status: 502, text: '<html>Bad Gateway</html>', contentType: 'text/html' } },
+      /did not answer as expected \(502/,
+    ],
     ['a failing profile request', { 'POST /auth/sign-in': signedIn, 'GET /auth/profile': { status: 500, json: { message: 'down' } } }, /profile could not be loaded/],
     [
       'a profile the app cannot read',

@@ -21,7 +21,7 @@ export class ShopUnreachable extends Error {
   /** What the customer is told. */
   get text(): string {
     return this.cause instanceof ZelException
-      ? `The shop could not be reached (${this.cause.message}). Please try again.`
+      ? `The shop did not answer as expected (${this.cause.message}). Please try again later.`
       : 'The shop could not be reached. Please check your internet connection and try again.';
   }
 }
