@@ -10,7 +10,7 @@ import { chromium, type Page } from '@playwright/test';
 import Fastify from 'fastify';
 
 import { chromiumFlags, chromiumPath } from './support/chromium';
-import { printTable } from './support/table';
+import { median, printTable } from './support/table';
 
 const root = resolve(import.meta.dirname, '..');
 const productCount = 2000;
@@ -184,6 +184,22 @@ async function measure(engine: Engine, page: Page, url: string, scenario: Scenar
   };
 }
 
+// Each scenario runs several times on a fresh page; the table shows the median of each figure.
+const repetitions = 3;
+
+function medianRun(runs: Measured[]): Measured {
+  const of = (pick: (m: Measured) => number) => median(runs.map(pick));
+  return {
+    scenario: runs[0].scenario,
+    firstRowsMs: of((m) => m.firstRowsMs),
+    blankPercent: of((m) => m.blankPercent),
+    worstBlankPercent: of((m) => m.worstBlankPercent),
+    droppedPercent: of((m) => m.droppedPercent),
+    heapMiB: of((m) => m.heapMiB),
+    rowsMounted: of((m) => m.rowsMounted),
+  };
+}
+
 const meets = (m: Measured) =>
   m.blankPercent <= (m.scenario.startsWith('jumps') ? targets.jumpBlankPercent : targets.flingBlankPercent) &&
   m.droppedPercent <= targets.droppedPercent &&
@@ -197,12 +213,16 @@ export default async function listingBench() {
       const server = await serve(buildWith(engine));
       try {
         for (const scenario of scenarios) {
-          const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
-          try {
-            results.push([engine, await measure(engine, page, server.url, scenario)]);
-          } finally {
-            await page.close();
+          const runs: Measured[] = [];
+          for (let run = 0; run < repetitions; run++) {
+            const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+            try {
+              runs.push(await measure(engine, page, server.url, scenario));
+            } finally {
+              await page.close();
+            }
           }
+          results.push([engine, medianRun(runs)]);
         }
       } finally {
         await server.stop();
@@ -211,7 +231,7 @@ export default async function listingBench() {
   } finally {
     await browser.close();
   }
-  console.log(`${productCount} products in the list layout, 412 x 860 viewport, headless Chromium\n`);
+  console.log(`${productCount} products in the list layout, 412 x 860 viewport, headless Chromium, median of ${repetitions} runs\n`);
   printTable(
     ['engine', 'scenario', 'first rows', 'blank (mean)', 'blank (worst frame)', 'frames dropped', 'JS heap', 'rows mounted', 'meets targets'],
     results.map(([engine, m]) => [

@@ -54,7 +54,7 @@ export function AppNavigator({ initialRouteName = 'BasePage', initialParams, onR
               <Stack.Screen
                 key={name}
                 name={name}
-                getComponent={entry.getComponent}
+                component={entry.component}
                 initialParams={name === initialRouteName ? initialParams : undefined}
                 options={entry.kind === 'dialog' ? dialogOptions : undefined}
               />

@@ -19,7 +19,8 @@ async function run(...args: string[]): Promise<{ url: string; output: () => stri
   const url = await new Promise<string>((ok, fail) => {
     const onData = (chunk: Buffer) => {
       output += chunk.toString();
-      const match = /listening on (http:\/\/\S+)/.exec(output);
+      // The address line comes first; the line for people follows once everything is ready.
+      const match = /listening on (http:\/\/\S+)[\s\S]*is ready/.exec(output);
       if (match) ok(match[1]);
     };
     child.stdout.on('data', onData);
@@ -39,21 +40,29 @@ async function run(...args: string[]): Promise<{ url: string; output: () => stri
 const subscribe = (url: string) =>
   fetch(`${url}/subscribers`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email: 'kept@zel.om' }) });
 
+/** Runs `check` against a service started with `args`, stopping the service whatever happens. */
+async function withService(args: string[], check: (url: string, output: string) => Promise<void>): Promise<void> {
+  const service = await run(...args);
+  try {
+    await check(service.url, service.output());
+  } finally {
+    await service.stop();
+  }
+}
+
 test('the command serves on a free port, keeps its data across restarts and --reset clears only its own files', async () => {
-  let service = await run();
-  assert.match(service.output(), /open http:\/\/127\.0\.0\.1:\d+\//);
-  assert.equal((await subscribe(service.url)).status, 201);
-  await service.stop();
+  await withService([], async (url, output) => {
+    assert.match(output, /open http:\/\/127\.0\.0\.1:\d+\//);
+    assert.equal((await subscribe(url)).status, 201);
+  });
   writeFileSync(join(dataDir, 'notes.txt'), 'not the service\'s');
-
-  service = await run();
-  assert.equal((await subscribe(service.url)).status, 409, 'the subscriber survived the restart');
-  await service.stop();
-
-  service = await run('--reset');
-  assert.equal((await subscribe(service.url)).status, 201, 'the reset started afresh');
-  const deals = await (await fetch(`${service.url}/products/killer-deals`)).json();
-  assert.ok(deals.length > 0, 'with the demo data seeded again');
-  await service.stop();
+  await withService([], async (url) => {
+    assert.equal((await subscribe(url)).status, 409, 'the subscriber survived the restart');
+  });
+  await withService(['--reset'], async (url) => {
+    assert.equal((await subscribe(url)).status, 201, 'the reset started afresh');
+    const deals = await (await fetch(`${url}/products/killer-deals`)).json();
+    assert.ok(deals.length > 0, 'with the demo data seeded again');
+  });
   assert.ok(existsSync(join(dataDir, 'notes.txt')));
 });

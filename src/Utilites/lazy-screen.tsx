@@ -3,18 +3,12 @@ import { View } from 'react-native';
 
 /**
  * A screen whose code is fetched the first time it is shown, so that start-up only loads and
- * evaluates the base page. On the web each such screen becomes a bundle of its own.
+ * evaluates the base page. On the web each such screen becomes a bundle of its own; once loaded,
+ * later visits render at once.
  */
 export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K, fallback: 'page' | 'dialog' = 'page') {
-  let Screen: ComponentType<any> | undefined;
-  const Lazy = lazy(async () => {
-    const module = await load();
-    Screen = module[name] as ComponentType<any>;
-    return { default: Screen };
-  });
+  const Lazy = lazy(async () => ({ default: (await load())[name] as ComponentType<any> }));
   function LazyScreen(props: object) {
-    // Once loaded, render it directly: no Suspense round on later visits.
-    if (Screen) return <Screen {...props} />;
     return (
       <Suspense fallback={<View style={fallback === 'page' ? pageFallback : dialogFallback} />}>
         <Lazy {...props} />

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import type { ComponentProps } from 'react';
@@ -22,7 +22,7 @@ import { LocalData } from './local-data';
 import { ZelForm, useZelForm } from './zel-form';
 import { ZelTextField } from './zel_textfield';
 
-export type DrawerIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type DrawerIconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export interface DrawerEntry {
   title: string;
@@ -40,12 +40,12 @@ const boldLabel: TextStyle = { fontWeight: 'bold' };
 export function drawerEntries(user: Person | undefined): DrawerEntry[] {
   const signedIn = user !== undefined;
   const entries: (DrawerEntry | false)[] = [
-    !signedIn && { title: 'Login / Registration', iconData: 'account-plus', route: 'LoginPage' },
-    { title: 'Register as Supplier', iconData: 'file-document-edit-outline', route: 'RegisterAsSupplier' },
-    signedIn && { title: 'My Orders', iconData: 'file-document-edit-outline', route: 'MyOrders' },
+    !signedIn && { title: 'Login / Registration', iconData: 'person-add', route: 'LoginPage' },
+    { title: 'Register as Supplier', iconData: 'edit-note', route: 'RegisterAsSupplier' },
+    signedIn && { title: 'My Orders', iconData: 'edit-note', route: 'MyOrders' },
     signedIn && { title: 'My Wallet', iconData: 'credit-card', route: 'WalletPoints' },
     signedIn && user.provider === undefined && { title: 'Change Password', iconData: 'lock', route: 'ChangePassword' },
-    { title: 'About Us', iconData: 'information-outline', route: 'Aboutus' },
+    { title: 'About Us', iconData: 'info-outline', route: 'Aboutus' },
     { title: 'Contact Us', iconData: 'phone', route: 'ContactUs', params: { labelStyle: boldLabel } },
     { title: 'Terms & Conditions', iconData: 'newspaper', route: 'TermsAndConditions' },
   ];
@@ -60,7 +60,7 @@ export const closeTheDrawer = 'close-drawer';
 export function _buildDraweritems({ title, iconData, onTap }: { title: string; iconData: DrawerIconName; onTap: () => void }) {
   return (
     <Pressable key={title} onPress={onTap} style={styles.entry} accessibilityRole="button" accessibilityLabel={title}>
-      <MaterialCommunityIcons name={iconData} size={22} color="#fff" />
+      <MaterialIcons name={iconData} size={22} color="#fff" />
       <Text style={styles.entryText}>{title}</Text>
     </Pressable>
   );
@@ -112,7 +112,7 @@ export function ZelDrawer({ switchTab }: { switchTab: (index: number) => void })
           </Pressable>
           {user && (
             <Pressable style={styles.logout} onPress={() => void logout()} accessibilityRole="button" accessibilityLabel="Logout">
-              <MaterialCommunityIcons name="exit-to-app" size={20} color="#fff" />
+              <MaterialIcons name="exit-to-app" size={20} color="#fff" />
               <Text style={styles.logoutText}>Logout</Text>
             </Pressable>
           )}

@@ -53,6 +53,8 @@ let messaging: FakePushPlatform;
 beforeEach(() => {
   server.reset();
   server.answer('GET', '*', { status: 404, body: { message: 'not here' } });
+  // The offers button opens the killer deals, which ask for them as soon as their screen loads.
+  server.answer('GET', '/products/killer-deals', { status: 200, body: [] });
   LocalData._reset();
   messaging = new FakePushPlatform();
   push.usePushPlatform(messaging);

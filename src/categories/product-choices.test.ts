@@ -1,6 +1,14 @@
 import { Product } from '../model/product-Model';
 import { TransformedOption } from '../model/transformed-option';
-import { buildChoices, calculatePrice, chipImageIndex, isColourOption, matchVariant, readVariantPrice } from './product-choices';
+import {
+  buildChoices,
+  calculatePrice,
+  chipImageIndex,
+  isColourOption,
+  matchVariant,
+  readVariantPrice,
+  rememberCartPicture,
+} from './product-choices';
 
 function product(json: Record<string, unknown>): Product {
   return Product.fromJson({ _id: 'p1', name: 'Lamp', varient: [], ...json });
@@ -150,4 +158,19 @@ test.each([
 test('colour chips show the placeholder for a missing, negative or out-of-range picture number', () => {
   const choice = new TransformedOption('Color', ['Red', 'Blue', 'Green', 'Black'], [0, -1, 2]);
   expect([0, 1, 2, 3].map((i) => chipImageIndex(choice, i, 2))).toEqual([0, undefined, undefined, undefined]);
+});
+
+test.each([
+  ['the chosen colour has a picture', 1, 'blue.png'],
+  ['the chosen colour is past the pictures', 5, 'red.png'],
+])('the cart line takes a picture when %s', (_case, selectedImage, expected) => {
+  const p = product({ images: [{ name: 'red.png' }, { name: 'blue.png' }] });
+  rememberCartPicture(p, selectedImage);
+  expect(p.selectedVariantImage).toBe(expected);
+});
+
+test('a product without pictures keeps no cart picture', () => {
+  const p = product({});
+  rememberCartPicture(p, 0);
+  expect(p.selectedVariantImage).toBeUndefined();
 });

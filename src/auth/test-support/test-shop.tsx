@@ -149,7 +149,7 @@ export async function renderOver(route: RouteName) {
             <Stack.Screen
               key={name}
               name={name}
-              getComponent={routes[name].getComponent}
+              component={routes[name].component}
               options={routes[name].kind === 'dialog' ? dialogOptions : undefined}
             />
           ))}

@@ -1,0 +1,119 @@
+import { randomBytes } from 'node:crypto';
+
+import type { Page } from '@playwright/test';
+
+import { buyFromSearch, cartLines, fillLogin, openCartTab, openDrawer, openHome, openLogin, serveShopOn, shot, signIn } from './hardening-support';
+import { expect, startShop, test } from './support/shop';
+
+/**
+ * The shop service goes away in the middle of a journey (its process is stopped). Every waiting
+ * notice must end in something the customer can read, and the cart must survive, also a reload
+ * once the service is back on the same address.
+ */
+
+// Both runs of the service sign with this secret, so a session from before the outage stays valid.
+process.env.ZEL_TOKEN_SECRET ??= randomBytes(32).toString('hex');
+
+const portOf = (url: string) => Number(new URL(url).port);
+
+async function expectNoWaitingNotice(page: Page) {
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+}
+
+test('the service goes away while a guest signs in and applies a coupon: each notice ends in a message, the cart stays', async ({ page }) => {
+  const shop = await startShop();
+  let again: Awaited<ReturnType<typeof serveShopOn>> | undefined;
+  try {
+    await openHome(page, shop.url);
+    await buyFromSearch(page, 'Swim Goggles');
+    await buyFromSearch(page, 'Wireless Earbuds');
+    await openCartTab(page);
+    const before = ['Swim Goggles', 'Wireless Earbuds'];
+    await expect.poll(() => cartLines(page)).toEqual(before);
+
+    await openLogin(page);
+    await fillLogin(page);
+    await shop.stop();
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect(page.getByText(/could not be reached|did not answer/)).toBeVisible();
+    await expectNoWaitingNotice(page);
+    await shot(page, 'outage-sign-in');
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+    await page.getByTestId('appbar-back').filter({ visible: true }).click();
+    await expect(page.getByTestId('base-page')).toBeVisible();
+
+    await openCartTab(page);
+    await page.getByLabel('Enter Promo Code').fill('ZEL10');
+    await page.getByTestId('promo-send').click();
+    await expect(page.getByText('Invalid or expired coupon code')).toBeVisible();
+    await expectNoWaitingNotice(page);
+    await shot(page, 'outage-coupon');
+    await expect.poll(() => cartLines(page)).toEqual(before);
+
+    again = await serveShopOn(portOf(shop.url));
+    await page.reload();
+    await expect(page.getByTestId('base-page')).toBeVisible();
+    await openCartTab(page);
+    await expect.poll(() => cartLines(page)).toEqual(before);
+    await shot(page, 'outage-cart-after-reload');
+  } finally {
+    await again?.stop();
+  }
+});
+
+test('the service goes away as a customer places an order: the notice ends in a toast, no order, the cart stays', async ({ page }) => {
+  const shop = await startShop();
+  let again: Awaited<ReturnType<typeof serveShopOn>> | undefined;
+  try {
+    await openHome(page, shop.url);
+    await signIn(page);
+    await buyFromSearch(page, 'Swim Goggles');
+    await openCartTab(page);
+    await page.getByRole('button', { name: 'Checkout' }).click();
+    await page.getByRole('button', { name: 'PICK FROM OUR OUTLET' }).click();
+    await page.getByRole('button', { name: 'RUWI' }).click();
+    await expect(page.getByText('Pick Up From Outlet')).toBeVisible();
+    const phone = page.getByLabel('Phone');
+    if ((await phone.inputValue()) === '') await phone.fill('99001122');
+
+    await shop.stop();
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText('Your order could not be placed. Please try again.')).toBeVisible();
+    await expectNoWaitingNotice(page);
+    await expect(page.getByText('Pick Up From Outlet')).toBeVisible();
+    await shot(page, 'outage-place-order');
+
+    again = await serveShopOn(portOf(shop.url));
+    await page.reload();
+    await expect(page.getByTestId('base-page')).toBeVisible();
+    await openCartTab(page);
+    await expect.poll(() => cartLines(page)).toEqual(['Swim Goggles']);
+  } finally {
+    await again?.stop();
+  }
+});
+
+test('the service goes away while a guest browses: a screen that cannot be fetched leaves the app usable, and opens once the service is back', async ({ page }) => {
+  const shop = await startShop();
+  let again: Awaited<ReturnType<typeof serveShopOn>> | undefined;
+  try {
+    await openHome(page, shop.url);
+    await buyFromSearch(page, 'Swim Goggles');
+    await shop.stop();
+    // The information pages are fetched the first time they are shown.
+    await (await openDrawer(page)).getByRole('button', { name: 'About Us' }).click();
+    await page.waitForTimeout(1_000);
+    await shot(page, 'outage-screen-not-fetched');
+    if (!(await page.getByTestId('base-page').isVisible())) await page.goBack();
+    await expect(page.getByTestId('base-page')).toBeVisible();
+    await openCartTab(page);
+    await expect.poll(() => cartLines(page)).toEqual(['Swim Goggles']);
+
+    again = await serveShopOn(portOf(shop.url));
+    await (await openDrawer(page)).getByRole('button', { name: 'About Us' }).click();
+    await expect(page.getByText('Version 1.0', { exact: true })).toBeVisible();
+  } finally {
+    await again?.stop();
+  }
+});

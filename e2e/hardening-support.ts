@@ -1,0 +1,111 @@
+import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { expect, type Page } from '@playwright/test';
+
+/** Shared steps of the robustness, security and accessibility journeys. */
+
+export const shots = process.env.ZEL_SHOTS_DIR ?? 'test-results/hardening';
+mkdirSync(shots, { recursive: true });
+
+export const demo = { username: 'demo@zel.om', password: 'Demo@1234', name: 'Demo Customer' };
+
+export function shot(page: Page, name: string) {
+  return page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+export async function openHome(page: Page, url = '/'): Promise<void> {
+  await page.goto(url);
+  await expect(page.getByTestId('base-page')).toBeVisible();
+}
+
+export async function openDrawer(page: Page) {
+  if (!(await page.getByTestId('zel-drawer').isVisible())) await page.getByTestId('drawer-button').click();
+  await expect(page.getByTestId('zel-drawer')).toBeVisible();
+  return page.getByTestId('zel-drawer');
+}
+
+export async function openLogin(page: Page): Promise<void> {
+  await (await openDrawer(page)).getByRole('button', { name: 'Login / Registration' }).click();
+  await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+}
+
+export async function fillLogin(page: Page, username = demo.username, password = demo.password): Promise<void> {
+  await page.getByRole('textbox', { name: 'EMAIL', exact: true }).fill(username);
+  await page.getByRole('textbox', { name: 'PASSWORD', exact: true }).fill(password);
+}
+
+/** From the base page: the drawer's login, signed in, back on a fresh base page. */
+export async function signIn(page: Page, username = demo.username, password = demo.password): Promise<void> {
+  await openLogin(page);
+  await fillLogin(page, username, password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.getByText('Logged In!')).toBeVisible();
+  await expect(page.getByTestId('base-page')).toBeVisible();
+}
+
+/** Searches from the base page and puts the first product found, one without options, in the cart. */
+export async function buyFromSearch(page: Page, name: string): Promise<void> {
+  const field = page.getByTestId('search-field');
+  await field.fill(name);
+  await field.press('Enter');
+  await expect(page.getByText('ALL - IN This CATEGORY')).toBeVisible();
+  await page.getByRole('button', { name: 'BUY NOW' }).first().click();
+  await expect(page.getByText(`1 x ${name} added in cart`)).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('base-page')).toBeVisible();
+}
+
+export async function openCartTab(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Cart' }).click();
+}
+
+/** The names on the cart's lines, in order. */
+export async function cartLines(page: Page): Promise<string[]> {
+  return page.getByTestId('cart-line').evaluateAll((lines) => lines.map((l) => l.getAttribute('aria-label') ?? ''));
+}
+
+/** The state file as the web build keeps it in the page's local storage. */
+export async function stateFile(page: Page): Promise<string | null> {
+  return page.evaluate(() => localStorage.getItem('zel-documents/data.json'));
+}
+
+const root = resolve(__dirname, '..');
+
+/**
+ * A shop service on a port of our choosing (the page's origin, and with it the browser's stored
+ * state, stays the same across a restart), with a fresh data folder.
+ */
+export async function serveShopOn(port: number): Promise<{ url: string; stop: () => Promise<void> }> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'zel-e2e-again-'));
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'service/src/main.ts', '--port', String(port), '--data', dataDir, '--web', process.env.ZEL_WEB_DIST ?? 'dist/web'],
+    { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ZEL_ADMIN_KEY: 'e2e-admin-key' } },
+  );
+  let output = '';
+  const url = await new Promise<string>((resolveUrl, reject) => {
+    const timer = setTimeout(() => reject(new Error(`the shop service did not start:\n${output}`)), 60_000);
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /listening on (http:\/\/[^\s]+)/.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        resolveUrl(match[1]);
+      }
+    };
+    child.stdout.on('data', onData);
+    child.stderr.on('data', onData);
+    child.on('exit', (code) => reject(new Error(`the shop service exited with ${code}:\n${output}`)));
+  });
+  return {
+    url,
+    stop: async () => {
+      child.kill();
+      await new Promise((r) => child.once('exit', r));
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}

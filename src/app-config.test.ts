@@ -1,0 +1,88 @@
+/**
+ * @jest-environment node
+ */
+import { execFile } from 'node:child_process';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+
+/**
+ * The store builds: plain HTTP may only be allowed in a development build, which talks to the
+ * shop service on the developer's machine. The native settings are read the way a prebuild
+ * writes them (Expo's introspection runs app.config.ts and every config plugin, here
+ * expo-build-properties for the Android manifest), so a plugin or a template default that
+ * reopens cleartext traffic is caught too.
+ */
+
+const root = join(__dirname, '..');
+const run = promisify(execFile);
+
+interface NativeSettings {
+  manifestApplication: Record<string, string>;
+  ats: Record<string, unknown> | undefined;
+}
+
+async function nativeSettings(variant: string | undefined): Promise<NativeSettings> {
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+  delete env.APP_VARIANT;
+  if (variant !== undefined) env.APP_VARIANT = variant;
+  const { stdout } = await run(process.execPath, [join(root, 'node_modules', 'expo', 'bin', 'cli'), 'config', '--type', 'introspect', '--json'], {
+    cwd: root,
+    env,
+    maxBuffer: 16 * 1024 * 1024,
+  });
+  const config = JSON.parse(stdout);
+  const results = config._internal.modResults;
+  return {
+    manifestApplication: results.android.manifest.manifest.application[0].$,
+    ats: results.ios.infoPlist.NSAppTransportSecurity,
+  };
+}
+
+/** Every way an Info.plist lets plain HTTP through App Transport Security. */
+function atsExceptions(ats: Record<string, unknown> | undefined): string[] {
+  if (!ats) return [];
+  const found = ['NSAllowsArbitraryLoads', 'NSAllowsArbitraryLoadsInWebContent', 'NSAllowsArbitraryLoadsForMedia', 'NSAllowsLocalNetworking'].filter(
+    (key) => ats[key] === true,
+  );
+  const domains = (ats.NSExceptionDomains ?? {}) as Record<string, Record<string, unknown>>;
+  for (const [domain, rules] of Object.entries(domains)) {
+    if (rules.NSExceptionAllowsInsecureHTTPLoads === true || rules.NSTemporaryExceptionAllowsInsecureHTTPLoads === true) {
+      found.push(`NSExceptionDomains.${domain}`);
+    }
+  }
+  return found;
+}
+
+const variants = [
+  ['no variant set (a store build)', undefined],
+  ['production', 'production'],
+  ['preview', 'preview'],
+  ['development', 'development'],
+] as const;
+
+const settings = new Map<string | undefined, NativeSettings>();
+
+beforeAll(async () => {
+  const all = await Promise.all(variants.map(([, variant]) => nativeSettings(variant)));
+  variants.forEach(([, variant], i) => settings.set(variant, all[i]));
+}, 120_000);
+
+describe.each(variants.filter(([, variant]) => variant !== 'development'))('a build with %s', (_name, variant) => {
+  test('Android refuses cleartext traffic', () => {
+    expect(settings.get(variant)!.manifestApplication['android:usesCleartextTraffic'] ?? 'false').toBe('false');
+  });
+
+  test('iOS keeps App Transport Security without exceptions', () => {
+    expect(atsExceptions(settings.get(variant)!.ats)).toEqual([]);
+  });
+});
+
+describe('a development build', () => {
+  test('Android allows cleartext traffic to reach the local service', () => {
+    expect(settings.get('development')!.manifestApplication['android:usesCleartextTraffic']).toBe('true');
+  });
+
+  test('iOS allows plain HTTP on the local network only', () => {
+    expect(atsExceptions(settings.get('development')!.ats)).toEqual(['NSAllowsLocalNetworking']);
+  });
+});
