@@ -52,9 +52,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       supportsTablet: true,
       usesAppleSignIn: true,
       googleServicesFile: googleServiceInfoPlist,
-      infoPlist: isDevelopmentBuild
-        ? { NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true } }
-        : {},
+      // The native template opens plain HTTP by default; only a development build keeps a local way in.
+      infoPlist: {
+        NSAppTransportSecurity: isDevelopmentBuild
+          ? { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true }
+          : { NSAllowsArbitraryLoads: false },
+      },
     },
     android: {
       package: androidPackage,

@@ -42,7 +42,7 @@ test('a colour with pictures moves the pictures to it, and its picture goes with
 
   await page.getByRole('button', { name: 'ADD TO CART' }).click();
   await expect(page.getByText(`1 x ${product.name} added in cart`)).toBeVisible();
-  await page.getByTestId('cart-badged-icon').last().click();
+  await page.getByTestId('cart-badged-icon').filter({ visible: true }).click();
   await expect(page.getByText(new RegExp(`Color: ${colour}`))).toBeVisible();
   await expect(page.locator(`img[src$="/uploads/${picture}"]`).filter({ visible: true })).toHaveCount(1);
 });

@@ -25,8 +25,9 @@ test('a guest hearts two products and finds them on the watch list', async ({ pa
   await page.getByTestId('listing-search').press('Enter');
   await page.getByTestId(`product-row-${goggles}`).click();
   // The product page's own heart, in its title bar.
-  await page.getByTestId(`favorite-${goggles}`).last().click();
-  await expect(page.getByTestId(`favorite-${goggles}`).last().getByTestId('heart-filled')).toBeVisible();
+  const titleBarHeart = page.getByTestId(`favorite-${goggles}`).filter({ visible: true });
+  await titleBarHeart.click();
+  await expect(titleBarHeart.getByTestId('heart-filled')).toBeVisible();
   // The title bar's heart has no hover hint.
   await expect(page.locator('[title="Favorite"]').getByTestId(`favorite-${goggles}`).filter({ visible: true })).toHaveCount(0);
   // No pictures: the placeholder and no dots.

@@ -31,7 +31,7 @@ test('a shopper chooses colour and size, and the priced variant goes into the ca
   await expect(page.getByText('2 x Trail Running Shoe added in cart')).toBeVisible();
 
   // The cart prices both lines from their variants.
-  await page.getByTestId('cart-badged-icon').last().click();
+  await page.getByTestId('cart-badged-icon').filter({ visible: true }).click();
   await expect(page.getByText(/\{Colour: Blue, Size: 42\}/)).toBeVisible();
   await expect(page.getByText(/\{Colour: Blue, Size: 41\}/)).toBeVisible();
   await expect(page.getByText('Subtotal: OMR 81.400')).toBeVisible();
@@ -72,7 +72,7 @@ test('the pictures swipe with their dots and open full screen, zoomable', async 
     .poll(async () => (await pageOne.locator('img').boundingBox())!.width)
     .toBeGreaterThan(before!.width * 2);
   await page.screenshot({ path: `${shots}/carousel-zoomed.png` });
-  await page.getByTestId('appbar-back').last().click();
+  await page.getByTestId('appbar-back').filter({ visible: true }).click();
   await expect(page.getByTestId('product-price')).toBeVisible();
 });
 

@@ -27,6 +27,15 @@ async function walkToRunning(page: Page) {
   await expect(page.getByTestId(/^product-row-/).first()).toBeVisible();
 }
 
+async function checkoutAsCustomer(page: Page) {
+  await openHome(page);
+  await signIn(page);
+  await buyFromSearch(page, 'Swim Goggles');
+  await openCartTab(page);
+  await page.getByRole('button', { name: 'Checkout' }).click();
+  await expect(page.getByText('Pick your delivery option')).toBeVisible();
+}
+
 async function openFromDrawer(page: Page, entry: string, shows: string) {
   await (await openDrawer(page)).getByRole('button', { name: entry }).click();
   await expect(page.getByText(shows, { exact: true })).toBeVisible();
@@ -148,6 +157,106 @@ const screens: Screen[] = [
       await expect(page.getByRole('button', { name: 'Cancel Order' }).first()).toBeVisible();
     },
   },
+  {
+    name: 'edit-profile',
+    open: async (page) => {
+      await openHome(page);
+      await signIn(page);
+      await page.getByTestId('tab-my-account').click();
+      await page.getByTestId('edit-profile').click();
+      await expect(page.getByRole('button', { name: 'Save' })).toBeVisible();
+    },
+  },
+  {
+    name: 'change-password',
+    open: async (page) => {
+      await openHome(page);
+      await signIn(page);
+      await (await openDrawer(page)).getByRole('button', { name: 'Change Password' }).click();
+      await expect(page.getByRole('textbox', { name: 'Old Password' })).toBeVisible();
+    },
+  },
+  {
+    name: 'wallet',
+    open: async (page) => {
+      await openHome(page);
+      await signIn(page);
+      await (await openDrawer(page)).getByRole('button', { name: 'My Wallet' }).click();
+      await expect(page.getByTestId('wallet-balance')).toBeVisible();
+    },
+  },
+  {
+    name: 'cancel-order-confirmation',
+    open: async (page) => {
+      await openHome(page);
+      await signIn(page);
+      await (await openDrawer(page)).getByRole('button', { name: 'My Orders' }).click();
+      await page.getByRole('button', { name: 'Cancel Order' }).first().click();
+      await expect(page.getByText('Are you sure you want to cancel order?')).toBeVisible();
+    },
+  },
+  {
+    name: 'supplier-request',
+    open: async (page) => {
+      await openHome(page);
+      await (await openDrawer(page)).getByRole('button', { name: 'Register as Supplier' }).click();
+      await expect(page.getByRole('textbox', { name: 'FULL NAME' })).toBeVisible();
+    },
+  },
+  {
+    name: 'subscription-dialog',
+    open: async (page) => {
+      await openHome(page);
+      await (await openDrawer(page)).getByRole('button', { name: 'Subscribe' }).click();
+      await expect(page.getByTestId('subscription-dialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'forgot-password-message',
+    open: async (page) => {
+      await openHome(page);
+      await openLogin(page);
+      await page.getByText('Forgot Password?').click();
+      await page.getByRole('textbox', { name: 'Email' }).fill('ghost@zel.om');
+      await page.getByRole('button', { name: 'Submit' }).last().click();
+      await expect(page.getByText('No account exists with this email')).toBeVisible();
+    },
+  },
+  {
+    name: 'checkout-choice',
+    open: async (page) => {
+      await checkoutAsCustomer(page);
+    },
+  },
+  {
+    name: 'pick-up-form',
+    open: async (page) => {
+      await checkoutAsCustomer(page);
+      await page.getByRole('button', { name: 'PICK FROM OUR OUTLET' }).click();
+      await page.getByRole('button', { name: 'RUWI' }).click();
+      await expect(page.getByText('Pick Up From Outlet')).toBeVisible();
+    },
+  },
+  {
+    name: 'shipping-address',
+    open: async (page) => {
+      await checkoutAsCustomer(page);
+      await page.getByRole('button', { name: 'DELIVER IT TO YOUR ADDRESS' }).click();
+      await expect(page.getByText('Shipping Address')).toBeVisible();
+    },
+  },
+  {
+    name: 'order-placed',
+    open: async (page) => {
+      await checkoutAsCustomer(page);
+      await page.getByRole('button', { name: 'PICK FROM OUR OUTLET' }).click();
+      await page.getByRole('button', { name: 'RUWI' }).click();
+      const phone = page.getByLabel('Phone');
+      if ((await phone.inputValue()) === '') await phone.fill('99001122');
+      await page.getByRole('button', { name: 'Submit' }).click();
+      await expect(page.getByText('Thank You , Your Order has been placed successfully')).toBeVisible();
+    },
+  },
   { name: 'about-us', open: async (page) => (await openHome(page), openFromDrawer(page, 'About Us', 'Version 1.0')) },
   { name: 'contact-us', open: async (page) => (await openHome(page), openFromDrawer(page, 'Contact Us', 'Head Office')) },
   { name: 'terms', open: async (page) => (await openHome(page), openFromDrawer(page, 'Terms & Conditions', 'TERMS & CONDITIONS')) },
@@ -164,11 +273,11 @@ function graveFindings(results: Awaited<ReturnType<AxeBuilder['analyze']>>) {
 for (const screen of screens) {
   test(`the ${screen.name} screen has no serious or critical accessibility violation`, async ({ page }) => {
     await screen.open(page);
-    // Toasts are checked on their own below; let them go, and let entering animations settle.
-    await expect(page.getByTestId('toast')).toBeHidden({ timeout: 6_000 });
+    // Let entering animations settle, so colours are measured as the customer sees them.
     await page.waitForTimeout(400);
     await shot(page, `a11y-${screen.name}`);
-    const { grave, findings } = graveFindings(await new AxeBuilder({ page }).analyze());
+    // Toasts come and go over every screen; they are checked on their own below.
+    const { grave, findings } = graveFindings(await new AxeBuilder({ page }).exclude('[data-testid="toast"]').analyze());
     writeFileSync(`${shots}/a11y-${screen.name}.json`, JSON.stringify(grave, null, 2));
     expect(findings, `axe findings on ${screen.name}`).toEqual([]);
   });

@@ -93,6 +93,17 @@ test('a search from the field replaces the list; a refresh brings the category b
   expect(paths()).toEqual(['/products/getbyparent?cat=master&id=M', '/products/search?name=gam', '/products/getbyparent?cat=master&id=M']);
 });
 
+test('a refresh that fails shows its failure in place of the list', async () => {
+  await openListing({ categoryLevel: 'main', categoryId: 'N' });
+  await screen.findByText('Alpha');
+  shop.reply = () => ({ status: 500, body: { message: 'down' } });
+  await act(async () => {
+    await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+  });
+  expect(await screen.findByText(/500 error Error while fetching Data/)).toBeTruthy();
+  expect(screen.queryByText('Alpha')).toBeNull();
+});
+
 test('the layout switch names the other layout and keeps the list', async () => {
   await openListing({ categoryId: 'S', mainCategoryId: 'N' });
   await screen.findByText('Alpha');

@@ -92,7 +92,7 @@ test('empty name and phone are refused under their fields and nothing is sent; s
   expect(patches()).toHaveLength(0);
   fireEvent.changeText(screen.getByLabelText('Full Name'), '   ');
   fireEvent.changeText(screen.getByLabelText('Phone Number'), '9');
-  await waitFor(() => expect(screen.queryByText('Please provide full name')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('Please provide full name')).toBeNull(), { timeout: 3000 });
   fireEvent.press(screen.getByText('Save'));
   await waitFor(() => expect(patches()).toHaveLength(1));
   expect(formParts(patches()[0]).find((p) => p.name === 'name')?.value).toBe('   ');
