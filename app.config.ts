@@ -33,6 +33,23 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       { photosPermission: 'ZEL Shopping uses your photos to set your profile picture.' },
     ],
   ];
+  // The sign-in providers are configured per deployment; without their settings a build has no such button that works.
+  const facebookAppId = process.env.ZEL_FACEBOOK_APP_ID;
+  if (facebookAppId) {
+    plugins.push([
+      'react-native-fbsdk-next',
+      {
+        appID: facebookAppId,
+        clientToken: process.env.ZEL_FACEBOOK_CLIENT_TOKEN,
+        displayName: 'ZEL Shopping',
+        scheme: `fb${facebookAppId}`,
+      },
+    ]);
+  }
+  const googleIosUrlScheme = process.env.ZEL_GOOGLE_IOS_URL_SCHEME;
+  if (googleIosUrlScheme) {
+    plugins.push(['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme }]);
+  }
   // Firebase needs the project's own configuration files, which are never committed.
   if (googleServicesFile || googleServiceInfoPlist) {
     plugins.push('@react-native-firebase/app', '@react-native-firebase/auth', '@react-native-firebase/messaging');

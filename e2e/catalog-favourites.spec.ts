@@ -38,6 +38,8 @@ test('a guest hearts two products and finds them on the watch list', async ({ pa
   expect(requests.filter((r) => r.startsWith('POST'))).toEqual([]);
 
   await page.getByTestId('appbar-back').filter({ visible: true }).click();
+  // Back on the listing, its tile shows the heart pressed on the product page.
+  await expect(page.getByTestId(`product-row-${goggles}`).getByTestId('heart-filled')).toBeVisible();
   await page.getByTestId('listing-home').filter({ visible: true }).click();
   await page.getByRole('tab', { name: 'Watch List' }).click();
   await expect(page.getByTestId(`product-row-${earbuds}`)).toBeVisible();

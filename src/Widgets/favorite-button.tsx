@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { ZelService } from '../services/zel-services';
@@ -19,6 +20,10 @@ export interface FavoriteButtonProps {
 export function FavoriteButton({ productId, inAppBar }: FavoriteButtonProps) {
   const [, rebuild] = useState(0);
   const saved = !LocalData.canSaveProductId(productId);
+
+  // Coming back to a screen shows hearts pressed meanwhile on the screens above it.
+  const navigation = useContext(NavigationContext);
+  useEffect(() => navigation?.addListener('focus', () => rebuild((n) => n + 1)), [navigation]);
 
   const onPress = async () => {
     if (saved) LocalData.removeFromSavedProductIds(productId);
