@@ -279,7 +279,7 @@ function decode(decoder: Decoder, json: JsonObject): Outcome {
   }
 }
 
-/** The property every decoding must keep; returns what went wrong, for fast-check's report. */
+/** The property every decoding must keep; throws what went wrong, for fast-check's report. */
 function checkOutcome(decoder: Decoder, json: JsonObject): void {
   const outcome = decode(decoder, json);
   if ('error' in outcome) {
