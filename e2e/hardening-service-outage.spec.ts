@@ -14,106 +14,133 @@ import { expect, startShop, test } from './support/shop';
 // Both runs of the service sign with this secret, so a session from before the outage stays valid.
 process.env.ZEL_TOKEN_SECRET ??= randomBytes(32).toString('hex');
 
-const portOf = (url: string) => Number(new URL(url).port);
+/** A service of this test alone, which it can stop and bring back on the same address. */
+async function ownShop() {
+  const first = await startShop();
+  let running: { stop: () => Promise<void> } | undefined = first;
+  return {
+    url: first.url,
+    async goAway() {
+      await running?.stop();
+      running = undefined;
+    },
+    async comeBack() {
+      running = await serveShopOn(Number(new URL(first.url).port));
+    },
+    cleanUp: async () => {
+      await running?.stop();
+      running = undefined;
+    },
+  };
+}
+
+let shop: Awaited<ReturnType<typeof ownShop>>;
+test.beforeEach(async () => {
+  shop = await ownShop();
+});
+test.afterEach(() => shop.cleanUp());
 
 async function expectNoWaitingNotice(page: Page) {
   await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
 }
 
 test('the service goes away while a guest signs in and applies a coupon: each notice ends in a message, the cart stays', async ({ page }) => {
-  const shop = await startShop();
-  let again: Awaited<ReturnType<typeof serveShopOn>> | undefined;
-  try {
-    await openHome(page, shop.url);
-    await buyFromSearch(page, 'Swim Goggles');
-    await buyFromSearch(page, 'Wireless Earbuds');
-    await openCartTab(page);
-    const before = ['Swim Goggles', 'Wireless Earbuds'];
-    await expect.poll(() => cartLines(page)).toEqual(before);
+  await openHome(page, shop.url);
+  await buyFromSearch(page, 'Swim Goggles');
+  await buyFromSearch(page, 'Wireless Earbuds');
+  await openCartTab(page);
+  const before = ['Swim Goggles', 'Wireless Earbuds'];
+  await expect.poll(() => cartLines(page)).toEqual(before);
 
-    await openLogin(page);
-    await fillLogin(page);
-    await shop.stop();
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
-    await expect(page.getByText(/could not be reached|did not answer/)).toBeVisible();
-    await expectNoWaitingNotice(page);
-    await shot(page, 'outage-sign-in');
-    await page.getByRole('button', { name: 'Ok' }).click();
-    await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
-    await page.getByTestId('appbar-back').filter({ visible: true }).click();
-    await expect(page.getByTestId('base-page')).toBeVisible();
+  await openLogin(page);
+  await fillLogin(page);
+  await shop.goAway();
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.getByText(/could not be reached|did not answer/)).toBeVisible();
+  await expectNoWaitingNotice(page);
+  await shot(page, 'outage-sign-in');
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+  await page.getByTestId('appbar-back').filter({ visible: true }).click();
+  await expect(page.getByTestId('base-page')).toBeVisible();
 
-    await openCartTab(page);
-    await page.getByLabel('Enter Promo Code').fill('ZEL10');
-    await page.getByTestId('promo-send').click();
-    await expect(page.getByText('Invalid or expired coupon code')).toBeVisible();
-    await expectNoWaitingNotice(page);
-    await shot(page, 'outage-coupon');
-    await expect.poll(() => cartLines(page)).toEqual(before);
+  await openCartTab(page);
+  await page.getByLabel('Enter Promo Code').fill('ZEL10');
+  await page.getByTestId('promo-send').click();
+  await expect(page.getByText('Invalid or expired coupon code')).toBeVisible();
+  await expectNoWaitingNotice(page);
+  await shot(page, 'outage-coupon');
+  await expect.poll(() => cartLines(page)).toEqual(before);
 
-    again = await serveShopOn(portOf(shop.url));
-    await page.reload();
-    await expect(page.getByTestId('base-page')).toBeVisible();
-    await openCartTab(page);
-    await expect.poll(() => cartLines(page)).toEqual(before);
-    await shot(page, 'outage-cart-after-reload');
-  } finally {
-    await again?.stop();
-  }
+  await shop.comeBack();
+  await page.reload();
+  await expect(page.getByTestId('base-page')).toBeVisible();
+  await openCartTab(page);
+  await expect.poll(() => cartLines(page)).toEqual(before);
+  await shot(page, 'outage-cart-after-reload');
+});
+
+test('the service goes away as a guest registers: the notice ends in a message, the form keeps its text', async ({ page }) => {
+  await openHome(page, shop.url);
+  await openLogin(page);
+  await page.getByRole('button', { name: 'Register' }).click();
+  const field = (label: string) => page.getByRole('textbox', { name: label, exact: true });
+  await field('FULL NAME').fill('Noor Al Balushi');
+  await field('MOBILE').fill('90000000');
+  await field('EMAIL').fill(`noor-${Date.now()}@example.om`);
+  await field('PASSWORD').fill('Noor@1234');
+  await field('CONFIRM PASSWORD').fill('Noor@1234');
+  await page.getByRole('checkbox', { name: 'I agree to the Terms & Conditions' }).click();
+
+  await shop.goAway();
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText(/could not be reached|did not answer/)).toBeVisible();
+  await expectNoWaitingNotice(page);
+  await shot(page, 'outage-registration');
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(field('FULL NAME')).toHaveValue('Noor Al Balushi');
 });
 
 test('the service goes away as a customer places an order: the notice ends in a toast, no order, the cart stays', async ({ page }) => {
-  const shop = await startShop();
-  let again: Awaited<ReturnType<typeof serveShopOn>> | undefined;
-  try {
-    await openHome(page, shop.url);
-    await signIn(page);
-    await buyFromSearch(page, 'Swim Goggles');
-    await openCartTab(page);
-    await page.getByRole('button', { name: 'Checkout' }).click();
-    await page.getByRole('button', { name: 'PICK FROM OUR OUTLET' }).click();
-    await page.getByRole('button', { name: 'RUWI' }).click();
-    await expect(page.getByText('Pick Up From Outlet')).toBeVisible();
-    const phone = page.getByLabel('Phone');
-    if ((await phone.inputValue()) === '') await phone.fill('99001122');
+  await openHome(page, shop.url);
+  await signIn(page);
+  await buyFromSearch(page, 'Swim Goggles');
+  await openCartTab(page);
+  await page.getByRole('button', { name: 'Checkout' }).click();
+  await page.getByRole('button', { name: 'PICK FROM OUR OUTLET' }).click();
+  await page.getByRole('button', { name: 'RUWI' }).click();
+  await expect(page.getByText('Pick Up From Outlet')).toBeVisible();
+  const phone = page.getByLabel('Phone');
+  if ((await phone.inputValue()) === '') await phone.fill('99001122');
 
-    await shop.stop();
-    await page.getByRole('button', { name: 'Submit' }).click();
-    await expect(page.getByText('Your order could not be placed. Please try again.')).toBeVisible();
-    await expectNoWaitingNotice(page);
-    await expect(page.getByText('Pick Up From Outlet')).toBeVisible();
-    await shot(page, 'outage-place-order');
+  await shop.goAway();
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Your order could not be placed. Please try again.')).toBeVisible();
+  await expectNoWaitingNotice(page);
+  await expect(page.getByText('Pick Up From Outlet')).toBeVisible();
+  await shot(page, 'outage-place-order');
 
-    again = await serveShopOn(portOf(shop.url));
-    await page.reload();
-    await expect(page.getByTestId('base-page')).toBeVisible();
-    await openCartTab(page);
-    await expect.poll(() => cartLines(page)).toEqual(['Swim Goggles']);
-  } finally {
-    await again?.stop();
-  }
+  await shop.comeBack();
+  await page.reload();
+  await expect(page.getByTestId('base-page')).toBeVisible();
+  await openCartTab(page);
+  await expect.poll(() => cartLines(page)).toEqual(['Swim Goggles']);
 });
 
 test('the service goes away while a guest browses: a screen that cannot be fetched leaves the app usable, and opens once the service is back', async ({ page }) => {
-  const shop = await startShop();
-  let again: Awaited<ReturnType<typeof serveShopOn>> | undefined;
-  try {
-    await openHome(page, shop.url);
-    await buyFromSearch(page, 'Swim Goggles');
-    await shop.stop();
-    // The information pages are fetched the first time they are shown.
-    await (await openDrawer(page)).getByRole('button', { name: 'About Us' }).click();
-    await page.waitForTimeout(1_000);
-    await shot(page, 'outage-screen-not-fetched');
-    if (!(await page.getByTestId('base-page').isVisible())) await page.goBack();
-    await expect(page.getByTestId('base-page')).toBeVisible();
-    await openCartTab(page);
-    await expect.poll(() => cartLines(page)).toEqual(['Swim Goggles']);
+  await openHome(page, shop.url);
+  await buyFromSearch(page, 'Swim Goggles');
+  await shop.goAway();
+  // The information pages are fetched the first time they are shown.
+  await (await openDrawer(page)).getByRole('button', { name: 'About Us' }).click();
+  await page.waitForTimeout(1_000);
+  await shot(page, 'outage-screen-not-fetched');
+  if (!(await page.getByTestId('base-page').isVisible())) await page.goBack();
+  await expect(page.getByTestId('base-page')).toBeVisible();
+  await openCartTab(page);
+  await expect.poll(() => cartLines(page)).toEqual(['Swim Goggles']);
 
-    again = await serveShopOn(portOf(shop.url));
-    await (await openDrawer(page)).getByRole('button', { name: 'About Us' }).click();
-    await expect(page.getByText('Version 1.0', { exact: true })).toBeVisible();
-  } finally {
-    await again?.stop();
-  }
+  await shop.comeBack();
+  await (await openDrawer(page)).getByRole('button', { name: 'About Us' }).click();
+  await expect(page.getByText('Version 1.0', { exact: true })).toBeVisible();
 });

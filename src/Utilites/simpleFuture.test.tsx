@@ -43,7 +43,7 @@ test('the empty view is the search icon above the message', async () => {
 
 test('a failed request shows its error text in place of the spinner', async () => {
   render(show(Promise.reject(new Error('Failed host lookup'))));
-  expect(await screen.findByText('Failed host lookup')).toBeTruthy();
+  expect(await screen.findByText('Error: Failed host lookup')).toBeTruthy();
   expect(screen.queryByTestId('future-spinner')).toBeNull();
 });
 

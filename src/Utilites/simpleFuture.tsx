@@ -31,8 +31,8 @@ function present<T>(value: T | null | undefined): value is T {
   return value !== null && value !== undefined;
 }
 
+/** A failed request reads "Exception: " and its message, as the shop's screens show it. */
 function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message || String(error);
   return String(error);
 }
 

@@ -118,6 +118,6 @@ describe('cancelling a pending order', () => {
 test('a failed order request shows its error in place of the tabs\' content', async () => {
   ordersAnswers = [{ status: 404, json: { message: 'no such customer' } }];
   await renderApp('WalletPoints', 'MyOrders');
-  expect(await screen.findByText('no such customer')).toBeTruthy();
+  expect(await screen.findByText('Exception: no such customer')).toBeTruthy();
   expect(screen.getByRole('tab', { name: 'Pending' })).toBeTruthy();
 });

@@ -226,3 +226,19 @@ describe('a burst of 401 answers while a customer is signed in', () => {
     expect(resets).toEqual([]);
   });
 });
+
+test('a 401 for a request sent with an earlier token leaves the session signed in since then', async () => {
+  signInCustomer();
+  const s = services();
+  const stale = [s.products.getKillerDeals(), s.orders.getOrders(), Z.ZelService.post('orders', { items: [] })];
+  await service.inFlight(stale.length);
+  // The customer signs in again before the old requests are answered.
+  LocalData.token = 'fresh-token';
+  LocalData.signIn(customer());
+  service.answer();
+  await Promise.allSettled(stale);
+
+  expect(toast).not.toHaveBeenCalled();
+  expect(signOut).not.toHaveBeenCalled();
+  expect([LocalData.isSignedIn, LocalData.token]).toEqual([true, 'fresh-token']);
+});

@@ -55,14 +55,14 @@ export abstract class ZelService<T> {
   async getAll(path: string): Promise<T[] | undefined> {
     const url = requestUrl(path);
     console.log(url);
-    const response = await fetch(url, { headers: authorization() });
+    const response = await sendTracked(url, { headers: authorization() });
     const status = response.status;
     if (status === 200) {
       const list = await ZelService._decodeData(await bodyText(response));
       return this._parseAll(list, url);
     }
     if (status === 401) {
-      sessionExpired();
+      sessionExpired(response);
       return undefined;
     }
     if (status === 404 || status === 405 || status === 422) {
@@ -78,7 +78,7 @@ export abstract class ZelService<T> {
   async getOne(path: string): Promise<T | undefined> {
     const url = requestUrl(path);
     console.log(url);
-    const response = await fetch(url, { headers: { Accept: 'application/json', ...authorization() } });
+    const response = await sendTracked(url, { headers: { Accept: 'application/json', ...authorization() } });
     const body = await decodedBody(response);
     if (response.ok) {
       if (!isJsonObject(body)) throw new ZelException(`unexpected answer from ${url}`);
@@ -174,17 +174,30 @@ async function send(method: 'POST' | 'PATCH', path: string, data: RequestBody): 
     headers['Content-Type'] = 'application/json; charset=utf-8';
     body = JSON.stringify(data);
   }
-  return fetch(requestUrl(path), { method, headers, body });
+  return sendTracked(requestUrl(path), { method, headers, body });
 }
 
-function sessionExpired(): void {
+// The session token each answer's request carried.
+const sentWithToken = new WeakMap<Response, string | undefined>();
+
+async function sendTracked(url: string, init: RequestInit & { headers: Record<string, string> }): Promise<Response> {
+  const token = LocalData.token;
+  const response = await fetch(url, init);
+  sentWithToken.set(response, token);
+  return response;
+}
+
+function sessionExpired(response: Response): void {
   if (!LocalData.isSignedIn) return;
+  // A refusal of a token that is no longer held (a request sent before the customer signed in
+  // again) says nothing about the session now held.
+  if (sentWithToken.has(response) && sentWithToken.get(response) !== LocalData.token) return;
   void LocalData.signOut();
   showToastMsg(sessionExpiredText, true);
 }
 
 function failed(response: Response, body: unknown): void {
-  if (response.status === 401) sessionExpired();
+  if (response.status === 401) sessionExpired(response);
   console.log(`${response.status} from ${response.url}: ${forConsole(body)} headers ${forConsole(headersOf(response))}`);
 }
 

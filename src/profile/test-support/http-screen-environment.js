@@ -27,6 +27,8 @@ module.exports = class HttpScreenEnvironment extends ReactNativeEnv {
         }
         res.statusCode = answer.status ?? 200;
         res.setHeader('content-type', 'application/json; charset=utf-8');
+        // No kept-alive sockets between tests: a socket the server has let go would stall the next request.
+        res.setHeader('connection', 'close');
         res.end(answer.json === undefined ? '' : JSON.stringify(answer.json));
       });
     });
