@@ -5,58 +5,67 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '../model/product-Model';
-import { accentColor, primaryColor } from '../Utilites/const';
+import { accentColor, largeBoldText, primaryColor } from '../Utilites/const';
 import { FavoriteButton } from './favorite-button';
 import { KillerDealRibbon, ProductPicture } from './product-picture';
 import { buyFromTile, buyLabel, openProduct, priceFigure } from './product-tile-actions';
 
 const deepOrange = '#FF5722';
 const lightDeepOrange = '#FF8A65';
+const cardPadding = 8;
+// The heart's room at the end of the name line, and the buy button's height under the price.
+const heartWidth = 25;
+const buyHeight = 30;
 
-/** The wide product row of list layouts and the watch list. */
+/**
+ * The wide product row of list layouts and the watch list. The heart and the buy button lie
+ * over the row's main area rather than inside it, so that no button holds another.
+ */
 export const ProductListingWidget = memo(function ProductListingWidget({ product }: { product: Product }) {
   const navigation = useNavigation();
   const label = buyLabel(product);
   return (
-    <Pressable
-      style={styles.card}
-      onPress={() => openProduct(navigation, product)}
-      accessibilityRole="button"
-      accessibilityLabel={product.name}
-      testID={`product-row-${product._id}`}
-    >
-      <View style={styles.pictureBox}>
-        <ProductPicture image={product.images?.[0]} style={styles.picture} />
-        {product.isKillerDeal && <KillerDealRibbon />}
-      </View>
-      <View style={styles.column}>
-        <View style={styles.nameRow}>
+    <View style={styles.card} testID={`product-row-${product._id}`}>
+      <Pressable
+        style={styles.main}
+        onPress={() => openProduct(navigation, product)}
+        accessibilityRole="button"
+        accessibilityLabel={product.name}
+      >
+        <View style={styles.pictureBox}>
+          <ProductPicture image={product.images?.[0]} alt={product.name ?? ''} style={styles.picture} />
+          {product.isKillerDeal && <KillerDealRibbon />}
+        </View>
+        <View style={styles.column}>
           <Text style={styles.name} numberOfLines={1}>
             {product.name}
           </Text>
-          <FavoriteButton productId={product._id ?? ''} inAppBar={false} />
+          <Text style={styles.description} numberOfLines={4}>
+            {product.description}
+          </Text>
+          <Text style={styles.priceLine}>
+            <Text style={styles.currency}>{'OMR    '}</Text>
+            <Text style={styles.price}>{priceFigure(product)}</Text>
+          </Text>
+          <View style={styles.buySpace} />
         </View>
-        <Text style={styles.description} numberOfLines={4}>
-          {product.description}
-        </Text>
-        <Text style={styles.priceLine}>
-          <Text style={styles.currency}>{'OMR    '}</Text>
-          <Text style={styles.price}>{priceFigure(product)}</Text>
-        </Text>
-        <Pressable
-          onPress={() => buyFromTile(navigation, product, 'list')}
-          style={styles.buyWrap}
-          accessibilityRole="button"
-          accessibilityLabel={label}
-          testID={`buy-row-${product._id}`}
-        >
-          <LinearGradient colors={[accentColor, lightDeepOrange]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.buy}>
-            <MaterialIcons name="shopping-cart" size={16} color="#fff" />
-            <Text style={styles.buyText}>{label}</Text>
-          </LinearGradient>
-        </Pressable>
+      </Pressable>
+      <View style={styles.heart}>
+        <FavoriteButton productId={product._id ?? ''} inAppBar={false} />
       </View>
-    </Pressable>
+      <Pressable
+        onPress={() => buyFromTile(navigation, product, 'list')}
+        style={styles.buyWrap}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        testID={`buy-row-${product._id}`}
+      >
+        <LinearGradient colors={[accentColor, lightDeepOrange]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.buy}>
+          <MaterialIcons name="shopping-cart" size={16} color="#fff" />
+          <Text style={styles.buyText}>{label}</Text>
+        </LinearGradient>
+      </Pressable>
+    </View>
   );
 });
 
@@ -65,7 +74,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     backgroundColor: '#fff',
     borderRadius: 10,
-    padding: 8,
+    padding: cardPadding,
     marginBottom: 12,
     shadowColor: '#000',
     shadowOpacity: 0.12,
@@ -81,21 +90,24 @@ const styles = StyleSheet.create({
     borderColor: primaryColor,
     overflow: 'hidden',
   },
+  main: { flex: 1, flexDirection: 'row' },
   picture: { width: '100%', height: '100%' },
   column: { flex: 1, height: 150, marginLeft: 10, justifyContent: 'space-between' },
-  nameRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  name: { flex: 1, fontSize: 15, fontWeight: '600', color: '#000000DE' },
+  name: { fontSize: 15, fontWeight: '600', color: '#000000DE', marginRight: heartWidth },
   description: { fontSize: 10, color: deepOrange, flexShrink: 1 },
   priceLine: { marginTop: 4 },
-  currency: { color: '#9E9E9E' },
-  price: { color: deepOrange, fontWeight: 'bold' },
-  buyWrap: { alignSelf: 'flex-end', marginTop: 4 },
+  currency: { color: '#757575' },
+  // Large enough for the deep orange to read on white.
+  price: { color: deepOrange, fontWeight: 'bold', fontSize: largeBoldText },
+  heart: { position: 'absolute', top: cardPadding, right: cardPadding },
+  buySpace: { height: buyHeight, marginTop: 4 },
+  buyWrap: { position: 'absolute', bottom: cardPadding, right: cardPadding },
   buy: {
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 20,
     paddingHorizontal: 12,
-    paddingVertical: 7,
+    height: buyHeight,
   },
   buyText: { color: '#fff', fontSize: 12, fontWeight: 'bold', marginLeft: 6 },
 });

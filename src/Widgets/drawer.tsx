@@ -98,7 +98,7 @@ export function ZelDrawer({ switchTab }: { switchTab: (index: number) => void })
           accessibilityLabel="My Account"
           testID="drawer-header"
         >
-          <Image source={personImage(user)} style={styles.picture} contentFit="cover" testID="drawer-picture" />
+          <Image source={personImage(user)} style={styles.picture} contentFit="cover" accessibilityLabel="Profile photo" testID="drawer-picture" />
           <View style={styles.who}>
             <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
               {user?.name ?? 'Guest User'}
@@ -167,7 +167,13 @@ export function SubscriptionDialog() {
         <View style={styles.card}>
           <Text style={styles.offers}>Subscribe to our Daily Offers</Text>
           <ZelForm form={form} scroll={false} contentContainerStyle={styles.subscriptionForm}>
-            <ZelTextField<SubscriptionForm> name="email" icon="email" keyboardType="email-address" validator={emailValidator} />
+            <ZelTextField<SubscriptionForm>
+              name="email"
+              icon="email"
+              keyboardType="email-address"
+              accessibilityLabel="Email"
+              validator={emailValidator}
+            />
             <Pressable style={styles.submit} onPress={() => void submit()} accessibilityRole="button" accessibilityLabel="Submit">
               <Text style={styles.submitText}>Submit</Text>
             </Pressable>

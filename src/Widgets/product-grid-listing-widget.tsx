@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '../model/product-Model';
-import { accentColor, primaryColor } from '../Utilites/const';
+import { accentColor, largeBoldText, primaryColor } from '../Utilites/const';
 import { KillerDealRibbon, ProductPicture } from './product-picture';
 import { buyFromTile, buyLabel, priceFigure } from './product-tile-actions';
 
@@ -30,7 +30,7 @@ export const ProductGridListing = memo(function ProductGridListing({
           </View>
         ) : (
           <View style={[styles.pictureArea, styles.pictureFrame]}>
-            <ProductPicture image={product.images[0]} style={styles.picture} />
+            <ProductPicture image={product.images[0]} alt={product.name ?? ''} style={styles.picture} />
           </View>
         )}
         {product.isKillerDeal && <KillerDealRibbon />}
@@ -89,5 +89,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: 7,
   },
-  barText: { color: '#fff', fontSize: 12, fontWeight: 'bold', marginRight: 6 },
+  // Large enough for white to read on the accent colour.
+  barText: { color: '#fff', fontSize: largeBoldText, fontWeight: 'bold', marginRight: 6 },
 });

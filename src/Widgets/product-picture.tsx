@@ -11,10 +11,13 @@ export const noImage = require('../../assets/images/noimage.png');
 /** A picture stored on the service, or the shipped placeholder when there is none. */
 export function ProductPicture({
   image,
+  alt,
   style,
   contentFit = 'cover',
 }: {
   image: ImageModel | undefined;
+  /** What the picture shows, read out in its place. */
+  alt: string;
   style: StyleProp<ImageStyle>;
   contentFit?: 'cover' | 'contain';
 }) {
@@ -28,6 +31,7 @@ export function ProductPicture({
       placeholderContentFit="contain"
       recyclingKey={image?.name}
       transition={100}
+      accessibilityLabel={alt}
       accessibilityIgnoresInvertColors
     />
   );

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { useState } from 'react';
@@ -120,6 +120,6 @@ test('a killer deal carries the ribbon on both tiles; the heart stands only on t
 
 test('a tap on the list row opens the product page', async () => {
   renderTiles();
-  fireEvent.press(screen.getByTestId('product-row-p-lamp'));
+  fireEvent.press(within(screen.getByTestId('product-row-p-lamp')).getByRole('button', { name: 'Lamp' }));
   await waitFor(() => expect(screen.getByTestId('route-probe').props.children).toMatch(/^ProductDetail /));
 });

@@ -5,7 +5,7 @@ import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Product } from '../model/product-Model';
-import { primaryColor } from '../Utilites/const';
+import { largeBoldText, primaryColor } from '../Utilites/const';
 import { CustomNavigator } from '../Utilites/customNavigator';
 import { SimpleFutureBuilder } from '../Utilites/simpleFuture';
 import { CartBadgedIcon } from './cart-badged-icon';
@@ -109,7 +109,8 @@ const fadeMs = 100;
 function LayoutSwitch({ label, onPress }: { label: string; onPress: () => void }) {
   const [leaving, setLeaving] = useState<string | undefined>();
   const shown = useRef(label);
-  const fade = useRef(new Animated.Value(1)).current;
+  // Made once for the badge's life; an animated value is not a ref to read during drawing.
+  const [fade] = useState(() => new Animated.Value(1));
 
   useEffect(() => {
     if (shown.current === label) return;
@@ -163,17 +164,18 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingVertical: 8,
   },
-  heading: { color: '#fff', fontWeight: 'bold', fontSize: 15 },
+  // Large type on the deep orange, where smaller white text would not read.
+  heading: { color: '#fff', fontWeight: 'bold', fontSize: largeBoldText },
   switch: {
     minWidth: 84,
-    height: 30,
+    height: 36,
     paddingHorizontal: 12,
-    borderRadius: 15,
+    borderRadius: 18,
     backgroundColor: '#fff',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  switchText: { color: deepOrange, fontWeight: 'bold', fontSize: 12 },
+  switchText: { color: deepOrange, fontWeight: 'bold', fontSize: largeBoldText },
   leaving: { position: 'absolute' },
   body: { flex: 1 },
 });

@@ -52,6 +52,8 @@ interface FieldBaseProps<T extends FieldValues> {
   /** The screen's form; taken from the enclosing `ZelForm` when left out. */
   control?: Control<T>;
   label?: string;
+  /** The name read out for a field drawn without a label. */
+  accessibilityLabel?: string;
   validator?: FieldValidator;
   testID?: string;
 }
@@ -98,7 +100,7 @@ interface OutlinedFieldProps<T extends FieldValues> extends FieldBaseProps<T> {
 }
 
 function OutlinedField<T extends FieldValues>(props: OutlinedFieldProps<T>) {
-  const { name, control, label, validator, testID, icon, keyboardType, secure, trailing } = props;
+  const { name, control, label, accessibilityLabel, validator, testID, icon, keyboardType, secure, trailing } = props;
   const host = useFormFieldHost();
   const { field, fieldState } = useController<T>({
     name,
@@ -147,7 +149,7 @@ function OutlinedField<T extends FieldValues>(props: OutlinedFieldProps<T>) {
           autoCapitalize={keyboardType === 'email-address' || secure ? 'none' : 'sentences'}
           autoCorrect={!(keyboardType === 'email-address' || secure)}
           editable
-          accessibilityLabel={label}
+          accessibilityLabel={label ?? accessibilityLabel}
           aria-invalid={error ? true : undefined}
           testID={testID ?? name}
           style={styles.input}

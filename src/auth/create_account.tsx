@@ -111,7 +111,7 @@ export function ZelCreateAccount() {
             onPress={() => setAgreed(!agreed)}
             accessibilityRole="checkbox"
             accessibilityLabel="I agree to the Terms & Conditions"
-            accessibilityState={{ checked: agreed }}
+            aria-checked={agreed}
             hitSlop={8}
             testID="terms-checkbox"
           >

@@ -27,7 +27,8 @@ import {
 
 export const wrongPasswordText = 'Incorrect username or password';
 
-export const socialColors = { facebook: '#3B5998', google: '#DB4437', apple: '#000000' } as const;
+// The providers' colours; the red a shade deeper than the usual one, so that its white label reads.
+export const socialColors = { facebook: '#3B5998', google: '#D93C2E', apple: '#000000' } as const;
 
 interface LoginValues {
   email: string;

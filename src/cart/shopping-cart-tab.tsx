@@ -9,7 +9,7 @@ import { OrderModel, type OrderItem } from '../model/orders-Model';
 import { CouponService } from '../services/coupons-service';
 import { ZelService } from '../services/zel-services';
 import { showToastMsg } from '../Utilites/base-page-snackbar';
-import { accentColor, primaryColor } from '../Utilites/const';
+import { accentColor, largeBoldText, primaryColor } from '../Utilites/const';
 import { CustomNavigator } from '../Utilites/customNavigator';
 import { openLoadingDialog } from '../Widgets/dialogs/loading-dialog';
 import { LocalData } from '../Widgets/local-data';
@@ -29,8 +29,9 @@ import { closeLoadingNotice } from './loading-notice';
 
 const noImage = require('../../assets/images/noimage.png');
 
-const red = '#F44336';
-const orange = '#FF9800';
+// Deep enough for white text on them, and for them as text on white, to stay readable.
+const red = '#D32F2F';
+const orange = '#EF6C00';
 
 export const invalidCouponMessage = 'Invalid or expired coupon code';
 export const unpricedLinesMessage = 'Please remove the items that have no price before checkout';
@@ -174,7 +175,7 @@ export function ShoppingCart({ standAlone, route }: ShoppingCartProps) {
             style={styles.walletRow}
             onPress={() => setPayFromWallet(!payFromWallet)}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: payFromWallet }}
+            aria-checked={payFromWallet}
             testID="pay-from-wallet"
           >
             <MaterialIcons name={payFromWallet ? 'check-box' : 'check-box-outline-blank'} size={24} color={accentColor} />
@@ -183,7 +184,7 @@ export function ShoppingCart({ standAlone, route }: ShoppingCartProps) {
           </Pressable>
         )}
         <Pressable style={styles.checkout} onPress={() => void checkout()} accessibilityRole="button">
-          <Text style={styles.whiteText}>Checkout</Text>
+          <Text style={[styles.whiteText, styles.checkoutText]}>Checkout</Text>
         </Pressable>
       </>
     );
@@ -212,7 +213,7 @@ function CartLine({ item, onOpen, onMinus, onPlus, onRemove }: CartLineProps) {
   const price = unitPriceText(item);
   return (
     <Pressable style={styles.card} onPress={onOpen} accessibilityLabel={name} testID="cart-line">
-      <Image source={linePicture(item)} style={styles.picture} contentFit="cover" accessibilityIgnoresInvertColors />
+      <Image source={linePicture(item)} style={styles.picture} contentFit="cover" accessibilityLabel={name} accessibilityIgnoresInvertColors />
       <View style={styles.details}>
         <Text style={styles.name} numberOfLines={2}>
           {name}
@@ -293,4 +294,6 @@ const styles = StyleSheet.create({
   walletIcon: { marginLeft: 8, marginRight: 6 },
   walletText: { color: primaryColor, fontSize: 15 },
   checkout: { height: 40, backgroundColor: orange, alignItems: 'center', justifyContent: 'center', borderRadius: 2 },
+  // Large type: white on the orange reads only at this size.
+  checkoutText: { fontSize: largeBoldText, fontWeight: 'bold' },
 });

@@ -123,7 +123,7 @@ export function ProductDetail() {
       />
       <ScrollView contentContainerStyle={{ paddingBottom: available ? bottomBarHeight + insets.bottom + 16 : 24 }}>
         {images.length === 0 ? (
-          <ProductPicture image={undefined} style={{ width, height: imageAreaHeight }} contentFit="contain" />
+          <ProductPicture image={undefined} alt={product.name ?? ''} style={{ width, height: imageAreaHeight }} contentFit="contain" />
         ) : (
           <Animated.ScrollView
             ref={pager}
@@ -139,11 +139,11 @@ export function ProductDetail() {
               <Pressable
                 key={image._id ?? index}
                 onPress={() => void CustomNavigator.navigateTo(navigation, 'CarouselView', { images, position: index })}
-                accessibilityRole="imagebutton"
+                accessibilityRole="button"
                 accessibilityLabel={`Picture ${index + 1} of ${images.length}`}
                 testID={`product-picture-${index}`}
               >
-                <ProductPicture image={image} style={{ width, height: imageAreaHeight }} contentFit="contain" />
+                <ProductPicture image={image} alt={product.name ?? ''} style={{ width, height: imageAreaHeight }} contentFit="contain" />
               </Pressable>
             ))}
           </Animated.ScrollView>
@@ -241,6 +241,7 @@ function ChoiceBlock({
                 <View style={[styles.pictureFrame, selected && styles.pictureFrameSelected]}>
                   <ProductPicture
                     image={imageIndex === undefined ? undefined : images[imageIndex]}
+                    alt={value}
                     style={styles.chipPicture}
                     contentFit="cover"
                   />

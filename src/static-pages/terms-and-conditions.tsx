@@ -19,7 +19,8 @@ export function TermsAndConditions() {
   return (
     <View style={styles.screen}>
       <ZelAppBar title="Terms & Conditions" />
-      <ScrollView contentContainerStyle={styles.body}>
+      {/* The text holds nothing to tab to, so the scrolled area itself takes keyboard focus. */}
+      <ScrollView contentContainerStyle={styles.body} focusable role="region" accessibilityLabel="Terms & Conditions">
         <Text style={styles.title} accessibilityRole="header">
           TERMS & CONDITIONS
         </Text>
