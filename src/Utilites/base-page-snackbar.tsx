@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
-import { accentColor, errorColor } from './const';
+import { accentColor, errorColor, largeBoldText } from './const';
 
 // Like a system "short" toast.
 const shortDuration = 2000;
@@ -45,5 +45,6 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignSelf: 'center',
   },
-  text: { color: '#fff', fontSize: 14, textAlign: 'center' },
+  // Large type: white reads on the orange and the red only at this size.
+  text: { color: '#fff', fontSize: largeBoldText, fontWeight: 'bold', textAlign: 'center' },
 });

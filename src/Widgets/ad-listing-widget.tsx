@@ -40,7 +40,7 @@ export const ProductListingWidget = memo(function ProductListingWidget({ product
           <Text style={styles.name} numberOfLines={1}>
             {product.name}
           </Text>
-          <Text style={styles.description} numberOfLines={4}>
+          <Text style={styles.description} numberOfLines={4} testID="product-description">
             {product.description}
           </Text>
           <Text style={styles.priceLine}>

@@ -39,6 +39,7 @@ export function CarouselView() {
           renderItem={({ item, index }) => (
             <ZoomableImage
               uri={ZelService.resovleImage(item.name ?? '')}
+              alt={`Picture ${index + 1} of ${images.length}`}
               width={width}
               height={pageHeight}
               onZoomedChange={setZoomed}

@@ -12,7 +12,7 @@ import { closeLoadingDialog } from '../profile/screen-closing';
 import { useSignedInUser } from '../profile/use-signed-in-user';
 import { ZelResponse, ZelService } from '../services/zel-services';
 import { showToastMsg } from '../Utilites/base-page-snackbar';
-import { accentColor, primaryColor } from '../Utilites/const';
+import { accentColor, largeBoldText, primaryColor } from '../Utilites/const';
 import { CustomNavigator } from '../Utilites/customNavigator';
 import type { RouteName } from '../Utilites/screen-routes';
 import { emailValidator } from '../Utilites/validators';
@@ -238,7 +238,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 10,
   },
-  submitText: { color: '#fff', fontSize: 14, fontWeight: '500' },
+  // Large type: white on the accent colour reads only at this size.
+  submitText: { color: '#fff', fontSize: largeBoldText, fontWeight: 'bold' },
   logoRow: { position: 'absolute', top: 0, left: 16, right: 16, alignItems: 'center' },
   logoFrame: {
     width: 110,

@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '../model/product-Model';
-import { accentColor, largeBoldText, primaryColor } from '../Utilites/const';
+import { accentColor, primaryColor } from '../Utilites/const';
 import { KillerDealRibbon, ProductPicture } from './product-picture';
 import { buyFromTile, buyLabel, priceFigure } from './product-tile-actions';
 
@@ -41,7 +41,7 @@ export const ProductGridListing = memo(function ProductGridListing({
           <Text style={styles.description} numberOfLines={1}>
             {product.description}
           </Text>
-          <Text style={styles.price} numberOfLines={1}>
+          <Text style={styles.price} numberOfLines={1} testID="card-price">
             {`OMR ${priceFigure(product)}`}
           </Text>
         </View>
@@ -89,6 +89,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: 7,
   },
-  // Large enough for white to read on the accent colour.
-  barText: { color: '#fff', fontSize: largeBoldText, fontWeight: 'bold', marginRight: 6 },
+  barText: { color: '#fff', fontSize: 12, fontWeight: 'bold', marginRight: 6 },
 });

@@ -123,3 +123,12 @@ test('a tap on the list row opens the product page', async () => {
   fireEvent.press(within(screen.getByTestId('product-row-p-lamp')).getByRole('button', { name: 'Lamp' }));
   await waitFor(() => expect(screen.getByTestId('route-probe').props.children).toMatch(/^ProductDetail /));
 });
+
+test('the list row holds its own button, the heart and the buy button side by side, none inside another', () => {
+  renderTiles();
+  const buttons = within(screen.getByTestId('product-row-p-lamp')).getAllByRole('button');
+  expect(buttons.map((button) => button.props.accessibilityLabel)).toEqual(['Lamp', 'Favorite', 'BUY NOW']);
+  for (const button of buttons) {
+    expect(within(button).queryAllByRole('button').filter((inner) => inner !== button)).toEqual([]);
+  }
+});

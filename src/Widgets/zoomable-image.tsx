@@ -9,6 +9,8 @@ const doubleTapScale = 2.5;
 
 export interface ZoomableImageProps {
   uri: string;
+  /** What the picture shows, read out in its place. */
+  alt: string;
   width: number;
   height: number;
   /** Told when the picture leaves or returns to its normal size, so the pager can stop paging meanwhile. */
@@ -22,7 +24,7 @@ function clamp(value: number, low: number, high: number): number {
 }
 
 /** A picture that pinches and double-taps to zoom, and pans while zoomed. */
-export function ZoomableImage({ uri, width, height, onZoomedChange, testID }: ZoomableImageProps) {
+export function ZoomableImage({ uri, alt, width, height, onZoomedChange, testID }: ZoomableImageProps) {
   const scale = useSharedValue(1);
   const startScale = useSharedValue(1);
   const x = useSharedValue(0);
@@ -103,7 +105,7 @@ export function ZoomableImage({ uri, width, height, onZoomedChange, testID }: Zo
     <GestureDetector gesture={Gesture.Simultaneous(pinch, pan, doubleTap)}>
       <Animated.View style={[styles.frame, { width, height }]} testID={testID} collapsable={false}>
         <Animated.View style={[StyleSheet.absoluteFill, style]}>
-          <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="contain" accessibilityIgnoresInvertColors />
+          <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="contain" accessibilityLabel={alt} accessibilityIgnoresInvertColors />
         </Animated.View>
       </Animated.View>
     </GestureDetector>

@@ -85,6 +85,7 @@ export function LoginPage() {
           onPress={() => void CustomNavigator.navigateTo(navigation, 'ForgotPasswordDialog')}
           accessibilityRole="button"
           style={styles.forgot}
+          testID="forgot-password-link"
           hitSlop={6}
         >
           <Text style={styles.forgotText}>Forgot Password?</Text>

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSystemBack } from '../platform/system-back';
-import { accentColor, primaryColor } from '../Utilites/const';
+import { accentColor, largeBoldText, primaryColor } from '../Utilites/const';
 import { CustomNavigator } from '../Utilites/customNavigator';
 import { LocalData } from '../Widgets/local-data';
 
@@ -81,5 +81,6 @@ const styles = StyleSheet.create({
   },
   thanks: { fontSize: 24, fontWeight: 'bold', textAlign: 'center', color: '#000000DE', marginBottom: 16 },
   reference: { fontSize: 16, textAlign: 'center', marginBottom: 16, color: '#000000DE' },
-  viewAll: { color: accentColor, fontSize: 16, fontWeight: '500' },
+  // Large type: the accent colour reads on white only at this size.
+  viewAll: { color: accentColor, fontSize: largeBoldText, fontWeight: 'bold' },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { toFixed3 } from '../model/money';
 import { parseDecimal } from '../model/json-reader';
 import type { OrderItem, OrderModel } from '../model/orders-Model';
-import { accentColor } from '../Utilites/const';
+import { accentColor, largeBoldText } from '../Utilites/const';
 import { getFormattedDate } from '../Utilites/date-formatter';
 
 export const pendingStatus = 'Pending';
@@ -150,5 +150,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     marginTop: 10,
   },
-  cancelText: { color: '#fff', marginLeft: 6, fontWeight: '600' },
+  // Large type: white on the accent colour reads only at this size.
+  cancelText: { color: '#fff', marginLeft: 6, fontWeight: 'bold', fontSize: largeBoldText },
 });
