@@ -16,17 +16,32 @@ function files(dir: string): string[] {
   });
 }
 
-/** Bytes a browser downloads for the first page: the HTML and the scripts it loads. */
-function firstLoad(dir: string): { raw: number; gzip: number } {
-  const loaded = files(dir).filter((f) => f.endsWith('.html') || f.endsWith('.js') || f.endsWith('.css'));
+interface Sizes {
+  raw: number;
+  gzip: number;
+}
+
+function measure(paths: string[]): Sizes {
   let raw = 0;
   let gzip = 0;
-  for (const file of loaded) {
+  for (const file of paths) {
     const bytes = readFileSync(file);
     raw += bytes.length;
     gzip += gzipSync(bytes, { level: 9 }).length;
   }
   return { raw, gzip };
+}
+
+/** What the first page downloads: the HTML and the scripts it names. */
+function firstLoad(dir: string): Sizes {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]+src="\/([^"]+)"/g)].map((m) => join(dir, m[1]));
+  return measure([join(dir, 'index.html'), ...scripts]);
+}
+
+/** Every script of the build, the screens loaded later included. */
+function allScripts(dir: string): Sizes {
+  return measure(files(dir).filter((f) => f.endsWith('.js')));
 }
 
 export default async function webSize() {
@@ -39,12 +54,14 @@ export default async function webSize() {
   const blank = buildBlankApp();
   const a = firstLoad(ours);
   const b = firstLoad(blank);
+  const all = allScripts(ours);
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
   printTable(
-    ['build', 'scripts and HTML', 'gzip', 'gzip ratio to blank'],
+    ['build', 'first load, raw', 'first load, gzip', 'gzip ratio to blank'],
     [
       ['ZEL Shopping', kb(a.raw), kb(a.gzip), (a.gzip / b.gzip).toFixed(2)],
       ['blank Expo app', kb(b.raw), kb(b.gzip), '1.00'],
     ],
   );
+  console.log(`\nAll of ZEL Shopping's scripts, the screens loaded on first use included: ${kb(all.raw)} raw, ${kb(all.gzip)} gzip.`);
 }

@@ -61,7 +61,8 @@ test('a customer edits the profile with a new photo and sees it in the drawer', 
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('pick-photo').click();
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture });
-  await expect(page.getByTestId('edit-profile-photo').locator('img')).toHaveAttribute('src', /^(data:|blob:)/);
+  // The picture cross-fades, so the old and the new one may both be there for a moment.
+  await expect(page.getByTestId('edit-profile-photo').locator('img').last()).toHaveAttribute('src', /^(data:|blob:)/);
 
   await page.getByLabel('Full Name').fill('Aisha Al Balushi Updated');
   await page.getByLabel('Phone Number').fill('+968 9333 4444');

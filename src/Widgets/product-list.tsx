@@ -85,7 +85,8 @@ function FlashProductList(props: ProductListProps) {
 const styles = StyleSheet.create({
   list: { padding: 15 },
   grid: { padding: 20 },
-  cell: { flex: 1, paddingBottom: rowGap },
+  // Half the row at most, so a last card alone in its row keeps the size of the others.
+  cell: { flex: 1, maxWidth: '50%', paddingBottom: rowGap },
   leftCell: { paddingRight: columnGap / 2 },
   rightCell: { paddingLeft: columnGap / 2 },
 });
