@@ -85,7 +85,8 @@ interface Sample {
 }
 
 // Runs in the page as plain script text, so nothing of this file's compiled helpers leaks in.
-const sampler = `async ({ pixelsPerSecond, seconds, jumpEveryMs }) => {
+const sampler = `async ({ pixelsPerSecond, seconds, jumpEveryMs, layout }) => {
+  const tiles = layout === 'grid' ? '[data-testid^="product-card-"]' : '[data-testid^="product-row-"]';
   const lists = [...document.querySelectorAll('[data-testid="product-list"]')];
   const candidates = lists.flatMap((el) => [el, ...el.querySelectorAll('div')]);
   const scroller = candidates.find((el) => el.scrollHeight > el.clientHeight + 10);
@@ -109,9 +110,9 @@ const sampler = `async ({ pixelsPerSecond, seconds, jumpEveryMs }) => {
         scroller.scrollTop += (pixelsPerSecond * (now - last)) / 1000;
       }
       last = now;
-      // Rows (with the 12 px margin under each) cover the view; what they leave uncovered is blank.
+      // Rows or cards (with the 12 px gap under each) cover the view; what they leave uncovered is blank.
       const covered = [];
-      for (const row of scroller.querySelectorAll('[data-testid^="product-row-"]')) {
+      for (const row of scroller.querySelectorAll(tiles)) {
         const r = row.getBoundingClientRect();
         const top = Math.max(r.top, view.top);
         const bottom = Math.min(r.bottom + 12, view.bottom);
@@ -137,7 +138,7 @@ const sampler = `async ({ pixelsPerSecond, seconds, jumpEveryMs }) => {
     blankShares,
     gaps,
     heap: performance.memory ? performance.memory.usedJSHeapSize : 0,
-    rows: scroller.querySelectorAll('[data-testid^="product-row-"]').length,
+    rows: scroller.querySelectorAll(tiles).length,
   };
 }`;
 
@@ -148,16 +149,20 @@ async function scrollAndSample(page: Page, scenario: Scenario): Promise<Sample> 
 
 interface Scenario {
   name: string;
+  layout: 'list' | 'grid';
   seconds: number;
   pixelsPerSecond?: number;
   jumpEveryMs?: number;
 }
 
-const scenarios: Scenario[] = [
+const movements = [
   { name: 'fling 4000 px/s', pixelsPerSecond: 4000, seconds: 6 },
   { name: 'fling 12000 px/s', pixelsPerSecond: 12000, seconds: 6 },
   { name: 'jumps every 300 ms', jumpEveryMs: 300, seconds: 6 },
 ];
+const scenarios: Scenario[] = (['list', 'grid'] as const).flatMap((layout) =>
+  movements.map((movement) => ({ ...movement, layout, name: `${layout}, ${movement.name}` })),
+);
 
 /** Opens the listing of 2,000 products from the base page's search, then runs each scenario on a fresh page. */
 async function measure(engine: Engine, page: Page, url: string, scenario: Scenario): Promise<Measured> {
@@ -169,6 +174,10 @@ async function measure(engine: Engine, page: Page, url: string, scenario: Scenar
   await search.press('Enter');
   await page.getByTestId(/^product-row-/).first().waitFor({ timeout: 30_000 });
   const firstRowsMs = Date.now() - started;
+  if (scenario.layout === 'grid') {
+    await page.getByTestId('layout-switch').first().click();
+    await page.getByTestId(/^product-card-/).first().waitFor({ timeout: 30_000 });
+  }
   await page.waitForTimeout(500);
   const sample = await scrollAndSample(page, scenario);
   const frames = sample.gaps.slice(1);
@@ -201,7 +210,7 @@ function medianRun(runs: Measured[]): Measured {
 }
 
 const meets = (m: Measured) =>
-  m.blankPercent <= (m.scenario.startsWith('jumps') ? targets.jumpBlankPercent : targets.flingBlankPercent) &&
+  m.blankPercent <= (m.scenario.includes('jumps') ? targets.jumpBlankPercent : targets.flingBlankPercent) &&
   m.droppedPercent <= targets.droppedPercent &&
   m.firstRowsMs <= targets.firstRowsMs;
 
@@ -231,7 +240,7 @@ export default async function listingBench() {
   } finally {
     await browser.close();
   }
-  console.log(`${productCount} products in the list layout, 412 x 860 viewport, headless Chromium, median of ${repetitions} runs\n`);
+  console.log(`${productCount} products in the list and grid layouts, 412 x 860 viewport, headless Chromium, median of ${repetitions} runs\n`);
   printTable(
     ['engine', 'scenario', 'first rows', 'blank (mean)', 'blank (worst frame)', 'frames dropped', 'JS heap', 'rows mounted', 'meets targets'],
     results.map(([engine, m]) => [

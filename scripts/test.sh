@@ -5,7 +5,7 @@ cd "$(dirname "$0")/.."
 step() { echo; echo "== $1"; }
 step "type check";        npx tsc --noEmit -p .
 step "lint";              npx eslint . --max-warnings 0
-step "unit and screen tests"; npx jest --ci
+step "unit and screen tests"; npx jest --ci --silent
 step "service tests";     npm run --silent test:service
 step "browser journeys";  node scripts/build-web.mjs && npx playwright test
 step "native bundles";    scripts/export-native.sh
