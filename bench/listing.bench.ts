@@ -92,6 +92,10 @@ const sampler = `async ({ pixelsPerSecond, seconds, jumpEveryMs, layout }) => {
   const scroller = candidates.find((el) => el.scrollHeight > el.clientHeight + 10);
   if (!scroller) throw new Error('no scrolling product list');
   const view = scroller.getBoundingClientRect();
+  // The space the layout leaves under each row or card row, read off the first two rows drawn.
+  const firstRects = [...scroller.querySelectorAll(tiles)].map((el) => el.getBoundingClientRect()).sort((a, b) => a.top - b.top);
+  const secondRow = firstRects.find((r) => r.top > firstRects[0].top + 1);
+  const rowGap = secondRow ? Math.max(0, secondRow.top - firstRects[0].bottom) : 12;
   const blankShares = [];
   const gaps = [];
   let last = performance.now();
@@ -110,12 +114,12 @@ const sampler = `async ({ pixelsPerSecond, seconds, jumpEveryMs, layout }) => {
         scroller.scrollTop += (pixelsPerSecond * (now - last)) / 1000;
       }
       last = now;
-      // Rows or cards (with the 12 px gap under each) cover the view; what they leave uncovered is blank.
+      // Rows or cards (with the layout's gap under each) cover the view; what they leave uncovered is blank.
       const covered = [];
       for (const row of scroller.querySelectorAll(tiles)) {
         const r = row.getBoundingClientRect();
         const top = Math.max(r.top, view.top);
-        const bottom = Math.min(r.bottom + 12, view.bottom);
+        const bottom = Math.min(r.bottom + rowGap, view.bottom);
         if (bottom > top) covered.push([top, bottom]);
       }
       covered.sort((a, b) => a[0] - b[0]);
