@@ -1,9 +1,8 @@
-import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { mkdirSync } from 'node:fs';
 
 import { expect, type Page } from '@playwright/test';
+
+import { startShopService } from './support/start-shop';
 
 /** Shared steps of the robustness, security and accessibility journeys. */
 
@@ -72,40 +71,10 @@ export async function stateFile(page: Page): Promise<string | null> {
   return page.evaluate(() => localStorage.getItem('zel-documents/data.json'));
 }
 
-const root = resolve(__dirname, '..');
-
 /**
  * A shop service on a port of our choosing (the page's origin, and with it the browser's stored
  * state, stays the same across a restart), with a fresh data folder.
  */
 export async function serveShopOn(port: number): Promise<{ url: string; stop: () => Promise<void> }> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'zel-e2e-again-'));
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'service/src/main.ts', '--port', String(port), '--data', dataDir, '--web', process.env.ZEL_WEB_DIST ?? 'dist/web'],
-    { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ZEL_ADMIN_KEY: 'e2e-admin-key' } },
-  );
-  let output = '';
-  const url = await new Promise<string>((resolveUrl, reject) => {
-    const timer = setTimeout(() => reject(new Error(`the shop service did not start:\n${output}`)), 60_000);
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /listening on (http:\/\/[^\s]+)/.exec(output);
-      if (match) {
-        clearTimeout(timer);
-        resolveUrl(match[1]);
-      }
-    };
-    child.stdout.on('data', onData);
-    child.stderr.on('data', onData);
-    child.on('exit', (code) => reject(new Error(`the shop service exited with ${code}:\n${output}`)));
-  });
-  return {
-    url,
-    stop: async () => {
-      child.kill();
-      await new Promise((r) => child.once('exit', r));
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
+  return startShopService({ port });
 }
