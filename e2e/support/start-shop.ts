@@ -1,9 +1,10 @@
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 
-const root = resolve(__dirname, '..', '..');
+// From __filename: the benchmarks load this file as an ES module, where __dirname is not set.
+const root = resolve(dirname(__filename), '..', '..');
 
 export interface RunningShop {
   url: string;
