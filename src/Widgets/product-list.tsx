@@ -1,5 +1,4 @@
-import { FlashList } from '@shopify/flash-list';
-import { useCallback } from 'react';
+import { useCallback, type ComponentType } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { productListEngine } from '../config';
@@ -7,6 +6,12 @@ import type { Product } from '../model/product-Model';
 import { primaryColor } from '../Utilites/const';
 import { ProductListingWidget } from './ad-listing-widget';
 import { ProductGridListing } from './product-grid-listing-widget';
+
+// Only the engine a build is set to use goes into its bundle: the setting is compiled in, and the
+// bundler drops the branch it can never take.
+const FlashList: ComponentType<any> | undefined =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  process.env.EXPO_PUBLIC_PRODUCT_LIST === 'flash' ? require('@shopify/flash-list').FlashList : undefined;
 
 export interface ProductListProps {
   products: Product[];
@@ -68,8 +73,10 @@ function FlatProductList(props: ProductListProps) {
 function FlashProductList(props: ProductListProps) {
   const { products, isGridView, onOpen } = props;
   const { renderRow, renderCell } = useRenderers(onOpen);
+  // Drawn only in a build set to FlashList, where it is bundled.
+  const List = FlashList!;
   return (
-    <FlashList
+    <List
       key={isGridView ? 'grid' : 'list'}
       data={products}
       keyExtractor={keyOf}
