@@ -21,7 +21,7 @@ test('a customer has a variant delivered, paying partly from the wallet', async 
   // Two blue shoes in size 42 from the product page.
   await searchFor(page, 'Trail Running Shoe');
   await page.getByRole('button', { name: 'Select Options' }).first().click();
-  await page.getByLabel('Colour Blue').click();
+  await page.getByLabel('Color Blue').click();
   await page.getByLabel('Size 42').click();
   await page.getByTestId('quantity-plus').click();
   await page.getByTestId('add-to-cart').click();
@@ -30,7 +30,7 @@ test('a customer has a variant delivered, paying partly from the wallet', async 
   // The cart page of the product page's title bar.
   await page.getByTestId('cart-badged-icon').filter({ visible: true }).click();
   await expect(page.getByText('Shopping Cart')).toBeVisible();
-  await expect(page.getByText('{Colour: Blue, Size: 42}')).toBeVisible();
+  await expect(page.getByText('{Color: Blue, Size: 42}')).toBeVisible();
   await expect(page.getByText('2 x omr 20.35 ')).toBeVisible();
   // A line leads back to its product page.
   await page.getByTestId('cart-line').click();

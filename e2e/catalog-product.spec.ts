@@ -12,7 +12,7 @@ test('a shopper chooses colour and size, and the priced variant goes into the ca
   const price = page.getByTestId('product-price');
   await expect(price).toHaveText('PRICE:OMR  20.350');
   await expect(page.getByText('WARRANTY:6 Months')).toBeVisible();
-  await page.getByRole('radio', { name: 'Colour Blue' }).click();
+  await page.getByRole('radio', { name: 'Color Blue' }).click();
   await page.getByRole('radio', { name: 'Size 42' }).click();
   await expect(page.getByRole('radio', { name: 'Size 42' })).toBeChecked();
   await page.getByTestId('quantity-plus').click();
@@ -32,19 +32,19 @@ test('a shopper chooses colour and size, and the priced variant goes into the ca
 
   // The cart prices both lines from their variants.
   await page.getByTestId('cart-badged-icon').filter({ visible: true }).click();
-  await expect(page.getByText(/\{Colour: Blue, Size: 42\}/)).toBeVisible();
-  await expect(page.getByText(/\{Colour: Blue, Size: 41\}/)).toBeVisible();
+  await expect(page.getByText(/\{Color: Blue, Size: 42\}/)).toBeVisible();
+  await expect(page.getByText(/\{Color: Blue, Size: 41\}/)).toBeVisible();
   await expect(page.getByText('Subtotal: OMR 81.400')).toBeVisible();
   await page.screenshot({ path: `${shots}/cart-with-variants.png` });
 });
 
 test('the zero-priced variant is not available until another size is chosen', async ({ page }) => {
-  await page.getByRole('radio', { name: 'Colour Blue' }).click();
+  await page.getByRole('radio', { name: 'Color Blue' }).click();
   await page.getByRole('radio', { name: 'Size 43' }).click();
   await expect(page.getByText('This variant is not available')).toBeVisible();
   await expect(page.getByRole('button', { name: 'ADD TO CART' })).toHaveCount(0);
   await page.screenshot({ path: `${shots}/variant-not-available.png` });
-  await page.getByRole('radio', { name: 'Colour Red' }).click();
+  await page.getByRole('radio', { name: 'Color Red' }).click();
   await expect(page.getByTestId('product-price')).toHaveText('PRICE:OMR  20.350');
   await expect(page.getByRole('button', { name: 'ADD TO CART' })).toBeVisible();
 });

@@ -80,8 +80,8 @@ describe('the demo catalog', () => {
     const byName = (name: string) => products.find((p) => p.name === name);
     const shoe = byName('Trail Running Shoe');
     assert.equal(shoe.adminCommission, 10);
-    assert.deepEqual(shoe.options.map((o: any) => [o.optionName, o.optionValues, o.optionImages]), [['Colour', 'Red,Blue', '0,1'], ['Size', '41,42,43', 'null']]);
-    for (const variant of shoe.varient) assert.equal(variant.price, variant.Colour === 'Blue' && variant.Size === '43' ? '0' : '18.500');
+    assert.deepEqual(shoe.options.map((o: any) => [o.optionName, o.optionValues, o.optionImages]), [['Color', 'Red,Blue', '0,1'], ['Size', '41,42,43', 'null']]);
+    for (const variant of shoe.varient) assert.equal(variant.price, variant.Color === 'Blue' && variant.Size === '43' ? '0' : '18.500');
     const earbuds = byName('Wireless Earbuds');
     assert.deepEqual([earbuds.price, earbuds.adminCommission, earbuds.isKillerDeal, earbuds.options], [12, 5, true, undefined]);
     const goggles = byName('Swim Goggles');

@@ -88,9 +88,9 @@ async function customerWithPoints(points: number) {
 describe('placing an order', () => {
   const carts: [string, () => Promise<Checkout>, { orderAmount: number; total: number }][] = [
     ['a pick-up of a product without options', async () => ({ lines: [line('Wireless Earbuds', 2)] }), { orderAmount: 25.2, total: 25.2 }],
-    ['options priced by the chosen variant with commission', async () => ({ lines: [line('Trail Running Shoe', 1, { Colour: 'Red', Size: '42' })] }), { orderAmount: 20.35, total: 20.35 }],
+    ['options priced by the chosen variant with commission', async () => ({ lines: [line('Trail Running Shoe', 1, { Color: 'Red', Size: '42' })] }), { orderAmount: 20.35, total: 20.35 }],
     ['a 10 % coupon and a delivery charge', async () => ({ lines: [line('Swim Goggles', 3)], coupon: (await coupon('ZEL10')).coupon, shipping: await shippingTo('Sohar') }), { orderAmount: 9.75, total: 11.275 }],
-    ['several lines summed at full precision', async () => ({ lines: [line('Wireless Earbuds', 1), line('Swim Goggles', 7), line('Trail Running Shoe', 2, { Colour: 'Blue', Size: '41' })] }), { orderAmount: 12.6 + 22.75 + 40.7, total: 76.05 }],
+    ['several lines summed at full precision', async () => ({ lines: [line('Wireless Earbuds', 1), line('Swim Goggles', 7), line('Trail Running Shoe', 2, { Color: 'Blue', Size: '41' })] }), { orderAmount: 12.6 + 22.75 + 40.7, total: 76.05 }],
   ];
   for (const [what, cart, expected] of carts) {
     test(`${what} is accepted as the app computes it`, async () => {
@@ -125,9 +125,9 @@ describe('placing an order', () => {
   const refusals: [string, (body: any, person: Person) => void | Promise<void>][] = [
     ['a total that disagrees', (body) => void (body.total = '1.000')],
     ['an order amount that disagrees in the third decimal', (body) => void (body.orderAmount = '25.201')],
-    ['a sold-out variant', (body) => void (body.items[0].varient = { Colour: 'Blue', Size: '43', price: 0 })],
-    ['a variant missing an option', (body) => void (body.items[0].varient = { Colour: 'Red' })],
-    ['a variant the product does not have', (body) => void (body.items[0].varient = { Colour: 'Green', Size: '42', price: 18.5 })],
+    ['a sold-out variant', (body) => void (body.items[0].varient = { Color: 'Blue', Size: '43', price: 0 })],
+    ['a variant missing an option', (body) => void (body.items[0].varient = { Color: 'Red' })],
+    ['a variant the product does not have', (body) => void (body.items[0].varient = { Color: 'Green', Size: '42', price: 18.5 })],
     ['an unknown product', (body) => void (body.items[0].product._id = '000000000000000000000000')],
     ['a malformed product id', (body) => void (body.items[0].product._id = "1' OR '1'='1")],
     ['a count of zero', (body) => void (body.items[0].count = 0)],
@@ -148,7 +148,7 @@ describe('placing an order', () => {
   for (const [what, spoil] of refusals) {
     test(`${what} is refused with 400 and nothing is stored or spent`, async () => {
       const { token, person } = await session();
-      const lines = what.includes('variant') ? [line('Trail Running Shoe', 1, { Colour: 'Red', Size: '42' })] : [line('Wireless Earbuds', 2)];
+      const lines = what.includes('variant') ? [line('Trail Running Shoe', 1, { Color: 'Red', Size: '42' })] : [line('Wireless Earbuds', 2)];
       const body = orderBody(person, { lines });
       await spoil(body, person);
       const before = (await shop.request('GET', `orders/get-all/${person._id}`, { token })).body.pending.length;

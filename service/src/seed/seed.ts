@@ -230,9 +230,9 @@ function fixedProducts(): PlanInput[] {
       warranty: '6',
       hideWarranty: false,
       supplierId: suppliers[2],
-      colour: { name: 'Colour', values: ['Red', 'Blue'] },
+      colour: { name: 'Color', values: ['Red', 'Blue'] },
       size: { name: 'Size', values: ['41', '42', '43'] },
-      variantPrice: (choice) => (choice.Colour === 'Blue' && choice.Size === '43' ? '0' : '18.500'),
+      variantPrice: (choice) => (choice.Color === 'Blue' && choice.Size === '43' ? '0' : '18.500'),
     },
     {
       label: 'fixed:wireless-earbuds',
@@ -366,7 +366,7 @@ function seedOrders(storage: Storage, plans: ProductPlan[]): void {
   const history: { who: typeof demo; items: { count: number; product: { _id: string }; varient?: Record<string, string> }[]; delivery?: { _id: string }; status: string; reason?: string; day: string; coupon?: string }[] = [
     { who: demo, items: [{ count: 1, product: earbuds }], status: statuses.pending, day: '2026-12-18T10:15:00.000Z' },
     { who: demo, items: [{ count: 2, product: goggles }, { count: 1, product: others[0] }], delivery: muscat, status: statuses.pending, day: '2026-12-20T16:40:00.000Z' },
-    { who: demo, items: [{ count: 1, product: shoe, varient: { Colour: 'Red', Size: '42' } }], delivery: sohar, status: statuses.processing, day: '2026-12-12T09:05:00.000Z' },
+    { who: demo, items: [{ count: 1, product: shoe, varient: { Color: 'Red', Size: '42' } }], delivery: sohar, status: statuses.processing, day: '2026-12-12T09:05:00.000Z' },
     { who: demo, items: [{ count: 3, product: others[1] }], status: statuses.onHold, day: '2026-12-05T13:30:00.000Z' },
     { who: demo, items: [{ count: 1, product: others[2] }, { count: 1, product: earbuds }], delivery: muscat, status: statuses.completed, day: '2026-11-21T18:00:00.000Z', coupon: seededId('coupon:ZEL10') },
     { who: demo, items: [{ count: 1, product: others[3] }], status: statuses.cancelled, reason: 'The item is out of stock', day: '2026-11-10T11:20:00.000Z' },
