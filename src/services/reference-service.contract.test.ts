@@ -122,10 +122,10 @@ describe('the catalog, as a guest', () => {
 
   test('the fixed demo products decode with their prices and options', async () => {
     const shoe = await productNamed('Trail Running Shoe');
-    expect(shoe.options?.map((o) => o.optionName)).toEqual(['Colour', 'Size']);
+    expect(shoe.options?.map((o) => o.optionName)).toEqual(['Color', 'Size']);
     expect(shoe.adminCommission).toBe(10);
     expect(shoe.varient).toHaveLength(6);
-    expect(shoe.varient?.find((v) => v.Colour === 'Blue' && v.Size === '43')?.price).toBe('0');
+    expect(shoe.varient?.find((v) => v.Color === 'Blue' && v.Size === '43')?.price).toBe('0');
     const earbuds = await productNamed('Wireless Earbuds');
     expect(earbuds.hasOptions).toBe(false);
     expect(earbuds.price).toBeCloseTo(12.6, 10);
@@ -215,10 +215,10 @@ describe('a signed-in customer', () => {
     expect(before.pending?.length).toBeGreaterThan(0);
 
     const shoe = await productNamed('Trail Running Shoe');
-    const variant = shoe.varient!.find((v) => v.Colour === 'Red' && v.Size === '42')!;
+    const variant = shoe.varient!.find((v) => v.Color === 'Red' && v.Size === '42')!;
     const unit = shoe.withCommission(Number(variant.price));
     const order = new OrderModel();
-    order.items = [new OrderItem({ count: 2, product: Product.from(shoe), varient: { Colour: 'Red', Size: '42', price: Number(variant.price), commissionPrice: unit } })];
+    order.items = [new OrderItem({ count: 2, product: Product.from(shoe), varient: { Color: 'Red', Size: '42', price: Number(variant.price), commissionPrice: unit } })];
     order.suppliers = [shoe.supplierId!];
     order.person = demo;
     order.coupon = (await coupons().getCoupon('ZEL10'))!;
