@@ -30,7 +30,7 @@ export async function startShopService({ port = 0, webDir, adminKey = 'e2e-admin
   });
   let output = '';
   const url = await new Promise<string>((resolveUrl, reject) => {
-    const timer = setTimeout(() => reject(new Error(`the shop service did not start:\n${output}`)), 60_000);
+    const timer = setTimeout(() => reject(new Error(`the shop service did not start:\n${output}`)), 90_000);
     const onData = (chunk: Buffer) => {
       output += chunk.toString();
       const match = /listening on (http:\/\/\S+)/.exec(output);

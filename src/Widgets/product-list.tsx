@@ -1,14 +1,13 @@
 import { useCallback, type ComponentType } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { productListEngine } from '../config';
 import type { Product } from '../model/product-Model';
 import { primaryColor } from '../Utilites/const';
 import { ProductListingWidget } from './ad-listing-widget';
 import { ProductGridListing } from './product-grid-listing-widget';
 
-// Only the engine a build is set to use goes into its bundle: the setting is compiled in, and the
-// bundler drops the branch it can never take.
+// Only the engine a build is set to use (`productListEngine` in config) goes into its bundle: the
+// setting is compiled in, and the bundler drops the branch it can never take.
 const FlashList: ComponentType<any> | undefined =
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   process.env.EXPO_PUBLIC_PRODUCT_LIST === 'flash' ? require('@shopify/flash-list').FlashList : undefined;
@@ -30,7 +29,24 @@ const keyOf = (product: Product, index: number) => product._id ?? String(index);
 
 /** Products in the order given: wide rows, or cards in two columns. */
 export function ProductList(props: ProductListProps) {
-  return productListEngine === 'flat' ? <FlatProductList {...props} /> : <FlashProductList {...props} />;
+  const { products, isGridView, onOpen } = props;
+  const { renderRow, renderCell } = useRenderers(onOpen);
+  const List: ComponentType<any> = FlashList ?? FlatList;
+  return (
+    <List
+      // The column count cannot change on a mounted list.
+      key={isGridView ? 'grid' : 'list'}
+      data={products}
+      keyExtractor={keyOf}
+      numColumns={isGridView ? 2 : 1}
+      renderItem={isGridView ? renderCell : renderRow}
+      contentContainerStyle={isGridView ? styles.grid : styles.list}
+      refreshControl={refreshControl(props)}
+      // FlatList's window; FlashList sizes its own.
+      windowSize={FlashList ? undefined : 11}
+      testID="product-list"
+    />
+  );
 }
 
 function useRenderers(onOpen: (product: Product) => void) {
@@ -49,44 +65,6 @@ function useRenderers(onOpen: (product: Product) => void) {
 
 function refreshControl({ onRefresh, refreshing }: ProductListProps) {
   return onRefresh ? <RefreshControl refreshing={refreshing ?? false} onRefresh={onRefresh} colors={[primaryColor]} /> : undefined;
-}
-
-function FlatProductList(props: ProductListProps) {
-  const { products, isGridView, onOpen } = props;
-  const { renderRow, renderCell } = useRenderers(onOpen);
-  return (
-    <FlatList
-      // The column count cannot change on a mounted FlatList.
-      key={isGridView ? 'grid' : 'list'}
-      data={products}
-      keyExtractor={keyOf}
-      numColumns={isGridView ? 2 : 1}
-      renderItem={isGridView ? renderCell : renderRow}
-      contentContainerStyle={isGridView ? styles.grid : styles.list}
-      refreshControl={refreshControl(props)}
-      windowSize={11}
-      testID="product-list"
-    />
-  );
-}
-
-function FlashProductList(props: ProductListProps) {
-  const { products, isGridView, onOpen } = props;
-  const { renderRow, renderCell } = useRenderers(onOpen);
-  // Drawn only in a build set to FlashList, where it is bundled.
-  const List = FlashList!;
-  return (
-    <List
-      key={isGridView ? 'grid' : 'list'}
-      data={products}
-      keyExtractor={keyOf}
-      numColumns={isGridView ? 2 : 1}
-      renderItem={isGridView ? renderCell : renderRow}
-      contentContainerStyle={isGridView ? styles.grid : styles.list}
-      refreshControl={refreshControl(props)}
-      testID="product-list"
-    />
-  );
 }
 
 const styles = StyleSheet.create({
