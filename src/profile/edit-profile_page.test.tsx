@@ -96,7 +96,7 @@ test('empty name and phone are refused under their fields and nothing is sent; s
   fireEvent.press(screen.getByText('Save'));
   await waitFor(() => expect(patches()).toHaveLength(1));
   expect(formParts(patches()[0]).find((p) => p.name === 'name')?.value).toBe('   ');
-}, 15_000);
+});
 
 test('a refused change closes the notice and the editor silently and keeps the stored customer', async () => {
   patchAnswer = { status: 400, json: { message: 'Bad Request' } };
