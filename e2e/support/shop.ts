@@ -12,8 +12,19 @@ export function startShop(): Promise<ShopService & { stop: () => Promise<void> }
   return startShopService();
 }
 
-/** Each worker gets its own service and data folder, so journeys never see each other's orders. */
-export const test = base.extend<{ shop: ShopService }, { workerShop: ShopService }>({
+// How the browser reports a blocked script, style, frame or connection on its console.
+const policyViolation = /Content Security Policy|Refused to/i;
+
+interface Options {
+  /** Uncaught page errors a journey provokes on purpose and accepts. */
+  toleratedPageErrors: RegExp[];
+}
+
+/**
+ * Each worker gets its own service and data folder, so journeys never see each other's orders.
+ * Every journey fails if any of its pages reports a security-policy violation or an uncaught error.
+ */
+export const test = base.extend<{ shop: ShopService; browserReports: void } & Options, { workerShop: ShopService }>({
   workerShop: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -29,6 +40,22 @@ export const test = base.extend<{ shop: ShopService }, { workerShop: ShopService
   baseURL: async ({ workerShop }, use) => {
     await use(workerShop.url);
   },
+  toleratedPageErrors: [[], { option: true }],
+  browserReports: [
+    async ({ context, toleratedPageErrors }, use) => {
+      const reports: string[] = [];
+      context.on('console', (message) => {
+        if (policyViolation.test(message.text())) reports.push(`security policy: ${message.text()}`);
+      });
+      context.on('weberror', (error) => {
+        const text = `${error.error().name}: ${error.error().message}`;
+        if (!toleratedPageErrors.some((tolerated) => tolerated.test(text))) reports.push(`uncaught page error: ${text}`);
+      });
+      await use();
+      expect(reports, 'what the browser reported on the console').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

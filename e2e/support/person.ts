@@ -1,0 +1,76 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** What a shopper does with a finger and the on-screen keyboard. */
+
+/**
+ * Taps a field and types into it with the keyboard, as a person does. The field must take the
+ * focus from the tap and keep it while the text goes in; `replace` first clears what it holds.
+ */
+export async function typeInto(field: Locator, text: string, { replace = false }: { replace?: boolean } = {}): Promise<void> {
+  await field.tap();
+  await expect(field, 'the tapped field has the focus').toBeFocused();
+  const page = field.page();
+  if (replace) await clearFocused(page);
+  const before = replace ? '' : await field.inputValue();
+  await page.keyboard.type(text);
+  await expect(field, 'the typed text went into the field').toHaveValue(before + text);
+  await expect(field, 'the field kept the focus while typing').toBeFocused();
+}
+
+/** Taps a field and deletes what it holds. */
+export async function clearField(field: Locator): Promise<void> {
+  await field.tap();
+  await expect(field).toBeFocused();
+  await clearFocused(field.page());
+  await expect(field).toHaveValue('');
+}
+
+async function clearFocused(page: Page) {
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('Backspace');
+}
+
+/** Taps a field, types into it and presses the keyboard's Enter (the "search" or "go" key). */
+export async function typeAndEnter(field: Locator, text: string, options: { replace?: boolean } = {}): Promise<void> {
+  await typeInto(field, text, options);
+  await field.page().keyboard.press('Enter');
+}
+
+/** A tap on a point of the screen, such as the dimmed area around a dialog. */
+export function tapAt(page: Page, x: number, y: number): Promise<void> {
+  return page.touchscreen.tap(x, y);
+}
+
+/** Two taps in quick succession on the middle of an element. */
+export async function doubleTap(target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to double-tap: the element is not on the screen');
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const page = target.page();
+  await page.touchscreen.tap(x, y);
+  await page.touchscreen.tap(x, y);
+}
+
+/** A finger put down at `from`, moved to `to` in small steps, and lifted. */
+export async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const y = from.y + ((to.y - from.y) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A swipe across the middle of an element, by a share of its width (negative: to the left). */
+export async function swipeAcross(target: Locator, share: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to swipe: the element is not on the screen');
+  const y = box.y + box.height / 2;
+  const start = share < 0 ? box.x + box.width * 0.85 : box.x + box.width * 0.15;
+  await drag(target.page(), { x: start, y }, { x: start + box.width * share, y });
+}
