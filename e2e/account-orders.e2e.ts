@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
+import { typeInto } from './support/person';
 import { expect, test } from './support/shop';
 
 const shots = process.env.ZEL_SHOTS_DIR ?? join(tmpdir(), 'zel-shots', 'account');
@@ -13,25 +14,25 @@ async function shot(page: Page, name: string) {
 }
 
 async function openDrawer(page: Page) {
-  if (!(await page.getByTestId('zel-drawer').isVisible())) await page.getByTestId('drawer-button').click();
+  if (!(await page.getByTestId('zel-drawer').isVisible())) await page.getByTestId('drawer-button').tap();
   await expect(page.getByTestId('zel-drawer')).toBeVisible();
   return page.getByTestId('zel-drawer');
 }
 
 test('a customer cancels a pending order with a reason and finds it under "Cancelled By Me"', async ({ page }) => {
   await page.goto('/');
-  await (await openDrawer(page)).getByRole('button', { name: 'Login / Registration' }).click();
-  await page.getByLabel('EMAIL').fill('demo@zel.om');
-  await page.getByLabel('PASSWORD', { exact: true }).fill('Demo@1234');
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await (await openDrawer(page)).getByRole('button', { name: 'Login / Registration' }).tap();
+  await typeInto(page.getByLabel('EMAIL'), 'demo@zel.om');
+  await typeInto(page.getByLabel('PASSWORD', { exact: true }), 'Demo@1234');
+  await page.getByRole('button', { name: 'Login', exact: true }).tap();
   await expect(page.getByText('Logged In!')).toBeVisible();
 
-  await (await openDrawer(page)).getByRole('button', { name: 'My Wallet' }).click();
+  await (await openDrawer(page)).getByRole('button', { name: 'My Wallet' }).tap();
   await expect(page.getByTestId('wallet-balance')).toHaveText('25000.0');
   await shot(page, 'wallet');
-  await page.getByTestId('appbar-back').last().click();
+  await page.getByTestId('appbar-back').last().tap();
 
-  await (await openDrawer(page)).getByRole('button', { name: 'My Orders' }).click();
+  await (await openDrawer(page)).getByRole('button', { name: 'My Orders' }).tap();
   await expect(page.getByRole('tab', { name: 'Pending' })).toBeVisible();
   const cancel = page.getByRole('button', { name: 'Cancel Order' }).first();
   await expect(cancel).toBeVisible();
@@ -40,23 +41,23 @@ test('a customer cancels a pending order with a reason and finds it under "Cance
   const reference = (await card.getByText(/^Reference # /).textContent()) ?? '';
   expect(reference).toMatch(/^Reference # \S+/);
 
-  await cancel.click();
+  await cancel.tap();
   await expect(page.getByText('Are you sure you want to cancel order?')).toBeVisible();
-  await page.getByRole('button', { name: 'No' }).click();
+  await page.getByRole('button', { name: 'No' }).tap();
   await expect(page.getByText('Are you sure you want to cancel order?')).toHaveCount(0);
 
-  await cancel.click();
-  await page.getByRole('button', { name: 'Yes' }).click();
+  await cancel.tap();
+  await page.getByRole('button', { name: 'Yes' }).tap();
   await expect(page.getByText('Reason for cancellation')).toBeVisible();
-  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByRole('button', { name: 'Submit' }).tap();
   await expect(page.getByText('Please provide Reason')).toBeVisible();
-  await page.getByLabel('Reason...').fill('Ordered the wrong size');
+  await typeInto(page.getByLabel('Reason...'), 'Ordered the wrong size');
   await shot(page, 'reason-dialog');
-  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByRole('button', { name: 'Submit' }).tap();
   await expect(page.getByText('Order cancelled')).toBeVisible();
   await expect(page.getByText(reference, { exact: true })).toHaveCount(0);
 
-  await page.getByRole('tab', { name: 'Cancelled By Me' }).click();
+  await page.getByRole('tab', { name: 'Cancelled By Me' }).tap();
   const cancelled = page.locator('[data-testid^="order-"]', { hasText: reference });
   await expect(cancelled.getByText('Cancellation reason: Ordered the wrong size')).toBeVisible();
   await expect(cancelled.getByRole('button', { name: 'Cancel Order' })).toHaveCount(0);

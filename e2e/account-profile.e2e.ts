@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 
+import { typeInto } from './support/person';
 import { expect, test } from './support/shop';
 
 const shots = process.env.ZEL_SHOTS_DIR ?? join(tmpdir(), 'zel-shots', 'account');
@@ -29,16 +30,16 @@ async function registerCustomer(shopUrl: string, tag: string) {
 }
 
 async function openDrawer(page: Page) {
-  if (!(await page.getByTestId('zel-drawer').isVisible())) await page.getByTestId('drawer-button').click();
+  if (!(await page.getByTestId('zel-drawer').isVisible())) await page.getByTestId('drawer-button').tap();
   await expect(page.getByTestId('zel-drawer')).toBeVisible();
   return page.getByTestId('zel-drawer');
 }
 
 async function logIn(page: Page, username: string, password: string) {
-  await (await openDrawer(page)).getByRole('button', { name: 'Login / Registration' }).click();
-  await page.getByLabel('EMAIL').fill(username);
-  await page.getByLabel('PASSWORD', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await (await openDrawer(page)).getByRole('button', { name: 'Login / Registration' }).tap();
+  await typeInto(page.getByLabel('EMAIL'), username);
+  await typeInto(page.getByLabel('PASSWORD', { exact: true }), password);
+  await page.getByRole('button', { name: 'Login', exact: true }).tap();
 }
 
 test('a customer edits the profile with a new photo and sees it in the drawer', async ({ page, shop }) => {
@@ -47,28 +48,28 @@ test('a customer edits the profile with a new photo and sees it in the drawer', 
   await logIn(page, customer.username, customer.password);
   await expect(page.getByText('Logged In!')).toBeVisible();
 
-  await page.getByTestId('tab-my-account').click();
+  await page.getByTestId('tab-my-account').tap();
   await expect(page.getByText('Phone not added')).toBeVisible();
   await expect(page.getByText('Address not added')).toBeVisible();
   await shot(page, 'profile-before');
 
-  await page.getByTestId('edit-profile').click();
+  await page.getByTestId('edit-profile').tap();
   await expect(page.getByText('Edit Profile')).toBeVisible();
   const picture = await sharp({ create: { width: 96, height: 96, channels: 3, background: '#2E7D32' } })
     .composite([{ input: Buffer.from('<svg width="96" height="96"><circle cx="48" cy="40" r="22" fill="#FFCC80"/></svg>') }])
     .png()
     .toBuffer();
   const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('pick-photo').click();
+  await page.getByTestId('pick-photo').tap();
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture });
   // The picture cross-fades, so the old and the new one may both be there for a moment.
   await expect(page.getByTestId('edit-profile-photo').locator('img').last()).toHaveAttribute('src', /^(data:|blob:)/);
 
-  await page.getByLabel('Full Name').fill('Aisha Al Balushi Updated');
-  await page.getByLabel('Phone Number').fill('+968 9333 4444');
-  await page.getByLabel('Address').fill('Al Khuwair, Muscat');
+  await typeInto(page.getByLabel('Full Name'), 'Aisha Al Balushi Updated', { replace: true });
+  await typeInto(page.getByLabel('Phone Number'), '+968 9333 4444', { replace: true });
+  await typeInto(page.getByLabel('Address'), 'Al Khuwair, Muscat', { replace: true });
   await shot(page, 'edit-profile');
-  await page.getByRole('button', { name: 'Save' }).click();
+  await page.getByRole('button', { name: 'Save' }).tap();
   await expect(page.getByText('Profile updated successfully!')).toBeVisible();
   await expect(page.getByText('Edit Profile')).toHaveCount(0);
 
@@ -94,33 +95,33 @@ test('a customer changes the password and signs in with the new one', async ({ p
   await logIn(page, customer.username, customer.password);
   await expect(page.getByText('Logged In!')).toBeVisible();
 
-  await (await openDrawer(page)).getByRole('button', { name: 'Change Password' }).click();
+  await (await openDrawer(page)).getByRole('button', { name: 'Change Password' }).tap();
   await expect(page.getByText('Change Password').last()).toBeVisible();
-  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByRole('button', { name: 'Submit' }).tap();
   await expect(page.getByText('Please provide Old Password')).toBeVisible();
-  await page.getByLabel('Old Password', { exact: true }).fill('not-my-password');
-  await page.getByLabel('New Password', { exact: true }).fill('Fresh@5678');
-  await page.getByLabel('Confirm New Password', { exact: true }).fill('fresh@5678');
+  await typeInto(page.getByLabel('Old Password', { exact: true }), 'not-my-password');
+  await typeInto(page.getByLabel('New Password', { exact: true }), 'Fresh@5678');
+  await typeInto(page.getByLabel('Confirm New Password', { exact: true }), 'fresh@5678');
   await expect(page.getByText("New passwords don't match")).toBeVisible();
   await shot(page, 'change-password-mismatch');
-  await page.getByLabel('Confirm New Password', { exact: true }).fill('Fresh@5678');
-  await page.getByRole('button', { name: 'Submit' }).click();
+  await typeInto(page.getByLabel('Confirm New Password', { exact: true }), 'Fresh@5678', { replace: true });
+  await page.getByRole('button', { name: 'Submit' }).tap();
   await expect(page.getByText('Incorrect old password')).toBeVisible();
 
-  await page.getByLabel('Old Password', { exact: true }).fill(customer.password);
-  await page.getByRole('button', { name: 'Submit' }).click();
+  await typeInto(page.getByLabel('Old Password', { exact: true }), customer.password, { replace: true });
+  await page.getByRole('button', { name: 'Submit' }).tap();
   await expect(page.getByText('Your password has been changed successfully!')).toBeVisible();
   await shot(page, 'change-password-done');
-  await page.getByRole('button', { name: 'Ok' }).click();
+  await page.getByRole('button', { name: 'Ok' }).tap();
   await expect(page.getByTestId('base-page')).toBeVisible();
   await expect(page.getByLabel('Old Password', { exact: true })).toHaveCount(0);
 
-  await (await openDrawer(page)).getByRole('button', { name: 'Logout' }).click();
+  await (await openDrawer(page)).getByRole('button', { name: 'Logout' }).tap();
   await expect(page.getByText('Logged Out!')).toBeVisible();
   await logIn(page, customer.username, customer.password);
   await expect(page.getByText('Logged In!')).toHaveCount(0);
-  await page.getByLabel('PASSWORD', { exact: true }).fill('Fresh@5678');
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await typeInto(page.getByLabel('PASSWORD', { exact: true }), 'Fresh@5678', { replace: true });
+  await page.getByRole('button', { name: 'Login', exact: true }).tap();
   await expect(page.getByText('Logged In!')).toBeVisible();
   await expect((await openDrawer(page)).getByText('Aisha Al Balushi')).toBeVisible();
 });
@@ -130,10 +131,10 @@ test('a session that expired while editing the profile starts over on a fresh ba
   await page.goto('/');
   await logIn(page, customer.username, customer.password);
   await expect(page.getByText('Logged In!')).toBeVisible();
-  await page.getByTestId('tab-my-account').click();
-  await page.getByTestId('edit-profile').click();
-  await page.getByLabel('Full Name').fill('Never Saved');
-  await page.getByLabel('Phone Number').fill('+968 9555 6666');
+  await page.getByTestId('tab-my-account').tap();
+  await page.getByTestId('edit-profile').tap();
+  await typeInto(page.getByLabel('Full Name'), 'Never Saved', { replace: true });
+  await typeInto(page.getByLabel('Phone Number'), '+968 9555 6666', { replace: true });
 
   // The shop no longer honours the token the app holds.
   await page.route('**/persons', (route) =>
@@ -141,13 +142,13 @@ test('a session that expired while editing the profile starts over on a fresh ba
       ? route.continue({ headers: { ...route.request().headers(), authorization: 'Bearer expired-token' } })
       : route.continue(),
   );
-  await page.getByRole('button', { name: 'Save' }).click();
+  await page.getByRole('button', { name: 'Save' }).tap();
   await expect(page.getByText('Session expired. Please login again')).toBeVisible();
   await expect(page.getByTestId('base-page')).toBeVisible();
   await expect(page.getByText('Edit Profile')).toHaveCount(0);
   await page.waitForTimeout(1200);
   await expect(page.getByTestId('base-page')).toBeVisible();
-  await page.getByTestId('tab-my-account').click();
+  await page.getByTestId('tab-my-account').tap();
   await expect(page.getByText('Please login to view profile')).toBeVisible();
   await expect((await openDrawer(page)).getByText('Guest User')).toBeVisible();
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { typeInto } from './support/person';
 import { expect, test } from './support/shop';
 
 // Screenshots of each screen, for people to look at; a run may point them elsewhere.
@@ -10,15 +11,15 @@ const field = (page: Page, label: string) => page.getByRole('textbox', { name: l
 async function openRegistration(page: Page) {
   await page.goto('/');
   await expect(page.getByTestId('base-page')).toBeVisible();
-  await page.getByTestId('drawer-button').click();
-  await page.getByRole('button', { name: 'Login / Registration' }).click();
-  await page.getByRole('button', { name: 'Register' }).click();
+  await page.getByTestId('drawer-button').tap();
+  await page.getByRole('button', { name: 'Login / Registration' }).tap();
+  await page.getByRole('button', { name: 'Register' }).tap();
   await expect(page.getByRole('button', { name: 'Submit' })).toBeVisible();
 }
 
 async function expectSignedInAs(page: Page, name: string) {
   await expect(page.getByTestId('base-page')).toBeVisible();
-  await page.getByTestId('drawer-button').click();
+  await page.getByTestId('drawer-button').tap();
   await expect(page.getByTestId('drawer-header')).toContainText(name);
 }
 
@@ -26,7 +27,7 @@ test('a new customer registers and lands signed in on a fresh base page', async 
   await openRegistration(page);
   await page.screenshot({ path: `${shots}/registration.png` });
 
-  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByRole('button', { name: 'Submit' }).tap();
   for (const message of [
     'Please provide full name',
     'Please provide mobile no',
@@ -39,16 +40,16 @@ test('a new customer registers and lands signed in on a fresh base page', async 
   await page.screenshot({ path: `${shots}/registration-errors.png`, fullPage: true });
 
   const email = `new.customer.${Date.now()}@zel.om`;
-  await field(page, 'FULL NAME').fill('Noor Al Balushi');
-  await field(page, 'MOBILE').fill('92345678');
-  await field(page, 'EMAIL').fill(email);
-  await field(page, 'PASSWORD').fill('Noor@2024');
-  await field(page, 'CONFIRM PASSWORD').fill('Noor@2025');
+  await typeInto(field(page, 'FULL NAME'), 'Noor Al Balushi');
+  await typeInto(field(page, 'MOBILE'), '92345678');
+  await typeInto(field(page, 'EMAIL'), email);
+  await typeInto(field(page, 'PASSWORD'), 'Noor@2024');
+  await typeInto(field(page, 'CONFIRM PASSWORD'), 'Noor@2025');
   await expect(page.getByText('Passwords dont match')).toBeVisible();
-  await field(page, 'CONFIRM PASSWORD').fill('Noor@2024');
+  await typeInto(field(page, 'CONFIRM PASSWORD'), 'Noor@2024', { replace: true });
   await expect(page.getByText('Passwords dont match')).toBeHidden();
-  await page.getByRole('checkbox', { name: 'I agree to the Terms & Conditions' }).click();
-  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByRole('checkbox', { name: 'I agree to the Terms & Conditions' }).tap();
+  await page.getByRole('button', { name: 'Submit' }).tap();
 
   await expect(page.getByText('Registered Successfully!')).toBeVisible();
   await expectSignedInAs(page, 'Noor Al Balushi');
@@ -63,12 +64,12 @@ test('a new customer registers and lands signed in on a fresh base page', async 
 
 test('registering an address that already has an account is refused', async ({ page }) => {
   await openRegistration(page);
-  await field(page, 'FULL NAME').fill('Someone Else');
-  await field(page, 'MOBILE').fill('90000000');
-  await field(page, 'EMAIL').fill('demo@zel.om');
-  await field(page, 'PASSWORD').fill('Other@1234');
-  await field(page, 'CONFIRM PASSWORD').fill('Other@1234');
-  await page.getByRole('button', { name: 'Submit' }).click();
+  await typeInto(field(page, 'FULL NAME'), 'Someone Else');
+  await typeInto(field(page, 'MOBILE'), '90000000');
+  await typeInto(field(page, 'EMAIL'), 'demo@zel.om');
+  await typeInto(field(page, 'PASSWORD'), 'Other@1234');
+  await typeInto(field(page, 'CONFIRM PASSWORD'), 'Other@1234');
+  await page.getByRole('button', { name: 'Submit' }).tap();
   await expect(page.getByText('An account with this email already exists!')).toBeVisible();
   await expect(page.getByTestId('loading-dialog')).toBeHidden();
   await expect(field(page, 'FULL NAME')).toHaveValue('Someone Else');

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
+import { tapAt, typeInto } from './support/person';
 import { expect, test } from './support/shop';
 
 // Screenshots of each screen, for people to look at; a run may point them elsewhere.
@@ -11,20 +12,20 @@ const shots = process.env.ZEL_SHOTS_DIR ?? 'test-results/auth';
 async function openLogin(page: Page) {
   await page.goto('/');
   await expect(page.getByTestId('base-page')).toBeVisible();
-  await page.getByTestId('drawer-button').click();
-  await page.getByRole('button', { name: 'Login / Registration' }).click();
+  await page.getByTestId('drawer-button').tap();
+  await page.getByRole('button', { name: 'Login / Registration' }).tap();
   await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
 }
 
 async function fillLogin(page: Page, email: string, password: string) {
-  await page.getByRole('textbox', { name: 'EMAIL', exact: true }).fill(email);
-  await page.getByRole('textbox', { name: 'PASSWORD', exact: true }).fill(password);
+  await typeInto(page.getByRole('textbox', { name: 'EMAIL', exact: true }), email);
+  await typeInto(page.getByRole('textbox', { name: 'PASSWORD', exact: true }), password);
 }
 
 /** The drawer names whoever is signed in. */
 async function expectSignedInAs(page: Page, name: string) {
   await expect(page.getByTestId('base-page')).toBeVisible();
-  await page.getByTestId('drawer-button').click();
+  await page.getByTestId('drawer-button').tap();
   await expect(page.getByTestId('drawer-header')).toContainText(name);
   await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
 }
@@ -45,30 +46,31 @@ test('a customer signs in with e-mail and password, signs out and signs in again
   await page.screenshot({ path: `${shots}/login.png` });
 
   // Nothing is checked before the first press; afterwards the errors follow the typing.
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByRole('button', { name: 'Login', exact: true }).tap();
   await expect(page.getByText('Please provide a valid email')).toBeVisible();
   await expect(page.getByText('Please provide password')).toBeVisible();
   await page.screenshot({ path: `${shots}/login-errors.png` });
-  await page.getByRole('textbox', { name: 'EMAIL', exact: true }).fill('demo@zel.om');
+  await typeInto(page.getByRole('textbox', { name: 'EMAIL', exact: true }), 'demo@zel.om');
   await expect(page.getByText('Please provide a valid email')).toBeHidden();
 
-  await page.getByRole('textbox', { name: 'PASSWORD', exact: true }).fill('Demo@1234');
-  await page.getByRole('button', { name: 'Show PASSWORD' }).click();
+  await typeInto(page.getByRole('textbox', { name: 'PASSWORD', exact: true }), 'Demo@1234');
+  await page.getByRole('button', { name: 'Show PASSWORD' }).tap();
   await expect(page.getByRole('textbox', { name: 'PASSWORD', exact: true })).toHaveValue('Demo@1234');
   await expect(page.getByRole('textbox', { name: 'PASSWORD', exact: true })).toHaveAttribute('type', 'text');
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByRole('button', { name: 'Login', exact: true }).tap();
   await expect(page.getByText('Logged In!')).toBeVisible();
   await expectSignedInAs(page, 'Demo Customer');
 
-  await page.getByRole('button', { name: 'Logout' }).click();
+  await page.getByRole('button', { name: 'Logout' }).tap();
   await expect(page.getByText('Logged Out!')).toBeVisible();
-  await page.getByTestId('drawer-button').click();
-  await page.getByRole('button', { name: 'Login / Registration' }).click();
+  await page.getByTestId('drawer-button').tap();
+  await page.getByRole('button', { name: 'Login / Registration' }).tap();
   await fillLogin(page, 'demo@zel.om', 'Demo@1234');
   // "next" from the e-mail field lands in the password field; Enter there just moves on.
-  await page.getByRole('textbox', { name: 'EMAIL', exact: true }).press('Enter');
+  await page.getByRole('textbox', { name: 'EMAIL', exact: true }).tap();
+  await page.keyboard.press('Enter');
   await expect(page.getByRole('textbox', { name: 'PASSWORD', exact: true })).toBeFocused();
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByRole('button', { name: 'Login', exact: true }).tap();
   await expectSignedInAs(page, 'Demo Customer');
 
   // The login screen is gone from the history.
@@ -79,7 +81,7 @@ test('a customer signs in with e-mail and password, signs out and signs in again
 test('a wrong password is refused with a toast and the form keeps its text', async ({ page }) => {
   await openLogin(page);
   await fillLogin(page, 'demo@zel.om', 'not-the-password');
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByRole('button', { name: 'Login', exact: true }).tap();
   await expect(page.getByText('Incorrect username or password')).toBeVisible();
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${shots}/login-wrong-password.png` });
@@ -90,37 +92,37 @@ test('a wrong password is refused with a toast and the form keeps its text', asy
 
 test('the reset dialog mails a known address and reports an unknown one', async ({ page, shop }) => {
   await openLogin(page);
-  await page.getByRole('button', { name: 'Forgot Password?' }).click();
+  await page.getByRole('button', { name: 'Forgot Password?' }).tap();
   const dialog = page.getByTestId('forgot-password-dialog');
   await expect(dialog.getByText('Please provide email to reset password')).toBeVisible();
 
-  await dialog.getByRole('button', { name: 'Submit' }).click();
+  await dialog.getByRole('button', { name: 'Submit' }).tap();
   await expect(dialog.getByText('Please provide a valid email')).toBeVisible();
   await page.screenshot({ path: `${shots}/reset-dialog-error.png` });
 
-  await dialog.getByRole('textbox', { name: 'Email', exact: true }).fill('nobody@zel.om');
-  await dialog.getByRole('button', { name: 'Submit' }).click();
+  await typeInto(dialog.getByRole('textbox', { name: 'Email', exact: true }), 'nobody@zel.om');
+  await dialog.getByRole('button', { name: 'Submit' }).tap();
   const message = page.getByTestId('message-dialog');
   await expect(message).toContainText('No account exists with this email');
   await page.screenshot({ path: `${shots}/reset-unknown.png` });
-  await message.getByRole('button', { name: 'Ok' }).click();
+  await message.getByRole('button', { name: 'Ok' }).tap();
   await expect(dialog.getByRole('textbox', { name: 'Email', exact: true })).toHaveValue('nobody@zel.om');
 
-  await dialog.getByRole('textbox', { name: 'Email', exact: true }).fill('demo@zel.om');
-  await dialog.getByRole('button', { name: 'Submit' }).click();
+  await typeInto(dialog.getByRole('textbox', { name: 'Email', exact: true }), 'demo@zel.om', { replace: true });
+  await dialog.getByRole('button', { name: 'Submit' }).tap();
   await expect(message).toContainText('Please check your email for resetting password.');
   await expect(dialog).toBeHidden();
   await page.screenshot({ path: `${shots}/reset-sent.png` });
-  await message.getByRole('button', { name: 'Ok' }).click();
+  await message.getByRole('button', { name: 'Ok' }).tap();
   await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
   expect(mailsTo(shop.dataDir, 'demo@zel.om')).toHaveLength(1);
 });
 
 test('a tap outside the reset dialog closes it and sends nothing', async ({ page, shop }) => {
   await openLogin(page);
-  await page.getByRole('button', { name: 'Forgot Password?' }).click();
-  await page.getByTestId('forgot-password-dialog').getByLabel('Email').fill('sara@zel.om');
-  await page.mouse.click(10, 10);
+  await page.getByRole('button', { name: 'Forgot Password?' }).tap();
+  await typeInto(page.getByTestId('forgot-password-dialog').getByLabel('Email'), 'sara@zel.om');
+  await tapAt(page, 10, 10);
   await expect(page.getByTestId('forgot-password-dialog')).toBeHidden();
   expect(mailsTo(shop.dataDir, 'sara@zel.om')).toHaveLength(0);
 });

@@ -5,14 +5,14 @@ import { expect, test } from './support/shop';
 async function openLogin(page: Page) {
   await page.goto('/');
   await expect(page.getByTestId('base-page')).toBeVisible();
-  await page.getByTestId('drawer-button').click();
-  await page.getByRole('button', { name: 'Login / Registration' }).click();
+  await page.getByTestId('drawer-button').tap();
+  await page.getByRole('button', { name: 'Login / Registration' }).tap();
   await expect(page.getByRole('button', { name: 'Login with Google' })).toBeVisible();
 }
 
 async function expectSignedInAs(page: Page, name: string) {
   await expect(page.getByTestId('base-page')).toBeVisible();
-  await page.getByTestId('drawer-button').click();
+  await page.getByTestId('drawer-button').tap();
   await expect(page.getByTestId('drawer-header')).toContainText(name);
 }
 
@@ -25,16 +25,16 @@ test.describe('social sign-in through the local providers', () => {
     test(`${button} creates the customer, and signs the same one in again later`, async ({ page }) => {
       await openLogin(page);
       await expect(page.getByRole('button', { name: 'Login with Apple' })).toHaveCount(0);
-      await page.getByRole('button', { name: button }).click();
+      await page.getByRole('button', { name: button }).tap();
       await expect(page.getByText('Logged In!')).toBeVisible();
       await expectSignedInAs(page, name);
       // A social customer has no password of the shop's to change.
       await expect(page.getByRole('button', { name: 'Change Password' })).toHaveCount(0);
 
-      await page.getByRole('button', { name: 'Logout' }).click();
-      await page.getByTestId('drawer-button').click();
-      await page.getByRole('button', { name: 'Login / Registration' }).click();
-      await page.getByRole('button', { name: button }).click();
+      await page.getByRole('button', { name: 'Logout' }).tap();
+      await page.getByTestId('drawer-button').tap();
+      await page.getByRole('button', { name: 'Login / Registration' }).tap();
+      await page.getByRole('button', { name: button }).tap();
       await expectSignedInAs(page, name);
     });
   }

@@ -1,4 +1,5 @@
 import { logIn, ordersOf, searchFor, shot, walletPointsOf } from './cart-shop-api';
+import { typeInto } from './support/person';
 import { expect, test } from './support/shop';
 
 const demo = { username: 'demo@zel.om', password: 'Demo@1234' };
@@ -8,60 +9,60 @@ test('a customer has a variant delivered, paying partly from the wallet', async 
   expect(pointsBefore).toBe(25000);
 
   await page.goto('/');
-  await page.getByRole('tab', { name: 'Cart' }).click();
-  await page.getByRole('button', { name: 'Start Shopping' }).click();
+  await page.getByRole('tab', { name: 'Cart' }).tap();
+  await page.getByRole('button', { name: 'Start Shopping' }).tap();
   await expect(page.getByTestId('base-page')).toBeHidden();
   await page.goBack();
 
-  await page.getByTestId('drawer-button').click();
-  await page.getByText('Login / Registration').click();
+  await page.getByTestId('drawer-button').tap();
+  await page.getByText('Login / Registration').tap();
   await logIn(page, demo.username, demo.password);
   await expect(page.getByTestId('base-page')).toBeVisible();
 
   // Two blue shoes in size 42 from the product page.
   await searchFor(page, 'Trail Running Shoe');
-  await page.getByRole('button', { name: 'Select Options' }).first().click();
-  await page.getByLabel('Color Blue').click();
-  await page.getByLabel('Size 42').click();
-  await page.getByTestId('quantity-plus').click();
-  await page.getByTestId('add-to-cart').click();
+  await page.getByRole('button', { name: 'Select Options' }).first().tap();
+  await page.getByLabel('Color Blue').tap();
+  await page.getByLabel('Size 42').tap();
+  await page.getByTestId('quantity-plus').tap();
+  await page.getByTestId('add-to-cart').tap();
   await expect(page.getByText('2 x Trail Running Shoe added in cart')).toBeVisible();
 
   // The cart page of the product page's title bar.
-  await page.getByTestId('cart-badged-icon').filter({ visible: true }).click();
+  await page.getByTestId('cart-badged-icon').filter({ visible: true }).tap();
   await expect(page.getByText('Shopping Cart')).toBeVisible();
   await expect(page.getByText('{Color: Blue, Size: 42}')).toBeVisible();
   await expect(page.getByText('2 x omr 20.35 ')).toBeVisible();
   // A line leads back to its product page.
-  await page.getByTestId('cart-line').click();
+  await page.getByTestId('cart-line').tap();
   await expect(page.getByTestId('add-to-cart').filter({ visible: true })).toHaveCount(1);
   await page.goBack();
   await expect(page.getByText('Shopping Cart')).toBeVisible();
-  await page.getByTestId('cart-plus').click();
+  await page.getByTestId('cart-plus').tap();
   await expect(page.getByText('Subtotal: OMR 61.050')).toBeVisible();
-  await page.getByTestId('cart-minus').click();
+  await page.getByTestId('cart-minus').tap();
   await expect(page.getByText('Subtotal: OMR 40.700')).toBeVisible();
 
   await expect(page.getByText('Pay from Wallet ( OMR 25.000 )')).toBeVisible();
-  await page.getByTestId('pay-from-wallet').click();
+  await page.getByTestId('pay-from-wallet').tap();
   await expect(page.getByText('Subtotal: OMR 15.700')).toBeVisible();
   await shot(page, 'cart-page-wallet');
 
-  await page.getByRole('button', { name: 'Checkout' }).click();
-  await page.getByRole('button', { name: 'DELIVER IT TO YOUR ADDRESS' }).click();
+  await page.getByRole('button', { name: 'Checkout' }).tap();
+  await page.getByRole('button', { name: 'DELIVER IT TO YOUR ADDRESS' }).tap();
   await expect(page.getByText('Shipping Address')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Submit' })).toBeDisabled();
-  await page.getByRole('button', { name: ' Select Your Location' }).click();
-  await page.getByRole('button', { name: 'Sohar' }).click();
+  await page.getByRole('button', { name: ' Select Your Location' }).tap();
+  await page.getByRole('button', { name: 'Sohar' }).tap();
   await expect(page.getByRole('button', { name: 'Nizwa' })).toBeHidden();
   await expect(page.getByText('Shipping Charges : 2.500 OMR')).toBeVisible();
   await expect(page.getByText('Total : 18.200 OMR')).toBeVisible();
   const address = page.getByLabel('Address');
-  if ((await address.inputValue()) === '') await address.fill('Way 3307, Ruwi');
+  if ((await address.inputValue()) === '') await typeInto(address, 'Way 3307, Ruwi');
   const phone = page.getByLabel('Phone');
-  if ((await phone.inputValue()) === '') await phone.fill('91234567');
+  if ((await phone.inputValue()) === '') await typeInto(phone, '91234567');
   await shot(page, 'shipping-address');
-  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByRole('button', { name: 'Submit' }).tap();
 
   await expect(page.getByText('Thank You , Your Order has been placed successfully')).toBeVisible();
   const orderNo = ((await page.getByTestId('order-reference').textContent()) ?? '').replace('Order Reference No : ', '').trim();
@@ -70,7 +71,7 @@ test('a customer has a variant delivered, paying partly from the wallet', async 
   await page.goBack();
   await expect(page.getByTestId('base-page')).toBeVisible();
   await page.reload();
-  await page.getByRole('tab', { name: 'Cart' }).click();
+  await page.getByRole('tab', { name: 'Cart' }).tap();
   await expect(page.getByRole('button', { name: 'Start Shopping' })).toBeVisible();
 
   const stored = (await ordersOf(shop.url, demo.username, demo.password)).find((o) => o.orderNo === orderNo);

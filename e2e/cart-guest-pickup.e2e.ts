@@ -1,11 +1,12 @@
 import { logIn, ordersOf, searchFor, shot } from './cart-shop-api';
+import { clearField, tapAt, typeInto } from './support/person';
 import { expect, test } from './support/shop';
 
 const sara = { username: 'sara@zel.om', password: 'Sara@1234' };
 
 async function buyFromListing(page: import('@playwright/test').Page, name: string) {
   await searchFor(page, name);
-  await page.getByRole('button', { name: 'BUY NOW' }).first().click();
+  await page.getByRole('button', { name: 'BUY NOW' }).first().tap();
   await expect(page.getByText(`1 x ${name} added in cart`)).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId('base-page')).toBeVisible();
@@ -17,7 +18,7 @@ test('a guest fills the cart, logs in at checkout and picks the order up at GHUB
   await buyFromListing(page, 'Swim Goggles');
   await buyFromListing(page, 'Wireless Earbuds');
 
-  await page.getByRole('tab', { name: 'Cart' }).click();
+  await page.getByRole('tab', { name: 'Cart' }).tap();
   await expect(page.getByText('1 x omr 3.250 ')).toBeVisible();
   await expect(page.getByText('1 x omr 12.600 ')).toBeVisible();
   await expect(page.getByText('Subtotal: OMR 15.850')).toBeVisible();
@@ -25,52 +26,52 @@ test('a guest fills the cart, logs in at checkout and picks the order up at GHUB
   await expect(page.getByTestId('pay-from-wallet')).toHaveCount(0);
   await shot(page, 'cart-tab-guest');
 
-  await page.getByRole('button', { name: 'Checkout' }).click();
+  await page.getByRole('button', { name: 'Checkout' }).tap();
   await expect(page.getByLabel('EMAIL')).toBeVisible();
   await logIn(page, sara.username, sara.password);
 
   // Sign-in starts a fresh base page; the cart is still there.
-  await page.getByRole('tab', { name: 'Cart' }).click();
+  await page.getByRole('tab', { name: 'Cart' }).tap();
   await expect(page.getByText('Subtotal: OMR 15.850')).toBeVisible();
-  await page.getByLabel('Enter Promo Code').fill('OLD5');
-  await page.getByTestId('promo-send').click();
+  await typeInto(page.getByLabel('Enter Promo Code'), 'OLD5');
+  await page.getByTestId('promo-send').tap();
   await expect(page.getByText('Invalid or expired coupon code')).toBeVisible();
-  await page.getByLabel('Enter Promo Code').fill('ZEL10');
-  await page.getByTestId('promo-send').click();
+  await typeInto(page.getByLabel('Enter Promo Code'), 'ZEL10', { replace: true });
+  await page.getByTestId('promo-send').tap();
   await expect(page.getByText('Applied 10.0% discount')).toBeVisible();
   await expect(page.getByText('Discount: 10.0%')).toBeVisible();
   await expect(page.getByText('Subtotal: OMR 14.265')).toBeVisible();
   await shot(page, 'cart-tab-coupon');
 
   // A tap outside the delivery choice closes it; the cart stays as it was.
-  await page.getByRole('button', { name: 'Checkout' }).click();
+  await page.getByRole('button', { name: 'Checkout' }).tap();
   await expect(page.getByText('Pick your delivery option')).toBeVisible();
-  await page.mouse.click(200, 700);
+  await tapAt(page, 200, 700);
   await expect(page.getByText('Pick your delivery option')).toBeHidden();
   await expect(page.getByText('Subtotal: OMR 14.265')).toBeVisible();
 
-  await page.getByRole('button', { name: 'Checkout' }).click();
+  await page.getByRole('button', { name: 'Checkout' }).tap();
   await expect(page.getByText('Pick your delivery option')).toBeVisible();
   await shot(page, 'checkout-type-dialog');
-  await page.getByRole('button', { name: 'PICK FROM OUR OUTLET' }).click();
+  await page.getByRole('button', { name: 'PICK FROM OUR OUTLET' }).tap();
   await expect(page.getByRole('button', { name: 'PICK FROM OUR OUTLET' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'GHUBRAH' })).toBeVisible();
   await shot(page, 'pick-from-outlet-dialog');
   // Back from the form offers the outlets again.
-  await page.getByRole('button', { name: 'RUWI' }).click();
+  await page.getByRole('button', { name: 'RUWI' }).tap();
   await expect(page.getByText('Pick Up From Outlet')).toBeVisible();
-  await page.getByTestId('appbar-back').click();
-  await page.getByRole('button', { name: 'GHUBRAH' }).click();
+  await page.getByTestId('appbar-back').tap();
+  await page.getByRole('button', { name: 'GHUBRAH' }).tap();
 
   await expect(page.getByText('Pick Up From Outlet')).toBeVisible();
   const phone = page.getByLabel('Phone');
-  await phone.fill('');
-  await page.getByRole('button', { name: 'Submit' }).click();
+  await clearField(phone);
+  await page.getByRole('button', { name: 'Submit' }).tap();
   await expect(page.getByText('Please provide Phone')).toBeVisible();
-  await phone.fill('99001122');
+  await typeInto(phone, '99001122');
   await expect(page.getByText('Please provide Phone')).toHaveCount(0);
   await shot(page, 'pick-up-form');
-  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByRole('button', { name: 'Submit' }).tap();
 
   await expect(page.getByText('Thank You , Your Order has been placed successfully')).toBeVisible();
   const reference = (await page.getByTestId('order-reference').textContent()) ?? '';
@@ -78,8 +79,8 @@ test('a guest fills the cart, logs in at checkout and picks the order up at GHUB
   expect(orderNo).not.toBe('');
   await shot(page, 'order-placed');
 
-  await page.getByTestId('appbar-back').click();
-  await page.getByRole('tab', { name: 'Cart' }).click();
+  await page.getByTestId('appbar-back').tap();
+  await page.getByRole('tab', { name: 'Cart' }).tap();
   await expect(page.getByRole('button', { name: 'Start Shopping' })).toBeVisible();
   await shot(page, 'cart-tab-empty');
 

@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
+import { typeInto } from './support/person';
+
 /** What the cart journeys check on the shop service's side, over its own HTTP interface. */
 
 export interface StoredOrder {
@@ -49,16 +51,16 @@ export async function walletPointsOf(shopUrl: string, username: string, password
 /** Searches from the base page's title bar and waits for the listing. */
 export async function searchFor(page: Page, text: string): Promise<void> {
   const field = page.getByPlaceholder('Search..').first();
-  await field.fill(text);
-  await field.press('Enter');
+  await typeInto(field, text);
+  await page.keyboard.press('Enter');
   await expect(page.getByText(text).first()).toBeVisible();
 }
 
 /** Signs in on the login screen that is showing. */
 export async function logIn(page: Page, username: string, password: string): Promise<void> {
-  await page.getByLabel('EMAIL', { exact: true }).fill(username);
-  await page.getByLabel('PASSWORD', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await typeInto(page.getByLabel('EMAIL', { exact: true }), username);
+  await typeInto(page.getByLabel('PASSWORD', { exact: true }), password);
+  await page.getByRole('button', { name: 'Login', exact: true }).tap();
   await expect(page.getByText('Logged In!')).toBeVisible();
 }
 

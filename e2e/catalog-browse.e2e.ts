@@ -1,4 +1,5 @@
 import { openHome, productId, searchFromBasePage, shots } from './catalog-support';
+import { typeInto } from './support/person';
 import { expect, test } from './support/shop';
 
 test('a shopper walks from a service to a sub category and sees its products as a list and a grid', async ({ page, shop }) => {
@@ -9,15 +10,15 @@ test('a shopper walks from a service to a sub category and sees its products as 
   await expect(page.getByText('Choose Your Service')).toBeVisible();
   await page.screenshot({ path: `${shots}/home.png` });
 
-  await page.getByRole('button', { name: 'Fitness & Sports' }).click();
+  await page.getByRole('button', { name: 'Fitness & Sports' }).tap();
   await expect(page.getByRole('button', { name: 'All in this category' })).toBeVisible();
   await page.screenshot({ path: `${shots}/main-categories.png` });
   expect(requests).toContain('/main-categories/getbyparentid/5f2ce4e3fb69c420c4f034e5');
 
-  await page.getByRole('button', { name: 'Sports', exact: true }).click();
+  await page.getByRole('button', { name: 'Sports', exact: true }).tap();
   await expect(page.getByRole('button', { name: 'Running' })).toBeVisible();
   await page.screenshot({ path: `${shots}/sub-categories.png` });
-  await page.getByRole('button', { name: 'Running' }).click();
+  await page.getByRole('button', { name: 'Running' }).tap();
 
   await expect(page.getByText('ALL - IN This CATEGORY')).toBeVisible();
   const row = page.getByTestId(`product-row-${shoe}`);
@@ -27,7 +28,7 @@ test('a shopper walks from a service to a sub category and sees its products as 
   expect(requests.some((r) => /^\/products\/category\?main=[0-9a-f]{24}&sub=[0-9a-f]{24}$/.test(r))).toBe(true);
   await page.screenshot({ path: `${shots}/products-list.png` });
 
-  await page.getByRole('button', { name: 'Grid View' }).click();
+  await page.getByRole('button', { name: 'Grid View' }).tap();
   await expect(page.getByRole('button', { name: 'List View' })).toBeVisible();
   const card = page.getByTestId(`product-card-${shoe}`);
   await expect(card.getByText('OMR 20.350')).toBeVisible();
@@ -40,14 +41,14 @@ test('a shopper walks from a service to a sub category and sees its products as 
   await page.screenshot({ path: `${shots}/products-grid.png` });
 
   // A card opens its product page.
-  await card.getByText('Trail Running Shoe').click();
+  await card.getByText('Trail Running Shoe').tap();
   await expect(page.getByTestId('product-price')).toHaveText('PRICE:OMR  20.350');
 });
 
 test('"All in this category" of a service lists products of all its categories', async ({ page }) => {
   await openHome(page);
-  await page.getByRole('button', { name: 'Electronics' }).click();
-  await page.getByRole('button', { name: 'All in this category' }).click();
+  await page.getByRole('button', { name: 'Electronics' }).tap();
+  await page.getByRole('button', { name: 'All in this category' }).tap();
   await expect(page.getByText('Wireless Earbuds', { exact: true })).toBeVisible();
 });
 
@@ -61,36 +62,36 @@ test('a search from the base page opens its results, and the field searches agai
   await expect(row.getByText('BUY NOW')).toBeVisible();
   await page.screenshot({ path: `${shots}/search-results.png` });
 
-  await page.getByTestId('listing-search').fill('Earbuds');
-  await page.getByTestId('listing-search').press('Enter');
+  await typeInto(page.getByTestId('listing-search'), 'Earbuds', { replace: true });
+  await page.keyboard.press('Enter');
   await expect(page.getByText('Wireless Earbuds', { exact: true })).toBeVisible();
   await expect(row).toHaveCount(0);
   await expect(page.getByText('ALL - IN This CATEGORY')).toBeVisible();
 
-  await page.getByTestId('listing-search').fill('no such thing at all');
-  await page.getByTestId('listing-search').press('Enter');
+  await typeInto(page.getByTestId('listing-search'), 'no such thing at all', { replace: true });
+  await page.keyboard.press('Enter');
   await expect(page.getByText('Something Exciting is Coming Soon')).toBeVisible();
 });
 
 test('killer deals carry the ribbon and go straight into the cart once', async ({ page, shop }) => {
   const earbuds = await productId(shop.url, 'Wireless Earbuds');
   await openHome(page);
-  await page.getByTestId('offers-button').click();
+  await page.getByTestId('offers-button').tap();
   await expect(page.getByText('KILLER DEALS')).toBeVisible();
   const row = page.getByTestId(`product-row-${earbuds}`);
   await expect(row.getByTestId('killer-deal-ribbon')).toBeVisible();
   await expect(row.getByText('12.600')).toBeVisible();
-  await row.getByRole('button', { name: 'BUY NOW' }).click();
+  await row.getByRole('button', { name: 'BUY NOW' }).tap();
   await expect(page.getByText('1 x Wireless Earbuds added in cart')).toBeVisible();
   await page.screenshot({ path: `${shots}/killer-deals-added.png` });
-  await row.getByRole('button', { name: 'BUY NOW' }).click();
+  await row.getByRole('button', { name: 'BUY NOW' }).tap();
   await expect(page.getByText('Wireless Earbuds already added in cart')).toBeVisible();
-  await page.getByRole('button', { name: 'Grid View' }).click();
-  await page.getByTestId(`product-card-${earbuds}`).getByRole('button', { name: 'BUY NOW' }).click();
+  await page.getByRole('button', { name: 'Grid View' }).tap();
+  await page.getByTestId(`product-card-${earbuds}`).getByRole('button', { name: 'BUY NOW' }).tap();
   await expect(page.getByText('Wireless Earbuds already added to cart')).toBeVisible();
 
   // The home button gives a fresh base page in place of the listing.
-  await page.getByTestId('listing-home').click();
+  await page.getByTestId('listing-home').tap();
   await expect(page.getByText('Choose Your Service').filter({ visible: true })).toBeVisible();
   await expect(page.getByText('KILLER DEALS')).toHaveCount(0);
 });

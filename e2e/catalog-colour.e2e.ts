@@ -33,16 +33,16 @@ test('a colour with pictures moves the pictures to it, and its picture goes with
   const chip = page.getByRole('radio', { name: `Color ${colour}` });
   // Picture chips: each shows the product picture its option names.
   await expect(chip.locator(`img[src$="/uploads/${picture}"]`)).toHaveCount(1);
-  await chip.click();
+  await chip.tap();
   await expect(chip).toBeChecked();
   // The pictures slide to the second one, and the dots follow.
   await expect(page.getByTestId(/^dot/).nth(1)).toHaveAttribute('data-testid', 'dot-current');
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${shots}/colour-chips.png` });
 
-  await page.getByRole('button', { name: 'ADD TO CART' }).click();
+  await page.getByRole('button', { name: 'ADD TO CART' }).tap();
   await expect(page.getByText(`1 x ${product.name} added in cart`)).toBeVisible();
-  await page.getByTestId('cart-badged-icon').filter({ visible: true }).click();
+  await page.getByTestId('cart-badged-icon').filter({ visible: true }).tap();
   await expect(page.getByText(new RegExp(`Color: ${colour}`))).toBeVisible();
   await expect(page.locator(`img[src$="/uploads/${picture}"]`).filter({ visible: true })).toHaveCount(1);
 });

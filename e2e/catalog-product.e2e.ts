@@ -1,4 +1,5 @@
 import { openHome, openProductFromListing, productId, searchFromBasePage, shots } from './catalog-support';
+import { doubleTap, swipeAcross } from './support/person';
 import { expect, test } from './support/shop';
 
 test.beforeEach(async ({ page, shop }) => {
@@ -12,26 +13,26 @@ test('a shopper chooses colour and size, and the priced variant goes into the ca
   const price = page.getByTestId('product-price');
   await expect(price).toHaveText('PRICE:OMR  20.350');
   await expect(page.getByText('WARRANTY:6 Months')).toBeVisible();
-  await page.getByRole('radio', { name: 'Color Blue' }).click();
-  await page.getByRole('radio', { name: 'Size 42' }).click();
+  await page.getByRole('radio', { name: 'Color Blue' }).tap();
+  await page.getByRole('radio', { name: 'Size 42' }).tap();
   await expect(page.getByRole('radio', { name: 'Size 42' })).toBeChecked();
-  await page.getByTestId('quantity-plus').click();
-  await page.getByTestId('quantity-plus').click();
-  await page.getByTestId('quantity-minus').click();
+  await page.getByTestId('quantity-plus').tap();
+  await page.getByTestId('quantity-plus').tap();
+  await page.getByTestId('quantity-minus').tap();
   await expect(page.getByTestId('quantity')).toHaveText('2');
   await page.screenshot({ path: `${shots}/product-detail.png` });
 
-  await page.getByRole('button', { name: 'ADD TO CART' }).click();
+  await page.getByRole('button', { name: 'ADD TO CART' }).tap();
   await expect(page.getByText('2 x Trail Running Shoe added in cart')).toBeVisible();
-  await page.getByRole('button', { name: 'ADD TO CART' }).click();
+  await page.getByRole('button', { name: 'ADD TO CART' }).tap();
   await expect(page.getByText('Trail Running Shoe already added in cart')).toBeVisible();
   // Another size is a line of its own.
-  await page.getByRole('radio', { name: 'Size 41' }).click();
-  await page.getByRole('button', { name: 'ADD TO CART' }).click();
+  await page.getByRole('radio', { name: 'Size 41' }).tap();
+  await page.getByRole('button', { name: 'ADD TO CART' }).tap();
   await expect(page.getByText('2 x Trail Running Shoe added in cart')).toBeVisible();
 
   // The cart prices both lines from their variants.
-  await page.getByTestId('cart-badged-icon').filter({ visible: true }).click();
+  await page.getByTestId('cart-badged-icon').filter({ visible: true }).tap();
   await expect(page.getByText(/\{Color: Blue, Size: 42\}/)).toBeVisible();
   await expect(page.getByText(/\{Color: Blue, Size: 41\}/)).toBeVisible();
   await expect(page.getByText('Subtotal: OMR 81.400')).toBeVisible();
@@ -39,12 +40,12 @@ test('a shopper chooses colour and size, and the priced variant goes into the ca
 });
 
 test('the zero-priced variant is not available until another size is chosen', async ({ page }) => {
-  await page.getByRole('radio', { name: 'Color Blue' }).click();
-  await page.getByRole('radio', { name: 'Size 43' }).click();
+  await page.getByRole('radio', { name: 'Color Blue' }).tap();
+  await page.getByRole('radio', { name: 'Size 43' }).tap();
   await expect(page.getByText('This variant is not available')).toBeVisible();
   await expect(page.getByRole('button', { name: 'ADD TO CART' })).toHaveCount(0);
   await page.screenshot({ path: `${shots}/variant-not-available.png` });
-  await page.getByRole('radio', { name: 'Color Red' }).click();
+  await page.getByRole('radio', { name: 'Color Red' }).tap();
   await expect(page.getByTestId('product-price')).toHaveText('PRICE:OMR  20.350');
   await expect(page.getByRole('button', { name: 'ADD TO CART' })).toBeVisible();
 });
@@ -53,13 +54,10 @@ test('the pictures swipe with their dots and open full screen, zoomable', async 
   await expect(page.getByTestId('dot-current')).toHaveCount(1);
   await expect(page.getByTestId(/^dot/)).toHaveCount(2);
   const pictures = page.getByTestId('product-pictures');
-  await pictures.evaluate((el) => {
-    const scroller = [el, ...el.querySelectorAll('div')].find((d) => d.scrollWidth > d.clientWidth) ?? el;
-    scroller.scrollLeft = scroller.clientWidth;
-  });
+  await swipeAcross(pictures, -0.7);
   // The second dot is now the current one.
   await expect(page.getByTestId(/^dot/).nth(1)).toHaveAttribute('data-testid', 'dot-current');
-  await page.getByTestId('product-picture-1').click();
+  await page.getByTestId('product-picture-1').tap();
   await expect(page.getByText('Back', { exact: true })).toBeVisible();
   const pageOne = page.getByTestId('carousel-page-1');
   await expect(pageOne).toBeInViewport();
@@ -67,20 +65,21 @@ test('the pictures swipe with their dots and open full screen, zoomable', async 
   await page.screenshot({ path: `${shots}/carousel-view.png` });
 
   const before = await pageOne.locator('img').boundingBox();
-  await pageOne.dblclick();
+  await doubleTap(pageOne);
   await expect
     .poll(async () => (await pageOne.locator('img').boundingBox())!.width)
     .toBeGreaterThan(before!.width * 2);
   await page.screenshot({ path: `${shots}/carousel-zoomed.png` });
-  await page.getByTestId('appbar-back').filter({ visible: true }).click();
+  await page.getByTestId('appbar-back').filter({ visible: true }).tap();
   await expect(page.getByTestId('product-price')).toBeVisible();
 });
 
 test('sharing copies the product link where the browser has no share sheet', async ({ page, context, shop }) => {
   const shoe = await productId(shop.url, 'Trail Running Shoe');
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  // A browser without a share sheet, as most desktop ones are.
   await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined, configurable: true }));
-  await page.getByTestId('share-product').click();
+  await page.getByTestId('share-product').tap();
   await expect(page.getByText('Link copied to clipboard')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(new RegExp(`/shared-product/${shoe}$`));
 });

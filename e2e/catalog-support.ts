@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
+import { typeInto } from './support/person';
+
 /** Helpers for the catalog journeys: finding demo products and reading what the screens show. */
 
 // Screenshots of the catalog's screens, for people to look at (the runner clears test-results).
@@ -20,14 +22,14 @@ export async function openHome(page: Page): Promise<void> {
 
 /** From the base page's search field to the listing of what it finds. */
 export async function searchFromBasePage(page: Page, text: string): Promise<void> {
-  await page.getByTestId('search-field').fill(text);
-  await page.getByTestId('search-field').press('Enter');
+  await typeInto(page.getByTestId('search-field'), text);
+  await page.keyboard.press('Enter');
   await expect(page.getByText('ALL - IN This CATEGORY')).toBeVisible();
 }
 
 /** The product page shown on top of the stack. */
 export async function openProductFromListing(page: Page, id: string): Promise<void> {
-  await page.getByTestId(`product-row-${id}`).click();
+  await page.getByTestId(`product-row-${id}`).tap();
   await expect(page.getByTestId('product-price').or(page.getByText('This variant is not available')).first()).toBeVisible();
 }
 

@@ -4,6 +4,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { buyFromSearch, openCartTab, openDrawer, openHome, openLogin, shot, shots, signIn } from './hardening-support';
+import { typeInto } from './support/person';
 import { expect, test } from './support/shop';
 
 /**
@@ -18,11 +19,11 @@ interface Screen {
 
 async function walkToRunning(page: Page) {
   await openHome(page);
-  await page.getByRole('button', { name: 'Fitness & Sports' }).click();
+  await page.getByRole('button', { name: 'Fitness & Sports' }).tap();
   await expect(page.getByRole('button', { name: 'All in this category' })).toBeVisible();
-  await page.getByRole('button', { name: 'Sports', exact: true }).click();
+  await page.getByRole('button', { name: 'Sports', exact: true }).tap();
   await expect(page.getByRole('button', { name: 'Running' })).toBeVisible();
-  await page.getByRole('button', { name: 'Running' }).click();
+  await page.getByRole('button', { name: 'Running' }).tap();
   await expect(page.getByText('ALL - IN This CATEGORY')).toBeVisible();
   await expect(page.getByTestId(/^product-row-/).first()).toBeVisible();
 }
@@ -32,12 +33,12 @@ async function checkoutAsCustomer(page: Page) {
   await signIn(page);
   await buyFromSearch(page, 'Swim Goggles');
   await openCartTab(page);
-  await page.getByRole('button', { name: 'Checkout' }).click();
+  await page.getByRole('button', { name: 'Checkout' }).tap();
   await expect(page.getByText('Pick your delivery option')).toBeVisible();
 }
 
 async function openFromDrawer(page: Page, entry: string, shows: string) {
-  await (await openDrawer(page)).getByRole('button', { name: entry }).click();
+  await (await openDrawer(page)).getByRole('button', { name: entry }).tap();
   await expect(page.getByText(shows, { exact: true })).toBeVisible();
 }
 
@@ -53,7 +54,7 @@ const screens: Screen[] = [
     name: 'main-categories',
     open: async (page) => {
       await openHome(page);
-      await page.getByRole('button', { name: 'Fitness & Sports' }).click();
+      await page.getByRole('button', { name: 'Fitness & Sports' }).tap();
       await expect(page.getByRole('button', { name: 'Sports', exact: true })).toBeVisible();
     },
   },
@@ -61,8 +62,8 @@ const screens: Screen[] = [
     name: 'sub-categories',
     open: async (page) => {
       await openHome(page);
-      await page.getByRole('button', { name: 'Fitness & Sports' }).click();
-      await page.getByRole('button', { name: 'Sports', exact: true }).click();
+      await page.getByRole('button', { name: 'Fitness & Sports' }).tap();
+      await page.getByRole('button', { name: 'Sports', exact: true }).tap();
       await expect(page.getByRole('button', { name: 'Running' })).toBeVisible();
     },
   },
@@ -71,7 +72,7 @@ const screens: Screen[] = [
     name: 'product-listing-grid',
     open: async (page) => {
       await walkToRunning(page);
-      await page.getByRole('button', { name: 'Grid View' }).click();
+      await page.getByRole('button', { name: 'Grid View' }).tap();
       await expect(page.getByTestId(/^product-card-/).first()).toBeVisible();
     },
   },
@@ -79,7 +80,7 @@ const screens: Screen[] = [
     name: 'product-page',
     open: async (page) => {
       await walkToRunning(page);
-      await page.getByTestId(/^product-row-/).filter({ hasText: 'Trail Running Shoe' }).click();
+      await page.getByTestId(/^product-row-/).filter({ hasText: 'Trail Running Shoe' }).tap();
       await expect(page.getByTestId('product-price').filter({ visible: true })).toBeVisible();
     },
   },
@@ -87,7 +88,7 @@ const screens: Screen[] = [
     name: 'killer-deals',
     open: async (page) => {
       await openHome(page);
-      await page.getByTestId('offers-button').click();
+      await page.getByTestId('offers-button').tap();
       await expect(page.getByTestId(/^product-row-/).first()).toBeVisible();
     },
   },
@@ -95,7 +96,7 @@ const screens: Screen[] = [
     name: 'watch-list',
     open: async (page) => {
       await openHome(page);
-      await page.getByRole('tab', { name: 'Watch List' }).click();
+      await page.getByRole('tab', { name: 'Watch List' }).tap();
       await expect(page.getByRole('tab', { name: 'Watch List', selected: true })).toBeVisible();
     },
   },
@@ -128,7 +129,7 @@ const screens: Screen[] = [
     open: async (page) => {
       await openHome(page);
       await openLogin(page);
-      await page.getByRole('button', { name: 'Register' }).click();
+      await page.getByRole('button', { name: 'Register' }).tap();
       await expect(page.getByRole('button', { name: 'Submit' })).toBeVisible();
     },
   },
@@ -144,7 +145,7 @@ const screens: Screen[] = [
     open: async (page) => {
       await openHome(page);
       await signIn(page);
-      await page.getByTestId('tab-my-account').click();
+      await page.getByTestId('tab-my-account').tap();
       await expect(page.getByTestId('edit-profile')).toBeVisible();
     },
   },
@@ -153,7 +154,7 @@ const screens: Screen[] = [
     open: async (page) => {
       await openHome(page);
       await signIn(page);
-      await (await openDrawer(page)).getByRole('button', { name: 'My Orders' }).click();
+      await (await openDrawer(page)).getByRole('button', { name: 'My Orders' }).tap();
       await expect(page.getByRole('button', { name: 'Cancel Order' }).first()).toBeVisible();
     },
   },
@@ -162,8 +163,8 @@ const screens: Screen[] = [
     open: async (page) => {
       await openHome(page);
       await signIn(page);
-      await page.getByTestId('tab-my-account').click();
-      await page.getByTestId('edit-profile').click();
+      await page.getByTestId('tab-my-account').tap();
+      await page.getByTestId('edit-profile').tap();
       await expect(page.getByRole('button', { name: 'Save' })).toBeVisible();
     },
   },
@@ -172,7 +173,7 @@ const screens: Screen[] = [
     open: async (page) => {
       await openHome(page);
       await signIn(page);
-      await (await openDrawer(page)).getByRole('button', { name: 'Change Password' }).click();
+      await (await openDrawer(page)).getByRole('button', { name: 'Change Password' }).tap();
       await expect(page.getByRole('textbox', { name: 'Old Password' })).toBeVisible();
     },
   },
@@ -181,7 +182,7 @@ const screens: Screen[] = [
     open: async (page) => {
       await openHome(page);
       await signIn(page);
-      await (await openDrawer(page)).getByRole('button', { name: 'My Wallet' }).click();
+      await (await openDrawer(page)).getByRole('button', { name: 'My Wallet' }).tap();
       await expect(page.getByTestId('wallet-balance')).toBeVisible();
     },
   },
@@ -190,8 +191,8 @@ const screens: Screen[] = [
     open: async (page) => {
       await openHome(page);
       await signIn(page);
-      await (await openDrawer(page)).getByRole('button', { name: 'My Orders' }).click();
-      await page.getByRole('button', { name: 'Cancel Order' }).first().click();
+      await (await openDrawer(page)).getByRole('button', { name: 'My Orders' }).tap();
+      await page.getByRole('button', { name: 'Cancel Order' }).first().tap();
       await expect(page.getByText('Are you sure you want to cancel order?')).toBeVisible();
     },
   },
@@ -199,7 +200,7 @@ const screens: Screen[] = [
     name: 'supplier-request',
     open: async (page) => {
       await openHome(page);
-      await (await openDrawer(page)).getByRole('button', { name: 'Register as Supplier' }).click();
+      await (await openDrawer(page)).getByRole('button', { name: 'Register as Supplier' }).tap();
       await expect(page.getByRole('textbox', { name: 'FULL NAME' })).toBeVisible();
     },
   },
@@ -207,7 +208,7 @@ const screens: Screen[] = [
     name: 'subscription-dialog',
     open: async (page) => {
       await openHome(page);
-      await (await openDrawer(page)).getByRole('button', { name: 'Subscribe' }).click();
+      await (await openDrawer(page)).getByRole('button', { name: 'Subscribe' }).tap();
       await expect(page.getByTestId('subscription-dialog')).toBeVisible();
     },
   },
@@ -216,9 +217,9 @@ const screens: Screen[] = [
     open: async (page) => {
       await openHome(page);
       await openLogin(page);
-      await page.getByText('Forgot Password?').click();
-      await page.getByRole('textbox', { name: 'Email' }).fill('ghost@zel.om');
-      await page.getByRole('button', { name: 'Submit' }).last().click();
+      await page.getByText('Forgot Password?').tap();
+      await typeInto(page.getByRole('textbox', { name: 'Email' }), 'ghost@zel.om');
+      await page.getByRole('button', { name: 'Submit' }).last().tap();
       await expect(page.getByText('No account exists with this email')).toBeVisible();
     },
   },
@@ -232,8 +233,8 @@ const screens: Screen[] = [
     name: 'pick-up-form',
     open: async (page) => {
       await checkoutAsCustomer(page);
-      await page.getByRole('button', { name: 'PICK FROM OUR OUTLET' }).click();
-      await page.getByRole('button', { name: 'RUWI' }).click();
+      await page.getByRole('button', { name: 'PICK FROM OUR OUTLET' }).tap();
+      await page.getByRole('button', { name: 'RUWI' }).tap();
       await expect(page.getByText('Pick Up From Outlet')).toBeVisible();
     },
   },
@@ -241,7 +242,7 @@ const screens: Screen[] = [
     name: 'shipping-address',
     open: async (page) => {
       await checkoutAsCustomer(page);
-      await page.getByRole('button', { name: 'DELIVER IT TO YOUR ADDRESS' }).click();
+      await page.getByRole('button', { name: 'DELIVER IT TO YOUR ADDRESS' }).tap();
       await expect(page.getByText('Shipping Address')).toBeVisible();
     },
   },
@@ -249,11 +250,11 @@ const screens: Screen[] = [
     name: 'order-placed',
     open: async (page) => {
       await checkoutAsCustomer(page);
-      await page.getByRole('button', { name: 'PICK FROM OUR OUTLET' }).click();
-      await page.getByRole('button', { name: 'RUWI' }).click();
+      await page.getByRole('button', { name: 'PICK FROM OUR OUTLET' }).tap();
+      await page.getByRole('button', { name: 'RUWI' }).tap();
       const phone = page.getByLabel('Phone');
-      if ((await phone.inputValue()) === '') await phone.fill('99001122');
-      await page.getByRole('button', { name: 'Submit' }).click();
+      if ((await phone.inputValue()) === '') await typeInto(phone, '99001122');
+      await page.getByRole('button', { name: 'Submit' }).tap();
       await expect(page.getByText('Thank You , Your Order has been placed successfully')).toBeVisible();
     },
   },
@@ -346,18 +347,18 @@ for (const screen of screens) {
 
 test('toasts, normal and error, can be read', async ({ page }) => {
   await openHome(page);
-  await page.getByTestId('search-field').fill('Swim Goggles');
-  await page.getByTestId('search-field').press('Enter');
+  await typeInto(page.getByTestId('search-field'), 'Swim Goggles');
+  await page.keyboard.press('Enter');
   const buy = page.getByRole('button', { name: 'BUY NOW' }).first();
   const toast = page.getByTestId('toast');
   const check = async (name: string) => {
     await shot(page, `a11y-${name}`);
     return graveFindings(page, name, await new AxeBuilder({ page }).include('[data-testid="toast"]').analyze());
   };
-  await buy.click();
+  await buy.tap();
   await expect(toast.filter({ hasText: '1 x Swim Goggles added in cart' })).toBeVisible();
   const normal = await check('toast');
-  await buy.click();
+  await buy.tap();
   await expect(toast.filter({ hasText: 'Swim Goggles already added in cart' })).toBeVisible();
   const error = await check('toast-error');
   writeFileSync(`${shots}/a11y-toasts.json`, JSON.stringify([...normal.grave, ...error.grave], null, 2));

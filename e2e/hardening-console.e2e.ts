@@ -1,6 +1,7 @@
 import { writeFileSync } from 'node:fs';
 
 import { buyFromSearch, demo, openCartTab, openHome, shot, shots, signIn, stateFile } from './hardening-support';
+import { typeInto } from './support/person';
 import { expect, test } from './support/shop';
 
 /** What the page writes to the console may end up in logs and bug reports: never a secret in it. */
@@ -24,15 +25,15 @@ test('no token, password or state file reaches the console while a customer sign
   const withCart = (await stateFile(page))!;
 
   await openCartTab(page);
-  await page.getByLabel('Enter Promo Code').fill('ZEL10');
-  await page.getByTestId('promo-send').click();
+  await typeInto(page.getByLabel('Enter Promo Code'), 'ZEL10');
+  await page.getByTestId('promo-send').tap();
   await expect(page.getByText('Applied 10.0% discount')).toBeVisible();
-  await page.getByRole('button', { name: 'Checkout' }).click();
-  await page.getByRole('button', { name: 'PICK FROM OUR OUTLET' }).click();
-  await page.getByRole('button', { name: 'GHUBRAH' }).click();
+  await page.getByRole('button', { name: 'Checkout' }).tap();
+  await page.getByRole('button', { name: 'PICK FROM OUR OUTLET' }).tap();
+  await page.getByRole('button', { name: 'GHUBRAH' }).tap();
   const phone = page.getByLabel('Phone');
-  if ((await phone.inputValue()) === '') await phone.fill('99001122');
-  await page.getByRole('button', { name: 'Submit' }).click();
+  if ((await phone.inputValue()) === '') await typeInto(phone, '99001122');
+  await page.getByRole('button', { name: 'Submit' }).tap();
   await expect(page.getByText('Thank You , Your Order has been placed successfully')).toBeVisible();
   await shot(page, 'console-journey-done');
 

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { Page } from '@playwright/test';
 
 import { buyFromSearch, cartLines, fillLogin, openCartTab, openDrawer, openHome, openLogin, serveShopOn, shot, signIn } from './hardening-support';
+import { typeInto } from './support/person';
 import { expect, startShop, test } from './support/shop';
 
 /**
@@ -55,18 +56,18 @@ test('the service goes away while a guest signs in and applies a coupon: each no
   await openLogin(page);
   await fillLogin(page);
   await shop.goAway();
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByRole('button', { name: 'Login', exact: true }).tap();
   await expect(page.getByText(/could not be reached|did not answer/)).toBeVisible();
   await expectNoWaitingNotice(page);
   await shot(page, 'outage-sign-in');
-  await page.getByRole('button', { name: 'Ok' }).click();
+  await page.getByRole('button', { name: 'Ok' }).tap();
   await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
-  await page.getByTestId('appbar-back').filter({ visible: true }).click();
+  await page.getByTestId('appbar-back').filter({ visible: true }).tap();
   await expect(page.getByTestId('base-page')).toBeVisible();
 
   await openCartTab(page);
-  await page.getByLabel('Enter Promo Code').fill('ZEL10');
-  await page.getByTestId('promo-send').click();
+  await typeInto(page.getByLabel('Enter Promo Code'), 'ZEL10');
+  await page.getByTestId('promo-send').tap();
   await expect(page.getByText('Invalid or expired coupon code')).toBeVisible();
   await expectNoWaitingNotice(page);
   await shot(page, 'outage-coupon');
@@ -83,21 +84,21 @@ test('the service goes away while a guest signs in and applies a coupon: each no
 test('the service goes away as a guest registers: the notice ends in a message, the form keeps its text', async ({ page }) => {
   await openHome(page, shop.url);
   await openLogin(page);
-  await page.getByRole('button', { name: 'Register' }).click();
+  await page.getByRole('button', { name: 'Register' }).tap();
   const field = (label: string) => page.getByRole('textbox', { name: label, exact: true });
-  await field('FULL NAME').fill('Noor Al Balushi');
-  await field('MOBILE').fill('90000000');
-  await field('EMAIL').fill(`noor-${Date.now()}@example.om`);
-  await field('PASSWORD').fill('Noor@1234');
-  await field('CONFIRM PASSWORD').fill('Noor@1234');
-  await page.getByRole('checkbox', { name: 'I agree to the Terms & Conditions' }).click();
+  await typeInto(field('FULL NAME'), 'Noor Al Balushi');
+  await typeInto(field('MOBILE'), '90000000');
+  await typeInto(field('EMAIL'), `noor-${Date.now()}@example.om`);
+  await typeInto(field('PASSWORD'), 'Noor@1234');
+  await typeInto(field('CONFIRM PASSWORD'), 'Noor@1234');
+  await page.getByRole('checkbox', { name: 'I agree to the Terms & Conditions' }).tap();
 
   await shop.goAway();
-  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByRole('button', { name: 'Submit' }).tap();
   await expect(page.getByText(/could not be reached|did not answer/)).toBeVisible();
   await expectNoWaitingNotice(page);
   await shot(page, 'outage-registration');
-  await page.getByRole('button', { name: 'Ok' }).click();
+  await page.getByRole('button', { name: 'Ok' }).tap();
   await expect(field('FULL NAME')).toHaveValue('Noor Al Balushi');
 });
 
@@ -106,15 +107,15 @@ test('the service goes away as a customer places an order: the notice ends in a 
   await signIn(page);
   await buyFromSearch(page, 'Swim Goggles');
   await openCartTab(page);
-  await page.getByRole('button', { name: 'Checkout' }).click();
-  await page.getByRole('button', { name: 'PICK FROM OUR OUTLET' }).click();
-  await page.getByRole('button', { name: 'RUWI' }).click();
+  await page.getByRole('button', { name: 'Checkout' }).tap();
+  await page.getByRole('button', { name: 'PICK FROM OUR OUTLET' }).tap();
+  await page.getByRole('button', { name: 'RUWI' }).tap();
   await expect(page.getByText('Pick Up From Outlet')).toBeVisible();
   const phone = page.getByLabel('Phone');
-  if ((await phone.inputValue()) === '') await phone.fill('99001122');
+  if ((await phone.inputValue()) === '') await typeInto(phone, '99001122');
 
   await shop.goAway();
-  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByRole('button', { name: 'Submit' }).tap();
   await expect(page.getByText('Your order could not be placed. Please try again.')).toBeVisible();
   await expectNoWaitingNotice(page);
   await expect(page.getByText('Pick Up From Outlet')).toBeVisible();
@@ -132,7 +133,7 @@ test('the service goes away while a guest browses: a screen that cannot be fetch
   await buyFromSearch(page, 'Swim Goggles');
   await shop.goAway();
   // The information pages are fetched the first time they are shown.
-  await (await openDrawer(page)).getByRole('button', { name: 'About Us' }).click();
+  await (await openDrawer(page)).getByRole('button', { name: 'About Us' }).tap();
   await page.waitForTimeout(1_000);
   await shot(page, 'outage-screen-not-fetched');
   if (!(await page.getByTestId('base-page').isVisible())) await page.goBack();
@@ -141,6 +142,6 @@ test('the service goes away while a guest browses: a screen that cannot be fetch
   await expect.poll(() => cartLines(page)).toEqual(['Swim Goggles']);
 
   await shop.comeBack();
-  await (await openDrawer(page)).getByRole('button', { name: 'About Us' }).click();
+  await (await openDrawer(page)).getByRole('button', { name: 'About Us' }).tap();
   await expect(page.getByText('Version 1.0', { exact: true })).toBeVisible();
 });

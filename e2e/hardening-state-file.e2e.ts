@@ -38,7 +38,7 @@ test('a state file cut short, not JSON, or of the wrong shape: the app opens as 
     await expect(page.getByTestId('base-page')).toBeVisible();
     await openCartTab(page);
     await expect(page.getByRole('button', { name: 'Start Shopping' })).toBeVisible();
-    await page.getByRole('tab', { name: 'Categories' }).click();
+    await page.getByRole('tab', { name: 'Categories' }).tap();
     await buyFromSearch(page, 'Swim Goggles');
     expect(JSON.parse((await stateFile(page))!).cart).toHaveLength(1);
   }

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 
 import { expect, type Page } from '@playwright/test';
 
+import { typeInto } from './support/person';
 import { startShopService } from './support/start-shop';
 
 /** Shared steps of the robustness, security and accessibility journeys. */
@@ -21,26 +22,26 @@ export async function openHome(page: Page, url = '/'): Promise<void> {
 }
 
 export async function openDrawer(page: Page) {
-  if (!(await page.getByTestId('zel-drawer').isVisible())) await page.getByTestId('drawer-button').click();
+  if (!(await page.getByTestId('zel-drawer').isVisible())) await page.getByTestId('drawer-button').tap();
   await expect(page.getByTestId('zel-drawer')).toBeVisible();
   return page.getByTestId('zel-drawer');
 }
 
 export async function openLogin(page: Page): Promise<void> {
-  await (await openDrawer(page)).getByRole('button', { name: 'Login / Registration' }).click();
+  await (await openDrawer(page)).getByRole('button', { name: 'Login / Registration' }).tap();
   await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
 }
 
 export async function fillLogin(page: Page, username = demo.username, password = demo.password): Promise<void> {
-  await page.getByRole('textbox', { name: 'EMAIL', exact: true }).fill(username);
-  await page.getByRole('textbox', { name: 'PASSWORD', exact: true }).fill(password);
+  await typeInto(page.getByRole('textbox', { name: 'EMAIL', exact: true }), username);
+  await typeInto(page.getByRole('textbox', { name: 'PASSWORD', exact: true }), password);
 }
 
 /** From the base page: the drawer's login, signed in, back on a fresh base page. */
 export async function signIn(page: Page, username = demo.username, password = demo.password): Promise<void> {
   await openLogin(page);
   await fillLogin(page, username, password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByRole('button', { name: 'Login', exact: true }).tap();
   await expect(page.getByText('Logged In!')).toBeVisible();
   await expect(page.getByTestId('base-page')).toBeVisible();
 }
@@ -48,17 +49,17 @@ export async function signIn(page: Page, username = demo.username, password = de
 /** Searches from the base page and puts the first product found, one without options, in the cart. */
 export async function buyFromSearch(page: Page, name: string): Promise<void> {
   const field = page.getByTestId('search-field');
-  await field.fill(name);
-  await field.press('Enter');
+  await typeInto(field, name);
+  await page.keyboard.press('Enter');
   await expect(page.getByText('ALL - IN This CATEGORY')).toBeVisible();
-  await page.getByRole('button', { name: 'BUY NOW' }).first().click();
+  await page.getByRole('button', { name: 'BUY NOW' }).first().tap();
   await expect(page.getByText(`1 x ${name} added in cart`)).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId('base-page')).toBeVisible();
 }
 
 export async function openCartTab(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Cart' }).click();
+  await page.getByRole('tab', { name: 'Cart' }).tap();
 }
 
 /** The names on the cart's lines, in order. */

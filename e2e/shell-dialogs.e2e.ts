@@ -1,9 +1,10 @@
+import { tapAt, typeInto } from './support/person';
 import { expect, test } from './support/shop';
 
 test('a waiting notice, then a success message that closes the form beneath it', async ({ page }) => {
   await page.goto('/');
-  await page.getByTestId('drawer-button').click();
-  await page.getByRole('button', { name: 'Subscribe', exact: true }).click();
+  await page.getByTestId('drawer-button').tap();
+  await page.getByRole('button', { name: 'Subscribe', exact: true }).tap();
   await expect(page.getByTestId('subscription-dialog')).toBeVisible();
 
   // Hold the request so the waiting notice can be seen.
@@ -13,12 +14,12 @@ test('a waiting notice, then a success message that closes the form beneath it',
     await held;
     await route.continue();
   });
-  await page.getByRole('textbox').last().fill(`reader-${Date.now()}@example.com`);
-  await page.getByRole('button', { name: 'Submit' }).click();
+  await typeInto(page.getByRole('textbox').last(), `reader-${Date.now()}@example.com`);
+  await page.getByRole('button', { name: 'Submit' }).tap();
   const loading = page.getByTestId('loading-dialog');
   await expect(loading.getByText('Subscribing you! ....')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('loading-dialog.png') });
-  await page.mouse.click(10, 120);
+  await tapAt(page, 10, 120);
   await expect(loading).toBeVisible();
   release();
 
@@ -26,9 +27,9 @@ test('a waiting notice, then a success message that closes the form beneath it',
   await expect(message.getByText('Successfully subscribed')).toBeVisible();
   await expect(loading).toBeHidden();
   await page.screenshot({ path: test.info().outputPath('message-dialog.png') });
-  await page.mouse.click(10, 120);
+  await tapAt(page, 10, 120);
   await expect(message).toBeVisible();
-  await message.getByRole('button', { name: 'Ok' }).click();
+  await message.getByRole('button', { name: 'Ok' }).tap();
   await expect(message).toBeHidden();
   await expect(page.getByTestId('subscription-dialog')).toBeHidden();
   await expect(page.getByTestId('drawer-panel')).toBeVisible();
@@ -36,10 +37,10 @@ test('a waiting notice, then a success message that closes the form beneath it',
 
 test('a page opened from the drawer has the standard title bar with a way back', async ({ page }) => {
   await page.goto('/');
-  await page.getByTestId('drawer-button').click();
-  await page.getByTestId('zel-drawer').getByRole('button', { name: 'Contact Us' }).click();
+  await page.getByTestId('drawer-button').tap();
+  await page.getByTestId('zel-drawer').getByRole('button', { name: 'Contact Us' }).tap();
   await expect(page.getByRole('heading', { name: 'Contact Us' })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('app-bar.png') });
-  await page.getByTestId('appbar-back').click();
+  await page.getByTestId('appbar-back').tap();
   await expect(page.getByTestId('base-page')).toBeVisible();
 });

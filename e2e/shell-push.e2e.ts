@@ -1,9 +1,10 @@
+import { tapAt } from './support/person';
 import { expect, test } from './support/shop';
 
 test('a broadcast from the shop shows as a dialog over the current screen', async ({ page, shop, request }) => {
   await page.goto('/');
   await expect(page.getByTestId('base-page')).toBeVisible();
-  await page.getByRole('tab', { name: 'Cart' }).click();
+  await page.getByRole('tab', { name: 'Cart' }).tap();
 
   await expect(async () => {
     const answer = await request.post(`${shop.url}/admin/push`, {
@@ -20,9 +21,9 @@ test('a broadcast from the shop shows as a dialog over the current screen', asyn
   await page.screenshot({ path: test.info().outputPath('push-dialog.png') });
 
   // Not closed by a tap outside; "Ok" closes only the dialog.
-  await page.mouse.click(10, 300);
+  await tapAt(page, 10, 300);
   await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: 'Ok' }).click();
+  await dialog.getByRole('button', { name: 'Ok' }).tap();
   await expect(dialog).toBeHidden();
   await expect(page.getByRole('tab', { name: 'Cart' })).toHaveAttribute('aria-selected', 'true');
 });
