@@ -37,6 +37,8 @@ export class LocalData {
   private static _productCart: OrderItem[] = [];
   private static _listeners = new Map<string, Listener>();
   private static _sessionListeners = new Set<Listener>();
+  private static _subscribers = new Set<Listener>();
+  private static _version = 0;
   private static _writes: Promise<void> = Promise.resolve();
   private static _storedToken: string | undefined = undefined;
 
@@ -46,6 +48,24 @@ export class LocalData {
 
   static get user(): Person | undefined {
     return LocalData._user;
+  }
+
+  // ---- change notification ----
+
+  /** Grows by one with every change of what the store holds; screens redraw when it moves. */
+  static getVersion = (): number => LocalData._version;
+
+  /** Called after every change; returns the unsubscribe function. `useLocalData` is built on it. */
+  static subscribe = (listener: Listener): (() => void) => {
+    LocalData._subscribers.add(listener);
+    return () => {
+      LocalData._subscribers.delete(listener);
+    };
+  };
+
+  private static _changed(): void {
+    LocalData._version += 1;
+    for (const listener of [...LocalData._subscribers]) listener();
   }
 
   // ---- the state file ----
@@ -208,6 +228,7 @@ export class LocalData {
   }
 
   private static _sessionChanged(): void {
+    LocalData._changed();
     for (const listener of [...LocalData._sessionListeners]) listener();
   }
 
@@ -220,17 +241,28 @@ export class LocalData {
 
   static addToCart(item: OrderItem): void {
     LocalData._productCart.push(item);
-    void LocalData.writeData();
+    LocalData._saveAndNotify();
   }
 
   static removeFromCart(index: number): void {
     LocalData._productCart.splice(index, 1);
-    void LocalData.writeData();
+    LocalData._saveAndNotify();
   }
 
   static clearCart(): void {
     LocalData._productCart = [];
+    LocalData._saveAndNotify();
+  }
+
+  /** Sets a cart line's count and stores it at once. */
+  static setCount(line: OrderItem, count: number): void {
+    line.count = count;
+    LocalData._saveAndNotify();
+  }
+
+  private static _saveAndNotify(): void {
     void LocalData.writeData();
+    LocalData._changed();
   }
 
   /** False when a cart line is already the same product (and, for a product with options, the same choices). */
@@ -255,13 +287,13 @@ export class LocalData {
 
   static saveProductId(id: string): void {
     LocalData.savedProductsIds.push(id);
-    void LocalData.writeData();
+    LocalData._saveAndNotify();
   }
 
   static removeFromSavedProductIds(id: string): void {
     const index = LocalData.savedProductsIds.indexOf(id);
     if (index >= 0) LocalData.savedProductsIds.splice(index, 1);
-    void LocalData.writeData();
+    LocalData._saveAndNotify();
   }
 
   // ---- the cart icon's listener ----
@@ -288,6 +320,7 @@ export class LocalData {
     LocalData._productCart = [];
     LocalData._listeners.clear();
     LocalData._sessionListeners.clear();
+    LocalData._subscribers.clear();
     LocalData._writes = Promise.resolve();
     LocalData._storedToken = undefined;
   }
