@@ -3,6 +3,8 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { makeInstallable } from './web-offline.mjs';
+
 const root = resolve(import.meta.dirname, '..');
 const outDir = resolve(root, process.env.ZEL_WEB_DIST ?? 'dist/web');
 const sources = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json', 'babel.config.js', 'metro.config.js'];
@@ -27,6 +29,7 @@ if (process.argv.includes('--force') || built < changed) {
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
+  await makeInstallable(outDir);
 } else {
   console.log(`The web app in ${outDir} is up to date.`);
 }

@@ -3,6 +3,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useSyncExternalStore, type ComponentType } from 'react';
 
 import { ZelApp } from './app';
+import { registerOfflineCache } from './platform/offline-cache';
 import { pushPlatform } from './platform/push';
 import { LocalData } from './Widgets/local-data';
 
@@ -59,6 +60,7 @@ export async function main(steps: StartUpSteps = deviceSteps): Promise<void> {
     throw error;
   }
   show();
+  registerOfflineCache();
 }
 
 /** Forgets a finished start-up (tests). */

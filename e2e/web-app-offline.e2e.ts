@@ -1,0 +1,75 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { expect, test, type Page } from '@playwright/test';
+
+import { startShopService, type RunningShop } from './support/start-shop';
+
+// These journeys need the app's service worker, which the other journeys keep out of the way.
+test.use({ serviceWorkers: 'allow' });
+
+const builtApp = resolve(process.env.ZEL_WEB_DIST ?? 'dist/web');
+
+let webDir: string;
+let shop: RunningShop;
+
+test.beforeEach(async () => {
+  // A copy of the build of its own, so a journey can put a newer build in its place.
+  webDir = mkdtempSync(join(tmpdir(), 'zel-web-'));
+  cpSync(builtApp, webDir, { recursive: true });
+  shop = await startShopService({ webDir });
+});
+
+test.afterEach(async () => {
+  await shop.stop();
+  rmSync(webDir, { recursive: true, force: true });
+});
+
+async function visitUntilKept(page: Page) {
+  await page.goto(shop.url);
+  await expect(page.getByTestId('base-page')).toBeVisible();
+  // The worker has kept the whole build once it is active.
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+}
+
+test('after one visit, a screen never opened before opens without a connection', async ({ page, context }) => {
+  await visitUntilKept(page);
+  await context.setOffline(true);
+
+  await page.getByTestId('drawer-button').tap();
+  await page.getByText('Terms & Conditions', { exact: true }).tap();
+  await expect(page.getByText('Terms & Conditions').last()).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('terms-offline.png') });
+
+  // A reload without a connection still starts the app.
+  await page.reload();
+  await expect(page.getByTestId('base-page')).toBeVisible();
+  await expect(page.getByText('Choose Your Service')).toBeVisible();
+});
+
+test('a new build is picked up on the next visit and kept for use without a connection', async ({ page, context }) => {
+  await visitUntilKept(page);
+  const build = page.locator('meta[name="build"]');
+  await expect(build).toHaveCount(0);
+
+  // Deploy a newer build: a page that says so, and a worker that knows it.
+  const index = join(webDir, 'index.html');
+  writeFileSync(index, readFileSync(index, 'utf8').replace('</head>', '<meta name="build" content="2" /></head>'));
+  const { makeInstallable } = await import('../scripts/web-offline.mjs');
+  await makeInstallable(webDir);
+
+  await page.reload();
+  await expect(build).toHaveAttribute('content', '2');
+  await expect(page.getByTestId('base-page')).toBeVisible();
+  // The browser looks for a newer worker on each visit; wait until it has taken over.
+  await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !!r?.active && !r.waiting && !r.installing)))
+    .toBe(true);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(build).toHaveAttribute('content', '2');
+  await expect(page.getByTestId('base-page')).toBeVisible();
+});

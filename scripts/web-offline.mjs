@@ -1,0 +1,94 @@
+// Makes a web export installable and usable without a connection: a web app manifest with its
+// icons, and a service worker that precaches every script chunk, font and picture of the build.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import sharp from 'sharp';
+import { generateSW } from 'workbox-build';
+
+const root = resolve(import.meta.dirname, '..');
+const primary = '#0D47A1';
+
+export const manifestName = 'manifest.webmanifest';
+export const workerName = 'sw.js';
+
+async function drawIcons(outDir) {
+  const icon = join(root, 'assets/icon.png');
+  await sharp(icon).resize(192, 192).png().toFile(join(outDir, 'icon-192.png'));
+  await sharp(icon).resize(512, 512).png().toFile(join(outDir, 'icon-512.png'));
+  // A maskable icon is cropped to any shape by the system: fill the rounded corners with the brand blue.
+  await sharp(icon).flatten({ background: primary }).resize(512, 512).png().toFile(join(outDir, 'icon-maskable-512.png'));
+}
+
+function writeManifest(outDir) {
+  const manifest = {
+    name: 'ZEL Shopping',
+    short_name: 'ZEL',
+    description: 'Shop electronics, sports, perfume, fashion, furniture and more in Oman.',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: primary,
+    background_color: '#ffffff',
+    icons: [
+      { src: '/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: '/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      { src: '/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  };
+  writeFileSync(join(outDir, manifestName), `${JSON.stringify(manifest, null, 2)}\n`);
+}
+
+function linkManifest(outDir) {
+  const page = join(outDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (html.includes(manifestName)) return;
+  const links = `<link rel="manifest" href="/${manifestName}" /><link rel="apple-touch-icon" href="/icon-192.png" />`;
+  writeFileSync(page, html.replace('</head>', `${links}</head>`));
+}
+
+async function writeWorker(outDir) {
+  const { count, size, warnings } = await generateSW({
+    globDirectory: outDir,
+    globPatterns: ['**/*.{js,html,png,jpg,jpeg,ico,ttf,woff,woff2,webmanifest}'],
+    globIgnores: [workerName, 'workbox-*.js', 'metadata.json'],
+    swDest: join(outDir, workerName),
+    // The build's whole script is one file larger than the default limit.
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    // Chunk names carry a content hash, so they never need revalidating.
+    dontCacheBustURLsMatching: /\/_expo\/static\/|\.[0-9a-f]{32}\./,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+    // A new build takes over at once; the page it serves is always fetched from the network when
+    // there is one, so a visit never starts on an old build's page.
+    skipWaiting: true,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    // "/" must not be answered from the precache: the page comes from the network while there is one.
+    directoryIndex: null,
+    runtimeCaching: [
+      {
+        urlPattern: ({ request }) => request.mode === 'navigate',
+        handler: 'NetworkOnly',
+        options: { precacheFallback: { fallbackURL: '/index.html' } },
+      },
+    ],
+  });
+  for (const warning of warnings) console.warn(warning);
+  console.log(`Service worker precaches ${count} files (${(size / 1024).toFixed(0)} KiB).`);
+}
+
+/** Adds the manifest, its icons and the service worker to the web export in `outDir`. */
+export async function makeInstallable(outDir) {
+  await drawIcons(outDir);
+  writeManifest(outDir);
+  linkManifest(outDir);
+  await writeWorker(outDir);
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  await makeInstallable(resolve(process.argv[2] ?? join(root, 'dist/web')));
+}
