@@ -1,10 +1,10 @@
 // The catalog: main and sub categories under the fixed master categories, and product listings.
-import type { FastifyInstance } from 'fastify';
-
-import type { AreaOptions } from './context';
+import type { AreaOptions, ShopApp } from './context';
 import { notFound } from './errors';
 import { idPattern } from './ids';
-import { mainCategoryJson, productJson, subCategoryJson } from './records';
+import { sendAnswer } from './product-answers';
+import { mainCategoryJson, subCategoryJson } from './records';
+import { mainCategorySchema, productListSchema, productSchema, refusals, subCategorySchema } from './schemas';
 import { containsPattern } from './storage';
 
 const idParam = {
@@ -13,38 +13,52 @@ const idParam = {
   properties: { id: { type: 'string', pattern: idPattern } },
 } as const;
 
-export default async function catalog(app: FastifyInstance, { shop }: AreaOptions) {
-  const q = shop.storage.q;
+const productList = { 200: productListSchema, ...refusals([404]) };
 
-  app.get<{ Params: { id: string } }>('/main-categories/getbyparentid/:id', { schema: { params: idParam } }, async (request) => {
+export default async function catalog(app: ShopApp, { shop }: AreaOptions) {
+  const q = shop.storage.q;
+  const { products } = shop;
+
+  app.get(
+    '/main-categories/getbyparentid/:id',
+    { schema: { params: idParam, response: { 200: { type: 'array', items: mainCategorySchema }, ...refusals([404]) } } },
+    async (request) => {
     const { id } = request.params;
     if (!q.masterById.get(id)) throw notFound('No such master category');
     return q.mainByMaster.all(id).map(mainCategoryJson);
-  });
+    },
+  );
 
-  app.get<{ Params: { id: string } }>('/sub-categories/getbyparent/:id', { schema: { params: idParam } }, async (request) => {
+  app.get(
+    '/sub-categories/getbyparent/:id',
+    { schema: { params: idParam, response: { 200: { type: 'array', items: subCategorySchema }, ...refusals([404]) } } },
+    async (request) => {
     const { id } = request.params;
     if (!q.mainById.get(id)) throw notFound('No such main category');
     return q.subByMain.all(id).map(subCategoryJson);
-  });
+    },
+  );
 
-  app.get('/products/killer-deals', async () => q.killerDeals.all().map(productJson));
+  app.get('/products/killer-deals', { schema: { response: { 200: productListSchema, ...refusals([]) } } }, async (request, reply) =>
+    sendAnswer(request, reply, products.kept(reply, 'killer-deals', () => q.killerDeals.all())),
+  );
 
-  app.get<{ Querystring: { name: string } }>(
+  app.get(
     '/products/search',
     {
       schema: {
         querystring: { type: 'object', required: ['name'], properties: { name: { type: 'string', maxLength: 200 } } },
+        response: productList,
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const text = request.query.name.trim();
       if (text === '') return [];
-      return q.searchProducts.all(containsPattern(text)).map(productJson);
+      return sendAnswer(request, reply, products.kept(reply, `search:${text}`, () => q.searchProducts.all(containsPattern(text))));
     },
   );
 
-  app.get<{ Querystring: { cat: 'master' | 'main'; id: string } }>(
+  app.get(
     '/products/getbyparent',
     {
       schema: {
@@ -53,20 +67,21 @@ export default async function catalog(app: FastifyInstance, { shop }: AreaOption
           required: ['cat', 'id'],
           properties: { cat: { type: 'string', enum: ['master', 'main'] }, id: { type: 'string', pattern: idPattern } },
         },
+        response: productList,
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const { cat, id } = request.query;
       if (cat === 'master') {
         if (!q.masterById.get(id)) throw notFound('No such master category');
-        return q.productsByMaster.all(id).map(productJson);
+        return sendAnswer(request, reply, products.kept(reply, `master:${id}`, () => q.productsByMaster.all(id)));
       }
       if (!q.mainById.get(id)) throw notFound('No such main category');
-      return q.productsByMain.all(id).map(productJson);
+      return sendAnswer(request, reply, products.kept(reply, `main:${id}`, () => q.productsByMain.all(id)));
     },
   );
 
-  app.get<{ Querystring: { main: string; sub: string } }>(
+  app.get(
     '/products/category',
     {
       schema: {
@@ -75,19 +90,20 @@ export default async function catalog(app: FastifyInstance, { shop }: AreaOption
           required: ['main', 'sub'],
           properties: { main: { type: 'string', pattern: idPattern }, sub: { type: 'string', pattern: idPattern } },
         },
+        response: productList,
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const { main, sub } = request.query;
       const subRow = q.subById.get(sub);
       if (!q.mainById.get(main) || !subRow || subRow.parent_id !== main) throw notFound('No such category');
-      return q.productsBySub.all(main, sub).map(productJson);
+      return sendAnswer(request, reply, products.kept(reply, `sub:${sub}`, () => q.productsBySub.all(main, sub)));
     },
   );
 
-  app.get<{ Params: { id: string } }>('/products/:id', { schema: { params: idParam } }, async (request) => {
+  app.get('/products/:id', { schema: { params: idParam, response: { 200: productSchema, ...refusals([404]) } } }, async (request, reply) => {
     const row = q.productById.get(request.params.id);
     if (!row) throw notFound('No such product');
-    return productJson(row);
+    return sendAnswer(request, reply, products.one(reply, row));
   });
 }

@@ -1,5 +1,12 @@
 // What every area of the protocol shares: the storage, the data folder's parts and the push hub.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
+import type { FastifyBaseLogger, FastifyInstance, RawServerDefault } from 'fastify';
+
+import type { ProductAnswers } from './product-answers';
 import type { PushHub } from './push-hub';
+import type { SignInLimits } from './sign-in-limits';
 import type { Storage } from './storage';
 
 export interface ShopContext {
@@ -11,8 +18,23 @@ export interface ShopContext {
   /** Origins outside the shop's own that may call it (the development server's). */
   corsOrigins: string[];
   push: PushHub;
+  signInLimits: SignInLimits;
+  /** Product answers built once per catalog change. */
+  products: ProductAnswers;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    shop: ShopContext;
+  }
 }
 
 export interface AreaOptions {
   shop: ShopContext;
 }
+
+/** The service as its areas see it: request types come from the route schemas. */
+export type ShopApp = FastifyInstance<RawServerDefault, IncomingMessage, ServerResponse, FastifyBaseLogger, JsonSchemaToTsProvider>;
+
+/** One area of the protocol: a plugin that adds its routes. */
+export type Area = (app: ShopApp, options: AreaOptions) => Promise<void>;

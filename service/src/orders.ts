@@ -44,9 +44,9 @@ interface PlacedDetails {
   note?: string | null;
 }
 
+/** The next number from the orders' counter; inside the placing transaction, so a failed order takes none. */
 function nextOrderNo(storage: Storage): string {
-  const last = storage.q.lastOrderNo.get()?.n ?? 100000;
-  return `ZEL-${Math.max(last, 100000) + 1}`;
+  return `ZEL-${storage.q.nextOrderNo.get()!.value}`;
 }
 
 /** Stores a priced order as Pending and spends its wallet points, all in one transaction. */

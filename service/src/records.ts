@@ -1,4 +1,5 @@
 // The JSON records the app decodes, built from stored rows.
+import type { CouponAnswer, ImageAnswer, MainCategoryAnswer, OrderAnswer, PersonAnswer, ShippingAnswer, SubCategoryAnswer } from './schemas';
 import type { CategoryRow, CouponRow, OrderRow, PersonRow, ProductRow, ShippingRow } from './storage';
 
 export type Json = Record<string, unknown>;
@@ -43,17 +44,17 @@ export interface ProductJson {
 
 export const productJson = (row: ProductRow): ProductJson => JSON.parse(row.doc) as ProductJson;
 
-export function mainCategoryJson(row: CategoryRow): Json {
+export function mainCategoryJson(row: CategoryRow): MainCategoryAnswer {
   return { status: row.status === 1, _id: row.id, name: row.name, parents: [row.parent_id], createdAt: row.created_at, updatedAt: row.updated_at, __v: 0 };
 }
 
-export function subCategoryJson(row: CategoryRow): Json {
+export function subCategoryJson(row: CategoryRow): SubCategoryAnswer {
   return { parents: [row.parent_id], _id: row.id, name: row.name, status: row.status === 1, createdAt: row.created_at, updatedAt: row.updated_at, __v: 0 };
 }
 
 /** A customer as the app reads it. The password hash and the push token never leave the service. */
-export function personJson(row: PersonRow, watchList: string[]): Json {
-  const json: Json = {
+export function personJson(row: PersonRow, watchList: string[]): PersonAnswer {
+  const json: PersonAnswer = {
     walletPoints: row.wallet_points,
     watchList,
     scope: JSON.parse(row.scope) as string[],
@@ -67,15 +68,15 @@ export function personJson(row: PersonRow, watchList: string[]): Json {
     __v: row.version,
   };
   if (row.provider) json.provider = row.provider;
-  if (row.image) json.image = JSON.parse(row.image) as ImageJson;
+  if (row.image) json.image = JSON.parse(row.image) as ImageAnswer;
   return json;
 }
 
-export function shippingJson(row: ShippingRow): Json {
+export function shippingJson(row: ShippingRow): ShippingAnswer {
   return { _id: row.id, location: row.location, charges: row.charges, createdAt: row.created_at, updatedAt: row.updated_at, __v: 0 };
 }
 
-export function couponJson(row: CouponRow, usage: number, isValid: boolean): Json {
+export function couponJson(row: CouponRow, usage: number, isValid: boolean): CouponAnswer {
   return {
     oneTimeUse: row.one_time === 1,
     _id: row.id,
@@ -92,7 +93,7 @@ export function couponJson(row: CouponRow, usage: number, isValid: boolean): Jso
 }
 
 /** The stored order with the fields that change after placing it (status, reason) taken from their columns. */
-export function orderJson(row: OrderRow): Json {
-  const doc = JSON.parse(row.doc) as Json;
+export function orderJson(row: OrderRow): OrderAnswer {
+  const doc = JSON.parse(row.doc) as OrderAnswer;
   return { ...doc, status: row.status, reason: row.reason, updatedAt: row.updated_at, __v: row.version };
 }

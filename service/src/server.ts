@@ -7,14 +7,16 @@ import cors from '@fastify/cors';
 import jwt from '@fastify/jwt';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyReply } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import catalog from './catalog';
-import type { AreaOptions, ShopContext } from './context';
+import type { Area, ShopContext } from './context';
+import { publishContract } from './contract';
 import coupons from './coupons';
 import { installErrorHandling } from './errors';
 import orders from './orders';
 import persons from './persons';
+import { ProductAnswers } from './product-answers';
 import push from './push';
 import { PushHub } from './push-hub';
 import { seedIfEmpty } from './seed/seed';
@@ -36,7 +38,8 @@ export interface ServerOptions {
   logger?: boolean;
 }
 
-export type ShopServer = FastifyInstance & { shop: ShopContext };
+/** The service; its `shop` context is declared on Fastify's own instance type. */
+export type ShopServer = FastifyInstance;
 
 /** Hashed build output may be cached for good; the page that names it must be fetched fresh. */
 function cacheHeaders(reply: FastifyReply, path: string): void {
@@ -54,6 +57,7 @@ export async function buildServer(options: ServerOptions): Promise<ShopServer> {
 
   const shop: ShopContext = {
     storage,
+    products: new ProductAnswers(storage),
     ...folders,
     adminKey: options.adminKey ?? keptSecret(dataDir, 'admin-key', process.env.ZEL_ADMIN_KEY),
     corsOrigins: options.corsOrigins ?? defaultCorsOrigins(process.env),
@@ -66,7 +70,7 @@ export async function buildServer(options: ServerOptions): Promise<ShopServer> {
     bodyLimit: 2 * 1024 * 1024,
     // Wrongly typed fields are refused rather than converted.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
-  }) as unknown as ShopServer;
+  });
   app.decorate('shop', shop);
   installErrorHandling(app);
 
@@ -84,7 +88,8 @@ export async function buildServer(options: ServerOptions): Promise<ShopServer> {
   if (hasWeb) await app.register(fastifyStatic, { root: webDir, wildcard: true, cacheControl: false, setHeaders: cacheHeaders });
   else await app.register(fastifyStatic, { root: folders.uploadsDir, serve: false });
 
-  const areas: FastifyPluginAsync<AreaOptions>[] = [catalog, persons, orders, coupons, shipping, subscribers, suppliers, uploads, push];
+  await publishContract(app);
+  const areas: Area[] = [catalog, persons, orders, coupons, shipping, subscribers, suppliers, uploads, push];
   for (const area of areas) await app.register(area, { shop });
 
   app.setNotFoundHandler((request, reply) => {

@@ -37,6 +37,12 @@ CREATE TABLE IF NOT EXISTS orders (
   reason TEXT, coupon_id TEXT, wallet_points_used REAL NOT NULL, total REAL NOT NULL,
   created_at TEXT NOT NULL, updated_at TEXT NOT NULL, version INTEGER NOT NULL DEFAULT 0, doc TEXT NOT NULL);
 CREATE INDEX IF NOT EXISTS orders_by_person ON orders (person_id, created_at);
+CREATE INDEX IF NOT EXISTS orders_by_coupon ON orders (coupon_id, person_id);
+CREATE TABLE IF NOT EXISTS counters (name TEXT PRIMARY KEY, value INTEGER NOT NULL);
+INSERT OR IGNORE INTO counters (name, value) VALUES ('catalog', 0);
+CREATE TRIGGER IF NOT EXISTS catalog_added AFTER INSERT ON products BEGIN UPDATE counters SET value = value + 1 WHERE name = 'catalog'; END;
+CREATE TRIGGER IF NOT EXISTS catalog_changed AFTER UPDATE ON products BEGIN UPDATE counters SET value = value + 1 WHERE name = 'catalog'; END;
+CREATE TRIGGER IF NOT EXISTS catalog_removed AFTER DELETE ON products BEGIN UPDATE counters SET value = value + 1 WHERE name = 'catalog'; END;
 CREATE TABLE IF NOT EXISTS subscribers (id TEXT PRIMARY KEY, email TEXT NOT NULL UNIQUE COLLATE NOCASE, created_at TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS supplier_requests (
   id TEXT PRIMARY KEY, name TEXT NOT NULL, contact TEXT NOT NULL, product TEXT NOT NULL,
@@ -58,6 +64,16 @@ export interface ShippingRow { id: string; location: string; charges: number; po
 export interface OrderRow {
   id: string; order_no: string; person_id: string; status: string; reason: string | null; coupon_id: string | null;
   wallet_points_used: number; total: number; created_at: string; updated_at: string; version: number; doc: string;
+}
+
+/**
+ * Order numbers count up from a counter kept beside the orders. A data folder from before the
+ * counter starts it at its highest number, once.
+ */
+function startOrderNumbers(db: Database.Database): void {
+  if (db.prepare("SELECT 1 FROM counters WHERE name = 'order_no'").get()) return;
+  db.exec(`INSERT INTO counters (name, value)
+    SELECT 'order_no', max(100000, coalesce(max(CAST(substr(order_no, 5) AS INTEGER)), 0)) FROM orders`);
 }
 
 function prepareAll(db: Database.Database) {
@@ -114,7 +130,8 @@ function prepareAll(db: Database.Database) {
     orderById: s<OrderRow>('SELECT * FROM orders WHERE id = ?'),
     ordersOf: s<OrderRow>('SELECT * FROM orders WHERE person_id = ? ORDER BY created_at DESC, order_no DESC'),
     updateOrderStatus: s('UPDATE orders SET status = ?, reason = ?, updated_at = ?, version = version + 1 WHERE id = ?'),
-    lastOrderNo: s<{ n: number | null }>("SELECT max(CAST(substr(order_no, 5) AS INTEGER)) AS n FROM orders"),
+    nextOrderNo: s<{ value: number }>("UPDATE counters SET value = value + 1 WHERE name = 'order_no' RETURNING value"),
+    catalogVersion: s<{ value: number }>("SELECT value FROM counters WHERE name = 'catalog'"),
 
     insertSubscriber: s('INSERT INTO subscribers (id, email, created_at) VALUES (?, ?, ?)'),
     subscriberByEmail: s('SELECT 1 FROM subscribers WHERE email = ?'),
@@ -140,6 +157,7 @@ export class Storage {
     this.db.pragma('foreign_keys = ON');
     this.db.exec(schema);
     this.q = prepareAll(this.db);
+    startOrderNumbers(this.db);
   }
 
   /** Runs `work` as one transaction: either all of its writes land or none. */
@@ -149,6 +167,11 @@ export class Storage {
 
   meta(key: string): string | undefined {
     return this.q.getMeta.get(key)?.value;
+  }
+
+  /** Moves on whenever a product is added, changed or removed. */
+  catalogVersion(): number {
+    return this.q.catalogVersion.get()!.value;
   }
 
   setMeta(key: string, value: string): void {
