@@ -1,6 +1,3 @@
-/**
- * @jest-environment ./src/services/test-support/node-fetch-environment.js
- */
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -13,28 +10,12 @@ import { Product } from '../model/product-Model';
 import * as documents from '../platform/documents';
 import type { DocumentsFolder } from '../platform/documents';
 import { tempDocumentsFolder } from '../platform/documents-temp-folder';
-import * as push from '../platform/push';
 import * as secure from '../platform/secure-store';
-import { startTestServer, useNodeFetch, type TestServer } from '../services/test-support/test-server';
-import type * as LocalDataModule from './local-data';
-
-let server: TestServer;
-let LocalData: typeof LocalDataModule.LocalData;
-
-beforeAll(async () => {
-  useNodeFetch();
-  server = await startTestServer();
-  process.env.EXPO_PUBLIC_API_URL = server.url;
-  // Loaded once the service's address is known: the REST client reads it at load.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  LocalData = require('./local-data').LocalData;
-});
-afterAll(() => server.close());
+import { LocalData } from './local-data';
 
 let folder: ReturnType<typeof tempDocumentsFolder>;
 let errors: string[];
 beforeEach(() => {
-  server.reset();
   LocalData._reset();
   folder = tempDocumentsFolder();
   documents.setDocumentsFolder(folder);
@@ -344,49 +325,6 @@ describe('session', () => {
       expect(LocalData.token).toBe('tok-old');
       expect([...store.entries.values()]).toEqual(['tok-old']);
       expect(JSON.parse(readState()).token).toBeNull();
-    });
-  });
-
-  describe('refreshPerson', () => {
-    const fresh = { ...customer().toJson(), walletPoints: 99, name: 'Fresh Name' };
-    beforeEach(() => {
-      push.usePushPlatform({ getToken: async () => 'device-token' } as unknown as push.PushPlatform);
-    });
-    afterEach(() => push.usePushPlatform(undefined));
-
-    test('a guest sends nothing', async () => {
-      await LocalData.refreshPerson();
-      expect(server.received).toEqual([]);
-    });
-
-    test('stores the push token first, then takes a fresh copy of the customer', async () => {
-      server.answer('PATCH', '/persons', { body: fresh });
-      server.answer('GET', '/persons/u1', { body: fresh });
-      LocalData.signIn(customer());
-      await LocalData.refreshPerson();
-      expect(server.received.map((r) => `${r.method} ${r.url}`)).toEqual(['PATCH /persons', 'GET /persons/u1']);
-      expect(JSON.parse(server.received[0].body.toString())).toEqual({ _id: 'u1', token: 'device-token' });
-      expect(LocalData.user?.name).toBe('Fresh Name');
-      expect(LocalData.user?.walletPoints).toBe(99);
-    });
-
-    test('keeps the stored customer when the fetch fails', async () => {
-      server.answer('PATCH', '/persons', { body: fresh });
-      server.answer('GET', '/persons/u1', { status: 400, body: { message: 'bad id' } });
-      LocalData.signIn(customer());
-      await LocalData.refreshPerson();
-      expect(LocalData.user?.name).toBe('Demo Customer');
-    });
-
-    test('does not sign back in a customer who signed out meanwhile', async () => {
-      server.answer('PATCH', '/persons', { body: fresh });
-      server.answer('GET', '/persons/u1', () => {
-        void LocalData.signOut();
-        return { body: fresh };
-      });
-      LocalData.signIn(customer());
-      await LocalData.refreshPerson();
-      expect(LocalData.isSignedIn).toBe(false);
     });
   });
 });

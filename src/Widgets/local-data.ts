@@ -4,7 +4,6 @@ import { isJsonObject, type JsonObject } from '../model/json-reader';
 import { documentsFolder, type DocumentsFolder } from '../platform/documents';
 import { secureStore } from '../platform/secure-store';
 import { CustomNavigator, navigationRef, type NavigatorHandle } from '../Utilites/customNavigator';
-import { FCMService } from '../Utilites/fcm-token';
 
 const fileName = 'data.json';
 // A write goes here first and is then moved over the state file, so a crash mid-write leaves
@@ -199,23 +198,6 @@ export class LocalData {
     LocalData._sessionChanged();
     const navigation = LocalData._context ?? (navigationRef.isReady() ? navigationRef : undefined);
     if (navigation) void CustomNavigator.pushReplacement(navigation, 'BasePage');
-  }
-
-  /** Stores this device's push token in the profile, then takes a fresh copy of the customer. */
-  static async refreshPerson(): Promise<void> {
-    const id = LocalData._user?._id;
-    if (!LocalData.isSignedIn) return;
-    try {
-      await new FCMService().updateProfileFcmToken();
-      // Required here, not at the top: the person service is built on the REST client, which reads this store.
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { PersonServices } = require('../services/person') as typeof import('../services/person');
-      const person = await new PersonServices().getPerson(id ?? '');
-      // The customer may have signed out (or another signed in) while the request ran.
-      if (person && LocalData._user?._id === id) LocalData.signIn(person);
-    } catch (error) {
-      console.log('refreshing the customer failed:', String(error));
-    }
   }
 
   /**

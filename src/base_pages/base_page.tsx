@@ -31,6 +31,7 @@ import {
 import { useKeyboardVisible } from '../platform/keyboard-visible';
 import { pushPlatform, type PushMessage, type PushPlatform } from '../platform/push';
 import { useSystemBack } from '../platform/system-back';
+import { refreshPerson } from '../services/refresh-person';
 import { ProfilePage } from '../profile/profile-page';
 import { showToastMsg } from '../Utilites/base-page-snackbar';
 import { accentColor, primaryColor } from '../Utilites/const';
@@ -358,7 +359,7 @@ export function BasePage() {
   // First appearance: the newest base page owns sign-out's handle and the push listeners.
   useEffect(() => {
     LocalData._context = navigation;
-    LocalData.refreshPerson().catch((error: unknown) => console.warn('profile refresh failed', error));
+    refreshPerson().catch((error: unknown) => console.warn('profile refresh failed', error));
     const detach = firebaseCloudMessaging_Listeners(messaging, navigation);
     new FCMService(messaging)
       .subscribeToNotifications()

@@ -14,6 +14,7 @@ import * as push from '../platform/push';
 import * as secure from '../platform/secure-store';
 import type * as SnackbarModule from '../Utilites/base-page-snackbar';
 import type * as LocalDataModule from '../Widgets/local-data';
+import type * as RefreshModule from './refresh-person';
 import { useNodeFetch } from './test-support/test-server';
 import type * as ZelModule from './zel-services';
 
@@ -74,6 +75,7 @@ let Z: typeof ZelModule;
 let LocalData: typeof LocalDataModule.LocalData;
 let Person: typeof PersonModule.Person;
 let snackbar: typeof SnackbarModule;
+let refreshPerson: typeof RefreshModule.refreshPerson;
 /* eslint-disable @typescript-eslint/no-require-imports */
 const services = () => ({
   products: new (require('./product_Service').ProductsService)(),
@@ -92,6 +94,7 @@ beforeAll(async () => {
   LocalData = require('../Widgets/local-data').LocalData;
   Person = require('../model/persons-Model').Person;
   snackbar = require('../Utilites/base-page-snackbar');
+  refreshPerson = require('./refresh-person').refreshPerson;
 });
 /* eslint-enable @typescript-eslint/no-require-imports */
 afterAll(() => service.close());
@@ -152,7 +155,7 @@ function everyKindOfRequest() {
     Z.ZelService.post('orders', { items: [] }),
     Z.ZelService.patch('orders/updatebystatus', { id: 'o1', status: 'Cancelled by Customer', reason: 'late' }),
     Z.ZelService.patch('persons/admin-changepassword', { id: '64b000000000000000000011', old: 'a', new: 'b' }),
-    LocalData.refreshPerson(),
+    refreshPerson(),
   ];
 }
 
