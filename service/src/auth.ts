@@ -8,8 +8,9 @@ import type { Storage, PersonRow } from './storage';
 
 declare module '@fastify/jwt' {
   interface FastifyJWT {
-    payload: { sub: string };
-    user: { sub: string };
+    /** `gen`: the account's token generation when the token was issued; tokens from before it are 0. */
+    payload: { sub: string; gen?: number };
+    user: { sub: string; gen?: number };
   }
 }
 
@@ -53,8 +54,13 @@ export async function signedInCustomer(request: FastifyRequest, storage: Storage
     throw unauthorized('Session expired. Please login again');
   }
   const person = storage.q.personById.get(request.user.sub);
-  if (!person) throw unauthorized('Session expired. Please login again');
+  if (!person || !isCurrent(request, person)) throw unauthorized('Session expired. Please login again');
   return person;
+}
+
+/** A password change or reset ends every token issued before it. */
+function isCurrent(request: FastifyRequest, person: PersonRow): boolean {
+  return (request.user.gen ?? 0) === person.token_generation;
 }
 
 /** The signed-in customer when a valid token came along; requests that anybody may make ignore a bad one. */
@@ -65,7 +71,8 @@ export async function optionalCustomer(request: FastifyRequest, storage: Storage
   } catch {
     return undefined;
   }
-  return storage.q.personById.get(request.user.sub);
+  const person = storage.q.personById.get(request.user.sub);
+  return person && isCurrent(request, person) ? person : undefined;
 }
 
 /** A customer may only read and change their own records. */

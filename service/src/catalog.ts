@@ -1,6 +1,6 @@
 // The catalog: main and sub categories under the fixed master categories, and product listings.
 import type { AreaOptions, ShopApp } from './context';
-import { notFound } from './errors';
+import { badRequest, notFound } from './errors';
 import { idPattern } from './ids';
 import { sendAnswer } from './product-answers';
 import { mainCategoryJson, subCategoryJson } from './records';
@@ -53,6 +53,8 @@ export default async function catalog(app: ShopApp, { shop }: AreaOptions) {
     },
     async (request, reply) => {
       const text = request.query.name.trim();
+      // SQLite would end the pattern at a NUL and match everything; no product name holds a control character.
+      if (/\p{Cc}/u.test(text)) throw badRequest('The search text must not hold control characters');
       if (text === '') return [];
       return sendAnswer(request, reply, products.kept(reply, `search:${text}`, () => q.searchProducts.all(containsPattern(text))));
     },

@@ -26,9 +26,24 @@ function validationMessage(error: FastifyError): string {
   return `${where} ${first.message ?? 'is invalid'}`;
 }
 
+/** Requests whose body has been read and checked: failures after that are the service's own. */
+const bodiesRead = new WeakSet<FastifyRequest>();
+
+/**
+ * A failure while a multipart body was still being read (no boundary, a wrong one, a form cut
+ * short) is the sender's: the form parser reports it without a status.
+ */
+function isMalformedForm(request: FastifyRequest, error: FastifyError): boolean {
+  return error.statusCode === undefined && !bodiesRead.has(request) && request.isMultipart();
+}
+
 export function installErrorHandling(app: FastifyInstance): void {
+  app.addHook('preHandler', async (request) => {
+    bodiesRead.add(request);
+  });
   app.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
     if (error.validation) return reply.status(400).send({ message: validationMessage(error) });
+    if (isMalformedForm(request, error)) return reply.status(400).send({ message: 'The body is not a complete multipart form' });
     if (error instanceof HttpError) return reply.status(error.statusCode).send({ message: error.message });
     if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError) {
       return reply.status(400).send({ message: 'The body is not valid JSON' });

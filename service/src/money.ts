@@ -1,16 +1,9 @@
 // Money is summed at full precision in OMR and compared as three-decimal text, as the app writes it.
 
-/** The standard fixed-point rendering to the nearest thousandth, rounding the decimal digits half up. */
+/** The standard fixed-point rendering to three decimals (`toFixed(3)`), as the app writes amounts. */
 export function toFixed3(value: number): string {
   if (!Number.isFinite(value)) throw new RangeError(`not an amount: ${value}`);
-  const digits = String(Math.abs(value));
-  if (digits.includes('e')) return Math.abs(value) < 1 ? '0.000' : value.toFixed(3);
-  const [whole, fraction = ''] = digits.split('.');
-  let thousandths = BigInt(whole + (fraction + '000').slice(0, 3));
-  if ((fraction[3] ?? '0') >= '5') thousandths += 1n;
-  const text = thousandths.toString().padStart(4, '0');
-  const rounded = `${text.slice(0, -3)}.${text.slice(-3)}`;
-  return value < 0 && thousandths !== 0n ? `-${rounded}` : rounded;
+  return value.toFixed(3);
 }
 
 /** A number, or a text holding a plain decimal number; anything else is undefined. */

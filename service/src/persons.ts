@@ -1,7 +1,9 @@
 // Customers: registration, sign-in, profile, password, favourites, push token and password reset.
 import { createHash, randomBytes } from 'node:crypto';
+import { unlink } from 'node:fs/promises';
+import { join } from 'node:path';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
 
 import { hashPassword, requireSelf, signedInCustomer, verifyPassword } from './auth';
 import type { AreaOptions } from './context';
@@ -9,8 +11,9 @@ import { badRequest, conflict, forbidden, notFound, unauthorized } from './error
 import { idPattern, newId } from './ids';
 import { sendMail } from './outbox';
 import { personJson, productJson } from './records';
+import { installSignInLimits } from './sign-in-limits';
 import type { PersonRow, Storage } from './storage';
-import { storeImage } from './uploads';
+import { isUploadName, storeImage } from './uploads';
 
 const text = (max = 200) => ({ type: 'string', maxLength: max }) as const;
 const required = (max = 200) => ({ type: 'string', minLength: 1, maxLength: max }) as const;
@@ -49,6 +52,9 @@ interface ProfileChange {
 export default async function persons(app: FastifyInstance, { shop }: AreaOptions) {
   const { storage } = shop;
   const q = storage.q;
+  const signIns = await installSignInLimits(app, shop.signInLimits);
+
+  const accessToken = (person: PersonRow) => app.jwt.sign({ sub: person.id, gen: person.token_generation }, { expiresIn: tokenLifetime });
 
   async function createPerson(fields: { username: string; password: string; name?: string; phone?: string; address?: string; provider?: string }) {
     const now = new Date().toISOString();
@@ -81,9 +87,11 @@ export default async function persons(app: FastifyInstance, { shop }: AreaOption
     { schema: { body: { type: 'object', required: ['username', 'password'], properties: { username: text(), password: text() } } } },
     async (request) => {
       const { username, password } = request.body;
+      await signIns.attempt(request, username);
       const person = q.personByUsername.get(username);
       if (!person || !(await verifyPassword(password, person.password_hash))) throw unauthorized('Incorrect username or password');
-      return { access_token: await app.jwt.sign({ sub: person.id }, { expiresIn: tokenLifetime }) };
+      await signIns.succeeded(request, username);
+      return { access_token: accessToken(person) };
     },
   );
 
@@ -113,7 +121,9 @@ export default async function persons(app: FastifyInstance, { shop }: AreaOption
       const scope = [...asList(body['scope[]']), ...asList(body.scope)];
       if (scope.some((role) => role !== 'customer')) throw forbidden('Only customer accounts can be registered here');
       if (q.personByUsername.get(body.username)) throw conflict('An account with this email already exists');
-      const person = await createPerson(body);
+      // Only the form's own fields are stored: a password account never becomes a social one here.
+      const { username, password, name, phone, address } = body;
+      const person = await createPerson({ username, password, name, phone, address });
       return reply.status(201).send(publicPerson(storage, person));
     },
   );
@@ -141,7 +151,9 @@ export default async function persons(app: FastifyInstance, { shop }: AreaOption
       if (!existing) return publicPerson(storage, await createPerson({ username, password, name, provider }));
       if (!existing.provider) throw conflict('An account with this email already exists without social authentication');
       // The derived password proves the caller holds the provider account; without it nobody gets the record.
+      await signIns.attempt(request, username);
       if (!(await verifyPassword(password, existing.password_hash))) throw unauthorized('Incorrect username or password');
+      await signIns.succeeded(request, username);
       return publicPerson(storage, existing);
     },
   );
@@ -181,14 +193,20 @@ export default async function persons(app: FastifyInstance, { shop }: AreaOption
     '/persons/resetpassword',
     { schema: { body: { type: 'object', required: ['token', 'password'], properties: { token: required(100), password: required() } } } },
     async (request) => {
-      const reset = q.resetByHash.get(sha256(request.body.token));
-      if (!reset || reset.expires_at < new Date().toISOString()) throw badRequest('The reset code is unknown or has expired');
+      const tokenHash = sha256(request.body.token);
+      const refusal = 'The reset code is unknown or has expired';
+      if (!q.resetByHash.get(tokenHash)) throw badRequest(refusal);
       const hash = await hashPassword(request.body.password);
-      storage.transaction(() => {
+      // The code is taken and the password set in one step, so only one of racing uses succeeds.
+      const personId = storage.transaction(() => {
+        const reset = q.takeReset.get(tokenHash);
+        if (!reset || reset.expires_at < new Date().toISOString()) return undefined;
         q.updatePassword.run(hash, new Date().toISOString(), reset.person_id);
         q.deleteResetsOf.run(reset.person_id);
+        return reset.person_id;
       });
-      return { _id: reset.person_id };
+      if (!personId) throw badRequest(refusal);
+      return { _id: personId };
     },
   );
 
@@ -229,6 +247,7 @@ export default async function persons(app: FastifyInstance, { shop }: AreaOption
         image = JSON.stringify(await storeImage(shop.uploadsDir, body.image));
       }
       q.updateProfile.run(body.name, body.phone ?? person.phone, body.address ?? person.address, image, now, person.id);
+      if (image !== null && person.image) await removePicture(shop.uploadsDir, person.image, request.log);
       return publicPerson(storage, q.personById.get(person.id)!);
     },
   );
@@ -245,7 +264,8 @@ export default async function persons(app: FastifyInstance, { shop }: AreaOption
       // A wrong old password is a refusal, not an expired session: the app must not sign the customer out.
       if (!(await verifyPassword(request.body.old, person.password_hash))) throw badRequest('Incorrect old password');
       q.updatePassword.run(await hashPassword(request.body.new), new Date().toISOString(), person.id);
-      return { _id: person.id, message: 'Your password has been changed' };
+      // Every earlier token of the account has ended; the device that made the change gets a new one.
+      return { _id: person.id, message: 'Your password has been changed', access_token: accessToken(q.personById.get(person.id)!) };
     },
   );
 
@@ -294,6 +314,15 @@ export default async function persons(app: FastifyInstance, { shop }: AreaOption
       return products;
     },
   );
+}
+
+/** The replaced picture leaves the upload folder; the profile change stands even when it cannot. */
+async function removePicture(uploadsDir: string, stored: string, log: FastifyBaseLogger): Promise<void> {
+  const { name } = JSON.parse(stored) as { name?: unknown };
+  if (typeof name !== 'string' || !isUploadName(name)) return;
+  await unlink(join(uploadsDir, name)).catch((error: NodeJS.ErrnoException) => {
+    if (error.code !== 'ENOENT') log.warn({ err: error }, 'a replaced profile picture could not be removed');
+  });
 }
 
 function sha256(value: string): string {

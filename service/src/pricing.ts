@@ -88,14 +88,16 @@ export function priceOrder(storage: Storage, person: PersonRow, order: Requested
 
   // The app offers the whole balance; only what the order needs is spent.
   const offered = order.walletAmountUsed === undefined || order.walletAmountUsed === null ? 0 : parseDecimal(order.walletAmountUsed);
-  if (offered === undefined || offered < 0) throw badRequest('walletAmountUsed must be a number of points');
+  // Points are whole: "0.500" would leave half a point on the account.
+  if (offered === undefined || offered < 0 || !Number.isInteger(offered)) throw badRequest('walletAmountUsed must be a whole number of points');
   if (offered > person.wallet_points + 1e-9) throw badRequest('Your wallet balance has changed; please refresh your cart');
   let pointsSpent = 0;
   if (offered > 0) {
     const wallet = offered / pointsPerRial;
     const spent = total < wallet ? total : wallet;
     total = total < wallet ? 0 : total - wallet;
-    pointsSpent = Math.round(spent * pointsPerRial * 1000) / 1000;
+    // An amount below a thousandth still takes a whole point; never more than were offered.
+    pointsSpent = Math.min(offered, Math.ceil(spent * pointsPerRial - 1e-6));
   }
 
   let shipping: ShippingRow | undefined;

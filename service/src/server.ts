@@ -19,9 +19,11 @@ import persons from './persons';
 import { ProductAnswers } from './product-answers';
 import push from './push';
 import { PushHub } from './push-hub';
+import { installPreflightCheck, installRefusals } from './refusals';
 import { seedIfEmpty } from './seed/seed';
 import { dataFolders, defaultCorsOrigins, keptSecret } from './settings';
 import shipping from './shipping';
+import { signInLimitsFrom, type SignInLimits } from './sign-in-limits';
 import { Storage } from './storage';
 import subscribers from './subscribers';
 import suppliers from './suppliers';
@@ -35,6 +37,8 @@ export interface ServerOptions {
   adminKey?: string;
   tokenSecret?: string;
   corsOrigins?: string[];
+  /** Failed sign-ins allowed per account and per address; by default from the environment. */
+  signInLimits?: SignInLimits;
   logger?: boolean;
 }
 
@@ -62,6 +66,7 @@ export async function buildServer(options: ServerOptions): Promise<ShopServer> {
     adminKey: options.adminKey ?? keptSecret(dataDir, 'admin-key', process.env.ZEL_ADMIN_KEY),
     corsOrigins: options.corsOrigins ?? defaultCorsOrigins(process.env),
     push: new PushHub(),
+    signInLimits: options.signInLimits ?? signInLimitsFrom(process.env),
   };
   const tokenSecret = options.tokenSecret ?? keptSecret(dataDir, 'token-secret', process.env.ZEL_TOKEN_SECRET);
 
@@ -73,8 +78,10 @@ export async function buildServer(options: ServerOptions): Promise<ShopServer> {
   });
   app.decorate('shop', shop);
   installErrorHandling(app);
+  installRefusals(app);
 
   await app.register(compress, { global: true, threshold: 1024 });
+  if (shop.corsOrigins.length > 0) installPreflightCheck(app);
   if (shop.corsOrigins.length > 0) await app.register(cors, { origin: shop.corsOrigins, methods: ['GET', 'POST', 'PATCH'] });
   await app.register(jwt, { secret: tokenSecret });
   await app.register(multipart, {

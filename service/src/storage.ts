@@ -21,7 +21,8 @@ CREATE TABLE IF NOT EXISTS persons (
   id TEXT PRIMARY KEY, username TEXT NOT NULL UNIQUE COLLATE NOCASE, password_hash TEXT NOT NULL,
   name TEXT, phone TEXT, address TEXT, provider TEXT, scope TEXT NOT NULL,
   wallet_points REAL NOT NULL DEFAULT 0, image TEXT, push_token TEXT,
-  created_at TEXT NOT NULL, updated_at TEXT NOT NULL, version INTEGER NOT NULL DEFAULT 0);
+  created_at TEXT NOT NULL, updated_at TEXT NOT NULL, version INTEGER NOT NULL DEFAULT 0,
+  token_generation INTEGER NOT NULL DEFAULT 0);
 CREATE TABLE IF NOT EXISTS favorites (
   person_id TEXT NOT NULL, product_id TEXT NOT NULL, added INTEGER NOT NULL,
   PRIMARY KEY (person_id, product_id));
@@ -58,6 +59,8 @@ export interface PersonRow {
   id: string; username: string; password_hash: string; name: string | null; phone: string | null;
   address: string | null; provider: string | null; scope: string; wallet_points: number; image: string | null;
   push_token: string | null; created_at: string; updated_at: string; version: number;
+  /** Access tokens carry the generation they were issued in; a password change or reset moves it on. */
+  token_generation: number;
 }
 export interface CouponRow { id: string; name: string; discount: number; one_time: number; start_date: string; end_date: string; created_at: string; updated_at: string }
 export interface ShippingRow { id: string; location: string; charges: number; position: number; created_at: string; updated_at: string }
@@ -105,7 +108,7 @@ function prepareAll(db: Database.Database) {
     personById: s<PersonRow>('SELECT * FROM persons WHERE id = ?'),
     personByUsername: s<PersonRow>('SELECT * FROM persons WHERE username = ?'),
     updateProfile: s('UPDATE persons SET name = ?, phone = ?, address = ?, image = coalesce(?, image), updated_at = ?, version = version + 1 WHERE id = ?'),
-    updatePassword: s('UPDATE persons SET password_hash = ?, updated_at = ? WHERE id = ?'),
+    updatePassword: s('UPDATE persons SET password_hash = ?, updated_at = ?, token_generation = token_generation + 1 WHERE id = ?'),
     updatePushToken: s('UPDATE persons SET push_token = ?, updated_at = ? WHERE id = ?'),
     addWalletPoints: s('UPDATE persons SET wallet_points = round(wallet_points + ?, 3), updated_at = ? WHERE id = ?'),
 
@@ -140,6 +143,7 @@ function prepareAll(db: Database.Database) {
 
     insertReset: s('INSERT INTO password_resets (token_hash, person_id, expires_at) VALUES (?, ?, ?)'),
     resetByHash: s<{ person_id: string; expires_at: string }>('SELECT person_id, expires_at FROM password_resets WHERE token_hash = ?'),
+    takeReset: s<{ person_id: string; expires_at: string }>('DELETE FROM password_resets WHERE token_hash = ? RETURNING person_id, expires_at'),
     deleteResetsOf: s('DELETE FROM password_resets WHERE person_id = ?'),
   };
 }
@@ -156,6 +160,7 @@ export class Storage {
     this.db.pragma('synchronous = NORMAL');
     this.db.pragma('foreign_keys = ON');
     this.db.exec(schema);
+    upgrade(this.db);
     this.q = prepareAll(this.db);
     startOrderNumbers(this.db);
   }
@@ -181,6 +186,12 @@ export class Storage {
   close(): void {
     this.db.close();
   }
+}
+
+/** Columns added after a data folder was created are added to its file on start. */
+function upgrade(db: Database.Database): void {
+  const personColumns = (db.pragma('table_info(persons)') as { name: string }[]).map((c) => c.name);
+  if (!personColumns.includes('token_generation')) db.exec('ALTER TABLE persons ADD COLUMN token_generation INTEGER NOT NULL DEFAULT 0');
 }
 
 /** A search text as a LIKE pattern that matches it literally anywhere in a name. */

@@ -34,8 +34,10 @@ export default async function suppliers(app: FastifyInstance, { shop }: AreaOpti
       if (q.supplierRequestByEmail.get(email)) throw conflict('A supplier registration request already exists with this email');
       const id = newId();
       const createdAt = new Date().toISOString();
-      q.insertSupplierRequest.run(id, body.name, body.contact, body.product, body.address, email, createdAt);
-      return reply.status(201).send({ _id: id, ...body, email, createdAt, updatedAt: createdAt, __v: 0 });
+      const { name, contact, product, address } = body;
+      q.insertSupplierRequest.run(id, name, contact, product, address, email, createdAt);
+      // The answer is the stored record: keys the form did not ask for are not echoed.
+      return reply.status(201).send({ _id: id, name, contact, product, address, email, createdAt, updatedAt: createdAt, __v: 0 });
     },
   );
 }

@@ -17,6 +17,8 @@ const extensions: Record<string, string> = { jpeg: 'jpg', png: 'png', webp: 'web
 /** A name that cannot leave the upload folder: no separators, no leading dot. */
 const fileName = '^[A-Za-z0-9_-][A-Za-z0-9._-]{0,127}$';
 
+export const isUploadName = (name: string): boolean => new RegExp(fileName).test(name) && !name.includes('..');
+
 /** Stores an uploaded picture under a name of our own; anything that is not a picture is refused. */
 export async function storeImage(uploadsDir: string, bytes: Buffer): Promise<ImageJson> {
   let format: string | undefined;
