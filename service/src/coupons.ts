@@ -1,10 +1,9 @@
 // Promo codes: a percentage off the order between a start and an end date, some usable once per customer.
-import type { FastifyInstance } from 'fastify';
-
 import { optionalCustomer } from './auth';
-import type { AreaOptions } from './context';
+import type { AreaOptions, ShopApp } from './context';
 import { badRequest, notFound } from './errors';
 import { couponJson } from './records';
+import { couponSchema, refusals } from './schemas';
 import type { CouponRow, PersonRow, Storage } from './storage';
 
 /** Why a coupon cannot be used by this customer now, or undefined when it can. */
@@ -18,12 +17,17 @@ export function couponRefusal(storage: Storage, coupon: CouponRow, person: Perso
   return undefined;
 }
 
-export default async function coupons(app: FastifyInstance, { shop }: AreaOptions) {
+export default async function coupons(app: ShopApp, { shop }: AreaOptions) {
   const { storage } = shop;
 
-  app.get<{ Params: { code: string } }>(
+  app.get(
     '/coupons/apply-coupon/:code',
-    { schema: { params: { type: 'object', required: ['code'], properties: { code: { type: 'string', minLength: 1, maxLength: 64 } } } } },
+    {
+      schema: {
+        params: { type: 'object', required: ['code'], properties: { code: { type: 'string', minLength: 1, maxLength: 64 } } },
+        response: { 200: couponSchema, ...refusals([404]) },
+      },
+    },
     async (request) => {
       const coupon = storage.q.couponByName.get(request.params.code.trim());
       if (!coupon) throw notFound('Invalid coupon code');

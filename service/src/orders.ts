@@ -1,13 +1,14 @@
 // Orders: placing one after checking its amounts, the customer's six lists, and status changes.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 
 import { requireSelf, sameSecret, signedInCustomer } from './auth';
-import type { AreaOptions } from './context';
+import type { AreaOptions, ShopApp } from './context';
 import { badRequest, forbidden, notFound } from './errors';
 import { idPattern, newId } from './ids';
 import { parseDecimal, roundMoney, toFixed3 } from './money';
 import { orderJson, type Json } from './records';
-import { orderTypes, priceOrder, shippingRecord, type PricedOrder, type RequestedOrder } from './pricing';
+import { orderTypes, priceOrder, shippingRecord, type PricedOrder } from './pricing';
+import { orderSchema as storedOrderSchema, personOrdersSchema, refusals, type OrderAnswer, type PersonOrdersAnswer } from './schemas';
 import type { PersonRow, Storage } from './storage';
 
 export const statuses = {
@@ -50,7 +51,7 @@ function nextOrderNo(storage: Storage): string {
 }
 
 /** Stores a priced order as Pending and spends its wallet points, all in one transaction. */
-export function insertOrder(storage: Storage, person: PersonRow, priced: PricedOrder, details: PlacedDetails, createdAt = new Date(), id = newId()): Json {
+export function insertOrder(storage: Storage, person: PersonRow, priced: PricedOrder, details: PlacedDetails, createdAt = new Date(), id = newId()): OrderAnswer {
   return storage.transaction(() => {
     const at = createdAt.toISOString();
     const orderNo = nextOrderNo(storage);
@@ -97,7 +98,7 @@ export function insertOrder(storage: Storage, person: PersonRow, priced: PricedO
 }
 
 /** Moves an open order to a new status, returning spent points on cancellation and crediting earned ones on completion. */
-export function changeStatus(storage: Storage, orderId: string, status: string, reason: string | null, at = new Date()): Json {
+export function changeStatus(storage: Storage, orderId: string, status: string, reason: string | null, at = new Date()): OrderAnswer {
   return storage.transaction(() => {
     const order = storage.q.orderById.get(orderId);
     if (!order) throw notFound('No such order');
@@ -112,8 +113,8 @@ export function changeStatus(storage: Storage, orderId: string, status: string, 
   });
 }
 
-const amount = { anyOf: [{ type: 'number' }, { type: 'string', maxLength: 40 }] };
-const nullableText = (max: number) => ({ anyOf: [{ type: 'string', maxLength: max }, { type: 'null' }] });
+const amount = { anyOf: [{ type: 'number' }, { type: 'string', maxLength: 40 }] } as const;
+const nullableText = (max: number) => ({ anyOf: [{ type: 'string', maxLength: max }, { type: 'null' }] }) as const;
 
 const orderSchema = {
   type: 'object',
@@ -148,17 +149,16 @@ const orderSchema = {
   },
 } as const;
 
-type PostedOrder = RequestedOrder & PlacedDetails & { total: number | string; orderAmount: number | string };
-
 function isAdmin(request: FastifyRequest, adminKey: string): boolean {
   const key = request.headers['x-admin-key'];
   return typeof key === 'string' && sameSecret(key, adminKey);
 }
 
-export default async function orders(app: FastifyInstance, { shop }: AreaOptions) {
+export default async function orders(app: ShopApp, { shop }: AreaOptions) {
   const { storage } = shop;
 
-  app.post<{ Body: PostedOrder }>('/orders', { schema: { body: orderSchema } }, async (request, reply) => {
+  const placed = { body: orderSchema, response: { 201: storedOrderSchema, ...refusals([401], { body: true }) }, security: [{ bearer: [] }] };
+  app.post('/orders', { schema: placed }, async (request, reply) => {
     const person = await signedInCustomer(request, storage);
     const body = request.body;
     if (body.orderType === orderTypes.pickUp && !body.outletName?.trim()) throw badRequest('Choose an outlet to pick the order up from');
@@ -174,19 +174,25 @@ export default async function orders(app: FastifyInstance, { shop }: AreaOptions
     return reply.status(201).send(insertOrder(storage, person, priced, body));
   });
 
-  app.get<{ Params: { id: string } }>(
+  app.get(
     '/orders/get-all/:id',
-    { schema: { params: { type: 'object', required: ['id'], properties: { id: { type: 'string', pattern: idPattern } } } } },
+    {
+      schema: {
+        params: { type: 'object', required: ['id'], properties: { id: { type: 'string', pattern: idPattern } } },
+        response: { 200: personOrdersSchema, ...refusals([401, 403]) },
+        security: [{ bearer: [] }],
+      },
+    },
     async (request) => {
       const person = await signedInCustomer(request, storage);
       requireSelf(person, request.params.id);
-      const grouped: Record<string, Json[]> = Object.fromEntries(Object.values(lists).map((key) => [key, []]));
+      const grouped = Object.fromEntries(Object.values(lists).map((key) => [key, []])) as Record<string, OrderAnswer[]> & PersonOrdersAnswer;
       for (const row of storage.q.ordersOf.all(person.id)) grouped[lists[row.status]]?.push(orderJson(row));
       return grouped;
     },
   );
 
-  app.patch<{ Body: { id: string; status: string; reason?: string } }>(
+  app.patch(
     '/orders/updatebystatus',
     {
       schema: {
@@ -199,6 +205,8 @@ export default async function orders(app: FastifyInstance, { shop }: AreaOptions
             reason: { type: 'string', maxLength: 1000 },
           },
         },
+        response: { 200: storedOrderSchema, ...refusals([401, 403, 404], { body: true }) },
+        security: [{ bearer: [] }, { adminKey: [] }],
       },
     },
     async (request) => {

@@ -1,15 +1,14 @@
 // Push messages: the admin's broadcast on a topic, and the stream that web push adapters listen on.
-import type { FastifyInstance } from 'fastify';
-
 import { sameSecret } from './auth';
-import type { AreaOptions } from './context';
+import type { AreaOptions, ShopApp } from './context';
 import { forbidden } from './errors';
+import { refusals } from './schemas';
 
 const topicSchema = { type: 'string', pattern: '^[A-Za-z0-9_-]{1,40}$' } as const;
 const heartbeatMs = 25_000;
 
-export default async function push(app: FastifyInstance, { shop }: AreaOptions) {
-  app.post<{ Body: { title: string; body: string; topic?: string; data?: Record<string, string> } }>(
+export default async function push(app: ShopApp, { shop }: AreaOptions) {
+  app.post(
     '/admin/push',
     {
       schema: {
@@ -23,6 +22,11 @@ export default async function push(app: FastifyInstance, { shop }: AreaOptions) 
             data: { type: 'object', additionalProperties: { type: 'string' } },
           },
         },
+        response: {
+          200: { type: 'object', required: ['topic', 'delivered'], properties: { topic: { type: 'string' }, delivered: { type: 'integer', minimum: 0 } } },
+          ...refusals([403], { body: true }),
+        },
+        security: [{ adminKey: [] }],
       },
     },
     async (request) => {
@@ -34,9 +38,17 @@ export default async function push(app: FastifyInstance, { shop }: AreaOptions) 
     },
   );
 
-  app.get<{ Querystring: { topic?: string } }>(
+  app.get(
     '/push/stream',
-    { schema: { querystring: { type: 'object', properties: { topic: topicSchema } } } },
+    {
+      schema: {
+        querystring: { type: 'object', properties: { topic: topicSchema } },
+        response: {
+          200: { description: 'Server-sent events, each `data: {"notification": {"title", "body"}, "data": {}}`', content: { 'text/event-stream': { schema: { type: 'string' } } } },
+          ...refusals([]),
+        },
+      },
+    },
     (request, reply) => {
       // The stream is written by hand so that no compression or buffering holds events back.
       reply.hijack();

@@ -205,4 +205,5 @@ export type PersonAnswer = FromSchema<typeof personSchema>;
 export type ShippingAnswer = FromSchema<typeof shippingSchema>;
 export type CouponAnswer = FromSchema<typeof couponSchema>;
 export type OrderAnswer = FromSchema<typeof orderSchema>;
+export type PersonOrdersAnswer = FromSchema<typeof personOrdersSchema>;
 export type ImageAnswer = FromSchema<typeof imageSchema>;

@@ -1,17 +1,21 @@
 // E-mail addresses subscribed to the daily offers.
-import type { FastifyInstance } from 'fastify';
-
-import type { AreaOptions } from './context';
+import type { AreaOptions, ShopApp } from './context';
 import { conflict } from './errors';
 import { newId } from './ids';
+import { createdSchema, refusals } from './schemas';
 
 export const emailSchema = { type: 'string', minLength: 3, maxLength: 200, pattern: '^[^\\s@]+@[^\\s@]+$' } as const;
 
-export default async function subscribers(app: FastifyInstance, { shop }: AreaOptions) {
+export default async function subscribers(app: ShopApp, { shop }: AreaOptions) {
   const q = shop.storage.q;
-  app.post<{ Body: { email: string } }>(
+  app.post(
     '/subscribers',
-    { schema: { body: { type: 'object', required: ['email'], properties: { email: emailSchema } } } },
+    {
+      schema: {
+        body: { type: 'object', required: ['email'], properties: { email: emailSchema } },
+        response: { 201: { ...createdSchema, properties: { ...createdSchema.properties, email: { type: 'string' } } }, ...refusals([409], { body: true }) },
+      },
+    },
     async (request, reply) => {
       const email = request.body.email.trim();
       if (q.subscriberByEmail.get(email)) throw conflict('This email is already subscribed');
