@@ -40,6 +40,9 @@ export class LocalData {
   private static _version = 0;
   private static _writes: Promise<void> = Promise.resolve();
   private static _storedToken: string | undefined = undefined;
+  /** The state file's text as this copy of the app last read or wrote it. */
+  private static _seen: string | undefined = undefined;
+  private static _unwatch: (() => void) | undefined = undefined;
 
   static get isSignedIn(): boolean {
     return LocalData._user !== undefined;
@@ -74,6 +77,8 @@ export class LocalData {
     const json = await LocalData._readStateFile(folder);
     if (json) LocalData._takeValues(json);
     await LocalData._loadToken();
+    LocalData._unwatch?.();
+    LocalData._unwatch = folder.watch?.(fileName, () => void LocalData._takeInOtherWrites());
     LocalData._sessionChanged();
   }
 
@@ -105,14 +110,98 @@ export class LocalData {
 
   private static async _writeNow(): Promise<void> {
     const folder = await documentsFolder();
+    await LocalData._mergeOtherWrites(folder);
     // A secret store that fails must not keep the cart and favourites from being saved.
     await LocalData._saveToken().catch((error: unknown) => console.error('token store: write failed:', String(error)));
-    await folder.write(tempName, LocalData._encode());
+    const text = LocalData._encode();
+    await folder.write(tempName, text);
     await folder.move(tempName, fileName);
+    LocalData._seen = text;
+  }
+
+  // ---- other copies of the app on one folder (browser tabs) ----
+
+  /** Another tab wrote the state file: take in its changes, after any write of ours under way. */
+  private static _takeInOtherWrites(): Promise<void> {
+    const step = LocalData._writes.then(async () => {
+      const folder = await documentsFolder();
+      const theirs = await LocalData._mergeOtherWrites(folder);
+      // Changes of ours the other tab has not seen are written back with theirs.
+      if (theirs !== undefined && theirs !== LocalData._encode()) await LocalData._writeNow();
+    });
+    LocalData._writes = step.catch((error: unknown) => {
+      console.error('data.json: taking in another tab failed:', String(error));
+    });
+    return LocalData._writes;
+  }
+
+  /**
+   * Where other copies of the app share the folder, a file that changed since this copy last saw
+   * it is merged into memory before anything is written over it: what this copy changed since
+   * then stays, everything else is taken from the file. Returns the file's text when it merged.
+   */
+  private static async _mergeOtherWrites(folder: DocumentsFolder): Promise<string | undefined> {
+    if (!folder.watch) return undefined;
+    const text = await folder.read(fileName).catch(() => undefined);
+    if (text === undefined || text === LocalData._seen) return undefined;
+    let theirs: unknown;
+    try {
+      theirs = JSON.parse(text);
+    } catch {
+      return undefined;
+    }
+    if (!isJsonObject(theirs)) return undefined;
+    const base = parsedState(LocalData._seen);
+    LocalData._seen = text;
+    LocalData._mergeState(base, theirs);
+    return text;
+  }
+
+  private static _mergeState(base: JsonObject, theirs: JsonObject): void {
+    const before = LocalData._encode();
+    const ours = parsedState(before);
+    const session = (state: JsonObject) => JSON.stringify([state.token ?? null, state.user ?? null]);
+    const sessionTaken = session(ours) === session(base) && session(theirs) !== session(ours);
+    if (sessionTaken) {
+      // Signed in or out in the other tab, while this one kept its session as it was.
+      if (!secureStore()) LocalData.token = typeof theirs.token === 'string' ? theirs.token : undefined;
+      LocalData._user = undefined;
+      if (isJsonObject(theirs.user)) {
+        try {
+          LocalData._user = Person.fromJson(theirs.user);
+        } catch (error) {
+          console.error('data.json: "user" unreadable:', String(error));
+        }
+      }
+    }
+
+    // Lines this tab still holds keep their objects, so screens showing them stay in step.
+    const ownKeys = LocalData._productCart.map((line) => JSON.stringify(line.toJson()));
+    const ownLines = new Map<string, OrderItem[]>();
+    ownKeys.forEach((key, index) => ownLines.set(key, [...(ownLines.get(key) ?? []), LocalData._productCart[index]]));
+    LocalData._productCart = mergeLists(keysOf(base.cart), ownKeys, keysOf(theirs.cart)).flatMap((key) => {
+      const own = ownLines.get(key)?.shift();
+      if (own) return [own];
+      try {
+        const json: unknown = JSON.parse(key);
+        return isJsonObject(json) ? [OrderItem.fromJson(json)] : [];
+      } catch (error) {
+        console.error('data.json: a cart line of another tab skipped:', String(error));
+        return [];
+      }
+    });
+
+    const texts = (value: unknown) => listOf(value, 'saved-products-ids').filter((id): id is string => typeof id === 'string');
+    LocalData.savedProductsIds = mergeLists(texts(base['saved-products-ids']), texts(ours['saved-products-ids']), texts(theirs['saved-products-ids']));
+
+    if (LocalData._encode() === before) return;
+    if (sessionTaken) LocalData._sessionChanged();
+    else LocalData._changed();
   }
 
   private static async _readStateFile(folder: DocumentsFolder): Promise<JsonObject | undefined> {
     const main = await readJson(folder, fileName);
+    LocalData._seen = main.text;
     if (main.json) return main.json;
     const temp = await readJson(folder, tempName);
     if (main.unreadable) {
@@ -305,10 +394,13 @@ export class LocalData {
     LocalData._subscribers.clear();
     LocalData._writes = Promise.resolve();
     LocalData._storedToken = undefined;
+    LocalData._seen = undefined;
+    LocalData._unwatch?.();
+    LocalData._unwatch = undefined;
   }
 }
 
-type ReadOutcome = { json?: JsonObject; unreadable?: boolean };
+type ReadOutcome = { json?: JsonObject; text?: string; unreadable?: boolean };
 
 async function readJson(folder: DocumentsFolder, name: string): Promise<ReadOutcome> {
   let text: string | undefined;
@@ -321,7 +413,7 @@ async function readJson(folder: DocumentsFolder, name: string): Promise<ReadOutc
   if (text === undefined) return {};
   try {
     const json: unknown = JSON.parse(text);
-    if (isJsonObject(json)) return { json };
+    if (isJsonObject(json)) return { json, text };
     console.error(`${name}: not a JSON object`);
   } catch {
     // The parser's message quotes the text, which may hold the token.
@@ -334,4 +426,41 @@ function listOf(value: unknown, key: string): unknown[] {
   if (Array.isArray(value)) return value;
   if (value !== null && value !== undefined) console.error(`data.json: "${key}" is not a list`);
   return [];
+}
+
+/** The state in a text this store wrote, or the empty state of a first run. */
+function parsedState(text: string | undefined): JsonObject {
+  try {
+    const json: unknown = text === undefined ? undefined : JSON.parse(text);
+    if (isJsonObject(json)) return json;
+  } catch {
+    // Treated as a first run: every entry of the other file counts as theirs.
+  }
+  return { token: null, user: null, cart: [], 'saved-products-ids': [] };
+}
+
+function keysOf(cart: unknown): string[] {
+  return (Array.isArray(cart) ? cart : []).map((line) => JSON.stringify(line));
+}
+
+/**
+ * Both sides' changes to a list since `base`: the other side's list, less the entries this side
+ * removed, plus the entries this side added that it does not hold yet. Entries are compared by
+ * text and counted, so a line whose count changed is one removed and one added.
+ */
+function mergeLists(base: string[], ours: string[], theirs: string[]): string[] {
+  const kept = without(theirs, without(base, ours));
+  return [...kept, ...without(without(ours, base), kept)];
+}
+
+/** `list` less one occurrence of each entry of `remove`, in the order of `list`. */
+function without(list: string[], remove: string[]): string[] {
+  const counts = new Map<string, number>();
+  for (const entry of remove) counts.set(entry, (counts.get(entry) ?? 0) + 1);
+  return list.filter((entry) => {
+    const left = counts.get(entry) ?? 0;
+    if (left === 0) return true;
+    counts.set(entry, left - 1);
+    return false;
+  });
 }

@@ -13,6 +13,11 @@ export interface DocumentsFolder {
   move(from: string, to: string): Promise<void>;
   /** Deletes the file; nothing happens when there is none. */
   remove(name: string): Promise<void>;
+  /**
+   * Present where other running copies of the app write the same folder (the browser's tabs):
+   * calls `listener` after another copy changed the file. Returns the function that stops it.
+   */
+  watch?(name: string, listener: () => void): () => void;
 }
 
 let current: DocumentsFolder | undefined;
