@@ -3,14 +3,16 @@ import { createHash, randomBytes } from 'node:crypto';
 import { unlink } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
+import type { FastifyBaseLogger } from 'fastify';
 
 import { hashPassword, requireSelf, signedInCustomer, verifyPassword } from './auth';
-import type { AreaOptions } from './context';
+import type { AreaOptions, ShopApp } from './context';
 import { badRequest, conflict, forbidden, notFound, unauthorized } from './errors';
 import { idPattern, newId } from './ids';
 import { sendMail } from './outbox';
-import { personJson, productJson } from './records';
+import { sendAnswer } from './product-answers';
+import { personJson } from './records';
+import { createdSchema, personSchema, productListSchema, refusals } from './schemas';
 import { installSignInLimits } from './sign-in-limits';
 import type { PersonRow, Storage } from './storage';
 import { isUploadName, storeImage } from './uploads';
@@ -18,7 +20,10 @@ import { isUploadName, storeImage } from './uploads';
 const text = (max = 200) => ({ type: 'string', maxLength: max }) as const;
 const required = (max = 200) => ({ type: 'string', minLength: 1, maxLength: max }) as const;
 const id = { type: 'string', pattern: idPattern } as const;
-const oneOrMany = (item: object) => ({ anyOf: [item, { type: 'array', items: item, maxItems: 200 }] });
+const oneOrMany = <T extends object>(item: T) => ({ anyOf: [item, { type: 'array', items: item, maxItems: 200 }] }) as const;
+const idParams = { type: 'object', required: ['id'], properties: { id } } as const;
+const signedIn = [{ bearer: [] }];
+const idAnswer = { 200: createdSchema, ...refusals([404], { body: true }) };
 
 const providers = ['facebook', 'google', 'apple'] as const;
 const resetLifetimeMs = 60 * 60 * 1000;
@@ -30,26 +35,7 @@ export function publicPerson(storage: Storage, row: PersonRow) {
 
 const asList = (value: string | string[] | undefined): string[] => (value === undefined ? [] : Array.isArray(value) ? value : [value]);
 
-interface Registration {
-  username: string;
-  password: string;
-  name?: string;
-  phone?: string;
-  address?: string;
-  'scope[]'?: string | string[];
-  scope?: string | string[];
-}
-
-interface ProfileChange {
-  _id: string;
-  token?: string;
-  name?: string;
-  phone?: string;
-  address?: string;
-  image?: unknown;
-}
-
-export default async function persons(app: FastifyInstance, { shop }: AreaOptions) {
+export default async function persons(app: ShopApp, { shop }: AreaOptions) {
   const { storage } = shop;
   const q = storage.q;
   const signIns = await installSignInLimits(app, shop.signInLimits);
@@ -82,9 +68,17 @@ export default async function persons(app: FastifyInstance, { shop }: AreaOption
     return q.personById.get(row.id)!;
   }
 
-  app.post<{ Body: { username: string; password: string } }>(
+  app.post(
     '/auth/sign-in',
-    { schema: { body: { type: 'object', required: ['username', 'password'], properties: { username: text(), password: text() } } } },
+    {
+      schema: {
+        body: { type: 'object', required: ['username', 'password'], properties: { username: text(), password: text() } },
+        response: {
+          200: { type: 'object', required: ['access_token'], properties: { access_token: { type: 'string' } } },
+          ...refusals([401, 429], { body: true }),
+        },
+      },
+    },
     async (request) => {
       const { username, password } = request.body;
       await signIns.attempt(request, username);
@@ -95,12 +89,23 @@ export default async function persons(app: FastifyInstance, { shop }: AreaOption
     },
   );
 
-  app.get('/auth/profile', async (request) => ({ user: publicPerson(storage, await signedInCustomer(request, storage)) }));
+  app.get(
+    '/auth/profile',
+    {
+      schema: {
+        response: { 200: { type: 'object', required: ['user'], properties: { user: personSchema } }, ...refusals([401]) },
+        security: signedIn,
+      },
+    },
+    async (request) => ({ user: publicPerson(storage, await signedInCustomer(request, storage)) }),
+  );
 
-  app.post<{ Body: Registration }>(
+  app.post(
     '/persons',
     {
       schema: {
+        consumes: ['multipart/form-data', 'application/json'],
+        response: { 201: personSchema, ...refusals([403, 409], { body: true }) },
         body: {
           type: 'object',
           required: ['username', 'password'],
@@ -128,10 +133,11 @@ export default async function persons(app: FastifyInstance, { shop }: AreaOption
     },
   );
 
-  app.post<{ Body: { username: string; name?: string; provider: (typeof providers)[number]; scope?: string; password: string } }>(
+  app.post(
     '/persons/social-sign-in',
     {
       schema: {
+        response: { 200: personSchema, ...refusals([401, 409, 429], { body: true }) },
         body: {
           type: 'object',
           required: ['username', 'provider', 'password'],
@@ -158,9 +164,9 @@ export default async function persons(app: FastifyInstance, { shop }: AreaOption
     },
   );
 
-  app.post<{ Body: { email: string } }>(
+  app.post(
     '/persons/forgotpassword',
-    { schema: { body: { type: 'object', required: ['email'], properties: { email: required() } } } },
+    { schema: { body: { type: 'object', required: ['email'], properties: { email: required() } }, response: idAnswer } },
     async (request) => {
       const person = q.personByUsername.get(request.body.email.trim());
       if (!person) throw notFound('No account exists with this email');
@@ -189,9 +195,14 @@ export default async function persons(app: FastifyInstance, { shop }: AreaOption
     },
   );
 
-  app.post<{ Body: { token: string; password: string } }>(
+  app.post(
     '/persons/resetpassword',
-    { schema: { body: { type: 'object', required: ['token', 'password'], properties: { token: required(100), password: required() } } } },
+    {
+      schema: {
+        body: { type: 'object', required: ['token', 'password'], properties: { token: required(100), password: required() } },
+        response: idAnswer,
+      },
+    },
     async (request) => {
       const tokenHash = sha256(request.body.token);
       const refusal = 'The reset code is unknown or has expired';
@@ -210,9 +221,9 @@ export default async function persons(app: FastifyInstance, { shop }: AreaOption
     },
   );
 
-  app.get<{ Params: { id: string } }>(
+  app.get(
     '/persons/:id',
-    { schema: { params: { type: 'object', required: ['id'], properties: { id } } } },
+    { schema: { params: idParams, response: { 200: personSchema, ...refusals([401, 403]) }, security: signedIn } },
     async (request) => {
       const person = await signedInCustomer(request, storage);
       requireSelf(person, request.params.id);
@@ -220,10 +231,13 @@ export default async function persons(app: FastifyInstance, { shop }: AreaOption
     },
   );
 
-  app.patch<{ Body: ProfileChange }>(
+  app.patch(
     '/persons',
     {
       schema: {
+        consumes: ['multipart/form-data', 'application/json'],
+        response: { 200: personSchema, ...refusals([401, 403], { body: true }) },
+        security: signedIn,
         body: {
           type: 'object',
           required: ['_id'],
@@ -252,10 +266,21 @@ export default async function persons(app: FastifyInstance, { shop }: AreaOption
     },
   );
 
-  app.patch<{ Body: { id: string; old: string; new: string } }>(
+  app.patch(
     '/persons/admin-changepassword',
     {
-      schema: { body: { type: 'object', required: ['id', 'old', 'new'], properties: { id, old: text(), new: required() } } },
+      schema: {
+        body: { type: 'object', required: ['id', 'old', 'new'], properties: { id, old: text(), new: required() } },
+        response: {
+          200: {
+            type: 'object',
+            required: ['_id', 'message', 'access_token'],
+            properties: { _id: id, message: { type: 'string' }, access_token: { type: 'string' } },
+          },
+          ...refusals([401, 403], { body: true }),
+        },
+        security: signedIn,
+      },
     },
     async (request) => {
       const person = await signedInCustomer(request, storage);
@@ -269,9 +294,22 @@ export default async function persons(app: FastifyInstance, { shop }: AreaOption
     },
   );
 
-  app.post<{ Body: { personId: string; productId: string } }>(
+  app.post(
     '/persons/favorite',
-    { schema: { body: { type: 'object', required: ['personId', 'productId'], properties: { personId: id, productId: id } } } },
+    {
+      schema: {
+        body: { type: 'object', required: ['personId', 'productId'], properties: { personId: id, productId: id } },
+        response: {
+          200: {
+            type: 'object',
+            required: ['favorite', 'watchList'],
+            properties: { favorite: { type: 'boolean' }, watchList: { type: 'array', items: id } },
+          },
+          ...refusals([401, 403, 404], { body: true }),
+        },
+        security: signedIn,
+      },
+    },
     async (request) => {
       const person = await signedInCustomer(request, storage);
       const { personId, productId } = request.body;
@@ -289,29 +327,29 @@ export default async function persons(app: FastifyInstance, { shop }: AreaOption
     },
   );
 
-  app.get<{ Params: { id: string } }>(
+  app.get(
     '/persons/user-favorites/:id',
-    { schema: { params: { type: 'object', required: ['id'], properties: { id } } } },
-    async (request) => {
+    { schema: { params: idParams, response: { 200: productListSchema, ...refusals([401, 403]) }, security: signedIn } },
+    async (request, reply) => {
       const person = await signedInCustomer(request, storage);
       requireSelf(person, request.params.id);
-      return q.favoriteProducts.all(person.id).map(productJson);
+      return sendAnswer(request, reply, shop.products.list(reply, q.favoriteProducts.all(person.id)));
     },
   );
 
-  app.get<{ Querystring: { 'products[]'?: string | string[] } }>(
+  app.get(
     '/persons/guest-favorites',
-    { schema: { querystring: { type: 'object', properties: { 'products[]': oneOrMany(id) } } } },
-    async (request) => {
+    { schema: { querystring: { type: 'object', properties: { 'products[]': oneOrMany(id) } }, response: { 200: productListSchema, ...refusals([]) } } },
+    async (request, reply) => {
       const seen = new Set<string>();
-      const products = [];
+      const rows = [];
       for (const productId of asList(request.query['products[]'])) {
         if (seen.has(productId)) continue;
         seen.add(productId);
         const row = q.productById.get(productId);
-        if (row) products.push(productJson(row));
+        if (row) rows.push(row);
       }
-      return products;
+      return sendAnswer(request, reply, shop.products.list(reply, rows));
     },
   );
 }

@@ -1,23 +1,20 @@
 // Requests to become a supplier of the shop, one per e-mail address.
-import type { FastifyInstance } from 'fastify';
-
-import type { AreaOptions } from './context';
+import type { AreaOptions, ShopApp } from './context';
 import { conflict } from './errors';
 import { newId } from './ids';
-
-interface SupplierRequest {
-  name: string;
-  contact: string;
-  product: string;
-  address: string;
-  email: string;
-}
+import { createdSchema, refusals } from './schemas';
 
 const field = (max: number) => ({ type: 'string', minLength: 1, maxLength: max }) as const;
 
-export default async function suppliers(app: FastifyInstance, { shop }: AreaOptions) {
+const text = { type: 'string' } as const;
+const storedRequest = {
+  ...createdSchema,
+  properties: { ...createdSchema.properties, name: text, contact: text, product: text, address: text, email: text },
+} as const;
+
+export default async function suppliers(app: ShopApp, { shop }: AreaOptions) {
   const q = shop.storage.q;
-  app.post<{ Body: SupplierRequest }>(
+  app.post(
     '/supplier-registration-requests',
     {
       schema: {
@@ -26,6 +23,7 @@ export default async function suppliers(app: FastifyInstance, { shop }: AreaOpti
           required: ['name', 'contact', 'product', 'address', 'email'],
           properties: { name: field(200), contact: field(40), product: field(500), address: field(500), email: field(200) },
         },
+        response: { 201: storedRequest, ...refusals([409], { body: true }) },
       },
     },
     async (request, reply) => {

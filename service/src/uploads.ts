@@ -2,13 +2,13 @@
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
 
-import type { AreaOptions } from './context';
+import type { AreaOptions, ShopApp } from './context';
 import { badRequest, notFound } from './errors';
 import { newId } from './ids';
 import type { ImageJson } from './records';
+import { refusals } from './schemas';
 
 export const maxUploadBytes = 5 * 1024 * 1024;
 
@@ -35,10 +35,19 @@ export async function storeImage(uploadsDir: string, bytes: Buffer): Promise<Ima
   return { _id: id, name, path: `uploads/${name}` };
 }
 
-export default async function uploads(app: FastifyInstance, { shop }: AreaOptions) {
-  app.get<{ Params: { name: string } }>(
+const pictureTypes = Object.fromEntries(
+  ['image/jpeg', 'image/png', 'image/webp', 'image/gif'].map((type) => [type, { schema: { type: 'string', format: 'binary' } }]),
+);
+
+export default async function uploads(app: ShopApp, { shop }: AreaOptions) {
+  app.get(
     '/uploads/:name',
-    { schema: { params: { type: 'object', required: ['name'], properties: { name: { type: 'string', pattern: fileName } } } } },
+    {
+      schema: {
+        params: { type: 'object', required: ['name'], properties: { name: { type: 'string', pattern: fileName } } },
+        response: { 200: { description: 'The picture', content: pictureTypes }, ...refusals([404]) },
+      },
+    },
     async (request, reply) => {
       const { name } = request.params;
       if (name.includes('..')) throw notFound('No such picture');
