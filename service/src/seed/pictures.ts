@@ -8,7 +8,8 @@ import sharp from 'sharp';
 
 import type { IconKind } from './catalog-data';
 
-export interface PictureSpec {
+/** How one demo picture is drawn: the product kind's icon in its colour on a tinted ground, with its name. */
+export interface PictureRecipe {
   file: string;
   icon: IconKind;
   /** Colour of the drawn product. */
@@ -61,41 +62,41 @@ function labelLines(label: string): string[] {
   return [first, second.length > 24 ? `${second.slice(0, 23)}…` : second];
 }
 
-export function pictureSvg(spec: PictureSpec): string {
-  const lines = labelLines(spec.label);
+export function pictureSvg(recipe: PictureRecipe): string {
+  const lines = labelLines(recipe.label);
   const text = lines
     .map((line, i) => `<text x="180" y="${300 + i * 26 - (lines.length - 1) * 13}" font-size="22" font-family="DejaVu Sans" font-weight="bold" fill="#0d47a1" text-anchor="middle">${escapeXml(line)}</text>`)
     .join('');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">
-<defs><linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="hsl(${spec.hue},70%,92%)"/><stop offset="1" stop-color="hsl(${spec.hue},60%,80%)"/></linearGradient></defs>
+<defs><linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="hsl(${recipe.hue},70%,92%)"/><stop offset="1" stop-color="hsl(${recipe.hue},60%,80%)"/></linearGradient></defs>
 <rect width="${size}" height="${size}" fill="url(#bg)"/>
-${icons[spec.icon](spec.colour)}
+${icons[recipe.icon](recipe.colour)}
 <rect x="0" y="268" width="${size}" height="92" fill="#ffffff" opacity="0.85"/>
 ${text}
 <text x="344" y="28" font-size="16" font-family="DejaVu Sans" font-weight="bold" fill="#f16122" text-anchor="end">ZEL</text>
 </svg>`;
 }
 
-async function drawAll(specs: PictureSpec[], dir: string): Promise<void> {
-  const queue = [...specs];
+async function drawAll(recipes: PictureRecipe[], dir: string): Promise<void> {
+  const queue = [...recipes];
   const worker = async () => {
-    for (let spec = queue.shift(); spec; spec = queue.shift()) {
-      await sharp(Buffer.from(pictureSvg(spec))).png({ compressionLevel: 6, palette: true }).toFile(join(dir, spec.file));
+    for (let recipe = queue.shift(); recipe; recipe = queue.shift()) {
+      await sharp(Buffer.from(pictureSvg(recipe))).png({ compressionLevel: 6, palette: true }).toFile(join(dir, recipe.file));
     }
   };
   await Promise.all(Array.from({ length: 6 }, worker));
 }
 
 /** Puts every picture into `uploadsDir`, drawing them only when the cache for `version` lacks them. */
-export async function providePictures(specs: PictureSpec[], uploadsDir: string, version: string): Promise<void> {
+export async function providePictures(recipes: PictureRecipe[], uploadsDir: string, version: string): Promise<void> {
   const cacheRoot = process.env.ZEL_SEED_CACHE ?? join(tmpdir(), 'zel-seed-cache');
   const cache = join(cacheRoot, version);
-  const isComplete = () => existsSync(cache) && readdirSync(cache).length >= specs.length;
+  const isComplete = () => existsSync(cache) && readdirSync(cache).length >= recipes.length;
   if (!isComplete()) {
     // Drawn into a private folder and renamed into place, so parallel first starts never see half a cache.
     const scratch = join(cacheRoot, `${version}.${process.pid}.${Date.now()}`);
     mkdirSync(scratch, { recursive: true });
-    await drawAll(specs, scratch);
+    await drawAll(recipes, scratch);
     if (!isComplete()) {
       try {
         rmSync(cache, { recursive: true, force: true });
@@ -106,14 +107,14 @@ export async function providePictures(specs: PictureSpec[], uploadsDir: string, 
     }
     rmSync(scratch, { recursive: true, force: true });
   }
-  const missing: PictureSpec[] = [];
-  for (const spec of specs) {
-    const target = join(uploadsDir, spec.file);
+  const missing: PictureRecipe[] = [];
+  for (const recipe of recipes) {
+    const target = join(uploadsDir, recipe.file);
     if (existsSync(target)) continue;
     try {
-      copyFileSync(join(cache, spec.file), target);
+      copyFileSync(join(cache, recipe.file), target);
     } catch {
-      missing.push(spec);
+      missing.push(recipe);
     }
   }
   if (missing.length > 0) await drawAll(missing, uploadsDir);

@@ -8,7 +8,7 @@ import type { ImageJson, OptionJson, ProductJson } from '../records';
 import type { Storage } from '../storage';
 import { toFixed3 } from '../money';
 import { arabicProducts, colours, masters, words, type IconKind, type SubSpec } from './catalog-data';
-import { providePictures, type PictureSpec } from './pictures';
+import { providePictures, type PictureRecipe } from './pictures';
 
 /** Raise when the seeded data or its pictures change, so caches and old data folders are not mixed up. */
 export const seedVersion = 'v1';
@@ -23,7 +23,7 @@ export const demoAccounts = {
 
 interface ProductPlan {
   product: ProductJson;
-  pictures: PictureSpec[];
+  pictures: PictureRecipe[];
   masterId: string;
   killerDeal: boolean;
 }
@@ -53,7 +53,7 @@ interface PlanInput {
 
 function planProduct(input: PlanInput): ProductPlan {
   const id = seededId(`product:${input.label}`);
-  const pictures: PictureSpec[] = [];
+  const pictures: PictureRecipe[] = [];
   const images: ImageJson[] = [];
   const addPicture = (key: string, colour: string, label: string) => {
     const image = { _id: seededId(`image:${input.label}:${key}`), name: '', path: '' };
