@@ -9,6 +9,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
+import appLinks, { appLinksFrom, type AppLinkSettings } from './app-links';
 import catalog from './catalog';
 import type { Area, ShopContext } from './context';
 import { publishContract } from './contract';
@@ -28,6 +29,7 @@ import { Storage } from './storage';
 import subscribers from './subscribers';
 import suppliers from './suppliers';
 import uploads, { maxUploadBytes } from './uploads';
+import { installWebSecurity, workerAndManifestHeaders } from './web-security';
 
 export interface ServerOptions {
   /** Folder of the SQLite file, the uploads and the outbox; created when missing. */
@@ -39,6 +41,10 @@ export interface ServerOptions {
   corsOrigins?: string[];
   /** Failed sign-ins allowed per account and per address; by default from the environment. */
   signInLimits?: SignInLimits;
+  /** The service address the web build was built with, when it is not the service's own origin. */
+  apiUrl?: string;
+  /** The installed apps that open the shop's links; by default from the environment. */
+  appLinks?: AppLinkSettings;
   logger?: boolean;
 }
 
@@ -51,6 +57,7 @@ function cacheHeaders(reply: FastifyReply, path: string): void {
   if (normalised.endsWith('.html')) reply.header('cache-control', 'no-cache');
   else if (normalised.includes('/_expo/') || normalised.includes('/assets/')) reply.header('cache-control', 'public, max-age=31536000, immutable');
   else reply.header('cache-control', 'public, max-age=3600');
+  workerAndManifestHeaders(reply, normalised);
 }
 
 export async function buildServer(options: ServerOptions): Promise<ShopServer> {
@@ -79,6 +86,7 @@ export async function buildServer(options: ServerOptions): Promise<ShopServer> {
   app.decorate('shop', shop);
   installErrorHandling(app);
   installRefusals(app);
+  await installWebSecurity(app, options.apiUrl ?? process.env.EXPO_PUBLIC_API_URL);
 
   await app.register(compress, { global: true, threshold: 1024 });
   if (shop.corsOrigins.length > 0) installPreflightCheck(app);
@@ -98,6 +106,7 @@ export async function buildServer(options: ServerOptions): Promise<ShopServer> {
   await publishContract(app);
   const areas: Area[] = [catalog, persons, orders, coupons, shipping, subscribers, suppliers, uploads, push];
   for (const area of areas) await app.register(area, { shop });
+  await app.register(appLinks, { links: options.appLinks ?? appLinksFrom(process.env) });
 
   app.setNotFoundHandler((request, reply) => {
     // Pages of the app reached by their own address still open the app.

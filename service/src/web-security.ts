@@ -1,0 +1,65 @@
+// Security headers on every answer, with a content security policy fitted to the app's web build:
+// scripts only from the shop's own origin, styles inline as react-native-web injects them,
+// connections to the shop and to the service address the build talks to.
+import helmet from '@fastify/helmet';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+/** The origin of the service address the web build was built with, when it is another one. */
+export function serviceOrigin(apiUrl: string | undefined): string | undefined {
+  if (!apiUrl) return undefined;
+  try {
+    const { origin, protocol } = new URL(apiUrl);
+    return protocol === 'http:' || protocol === 'https:' ? origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export function contentSecurityPolicy(apiUrl: string | undefined): Record<string, string[]> {
+  const service = serviceOrigin(apiUrl);
+  const selfAnd = (...more: string[]) => ["'self'", ...(service ? [service] : []), ...more];
+  return {
+    'default-src': ["'self'"],
+    'script-src': ["'self'"],
+    'script-src-attr': ["'none'"],
+    'style-src': ["'self'", "'unsafe-inline'"],
+    // Product and profile pictures come from the service's upload area; a picked photo is a blob.
+    'img-src': selfAnd('data:', 'blob:'),
+    'font-src': ["'self'", 'data:'],
+    // Requests and the push stream go to the service.
+    'connect-src': selfAnd(),
+    'worker-src': ["'self'"],
+    'manifest-src': ["'self'"],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+    'form-action': ["'self'"],
+    'frame-ancestors': ["'none'"],
+  };
+}
+
+export async function installWebSecurity(app: FastifyInstance, apiUrl: string | undefined): Promise<void> {
+  await app.register(helmet, {
+    global: true,
+    // Only the directives above: no upgrade of plain HTTP, which a developer's machine serves.
+    contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(apiUrl) },
+    referrerPolicy: { policy: 'no-referrer' },
+    xFrameOptions: { action: 'deny' },
+    // Social sign-in on the web opens the provider in a pop-up that reports back to its opener.
+    crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
+    // The Expo development server's page, on another port of the same machine, shows the pictures.
+    crossOriginResourcePolicy: { policy: 'same-site' },
+  });
+}
+
+/** Headers of the build's service worker and web app manifest, by their file names. */
+export function workerAndManifestHeaders(reply: FastifyReply, path: string): void {
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  if (name === 'sw.js' || name === 'service-worker.js') {
+    // A new worker must be found as soon as a build replaces it; it may control the whole app.
+    reply.header('cache-control', 'no-cache');
+    reply.header('service-worker-allowed', '/');
+  } else if (name.endsWith('.webmanifest') || name === 'manifest.json') {
+    reply.header('content-type', 'application/manifest+json; charset=utf-8');
+    reply.header('cache-control', 'no-cache');
+  }
+}
