@@ -2,15 +2,17 @@ import {
   CommonActions,
   createNavigationContainerRef,
   StackActions,
+  useRoute,
+  type RouteProp,
   type NavigationAction,
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
 
-import type { RouteName } from './screen-routes';
+import type { RootStackParamList, RouteName, RouteParamsArg, RouteResult, RouteTarget } from './route-params';
 
 /** The app's one navigation container, for code that runs outside any screen (push handlers, sign-out). */
-export const navigationRef = createNavigationContainerRef();
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 type StateListener = (event: { data?: { state?: AnyState } }) => void;
@@ -99,13 +101,19 @@ function track<T>(navigation: NavigatorHandle, action: NavigationAction): Promis
 }
 
 /** Pushes `route` and completes with the value it is closed with (undefined when it is closed otherwise). */
-function navigateTo<T = unknown>(navigation: NavigatorHandle, route: RouteName, params?: object): Promise<T | undefined> {
-  return track<T>(navigation, StackActions.push(route, params));
+function navigateTo<R extends RouteName>(navigation: NavigatorHandle, route: R, ...[params]: RouteParamsArg<R>): Promise<RouteResult<R> | undefined> {
+  return track<RouteResult<R>>(navigation, StackActions.push(route, params));
+}
+
+/** `navigateTo` for a destination held as one value (a list of entries). */
+function navigateToTarget(navigation: NavigatorHandle, target: RouteTarget): Promise<unknown> {
+  return track(navigation, StackActions.push(target.route, target.params));
 }
 
 /** Leaves `route` as the only screen on the stack. */
-function pushReplacement<T = unknown>(navigation: NavigatorHandle, route: RouteName, params?: object): Promise<T | undefined> {
-  return track<T>(navigation, CommonActions.reset({ index: 0, routes: [{ name: route, params }] }));
+function pushReplacement<R extends RouteName>(navigation: NavigatorHandle, route: R, ...[params]: RouteParamsArg<R>): Promise<RouteResult<R> | undefined> {
+  const only: { name: R; params?: RootStackParamList[R] } = { name: route, params };
+  return track<RouteResult<R>>(navigation, CommonActions.reset({ index: 0, routes: [only] }));
 }
 
 /** Closes the top screen; whoever pushed it receives `value`. */
@@ -121,4 +129,9 @@ function pop(navigation: NavigatorHandle, count: number): void {
   navigation.dispatch(StackActions.pop(count));
 }
 
-export const CustomNavigator = { navigateTo, pushReplacement, close, pop };
+/** The params the current screen was opened with, typed by its route name. */
+export function useRouteParams<R extends RouteName>(): RouteProp<RootStackParamList, R>['params'] {
+  return useRoute<RouteProp<RootStackParamList, R>>().params;
+}
+
+export const CustomNavigator = { navigateTo, navigateToTarget, pushReplacement, close, pop };

@@ -2,6 +2,9 @@ import type { ComponentType } from 'react';
 
 import { BasePage } from '../base_pages/base_page';
 import { lazyScreen } from './lazy-screen';
+import type { RouteName } from './route-params';
+
+export type { RouteName, RootStackParamList } from './route-params';
 
 /**
  * Every screen and dialog of the one navigation stack, by the screen's class name.
@@ -49,6 +52,4 @@ export const routes = {
   ConfirmationDialog: { kind: 'dialog', component: lazyScreen(() => import('../Widgets/dialogs/confirmation-dialog'), 'ConfirmationDialog', 'dialog') },
   CheckoutTypeDialog: { kind: 'dialog', component: lazyScreen(() => import('../Widgets/dialogs/checkout-type-dialog'), 'CheckoutTypeDialog', 'dialog') },
   ForgotPasswordDialog: { kind: 'dialog', component: lazyScreen(() => import('../Widgets/dialogs/forgot-password-dialog'), 'ForgotPasswordDialog', 'dialog') },
-} satisfies Record<string, RouteEntry>;
-
-export type RouteName = keyof typeof routes;
+} satisfies Record<RouteName, RouteEntry>;

@@ -1,24 +1,22 @@
-import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import type { ImageModel } from '../model/image-model';
 import { ZelService } from '../services/zel-services';
+import { useRouteParams } from '../Utilites/customNavigator';
+import type { RootStackParamList } from '../Utilites/route-params';
+import { routeRecords } from '../Utilites/route-records';
 import { ZelAppBar } from './zel-appbar';
 import { ZoomableImage } from './zoomable-image';
 
-export interface CarouselViewParams {
-  images: ImageModel[];
-  /** The page shown first. */
-  position: number;
-}
+export type CarouselViewParams = RootStackParamList['CarouselView'];
 
 const appBarHeight = 56;
 
 /** The product's pictures full screen, one page each, every page zoomable. */
 export function CarouselView() {
-  const { images, position } = useRoute().params as CarouselViewParams;
+  const { productId, position = 0 } = useRouteParams<'CarouselView'>();
+  const images = routeRecords.product(productId)?.images ?? [];
   const { width, height } = useWindowDimensions();
   const [zoomed, setZoomed] = useState(false);
   const pageHeight = Math.max(height - appBarHeight, 200);

@@ -21,7 +21,7 @@ export function CartBadgedIcon() {
 
   return (
     <Pressable
-      onPress={() => void CustomNavigator.navigateTo(navigation, 'ShoppingCart', { standAlone: true })}
+      onPress={() => void CustomNavigator.navigateTo(navigation, 'ShoppingCart')}
       accessibilityRole="button"
       accessibilityLabel="Shopping Cart"
       testID="cart-badged-icon"

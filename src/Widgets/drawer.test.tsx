@@ -34,7 +34,7 @@ test('every entry opens its own screen, and the contact page gets bold labels', 
     'Contact Us': 'ContactUs',
     'Terms & Conditions': 'TermsAndConditions',
   });
-  expect(entries.find((e) => e.route === 'ContactUs')?.params).toEqual({ labelStyle: { fontWeight: 'bold' } });
+  expect(entries.find((e) => e.route === 'ContactUs')?.params).toEqual({ boldLabels: true });
   expect(drawerEntries(undefined)[0].route).toBe('LoginPage');
 });
 

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import type { ComponentProps } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDrawerPanel } from '../base_pages/base_page';
@@ -14,7 +14,7 @@ import { ZelResponse, ZelService } from '../services/zel-services';
 import { showToastMsg } from '../Utilites/base-page-snackbar';
 import { accentColor, largeBoldText, primaryColor } from '../Utilites/const';
 import { CustomNavigator } from '../Utilites/customNavigator';
-import type { RouteName } from '../Utilites/screen-routes';
+import type { RouteTarget } from '../Utilites/route-params';
 import { emailValidator } from '../Utilites/validators';
 import { openLoadingDialog } from './dialogs/loading-dialog';
 import { openMessageDialog } from './dialogs/message-dialog';
@@ -24,14 +24,10 @@ import { ZelTextField } from './zel_textfield';
 
 export type DrawerIconName = ComponentProps<typeof MaterialIcons>['name'];
 
-export interface DrawerEntry {
+export type DrawerEntry = {
   title: string;
   iconData: DrawerIconName;
-  route: RouteName;
-  params?: object;
-}
-
-const boldLabel: TextStyle = { fontWeight: 'bold' };
+} & RouteTarget;
 
 /**
  * The drawer's entries for whoever uses the app: a guest, a customer, or a customer who came
@@ -46,7 +42,7 @@ export function drawerEntries(user: Person | undefined): DrawerEntry[] {
     signedIn && { title: 'My Wallet', iconData: 'credit-card', route: 'WalletPoints' },
     signedIn && user.provider === undefined && { title: 'Change Password', iconData: 'lock', route: 'ChangePassword' },
     { title: 'About Us', iconData: 'info-outline', route: 'Aboutus' },
-    { title: 'Contact Us', iconData: 'phone', route: 'ContactUs', params: { labelStyle: boldLabel } },
+    { title: 'Contact Us', iconData: 'phone', route: 'ContactUs', params: { boldLabels: true } },
     { title: 'Terms & Conditions', iconData: 'newspaper', route: 'TermsAndConditions' },
   ];
   return entries.filter((entry): entry is DrawerEntry => entry !== false);
@@ -75,11 +71,11 @@ export function ZelDrawer({ switchTab }: { switchTab: (index: number) => void })
 
   const open = (entry: DrawerEntry) => {
     closeDrawer();
-    void CustomNavigator.navigateTo(navigation, entry.route, entry.params);
+    void CustomNavigator.navigateToTarget(navigation, entry);
   };
 
   const subscribe = async () => {
-    const outcome = await CustomNavigator.navigateTo<string>(navigation, 'SubscriptionDialog');
+    const outcome = await CustomNavigator.navigateTo(navigation, 'SubscriptionDialog');
     if (outcome === closeTheDrawer) closeDrawer();
   };
 

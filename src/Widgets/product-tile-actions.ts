@@ -3,6 +3,7 @@ import { toFixed3 } from '../model/money';
 import type { Product } from '../model/product-Model';
 import { showToastMsg } from '../Utilites/base-page-snackbar';
 import { CustomNavigator, type NavigatorHandle } from '../Utilites/customNavigator';
+import { routeRecords } from '../Utilites/route-records';
 import { LocalData } from './local-data';
 
 /** The wide row of the list layout and the watch list, or the narrow card of the grid. */
@@ -39,7 +40,7 @@ export function buyLabel(product: Product): string {
 }
 
 export function openProduct(navigation: NavigatorHandle, product: Product): void {
-  void CustomNavigator.navigateTo(navigation, 'ProductDetail', { product });
+  void CustomNavigator.navigateTo(navigation, 'ProductDetail', { productId: routeRecords.leaveProduct(product) });
 }
 
 /** The buy control of a tile: open the product page, or put one piece into the cart. */

@@ -1,9 +1,12 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
-import type { OrderModel, Shipping } from '../model/orders-Model';
+import type { Shipping } from '../model/orders-Model';
 import { ShippingChargesService } from '../services/shipping-charges_service';
+import { useRouteParams } from '../Utilites/customNavigator';
+import type { RootStackParamList } from '../Utilites/route-params';
+import { routeRecords } from '../Utilites/route-records';
 import { SimpleFutureBuilder } from '../Utilites/simpleFuture';
 import { emptyValidator } from '../Utilites/validators';
 import { LocalData } from '../Widgets/local-data';
@@ -16,9 +19,7 @@ import { omr } from './cart-totals';
 import { completeForDelivery, deliveryTotal } from './checkout';
 import { submitOrder } from './place-order';
 
-export interface AddAddressParams {
-  order: OrderModel;
-}
+export type AddAddressParams = RootStackParamList['AddAddress'];
 
 interface AddressFields {
   country: string;
@@ -32,7 +33,7 @@ export const noShippingLocationsMessage = 'No Shipping Locations added';
 /** Delivery details for the order: contact, address and shipping location, then the order is placed. */
 export function AddAddress() {
   const navigation = useNavigation();
-  const { order } = useRoute().params as AddAddressParams;
+  const order = routeRecords.requireOrderDraft(useRouteParams<'AddAddress'>().draftId);
   const customer = LocalData.user;
   const form = useZelForm<AddressFields>({
     country: '',

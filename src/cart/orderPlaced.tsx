@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSystemBack } from '../platform/system-back';
 import { accentColor, largeBoldText, primaryColor } from '../Utilites/const';
-import { CustomNavigator } from '../Utilites/customNavigator';
+import { CustomNavigator, useRouteParams } from '../Utilites/customNavigator';
 import { LocalData } from '../Widgets/local-data';
 
 export interface OrderPlacedParams {
@@ -18,7 +18,7 @@ const green = '#4CAF50';
 /** The confirmation after an order went through; it is the only screen on the stack. */
 export function OrderPlaced() {
   const navigation = useNavigation();
-  const { orderNo = '' } = (useRoute().params ?? {}) as OrderPlacedParams;
+  const { orderNo = '' } = useRouteParams<'OrderPlaced'>() ?? {};
   const insets = useSafeAreaInsets();
 
   // Emptied once, when the screen is set up; the cart icons are not told.

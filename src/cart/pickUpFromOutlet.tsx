@@ -1,11 +1,12 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { outlets } from '../config';
-import type { OrderModel } from '../model/orders-Model';
 import { emptyValidator } from '../Utilites/validators';
 import { accentColor, primaryColor } from '../Utilites/const';
-import { CustomNavigator } from '../Utilites/customNavigator';
+import { CustomNavigator, useRouteParams } from '../Utilites/customNavigator';
+import type { RootStackParamList } from '../Utilites/route-params';
+import { routeRecords } from '../Utilites/route-records';
 import { DialogFrame } from '../Widgets/dialogs/dialog-frame';
 import { LocalData } from '../Widgets/local-data';
 import { ZelAppBar } from '../Widgets/zel-appbar';
@@ -16,16 +17,14 @@ import { completeForPickUp } from './checkout';
 import { dialogTitleStyle, PillButton } from './pill-button';
 import { submitOrder } from './place-order';
 
-export interface PickFromOutletParams {
-  order: OrderModel;
-}
+export type PickFromOutletParams = RootStackParamList['PickFromOutlet'];
 
 const outletColours = [accentColor, primaryColor];
 
 /** Which of the shop's outlets the order is picked up from. */
 export function PickFromOutlet() {
   const navigation = useNavigation();
-  const { order } = useRoute().params as PickFromOutletParams;
+  const { draftId } = useRouteParams<'PickFromOutlet'>();
   return (
     <DialogFrame onDismiss={() => CustomNavigator.close(navigation)} testID="pick-from-outlet-dialog">
       <Text style={dialogTitleStyle} accessibilityRole="header">
@@ -37,17 +36,14 @@ export function PickFromOutlet() {
           key={outletName}
           label={outletName}
           color={outletColours[index % outletColours.length]}
-          onPress={() => void CustomNavigator.navigateTo(navigation, 'PickUpFromOutLet', { outletName, order })}
+          onPress={() => void CustomNavigator.navigateTo(navigation, 'PickUpFromOutLet', { outletName, draftId })}
         />
       ))}
     </DialogFrame>
   );
 }
 
-export interface PickUpFromOutLetParams {
-  outletName: string;
-  order: OrderModel;
-}
+export type PickUpFromOutLetParams = RootStackParamList['PickUpFromOutLet'];
 
 interface PickUpFields {
   country: string;
@@ -58,7 +54,8 @@ interface PickUpFields {
 /** The pick-up form: confirms the contact phone and places the order for the chosen outlet. */
 export function PickUpFromOutLet() {
   const navigation = useNavigation();
-  const { outletName, order } = useRoute().params as PickUpFromOutLetParams;
+  const { outletName, draftId } = useRouteParams<'PickUpFromOutLet'>();
+  const order = routeRecords.requireOrderDraft(draftId);
   const customer = LocalData.user;
   const form = useZelForm<PickUpFields>({ country: '', name: customer?.name ?? '', phone: customer?.phone ?? '' });
 

@@ -11,6 +11,7 @@ import { ZelService } from '../services/zel-services';
 import { showToastMsg } from '../Utilites/base-page-snackbar';
 import { accentColor, largeBoldText, primaryColor } from '../Utilites/const';
 import { CustomNavigator } from '../Utilites/customNavigator';
+import { routeRecords } from '../Utilites/route-records';
 import { openLoadingDialog } from '../Widgets/dialogs/loading-dialog';
 import { LocalData } from '../Widgets/local-data';
 import { ZelAppBar } from '../Widgets/zel-appbar';
@@ -118,7 +119,7 @@ export function ShoppingCart({ standAlone, route }: ShoppingCartProps) {
       return;
     }
     order.person = customer;
-    void CustomNavigator.navigateTo(navigation, 'CheckoutTypeDialog', { order });
+    void CustomNavigator.navigateTo(navigation, 'CheckoutTypeDialog', { draftId: routeRecords.leaveOrderDraft(order) });
   };
 
   const body =
@@ -138,7 +139,7 @@ export function ShoppingCart({ standAlone, route }: ShoppingCartProps) {
           <CartLine
             key={`${item.product?._id ?? ''}-${index}`}
             item={item}
-            onOpen={() => void CustomNavigator.navigateTo(navigation, 'ProductDetail', { product: item.product })}
+            onOpen={() => item.product && void CustomNavigator.navigateTo(navigation, 'ProductDetail', { productId: routeRecords.leaveProduct(item.product) })}
             onMinus={() => changeCount(item, -1)}
             onPlus={() => changeCount(item, 1)}
             onRemove={() => remove(index)}

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Product } from '../model/product-Model';
+import { routeRecords } from '../Utilites/route-records';
 import { freshStore, product, renderInStack, RouteProbe } from '../Widgets/catalog-test-kit';
 import { LocalData } from '../Widgets/local-data';
 import { ProductDetail } from './ad-detail-page';
@@ -44,7 +45,7 @@ afterEach(async () => {
 });
 
 function open(p: Product) {
-  renderInStack(ProductDetail, { CarouselView: RouteProbe, ShoppingCart: RouteProbe }, { product: p });
+  renderInStack(ProductDetail, { CarouselView: RouteProbe, ShoppingCart: RouteProbe }, { productId: routeRecords.leaveProduct(p) });
 }
 
 const chip = (name: string) => screen.getByLabelText(name);

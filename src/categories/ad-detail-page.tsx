@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Animated, { Easing, scrollTo, useAnimatedRef, useDerivedValue, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -12,7 +12,9 @@ import { Product } from '../model/product-Model';
 import type { TransformedOption } from '../model/transformed-option';
 import { showToastMsg } from '../Utilites/base-page-snackbar';
 import { primaryColor } from '../Utilites/const';
-import { CustomNavigator } from '../Utilites/customNavigator';
+import { CustomNavigator, useRouteParams } from '../Utilites/customNavigator';
+import type { RootStackParamList } from '../Utilites/route-params';
+import { routeRecords } from '../Utilites/route-records';
 import { CartBadgedIcon } from '../Widgets/cart-badged-icon';
 import { FavoriteButton } from '../Widgets/favorite-button';
 import { LocalData } from '../Widgets/local-data';
@@ -22,10 +24,8 @@ import { ZelAddToCart } from '../Widgets/zel-add-to-cart';
 import { ZelAppBar } from '../Widgets/zel-appbar';
 import { buildChoices, calculatePrice, chipImageIndex, isColourOption, rememberCartPicture, type PriceState } from './product-choices';
 
-export interface ProductDetailParams {
-  /** The caller's record itself: the picture chosen for the cart stays on it. */
-  product: Product;
-}
+/** The product's id; the opener leaves its record in `routeRecords`, so the picture chosen for the cart stays on it. */
+export type ProductDetailParams = RootStackParamList['ProductDetail'];
 
 const imageAreaHeight = 250;
 const bottomBarHeight = 64;
@@ -39,7 +39,7 @@ export function shownAmount(product: Product, price: PriceState): string {
 
 /** One product: pictures, price, warranty, a block of chips per option, and the bar that adds it to the cart. */
 export function ProductDetail() {
-  const { product } = useRoute().params as ProductDetailParams;
+  const product = routeRecords.product(useRouteParams<'ProductDetail'>().productId) as Product;
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -138,7 +138,7 @@ export function ProductDetail() {
             {images.map((image, index) => (
               <Pressable
                 key={image._id ?? index}
-                onPress={() => void CustomNavigator.navigateTo(navigation, 'CarouselView', { images, position: index })}
+                onPress={() => void CustomNavigator.navigateTo(navigation, 'CarouselView', { productId: product._id ?? '', position: index })}
                 accessibilityRole="button"
                 accessibilityLabel={`Picture ${index + 1} of ${images.length}`}
                 testID={`product-picture-${index}`}

@@ -1,23 +1,21 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { MainCategoryModel } from '../model/main_category-Model';
 import { MainCategoriesServices } from '../services/main-categories_service';
-import { CustomNavigator, type NavigatorHandle } from '../Utilites/customNavigator';
+import { CustomNavigator, useRouteParams, type NavigatorHandle } from '../Utilites/customNavigator';
+import type { RootStackParamList } from '../Utilites/route-params';
 import { SimpleFutureBuilder } from '../Utilites/simpleFuture';
 import { ZelAppBar } from '../Widgets/zel-appbar';
 import { allInThisCategoryText, CategoryEntry } from './category-entry';
 
-export interface MainCategoriesListingParams {
-  /** The master category whose main categories are listed. */
-  parentId: string;
-  title: string;
-}
+/** The master category whose main categories are listed, and its name. */
+export type MainCategoriesListingParams = RootStackParamList['MainCategoriesListing'];
 
 /** The main categories of one of the home page's services; asked for once per screen. */
 export function MainCategoriesListing() {
-  const { parentId, title } = useRoute().params as MainCategoriesListingParams;
+  const { parentId, title = '' } = useRouteParams<'MainCategoriesListing'>();
   const navigation = useNavigation();
   const [categories] = useState(() => new MainCategoriesServices().getMainCategories(parentId));
 

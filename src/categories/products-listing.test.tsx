@@ -114,7 +114,7 @@ test('the layout switch names the other layout and keeps the list', async () => 
   expect(screen.queryByTestId('product-row-a1')).toBeNull();
   // A tap on a card opens its product page.
   fireEvent.press(screen.getByRole('button', { name: 'Alpha' }));
-  await waitFor(() => expect(screen.getByTestId('route-probe').props.children).toMatch(/^ProductDetail .*"_id":"a1"/));
+  await waitFor(() => expect(screen.getByTestId('route-probe').props.children).toBe('ProductDetail {"productId":"a1"}'));
   expect(paths()).toHaveLength(1);
 });
 

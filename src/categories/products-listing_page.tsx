@@ -1,16 +1,12 @@
-import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 
-import { ProductsService, type CategoryLevel } from '../services/product_Service';
+import { ProductsService } from '../services/product_Service';
+import { useRouteParams } from '../Utilites/customNavigator';
+import type { RootStackParamList } from '../Utilites/route-params';
 import { ProductsListingView, type ProductsFuture } from '../Widgets/products-listing-view';
 
 /** Opened for a search, for "All in this category" (level and id), or for a sub category within its main category. */
-export interface ProductsListingParams {
-  searchQuery?: string;
-  categoryLevel?: CategoryLevel;
-  categoryId?: string;
-  mainCategoryId?: string;
-}
+export type ProductsListingParams = RootStackParamList['ProductsListingPage'];
 
 /** The request the page was opened for: a search, a whole category level, or one sub category. */
 export function requestFor({ searchQuery, categoryLevel, categoryId, mainCategoryId }: ProductsListingParams): ProductsFuture {
@@ -22,7 +18,7 @@ export function requestFor({ searchQuery, categoryLevel, categoryId, mainCategor
 
 /** Products of a category or of a search, in a list or a grid. */
 export function ProductsListingPage() {
-  const params = (useRoute().params ?? {}) as ProductsListingParams;
+  const params = useRouteParams<'ProductsListingPage'>();
   const [searchText, setSearchText] = useState(params.searchQuery ?? '');
   const [future, setFuture] = useState(() => requestFor(params));
   const [refreshing, setRefreshing] = useState(false);

@@ -1,23 +1,21 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { SubCategoryModel } from '../model/sub_categories-Model';
 import { SubCategoriesServices } from '../services/sub-categories_service';
-import { CustomNavigator, type NavigatorHandle } from '../Utilites/customNavigator';
+import { CustomNavigator, useRouteParams, type NavigatorHandle } from '../Utilites/customNavigator';
+import type { RootStackParamList } from '../Utilites/route-params';
 import { SimpleFutureBuilder } from '../Utilites/simpleFuture';
 import { ZelAppBar } from '../Widgets/zel-appbar';
 import { allInThisCategoryText, CategoryEntry } from './category-entry';
 
-export interface SubCategoriesListParams {
-  /** The main category's name. */
-  title: string;
-  mainCategoryId: string;
-}
+/** The main category and its name. */
+export type SubCategoriesListParams = RootStackParamList['SubCategoriesList'];
 
 /** The sub categories of one main category; asked for once per screen. */
 export function SubCategoriesList() {
-  const { title, mainCategoryId } = useRoute().params as SubCategoriesListParams;
+  const { title = '', mainCategoryId } = useRouteParams<'SubCategoriesList'>();
   const navigation = useNavigation();
   const [categories] = useState(() => new SubCategoriesServices().getSubCategories(mainCategoryId));
 

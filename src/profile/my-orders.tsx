@@ -44,9 +44,9 @@ function loadOrders(): Promise<PersonOrder | undefined> {
  * service took the update; a refusal or a lost connection is told to the customer.
  */
 export async function cancelOrder(navigation: NavigatorHandle, order: OrderModel): Promise<boolean> {
-  const confirmed = await CustomNavigator.navigateTo<boolean>(navigation, 'ConfirmationDialog', { message: 'cancel order' });
+  const confirmed = await CustomNavigator.navigateTo(navigation, 'ConfirmationDialog', { message: 'cancel order' });
   if (confirmed !== true) return false;
-  const reason = await CustomNavigator.navigateTo<string>(navigation, 'ReasonDialog');
+  const reason = await CustomNavigator.navigateTo(navigation, 'ReasonDialog');
   if (reason === undefined) return false;
 
   openLoadingDialog(navigation, 'Cancelling your order');

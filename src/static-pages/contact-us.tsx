@@ -1,13 +1,15 @@
-import { useRoute } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { branchAddress, contactEmail, headOfficeAddress, shopPhoneDisplay } from '../config';
+import { useRouteParams } from '../Utilites/customNavigator';
 import { ZelAppBar } from '../Widgets/zel-appbar';
 
-export interface ContactUsParams {
-  /** How the labels are drawn; the drawer passes a bold style. */
+export interface ContactUsProps {
+  /** How the labels are drawn; opened from the drawer they are bold. */
   labelStyle?: StyleProp<TextStyle>;
 }
+
+const boldLabel: TextStyle = { fontWeight: 'bold' };
 
 const rows: readonly [string, string][] = [
   ['Phone #', shopPhoneDisplay],
@@ -17,9 +19,9 @@ const rows: readonly [string, string][] = [
 ];
 
 /** The shop's contact details as plain text; the tappable actions live in the base page's contact menu. */
-export function ContactUs(props: ContactUsParams) {
-  const params = useRoute().params as ContactUsParams | undefined;
-  const labelStyle = props.labelStyle ?? params?.labelStyle;
+export function ContactUs(props: ContactUsProps) {
+  const params = useRouteParams<'ContactUs'>();
+  const labelStyle = props.labelStyle ?? (params?.boldLabels ? boldLabel : undefined);
   return (
     <View style={styles.screen}>
       <ZelAppBar title="Contact Us" />

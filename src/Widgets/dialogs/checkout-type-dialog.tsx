@@ -1,24 +1,22 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { Text } from 'react-native';
 
 import { dialogTitleStyle, PillButton } from '../../cart/pill-button';
-import type { OrderModel } from '../../model/orders-Model';
 import { accentColor, primaryColor } from '../../Utilites/const';
-import { CustomNavigator } from '../../Utilites/customNavigator';
+import { CustomNavigator, useRouteParams } from '../../Utilites/customNavigator';
+import type { RootStackParamList } from '../../Utilites/route-params';
 import { DialogFrame } from './dialog-frame';
 
-export interface CheckoutTypeDialogParams {
-  order: OrderModel;
-}
+export type CheckoutTypeDialogParams = RootStackParamList['CheckoutTypeDialog'];
 
 /** The delivery choice after checkout: pick-up at an outlet, or delivery to an address. */
 export function CheckoutTypeDialog() {
   const navigation = useNavigation();
-  const { order } = useRoute().params as CheckoutTypeDialogParams;
+  const { draftId } = useRouteParams<'CheckoutTypeDialog'>();
 
   const pickFromOutlet = () => {
     CustomNavigator.close(navigation);
-    void CustomNavigator.navigateTo(navigation, 'PickFromOutlet', { order });
+    void CustomNavigator.navigateTo(navigation, 'PickFromOutlet', { draftId });
   };
 
   return (
@@ -31,7 +29,7 @@ export function CheckoutTypeDialog() {
       <PillButton
         label="DELIVER IT TO YOUR ADDRESS"
         color={primaryColor}
-        onPress={() => void CustomNavigator.navigateTo(navigation, 'AddAddress', { order })}
+        onPress={() => void CustomNavigator.navigateTo(navigation, 'AddAddress', { draftId })}
       />
     </DialogFrame>
   );

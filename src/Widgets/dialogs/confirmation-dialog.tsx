@@ -1,7 +1,7 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { Text } from 'react-native';
 
-import { CustomNavigator } from '../../Utilites/customNavigator';
+import { CustomNavigator, useRouteParams } from '../../Utilites/customNavigator';
 import { DialogButton, DialogFrame, dialogStyles } from './dialog-frame';
 
 export interface ConfirmationDialogParams {
@@ -10,12 +10,12 @@ export interface ConfirmationDialogParams {
 
 /**
  * Asks "Are you sure you want to <message>?". Open it with
- * `CustomNavigator.navigateTo<boolean>(navigation, 'ConfirmationDialog', { message })`:
+ * `CustomNavigator.navigateTo(navigation, 'ConfirmationDialog', { message })`:
  * true for "Yes", false for "No", undefined for a tap outside (treat it like "No").
  */
 export function ConfirmationDialog() {
   const navigation = useNavigation();
-  const { message } = (useRoute().params ?? {}) as ConfirmationDialogParams;
+  const { message } = useRouteParams<'ConfirmationDialog'>();
   return (
     <DialogFrame
       testID="confirmation-dialog"

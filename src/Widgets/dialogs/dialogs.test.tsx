@@ -88,7 +88,7 @@ describe('the confirmation dialog', () => {
   async function ask() {
     let answer!: Promise<boolean | undefined>;
     act(() => {
-      answer = CustomNavigator.navigateTo<boolean>(navigationRef, 'ConfirmationDialog', { message: 'cancel order' });
+      answer = CustomNavigator.navigateTo(navigationRef, 'ConfirmationDialog', { message: 'cancel order' });
     });
     expect(await screen.findByText('Are you sure you want to cancel order?')).toBeTruthy();
     return { answer };

@@ -1,9 +1,9 @@
-import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
+import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useSystemBack } from '../../platform/system-back';
-import { CustomNavigator, type NavigatorHandle } from '../../Utilites/customNavigator';
+import { CustomNavigator, useRouteParams, type NavigatorHandle } from '../../Utilites/customNavigator';
 import { DialogFrame, dialogStyles } from './dialog-frame';
 
 export interface LoadingDialogParams {
@@ -40,7 +40,7 @@ const keepOpen = () => true;
 
 export function LoadingDialog() {
   const navigation = useNavigation();
-  const { text } = (useRoute().params ?? {}) as LoadingDialogParams;
+  const { text } = useRouteParams<'LoadingDialog'>();
 
   // The caller's own pop closes this notice; a back press here would make that pop close its screen.
   useSystemBack(keepOpen);

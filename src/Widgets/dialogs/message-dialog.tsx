@@ -1,7 +1,7 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { Text } from 'react-native';
 
-import { CustomNavigator, type NavigatorHandle } from '../../Utilites/customNavigator';
+import { CustomNavigator, useRouteParams, type NavigatorHandle } from '../../Utilites/customNavigator';
 import { DialogButton, DialogFrame, dialogStyles } from './dialog-frame';
 
 export interface MessageDialogParams {
@@ -31,7 +31,7 @@ export function openNotificationDialog(navigation: NavigatorHandle, titleAndBody
 
 export function MessageDialog() {
   const navigation = useNavigation();
-  const { message, closeBeneath } = (useRoute().params ?? {}) as MessageDialogParams;
+  const { message, closeBeneath } = useRouteParams<'MessageDialog'>();
   const onOk = () => CustomNavigator.pop(navigation, closeBeneath ? 2 : 1);
   return (
     <DialogFrame testID="message-dialog" actions={<DialogButton label="Ok" onPress={onOk} />}>
@@ -42,7 +42,7 @@ export function MessageDialog() {
 
 export function NotificationDialog() {
   const navigation = useNavigation();
-  const { title, body } = (useRoute().params ?? {}) as NotificationDialogParams;
+  const { title, body } = useRouteParams<'NotificationDialog'>();
   return (
     <DialogFrame
       testID="notification-dialog"
