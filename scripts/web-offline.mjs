@@ -7,6 +7,8 @@ import { pathToFileURL } from 'node:url';
 import sharp from 'sharp';
 import { generateSW } from 'workbox-build';
 
+import { plainPageName } from './web-prerender.mjs';
+
 const root = resolve(import.meta.dirname, '..');
 const primary = '#0D47A1';
 
@@ -73,7 +75,8 @@ async function writeWorker(outDir) {
       {
         urlPattern: ({ request }) => request.mode === 'navigate',
         handler: 'NetworkOnly',
-        options: { precacheFallback: { fallbackURL: '/index.html' } },
+        // The plain page, not the drawn home page: without a connection any address may be opened.
+        options: { precacheFallback: { fallbackURL: `/${plainPageName}` } },
       },
     ],
   });

@@ -1,9 +1,10 @@
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
-import { useSyncExternalStore, type ComponentType } from 'react';
+import { useLayoutEffect, useSyncExternalStore, type ComponentType } from 'react';
 
 import { ZelApp } from './app';
 import { registerOfflineCache } from './platform/offline-cache';
+import { dropPrerenderedPage, prefetchPrerenderedPictures } from './platform/prerendered-page';
 import { pushPlatform } from './platform/push';
 import { LocalData } from './Widgets/local-data';
 
@@ -42,6 +43,10 @@ function hideLaunchScreen() {
 /** Draws nothing (the launch screen stays up) until start-up has finished. */
 export function Root() {
   const ready = useSyncExternalStore(subscribe, () => started);
+  // The page's drawn copy of the home page goes in the same frame in which the app draws its own.
+  useLayoutEffect(() => {
+    if (ready) dropPrerenderedPage();
+  }, [ready]);
   return ready ? <ZelApp onReady={hideLaunchScreen} /> : null;
 }
 
@@ -55,6 +60,7 @@ export async function main(steps: StartUpSteps = deviceSteps): Promise<void> {
   try {
     await steps.loadData();
     await steps.initializePush();
+    await prefetchPrerenderedPictures();
   } catch (error) {
     console.error('Start-up failed:', error);
     throw error;

@@ -113,7 +113,9 @@ export async function buildServer(options: ServerOptions): Promise<ShopServer> {
     const wantsPage = request.method === 'GET' && (request.headers.accept ?? '').includes('text/html');
     if (hasWeb && wantsPage && !request.url.startsWith('/uploads/')) {
       reply.header('cache-control', 'no-cache');
-      return reply.sendFile('index.html', webDir);
+      // The home page's own file has the home page drawn into it; every other address gets the plain page.
+      const page = webDir !== undefined && existsSync(join(webDir, 'app.html')) ? 'app.html' : 'index.html';
+      return reply.sendFile(page, webDir);
     }
     return reply.status(404).send({ message: `Not found: ${request.method} ${request.url.split('?')[0].slice(0, 200)}` });
   });

@@ -1,0 +1,6 @@
+/** The installed app draws its first screen itself; only the web page arrives with one drawn. */
+export function prefetchPrerenderedPictures(): Promise<void> {
+  return Promise.resolve();
+}
+
+export function dropPrerenderedPage(): void {}

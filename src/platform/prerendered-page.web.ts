@@ -1,0 +1,28 @@
+import { Image } from 'react-native';
+
+// The web page arrives with the home page already drawn into it (see scripts/web-prerender.mjs),
+// laid over the app's root until the app has drawn its own.
+const pageId = 'prerendered-page';
+// A picture the browser already has loads in a few milliseconds; a slow one must not hold up start-up.
+const prefetchLimitMs = 500;
+
+function drawnPage(): HTMLElement | null {
+  return typeof document === 'undefined' ? null : document.getElementById(pageId);
+}
+
+/**
+ * Marks the drawn page's pictures as loaded for the app's own images, so the app's first frame
+ * shows them at once instead of fading them in over the drawn copy.
+ */
+export async function prefetchPrerenderedPictures(): Promise<void> {
+  const page = drawnPage();
+  if (!page) return;
+  const sources = [...new Set([...page.querySelectorAll('img')].map((image) => image.src).filter(Boolean))];
+  const loaded = Promise.all(sources.map((source) => Image.prefetch(source).catch(() => false)));
+  await Promise.race([loaded, new Promise((resolve) => setTimeout(resolve, prefetchLimitMs))]);
+}
+
+/** Removes the drawn page; called in the commit in which the app draws its first screen. */
+export function dropPrerenderedPage(): void {
+  drawnPage()?.remove();
+}
