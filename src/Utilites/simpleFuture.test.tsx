@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { SimpleFutureBuilder, type Future } from './simpleFuture';
@@ -71,4 +71,17 @@ test('a new computation shows the spinner again and ignores the result it replac
   await act(async () => first.resolve(['stale']));
   expect(screen.getByText('built: new')).toBeTruthy();
   expect(screen.queryByText('built: stale')).toBeNull();
+});
+
+test('a failure offers "Try again" under its text when the caller can ask again', async () => {
+  const onRetry = jest.fn();
+  const view = render(<SimpleFutureBuilder future={Promise.reject(new Error('down'))} builder={showList} onRetry={onRetry} />);
+  expect(await screen.findByText('Error: down')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(onRetry).toHaveBeenCalledTimes(1);
+
+  // Without a way to ask again the failure shows its text alone.
+  view.rerender(<SimpleFutureBuilder future={Promise.reject(new Error('gone'))} builder={showList} />);
+  expect(await screen.findByText('Error: gone')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
 });

@@ -1,6 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { primaryColor } from './const';
 import type { NavigatorHandle } from './customNavigator';
@@ -25,6 +25,8 @@ export interface SimpleFutureBuilderProps<T> {
   builder: (data: T) => ReactNode;
   noDataMessage?: string;
   initialData?: T;
+  /** Asks again after a failure; when given, a "Try again" button stands under the error's text. */
+  onRetry?: () => void;
 }
 
 function present<T>(value: T | null | undefined): value is T {
@@ -66,7 +68,7 @@ function useSnapshot<T>(future: Future<T>, initialData?: T): Snapshot<T> {
 }
 
 /** Shows an asynchronous result: spinner while waiting, the error's text, the no-data view for an empty list. */
-export function SimpleFutureBuilder<T>({ future, builder, noDataMessage, initialData }: SimpleFutureBuilderProps<T>) {
+export function SimpleFutureBuilder<T>({ future, builder, noDataMessage, initialData, onRetry }: SimpleFutureBuilderProps<T>) {
   const snapshot = useSnapshot(future, initialData);
 
   if (!snapshot.hasData) {
@@ -74,6 +76,7 @@ export function SimpleFutureBuilder<T>({ future, builder, noDataMessage, initial
       return (
         <View style={styles.centre}>
           <Text style={styles.errorText}>{errorText(snapshot.error)}</Text>
+          {onRetry && <TryAgainButton onPress={onRetry} />}
         </View>
       );
     }
@@ -103,9 +106,27 @@ SimpleFutureBuilder.simpler = function simpler<T>(
   future: Future<T>,
   builder: (data: T) => ReactNode,
   noDataMessage?: string,
+  onRetry?: () => void,
 ) {
-  return <SimpleFutureBuilder future={future} builder={builder} noDataMessage={noDataMessage} />;
+  return <SimpleFutureBuilder future={future} builder={builder} noDataMessage={noDataMessage} onRetry={onRetry} />;
 };
+
+export const tryAgainText = 'Try again';
+
+/** Under a failure's text: asks for the same thing again. */
+export function TryAgainButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.retry, pressed && styles.retryPressed]}
+      accessibilityRole="button"
+      accessibilityLabel={tryAgainText}
+      testID="try-again"
+    >
+      <Text style={styles.retryText}>{tryAgainText}</Text>
+    </Pressable>
+  );
+}
 
 function Spinner() {
   return (
@@ -127,5 +148,17 @@ export function NoDataView({ message }: { message: string }) {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   errorText: { textAlign: 'center' },
+  retry: {
+    marginTop: 16,
+    minHeight: 44,
+    paddingHorizontal: 24,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: primaryColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryPressed: { backgroundColor: '#0D47A11F' },
+  retryText: { color: primaryColor, fontWeight: 'bold', fontSize: 16 },
   noData: { color: '#9E9E9E', fontSize: 22, textAlign: 'center', marginTop: 8 },
 });

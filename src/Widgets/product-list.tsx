@@ -1,10 +1,10 @@
 import { useCallback, type ComponentType } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { Product } from '../model/product-Model';
-import { primaryColor } from '../Utilites/const';
 import { ProductListingWidget } from './ad-listing-widget';
 import { ProductGridListing } from './product-grid-listing-widget';
+import { RefreshArea } from './product-list-refresh';
 
 // Only the engine a build is set to use (`productListEngine` in config) goes into its bundle: the
 // setting is compiled in, and the bundler drops the branch it can never take.
@@ -29,23 +29,27 @@ const keyOf = (product: Product, index: number) => product._id ?? String(index);
 
 /** Products in the order given: wide rows, or cards in two columns. */
 export function ProductList(props: ProductListProps) {
-  const { products, isGridView, onOpen } = props;
+  const { products, isGridView, onOpen, onRefresh, refreshing } = props;
   const { renderRow, renderCell } = useRenderers(onOpen);
   const List: ComponentType<any> = FlashList ?? FlatList;
   return (
-    <List
-      // The column count cannot change on a mounted list.
-      key={isGridView ? 'grid' : 'list'}
-      data={products}
-      keyExtractor={keyOf}
-      numColumns={isGridView ? 2 : 1}
-      renderItem={isGridView ? renderCell : renderRow}
-      contentContainerStyle={isGridView ? styles.grid : styles.list}
-      refreshControl={refreshControl(props)}
-      // FlatList's window; FlashList sizes its own.
-      windowSize={FlashList ? undefined : 11}
-      testID="product-list"
-    />
+    <RefreshArea onRefresh={onRefresh} refreshing={refreshing ?? false}>
+      {(refresh) => (
+        <List
+          // The column count cannot change on a mounted list.
+          key={isGridView ? 'grid' : 'list'}
+          data={products}
+          keyExtractor={keyOf}
+          numColumns={isGridView ? 2 : 1}
+          renderItem={isGridView ? renderCell : renderRow}
+          contentContainerStyle={isGridView ? styles.grid : styles.list}
+          // FlatList's window; FlashList sizes its own.
+          windowSize={FlashList ? undefined : 11}
+          testID="product-list"
+          {...refresh}
+        />
+      )}
+    </RefreshArea>
   );
 }
 
@@ -61,10 +65,6 @@ function useRenderers(onOpen: (product: Product) => void) {
     [onOpen],
   );
   return { renderRow, renderCell };
-}
-
-function refreshControl({ onRefresh, refreshing }: ProductListProps) {
-  return onRefresh ? <RefreshControl refreshing={refreshing ?? false} onRefresh={onRefresh} colors={[primaryColor]} /> : undefined;
 }
 
 const styles = StyleSheet.create({

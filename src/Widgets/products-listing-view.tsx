@@ -5,12 +5,14 @@ import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Product } from '../model/product-Model';
+import { ProductsService } from '../services/product_Service';
 import { largeBoldText, primaryColor } from '../Utilites/const';
 import { CustomNavigator } from '../Utilites/customNavigator';
 import { SimpleFutureBuilder } from '../Utilites/simpleFuture';
 import { CartBadgedIcon } from './cart-badged-icon';
 import { ProductList } from './product-list';
 import { openProduct } from './product-tile-actions';
+import { RefreshButton } from './refresh-button';
 
 const deepOrange = '#FF5722';
 
@@ -18,38 +20,83 @@ export type ProductsFuture = Promise<Product[] | undefined>;
 
 export interface ProductsListingViewProps {
   heading: string;
-  future: ProductsFuture;
-  searchText: string;
-  onSearchTextChange: (text: string) => void;
-  onSearch: (text: string) => void;
-  onRefresh?: () => void;
-  refreshing?: boolean;
+  /** The list the screen was opened for: asked when it starts, and again on a refresh. */
+  openedFor: () => ProductsFuture;
+  /** The field's text at the start; a refresh puts it back. */
+  searchQuery?: string;
+  /** Whether the list can be pulled down (or, on the web, its button pressed) to ask again. */
+  refreshable?: boolean;
 }
 
+interface Asked {
+  future: ProductsFuture;
+  /** Asks for the same list again ("Try again"). */
+  again: () => ProductsFuture;
+}
+
+const ask = (request: () => ProductsFuture): Asked => ({ future: request(), again: request });
+
 /** What both product listings show: search bar, heading with the layout switch, and the products. */
-export function ProductsListingView(props: ProductsListingViewProps) {
-  const { heading, future, onRefresh, refreshing } = props;
+export function ProductsListingView({ heading, openedFor, searchQuery, refreshable = false }: ProductsListingViewProps) {
   const navigation = useNavigation();
   const [isGridView, setGridView] = useState(false);
+  const [searchText, setSearchText] = useState(searchQuery ?? '');
+  const [asked, setAsked] = useState(() => ask(openedFor));
+  const [refreshing, setRefreshing] = useState(false);
   const onOpen = useCallback((product: Product) => openProduct(navigation, product), [navigation]);
+
+  const onSearch = (text: string) => setAsked(ask(() => new ProductsService().searchProducts(text)));
+  const onRetry = () => setAsked(ask(asked.again));
+
+  // A refresh asks for the list the screen was opened for again, whatever was typed since; the
+  // list shown stays until the new one has arrived.
+  const onRefresh = async () => {
+    if (refreshing) return;
+    if (searchQuery) setSearchText(searchQuery);
+    const next = ask(openedFor);
+    setRefreshing(true);
+    try {
+      await next.future;
+    } catch {
+      // The failure is shown by the list area, which takes the settled result below.
+    }
+    setAsked(next);
+    setRefreshing(false);
+  };
+  const refresh = refreshable ? () => void onRefresh() : undefined;
 
   return (
     <View style={styles.page}>
-      <SearchAppBar {...props} />
+      <SearchAppBar searchText={searchText} onSearchTextChange={setSearchText} onSearch={onSearch} />
       <View style={styles.header}>
         <Text style={styles.heading}>{heading}</Text>
-        <LayoutSwitch label={isGridView ? 'List View' : 'Grid View'} onPress={() => setGridView((grid) => !grid)} />
+        <View style={styles.headerActions}>
+          {refresh && <RefreshButton onPress={refresh} />}
+          <LayoutSwitch label={isGridView ? 'List View' : 'Grid View'} onPress={() => setGridView((grid) => !grid)} />
+        </View>
       </View>
       <View style={styles.body}>
-        {SimpleFutureBuilder.simpler(navigation, future, (products: Product[]) => (
-          <ProductList products={products} isGridView={isGridView} onOpen={onOpen} onRefresh={onRefresh} refreshing={refreshing} />
-        ))}
+        {SimpleFutureBuilder.simpler(
+          navigation,
+          asked.future,
+          (products: Product[]) => (
+            <ProductList products={products} isGridView={isGridView} onOpen={onOpen} onRefresh={refresh} refreshing={refreshing} />
+          ),
+          undefined,
+          onRetry,
+        )}
       </View>
     </View>
   );
 }
 
-function SearchAppBar({ searchText, onSearchTextChange, onSearch }: ProductsListingViewProps) {
+interface SearchAppBarProps {
+  searchText: string;
+  onSearchTextChange: (text: string) => void;
+  onSearch: (text: string) => void;
+}
+
+function SearchAppBar({ searchText, onSearchTextChange, onSearch }: SearchAppBarProps) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   return (
@@ -161,9 +208,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 15,
+    paddingHorizontal: 12,
     paddingVertical: 8,
   },
+  headerActions: { flexDirection: 'row', alignItems: 'center' },
   // Large type on the deep orange, where smaller white text would not read.
   heading: { color: '#fff', fontWeight: 'bold', fontSize: largeBoldText },
   switch: {

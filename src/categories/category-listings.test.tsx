@@ -63,7 +63,18 @@ test('"All in this category" of a main category opens its whole products', async
   expect(await probe()).toBe(`ProductsListingPage ${JSON.stringify({ categoryLevel: 'main', categoryId: 'm1' })}`);
 });
 
+test('a failed list of main categories can be asked for again', async () => {
+  replies[`/main-categories/getbyparentid/${master}`] = { status: 500, body: 'down' };
+  renderInStack(MainCategoriesListing, {}, { parentId: master, title: 'Fitness & Sports' });
+  expect(await screen.findByText(/500 error Error while fetching Data/)).toBeTruthy();
+  replies[`/main-categories/getbyparentid/${master}`] = { status: 200, body: mains };
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(await screen.findByText('Team Sports')).toBeTruthy();
+  expect(shop.requests).toHaveLength(2);
+});
+
 test.each([
+  ['a refused request fails instead of waiting', { status: 400, body: { message: 'bad id' } }, 'Exception: The shop did not send the categories. Please try again.'],
   ['an empty list shows the empty display and no "All in this category"', { status: 200, body: [] }, 'Something Exciting is Coming Soon'],
   ['a sub category without parents fails the whole list', { status: 200, body: [{ _id: 's9', name: 'Orphan' }] }, /parents/],
   ['a failed request shows its failure', { status: 500, body: 'down' }, /500 error Error while fetching Data/],

@@ -17,7 +17,8 @@ export type MainCategoriesListingParams = RootStackParamList['MainCategoriesList
 export function MainCategoriesListing() {
   const { parentId, title = '' } = useRouteParams<'MainCategoriesListing'>();
   const navigation = useNavigation();
-  const [categories] = useState(() => new MainCategoriesServices().getMainCategories(parentId));
+  const ask = () => new MainCategoriesServices().getMainCategories(parentId);
+  const [categories, setCategories] = useState(ask);
 
   const allInThisCategory = () => (
     <CategoryEntry
@@ -31,16 +32,22 @@ export function MainCategoriesListing() {
   return (
     <View style={styles.page}>
       <ZelAppBar title={title} />
-      {SimpleFutureBuilder.simpler(navigation, categories, (list: MainCategoryModel[]) => (
-        <ScrollView contentContainerStyle={styles.list}>
-          {list.map((category, i) => (
-            <View key={category._id ?? i}>
-              {i === 0 && allInThisCategory()}
-              {mainCategoryTile(navigation, category._id ?? '', category.name ?? '')}
-            </View>
-          ))}
-        </ScrollView>
-      ))}
+      {SimpleFutureBuilder.simpler(
+        navigation,
+        categories,
+        (list: MainCategoryModel[]) => (
+          <ScrollView contentContainerStyle={styles.list}>
+            {list.map((category, i) => (
+              <View key={category._id ?? i}>
+                {i === 0 && allInThisCategory()}
+                {mainCategoryTile(navigation, category._id ?? '', category.name ?? '')}
+              </View>
+            ))}
+          </ScrollView>
+        ),
+        undefined,
+        () => setCategories(ask()),
+      )}
     </View>
   );
 }

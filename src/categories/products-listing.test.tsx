@@ -104,6 +104,36 @@ test('a refresh that fails shows its failure in place of the list', async () => 
   expect(screen.queryByText('Alpha')).toBeNull();
 });
 
+test('a search the shop refuses ends in its failure, and "Try again" asks again', async () => {
+  await openListing({ categoryLevel: 'master', categoryId: 'M' });
+  await screen.findByText('Alpha');
+  const long = 'x'.repeat(250);
+  shop.reply = () => ({ status: 400, body: { message: 'querystring/name must NOT have more than 200 characters' } });
+  fireEvent.changeText(screen.getByTestId('listing-search'), long);
+  fireEvent(screen.getByTestId('listing-search'), 'submitEditing');
+  expect(await screen.findByText('Exception: The shop could not search for this text.')).toBeTruthy();
+  expect(screen.queryByTestId('future-spinner')).toBeNull();
+
+  shop.reply = () => ({ status: 200, body: searchProducts });
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await screen.findByText('Gamma');
+  // The same search, not the list the page was opened for.
+  expect(paths().slice(1)).toEqual([`/products/search?name=${long}`, `/products/search?name=${long}`]);
+});
+
+test.each([
+  ['a category list the shop refuses', { status: 400, body: { message: 'bad id' } }, 'Exception: The shop did not send the products. Please try again.'],
+  ['a category list that fails', { status: 404, body: {} }, /404 error Error while fetching Data/],
+])('%s shows its failure with "Try again"', async (_case, reply, shown) => {
+  shop.reply = () => reply;
+  await openListing({ categoryId: 'S', mainCategoryId: 'N' });
+  expect(await screen.findByText(shown)).toBeTruthy();
+  shop.reply = () => ({ status: 200, body: categoryProducts });
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await screen.findByText('Alpha');
+  expect(paths()).toEqual(['/products/category?main=N&sub=S', '/products/category?main=N&sub=S']);
+});
+
 test('the layout switch names the other layout and keeps the list', async () => {
   await openListing({ categoryId: 'S', mainCategoryId: 'N' });
   await screen.findByText('Alpha');

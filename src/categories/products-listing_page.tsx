@@ -1,4 +1,3 @@
-import { useState } from 'react';
 
 import { ProductsService } from '../services/product_Service';
 import { useRouteParams } from '../Utilites/customNavigator';
@@ -19,34 +18,7 @@ export function requestFor({ searchQuery, categoryLevel, categoryId, mainCategor
 /** Products of a category or of a search, in a list or a grid. */
 export function ProductsListingPage() {
   const params = useRouteParams<'ProductsListingPage'>();
-  const [searchText, setSearchText] = useState(params.searchQuery ?? '');
-  const [future, setFuture] = useState(() => requestFor(params));
-  const [refreshing, setRefreshing] = useState(false);
-
-  // Pull-to-refresh runs the request the page was opened for again, whatever was typed since;
-  // the list shown stays until the new one has arrived.
-  const getProducts = async () => {
-    if (params.searchQuery) setSearchText(params.searchQuery);
-    const next = requestFor(params);
-    setRefreshing(true);
-    try {
-      await next;
-    } catch {
-      // The failure is shown by the list area, which takes the settled result below.
-    }
-    setFuture(next);
-    setRefreshing(false);
-  };
-
   return (
-    <ProductsListingView
-      heading="ALL - IN This CATEGORY"
-      future={future}
-      searchText={searchText}
-      onSearchTextChange={setSearchText}
-      onSearch={(text) => setFuture(new ProductsService().searchProducts(text))}
-      onRefresh={() => void getProducts()}
-      refreshing={refreshing}
-    />
+    <ProductsListingView heading="ALL - IN This CATEGORY" openedFor={() => requestFor(params)} searchQuery={params.searchQuery} refreshable />
   );
 }

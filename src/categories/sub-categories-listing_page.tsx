@@ -17,7 +17,8 @@ export type SubCategoriesListParams = RootStackParamList['SubCategoriesList'];
 export function SubCategoriesList() {
   const { title = '', mainCategoryId } = useRouteParams<'SubCategoriesList'>();
   const navigation = useNavigation();
-  const [categories] = useState(() => new SubCategoriesServices().getSubCategories(mainCategoryId));
+  const ask = () => new SubCategoriesServices().getSubCategories(mainCategoryId);
+  const [categories, setCategories] = useState(ask);
 
   const allInThisCategory = () => (
     <CategoryEntry
@@ -31,16 +32,22 @@ export function SubCategoriesList() {
   return (
     <View style={styles.page}>
       <ZelAppBar title={title} />
-      {SimpleFutureBuilder.simpler(navigation, categories, (list: SubCategoryModel[]) => (
-        <ScrollView contentContainerStyle={styles.list}>
-          {list.map((category, i) => (
-            <View key={category._id ?? i}>
-              {i === 0 && allInThisCategory()}
-              {subCategoryTile(navigation, category._id ?? '', category.name ?? '', mainCategoryId)}
-            </View>
-          ))}
-        </ScrollView>
-      ))}
+      {SimpleFutureBuilder.simpler(
+        navigation,
+        categories,
+        (list: SubCategoryModel[]) => (
+          <ScrollView contentContainerStyle={styles.list}>
+            {list.map((category, i) => (
+              <View key={category._id ?? i}>
+                {i === 0 && allInThisCategory()}
+                {subCategoryTile(navigation, category._id ?? '', category.name ?? '', mainCategoryId)}
+              </View>
+            ))}
+          </ScrollView>
+        ),
+        undefined,
+        () => setCategories(ask()),
+      )}
     </View>
   );
 }

@@ -1,10 +1,13 @@
 import type { JsonObject } from '../model/json-reader';
 import { Product } from '../model/product-Model';
 import { LocalData } from '../Widgets/local-data';
-import { ZelService } from './zel-services';
+import { idPart, listOrFail, productsRefusedText, searchRefusedText } from './catalog-lists';
+import { ZelException, ZelResponse, ZelService } from './zel-services';
 
 /** "master" lists a whole master category, "main" one main category. */
 export type CategoryLevel = 'master' | 'main';
+
+export const productGoneText = 'This product is no longer in the shop.';
 
 export class ProductsService extends ZelService<Product> {
   parse(json: JsonObject): Product {
@@ -12,34 +15,54 @@ export class ProductsService extends ZelService<Product> {
   }
 
   getKillerDeals() {
-    return this.getAll('products/killer-deals');
+    return listOrFail(this.getAll('products/killer-deals'), productsRefusedText);
   }
 
   /** The signed-in customer's favourites as the service keeps them. */
   getUserFavorites() {
-    return this.getAll(`persons/user-favorites/${LocalData.user?._id}`);
+    return listOrFail(this.getAll(`persons/user-favorites/${idPart(LocalData.user?._id ?? '')}`), productsRefusedText);
   }
 
   /** `query` as `guestFavoritesQuery` builds it from the device's saved ids. */
   getGuestUserFavorites(query: string) {
-    return this.getAll(`persons/guest-favorites${query}`);
+    return listOrFail(this.getAll(`persons/guest-favorites${query}`), productsRefusedText);
   }
 
   /** "?products[]=A&products[]=B" for the ids in order; nothing when there are none. */
   static guestFavoritesQuery(ids: readonly string[]): string {
-    return ids.map((id, i) => `${i === 0 ? '?' : '&'}products[]=${id}`).join('');
+    return ids.map((id, i) => `${i === 0 ? '?' : '&'}products[]=${idPart(id)}`).join('');
   }
 
-  /** `name` is the text as typed. */
-  searchProducts(name: string) {
-    return this.getAll(`products/search?name=${ZelService.encode(name)}`);
+  /**
+   * One product by its id. The shop has no request for one product, but the guest favourites
+   * answer the products of the ids they are given.
+   */
+  async getProduct(id: string): Promise<Product> {
+    const products = await this.getGuestUserFavorites(ProductsService.guestFavoritesQuery([id]));
+    const product = products.find((candidate) => candidate._id === id);
+    if (!product) throw new ZelException(productGoneText);
+    return product;
+  }
+
+  /** `name` is the text as typed; text that cannot be sent fails the search, not the screen. */
+  async searchProducts(name: string) {
+    return listOrFail(this.getAll(`products/search?name=${ZelService.encode(name)}`), searchRefusedText);
   }
 
   allInThisCategory(cat: CategoryLevel, id: string) {
-    return this.getAll(`products/getbyparent?cat=${cat}&id=${id}`);
+    return listOrFail(this.getAll(`products/getbyparent?cat=${cat}&id=${idPart(id)}`), productsRefusedText);
   }
 
   getSubCategoryProducts(main: string, sub: string) {
-    return this.getAll(`products/category?main=${main}&sub=${sub}`);
+    return listOrFail(this.getAll(`products/category?main=${idPart(main)}&sub=${idPart(sub)}`), productsRefusedText);
+  }
+
+  /**
+   * Marks or unmarks the product among the customer's favourites on the service (the service
+   * toggles it). True when the service took it.
+   */
+  static async toggleFavorite(personId: string, productId: string): Promise<boolean> {
+    const answer = await ZelService.post('persons/favorite', { personId, productId });
+    return answer instanceof ZelResponse;
   }
 }

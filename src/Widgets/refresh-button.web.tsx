@@ -1,0 +1,22 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet } from 'react-native';
+
+/** A mouse cannot pull a list down: this refreshes it in one click. */
+export function RefreshButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel="Refresh"
+      testID="listing-refresh"
+    >
+      <MaterialIcons name="refresh" size={22} color="#fff" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: 32, height: 36, borderRadius: 16, alignItems: 'center', justifyContent: 'center', marginRight: 4 },
+  pressed: { backgroundColor: '#FFFFFF33' },
+});
