@@ -38,7 +38,9 @@ export function ToastHost() {
 }
 
 const styles = StyleSheet.create({
+  // A toast only tells: a tap where it lies reaches the screen beneath (a buy button, say).
   toast: {
+    pointerEvents: 'none',
     maxWidth: '90%',
     paddingHorizontal: 16,
     paddingVertical: 10,

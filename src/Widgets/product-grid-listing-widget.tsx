@@ -30,7 +30,7 @@ export const ProductGridListing = memo(function ProductGridListing({
           </View>
         ) : (
           <View style={[styles.pictureArea, styles.pictureFrame]}>
-            <ProductPicture image={product.images[0]} alt={product.name ?? ''} style={styles.picture} />
+            <ProductPicture image={product.images[0]} alt={product.name ?? ''} style={styles.picture} contentFit="contain" />
           </View>
         )}
         {product.isKillerDeal && <KillerDealRibbon />}
