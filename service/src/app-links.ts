@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { notFound } from './errors';
+import { refusals } from './schemas';
 
 export interface AppLinkSettings {
   androidPackage: string;
@@ -26,8 +27,45 @@ export function appLinksFrom(environment: NodeJS.ProcessEnv): AppLinkSettings {
 /** The paths the app opens itself: a shared product. */
 export const appPaths = ['/shared-product/*'];
 
+const texts = { type: 'array', items: { type: 'string' } } as const;
+
+const assetLinks = {
+  type: 'array',
+  items: {
+    type: 'object',
+    properties: {
+      relation: texts,
+      target: { type: 'object', properties: { namespace: { type: 'string' }, package_name: { type: 'string' }, sha256_cert_fingerprints: texts } },
+    },
+  },
+} as const;
+
+const siteAssociation = {
+  type: 'object',
+  properties: {
+    applinks: {
+      type: 'object',
+      properties: {
+        apps: { type: 'array' },
+        details: {
+          type: 'array',
+          items: {
+            type: 'object',
+            properties: {
+              appID: { type: 'string' },
+              paths: texts,
+              appIDs: texts,
+              components: { type: 'array', items: { type: 'object', properties: { '/': { type: 'string' } } } },
+            },
+          },
+        },
+      },
+    },
+  },
+} as const;
+
 export default async function appLinks(app: FastifyInstance, { links }: { links: AppLinkSettings }) {
-  app.get('/.well-known/assetlinks.json', async () => {
+  app.get('/.well-known/assetlinks.json', { schema: { response: { 200: assetLinks, ...refusals([404]) } } }, async () => {
     if (links.androidCertificates.length === 0) throw notFound('No Android app is linked to this shop (ZEL_ANDROID_CERT_SHA256 is not set)');
     return [
       {
@@ -37,7 +75,7 @@ export default async function appLinks(app: FastifyInstance, { links }: { links:
     ];
   });
 
-  app.get('/.well-known/apple-app-site-association', async (request, reply) => {
+  app.get('/.well-known/apple-app-site-association', { schema: { response: { 200: siteAssociation, ...refusals([404]) } } }, async (request, reply) => {
     if (!links.iosTeamId) throw notFound('No iOS app is linked to this shop (ZEL_IOS_TEAM_ID is not set)');
     const appID = `${links.iosTeamId}.${links.iosBundleId}`;
     // Both the older form (appID, paths) and the newer one (appIDs, components), for every iOS version.
