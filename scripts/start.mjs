@@ -4,6 +4,9 @@ import { resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..');
 execFileSync(process.execPath, [resolve(root, 'scripts/build-web.mjs')], { cwd: root, stdio: 'inherit' });
+if (process.env.EXPO_PUBLIC_SOCIAL_TEST_IDENTITY === '1') {
+  console.log('Social sign-in uses the local test identity: every provider button signs in as one shared test customer.');
+}
 const args = ['--import', 'tsx', 'service/src/main.ts', ...process.argv.slice(2)];
 const child = spawn(process.execPath, args, { cwd: root, stdio: 'inherit' });
 child.on('exit', (code) => process.exit(code ?? 0));

@@ -87,8 +87,18 @@ export interface SocialTestIdentity {
 }
 
 /**
- * The identity the browser and local runs sign in with for every provider button, since they
- * have no provider libraries. Device builds use the real providers and never read it.
+ * Local runs only ("1"): in the browser every provider button signs in as the test identity
+ * below instead of asking the provider. Off by default, so that strangers never share one account.
+ */
+export const socialTestIdentityEnabled: boolean = process.env.EXPO_PUBLIC_SOCIAL_TEST_IDENTITY === '1';
+
+/** Web sign-in: the providers' client ids. A provider without one has no button in the browser. */
+export const googleWebClientId: string | undefined = process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID || undefined;
+export const facebookWebAppId: string | undefined = process.env.EXPO_PUBLIC_FACEBOOK_APP_ID || undefined;
+
+/**
+ * The identity a local browser run signs in with when `socialTestIdentityEnabled` is on. Device
+ * builds use the real providers and never read it.
  */
 export const socialTestIdentity: SocialTestIdentity = {
   facebook: {

@@ -1,12 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
-import { Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useSocialButtons } from '../platform/social-buttons';
+import { PersonServices } from '../services/person';
 import { SocialAuthService } from '../services/social-auth-service';
 import { showToastMsg } from '../Utilites/base-page-snackbar';
 import { accentColor, primaryColor } from '../Utilites/const';
 import { CustomNavigator, type NavigatorHandle } from '../Utilites/customNavigator';
 import { emailValidator, emptyValidator } from '../Utilites/validators';
-import { openLoadingDialog } from '../Widgets/dialogs/loading-dialog';
+import { withLoadingDialog } from '../Widgets/dialogs/loading-dialog';
 import { openMessageDialog } from '../Widgets/dialogs/message-dialog';
 import { SocialAuthButton } from '../Widgets/sign-in-button';
 import { ZelAppBar } from '../Widgets/zel-appbar';
@@ -14,14 +16,13 @@ import { ZelButton } from '../Widgets/zel-button';
 import { ZelForm, useZelForm } from '../Widgets/zel-form';
 import { ZelPasswordField, ZelTextField } from '../Widgets/zel_textfield';
 import {
-  closeLoading,
   connectionMessage,
   DeviceNotRegistered,
   deviceFailedMessage,
-  fetchProfile,
   profileFailedMessage,
   requestAccessToken,
   ShopUnreachable,
+  SignInThrottled,
   startSession,
 } from './session';
 
@@ -35,45 +36,54 @@ interface LoginValues {
   password: string;
 }
 
+/** How a sign-in failed: a toast for a refusal, a message dialog for everything else. */
+type SignInFailure = { toast: string } | { message: string };
+
+/** Token, profile and session; undefined when all went through. */
+async function signIn(email: string, password: string): Promise<SignInFailure | undefined> {
+  try {
+    const token = await requestAccessToken(email, password);
+    if (!token) return { toast: wrongPasswordText };
+    let profile;
+    try {
+      profile = await PersonServices.fetchProfile(token);
+    } catch (error) {
+      console.log(`profile after sign-in failed: ${String(error)}`);
+      return { message: profileFailedMessage };
+    }
+    await startSession(token, profile);
+    return undefined;
+  } catch (error) {
+    if (error instanceof SignInThrottled) return { toast: error.message };
+    if (error instanceof DeviceNotRegistered) return { message: deviceFailedMessage };
+    if (error instanceof ShopUnreachable) return { message: error.text };
+    return { message: connectionMessage(error) };
+  }
+}
+
 /**
  * E-mail and password sign-in: token, profile, then the session with this device's push token.
  * Only a run that gets through all of it leaves the customer signed in, on a fresh base page.
  */
 export async function signInWithPassword(navigation: NavigatorHandle, { email, password }: LoginValues): Promise<void> {
-  openLoadingDialog(navigation, 'Loading');
   Keyboard.dismiss();
-  try {
-    const token = await requestAccessToken(email, password);
-    if (!token) {
-      closeLoading(navigation);
-      showToastMsg(wrongPasswordText, true);
-      return;
-    }
-    let profile;
-    try {
-      profile = await fetchProfile(token);
-    } catch (error) {
-      console.log(`profile after sign-in failed: ${String(error)}`);
-      closeLoading(navigation);
-      openMessageDialog(navigation, profileFailedMessage);
-      return;
-    }
-    await startSession(token, profile);
-  } catch (error) {
-    closeLoading(navigation);
-    if (error instanceof DeviceNotRegistered) openMessageDialog(navigation, deviceFailedMessage);
-    else if (error instanceof ShopUnreachable) openMessageDialog(navigation, error.text);
-    else openMessageDialog(navigation, connectionMessage(error));
-    return;
+  const failure = await withLoadingDialog(navigation, 'Loading', () => signIn(email, password));
+  if (failure === undefined) {
+    showToastMsg('Logged In!');
+    void CustomNavigator.pushReplacement(navigation, 'BasePage');
+  } else if ('toast' in failure) {
+    showToastMsg(failure.toast, true);
+  } else {
+    openMessageDialog(navigation, failure.message);
   }
-  showToastMsg('Logged In!');
-  void CustomNavigator.pushReplacement(navigation, 'BasePage');
 }
 
 export function LoginPage() {
   const navigation = useNavigation();
   const form = useZelForm<LoginValues>({ email: '', password: '' });
   const onLogin = form.submit((values) => signInWithPassword(navigation, values));
+  // Only providers this build can sign in with have a button.
+  const social = useSocialButtons();
 
   return (
     <View style={styles.screen}>
@@ -101,20 +111,23 @@ export function LoginPage() {
             <Text style={styles.link}>Register</Text>
           </Pressable>
         </View>
-        <SocialAuthButton
-          label="Login with Facebook"
-          icon="facebook-f"
-          color={socialColors.facebook}
-          onPressed={() => void SocialAuthService.facebookAuth(navigation)}
-        />
-        <SocialAuthButton
-          label="Login with Google"
-          icon="google"
-          color={socialColors.google}
-          onPressed={() => void SocialAuthService.googleAuth(navigation)}
-        />
-        {/* Sign in with Apple exists on Apple's devices only. */}
-        {Platform.OS === 'ios' ? (
+        {social.facebook ? (
+          <SocialAuthButton
+            label="Login with Facebook"
+            icon="facebook-f"
+            color={socialColors.facebook}
+            onPressed={() => void SocialAuthService.facebookAuth(navigation)}
+          />
+        ) : null}
+        {social.google ? (
+          <SocialAuthButton
+            label="Login with Google"
+            icon="google"
+            color={socialColors.google}
+            onPressed={() => void SocialAuthService.googleAuth(navigation)}
+          />
+        ) : null}
+        {social.apple ? (
           <SocialAuthButton
             label="Login with Apple"
             icon="apple"

@@ -1,7 +1,8 @@
+import { facebookWebAppId, googleWebClientId, socialTestIdentityEnabled } from '../config';
 import type { SocialPlatform } from './social';
-import { createLocalSocialPlatform } from './social-local';
+import { createWebSocialPlatform } from './social-web';
 
-/** The browser has no provider libraries: it signs in as the configured test identity. */
+/** The browser's providers, as this build configured them. */
 export function createSocialPlatform(): SocialPlatform {
-  return createLocalSocialPlatform();
+  return createWebSocialPlatform({ testIdentity: socialTestIdentityEnabled, googleWebClientId, facebookAppId: facebookWebAppId });
 }

@@ -1,9 +1,16 @@
 /**
  * The social sign-in providers as the app uses them. On a device these are Facebook Login with
  * the Graph API, Google Sign-In, and Sign in with Apple with Firebase Authentication; in the
- * browser and in local runs an adapter answers with a configured test identity. Tests hand in
- * their own through `setSocialPlatform`.
+ * browser Google's and Facebook's web sign-in where configured, or, in a local run that turns it
+ * on, a test identity. Tests hand in their own through `setSocialPlatform`.
  */
+
+/** Which provider buttons the login screen shows. */
+export interface SocialButtons {
+  facebook: boolean;
+  google: boolean;
+  apple: boolean;
+}
 
 export type FacebookLoginResult =
   | { status: 'loggedIn'; accessToken: string }

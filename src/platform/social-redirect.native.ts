@@ -1,0 +1,2 @@
+/** Devices get the providers' answers through their own libraries. */
+export function completeSocialSignInRedirect(): void {}

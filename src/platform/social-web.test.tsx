@@ -1,0 +1,162 @@
+import { renderHook, waitFor } from '@testing-library/react-native';
+import type { AuthSessionResult } from 'expo-auth-session';
+import * as Facebook from 'expo-auth-session/providers/facebook';
+import * as Google from 'expo-auth-session/providers/google';
+
+import { socialTestIdentity } from '../config';
+import { createWebSocialPlatform, makeUseWebSocialButtons, webSocialButtons, type WebSignInSettings } from './social-web';
+
+// The providers' OAuth pages cannot open here: each hook hands back a loaded request and a prompt.
+jest.mock('expo-auth-session/providers/google', () => ({
+  discovery: { userInfoEndpoint: 'https://userinfo.invalid/v1/userinfo' },
+  useAuthRequest: jest.fn(),
+}));
+jest.mock('expo-auth-session/providers/facebook', () => ({ useAuthRequest: jest.fn() }));
+
+const googleHook = jest.mocked(Google.useAuthRequest);
+const facebookHook = jest.mocked(Facebook.useAuthRequest);
+
+type Prompt = () => Promise<AuthSessionResult>;
+
+function answering(hook: typeof googleHook | typeof facebookHook, prompt: Prompt) {
+  hook.mockReturnValue([{} as never, null, prompt as never]);
+}
+
+const success = (params: Record<string, string>): AuthSessionResult => ({ type: 'success', params, errorCode: null, authentication: null, url: '' });
+
+beforeEach(() => {
+  // Until a test says otherwise, the requests are still loading.
+  googleHook.mockReset().mockReturnValue([null, null, jest.fn()]);
+  facebookHook.mockReset().mockReturnValue([null, null, jest.fn()]);
+});
+
+describe('which buttons the browser shows', () => {
+  test.each<[string, WebSignInSettings, { facebook: boolean; google: boolean }]>([
+    ['nothing configured', { testIdentity: false }, { facebook: false, google: false }],
+    ['empty client ids', { testIdentity: false, googleWebClientId: '', facebookAppId: '' }, { facebook: false, google: false }],
+    ['a Google web client', { testIdentity: false, googleWebClientId: 'g.apps' }, { facebook: false, google: true }],
+    ['a Facebook app', { testIdentity: false, facebookAppId: '1234' }, { facebook: true, google: false }],
+    ['both', { testIdentity: false, googleWebClientId: 'g.apps', facebookAppId: '1234' }, { facebook: true, google: true }],
+    ['the local test identity', { testIdentity: true }, { facebook: true, google: true }],
+  ])('with %s', (_name, settings, shown) => {
+    // Sign in with Apple has no browser flow: never a button.
+    expect(webSocialButtons(settings)).toEqual({ ...shown, apple: false });
+    expect(renderHook(makeUseWebSocialButtons(settings)).result.current).toEqual({ ...shown, apple: false });
+  });
+
+  test('only configured providers load a request, each with its own client id', () => {
+    answering(googleHook, jest.fn());
+    renderHook(makeUseWebSocialButtons({ testIdentity: false, googleWebClientId: 'g.apps' }));
+    expect(googleHook).toHaveBeenCalledWith(expect.objectContaining({ webClientId: 'g.apps' }));
+    expect(facebookHook).not.toHaveBeenCalled();
+
+    answering(facebookHook, jest.fn());
+    renderHook(makeUseWebSocialButtons({ testIdentity: false, facebookAppId: '1234' }));
+    expect(facebookHook).toHaveBeenCalledWith(expect.objectContaining({ clientId: '1234' }));
+
+    googleHook.mockClear();
+    facebookHook.mockClear();
+    renderHook(makeUseWebSocialButtons({ testIdentity: true, googleWebClientId: 'g.apps', facebookAppId: '1234' }));
+    expect(googleHook).not.toHaveBeenCalled();
+    expect(facebookHook).not.toHaveBeenCalled();
+  });
+});
+
+describe('the test identity', () => {
+  const nobody = { testIdentity: false, googleWebClientId: 'g.apps', facebookAppId: '1234' };
+
+  test('is used when the local setting turns it on', async () => {
+    const platform = createWebSocialPlatform({ testIdentity: true });
+    expect(await platform.googleSignIn()).toEqual({ id: socialTestIdentity.google.id, email: socialTestIdentity.google.email, displayName: socialTestIdentity.google.name });
+    expect(await platform.facebookLogIn(['email'])).toMatchObject({ status: 'loggedIn' });
+  });
+
+  test('is never used otherwise, even before a provider is ready', async () => {
+    const platform = createWebSocialPlatform(nobody);
+    await expect(platform.googleSignIn()).rejects.toThrow('still starting');
+    expect(await platform.facebookLogIn(['email'])).toEqual({ status: 'error', errorMessage: expect.stringContaining('still starting') });
+    await expect(platform.appleCredential()).rejects.toThrow('not available');
+  });
+
+  test.each([
+    [undefined, false],
+    ['', false],
+    ['0', false],
+    ['true', false],
+    ['1', true],
+  ])('the build setting %j turns it on: %s', (value, enabled) => {
+    const saved = process.env.EXPO_PUBLIC_SOCIAL_TEST_IDENTITY;
+    if (value === undefined) delete process.env.EXPO_PUBLIC_SOCIAL_TEST_IDENTITY;
+    else process.env.EXPO_PUBLIC_SOCIAL_TEST_IDENTITY = value;
+    try {
+      jest.isolateModules(() => {
+        expect(jest.requireActual<typeof import('../config')>('../config').socialTestIdentityEnabled).toBe(enabled);
+      });
+    } finally {
+      if (saved === undefined) delete process.env.EXPO_PUBLIC_SOCIAL_TEST_IDENTITY;
+      else process.env.EXPO_PUBLIC_SOCIAL_TEST_IDENTITY = saved;
+    }
+  });
+});
+
+describe('a provider answering in the browser', () => {
+  const settings = { testIdentity: false, googleWebClientId: 'g.apps', facebookAppId: '1234', googleUserInfoUrl: 'https://userinfo.test/me' };
+
+  async function loaded() {
+    const use = makeUseWebSocialButtons(settings);
+    const view = renderHook(use);
+    // The prompts are held once the requests have loaded.
+    const platform = createWebSocialPlatform(settings);
+    await waitFor(() => expect(googleHook).toHaveBeenCalled());
+    return { platform, view };
+  }
+
+  test("Google: the account id, e-mail and name come from Google's profile of the token", async () => {
+    answering(googleHook, async () => success({ access_token: 'google-token' }));
+    answering(facebookHook, jest.fn());
+    const fetchSpy = jest.spyOn(globalThis, 'fetch').mockResolvedValue({
+      ok: true,
+      status: 200,
+      json: async () => ({ sub: '110000000000000000042', email: 'ghada@zel.om', name: 'Ghada G' }),
+    } as Response);
+    try {
+      const { platform } = await loaded();
+      expect(await platform.googleSignIn()).toEqual({ id: '110000000000000000042', email: 'ghada@zel.om', displayName: 'Ghada G' });
+      expect(fetchSpy).toHaveBeenCalledWith('https://userinfo.test/me', { headers: { Authorization: 'Bearer google-token' } });
+    } finally {
+      fetchSpy.mockRestore();
+    }
+  });
+
+  test.each<[string, AuthSessionResult, 'cancelled' | 'error']>([
+    ['the person closes the pop-up', { type: 'dismiss' }, 'cancelled'],
+    ['the person cancels', { type: 'cancel' }, 'cancelled'],
+    ['the provider refuses', { type: 'error', params: { error: 'access_denied' }, errorCode: 'access_denied', error: null, authentication: null, url: '' }, 'error'],
+  ])('when %s', async (_name, result, outcome) => {
+    answering(googleHook, async () => result);
+    answering(facebookHook, async () => result);
+    const { platform } = await loaded();
+    if (outcome === 'cancelled') {
+      expect(await platform.googleSignIn()).toBeUndefined();
+      expect(await platform.facebookLogIn(['email'])).toEqual({ status: 'cancelledByUser' });
+    } else {
+      await expect(platform.googleSignIn()).rejects.toThrow('access_denied');
+      expect(await platform.facebookLogIn(['email'])).toEqual({ status: 'error', errorMessage: 'access_denied' });
+    }
+  });
+
+  test("Facebook: the pop-up's token is what the profile is read with", async () => {
+    answering(googleHook, jest.fn());
+    answering(facebookHook, async () => success({ access_token: 'facebook-token' }));
+    const { platform } = await loaded();
+    expect(await platform.facebookLogIn(['email', 'public_profile'])).toEqual({ status: 'loggedIn', accessToken: 'facebook-token' });
+  });
+
+  test('a login screen that has gone takes its prompts with it', async () => {
+    answering(googleHook, async () => success({ access_token: 'google-token' }));
+    answering(facebookHook, jest.fn());
+    const { platform, view } = await loaded();
+    view.unmount();
+    await expect(platform.googleSignIn()).rejects.toThrow('still starting');
+  });
+});

@@ -1,0 +1,129 @@
+import type { AuthSessionResult } from 'expo-auth-session';
+import * as Facebook from 'expo-auth-session/providers/facebook';
+import * as Google from 'expo-auth-session/providers/google';
+import { useEffect } from 'react';
+
+import type { SocialButtons, SocialPlatform } from './social';
+import { fetchGraphProfile } from './social-graph';
+import { createLocalSocialPlatform } from './social-local';
+
+/**
+ * Social sign-in in the browser: Google and Facebook through their OAuth pages in a pop-up
+ * window (expo-auth-session), each only where the deployment configured its web client. Sign in
+ * with Apple has no browser flow here. A local run may turn on the test identity instead.
+ */
+
+export interface WebSignInSettings {
+  /** Every button signs in as the local test identity (local runs only). */
+  testIdentity: boolean;
+  googleWebClientId?: string;
+  facebookAppId?: string;
+  /** Where Google's profile of the signed-in account is read. */
+  googleUserInfoUrl?: string;
+}
+
+export function webSocialButtons(settings: WebSignInSettings): SocialButtons {
+  if (settings.testIdentity) return { facebook: true, google: true, apple: false };
+  return { facebook: Boolean(settings.facebookAppId), google: Boolean(settings.googleWebClientId), apple: false };
+}
+
+type Prompt = () => Promise<AuthSessionResult>;
+
+/** The providers' loaded requests, held while the login screen shows their buttons. */
+const prompts: { google?: Prompt; facebook?: Prompt } = {};
+
+function usePrompt(provider: keyof typeof prompts, ready: boolean, prompt: Prompt) {
+  useEffect(() => {
+    if (!ready) return undefined;
+    prompts[provider] = prompt;
+    return () => {
+      if (prompts[provider] === prompt) delete prompts[provider];
+    };
+  }, [provider, ready, prompt]);
+}
+
+/**
+ * The hook the login screen uses to learn which buttons to show. It loads each configured
+ * provider's request ahead of the press, so that the press opens the pop-up at once (browsers
+ * block pop-ups that open long after the tap).
+ */
+export function makeUseWebSocialButtons(settings: WebSignInSettings): () => SocialButtons {
+  const buttons = webSocialButtons(settings);
+  if (settings.testIdentity) return () => buttons;
+  const { googleWebClientId, facebookAppId } = settings;
+  // The settings are fixed for the build, so each hook below runs on every render or on none.
+  const useGoogle = googleWebClientId
+    ? () => {
+        const [request, , prompt] = Google.useAuthRequest({ webClientId: googleWebClientId, selectAccount: true });
+        usePrompt('google', request !== null, prompt);
+      }
+    : () => undefined;
+  const useFacebook = facebookAppId
+    ? () => {
+        // The token comes straight back in the redirect; there is no code to prove.
+        const [request, , prompt] = Facebook.useAuthRequest({ clientId: facebookAppId, usePKCE: false });
+        usePrompt('facebook', request !== null, prompt);
+      }
+    : () => undefined;
+  return () => {
+    useGoogle();
+    useFacebook();
+    return buttons;
+  };
+}
+
+const notReadyText = 'Sign-in is still starting. Please try again.';
+
+function accessTokenOf(result: Extract<AuthSessionResult, { params: unknown }>): string | undefined {
+  return result.authentication?.accessToken ?? result.params.access_token;
+}
+
+function errorOf(result: AuthSessionResult): string {
+  return result.type === 'error' ? (result.error?.description ?? result.error?.message ?? result.params.error ?? 'Sign-in failed') : 'Sign-in failed';
+}
+
+/** Google's profile of the account behind the token, read with the token. */
+async function googleProfile(accessToken: string, url: string) {
+  const response = await fetch(url, { headers: { Authorization: `Bearer ${accessToken}` } });
+  if (!response.ok) throw new Error(`Google profile request failed with ${response.status}`);
+  const profile = (await response.json()) as { sub?: unknown; email?: unknown; name?: unknown };
+  if (typeof profile.sub !== 'string' || typeof profile.email !== 'string') throw new Error('Google gave no account id or e-mail');
+  return { id: profile.sub, email: profile.email, displayName: typeof profile.name === 'string' ? profile.name : null };
+}
+
+const appleUnavailable = () => Promise.reject(new Error('Sign in with Apple is not available in the browser'));
+
+export function createWebSocialPlatform(settings: WebSignInSettings): SocialPlatform {
+  if (settings.testIdentity) return createLocalSocialPlatform();
+  const userInfoUrl = settings.googleUserInfoUrl ?? Google.discovery.userInfoEndpoint!;
+  return {
+    facebookLogOut: async () => undefined,
+
+    async facebookLogIn() {
+      if (!prompts.facebook) return { status: 'error', errorMessage: notReadyText };
+      const result = await prompts.facebook();
+      if (result.type === 'success') {
+        const accessToken = accessTokenOf(result);
+        return accessToken ? { status: 'loggedIn', accessToken } : { status: 'error', errorMessage: 'Facebook gave no access token' };
+      }
+      // A closed pop-up, or one already open in another press, is no failure to report.
+      if (result.type === 'error') return { status: 'error', errorMessage: errorOf(result) };
+      return { status: 'cancelledByUser' };
+    },
+
+    facebookProfile: (accessToken) => fetchGraphProfile(accessToken),
+
+    async googleSignIn() {
+      if (!prompts.google) throw new Error(notReadyText);
+      const result = await prompts.google();
+      if (result.type === 'error') throw new Error(errorOf(result));
+      if (result.type !== 'success') return undefined;
+      const accessToken = accessTokenOf(result);
+      if (!accessToken) throw new Error('Google gave no access token');
+      return googleProfile(accessToken, userInfoUrl);
+    },
+
+    appleCredential: appleUnavailable,
+    firebaseAppleSignIn: appleUnavailable,
+  };
+}
