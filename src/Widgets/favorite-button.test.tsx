@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { freshStore } from './catalog-test-kit';
 import { FavoriteButton } from './favorite-button';
@@ -39,4 +39,18 @@ test('the heart shows the device list: a press removes only the first occurrence
   expect(LocalData.savedProductsIds).toEqual(['p2', 'p1']);
   // Still saved once, so it stays filled at the next rebuild.
   expect(heart().look).toBe('heart-filled');
+});
+
+test('every heart of a product follows a press on any of them, and a change made elsewhere', () => {
+  render(
+    <>
+      <FavoriteButton productId="p1" inAppBar />
+      <FavoriteButton productId="p1" inAppBar={false} />
+    </>,
+  );
+  const looks = () => screen.UNSAFE_getAllByType(MaterialIcons).map((icon) => icon.props.testID);
+  fireEvent.press(screen.getAllByTestId('favorite-p1')[1]);
+  expect(looks()).toEqual(['heart-filled', 'heart-filled']);
+  act(() => LocalData.removeFromSavedProductIds('p1'));
+  expect(looks()).toEqual(['heart-outlined', 'heart-outlined']);
 });

@@ -1,11 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { ZelService } from '../services/zel-services';
+import { ProductsService } from '../services/product_Service';
 import { LocalData } from './local-data';
 import { Tooltip } from './tooltip';
+import { useLocalData } from './use-local-data';
 
 export interface FavoriteButtonProps {
   productId: string;
@@ -18,21 +17,16 @@ export interface FavoriteButtonProps {
  * press also toggles the product in the customer's favourites on the service.
  */
 export function FavoriteButton({ productId, inAppBar }: FavoriteButtonProps) {
-  const [, rebuild] = useState(0);
-  const saved = !LocalData.canSaveProductId(productId);
-
-  // Coming back to a screen shows hearts pressed meanwhile on the screens above it.
-  const navigation = useContext(NavigationContext);
-  useEffect(() => navigation?.addListener('focus', () => rebuild((n) => n + 1)), [navigation]);
+  // Every heart of the product redraws when any of them (or another tab) changes the saved ids.
+  const saved = useLocalData((store) => !store.canSaveProductId(productId));
 
   const onPress = async () => {
     if (saved) LocalData.removeFromSavedProductIds(productId);
     else LocalData.saveProductId(productId);
-    rebuild((n) => n + 1);
     const person = LocalData.user;
     if (!person) return;
     try {
-      await ZelService.post('persons/favorite', { personId: person._id ?? '', productId });
+      await ProductsService.toggleFavorite(person._id ?? '', productId);
     } catch (error) {
       // The device list keeps the change; the next press sends the toggle again.
       console.log('favourite toggle failed:', String(error));
