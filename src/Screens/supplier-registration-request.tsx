@@ -1,10 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { isJsonObject } from '../model/json-reader';
-import { closeLoadingDialog } from '../profile/screen-closing';
-import { ZelResponse, ZelService } from '../services/zel-services';
-import { openLoadingDialog } from '../Widgets/dialogs/loading-dialog';
+import { SupplierRequestsService } from '../services/supplier-requests_service';
+import { withLoadingDialog } from '../Widgets/dialogs/loading-dialog';
 import { openMessageDialog } from '../Widgets/dialogs/message-dialog';
 import { ZelAppBar } from '../Widgets/zel-appbar';
 import { ZelButton } from '../Widgets/zel-button';
@@ -32,23 +30,23 @@ export function RegisterAsSupplier() {
 
   const register = form.submit(async (values) => {
     Keyboard.dismiss();
-    openLoadingDialog(navigation, 'Submitting');
     let outcome: 'accepted' | 'refused' | 'unreachable' = 'refused';
     try {
-      const result = await ZelService.post('supplier-registration-requests', {
-        name: values.name,
-        contact: values.mobile,
-        product: values.product,
-        address: values.address,
-        email: values.email,
-      });
-      if (result instanceof ZelResponse && isJsonObject(result.data)) outcome = 'accepted';
+      const answer = await withLoadingDialog(navigation, 'Submitting', () =>
+        new SupplierRequestsService().send({
+          name: values.name,
+          contact: values.mobile,
+          product: values.product,
+          address: values.address,
+          email: values.email,
+        }),
+      );
+      if (answer.record) outcome = 'accepted';
     } catch (error) {
       // No answer at all: saying the address is taken would send the shopper the wrong way.
       console.log(`the supplier request failed: ${String(error)}`);
       outcome = 'unreachable';
     }
-    closeLoadingDialog(navigation);
     if (outcome === 'accepted') openMessageDialog(navigation, 'Your request has been submitted successfully.', true);
     else if (outcome === 'unreachable') openMessageDialog(navigation, supplierRequestNotSent);
     else openMessageDialog(navigation, 'A supplier registration request already exists with this email!');
@@ -80,7 +78,7 @@ export function RegisterAsSupplier() {
           icon="shopping-bag"
           validator={required('Please Enter Product')}
         />
-        <ZelButton text="REGISTER" onPressed={() => void register()} style={styles.button} />
+        <ZelButton text="REGISTER" onPressed={register} style={styles.button} />
       </ZelForm>
     </View>
   );

@@ -1,6 +1,6 @@
 import { newsTopic } from '../config';
 import { pushPlatform, type PushPlatform } from '../platform/push';
-import { ZelService } from '../services/zel-services';
+import { updatePushToken } from '../services/push-token_service';
 import { LocalData } from '../Widgets/local-data';
 
 /** Connects this device to the shop's push messages: the "news" topic and the token in the profile. */
@@ -15,7 +15,8 @@ export class FCMService {
   async updateProfileFcmToken() {
     const id = LocalData.user?._id;
     const token = await this.getToken();
-    return ZelService.patch('persons', { _id: id, token });
+    const answer = await updatePushToken(id, token);
+    return answer.accepted ? answer.body : undefined;
   }
 
   subscribeToNotifications(): Promise<void> {

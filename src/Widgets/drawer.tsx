@@ -8,15 +8,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDrawerPanel } from '../base_pages/base_page';
 import type { Person } from '../model/persons-Model';
 import { personImage, shopPicture } from '../profile/person-image';
-import { closeLoadingDialog } from '../profile/screen-closing';
 import { useSignedInUser } from '../profile/use-signed-in-user';
-import { ZelResponse, ZelService } from '../services/zel-services';
+import { SubscribersService } from '../services/subscribers_service';
 import { showToastMsg } from '../Utilites/base-page-snackbar';
 import { accentColor, largeBoldText, primaryColor } from '../Utilites/const';
 import { CustomNavigator } from '../Utilites/customNavigator';
 import type { RouteTarget } from '../Utilites/route-params';
 import { emailValidator } from '../Utilites/validators';
-import { openLoadingDialog } from './dialogs/loading-dialog';
+import { withLoadingDialog } from './dialogs/loading-dialog';
 import { openMessageDialog } from './dialogs/message-dialog';
 import { LocalData } from './local-data';
 import { ZelForm, useZelForm } from './zel-form';
@@ -132,14 +131,12 @@ export function SubscriptionDialog() {
   const form = useZelForm<SubscriptionForm>({ email: '' });
 
   const submit = form.submit(async ({ email }) => {
-    openLoadingDialog(navigation, 'Subscribing you!');
     let accepted = false;
     try {
-      accepted = (await ZelService.post('subscribers', { email })) instanceof ZelResponse;
+      accepted = (await withLoadingDialog(navigation, 'Subscribing you!', () => new SubscribersService().subscribe(email))).accepted;
     } catch (error) {
       console.log(`subscribing failed: ${String(error)}`);
     }
-    closeLoadingDialog(navigation);
     if (accepted) {
       openMessageDialog(navigation, 'Successfully subscribed', true);
     } else {

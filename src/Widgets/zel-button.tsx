@@ -1,12 +1,17 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useBusyGuard } from './busy-guard';
+
 /** Amber 900: the fill of the app's main action button. */
 export const zelButtonColor = '#FF6F00';
 
 export interface ZelButtonProps {
   text: string;
-  /** Without an action the button is shown disabled. */
-  onPressed?: () => void;
+  /**
+   * Without an action the button is shown disabled. While the promise an action returns is
+   * pending, further presses are ignored (one save, one request per tap).
+   */
+  onPressed?: () => unknown;
   /** A raised button with bold text (the login and registration screens). */
   raised?: boolean;
   /** The fill, where a form asks for another than amber (the accent orange of some dialogs). */
@@ -18,9 +23,10 @@ export interface ZelButtonProps {
 /** The app's main action button: a pill filled in orange with white text. */
 export function ZelButton({ text, onPressed, raised = false, color, testID, style }: ZelButtonProps) {
   const disabled = !onPressed;
+  const onPress = useBusyGuard(onPressed);
   return (
     <Pressable
-      onPress={onPressed}
+      onPress={() => onPress()}
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={text}

@@ -1,12 +1,12 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { isOnStack, closeLoadingDialog } from '../profile/screen-closing';
-import { ZelService } from '../services/zel-services';
+import { PersonServices } from '../services/person';
 import { showToastMsg } from '../Utilites/base-page-snackbar';
 import { confirmValidator, emptyValidator } from '../Utilites/validators';
-import { openLoadingDialog } from '../Widgets/dialogs/loading-dialog';
+import { withLoadingDialog } from '../Widgets/dialogs/loading-dialog';
 import { openMessageDialog } from '../Widgets/dialogs/message-dialog';
+import { isOnStack } from '../Widgets/dialogs/route-closing';
 import { LocalData } from '../Widgets/local-data';
 import { ZelAppBar } from '../Widgets/zel-appbar';
 import { ZelButton } from '../Widgets/zel-button';
@@ -29,25 +29,20 @@ export function ChangePassword() {
 
   const change = form.submit(async (values) => {
     Keyboard.dismiss();
-    openLoadingDialog(navigation, 'Submitting..');
-    let answer: unknown;
-    let reached = true;
+    let accepted: boolean | undefined;
     try {
-      answer = await ZelService.patch('persons/admin-changepassword', {
-        id: LocalData.user?._id ?? '',
-        old: values.old,
-        new: values.new,
-      });
+      const answer = await withLoadingDialog(navigation, 'Submitting..', () =>
+        new PersonServices().changePassword(LocalData.user?._id ?? '', values.old, values.new),
+      );
+      accepted = answer.accepted;
     } catch (error) {
       console.log(`changing the password failed: ${String(error)}`);
-      reached = false;
     }
-    closeLoadingDialog(navigation);
     // An expired session has already started over from a fresh base page.
     if (!isOnStack(navigation, route.key)) return;
-    if (!reached) {
+    if (accepted === undefined) {
       showToastMsg('Could not reach the shop. Please try again', true);
-    } else if (answer === undefined) {
+    } else if (!accepted) {
       showToastMsg('Incorrect old password', true);
     } else {
       openMessageDialog(navigation, 'Your password has been changed successfully!', true);
@@ -65,7 +60,7 @@ export function ChangePassword() {
           label="Confirm New Password"
           validator={(v, values) => confirmValidator(v, values.new, passwordsDontMatch)}
         />
-        <ZelButton text="Submit" onPressed={() => void change()} style={styles.button} />
+        <ZelButton text="Submit" onPressed={change} style={styles.button} />
       </ZelForm>
     </View>
   );

@@ -9,14 +9,13 @@ import { showToastMsg } from '../Utilites/base-page-snackbar';
 import { primaryColor } from '../Utilites/const';
 import { CustomNavigator, type NavigatorHandle } from '../Utilites/customNavigator';
 import { confirmValidator, emailValidator, emptyValidator } from '../Utilites/validators';
-import { openLoadingDialog } from '../Widgets/dialogs/loading-dialog';
+import { withLoadingDialog } from '../Widgets/dialogs/loading-dialog';
 import { openMessageDialog } from '../Widgets/dialogs/message-dialog';
 import { ZelAppBar } from '../Widgets/zel-appbar';
 import { ZelButton } from '../Widgets/zel-button';
 import { ZelForm, useZelForm } from '../Widgets/zel-form';
 import { ZelPasswordField, ZelTextField } from '../Widgets/zel_textfield';
 import {
-  closeLoading,
   DeviceNotRegistered,
   deviceFailedMessage,
   registerCustomer,
@@ -43,9 +42,10 @@ export function registrationConfirmRule(value: string, password: string): string
   return confirmValidator(value, password) ?? (value.length === 0 ? 'Please Enter Password Again' : undefined);
 }
 
-/** Registers the customer, signs the new account in with the same pair and opens a fresh base page. */
-export async function createAccount(navigation: NavigatorHandle, values: RegistrationValues): Promise<void> {
-  openLoadingDialog(navigation, 'Loading');
+/** How a registration failed: a toast for a taken address, a message dialog for everything else. */
+type RegistrationFailure = { toast: string } | { message: string };
+
+async function register(values: RegistrationValues): Promise<RegistrationFailure | undefined> {
   const registration = new PersonsRegistration();
   registration.name = values.name;
   registration.phone = values.phone;
@@ -55,14 +55,11 @@ export async function createAccount(navigation: NavigatorHandle, values: Registr
 
   let person: Person;
   try {
-    const record = await registerCustomer(registration.toJson());
+    const record = await registerCustomer(registration);
     if (!record) throw new Error('registration refused');
     person = Person.fromJson(record);
   } catch (error) {
-    closeLoading(navigation);
-    if (error instanceof ShopUnreachable) openMessageDialog(navigation, error.text);
-    else showToastMsg(emailTakenText, true);
-    return;
+    return error instanceof ShopUnreachable ? { message: error.text } : { toast: emailTakenText };
   }
 
   try {
@@ -71,12 +68,22 @@ export async function createAccount(navigation: NavigatorHandle, values: Registr
     await startSession(token, person);
   } catch (error) {
     console.log(`sign-in after registration failed: ${String(error)}`);
-    closeLoading(navigation);
-    openMessageDialog(navigation, error instanceof DeviceNotRegistered ? deviceFailedMessage : signInAfterRegistrationFailedText);
-    return;
+    return { message: error instanceof DeviceNotRegistered ? deviceFailedMessage : signInAfterRegistrationFailedText };
   }
-  void CustomNavigator.pushReplacement(navigation, 'BasePage');
-  showToastMsg('Registered Successfully!');
+  return undefined;
+}
+
+/** Registers the customer, signs the new account in with the same pair and opens a fresh base page. */
+export async function createAccount(navigation: NavigatorHandle, values: RegistrationValues): Promise<void> {
+  const failure = await withLoadingDialog(navigation, 'Loading', () => register(values));
+  if (failure === undefined) {
+    void CustomNavigator.pushReplacement(navigation, 'BasePage');
+    showToastMsg('Registered Successfully!');
+  } else if ('toast' in failure) {
+    showToastMsg(failure.toast, true);
+  } else {
+    openMessageDialog(navigation, failure.message);
+  }
 }
 
 export function ZelCreateAccount() {

@@ -1,8 +1,8 @@
-import { apiUrl } from '../config';
-import { isJsonObject, type JsonObject } from '../model/json-reader';
-import { Person } from '../model/persons-Model';
-import { ZelException, ZelResponse, ZelService, type FormFields } from '../services/zel-services';
-import { CustomNavigator, type NavigatorHandle } from '../Utilites/customNavigator';
+import type { JsonObject } from '../model/json-reader';
+import type { Person } from '../model/persons-Model';
+import type { PersonsRegistration } from '../model/personsRegistration';
+import { PersonServices } from '../services/person';
+import { ZelException } from '../services/zel-services';
 import { FCMService } from '../Utilites/fcm-token';
 import { LocalData } from '../Widgets/local-data';
 
@@ -48,23 +48,24 @@ async function reach<T>(request: () => Promise<T>): Promise<T> {
   }
 }
 
-/** The sign-in request: the access token, or undefined when the service refuses the pair. */
-export async function requestAccessToken(username: string, password: string): Promise<string | undefined> {
-  const result = await reach(() => ZelService.post('auth/sign-in', { username, password }));
-  return result instanceof ZelResponse ? result.text('access_token') : undefined;
+/** The shop turned a sign-in away for a while (too many failed attempts); `message` says so. */
+export class SignInThrottled extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SignInThrottled';
+  }
 }
 
+const tooManyRequests = 429;
+
 /**
- * The customer behind a fresh token. Sent on its own, not through the REST client, so that a
- * failure here never counts as an expired session.
+ * The sign-in request: the access token, or undefined when the service refuses the pair. A
+ * throttled sign-in fails with `SignInThrottled` carrying the service's message.
  */
-export async function fetchProfile(token: string): Promise<Person> {
-  const response = await fetch(`${apiUrl}/auth/profile`, { headers: { Authorization: `Bearer ${token}` } });
-  if (!response.ok) throw new Error(`profile request failed with ${response.status}`);
-  const body: unknown = await response.json();
-  const user = isJsonObject(body) ? body.user : undefined;
-  if (!isJsonObject(user)) throw new Error('profile answer holds no "user"');
-  return Person.fromJson(user);
+export async function requestAccessToken(username: string, password: string): Promise<string | undefined> {
+  const answer = await reach(() => new PersonServices().signIn(username, password));
+  if (answer.status === tooManyRequests && answer.message) throw new SignInThrottled(answer.message);
+  return answer.text('access_token');
 }
 
 /**
@@ -89,30 +90,6 @@ export async function startSession(token: string, person: Person): Promise<void>
 }
 
 /** The registration request: the new customer's record, or undefined when the service refuses it. */
-export async function registerCustomer(fields: JsonObject): Promise<JsonObject | undefined> {
-  const result = await reach(() => ZelService.post('persons', ZelService.form(formFields(fields))));
-  return result instanceof ZelResponse && isJsonObject(result.data) ? result.data : undefined;
-}
-
-/** A record's JSON as form fields; nested objects have no form representation. */
-function formFields(json: JsonObject): FormFields {
-  const fields: FormFields = {};
-  for (const [key, value] of Object.entries(json)) {
-    if (value !== null && typeof value === 'object' && !Array.isArray(value)) throw new Error(`"${key}" cannot be a form field`);
-    if (Array.isArray(value) && value.some((entry) => entry !== null && typeof entry === 'object')) {
-      throw new Error(`"${key}" cannot be a form field`);
-    }
-    fields[key] = value as FormFields[string];
-  }
-  return fields;
-}
-
-/**
- * Closes the loading dialog when it is still the top route: a session undone on the way has
- * already replaced the whole stack, and a pop then would close a screen instead.
- */
-export function closeLoading(navigation: NavigatorHandle): void {
-  const state = navigation.getState();
-  const top = state?.routes?.[state.index ?? state.routes.length - 1];
-  if (top?.name === 'LoadingDialog') CustomNavigator.pop(navigation, 1);
+export async function registerCustomer(registration: PersonsRegistration): Promise<JsonObject | undefined> {
+  return (await reach(() => new PersonServices().register(registration))).record;
 }

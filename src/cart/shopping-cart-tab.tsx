@@ -5,14 +5,15 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Coupon } from '../model/coupons-Model';
-import { OrderModel, type OrderItem } from '../model/orders-Model';
+import { maxItemCount, OrderModel, type OrderItem } from '../model/orders-Model';
 import { CouponService } from '../services/coupons-service';
 import { ZelService } from '../services/zel-services';
 import { showToastMsg } from '../Utilites/base-page-snackbar';
-import { accentColor, largeBoldText, primaryColor } from '../Utilites/const';
+import { accentColor, hintColor, itemCountLimitText, largeBoldText, primaryColor } from '../Utilites/const';
 import { CustomNavigator } from '../Utilites/customNavigator';
 import { routeRecords } from '../Utilites/route-records';
-import { openLoadingDialog } from '../Widgets/dialogs/loading-dialog';
+import { useBusyGuard } from '../Widgets/busy-guard';
+import { withLoadingDialog } from '../Widgets/dialogs/loading-dialog';
 import { LocalData } from '../Widgets/local-data';
 import { ZelAppBar } from '../Widgets/zel-appbar';
 import {
@@ -26,7 +27,6 @@ import {
   unitPriceText,
 } from './cart-totals';
 import { fillOrder } from './checkout';
-import { closeLoadingNotice } from './loading-notice';
 
 const noImage = require('../../assets/images/noimage.png');
 
@@ -76,6 +76,11 @@ export function ShoppingCart({ standAlone, route }: ShoppingCartProps) {
   const changeCount = (item: OrderItem, by: number) => {
     const count = item.count ?? 1;
     if (count + by < 1) return;
+    // The shop refuses a line of more pieces; the cart never offers one.
+    if (count + by > maxItemCount) {
+      showToastMsg(itemCountLimitText, true);
+      return;
+    }
     item.count = count + by;
     // A count changed in place is stored at once, not with the next unrelated change.
     void LocalData.writeData();
@@ -91,26 +96,28 @@ export function ShoppingCart({ standAlone, route }: ShoppingCartProps) {
   const applyPromo = async () => {
     if (promoCode.length === 0) return;
     Keyboard.dismiss();
-    openLoadingDialog(navigation, 'Loading');
     let found: Coupon | undefined;
     try {
-      found = await new CouponService().getCoupon(promoCode);
+      found = await withLoadingDialog(navigation, 'Loading', () => new CouponService().getCoupon(promoCode));
     } catch {
       // Refused with a reason, or the service could not be reached: the applied coupon stays.
-      closeLoadingNotice(navigation);
       showToastMsg(invalidCouponMessage, true);
       return;
     }
     setCoupon(found);
     order.coupon = found;
-    closeLoadingNotice(navigation);
     if (found) showToastMsg(`Applied ${shortestDecimal(found.discount)}% discount`);
     else showToastMsg(invalidCouponMessage, true);
   };
 
-  const checkout = async () => {
+  // Busy while the login screen or the delivery choice it opens is showing: a double tap opens it once.
+  const checkout = useBusyGuard(async () => {
     if (!lines.every(isPriced)) {
       showToastMsg(unpricedLinesMessage, true);
+      return;
+    }
+    if (lines.some((line) => (line.count ?? 0) > maxItemCount)) {
+      showToastMsg(itemCountLimitText, true);
       return;
     }
     fillOrder(order, lines, { coupon, payFromWallet, customer });
@@ -119,8 +126,8 @@ export function ShoppingCart({ standAlone, route }: ShoppingCartProps) {
       return;
     }
     order.person = customer;
-    void CustomNavigator.navigateTo(navigation, 'CheckoutTypeDialog', { draftId: routeRecords.leaveOrderDraft(order) });
-  };
+    await CustomNavigator.navigateTo(navigation, 'CheckoutTypeDialog', { draftId: routeRecords.leaveOrderDraft(order) });
+  });
 
   const body =
     lines.length === 0 ? (
@@ -155,6 +162,7 @@ export function ShoppingCart({ standAlone, route }: ShoppingCartProps) {
             value={promoCode}
             onChangeText={setPromoCode}
             placeholder="Enter Promo Code"
+            placeholderTextColor={hintColor}
             accessibilityLabel="Enter Promo Code"
             autoCapitalize="characters"
             autoCorrect={false}
@@ -184,7 +192,7 @@ export function ShoppingCart({ standAlone, route }: ShoppingCartProps) {
             <Text style={styles.walletText}>{`Pay from Wallet ( OMR ${omr(walletPoints / pointsPerRial)} )`}</Text>
           </Pressable>
         )}
-        <Pressable style={styles.checkout} onPress={() => void checkout()} accessibilityRole="button">
+        <Pressable style={styles.checkout} onPress={() => checkout()} accessibilityRole="button">
           <Text style={[styles.whiteText, styles.checkoutText]}>Checkout</Text>
         </Pressable>
       </>

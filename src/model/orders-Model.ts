@@ -13,6 +13,12 @@ import { toFixed3 } from './money';
 import type { Person } from './persons-Model';
 import { Product } from './product-Model';
 
+/** The most pieces of one line an order may carry; the shop refuses larger counts. */
+export const maxItemCount = 1000;
+
+/** The status an order takes when its customer cancels it. */
+export const cancelledByCustomerStatus = 'Cancelled by Customer';
+
 /**
  * A cart line. For a product with options `varient` maps each option name to the chosen value
  * and adds "price" (the variant's base price) and "commissionPrice" (what the buyer pays per

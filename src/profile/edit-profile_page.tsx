@@ -4,21 +4,20 @@ import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import { isJsonObject } from '../model/json-reader';
 import { Person } from '../model/persons-Model';
-import { galleryPicker, localIsoDateTime, type PickedImage } from '../platform/image-picker';
-import { ZelService } from '../services/zel-services';
+import { galleryPicker, type PickedImage } from '../platform/image-picker';
+import { PersonServices } from '../services/person';
 import { showToastMsg } from '../Utilites/base-page-snackbar';
 import { primaryColor } from '../Utilites/const';
 import { emptyValidator } from '../Utilites/validators';
-import { openLoadingDialog } from '../Widgets/dialogs/loading-dialog';
+import { withLoadingDialog } from '../Widgets/dialogs/loading-dialog';
+import { closeRoute } from '../Widgets/dialogs/route-closing';
 import { LocalData } from '../Widgets/local-data';
 import { ZelAppBar } from '../Widgets/zel-appbar';
 import { ZelButton } from '../Widgets/zel-button';
 import { ZelForm, useZelForm } from '../Widgets/zel-form';
 import { ZelTextField } from '../Widgets/zel_textfield';
 import { personImage } from './person-image';
-import { closeLoadingDialog, closeScreen } from './screen-closing';
 
 interface ProfileForm {
   name: string;
@@ -29,29 +28,21 @@ interface ProfileForm {
 const photoQuality = 70;
 const closeDelayMs = 1000;
 
-/** The profile update: "_id", the new photo when one was picked, then phone, address and name. */
-export async function profileUpdateForm(user: Person | undefined, values: ProfileForm, photo: PickedImage | undefined): Promise<FormData> {
-  const form = ZelService.form({ _id: user?._id });
-  if (photo) await photo.appendTo(form, 'image', localIsoDateTime());
-  form.append('phone', values.phone);
-  form.append('address', values.address);
-  form.append('name', values.name);
-  return form;
-}
-
 type Outcome = { kind: 'updated'; person: Person } | { kind: 'refused' } | { kind: 'unreachable' };
 
-async function sendUpdate(form: FormData): Promise<Outcome> {
+async function sendUpdate(values: ProfileForm, photo: PickedImage | undefined): Promise<Outcome> {
   try {
-    const body = await ZelService.patch('persons', form);
-    if (body === undefined) return { kind: 'refused' };
-    if (!isJsonObject(body)) throw new Error('the answer is not a customer');
-    return { kind: 'updated', person: Person.fromJson(body) };
+    const answer = await new PersonServices().updateProfile(LocalData.user?._id, values, photo);
+    if (!answer.accepted) return { kind: 'refused' };
+    if (!answer.record) throw new Error('the answer is not a customer');
+    return { kind: 'updated', person: Person.fromJson(answer.record) };
   } catch (error) {
     console.log(`updating the profile failed: ${String(error)}`);
     return { kind: 'unreachable' };
   }
 }
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Name, phone, address and photo of the signed-in customer; the service's answer becomes the stored customer. */
 export function EditProfile() {
@@ -77,24 +68,23 @@ export function EditProfile() {
     }
   };
 
+  // Save is busy until the screen has closed (see ZelButton), so a double tap sends one update.
   const save = form.submit(async (values) => {
-    openLoadingDialog(navigation, 'Updating profile');
-    const outcome = await sendUpdate(await profileUpdateForm(LocalData.user, values, photo));
+    const outcome = await withLoadingDialog(navigation, 'Updating profile', () => sendUpdate(values, photo));
     if (outcome.kind === 'refused') {
       // Also the way out after an expired session, where only the fresh base page is left.
-      closeScreen(navigation, route.key);
+      closeRoute(navigation, route.key);
       return;
     }
     if (outcome.kind === 'unreachable') {
-      closeLoadingDialog(navigation);
       showToastMsg('Could not update the profile. Please try again', true);
       return;
     }
     LocalData.signIn(outcome.person);
     Keyboard.dismiss();
-    closeLoadingDialog(navigation);
     showToastMsg('Profile updated successfully!');
-    setTimeout(() => closeScreen(navigation, route.key), closeDelayMs);
+    await wait(closeDelayMs);
+    closeRoute(navigation, route.key);
   });
 
   return (
@@ -128,7 +118,7 @@ export function EditProfile() {
           validator={(v) => emptyValidator(v, 'phone number')}
         />
         <ZelTextField<ProfileForm> name="address" label="Address" icon="location-on" />
-        <ZelButton text="Save" onPressed={() => void save()} style={styles.button} />
+        <ZelButton text="Save" onPressed={save} style={styles.button} />
       </ZelForm>
     </View>
   );

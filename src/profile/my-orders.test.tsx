@@ -3,6 +3,7 @@
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { doubleTapMs } from '../Widgets/dialogs/dialog-frame';
 import fixture from './fixtures/orders.json';
 import { demoId, freshSession, renderApp, routeNames } from './test-support/account-kit';
 import { jsonOf, testShop, type ShopAnswer, type ShopRequest } from './test-support/test-shop';
@@ -95,6 +96,21 @@ describe('cancelling a pending order', () => {
     expect(screen.getByText('Reference # ZEL-1001')).toBeTruthy();
   });
 
+  test('a double tap on "Cancel Order" asks once, and its second tap leaves the question open', async () => {
+    await renderApp('WalletPoints', 'MyOrders');
+    const cancel = await screen.findByRole('button', { name: 'Cancel Order' });
+    fireEvent.press(cancel);
+    await screen.findByText('Are you sure you want to cancel order?');
+    // The second tap lands on the card's button or, once the question is up, on its barrier.
+    fireEvent.press(cancel);
+    fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(routeNames()).toEqual(['WalletPoints', 'MyOrders', 'ConfirmationDialog']);
+    await giveReason('Ordered twice');
+    expect(await screen.findByText('Order cancelled')).toBeTruthy();
+    expect(patches()).toHaveLength(1);
+  });
+
   test('"No" to the question sends nothing', async () => {
     await pressCancel();
     fireEvent.press(screen.getByText('No'));
@@ -108,6 +124,7 @@ describe('cancelling a pending order', () => {
     await screen.findByText('Reason for cancellation');
     fireEvent.press(screen.getByText('Submit'));
     expect(await screen.findByText('Please provide Reason')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, doubleTapMs)));
     fireEvent.press(screen.getByLabelText('Close dialog', { includeHiddenElements: true }));
     await waitFor(() => expect(routeNames()).toEqual(['WalletPoints', 'MyOrders']));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));

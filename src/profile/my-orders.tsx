@@ -5,21 +5,21 @@ import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View
 
 import type { OrderModel } from '../model/orders-Model';
 import type { PersonOrder } from '../model/person-orders';
+import { OrderService } from '../services/order_service';
 import { PersonOrderService } from '../services/person-order_service';
-import { ZelService } from '../services/zel-services';
 import { showToastMsg } from '../Utilites/base-page-snackbar';
 import { primaryColor } from '../Utilites/const';
 import { CustomNavigator, type NavigatorHandle } from '../Utilites/customNavigator';
 import { SimpleFutureBuilder } from '../Utilites/simpleFuture';
 import { emptyValidator } from '../Utilites/validators';
 import { DialogFrame } from '../Widgets/dialogs/dialog-frame';
-import { openLoadingDialog } from '../Widgets/dialogs/loading-dialog';
+import { useBusyGuard } from '../Widgets/busy-guard';
+import { withLoadingDialog } from '../Widgets/dialogs/loading-dialog';
 import { ZelAppBar } from '../Widgets/zel-appbar';
 import { ZelButton } from '../Widgets/zel-button';
 import { ZelForm, useZelForm } from '../Widgets/zel-form';
 import { ZelTextField } from '../Widgets/zel_textfield';
-import { cancelledByCustomerStatus, OrderCard } from './order-card';
-import { closeLoadingDialog } from './screen-closing';
+import { OrderCard } from './order-card';
 
 type OrderListKey = keyof Pick<PersonOrder, 'pending' | 'completed' | 'cancelled' | 'cancelled_by_customer' | 'onhold' | 'processing'>;
 
@@ -49,20 +49,16 @@ export async function cancelOrder(navigation: NavigatorHandle, order: OrderModel
   const reason = await CustomNavigator.navigateTo(navigation, 'ReasonDialog');
   if (reason === undefined) return false;
 
-  openLoadingDialog(navigation, 'Cancelling your order');
-  let answer: unknown;
+  let accepted = false;
   try {
-    answer = await ZelService.patch('orders/updatebystatus', {
-      id: order._id ?? '',
-      status: cancelledByCustomerStatus,
-      reason,
-    });
+    const answer = await withLoadingDialog(navigation, 'Cancelling your order', () =>
+      new OrderService().cancelOrder(order._id ?? '', reason),
+    );
+    accepted = answer.accepted;
   } catch (error) {
     console.log(`cancelling order ${order.orderNo} failed: ${String(error)}`);
-    answer = undefined;
   }
-  closeLoadingDialog(navigation);
-  if (answer === undefined) {
+  if (!accepted) {
     showToastMsg('The order could not be cancelled', true);
     return false;
   }
@@ -91,11 +87,14 @@ export function MyOrders() {
     }
   }, []);
 
-  const onCancel = useCallback(
-    async (order: OrderModel) => {
-      if (await cancelOrder(navigation, order)) void refresh(pendingTab);
-    },
-    [navigation, refresh],
+  // One cancellation at a time: a double tap on "Cancel Order" asks once.
+  const onCancel = useBusyGuard(
+    useCallback(
+      async (order: OrderModel) => {
+        if (await cancelOrder(navigation, order)) void refresh(pendingTab);
+      },
+      [navigation, refresh],
+    ),
   );
 
   return (
@@ -190,7 +189,7 @@ export function ReasonDialog() {
           validator={(value) => emptyValidator(value, 'Reason')}
         />
         <View style={styles.reasonActions}>
-          <ZelButton text="Submit" onPressed={() => void submit()} />
+          <ZelButton text="Submit" onPressed={submit} />
         </View>
       </ZelForm>
     </DialogFrame>

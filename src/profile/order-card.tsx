@@ -3,12 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { toFixed3 } from '../model/money';
 import { parseDecimal } from '../model/json-reader';
-import type { OrderItem, OrderModel } from '../model/orders-Model';
+import { cancelledByCustomerStatus, type OrderItem, type OrderModel } from '../model/orders-Model';
 import { accentColor, largeBoldText } from '../Utilites/const';
 import { getFormattedDate } from '../Utilites/date-formatter';
 
 export const pendingStatus = 'Pending';
-export const cancelledByCustomerStatus = 'Cancelled by Customer';
 export const pickFromOutlet = 'pick from outlet';
 
 /**

@@ -39,6 +39,8 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+const persons = () => new (load<typeof import('./person')>('./person').PersonServices)();
+
 const signedIn = () => LocalData.signIn(Person.fromJson({ ...personFixture, _id: '64b000000000000000000011' }));
 
 test.each([
@@ -79,7 +81,6 @@ test.each([
 
 test('placing an order posts it with the coupon id and amounts as text, lines without "commissionPrice"', async () => {
   const { OrderService } = load<typeof import('./order_service')>('./order_service');
-  const { ZelResponse } = load<typeof import('./zel-services')>('./zel-services');
   const order = new OrderModel();
   order.items = [
     new OrderItem({
@@ -92,21 +93,79 @@ test('placing an order posts it with the coupon id and amounts as text, lines wi
   order.walletAmountUsed = 1.5;
   order.total = 16.815;
   order.orderAmount = 20.35;
-  const result = await new OrderService().placeOrder(order);
-  expect(result).toBeInstanceOf(ZelResponse);
-  expect((result as InstanceType<typeof ZelResponse>).text('orderNo')).toBe('ZEL-1');
+  const answer = await new OrderService().placeOrder(order);
+  expect([answer.accepted, answer.text('orderNo')]).toEqual([true, 'ZEL-1']);
   const body = JSON.parse(server.received[0].body.toString());
   expect(body).toMatchObject({ coupon: 'c1', walletAmountUsed: '1.500', total: '16.815', orderAmount: '20.350' });
   expect(body.items[0].varient).toEqual({ Colour: 'Red', price: 18.5 });
 });
 
+// Every write the app makes, as the entity services build it: method, path and JSON body.
+test.each<[string, () => Promise<unknown>, string, Record<string, unknown>]>([
+  ['sign-in', () => persons().signIn('sara@zel.om', 'Sara@1234'), 'POST /auth/sign-in', { username: 'sara@zel.om', password: 'Sara@1234' }],
+  [
+    'social sign-in',
+    () => persons().socialSignIn({ username: 'g1', name: 'Sara', provider: 'google', scope: 'customer', password: 'abc' }),
+    'POST /persons/social-sign-in',
+    { username: 'g1', name: 'Sara', provider: 'google', scope: 'customer', password: 'abc' },
+  ],
+  ['password reset mail', () => persons().forgotPassword('sara@zel.om'), 'POST /persons/forgotpassword', { email: 'sara@zel.om' }],
+  ['password change', () => persons().changePassword('u7', 'old pw', 'new pw'), 'PATCH /persons/admin-changepassword', { id: 'u7', old: 'old pw', new: 'new pw' }],
+  ['push token', () => load<typeof import('./push-token_service')>('./push-token_service').updatePushToken('u7', 'device-1'), 'PATCH /persons', { _id: 'u7', token: 'device-1' }],
+  [
+    'order cancellation',
+    () => new (load<typeof import('./order_service')>('./order_service').OrderService)().cancelOrder('o1', 'Ordered twice'),
+    'PATCH /orders/updatebystatus',
+    { id: 'o1', status: 'Cancelled by Customer', reason: 'Ordered twice' },
+  ],
+  ['offer subscription', () => new (load<typeof import('./subscribers_service')>('./subscribers_service').SubscribersService)().subscribe('a@b.om'), 'POST /subscribers', { email: 'a@b.om' }],
+  [
+    'supplier request',
+    () =>
+      new (load<typeof import('./supplier-requests_service')>('./supplier-requests_service').SupplierRequestsService)().send({
+        email: 'gulf@example.om', address: 'Nizwa', product: 'Dates', contact: '90000009', name: 'Gulf Traders',
+      }),
+    'POST /supplier-registration-requests',
+    { name: 'Gulf Traders', contact: '90000009', product: 'Dates', address: 'Nizwa', email: 'gulf@example.om' },
+  ],
+])('%s: sent as the service expects', async (_name, write, request, body) => {
+  server.answer(request.split(' ')[0], request.split(' ')[1], { body: { _id: 'x1' } });
+  await write();
+  expect(server.received.map((r) => `${r.method} ${r.url}`)).toEqual([request]);
+  // Keys in the order the protocol lists them.
+  expect(Object.entries(JSON.parse(server.received[0].body.toString()))).toEqual(Object.entries(body));
+});
+
+test.each<[string, { status: number; body?: unknown }, { accepted: boolean; status?: number; message?: string; record?: unknown }]>([
+  ['a POST answered 201 with a record', { status: 201, body: { _id: 'x1' } }, { accepted: true, record: { _id: 'x1' } }],
+  ['a POST refused with a message', { status: 400, body: { message: 'Email taken' } }, { accepted: false, status: 400, message: 'Email taken' }],
+  ['a throttled POST', { status: 429, body: { message: 'Too many attempts, try again in 5 minutes' } }, { accepted: false, status: 429, message: 'Too many attempts, try again in 5 minutes' }],
+  ['a POST refused without a message', { status: 409, body: {} }, { accepted: false, status: 409 }],
+  ['a POST answered 200 without a record', { status: 200, body: 'ok' }, { accepted: true, record: undefined }],
+])('the one reader of a write answer: %s', async (_name, reply, expected) => {
+  const { SubscribersService } = load<typeof import('./subscribers_service')>('./subscribers_service');
+  server.answer('POST', '/subscribers', { ...reply, headers: typeof reply.body === 'string' ? { 'content-type': 'text/plain' } : undefined });
+  const answer = await new SubscribersService().subscribe('a@b.om');
+  expect({ accepted: answer.accepted, status: answer.status, message: answer.message, record: answer.record }).toEqual({
+    status: undefined, message: undefined, record: undefined, ...expected,
+  });
+});
+
+test.each<[string, { status: number; body?: unknown }, boolean]>([
+  ['any body, even an empty one, accepts a PATCH', { status: 200 }, true],
+  ['a refused PATCH', { status: 500, body: { message: 'no' } }, false],
+])('%s', async (_name, reply, accepted) => {
+  server.answer('PATCH', '/persons/admin-changepassword', reply);
+  await expect(persons().changePassword('u7', 'a', 'b')).resolves.toMatchObject({ accepted });
+});
+
 test('a registration becomes the form parts the service expects, "scope" as a list part', async () => {
-  const { ZelService } = load<typeof import('./zel-services')>('./zel-services');
   server.answer('POST', '/persons', { status: 201, body: personFixture });
   const registration = Object.assign(new PersonsRegistration(), {
     name: 'Sara', phone: '90000001', address: 'Sohar', username: 'sara@zel.om', password: 'Sara@1234',
   });
-  await ZelService.post('persons', ZelService.form(registration.toJson() as Record<string, string | string[] | null>));
+  const answer = await persons().register(registration);
+  expect(answer.record).toMatchObject({ username: 'demo@zel.om' });
   expect(await formParts(server.received[0])).toEqual([
     ['address', 'Sohar'],
     ['scope[]', 'customer'],
@@ -115,6 +174,25 @@ test('a registration becomes the form parts the service expects, "scope" as a li
     ['phone', '90000001'],
     ['name', 'Sara'],
   ]);
+});
+
+test('a profile update without a photo sends "_id", phone, address and name; with one, the photo after "_id"', async () => {
+  server.answer('PATCH', '/persons', { body: personFixture });
+  await persons().updateProfile('u7', { phone: '90000002', address: '', name: '  ' });
+  const photo = {
+    uri: 'file:///photo.png',
+    appendTo: async (form: FormData, field: string, fileName: string) => form.append(field, new Blob(['png'], { type: 'image/png' }), fileName),
+  };
+  await persons().updateProfile('u7', { phone: '9', address: 'Sur', name: 'Sara' }, photo);
+  expect(await formParts(server.received[0])).toEqual([
+    ['_id', 'u7'],
+    ['phone', '90000002'],
+    ['address', ''],
+    ['name', '  '],
+  ]);
+  const withPhoto = await formParts(server.received[1]);
+  expect(withPhoto.map(([name]) => name)).toEqual(['_id', 'image', 'phone', 'address', 'name']);
+  expect(withPhoto[1][1]).toMatchObject({ type: 'image/png', name: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/) });
 });
 
 test('the profile of a fresh token is asked with that token, and any failure fails', async () => {

@@ -1,5 +1,6 @@
 import type { JsonObject } from '../model/json-reader';
-import { OrderModel } from '../model/orders-Model';
+import { cancelledByCustomerStatus, OrderModel } from '../model/orders-Model';
+import { patchWrite, postWrite, type WriteAnswer } from './write-answer';
 import { ZelService } from './zel-services';
 
 export class OrderService extends ZelService<OrderModel> {
@@ -7,8 +8,13 @@ export class OrderService extends ZelService<OrderModel> {
     return OrderModel.fromJson(json);
   }
 
-  /** Sends the order; a `ZelResponse` whose body carries "orderNo" means it was placed. */
-  placeOrder(order: OrderModel) {
-    return ZelService.post('orders', order.toJson(true));
+  /** Sends the order; an accepted answer carries the new order's "orderNo". */
+  placeOrder(order: OrderModel): Promise<WriteAnswer> {
+    return postWrite('orders', order.toJson(true));
+  }
+
+  /** Cancels order `id` on the customer's behalf, with the reason as typed. */
+  cancelOrder(id: string, reason: string): Promise<WriteAnswer> {
+    return patchWrite('orders/updatebystatus', { id, status: cancelledByCustomerStatus, reason });
   }
 }

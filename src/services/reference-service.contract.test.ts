@@ -20,7 +20,10 @@ import type * as OrderModule from './order_service';
 import type * as PersonModule from './person';
 import type * as PersonOrderModule from './person-order_service';
 import type * as ProductsModule from './product_Service';
+import type * as PushTokenModule from './push-token_service';
 import type * as ShippingModule from './shipping-charges_service';
+import type * as SubscribersModule from './subscribers_service';
+import type * as SupplierModule from './supplier-requests_service';
 import type * as SubModule from './sub-categories_service';
 import { startReferenceService, type ReferenceService } from './test-support/reference-service';
 import { useNodeFetch } from './test-support/test-server';
@@ -44,6 +47,9 @@ let orders: () => PersonOrderModule.PersonOrderService;
 let orderService: () => OrderModule.OrderService;
 let coupons: () => CouponsModule.CouponService;
 let shipping: () => ShippingModule.ShippingChargesService;
+let SubscribersService: typeof SubscribersModule.SubscribersService;
+let SupplierRequestsService: typeof SupplierModule.SupplierRequestsService;
+let updatePushToken: typeof PushTokenModule.updatePushToken;
 
 beforeAll(async () => {
   useNodeFetch();
@@ -62,6 +68,9 @@ beforeAll(async () => {
   const { OrderService } = require('./order_service');
   const { CouponService } = require('./coupons-service');
   const { ShippingChargesService } = require('./shipping-charges_service');
+  ({ SubscribersService } = require('./subscribers_service'));
+  ({ SupplierRequestsService } = require('./supplier-requests_service'));
+  ({ updatePushToken } = require('./push-token_service'));
   /* eslint-enable @typescript-eslint/no-require-imports */
   products = () => new ProductsService();
   mains = () => new MainCategoriesServices();
@@ -91,8 +100,8 @@ async function productNamed(name: string): Promise<Product> {
 }
 
 async function signInAs(username: string, password: string): Promise<Person> {
-  const answer = await ZelService.post('auth/sign-in', { username, password });
-  if (!(answer instanceof ZelResponse)) throw new Error(`sign-in failed: ${String(answer)}`);
+  const answer = await persons().signIn(username, password);
+  if (!answer.accepted) throw new Error(`sign-in failed: ${String(answer.message)}`);
   const token = answer.text('access_token');
   expect(token).toEqual(expect.any(String));
   const person = await PersonServices.fetchProfile(token!);
@@ -162,15 +171,15 @@ describe('the catalog, as a guest', () => {
 
   test('subscribing, a supplier request and a password reset answer with an id', async () => {
     const answers = [
-      await ZelService.post('subscribers', { email: `offers-${Date.now()}@example.om` }),
-      await ZelService.post('supplier-registration-requests', {
-        name: 'Gulf Traders', contact: '90000009', product: 'Dates', address: 'Nizwa', email: 'gulf@example.om',
+      await new SubscribersService().subscribe(`offers-${Date.now()}@example.om`),
+      await new SupplierRequestsService().send({
+        name: 'Gulf Traders', contact: '90000009', product: 'Dates', address: 'Nizwa', email: `gulf-${Date.now()}@example.om`,
       }),
-      await ZelService.post('persons/forgotpassword', { email: 'demo@zel.om' }),
+      await persons().forgotPassword('demo@zel.om'),
     ];
     for (const answer of answers) {
-      expect(answer).toBeInstanceOf(ZelResponse);
-      expect((answer as ZelModule.ZelResponse).text('_id')).toEqual(expect.any(String));
+      expect(answer.accepted).toBe(true);
+      expect(answer.text('_id')).toEqual(expect.any(String));
     }
   });
 });
@@ -206,7 +215,7 @@ describe('a signed-in customer', () => {
   });
 
   test('the push token is stored in the profile', async () => {
-    await expect(ZelService.patch('persons', { _id: demo._id, token: 'contract-device-token' })).resolves.toBeDefined();
+    await expect(updatePushToken(demo._id, 'contract-device-token')).resolves.toMatchObject({ accepted: true });
   });
 
   test('an order is placed, listed as pending and cancelled', async () => {
@@ -229,29 +238,28 @@ describe('a signed-in customer', () => {
     order.outletName = 'RUWI';
     order.contact = '90000000';
     const placed = await orderService().placeOrder(order);
-    expect(placed).toBeInstanceOf(ZelResponse);
-    const orderNo = (placed as ZelModule.ZelResponse).text('orderNo');
+    expect(placed.accepted).toBe(true);
+    const orderNo = placed.text('orderNo');
     expect(orderNo).toEqual(expect.any(String));
 
     const listed = (await orders().getOrders())!.pending!.find((o) => o.orderNo === orderNo)!;
     expect(listed).toBeInstanceOf(OrderModel);
     expect(listed.items?.[0].product?.name).toBe('Trail Running Shoe');
 
-    const cancelled = await ZelService.patch('orders/updatebystatus', { id: listed._id, status: 'Cancelled by Customer', reason: 'Ordered twice' });
-    expect(cancelled).toBeDefined();
+    const cancelled = await orderService().cancelOrder(listed._id!, 'Ordered twice');
+    expect(cancelled.accepted).toBe(true);
     const after = (await orders().getOrders())!;
     expect(after.cancelled_by_customer?.map((o) => o._id)).toContain(listed._id);
   });
 
   test('the profile is updated with a new photo as a multipart form', async () => {
     const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000' + '1f15c4890000000d49444154789c6300010000050001' + '0d0a2db40000000049454e44ae426082', 'hex');
-    const form = ZelService.form({ _id: demo._id });
-    form.append('image', new Blob([png], { type: 'image/png' }), '2026-12-22T18:04:05.123');
-    form.append('phone', '90000002');
-    form.append('address', 'Way 7, Muscat');
-    form.append('name', 'Demo Customer');
-    const body = await ZelService.patch('persons', form);
-    const updated = Person.fromJson(body as Record<string, unknown>);
+    const photo = {
+      uri: 'file:///photo.png',
+      appendTo: async (form: FormData, field: string, fileName: string) => form.append(field, new Blob([png], { type: 'image/png' }), fileName),
+    };
+    const answer = await persons().updateProfile(demo._id, { phone: '90000002', address: 'Way 7, Muscat', name: 'Demo Customer' }, photo);
+    const updated = Person.fromJson(answer.record!);
     expect([updated.phone, updated.address]).toEqual(['90000002', 'Way 7, Muscat']);
     const picture = await fetch(ZelService.resovleImage(updated.image!.name!));
     expect(picture.status).toBe(200);
@@ -274,23 +282,23 @@ describe('new accounts', () => {
     const registration = Object.assign(new PersonsRegistration(), {
       name: 'New Customer', phone: '90000003', address: 'Sur', username: email, password: 'First@123',
     });
-    const created = await ZelService.post('persons', ZelService.form(registration.toJson() as Record<string, string | string[] | null>));
-    expect(created).toBeInstanceOf(ZelResponse);
-    const person = Person.fromJson((created as ZelModule.ZelResponse).data as Record<string, unknown>);
+    const created = await persons().register(registration);
+    expect(created.accepted).toBe(true);
+    const person = Person.fromJson(created.record!);
     expect([person.username, person.scope]).toEqual([email, ['customer']]);
 
     const signedIn = await signInAs(email, 'First@123');
-    const changed = await ZelService.patch('persons/admin-changepassword', { id: signedIn._id, old: 'First@123', new: 'Second@123' });
-    expect(changed).toBeDefined();
+    const changed = await persons().changePassword(signedIn._id!, 'First@123', 'Second@123');
+    expect(changed.accepted).toBe(true);
     await expect(signInAs(email, 'Second@123')).resolves.toBeInstanceOf(Person);
   });
 
   test('a social sign-in answers with the customer', async () => {
-    const answer = await ZelService.post('persons/social-sign-in', {
+    const answer = await persons().socialSignIn({
       username: `google-${Date.now()}`, name: 'Social Customer', provider: 'google', scope: 'customer', password: 'derived-secret',
     });
-    expect(answer).toBeInstanceOf(ZelResponse);
-    const person = Person.fromJson((answer as ZelModule.ZelResponse).data as Record<string, unknown>);
+    expect(answer.accepted).toBe(true);
+    const person = Person.fromJson(answer.record!);
     expect(person.provider).toBe('google');
   });
 });

@@ -33,6 +33,14 @@ export class ZelResponse {
   }
 }
 
+/** A write the service refused: its status and the "message" it gave for people, if any. */
+export class ZelRefusal {
+  constructor(
+    readonly statusCode: number,
+    readonly message: string | undefined,
+  ) {}
+}
+
 /** What `post` and `patch` send: a JSON object, or a multipart form (see `ZelService.form`). */
 export type RequestBody = JsonObject | FormData;
 
@@ -93,14 +101,20 @@ export abstract class ZelService<T> {
 
   /** The answer on 2xx; otherwise the service's "message" for people (or nothing). */
   static async post(path: string, data: RequestBody): Promise<ZelResponse | string | undefined> {
+    const answer = await ZelService.postAnswer(path, data);
+    return answer instanceof ZelRefusal ? answer.message : answer;
+  }
+
+  /** As `post`, with a refusal's status kept beside its message (a throttled sign-in says 429). */
+  static async postAnswer(path: string, data: RequestBody): Promise<ZelResponse | ZelRefusal> {
     const response = await send('POST', path, data);
     const body = await decodedBody(response);
     if (response.ok) return new ZelResponse(response.status, body, response.headers);
     failed(response, body);
     if (!isJsonObject(body)) throw new ZelException(failureText(response.status, body));
     const message = body.message;
-    if (message === undefined || message === null) return undefined;
-    return typeof message === 'string' ? message : JSON.stringify(message);
+    if (message === undefined || message === null) return new ZelRefusal(response.status, undefined);
+    return new ZelRefusal(response.status, typeof message === 'string' ? message : JSON.stringify(message));
   }
 
   /**

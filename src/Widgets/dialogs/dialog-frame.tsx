@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface DialogFrameProps {
@@ -13,15 +13,28 @@ export interface DialogFrameProps {
 }
 
 /**
+ * How soon after a dialog appears a tap on its barrier is still taken as the second tap of the
+ * double tap that opened it (a phone's double-tap timeout), not as a tap outside.
+ */
+export const doubleTapMs = 400;
+
+/**
  * A dialog route's look: a dimming barrier over the page beneath and a white card in the middle.
  * The barrier closes the dialog only when `onDismiss` is given.
  */
 export function DialogFrame({ onDismiss, title, children, actions, cardStyle, testID }: DialogFrameProps) {
+  const shownAt = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    shownAt.current = Date.now();
+  }, []);
+  const onBarrier = () => {
+    if (shownAt.current !== undefined && Date.now() - shownAt.current >= doubleTapMs) onDismiss?.();
+  };
   return (
     <View style={styles.root} testID={testID}>
       <Pressable
         style={[StyleSheet.absoluteFill, styles.barrier]}
-        onPress={onDismiss}
+        onPress={onBarrier}
         disabled={!onDismiss}
         accessibilityRole={onDismiss ? 'button' : undefined}
         accessibilityLabel={onDismiss ? 'Close dialog' : undefined}

@@ -6,7 +6,8 @@ import { Text } from 'react-native';
 import { dialogOptions } from '../../app';
 import { CustomNavigator, navigationRef } from '../../Utilites/customNavigator';
 import { ConfirmationDialog } from './confirmation-dialog';
-import { closeLoadingDialog, LoadingDialog, openLoadingDialog } from './loading-dialog';
+import { doubleTapMs } from './dialog-frame';
+import { closeLoadingDialog, LoadingDialog, openLoadingDialog, withLoadingDialog } from './loading-dialog';
 import { MessageDialog, NotificationDialog, openMessageDialog, openNotificationDialog } from './message-dialog';
 
 const Stack = createNativeStackNavigator();
@@ -67,21 +68,71 @@ test('the notification dialog shows the title, then the body and "Ok"', async ()
   expect(stack()).toEqual(['BasePage']);
 });
 
-test('the loading dialog reads "<text> ...." and is closed by its caller with one pop', async () => {
-  act(() => openLoadingDialog(navigationRef, 'Signing in'));
+test('the loading dialog reads "<text> ...." and is closed by its caller', async () => {
+  let notice: string | undefined;
+  act(() => {
+    notice = openLoadingDialog(navigationRef, 'Signing in');
+  });
   expect(await screen.findByText('Signing in ....')).toBeTruthy();
-  act(() => CustomNavigator.pop(navigationRef, 1));
+  act(() => closeLoadingDialog(navigationRef, notice));
   expect(stack()).toEqual(['BasePage']);
 });
 
 test('closing the waiting notice under a push message takes out the notice and keeps the message', async () => {
-  act(() => openLoadingDialog(navigationRef, 'Submitting'));
+  let notice: string | undefined;
+  act(() => {
+    notice = openLoadingDialog(navigationRef, 'Submitting');
+  });
   act(() => openNotificationDialog(navigationRef, ['Sale', 'Today only']));
-  act(() => closeLoadingDialog(navigationRef));
+  act(() => closeLoadingDialog(navigationRef, notice));
   expect(stack()).toEqual(['BasePage', 'NotificationDialog']);
   expect(await screen.findByText('Today only')).toBeTruthy();
-  act(() => closeLoadingDialog(navigationRef));
+  act(() => closeLoadingDialog(navigationRef, notice));
   expect(stack()).toEqual(['BasePage', 'NotificationDialog']);
+});
+
+describe('work behind a waiting notice', () => {
+  // The work waits until the test lets it go, as a request held by the shop would.
+  function heldWork<T>() {
+    let settle!: { resolve: (value: T) => void; reject: (error: Error) => void };
+    const work = () => new Promise<T>((resolve, reject) => (settle = { resolve, reject }));
+    return { work, settle: () => settle };
+  }
+
+  test.each([
+    ['succeeds', (s: { resolve: (v: string) => void }) => s.resolve('done')],
+    ['fails', (s: { reject: (e: Error) => void }) => s.reject(new Error('lost connection'))],
+  ])('the notice ends when the work %s, though a push message came over it meanwhile', async (_case, end) => {
+    const { work, settle } = heldWork<string>();
+    let outcome!: Promise<string>;
+    act(() => {
+      outcome = withLoadingDialog(navigationRef, 'Loading', work);
+    });
+    expect(await screen.findByText('Loading ....')).toBeTruthy();
+    act(() => openNotificationDialog(navigationRef, ['Sale', 'Today only']));
+    await act(async () => {
+      end(settle() as never);
+      await outcome.catch(() => undefined);
+    });
+    expect(stack()).toEqual(['BasePage', 'NotificationDialog']);
+    expect(screen.queryByText('Loading ....')).toBeNull();
+  });
+
+  test('an earlier notice is not taken for the one that ended', async () => {
+    const first = heldWork<void>();
+    const second = heldWork<void>();
+    let done!: Promise<void>;
+    act(() => {
+      void withLoadingDialog(navigationRef, 'Submitting', first.work);
+      done = withLoadingDialog(navigationRef, 'Loading', second.work);
+    });
+    await act(async () => {
+      second.settle().resolve();
+      await done;
+    });
+    expect(await screen.findByText('Submitting ....')).toBeTruthy();
+    expect(stack()).toEqual(['BasePage', 'LoadingDialog']);
+  });
 });
 
 describe('the confirmation dialog', () => {
@@ -106,8 +157,15 @@ describe('the confirmation dialog', () => {
 
   test('a tap outside closes it without an answer', async () => {
     const { answer } = await ask();
+    await act(() => new Promise((resolve) => setTimeout(resolve, doubleTapMs)));
     fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
     await expect(answer).resolves.toBeUndefined();
     expect(stack()).toEqual(['BasePage']);
+  });
+
+  test('the second tap of the double tap that opened it is no tap outside', async () => {
+    await ask();
+    fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
+    expect(stack()).toEqual(['BasePage', 'ConfirmationDialog']);
   });
 });

@@ -3,6 +3,7 @@
  */
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
+import { doubleTapMs } from './dialog-frame';
 import { freshGuest, jsonOf, renderOver, stack, testShop, type ShopReply } from '../../auth/test-support/test-shop';
 
 beforeEach(() => {
@@ -48,6 +49,8 @@ describe('the password reset dialog', () => {
     const user = userEvent.setup();
     await renderOver('ForgotPasswordDialog');
     await user.type(await screen.findByLabelText('Email'), 'demo@zel.om');
+    // Well after the dialog opened, so the tap is not taken for the second of a double tap.
+    await new Promise((resolve) => setTimeout(resolve, doubleTapMs));
     // The card is the modal part for assistive technology; the barrier is there for a finger.
     await user.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
     await waitFor(() => expect(stack()).toEqual(['BasePage']));

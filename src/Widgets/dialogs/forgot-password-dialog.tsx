@@ -1,8 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { Keyboard, StyleSheet, Text } from 'react-native';
 
 import { connectionMessage } from '../../auth/session';
-import { ZelResponse, ZelService } from '../../services/zel-services';
+import { PersonServices } from '../../services/person';
+import type { WriteAnswer } from '../../services/write-answer';
 import { accentColor } from '../../Utilites/const';
 import { CustomNavigator, type NavigatorHandle } from '../../Utilites/customNavigator';
 import { emailValidator } from '../../Utilites/validators';
@@ -10,8 +11,9 @@ import { ZelButton } from '../zel-button';
 import { ZelForm, useZelForm } from '../zel-form';
 import { ZelTextField } from '../zel_textfield';
 import { DialogFrame } from './dialog-frame';
-import { openLoadingDialog } from './loading-dialog';
+import { withLoadingDialog } from './loading-dialog';
 import { openMessageDialog } from './message-dialog';
+import { closeRoute } from './route-closing';
 
 export const resetSentText = 'Please check your email for resetting password.';
 const resetRefusedText = 'The reset mail could not be sent. Please try again.';
@@ -20,30 +22,28 @@ const resetRefusedText = 'The reset mail could not be sent. Please try again.';
  * Asks the shop to mail a password reset. On success the loading dialog and this dialog close
  * together; otherwise only the loading dialog closes and the address stays as typed.
  */
-export async function requestPasswordReset(navigation: NavigatorHandle, email: string): Promise<void> {
+export async function requestPasswordReset(navigation: NavigatorHandle, dialogKey: string | undefined, email: string): Promise<void> {
   Keyboard.dismiss();
-  openLoadingDialog(navigation, 'Submitting');
-  let result;
+  let answer: WriteAnswer;
   try {
-    result = await ZelService.post('persons/forgotpassword', { email });
+    answer = await withLoadingDialog(navigation, 'Submitting', () => new PersonServices().forgotPassword(email));
   } catch (error) {
-    CustomNavigator.pop(navigation, 1);
     openMessageDialog(navigation, connectionMessage(error));
     return;
   }
-  if (result instanceof ZelResponse && result.data !== null && typeof result.data === 'object' && !Array.isArray(result.data)) {
-    CustomNavigator.pop(navigation, 2);
+  if (answer.record) {
+    closeRoute(navigation, dialogKey);
     openMessageDialog(navigation, resetSentText);
     return;
   }
-  CustomNavigator.pop(navigation, 1);
-  openMessageDialog(navigation, typeof result === 'string' ? result : resetRefusedText);
+  openMessageDialog(navigation, answer.message ?? resetRefusedText);
 }
 
 export function ForgotPasswordDialog() {
   const navigation = useNavigation();
+  const route = useRoute();
   const form = useZelForm({ email: '' });
-  const onSubmit = form.submit(({ email }) => requestPasswordReset(navigation, email));
+  const onSubmit = form.submit(({ email }) => requestPasswordReset(navigation, route.key, email));
   return (
     <DialogFrame testID="forgot-password-dialog" onDismiss={() => CustomNavigator.close(navigation)}>
       <Text style={styles.title} accessibilityRole="header">

@@ -1,39 +1,50 @@
-import { CommonActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useSystemBack } from '../../platform/system-back';
 import { CustomNavigator, useRouteParams, type NavigatorHandle } from '../../Utilites/customNavigator';
 import { DialogFrame, dialogStyles } from './dialog-frame';
+import { closeRoute } from './route-closing';
 
 export interface LoadingDialogParams {
   text: string;
 }
 
+/** An open waiting notice: its route's key, or nothing when no notice could be opened. */
+export type LoadingNotice = string | undefined;
+
 /**
- * Shows a waiting notice over the screen. The caller closes it itself when its work ends, on
- * success and failure alike, with `closeLoadingDialog` (or one pop).
+ * Shows a waiting notice over the screen and returns it, for `closeLoadingDialog` once the work
+ * has ended. `withLoadingDialog` does both around one piece of work.
  */
-export function openLoadingDialog(navigation: NavigatorHandle, text: string): void {
+export function openLoadingDialog(navigation: NavigatorHandle, text: string): LoadingNotice {
   const params: LoadingDialogParams = { text };
   void CustomNavigator.navigateTo(navigation, 'LoadingDialog', params);
+  const state = navigation.getState();
+  const top = state?.routes?.[state.index ?? state.routes.length - 1];
+  return top?.name === 'LoadingDialog' ? top.key : undefined;
 }
 
 /**
- * Closes the newest waiting notice: one pop when it is on top. A push message that arrived
- * meanwhile sits above it; then only the notice is taken out and the message stays.
+ * Closes the notice `notice` and only that: a push message shown over it meanwhile stays, and a
+ * notice already gone with its screens (an expired session) takes nothing else with it.
  */
-export function closeLoadingDialog(navigation: NavigatorHandle): void {
-  const state = navigation.getState();
-  const routes = state?.routes ?? [];
-  const index = routes.map((route) => route.name).lastIndexOf('LoadingDialog');
-  if (!state || index < 0) return;
-  if (index === routes.length - 1) {
-    CustomNavigator.pop(navigation, 1);
-    return;
+export function closeLoadingDialog(navigation: NavigatorHandle, notice: LoadingNotice): void {
+  closeRoute(navigation, notice);
+}
+
+/**
+ * Runs `work` behind a waiting notice reading `text`, and closes the notice however the work
+ * ends, before the caller shows the outcome.
+ */
+export async function withLoadingDialog<T>(navigation: NavigatorHandle, text: string, work: () => Promise<T>): Promise<T> {
+  const notice = openLoadingDialog(navigation, text);
+  try {
+    return await work();
+  } finally {
+    closeLoadingDialog(navigation, notice);
   }
-  const remaining = routes.filter((_, i) => i !== index);
-  navigation.dispatch(CommonActions.reset({ ...state, routes: remaining, index: remaining.length - 1 } as Parameters<typeof CommonActions.reset>[0]));
 }
 
 const keepOpen = () => true;
@@ -42,7 +53,7 @@ export function LoadingDialog() {
   const navigation = useNavigation();
   const { text } = useRouteParams<'LoadingDialog'>();
 
-  // The caller's own pop closes this notice; a back press here would make that pop close its screen.
+  // The notice ends with its work; a back press here would leave that work without its notice.
   useSystemBack(keepOpen);
   useEffect(() => navigation.setOptions({ gestureEnabled: false }), [navigation]);
 
