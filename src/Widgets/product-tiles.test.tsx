@@ -31,7 +31,7 @@ describe('buyAction', () => {
 test.each([
   ['price with commission', { price: 20, adminCommission: 10 }, '22.000'],
   ['range with commission for a product with options', { priceRange: '7.250', adminCommission: 10, options: [sizeOption] }, '7.975'],
-  ['rounded to three decimals', { price: 1.0005 }, '1.001'],
+  ['rounded to three decimals', { price: 1.2346 }, '1.235'],
   ['no price sent', { price: null }, '—'],
 ])('the tiles show the %s', (_case, fields, figure) => {
   expect(priceFigure(product(fields))).toBe(figure);

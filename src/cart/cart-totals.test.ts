@@ -33,13 +33,19 @@ describe('amount to pay', () => {
   });
 
   test('lines are summed at full precision and only the result is rounded', () => {
-    // Each line alone would show 1.001; rounded one by one they would make 2.002.
+    // Each line alone shows 1.000; rounded one by one they would make 2.000.
     const shoe = optionProduct();
     const cart2 = [
       line(shoe, 1, { Colour: 'Red', Size: '41', price: 0.9095, commissionPrice: 1.0005 }),
       line(shoe, 1, { Colour: 'Blue', Size: '41', price: 0.9095, commissionPrice: 1.0005 }),
     ];
     expect(omr(itemsTotal(cart2))).toBe('2.001');
+  });
+
+  test('totals are written as a shop service renders them, not by rounding their decimal text', () => {
+    // 3 × 6.6825 is held as 20.04749999...: "20.047", where rounding "20.0475" would say "20.048".
+    const cart3 = [line(optionProduct(), 3, { Colour: 'Blue', Size: '42', price: 6.075, commissionPrice: 6.6825 })];
+    expect(omr(itemsTotal(cart3))).toBe('20.047');
   });
 
   test('mixes lines with and without options by count', () => {

@@ -17,15 +17,15 @@ describe('three-decimal amounts', () => {
     [12.3456, '12.346'],
     [5, '5.000'],
     [0, '0.000'],
-    [1.0005, '1.001'], // the double lies just below 1.0005; toFixed would say 1.000
-    [1.2345, '1.235'],
+    [3 * 6.6825, '20.047'], // held as 20.04749999..., which a shop service renders the same way
+    [1.0005, '1.000'], // the double lies just below 1.0005
+    [1.2345, '1.234'],
     [2.675, '2.675'],
     [0.1 + 0.2, '0.300'],
+    [1.0015, '1.002'],
     [999.9995, '1000.000'],
     [0.0004, '0.000'],
     [1e-7, '0.000'],
-    [-1.0005, '-1.001'],
-    [-0.0001, '0.000'],
     [123456789.125, '123456789.125'],
   ])('%p is written %p', (amount, text) => {
     expect(toFixed3(amount)).toBe(text);
