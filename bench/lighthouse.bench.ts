@@ -2,7 +2,7 @@
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
-import { buildBlankApp } from './support/blank-app';
+import { blankNames, buildBlankApp } from './support/blank-app';
 import { chromiumFlags, chromiumPath } from './support/chromium';
 import { serveShop, serveStatic } from './support/serve';
 import { median, printTable } from './support/table';
@@ -15,6 +15,7 @@ interface Scores {
   accessibility: number;
   lcp: number;
   tbt: number;
+  cls: number;
 }
 
 async function audit(url: string): Promise<Scores> {
@@ -33,6 +34,7 @@ async function audit(url: string): Promise<Scores> {
       accessibility: lhr.categories.accessibility.score ?? 0,
       lcp: lhr.audits['largest-contentful-paint'].numericValue ?? 0,
       tbt: lhr.audits['total-blocking-time'].numericValue ?? 0,
+      cls: lhr.audits['cumulative-layout-shift'].numericValue ?? 0,
     };
   } finally {
     await chrome.kill();
@@ -47,34 +49,48 @@ async function medians(url: string): Promise<Scores> {
     accessibility: median(all.map((s) => s.accessibility)),
     lcp: median(all.map((s) => s.lcp)),
     tbt: median(all.map((s) => s.tbt)),
+    cls: median(all.map((s) => s.cls)),
   };
 }
 
 export default async function lighthouseBench() {
   const shop = await serveShop(ensureWebBuild());
-  const blank = await serveStatic(buildBlankApp());
+  const plain = await serveStatic(buildBlankApp('plain'));
+  const navigation = await serveStatic(buildBlankApp('navigation'));
   try {
     const ours = await medians(shop.url);
-    const base = await medians(blank.url);
+    const base = await medians(plain.url);
+    const nav = await medians(navigation.url);
     const row = (name: string, s: Scores) => [
       name,
       s.performance.toFixed(2),
       s.accessibility.toFixed(2),
       `${(s.lcp / 1000).toFixed(2)} s`,
       `${Math.round(s.tbt)} ms`,
+      s.cls.toFixed(3),
+    ];
+    const ratio = (name: string, floor: Scores) => [
+      name,
+      (ours.performance / floor.performance).toFixed(2),
+      (ours.accessibility / floor.accessibility).toFixed(2),
+      (ours.lcp / floor.lcp).toFixed(2),
+      floor.tbt ? (ours.tbt / floor.tbt).toFixed(2) : 'n/a',
+      '',
     ];
     printTable(
-      ['page', 'performance', 'accessibility', 'LCP', 'TBT'],
+      ['page', 'performance', 'accessibility', 'LCP', 'TBT', 'CLS'],
       [
         row('ZEL home page', ours),
-        row('blank Expo app', base),
-        ['ratio', (ours.performance / base.performance).toFixed(2), (ours.accessibility / base.accessibility).toFixed(2),
-          (ours.lcp / base.lcp).toFixed(2), base.tbt ? (ours.tbt / base.tbt).toFixed(2) : 'n/a'],
+        row(blankNames.plain, base),
+        row(blankNames.navigation, nav),
+        ratio('ratio to blank', base),
+        ratio('ratio to blank with navigation', nav),
       ],
     );
     console.log(`\nmedian of ${runs} runs each`);
   } finally {
     await shop.stop();
-    await blank.stop();
+    await plain.stop();
+    await navigation.stop();
   }
 }

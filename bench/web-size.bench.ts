@@ -1,13 +1,11 @@
 // Transferred size (gzip) of the web build against a blank Expo app built in the same run.
-import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { buildBlankApp } from './support/blank-app';
+import { blankNames, buildBlankApp } from './support/blank-app';
 import { printTable } from './support/table';
-
-const root = resolve(import.meta.dirname, '..');
+import { ensureWebBuild } from './support/web-build';
 
 function files(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -45,23 +43,17 @@ function allScripts(dir: string): Sizes {
 }
 
 export default async function webSize() {
-  const ours = join(root, 'dist', 'bench-web');
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', ours], {
-    cwd: root,
-    stdio: 'ignore',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
-  const blank = buildBlankApp();
+  // The build `npm start` serves: its page has the home page drawn into it.
+  const ours = ensureWebBuild();
+  const plain = firstLoad(buildBlankApp('plain'));
+  const navigation = firstLoad(buildBlankApp('navigation'));
   const a = firstLoad(ours);
-  const b = firstLoad(blank);
   const all = allScripts(ours);
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+  const row = (name: string, s: Sizes) => [name, kb(s.raw), kb(s.gzip), (s.gzip / plain.gzip).toFixed(2), (s.gzip / navigation.gzip).toFixed(2)];
   printTable(
-    ['build', 'first load, raw', 'first load, gzip', 'gzip ratio to blank'],
-    [
-      ['ZEL Shopping', kb(a.raw), kb(a.gzip), (a.gzip / b.gzip).toFixed(2)],
-      ['blank Expo app', kb(b.raw), kb(b.gzip), '1.00'],
-    ],
+    ['build', 'first load, raw', 'first load, gzip', 'gzip ratio to blank', 'gzip ratio to blank with navigation'],
+    [row('ZEL Shopping', a), row(blankNames.plain, plain), row(blankNames.navigation, navigation)],
   );
   console.log(`\nAll of ZEL Shopping's scripts, the screens loaded on first use included: ${kb(all.raw)} raw, ${kb(all.gzip)} gzip.`);
 }
