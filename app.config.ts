@@ -7,6 +7,19 @@ const iosBundleId = process.env.ZEL_IOS_BUNDLE_ID ?? 'om.zel.shopping';
 const isDevelopmentBuild = process.env.APP_VARIANT === 'development';
 const googleServicesFile = process.env.ZEL_GOOGLE_SERVICES_JSON;
 const googleServiceInfoPlist = process.env.ZEL_GOOGLE_SERVICE_INFO_PLIST;
+// The shop's web host whose shared-product links open in the installed app (Android app links, iOS universal links).
+const appLinksHost = process.env.ZEL_APP_LINKS_HOST?.trim() || undefined;
+
+// Permissions the libraries bring that the app never uses: it picks photos through the system
+// picker, keeps its files in its own folder and records nothing.
+const unusedPermissions = [
+  'android.permission.CAMERA',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  // Drawing over other apps serves only a development build's tools.
+  ...(isDevelopmentBuild ? [] : ['android.permission.SYSTEM_ALERT_WINDOW']),
+];
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const plugins: ExpoConfig['plugins'] = [
@@ -26,11 +39,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         ios: { useFrameworks: 'static' },
       },
     ],
-    'expo-secure-store',
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-apple-authentication',
     [
       'expo-image-picker',
-      { photosPermission: 'ZEL Shopping uses your photos to set your profile picture.' },
+      { photosPermission: 'ZEL Shopping uses your photos to set your profile picture.', cameraPermission: false, microphonePermission: false },
     ],
   ];
   // The sign-in providers are configured per deployment; without their settings a build has no such button that works.
@@ -69,6 +82,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       supportsTablet: true,
       usesAppleSignIn: true,
       googleServicesFile: googleServiceInfoPlist,
+      ...(appLinksHost ? { associatedDomains: [`applinks:${appLinksHost}`] } : {}),
       // The native template opens plain HTTP by default; only a development build keeps a local way in.
       infoPlist: {
         NSAppTransportSecurity: isDevelopmentBuild
@@ -79,6 +93,19 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: androidPackage,
       googleServicesFile,
+      blockedPermissions: unusedPermissions,
+      ...(appLinksHost
+        ? {
+            intentFilters: [
+              {
+                action: 'VIEW',
+                autoVerify: true,
+                data: [{ scheme: 'https', host: appLinksHost, pathPrefix: '/shared-product/' }],
+                category: ['BROWSABLE', 'DEFAULT'],
+              },
+            ],
+          }
+        : {}),
       adaptiveIcon: {
         foregroundImage: './assets/adaptive-icon.png',
         backgroundColor: '#0D47A1',
