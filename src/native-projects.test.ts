@@ -43,7 +43,7 @@ async function prebuild(settings: Record<string, string>): Promise<NativeProject
     for (const [name, value] of Object.entries(process.env)) if (!buildSettings.test(name) && !(name in env)) env[name] = value;
     await run(process.execPath, [join(root, 'node_modules', 'expo', 'bin', 'cli'), 'prebuild', '--no-install', '--platform', 'all'], {
       cwd: dir,
-      env,
+      env: env as NodeJS.ProcessEnv,
       maxBuffer: 16 * 1024 * 1024,
     });
     const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(join(dir, 'android/app/src/main/AndroidManifest.xml'));
