@@ -2,10 +2,11 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import type { ImageModel } from '../model/image-model';
 import { ZelService } from '../services/zel-services';
 import { useRouteParams } from '../Utilites/customNavigator';
 import type { RootStackParamList } from '../Utilites/route-params';
-import { routeRecords } from '../Utilites/route-records';
+import { ProductLoading, useProductRecord } from '../categories/product-record';
 import { ZelAppBar } from './zel-appbar';
 import { ZoomableImage } from './zoomable-image';
 
@@ -16,7 +17,12 @@ const appBarHeight = 56;
 /** The product's pictures full screen, one page each, every page zoomable. */
 export function CarouselView() {
   const { productId, position = 0 } = useRouteParams<'CarouselView'>();
-  const images = routeRecords.product(productId)?.images ?? [];
+  const { product, loading, retry } = useProductRecord(productId);
+  if (!product) return <ProductLoading loading={loading} retry={retry} title="Back" />;
+  return <Pictures images={product.images ?? []} position={position} />;
+}
+
+function Pictures({ images, position }: { images: ImageModel[]; position: number }) {
   const { width, height } = useWindowDimensions();
   const [zoomed, setZoomed] = useState(false);
   const pageHeight = Math.max(height - appBarHeight, 200);

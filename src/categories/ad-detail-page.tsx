@@ -14,7 +14,6 @@ import { showToastMsg } from '../Utilites/base-page-snackbar';
 import { primaryColor } from '../Utilites/const';
 import { CustomNavigator, useRouteParams } from '../Utilites/customNavigator';
 import type { RootStackParamList } from '../Utilites/route-params';
-import { routeRecords } from '../Utilites/route-records';
 import { CartBadgedIcon } from '../Widgets/cart-badged-icon';
 import { FavoriteButton } from '../Widgets/favorite-button';
 import { LocalData } from '../Widgets/local-data';
@@ -22,6 +21,7 @@ import { ProductPicture } from '../Widgets/product-picture';
 import { shareLink } from '../Widgets/share-product';
 import { ZelAddToCart } from '../Widgets/zel-add-to-cart';
 import { ZelAppBar } from '../Widgets/zel-appbar';
+import { ProductLoading, useProductRecord } from './product-record';
 import { buildChoices, calculatePrice, chipImageIndex, isColourOption, rememberCartPicture, type PriceState } from './product-choices';
 
 /** The product's id; the opener leaves its record in `routeRecords`, so the picture chosen for the cart stays on it. */
@@ -37,9 +37,14 @@ export function shownAmount(product: Product, price: PriceState): string {
   return product.basePrice === undefined ? '' : toFixed3(product.price);
 }
 
-/** One product: pictures, price, warranty, a block of chips per option, and the bar that adds it to the cart. */
+/** The product page for the id it was opened with: the opener's record, or the product loaded by that id. */
 export function ProductDetail() {
-  const product = routeRecords.product(useRouteParams<'ProductDetail'>().productId) as Product;
+  const { product, loading, retry } = useProductRecord(useRouteParams<'ProductDetail'>().productId);
+  return product ? <ProductPage product={product} /> : <ProductLoading loading={loading} retry={retry} />;
+}
+
+/** One product: pictures, price, warranty, a block of chips per option, and the bar that adds it to the cart. */
+function ProductPage({ product }: { product: Product }) {
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();

@@ -1,0 +1,77 @@
+/**
+ * @jest-environment ./src/cart/test-support/node-fetch-screen-environment.js
+ */
+import 'react-native-gesture-handler/jestSetup';
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { restoreNodeFetch, TestShopServer } from '../cart/test-shop-server';
+import { routeRecords } from '../Utilites/route-records';
+import { CarouselView } from '../Widgets/carousel-view';
+import { freshStore, renderInStack, RouteProbe } from '../Widgets/catalog-test-kit';
+import { LocalData } from '../Widgets/local-data';
+import { ProductDetail } from './ad-detail-page';
+
+jest.mock('../config', () => ({
+  ...jest.requireActual('../config'),
+  apiUrl: jest.requireActual('../cart/test-shop-server').testShopUrl,
+}));
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+
+// Opened from a web address or a shared link, the screens have only the product's id.
+const lampId = '64b0000000000000000000a1';
+const lamp = { _id: lampId, name: 'Desk Lamp', description: 'A lamp', price: 10, varient: [], images: [{ _id: 'i0', name: 'lamp.png' }] };
+
+const shop = new TestShopServer();
+let folder: ReturnType<typeof freshStore>;
+let products: unknown[];
+beforeAll(() => {
+  restoreNodeFetch();
+  return shop.start();
+});
+afterAll(() => shop.stop());
+beforeEach(() => {
+  folder = freshStore();
+  routeRecords.clear();
+  shop.requests.length = 0;
+  products = [lamp];
+  shop.reply = ({ path }) => (path.startsWith('/persons/guest-favorites') ? { status: 200, body: products } : { status: 404, body: {} });
+});
+afterEach(async () => {
+  await LocalData.whenSaved();
+  folder.dispose();
+});
+
+const paths = () => shop.requests.map((r) => r.path);
+
+test('the product page loads its product by id: its frame and a spinner first, then the product', async () => {
+  renderInStack(ProductDetail, { CarouselView: RouteProbe }, { productId: lampId });
+  expect(screen.getByLabelText('Loading')).toBeTruthy();
+  expect(screen.getByRole('header')).toBeTruthy();
+  expect(await screen.findByText('PRICE:OMR  10.000')).toBeTruthy();
+  expect(screen.getByText('Desk Lamp')).toBeTruthy();
+  expect(paths()).toEqual([`/persons/guest-favorites?products[]=${lampId}`]);
+  // The pictures open from the loaded record, with no second request.
+  fireEvent.press(screen.getByTestId('product-picture-0'));
+  expect((await screen.findByTestId('route-probe')).props.children).toBe(`CarouselView ${JSON.stringify({ productId: lampId, position: 0 })}`);
+  expect(paths()).toHaveLength(1);
+});
+
+test.each([
+  ['a product the shop no longer has', { status: 200, body: [] }, 'Exception: This product is no longer in the shop.'],
+  ['a shop that fails', { status: 500, body: 'down' }, /500 error Error while fetching Data/],
+])('%s shows the failure, and "Try again" asks again', async (_case, reply, shown) => {
+  shop.reply = () => reply;
+  renderInStack(ProductDetail, {}, { productId: lampId });
+  expect(await screen.findByText(shown)).toBeTruthy();
+  shop.reply = () => ({ status: 200, body: products });
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(await screen.findByText('PRICE:OMR  10.000')).toBeTruthy();
+  expect(paths()).toHaveLength(2);
+});
+
+test('the full-screen pictures load their product by id too', async () => {
+  renderInStack(CarouselView, {}, { productId: lampId, position: 0 });
+  expect(screen.getByText('Back')).toBeTruthy();
+  expect(await screen.findByTestId('carousel-page-0')).toBeTruthy();
+});
