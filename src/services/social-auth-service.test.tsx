@@ -10,26 +10,34 @@ import { createLocalSocialPlatform } from '../platform/social-local';
 import { LocalData } from '../Widgets/local-data';
 import { SocialAuthService } from './social-auth-service';
 
-// The device's digest is native; Node's computes the same SHA-1.
-jest.mock('expo-crypto', () => {
-  const actual = jest.requireActual('expo-crypto');
-  const { createHash } = jest.requireActual('node:crypto');
-  return {
-    ...actual,
-    digestStringAsync: async (algorithm: string, data: string) =>
-      createHash(algorithm.replace('-', '').toLowerCase()).update(data, 'utf8').digest('hex'),
-  };
-});
-
 describe('hashId', () => {
-  test.each([
+  const vectors = [
     ['', 'f7988afbd39d364cec2da117cc816f7882e6ed90'],
     ['100000000000001', '0e1b0d228240159d3b890d4bcfd352ad4f6c8f54'],
     ['demo@zel.om', 'a034609e04bcc0c64ef61a0270ed306b9f0786c9'],
     ['سارة@zel.om', 'b02e66f765e19530bcfb84f9799d7815124d90bc'],
-  ])('%j with the salt appended hashes to %s', async (value, digest) => {
+  ];
+
+  test.each(vectors)('%j with the salt appended hashes to %s', (value, digest) => {
     expect(socialSignInSalt).toBe('zel');
-    expect(await SocialAuthService.hashId(value)).toBe(digest);
+    expect(SocialAuthService.hashId(value)).toBe(digest);
+  });
+
+  test('the script digest that browsers and devices run gives the same texts', () => {
+    // Under Node the library hands strings to Node's own digest; without Node it computes them itself.
+    const holder = globalThis as unknown as { window?: Record<string, unknown> };
+    const hadWindow = 'window' in holder;
+    holder.window ??= {};
+    holder.window.JS_SHA1_NO_NODE_JS = true;
+    try {
+      jest.isolateModules(() => {
+        const { sha1 } = jest.requireActual<typeof import('js-sha1')>('js-sha1');
+        for (const [value, digest] of vectors) expect(sha1(value + socialSignInSalt)).toBe(digest);
+      });
+    } finally {
+      delete holder.window.JS_SHA1_NO_NODE_JS;
+      if (!hadWindow) delete holder.window;
+    }
   });
 });
 
@@ -105,7 +113,7 @@ describe('the common finish of each provider', () => {
     const shop = testShop(serviceAccepting(customerJson()));
     await press('Login with Apple');
     await waitFor(() => expect(shop.requests).toHaveLength(3));
-    expect((jsonOf(shop.requests[0]) as { password: string }).password).toBe(await SocialAuthService.hashId('amal@zel.om'));
+    expect((jsonOf(shop.requests[0]) as { password: string }).password).toBe(SocialAuthService.hashId('amal@zel.om'));
   });
 
   test.each([
@@ -141,6 +149,22 @@ describe('the common finish of each provider', () => {
     expect(await screen.findByText(/could not be registered for notifications/)).toBeTruthy();
     await waitFor(() => expect(stack()).toEqual(['BasePage']));
     expect(LocalData.isSignedIn).toBe(false);
+  });
+
+  test('a step that throws still ends the "Signing in" notice, with the failure text', async () => {
+    providers();
+    const shop = testShop(serviceAccepting(customerJson()));
+    const hashId = jest.spyOn(SocialAuthService, 'hashId').mockImplementation(() => {
+      throw new Error('no digest here');
+    });
+    try {
+      await press('Login with Google');
+      expect(await screen.findByText('An account with this email already exists without social authentication')).toBeTruthy();
+      await waitFor(() => expect(stack()).toEqual(['BasePage', 'LoginPage']));
+      expect(shop.requests).toHaveLength(0);
+    } finally {
+      hashId.mockRestore();
+    }
   });
 
   test('no connection says so rather than blaming the password', async () => {

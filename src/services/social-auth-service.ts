@@ -1,14 +1,14 @@
-import { CryptoDigestAlgorithm, CryptoEncoding, digestStringAsync } from 'expo-crypto';
+import { sha1 } from 'js-sha1';
 
-import { closeLoading, DeviceNotRegistered, deviceFailedMessage, requestAccessToken, ShopUnreachable, startSession } from '../auth/session';
+import { DeviceNotRegistered, deviceFailedMessage, requestAccessToken, ShopUnreachable, SignInThrottled, startSession } from '../auth/session';
 import { appleFallbackName, socialSignInSalt } from '../config';
-import { isJsonObject } from '../model/json-reader';
+import { isJsonObject, type JsonObject } from '../model/json-reader';
 import { Person } from '../model/persons-Model';
 import { socialPlatform } from '../platform/social';
 import { showToastMsg } from '../Utilites/base-page-snackbar';
 import { CustomNavigator, type NavigatorHandle } from '../Utilites/customNavigator';
-import { openLoadingDialog } from '../Widgets/dialogs/loading-dialog';
-import { ZelResponse, ZelService } from './zel-services';
+import { withLoadingDialog } from '../Widgets/dialogs/loading-dialog';
+import { PersonServices, type SocialSignInBody } from './person';
 
 type Provider = 'facebook' | 'google' | 'apple';
 
@@ -29,14 +29,18 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** How a sign-in behind the "Signing in" notice ended: signed in, or the text to show. */
+type Outcome = { signedIn: true } | { signedIn: false; text: string };
+
 /** The shop's sign-in through Facebook, Google or Apple. */
 export class SocialAuthService {
-  /** The service password of a social account: SHA-1 of the value and the salt, 40 lowercase hex digits. */
-  static async hashId(value: string): Promise<string> {
-    const digest = await digestStringAsync(CryptoDigestAlgorithm.SHA1, value + socialSignInSalt, {
-      encoding: CryptoEncoding.HEX,
-    });
-    return digest.toLowerCase();
+  /**
+   * The service password of a social account: SHA-1 of the value and the salt, as UTF-8, in 40
+   * lowercase hex digits. Computed in script, since a browser withholds its own digest from
+   * pages served over plain HTTP.
+   */
+  static hashId(value: string): string {
+    return sha1(value + socialSignInSalt);
   }
 
   static async facebookAuth(navigation: NavigatorHandle): Promise<void> {
@@ -49,22 +53,17 @@ export class SocialAuthService {
       showToastMsg(login.errorMessage, true);
       return;
     }
-    openLoadingDialog(navigation, 'Signing in');
-    let id: string;
-    let name: string;
-    try {
-      const profile: unknown = JSON.parse(await platform.facebookProfile(login.accessToken));
-      if (!isJsonObject(profile) || typeof profile.id !== 'string') throw new Error('no "id" in the Facebook profile');
-      id = profile.id;
-      name = typeof profile.name === 'string' ? profile.name : '';
-    } catch (error) {
-      console.log(`Facebook profile failed: ${messageOf(error)}`);
-      closeLoading(navigation);
-      showToastMsg(facebookProfileFailedText, true);
-      return;
-    }
-    const identity: SocialIdentity = { username: id, name, provider: 'facebook', password: await SocialAuthService.hashId(id) };
-    await SocialAuthService._finish(navigation, identity, facebookRefusedText);
+    await SocialAuthService._signIn(navigation, {
+      provider: 'facebook',
+      refusedText: facebookRefusedText,
+      identityFailedText: facebookProfileFailedText,
+      identity: async () => {
+        const profile: unknown = JSON.parse(await platform.facebookProfile(login.accessToken));
+        if (!isJsonObject(profile) || typeof profile.id !== 'string') throw new Error('no "id" in the Facebook profile');
+        const name = typeof profile.name === 'string' ? profile.name : '';
+        return { username: profile.id, name, provider: 'facebook', password: SocialAuthService.hashId(profile.id) };
+      },
+    });
   }
 
   static async googleAuth(navigation: NavigatorHandle): Promise<void> {
@@ -76,14 +75,12 @@ export class SocialAuthService {
       return;
     }
     if (!account) return;
-    openLoadingDialog(navigation, 'Signing in');
-    const identity: SocialIdentity = {
-      username: account.email,
-      name: account.displayName ?? '',
+    const { id, email, displayName } = account;
+    await SocialAuthService._signIn(navigation, {
       provider: 'google',
-      password: await SocialAuthService.hashId(account.id),
-    };
-    await SocialAuthService._finish(navigation, identity, emailTakenText);
+      refusedText: emailTakenText,
+      identity: async () => ({ username: email, name: displayName ?? '', provider: 'google', password: SocialAuthService.hashId(id) }),
+    });
   }
 
   static async appleAuth(navigation: NavigatorHandle): Promise<void> {
@@ -101,52 +98,66 @@ export class SocialAuthService {
       showToastMsg(appleFailedText, true);
       return;
     }
-    openLoadingDialog(navigation, 'Signing in');
-    const identity: SocialIdentity = {
-      username: user.email,
-      name: user.displayName || appleFallbackName,
+    const { email, displayName } = user;
+    await SocialAuthService._signIn(navigation, {
       provider: 'apple',
-      password: await SocialAuthService.hashId(user.email),
-    };
-    await SocialAuthService._finish(navigation, identity, emailTakenText);
+      refusedText: emailTakenText,
+      identity: async () => ({ username: email, name: displayName || appleFallbackName, provider: 'apple', password: SocialAuthService.hashId(email) }),
+    });
   }
 
   /**
-   * The same for every provider: find or create the customer, sign in with the derived pair,
-   * start the session, and open a fresh base page. The loading dialog is open on entry.
+   * Behind the "Signing in" notice: the identity, then the common finish. Every step runs inside
+   * the failure handling, so the notice always ends, with the failure's text when one failed.
    */
-  static async _finish(navigation: NavigatorHandle, identity: SocialIdentity, refusedText: string): Promise<void> {
-    const { username, name, provider, password } = identity;
-    try {
-      const registered = await SocialAuthService._register({ username, name, provider, scope: 'customer', password });
-      const token = registered ? await requestAccessToken(username, password) : undefined;
-      if (!registered || !token) {
-        closeLoading(navigation);
-        showToastMsg(refusedText, true);
-        return;
+  private static async _signIn(
+    navigation: NavigatorHandle,
+    flow: { provider: Provider; refusedText: string; identityFailedText?: string; identity: () => Promise<SocialIdentity> },
+  ): Promise<void> {
+    const outcome = await withLoadingDialog(navigation, 'Signing in', async (): Promise<Outcome> => {
+      let identity: SocialIdentity;
+      try {
+        identity = await flow.identity();
+      } catch (error) {
+        console.log(`social sign-in (${flow.provider}) failed: ${messageOf(error)}`);
+        return { signedIn: false, text: flow.identityFailedText ?? flow.refusedText };
       }
-      await startSession(token, Person.fromJson(registered));
-    } catch (error) {
-      closeLoading(navigation);
-      console.log(`social sign-in (${provider}) failed: ${messageOf(error)}`);
-      if (error instanceof DeviceNotRegistered) showToastMsg(deviceFailedMessage, true);
-      else if (error instanceof ShopUnreachable) showToastMsg(error.text, true);
-      else showToastMsg(refusedText, true);
+      return SocialAuthService._finish(identity, flow.refusedText);
+    });
+    if (!outcome.signedIn) {
+      showToastMsg(outcome.text, true);
       return;
     }
-    closeLoading(navigation);
     showToastMsg('Logged In!');
     void CustomNavigator.pushReplacement(navigation, 'BasePage');
   }
 
-  /** The customer's record for this identity, created when new; undefined when the service refuses. */
-  private static async _register(body: { username: string; name: string; provider: Provider; scope: string; password: string }) {
-    let result;
+  /** The same for every provider: find or create the customer, sign in with the derived pair, start the session. */
+  private static async _finish(identity: SocialIdentity, refusedText: string): Promise<Outcome> {
+    const { username, name, provider, password } = identity;
     try {
-      result = await ZelService.post('persons/social-sign-in', body);
+      const registered = await SocialAuthService._register({ username, name, provider, scope: 'customer', password });
+      const token = registered ? await requestAccessToken(username, password) : undefined;
+      if (!registered || !token) return { signedIn: false, text: refusedText };
+      await startSession(token, Person.fromJson(registered));
+      return { signedIn: true };
+    } catch (error) {
+      console.log(`social sign-in (${provider}) failed: ${messageOf(error)}`);
+      if (error instanceof DeviceNotRegistered) return { signedIn: false, text: deviceFailedMessage };
+      if (error instanceof ShopUnreachable) return { signedIn: false, text: error.text };
+      if (error instanceof SignInThrottled) return { signedIn: false, text: error.message };
+      return { signedIn: false, text: refusedText };
+    }
+  }
+
+  /** The customer's record for this identity, created when new; undefined when the service refuses. */
+  private static async _register(body: SocialSignInBody): Promise<JsonObject | undefined> {
+    let answer;
+    try {
+      answer = await new PersonServices().socialSignIn(body);
     } catch (error) {
       throw new ShopUnreachable(error);
     }
-    return result instanceof ZelResponse && isJsonObject(result.data) ? result.data : undefined;
+    return answer.record;
   }
 }
