@@ -28,7 +28,8 @@ export function contentSecurityPolicy(apiUrl: string | undefined): Record<string
     'font-src': ["'self'", 'data:'],
     // Requests and the push stream go to the service.
     'connect-src': selfAnd(),
-    'worker-src': ["'self'"],
+    // The app parses large answers in a worker made from its own script, as a blob.
+    'worker-src': ["'self'", 'blob:'],
     'manifest-src': ["'self'"],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],

@@ -53,7 +53,7 @@ describe('security headers', () => {
       ['img-src', ["'self'", 'data:', 'blob:']],
       ['font-src', ["'self'", 'data:']],
       ['connect-src', ["'self'"]],
-      ['worker-src', ["'self'"]],
+      ['worker-src', ["'self'", 'blob:']],
       ['manifest-src', ["'self'"]],
       ['object-src', ["'none'"]],
       ['frame-ancestors', ["'none'"]],
