@@ -65,10 +65,14 @@ test("a signed-in customer's watch list is the service's list, in its order", as
   expect(names).toEqual(['Second', 'First']);
 });
 
-test('a failed load shows the failure', async () => {
+test('a failed load shows the failure, and "Try again" asks again', async () => {
   shop.reply = () => ({ status: 404, body: {} });
   show();
   expect(await screen.findByText(/404 error Error while fetching Data\. from /)).toBeTruthy();
+  shop.reply = () => ({ status: 200, body: [listed(A, 'First')] });
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(await screen.findByText('First')).toBeTruthy();
+  expect(paths()).toEqual(['GET /persons/guest-favorites', 'GET /persons/guest-favorites']);
 });
 
 describe('the heart', () => {

@@ -22,7 +22,8 @@ function getUserFavorites(): Promise<Product[] | undefined> {
 /** The watch-list tab: loaded once per showing of the tab. */
 export function WatchList() {
   const navigation = useNavigation();
-  const [favorites] = useState(() => (LocalData.isSignedIn ? getUserFavorites() : guestFavorites()));
+  const load = () => (LocalData.isSignedIn ? getUserFavorites() : guestFavorites());
+  const [favorites, setFavorites] = useState(load);
   return (
     <View style={styles.page}>
       {SimpleFutureBuilder.simpler(
@@ -37,6 +38,7 @@ export function WatchList() {
           />
         ),
         'No Results',
+        () => setFavorites(load()),
       )}
     </View>
   );
