@@ -80,6 +80,18 @@ describe('the login screen', () => {
     expect(screen.getByLabelText('EMAIL').props.value).toBe('demo@zel.om');
   });
 
+  test('a sign-in the shop throttles shows the shop\'s own words as the failure, not a wrong password', async () => {
+    const throttled = 'Too many failed sign-ins. Please try again in 15 minutes.';
+    const shop = testShop({ 'POST /auth/sign-in': { status: 429, json: { message: throttled } }, 'GET /auth/profile': profile });
+    await signIn('demo@zel.om', 'Demo@1234');
+
+    expect(await screen.findByText(throttled)).toBeTruthy();
+    expect(screen.queryByText('Incorrect username or password')).toBeNull();
+    await notSignedIn();
+    expect(stack()).toEqual(['BasePage', 'LoginPage']);
+    expect(shop.paths()).toEqual(['POST /auth/sign-in']);
+  });
+
   test.each<[string, Record<string, ShopReply>, RegExp]>([
     ['no connection', { 'POST /auth/sign-in': { drop: true } }, /could not be reached/],
     [

@@ -5,8 +5,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { AppNavigator } from '../app';
 import { setDocumentsFolder } from '../platform/documents';
+import { usePushPlatform } from '../platform/push';
 import { setSecureStore } from '../platform/secure-store';
 import { navigationRef } from '../Utilites/customNavigator';
+import { maxItemCount } from '../model/orders-Model';
+import { openNotificationDialog } from '../Widgets/dialogs/message-dialog';
 import { LocalData } from '../Widgets/local-data';
 import { customer, line, optionProduct, plainProduct } from './cart-fixtures';
 import { memoryFolder, TestShopServer, restoreNodeFetch } from './test-shop-server';
@@ -103,6 +106,27 @@ describe('counts', () => {
     await act(() => LocalData.whenSaved());
     expect(savedCart()[0].count).toBe(1);
   });
+
+  test('plus stops at the most the shop accepts of one item, and says so', async () => {
+    LocalData.addToCart(line(plainProduct(), maxItemCount - 1));
+    await openCart();
+    fireEvent.press(screen.getByTestId('cart-plus'));
+    expect(screen.getByTestId('cart-count').props.children).toBe(maxItemCount);
+    fireEvent.press(screen.getByTestId('cart-plus'));
+    expect(await screen.findByText('You can order at most 1000 of one item')).toBeTruthy();
+    expect(screen.getByTestId('cart-count').props.children).toBe(maxItemCount);
+    await act(() => LocalData.whenSaved());
+    expect(savedCart()[0].count).toBe(maxItemCount);
+  });
+
+  test('a line stored with more than the shop accepts stops checkout with the same words', async () => {
+    LocalData.signIn(customer(0));
+    LocalData.addToCart(line(plainProduct(), maxItemCount + 1));
+    await openCart();
+    fireEvent.press(screen.getByText('Checkout'));
+    expect(await screen.findByText('You can order at most 1000 of one item')).toBeTruthy();
+    expect(routeNames()).toEqual(['ShoppingCart']);
+  });
 });
 
 describe('promo code', () => {
@@ -140,6 +164,44 @@ describe('promo code', () => {
     await openCart();
     await applyCode('A B/?');
     expect(shop.requests.at(-1)?.path).toBe('/coupons/apply-coupon/A%20B%2F%3F');
+  });
+
+  test('a push message arriving while the code is checked: the notice still ends and the message stays', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    shop.reply = async ({ path }) => {
+      await held;
+      return path === '/coupons/apply-coupon/ZEL10' ? { status: 200, body: zel10 } : { status: 404, body: {} };
+    };
+    await openCart();
+    fireEvent.changeText(screen.getByLabelText('Enter Promo Code'), 'ZEL10');
+    fireEvent.press(screen.getByTestId('promo-send'));
+    expect(await screen.findByText('Loading ....')).toBeTruthy();
+    act(() => openNotificationDialog(navigationRef, ['Weekend sale', '20 % off']));
+    await screen.findByText('20 % off');
+    release();
+    expect(await screen.findByText('Applied 10.0% discount')).toBeTruthy();
+    await waitFor(() => expect(routeNames()).toEqual(['ShoppingCart', 'NotificationDialog']));
+    expect(screen.queryByText('Loading ....')).toBeNull();
+  });
+
+  test('its hint is the grey of the search field\'s hint, not the black of typed text', async () => {
+    // The base page joins push messaging; no device platform runs here.
+    usePushPlatform({
+      initialize: async () => undefined,
+      getToken: async () => 'test-device-token',
+      subscribeToTopic: async () => undefined,
+      onMessage: () => () => undefined,
+      onResume: () => () => undefined,
+      onLaunch: () => () => undefined,
+      requestPermission: async () => ({}),
+    });
+    render(<AppNavigator initialRouteName="BasePage" />);
+    fireEvent.press(await screen.findByTestId('tab-cart'));
+    const promo = await screen.findByLabelText('Enter Promo Code');
+    const search = screen.getByLabelText('Search products');
+    expect(promo.props.placeholderTextColor).toBeDefined();
+    expect(promo.props.placeholderTextColor).toBe(search.props.placeholderTextColor);
   });
 });
 
@@ -194,5 +256,19 @@ describe('checkout', () => {
     fireEvent.press(screen.getByText('Checkout'));
     expect(await screen.findByText('Please remove the items that have no price before checkout')).toBeTruthy();
     expect(routeNames()).toEqual(['ShoppingCart']);
+  });
+
+  test('a double tap on Checkout opens the delivery choice once and leaves it open', async () => {
+    LocalData.signIn(customer(0));
+    LocalData.addToCart(line(plainProduct(), 1));
+    await openCart();
+    const button = screen.getByText('Checkout');
+    fireEvent.press(button);
+    await screen.findByText('Pick your delivery option');
+    // The second tap lands on the button again or, once the dialog is up, on its barrier.
+    fireEvent.press(button);
+    fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(routeNames()).toEqual(['ShoppingCart', 'CheckoutTypeDialog']);
   });
 });

@@ -21,7 +21,8 @@ export type Reply = { status: number; body?: unknown } | 'drop';
  */
 export class TestShopServer {
   readonly requests: SeenRequest[] = [];
-  reply: (request: SeenRequest) => Reply = () => ({ status: 404, body: {} });
+  /** May answer later (a promise), as a shop holding a request would. */
+  reply: (request: SeenRequest) => Reply | Promise<Reply> = () => ({ status: 404, body: {} });
   private server?: Server;
   readonly url = testShopUrl;
 
@@ -41,7 +42,7 @@ export class TestShopServer {
     const request: SeenRequest = { method: req.method ?? 'GET', path: req.url ?? '/' };
     if (text) request.body = JSON.parse(text);
     this.requests.push(request);
-    const reply = this.reply(request);
+    const reply = await this.reply(request);
     if (reply === 'drop') {
       res.socket?.destroy();
       return;

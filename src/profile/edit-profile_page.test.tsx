@@ -125,3 +125,14 @@ test('an expired session leaves the fresh base page standing', async () => {
   expect(routeNames()).toEqual(['BasePage']);
   expect(LocalData.isSignedIn).toBe(false);
 });
+
+test('a double tap on Save sends one update, and Save stays quiet until the editor has closed', async () => {
+  await openEditor();
+  const save = screen.getByText('Save');
+  fireEvent.press(save);
+  fireEvent.press(save);
+  expect(await screen.findByText('Profile updated successfully!')).toBeTruthy();
+  fireEvent.press(screen.getByText('Save'));
+  await waitFor(() => expect(routeNames()).toEqual(['WalletPoints']), { timeout: 2000 });
+  expect(patches()).toHaveLength(1);
+});
