@@ -77,7 +77,9 @@ describe('JSON nested deeper than the bound is refused on every writing route', 
   for (const [method, path] of writingRoutes) {
     test(`${method} ${path}`, async () => {
       for (const depth of [maxJsonDepth + 1, 5000]) {
-        assertRefused(await send(method, path, 'application/json', `{"extra":${nested(depth)}}`), `depth ${depth}`);
+        for (const type of ['application/json', 'application/json; charset=utf-8']) {
+          assertRefused(await send(method, path, type, `{"extra":${nested(depth)}}`), `depth ${depth} as ${type}`);
+        }
       }
       // Nested objects count as well as arrays; brackets inside texts do not.
       assertRefused(await send(method, path, 'application/json', `${'{"a":'.repeat(maxJsonDepth + 1)}1${'}'.repeat(maxJsonDepth + 1)}`), 'objects');
