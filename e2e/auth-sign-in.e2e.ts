@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { tapAt, typeInto } from './support/person';
+import { tapBeside, typeInto } from './support/person';
 import { expect, test } from './support/shop';
 
 // Screenshots of each screen, for people to look at; a run may point them elsewhere.
@@ -122,7 +122,7 @@ test('a tap outside the reset dialog closes it and sends nothing', async ({ page
   await openLogin(page);
   await page.getByRole('button', { name: 'Forgot Password?' }).tap();
   await typeInto(page.getByTestId('forgot-password-dialog').getByLabel('Email'), 'sara@zel.om');
-  await tapAt(page, 10, 10);
+  await tapBeside(page, 10, 10);
   await expect(page.getByTestId('forgot-password-dialog')).toBeHidden();
   expect(mailsTo(shop.dataDir, 'sara@zel.om')).toHaveLength(0);
 });

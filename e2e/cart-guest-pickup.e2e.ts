@@ -1,5 +1,5 @@
 import { logIn, ordersOf, searchFor, shot } from './cart-shop-api';
-import { clearField, tapAt, typeInto } from './support/person';
+import { clearField, tapBeside, typeInto } from './support/person';
 import { expect, test } from './support/shop';
 
 const sara = { username: 'sara@zel.om', password: 'Sara@1234' };
@@ -46,7 +46,7 @@ test('a guest fills the cart, logs in at checkout and picks the order up at GHUB
   // A tap outside the delivery choice closes it; the cart stays as it was.
   await page.getByRole('button', { name: 'Checkout' }).tap();
   await expect(page.getByText('Pick your delivery option')).toBeVisible();
-  await tapAt(page, 200, 700);
+  await tapBeside(page, 200, 700);
   await expect(page.getByText('Pick your delivery option')).toBeHidden();
   await expect(page.getByText('Subtotal: OMR 14.265')).toBeVisible();
 

@@ -51,7 +51,7 @@ export async function walletPointsOf(shopUrl: string, username: string, password
 /** Searches from the base page's title bar and waits for the listing. */
 export async function searchFor(page: Page, text: string): Promise<void> {
   const field = page.getByPlaceholder('Search..').first();
-  await typeInto(field, text);
+  await typeInto(field, text, { replace: true });
   await page.keyboard.press('Enter');
   await expect(page.getByText(text).first()).toBeVisible();
 }

@@ -22,7 +22,7 @@ export async function openHome(page: Page): Promise<void> {
 
 /** From the base page's search field to the listing of what it finds. */
 export async function searchFromBasePage(page: Page, text: string): Promise<void> {
-  await typeInto(page.getByTestId('search-field'), text);
+  await typeInto(page.getByTestId('search-field'), text, { replace: true });
   await page.keyboard.press('Enter');
   await expect(page.getByText('ALL - IN This CATEGORY')).toBeVisible();
 }

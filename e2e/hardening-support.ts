@@ -49,7 +49,7 @@ export async function signIn(page: Page, username = demo.username, password = de
 /** Searches from the base page and puts the first product found, one without options, in the cart. */
 export async function buyFromSearch(page: Page, name: string): Promise<void> {
   const field = page.getByTestId('search-field');
-  await typeInto(field, name);
+  await typeInto(field, name, { replace: true });
   await page.keyboard.press('Enter');
   await expect(page.getByText('ALL - IN This CATEGORY')).toBeVisible();
   await page.getByRole('button', { name: 'BUY NOW' }).first().tap();

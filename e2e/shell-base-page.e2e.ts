@@ -1,4 +1,4 @@
-import { tapAt, typeInto } from './support/person';
+import { tapAt, tapBeside, typeInto } from './support/person';
 import { expect, test } from './support/shop';
 
 test.beforeEach(async ({ page }) => {
@@ -45,7 +45,7 @@ test('a tap outside the support e-mail dialog closes it', async ({ page }) => {
   await page.getByTestId('contact-menu-button').tap();
   await page.getByTestId('contact-email').tap();
   await expect(page.getByTestId('support-email-dialog')).toBeVisible();
-  await tapAt(page, 10, 400);
+  await tapBeside(page, 10, 400);
   await expect(page.getByTestId('support-email-dialog')).toBeHidden();
   await expect(page.getByTestId('base-page')).toBeVisible();
 });

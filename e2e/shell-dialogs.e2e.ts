@@ -1,4 +1,4 @@
-import { tapAt, typeInto } from './support/person';
+import { tapBeside, typeInto } from './support/person';
 import { expect, test } from './support/shop';
 
 test('a waiting notice, then a success message that closes the form beneath it', async ({ page }) => {
@@ -19,7 +19,7 @@ test('a waiting notice, then a success message that closes the form beneath it',
   const loading = page.getByTestId('loading-dialog');
   await expect(loading.getByText('Subscribing you! ....')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('loading-dialog.png') });
-  await tapAt(page, 10, 120);
+  await tapBeside(page, 10, 120);
   await expect(loading).toBeVisible();
   release();
 
@@ -27,7 +27,7 @@ test('a waiting notice, then a success message that closes the form beneath it',
   await expect(message.getByText('Successfully subscribed')).toBeVisible();
   await expect(loading).toBeHidden();
   await page.screenshot({ path: test.info().outputPath('message-dialog.png') });
-  await tapAt(page, 10, 120);
+  await tapBeside(page, 10, 120);
   await expect(message).toBeVisible();
   await message.getByRole('button', { name: 'Ok' }).tap();
   await expect(message).toBeHidden();

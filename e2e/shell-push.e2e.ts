@@ -1,4 +1,4 @@
-import { tapAt } from './support/person';
+import { tapBeside } from './support/person';
 import { expect, test } from './support/shop';
 
 test('a broadcast from the shop shows as a dialog over the current screen', async ({ page, shop, request }) => {
@@ -21,7 +21,7 @@ test('a broadcast from the shop shows as a dialog over the current screen', asyn
   await page.screenshot({ path: test.info().outputPath('push-dialog.png') });
 
   // Not closed by a tap outside; "Ok" closes only the dialog.
-  await tapAt(page, 10, 300);
+  await tapBeside(page, 10, 300);
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: 'Ok' }).tap();
   await expect(dialog).toBeHidden();

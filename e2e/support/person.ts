@@ -74,3 +74,12 @@ export async function swipeAcross(target: Locator, share: number): Promise<void>
   const start = share < 0 ? box.x + box.width * 0.85 : box.x + box.width * 0.15;
   await drag(target.page(), { x: start, y }, { x: start + box.width * share, y });
 }
+
+/**
+ * A tap beside a dialog, made after a moment to read it, as a person does: a tap at once would
+ * count as the second half of a double tap that opened the dialog.
+ */
+export async function tapBeside(page: Page, x: number, y: number): Promise<void> {
+  await page.waitForTimeout(600);
+  await page.touchscreen.tap(x, y);
+}

@@ -1,0 +1,78 @@
+import type { Page } from '@playwright/test';
+
+import { drag } from './support/person';
+import { expect, test } from './support/shop';
+import { openHome, openKillerDeals, productId, shot } from './support/steps';
+
+/** A product listing under a finger: pulling it down, and tapping through a toast. */
+
+async function openElectronics(page: Page, asked: string[]) {
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith('/products/')) asked.push(path);
+  });
+  await openHome(page);
+  await page.getByRole('button', { name: 'Electronics' }).tap();
+  await page.getByRole('button', { name: 'All in this category' }).tap();
+  await expect(page.getByText('Wireless Earbuds', { exact: true })).toBeVisible();
+}
+
+test('pulling the listing down with a finger asks the shop for it again', async ({ page }) => {
+  const asked: string[] = [];
+  await openElectronics(page, asked);
+  await expect.poll(() => asked.length).toBe(1);
+  const list = page.getByTestId('product-list').filter({ visible: true });
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await drag(page, { x, y: box.y + 40 }, { x, y: box.y + 360 }, 20);
+  await expect.poll(() => asked.length, { message: 'the listing was asked for again' }).toBe(2);
+  expect(asked[1]).toBe(asked[0]);
+  await expect(page.getByText('Wireless Earbuds', { exact: true })).toBeVisible();
+  await shot(page, 'listing-pulled');
+});
+
+test('a mouse user refreshes the listing with its Refresh button', async ({ page }) => {
+  const asked: string[] = [];
+  await openElectronics(page, asked);
+  await expect.poll(() => asked.length).toBe(1);
+  // A mouse, not a finger: a click.
+  await page.getByRole('button', { name: 'Refresh' }).filter({ visible: true }).click();
+  await expect.poll(() => asked.length).toBe(2);
+  await expect(page.getByText('Wireless Earbuds', { exact: true })).toBeVisible();
+});
+
+test('a toast over the listing lets a tap through to the BUY NOW beneath it', async ({ page, shop }) => {
+  const earbuds = await productId(shop.url, 'Wireless Earbuds');
+  await openHome(page);
+  await openKillerDeals(page);
+  await page.getByTestId(`product-row-${earbuds}`).getByRole('button', { name: 'BUY NOW' }).tap();
+  const toast = page.getByTestId('toast');
+  await expect(toast.filter({ hasText: '1 x Wireless Earbuds added in cart' })).toBeVisible();
+  await page.waitForTimeout(500); // the toast slides in from the bottom edge
+  const over = (await toast.boundingBox())!;
+
+  // The tile whose BUY NOW lies under the toast.
+  const rows = page.getByTestId(/^product-row-/).filter({ visible: true });
+  let beneath: { x: number; y: number; name: string } | undefined;
+  for (let i = 0; i < (await rows.count()) && !beneath; i++) {
+    const button = rows.nth(i).getByRole('button', { name: 'BUY NOW' });
+    if ((await button.count()) === 0) continue;
+    const b = await button.boundingBox();
+    if (!b) continue;
+    const top = Math.max(b.y, over.y);
+    const bottom = Math.min(b.y + b.height, over.y + over.height);
+    const left = Math.max(b.x, over.x);
+    const right = Math.min(b.x + b.width, over.x + over.width);
+    if (bottom - top > 4 && right - left > 4) {
+      const name = (await rows.nth(i).getAttribute('data-testid'))!.replace('product-row-', '');
+      beneath = { x: (left + right) / 2, y: (top + bottom) / 2, name };
+    }
+  }
+  expect(beneath, 'a BUY NOW lies under the toast').toBeTruthy();
+  const products = (await (await fetch(`${shop.url}/products/killer-deals`)).json()) as { _id: string; name: string }[];
+  const name = products.find((p) => p._id === beneath!.name)!.name;
+  await shot(page, 'toast-over-buy-now');
+  await expect(toast.filter({ hasText: 'Wireless Earbuds' })).toBeVisible();
+  await page.touchscreen.tap(beneath!.x, beneath!.y);
+  await expect(toast.filter({ hasText: `1 x ${name} added in cart` })).toBeVisible();
+});
