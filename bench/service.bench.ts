@@ -1,83 +1,223 @@
-// Throughput of the shop service for product search and order placement at a bounded local load.
+// Throughput of the shop service at 16 and 64 connections: searches of 5 and 170 results, a master
+// category's products and order placement on a fresh data folder and on one holding 30,000 orders,
+// each as a ratio to the main categories' rate in the same run. The service runs in its own
+// process, as in `npm start`; the load comes from autocannon with the app's headers.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { masterCategoryIds } from '../src/config';
+import { seededId } from '../service/src/ids';
+import { insertOrder } from '../service/src/orders';
+import { priceOrder } from '../service/src/pricing';
+import { buildServer } from '../service/src/server';
 import { buildPickUpOrder } from './support/order-body';
-import { serveShop } from './support/serve';
 import { median, printTable } from './support/table';
 
-const concurrency = Number(process.env.BENCH_CONCURRENCY ?? 16);
-const seconds = Number(process.env.BENCH_SECONDS ?? 5);
-const rounds = Number(process.env.BENCH_RUNS ?? 3);
+interface LoadResult {
+  requests: { average: number };
+  latency: { p99: number };
+  non2xx: number;
+  errors: number;
+  timeouts: number;
+}
+type Autocannon = (options: Record<string, unknown>) => Promise<LoadResult>;
+const autocannon = createRequire(import.meta.url)('autocannon') as Autocannon;
 
-/** Runs `request` from `concurrency` loops for a fixed time; answers per second. */
-async function load(request: () => Promise<Response>): Promise<{ rate: number; failures: number }> {
-  const until = Date.now() + seconds * 1000;
-  let done = 0;
-  let failures = 0;
-  await Promise.all(
-    Array.from({ length: concurrency }, async () => {
-      while (Date.now() < until) {
-        const res = await request();
-        await res.arrayBuffer();
-        if (res.ok) done++;
-        else failures++;
-      }
-    }),
-  );
-  return { rate: done / seconds, failures };
+const root = resolve(import.meta.dirname, '..');
+const seconds = Number(process.env.BENCH_SECONDS ?? 3);
+const rounds = Number(process.env.BENCH_RUNS ?? 3);
+const connectionCounts = [16, 64];
+const busyOrders = 30_000;
+const wideSearch = { text: 'Desert Lantern', count: 170 };
+const narrowSearch = { text: 'Incense Burner', count: 5 };
+
+/** Copies of demo products under a common name, so one search finds exactly `count` of them. */
+function addProducts(db: import('better-sqlite3').Database, name: string, count: number): void {
+  const models = db.prepare<[], { doc: string; master_id: string; main_id: string; sub_id: string }>('SELECT * FROM products ORDER BY position').all();
+  const insert = db.prepare('INSERT INTO products (id, master_id, main_id, sub_id, name, killer_deal, position, doc) VALUES (?, ?, ?, ?, ?, 0, ?, ?)');
+  db.transaction(() => {
+    for (let i = 0; i < count; i++) {
+      const model = models[i % models.length];
+      const id = seededId(`bench:${name}:${i}`);
+      const doc = { ...JSON.parse(model.doc), _id: id, name: `${name} ${i + 1}`, isKillerDeal: false };
+      insert.run(id, model.master_id, model.main_id, model.sub_id, doc.name, 10_000 + i, JSON.stringify(doc));
+    }
+  })();
 }
 
-async function signIn(url: string): Promise<{ token: string; user: Record<string, unknown> }> {
-  const res = await fetch(`${url}/auth/sign-in`, {
+/** A data folder with the demo data, the search products and, for the busy one, `orders` more orders. */
+async function prepareFolder(orders: number): Promise<string> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'zel-bench-service-'));
+  const app = await buildServer({ dataDir });
+  const { storage } = app.shop;
+  addProducts(storage.db, wideSearch.text, wideSearch.count);
+  addProducts(storage.db, narrowSearch.text, narrowSearch.count);
+  if (orders > 0) {
+    const person = storage.q.personByUsername.get('sara@zel.om')!;
+    const goggles = storage.db.prepare<[], { id: string }>("SELECT id FROM products WHERE name = 'Swim Goggles'").get()!;
+    const priced = priceOrder(storage, person, { items: [{ count: 1, product: { _id: goggles.id } }], orderType: 'pick from outlet' });
+    const start = Date.now() - orders * 60_000;
+    storage.transaction(() => {
+      for (let i = 0; i < orders; i++) insertOrder(storage, person, priced, { contact: '91234567', orderType: 'pick from outlet', outletName: 'GHUBRAH' }, new Date(start + i * 60_000));
+    });
+  }
+  await app.close();
+  return dataDir;
+}
+
+interface Running {
+  url: string;
+  stop: () => Promise<void>;
+}
+
+async function startService(dataDir: string): Promise<Running> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts', '--port', '0', '--data', dataDir, '--web', join(dataDir, 'no-web')], {
+    cwd: root,
+    env: { ...process.env, ZEL_ADMIN_KEY: 'bench-admin-key', NODE_ENV: 'production' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const url = await new Promise<string>((ok, fail) => {
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /listening on (http:\/\/\S+)/.exec(output);
+      if (match) ok(match[1]);
+    });
+    child.on('exit', (code) => fail(new Error(`the service exited with ${code}: ${output}`)));
+  });
+  return {
+    url,
+    stop: async () => {
+      child.kill();
+      await new Promise((r) => child.once('exit', r));
+    },
+  };
+}
+
+interface Scenario {
+  label: string;
+  path: string;
+  method?: 'GET' | 'POST';
+  body?: string;
+  token?: string;
+}
+
+interface Figures {
+  rate: number;
+  p99: number;
+  failures: number;
+}
+
+async function measure(url: string, scenario: Scenario, connections: number): Promise<Figures> {
+  const result = await autocannon({
+    url: `${url}/${scenario.path}`,
+    method: scenario.method ?? 'GET',
+    connections,
+    duration: seconds,
+    headers: {
+      authorization: `Bearer ${scenario.token ?? 'null'}`,
+      'accept-encoding': 'br, gzip',
+      ...(scenario.body ? { 'content-type': 'application/json; charset=utf-8' } : {}),
+    },
+    body: scenario.body,
+  });
+  return { rate: result.requests.average, p99: result.latency.p99, failures: result.non2xx + result.errors + result.timeouts };
+}
+
+async function signedIn(url: string): Promise<{ token: string; body: string }> {
+  const signIn = await fetch(`${url}/auth/sign-in`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ username: 'demo@zel.om', password: 'Demo@1234' }),
   });
-  const { access_token: token } = (await res.json()) as { access_token: string };
-  const profile = await fetch(`${url}/auth/profile`, { headers: { authorization: `Bearer ${token}` } });
-  const { user } = (await profile.json()) as { user: Record<string, unknown> };
-  return { token, user };
+  const { access_token: token } = (await signIn.json()) as { access_token: string };
+  const { user } = (await (await fetch(`${url}/auth/profile`, { headers: { authorization: `Bearer ${token}` } })).json()) as { user: Record<string, unknown> };
+  const [goggles] = (await (await fetch(`${url}/products/search?name=${encodeURIComponent('Swim Goggles')}`)).json()) as Record<string, unknown>[];
+  // The app's order records log what they post.
+  const log = console.log;
+  console.log = () => {};
+  try {
+    return { token, body: JSON.stringify(buildPickUpOrder(goggles, user)) };
+  } finally {
+    console.log = log;
+  }
 }
 
-/** A pick-up order of one product without options. */
-async function orderBody(url: string, user: Record<string, unknown>): Promise<Record<string, unknown>> {
-  const found = await fetch(`${url}/products/search?name=${encodeURIComponent('Swim Goggles')}`);
-  const [product] = (await found.json()) as Record<string, unknown>[];
-  return buildPickUpOrder(product, user);
+/** Answer size in KB, and a first request that builds what the service keeps. */
+async function warm(url: string, scenario: Scenario): Promise<number> {
+  if (scenario.method === 'POST') return 0;
+  const res = await fetch(`${url}/${scenario.path}`, { headers: { 'accept-encoding': 'identity' } });
+  const text = await res.text();
+  const expected = scenario.label.match(/(\d+)-result/)?.[1];
+  if (expected && (JSON.parse(text) as unknown[]).length !== Number(expected)) throw new Error(`${scenario.label}: ${(JSON.parse(text) as unknown[]).length} results`);
+  return Buffer.byteLength(text) / 1024;
 }
+
+const reference = 'main categories';
 
 export default async function serviceBench() {
-  const { ensureWebBuild } = await import('./support/web-build');
-  const shop = await serveShop(ensureWebBuild());
+  const folders = { fresh: await prepareFolder(0), busy: await prepareFolder(busyOrders) };
+  const results = new Map<string, Figures[][]>();
+  const sizes = new Map<string, number>();
+  const add = (label: string, c: number, figures: Figures) => {
+    const perCount = results.get(label) ?? connectionCounts.map(() => []);
+    perCount[c].push(figures);
+    results.set(label, perCount);
+  };
   try {
-    const { token, user } = await signIn(shop.url);
-    const body = JSON.stringify(await orderBody(shop.url, user));
-    const search = () => fetch(`${shop.url}/products/search?name=shoe`, { headers: { authorization: 'Bearer null' } });
-    const order = () =>
-      fetch(`${shop.url}/orders`, {
-        method: 'POST',
-        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json; charset=utf-8' },
-        body,
-      });
-    const searchRates: number[] = [];
-    const orderRates: number[] = [];
-    let failures = 0;
-    for (let i = 0; i < rounds; i++) {
-      const s = await load(search);
-      const o = await load(order);
-      searchRates.push(s.rate);
-      orderRates.push(o.rate);
-      failures += s.failures + o.failures;
+    for (let round = 0; round < rounds; round++) {
+      for (const [folder, dataDir] of Object.entries(folders)) {
+        const service = await startService(dataDir);
+        try {
+          const { token, body } = await signedIn(service.url);
+          const scenarios: Scenario[] =
+            folder === 'fresh'
+              ? [
+                  { label: reference, path: `main-categories/getbyparentid/${masterCategoryIds.fitnessAndSports}` },
+                  { label: `search, ${narrowSearch.count}-result`, path: `products/search?name=${encodeURIComponent(narrowSearch.text)}` },
+                  { label: `search, ${wideSearch.count}-result`, path: `products/search?name=${encodeURIComponent(wideSearch.text)}` },
+                  { label: "a master category's products", path: `products/getbyparent?cat=master&id=${masterCategoryIds.fitnessAndSports}` },
+                  { label: 'order placement, fresh folder', path: 'orders', method: 'POST', body, token },
+                ]
+              : [
+                  { label: `${reference} (${busyOrders.toLocaleString('en')} orders)`, path: `main-categories/getbyparentid/${masterCategoryIds.fitnessAndSports}` },
+                  { label: `order placement, ${busyOrders.toLocaleString('en')} orders`, path: 'orders', method: 'POST', body, token },
+                ];
+          for (const scenario of scenarios) {
+            sizes.set(scenario.label, await warm(service.url, scenario));
+            for (const [c, connections] of connectionCounts.entries()) add(scenario.label, c, await measure(service.url, scenario, connections));
+          }
+        } finally {
+          await service.stop();
+        }
+      }
     }
-    const s = median(searchRates);
-    const o = median(orderRates);
-    printTable(
-      ['request', 'answers per second', 'ratio to search'],
-      [
-        ['GET products/search?name=shoe', s.toFixed(0), '1.00'],
-        ['POST orders (pick-up, one line)', o.toFixed(0), (o / s).toFixed(2)],
-      ],
-    );
-    console.log(`\n${concurrency} concurrent loops for ${seconds} s, median of ${rounds} rounds; ${failures} failed answers`);
   } finally {
-    await shop.stop();
+    for (const dataDir of Object.values(folders)) rmSync(dataDir, { recursive: true, force: true });
   }
+
+  const mid = (label: string, c: number) => {
+    const runs = results.get(label)![c];
+    return { rate: median(runs.map((r) => r.rate)), p99: median(runs.map((r) => r.p99)), failures: runs.reduce((n, r) => n + r.failures, 0) };
+  };
+  const rows = [...results.keys()].map((label) => {
+    const cells: (string | number)[] = [label, sizes.get(label) ? `${sizes.get(label)!.toFixed(1)} KB` : 'JSON body'];
+    for (const c of connectionCounts.keys()) {
+      const own = mid(label, c);
+      const base = mid(label.startsWith(reference) && label !== reference ? label : reference, c).rate;
+      cells.push(own.rate.toFixed(0), `${own.p99} ms`, (own.rate / base).toFixed(2));
+    }
+    return cells;
+  });
+  printTable(['request', 'answer', ...connectionCounts.flatMap((n) => [`${n} conn.: answers/s`, 'p99', 'ratio']), ], rows);
+
+  const placement = (c: number) => mid(`order placement, ${busyOrders.toLocaleString('en')} orders`, c).rate / mid('order placement, fresh folder', c).rate;
+  const wide = (c: number) => mid(`search, ${wideSearch.count}-result`, c);
+  const failures = [...results.keys()].reduce((n, label) => n + connectionCounts.reduce((m, _, c) => m + mid(label, c).failures, 0), 0);
+  console.log(`\nratios to "${reference}" at the same connection count; median of ${rounds} rounds of ${seconds} s each; ${failures} failed answers`);
+  console.log(`placement at ${busyOrders.toLocaleString('en')} orders against a fresh folder: ${connectionCounts.map((n, c) => `${placement(c).toFixed(2)} at ${n}`).join(', ')} (aim: at least 0.80)`);
+  console.log(`${wideSearch.count}-result search: ${connectionCounts.map((n, c) => `${(wide(c).rate / mid(reference, c).rate).toFixed(2)} of the main categories at ${n}`).join(', ')} (aim: at least 0.20); p99 at 64: ${wide(1).p99} ms (aim: under 100 ms)`);
 }

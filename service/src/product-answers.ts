@@ -13,8 +13,8 @@ import type { ProductRow, Storage } from './storage';
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
 
-/** Below this size an answer is compressed on the spot (by the compression plugin), above it once, off the loop. */
-const bigAnswer = 16 * 1024;
+/** Smaller answers go out as they are, as the compression plugin's threshold would have them. */
+const compressFrom = 1024;
 const keptLists = 128;
 
 type Encoding = 'br' | 'gzip';
@@ -105,10 +105,10 @@ function compress(encoding: Encoding, text: string): Promise<Buffer> {
   return gzip(text, { level: 6 });
 }
 
-/** Sends a JSON answer; a big one compressed once, in the background, and the bytes kept with the answer. */
+/** Sends a product answer, compressed once in the background and the bytes kept with the answer. */
 export async function sendAnswer(request: FastifyRequest, reply: FastifyReply, { text, encoded }: Answer): Promise<FastifyReply> {
   reply.type('application/json; charset=utf-8');
-  const encoding = text.length >= bigAnswer ? preferredEncoding(request.headers['accept-encoding']) : undefined;
+  const encoding = text.length >= compressFrom ? preferredEncoding(request.headers['accept-encoding']) : undefined;
   if (!encoding) return reply.send(text);
   let bytes = encoded.get(encoding);
   if (!bytes) {
