@@ -52,6 +52,8 @@ export default async function uploads(app: ShopApp, { shop }: AreaOptions) {
       const { name } = request.params;
       if (name.includes('..')) throw notFound('No such picture');
       reply.header('cache-control', 'public, max-age=86400');
+      // Pictures are public: a page of any origin (the development server's too) may show them.
+      reply.header('cross-origin-resource-policy', 'cross-origin');
       return reply.sendFile(name, shop.uploadsDir);
     },
   );

@@ -47,7 +47,7 @@ export async function installWebSecurity(app: FastifyInstance, apiUrl: string | 
     xFrameOptions: { action: 'deny' },
     // Social sign-in on the web opens the provider in a pop-up that reports back to its opener.
     crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
-    // The Expo development server's page, on another port of the same machine, shows the pictures.
+    // The upload area lifts this for its public pictures.
     crossOriginResourcePolicy: { policy: 'same-site' },
   });
 }

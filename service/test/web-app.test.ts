@@ -1,7 +1,7 @@
 // The web build as the service serves it: security headers and their content security policy,
 // the app's own page addresses, the service worker and manifest, and the app-link address files.
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -100,6 +100,11 @@ describe('the app\'s own addresses', () => {
     const api = await get(shop, `/products/${productId}`);
     assert.match(api.headers.get('content-type') ?? '', /^application\/json/);
     assert.equal((await api.json())._id, productId);
+    const stored = readdirSync(shop.app.shop.uploadsDir).find((name) => name.endsWith('.png'))!;
+    const shown = await get(shop, `/uploads/${stored}`, 'image/*');
+    assert.equal(shown.status, 200);
+    assert.equal(shown.headers.get('cross-origin-resource-policy'), 'cross-origin', 'pictures may be shown by any page');
+    assert.equal(api.headers.get('cross-origin-resource-policy'), 'same-site');
     const picture = await get(shop, '/uploads/missing.png');
     assert.equal(picture.status, 404);
     assert.equal(typeof (await picture.json()).message, 'string');
