@@ -11,7 +11,6 @@ import { FakePushPlatform } from '../platform/push-fake';
 import { startTestServer, useNodeFetch, type TestServer } from '../services/test-support/test-server';
 import type * as NavigatorModule from '../Utilites/customNavigator';
 import type * as LocalDataModule from '../Widgets/local-data';
-import type * as BasePageModule from './base_page';
 
 let server: TestServer;
 let AppNavigator: typeof AppModule.AppNavigator;
@@ -20,7 +19,6 @@ let Person: typeof PersonModule.Person;
 let push: typeof PushModule;
 let navigationRef: typeof NavigatorModule.navigationRef;
 let CustomNavigator: typeof NavigatorModule.CustomNavigator;
-let transformNotificationMessage: typeof BasePageModule.transformNotificationMessage;
 
 beforeAll(async () => {
   useNodeFetch();
@@ -32,7 +30,6 @@ beforeAll(async () => {
   Person = require('../model/persons-Model').Person;
   push = require('../platform/push');
   ({ navigationRef, CustomNavigator } = require('../Utilites/customNavigator'));
-  transformNotificationMessage = require('./base_page').transformNotificationMessage;
   /* eslint-enable @typescript-eslint/no-require-imports */
 });
 
@@ -85,7 +82,10 @@ describe('the tabs', () => {
     expect(selectedTab()).toBe('Categories');
     fireEvent.press(screen.getByRole('tab', { name: 'Watch List' }));
     expect(selectedTab()).toBe('Watch List');
-    fireEvent.press(screen.getByTestId('tab-inert', { includeHiddenElements: true }));
+    const inert = screen.getByTestId('tab-inert', { includeHiddenElements: true });
+    // The offers button covers it: anything drawn there would show beneath the button.
+    expect(inert.children).toHaveLength(0);
+    fireEvent.press(inert);
     expect(selectedTab()).toBe('Watch List');
     expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
       'Categories',
@@ -141,6 +141,13 @@ test('the offers button hides while the keyboard shows', async () => {
   keyboard('keyboardDidHide');
   fireEvent.press(screen.getByTestId('offers-button'));
   expect(navigationRef.getRootState()?.routes.at(-1)?.name).toBe('KillerDealsListing');
+});
+
+test('a tap on the page outside the fields closes the keyboard', async () => {
+  await openApp();
+  const dismiss = jest.spyOn(Keyboard, 'dismiss');
+  fireEvent.press(screen.getByTestId('base-page'));
+  expect(dismiss).toHaveBeenCalledTimes(1);
 });
 
 describe('search', () => {
@@ -241,29 +248,5 @@ describe('push messages', () => {
     act(() => void CustomNavigator.pushReplacement(navigationRef, 'BasePage'));
     await waitFor(() => expect(LocalData._context).not.toBe(first));
     expect(messaging.listenerCount('message')).toBe(1);
-  });
-});
-
-describe('transformNotificationMessage', () => {
-  const android = (notification: unknown) => ({ notification, data: {} });
-  const ios = (alert: unknown) => ({ aps: { alert } });
-
-  test.each([
-    ['android', android({ title: 'T', body: 'B' }), ['T', 'B']],
-    ['android', android({ body: 'B' }), ['', 'B']],
-    ['android', android({ title: 'T' }), ['T', '']],
-    ['android', { data: { title: 'T' } }, undefined],
-    ['android', android({ title: 3, body: 'B' }), undefined],
-    ['android', android('not a map'), undefined],
-    ['android', ios({ title: 'T', body: 'B' }), undefined],
-    ['ios', ios({ title: 'T', body: 'B' }), ['T', 'B']],
-    ['ios', ios({ title: 'T' }), ['T', '']],
-    ['ios', { aps: {} }, undefined],
-    ['ios', android({ title: 'T', body: 'B' }), undefined],
-    ['ios', ios({ title: 'T', body: ['B'] }), undefined],
-    ['web', android({ title: 'T', body: 'B' }), ['T', 'B']],
-    ['windows', android({ title: 'T', body: 'B' }), undefined],
-  ] as const)('%s %j gives %j', (platform, message, expected) => {
-    expect(transformNotificationMessage(message as Record<string, unknown>, platform)).toEqual(expected);
   });
 });

@@ -1,0 +1,109 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+
+import { accentColor, primaryColor } from '../Utilites/const';
+import { inertTabIndex, tabs } from './base-page-tabs';
+
+const offerImage = require('../../assets/images/offer.png') as ImageSourcePropType;
+
+const barHeight = 60;
+const fabSize = 56;
+const fabBox = 70;
+const notchMargin = 6;
+
+/** The bar's shape: the primary colour with a round notch for the offers button at the top centre. */
+function NotchedBar({ width, height }: { width: number; height: number }) {
+  const radius = fabSize / 2 + notchMargin;
+  const centre = width / 2;
+  const path = `M0 0 H${centre - radius} A${radius} ${radius} 0 0 0 ${centre + radius} 0 H${width} V${height} H0 Z`;
+  return (
+    <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
+      <Path d={path} fill={primaryColor} />
+    </Svg>
+  );
+}
+
+/** The five tabs; the middle one is the empty slot the offers button is docked over. */
+export function BottomBar({ index, onSelect }: { index: number; onSelect: (index: number) => void }) {
+  const insets = useSafeAreaInsets();
+  const [width, setWidth] = useState(0);
+  const height = barHeight + insets.bottom;
+  return (
+    <View style={[styles.bottomBar, { height }]} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} accessibilityRole="tablist">
+      {width > 0 && <NotchedBar width={width} height={height} />}
+      <View style={[styles.tabRow, { paddingBottom: insets.bottom }]}>
+        {tabs.map((tab, i) =>
+          i === inertTabIndex ? (
+            // Under the offers button, which covers it: it draws nothing and pressing it changes nothing.
+            <View key={tab.testID} style={styles.tab} testID={tab.testID} importantForAccessibility="no-hide-descendants" />
+          ) : (
+            <Pressable
+              key={tab.testID}
+              style={styles.tab}
+              onPress={() => onSelect(i)}
+              accessibilityRole="tab"
+              accessibilityLabel={tab.label}
+              aria-selected={i === index}
+              testID={tab.testID}
+            >
+              <FontAwesome5 name={tab.icon} size={20} color="#fff" solid={tab.solid} />
+              <Text style={[styles.tabLabel, i === index && styles.tabLabelSelected]}>{tab.label}</Text>
+            </Pressable>
+          ),
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** The round offers button docked in the bar's notch, its centre on the bar's top edge. */
+export function OffersButton({ onPress }: { onPress: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.fabBox, { bottom: barHeight + insets.bottom - fabBox / 2 }]} pointerEvents="box-none">
+      <Pressable
+        style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel="Killer deals"
+        testID="offers-button"
+      >
+        <Image source={offerImage} style={styles.fabImage} tintColor={accentColor} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.6 },
+  bottomBar: { justifyContent: 'flex-end' },
+  tabRow: { flexDirection: 'row', height: '100%' },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 4 },
+  tabLabel: { color: '#fff', fontSize: 12, marginTop: 4 },
+  tabLabelSelected: { fontSize: 14 },
+  fabBox: {
+    position: 'absolute',
+    alignSelf: 'center',
+    width: fabBox,
+    height: fabBox,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fab: {
+    width: fabSize,
+    height: fabSize,
+    borderRadius: fabSize / 2,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 15,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 6 },
+  },
+  fabImage: { width: fabSize - 16, height: fabSize - 16 },
+});

@@ -1,0 +1,71 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { facebookPageUrl, instagramPageUrl, telephoneUrl, webSiteUrl, whatsappAppUrl } from '../config';
+
+const emailBrown = '#795548';
+
+export interface ContactEntry {
+  label: string;
+  testID: string;
+  image?: ImageSourcePropType;
+  /** The link it opens; the entry without one opens the support e-mail dialog. */
+  url?: string;
+}
+
+export const contactEntries: ContactEntry[] = [
+  { label: 'WhatsApp', testID: 'contact-whatsapp', image: require('../../assets/images/whatsapp.png'), url: whatsappAppUrl },
+  { label: 'Call us', testID: 'contact-phone', image: require('../../assets/images/phone.png'), url: telephoneUrl },
+  { label: 'Facebook', testID: 'contact-facebook', image: require('../../assets/images/facebook.png'), url: facebookPageUrl },
+  { label: 'Instagram', testID: 'contact-instagram', image: require('../../assets/images/instagram.png'), url: instagramPageUrl },
+  { label: 'Web site', testID: 'contact-website', image: require('../../assets/images/website.png'), url: webSiteUrl },
+  { label: 'Email', testID: 'contact-email' },
+];
+
+/** The contact pop-up under the title bar's phone button; a tap beside it closes it. */
+export function ContactMenu({ top, onChoose, onClose }: { top: number; onChoose: (entry: ContactEntry) => void; onClose: () => void }) {
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.overlayLayer]} testID="contact-menu">
+      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close contact menu" accessibilityRole="button" />
+      <View style={[styles.menu, { top }]} accessibilityRole="menu">
+        {contactEntries.map((entry) => (
+          <Pressable
+            key={entry.testID}
+            style={({ pressed }) => [styles.menuEntry, pressed && styles.pressed]}
+            onPress={() => onChoose(entry)}
+            accessibilityRole="menuitem"
+            accessibilityLabel={entry.label}
+            testID={entry.testID}
+          >
+            {entry.image ? (
+              <Image source={entry.image} style={styles.menuImage} />
+            ) : (
+              <MaterialIcons name="email" size={30} color={emailBrown} />
+            )}
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Above the title bar, which itself sits above the body.
+  overlayLayer: { zIndex: 10, elevation: 20 },
+  pressed: { opacity: 0.6 },
+  menu: {
+    position: 'absolute',
+    right: 8,
+    width: 72,
+    backgroundColor: '#fff',
+    borderRadius: 4,
+    paddingVertical: 8,
+    elevation: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  menuEntry: { height: 48, alignItems: 'center', justifyContent: 'center' },
+  menuImage: { width: 30, height: 30 },
+});

@@ -1,0 +1,29 @@
+import { Platform } from 'react-native';
+
+import type { PushMessage, PushPlatform } from '../platform/push';
+import { transformNotificationMessage } from '../platform/push-message';
+import type { NavigatorHandle } from '../Utilites/customNavigator';
+import { openNotificationDialog } from '../Widgets/dialogs/message-dialog';
+
+/** Shows every push message as a notification dialog over whatever screen is showing. */
+export function firebaseCloudMessaging_Listeners(messaging: PushPlatform, navigation: NavigatorHandle): () => void {
+  if (Platform.OS === 'ios') iOS_Permission(messaging);
+  const show = (message: PushMessage) => {
+    console.log('push message', JSON.stringify(message));
+    const titleAndBody = transformNotificationMessage(message);
+    if (titleAndBody) {
+      openNotificationDialog(navigation, titleAndBody);
+    } else {
+      console.warn('push message without a title and body: no dialog');
+    }
+  };
+  const detach = [messaging.onMessage(show), messaging.onResume(show), messaging.onLaunch(show)];
+  return () => detach.forEach((off) => off());
+}
+
+function iOS_Permission(messaging: PushPlatform) {
+  messaging.requestPermission().then(
+    (settings) => console.log('notification settings registered', settings),
+    (error: unknown) => console.warn('notification permission request failed', error),
+  );
+}

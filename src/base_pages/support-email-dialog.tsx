@@ -1,0 +1,42 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import * as Clipboard from 'expo-clipboard';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { supportEmail } from '../config';
+import { showToastMsg } from '../Utilites/base-page-snackbar';
+import { CustomNavigator } from '../Utilites/customNavigator';
+import { DialogButton, DialogFrame, dialogStyles } from '../Widgets/dialogs/dialog-frame';
+
+/** The support address with a copy action; a tap outside closes it. */
+export function SupportEmailDialog() {
+  const navigation = useNavigation();
+  const copy = async () => {
+    await Clipboard.setStringAsync(supportEmail);
+    CustomNavigator.close(navigation);
+    showToastMsg('Copied email to clipboard');
+  };
+  return (
+    <DialogFrame
+      title="Email"
+      testID="support-email-dialog"
+      onDismiss={() => CustomNavigator.close(navigation)}
+      actions={<DialogButton label="Ok" onPress={() => CustomNavigator.close(navigation)} />}
+    >
+      <Pressable
+        style={styles.emailRow}
+        onPress={() => void copy()}
+        accessibilityRole="button"
+        accessibilityLabel={`Copy ${supportEmail}`}
+        testID="copy-email"
+      >
+        <Text style={dialogStyles.content}>{supportEmail}</Text>
+        <MaterialIcons name="content-copy" size={22} color="#616161" />
+      </Pressable>
+    </DialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  emailRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 16, paddingVertical: 8 },
+});

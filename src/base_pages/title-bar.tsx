@@ -1,0 +1,119 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Image, Platform, Pressable, StyleSheet, TextInput, View, type ImageSourcePropType } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { primaryColor } from '../Utilites/const';
+
+const phoneImage = require('../../assets/images/phone.png') as ImageSourcePropType;
+
+// The pill's own ring while the field has the focus, in place of the browser's outline inside it.
+const focusRing = '#90CAF9';
+
+export interface TitleBarProps {
+  searchText: string;
+  onSearchText: (text: string) => void;
+  onSearch: () => void;
+  onOpenDrawer: () => void;
+  onOpenContactMenu: () => void;
+}
+
+/** The base page's title bar: the drawer button, the product search field and the contact menu button. */
+export function TitleBar(props: TitleBarProps) {
+  const insets = useSafeAreaInsets();
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={[styles.titleBar, { paddingTop: insets.top }]}>
+      <View style={styles.titleRow}>
+        <Pressable
+          onPress={props.onOpenDrawer}
+          style={styles.barButton}
+          accessibilityRole="button"
+          accessibilityLabel="Open navigation menu"
+          testID="drawer-button"
+          hitSlop={6}
+        >
+          <MaterialIcons name="menu" size={24} color="#fff" />
+        </Pressable>
+        <View style={[styles.searchBox, focused && styles.searchBoxFocused]} testID="search-box">
+          <TextInput
+            style={[styles.searchInput, Platform.OS === 'web' && styles.noOutline]}
+            value={props.searchText}
+            onChangeText={props.onSearchText}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            placeholder="Search.."
+            placeholderTextColor="#757575"
+            returnKeyType="search"
+            enterKeyHint="search"
+            inputMode="search"
+            onSubmitEditing={props.onSearch}
+            clearButtonMode="never"
+            accessibilityLabel="Search products"
+            testID="search-field"
+          />
+          <Pressable
+            onPress={props.onSearch}
+            style={styles.searchIcon}
+            accessibilityRole="button"
+            accessibilityLabel="Search"
+            testID="search-button"
+            hitSlop={6}
+          >
+            <MaterialIcons name="search" size={24} color="#9E9E9E" />
+          </Pressable>
+        </View>
+        <Pressable
+          onPress={props.onOpenContactMenu}
+          style={styles.barButton}
+          accessibilityRole="button"
+          accessibilityLabel="Contact us"
+          testID="contact-menu-button"
+          hitSlop={6}
+        >
+          <Image source={phoneImage} style={styles.phoneImage} tintColor="#fff" />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleBar: {
+    backgroundColor: primaryColor,
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    zIndex: 1,
+  },
+  titleRow: { height: 60, flexDirection: 'row', alignItems: 'center' },
+  barButton: { width: 52, height: 52, alignItems: 'center', justifyContent: 'center' },
+  phoneImage: { width: 26, height: 26 },
+  searchBox: {
+    flex: 1,
+    height: 42,
+    backgroundColor: '#fff',
+    borderRadius: 30,
+    borderWidth: 2,
+    borderColor: '#fff',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 4,
+  },
+  searchBoxFocused: { borderColor: focusRing },
+  searchInput: {
+    flex: 1,
+    height: 34,
+    backgroundColor: '#fff',
+    borderRadius: 18,
+    paddingHorizontal: 6,
+    fontSize: 16,
+    color: '#000',
+  },
+  // In the browser the pill shows the focus (above); the field's own outline would cut across its
+  // round ends. React Native's style types know only the outline styles that draw one.
+  noOutline: { outlineStyle: 'none' as never },
+  searchIcon: { paddingHorizontal: 10, height: 38, justifyContent: 'center' },
+});
