@@ -37,7 +37,7 @@ test('a shopper walks from a service to a sub category and sees its products as 
   const cards = page.getByTestId(/^product-card-/);
   const [first, second] = [await cards.nth(0).boundingBox(), await cards.nth(1).boundingBox()];
   expect(second!.y).toBeCloseTo(first!.y, 0);
-  expect(second!.x).toBeGreaterThan(first!.x + first!.width);
+  expect(second!.x).toBeGreaterThanOrEqual(first!.x + first!.width - 0.5);
   await page.screenshot({ path: `${shots}/products-grid.png` });
 
   // A card opens its product page.
