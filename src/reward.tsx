@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { accentColor, primaryColor } from './Utilites/const';
-import { LocalData } from './Widgets/local-data';
+import { useLocalData } from './Widgets/use-local-data';
 import { ZelAppBar } from './Widgets/zel-appbar';
 
 /** A balance as a real number's text: whole points keep one decimal ("250.0"). */
@@ -10,12 +10,12 @@ export function pointsText(points: number): string {
   return Number.isInteger(points) ? points.toFixed(1) : String(points);
 }
 
-/** The wallet balance as it stood when the screen was opened. */
+/** The signed-in customer's wallet balance, redrawn when a fresh copy of the customer arrives. */
 export function WalletPoints() {
-  const points = LocalData.user?.walletPoints ?? 0;
+  const points = useLocalData((store) => store.user?.walletPoints ?? 0);
   return (
     <View style={styles.screen}>
-      <ZelAppBar title="My Wallet" />
+      <ZelAppBar title="My Wallet" bold />
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.card}>
           <View style={styles.balanceRow}>

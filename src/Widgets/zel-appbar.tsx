@@ -13,10 +13,12 @@ export interface ZelAppBarProps {
   navigation?: NavigatorHandle & { canGoBack(): boolean };
   /** Buttons at the right end (the cart icon, for example). */
   actions?: ReactNode;
+  /** A title in bold, where a screen asks for it (the wallet). */
+  bold?: boolean;
 }
 
 /** The standard title bar: centred title on the primary colour, a back arrow when there is somewhere to go back to. */
-export function ZelAppBar({ title, navigation, actions }: ZelAppBarProps) {
+export function ZelAppBar({ title, navigation, actions, bold }: ZelAppBarProps) {
   const nearest = useNavigation();
   const nav = navigation ?? nearest;
   const insets = useSafeAreaInsets();
@@ -38,7 +40,7 @@ export function ZelAppBar({ title, navigation, actions }: ZelAppBarProps) {
             </Pressable>
           )}
         </View>
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        <Text style={[styles.title, bold && styles.bold]} numberOfLines={1} accessibilityRole="header">
           {title}
         </Text>
         <View style={[styles.side, styles.actions]}>{actions}</View>
@@ -62,4 +64,5 @@ const styles = StyleSheet.create({
   actions: { justifyContent: 'flex-end' },
   iconButton: { padding: 16 },
   title: { flex: 1, textAlign: 'center', color: '#fff', fontSize: 20, fontWeight: '500' },
+  bold: { fontWeight: 'bold' },
 });
