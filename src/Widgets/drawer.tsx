@@ -8,7 +8,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDrawerPanel } from '../base_pages/base_page';
 import type { Person } from '../model/persons-Model';
 import { personImage, shopPicture } from '../profile/person-image';
-import { useSignedInUser } from '../profile/use-signed-in-user';
 import { SubscribersService } from '../services/subscribers_service';
 import { showToastMsg } from '../Utilites/base-page-snackbar';
 import { accentColor, largeBoldText, primaryColor } from '../Utilites/const';
@@ -18,6 +17,7 @@ import { emailValidator } from '../Utilites/validators';
 import { withLoadingDialog } from './dialogs/loading-dialog';
 import { openMessageDialog } from './dialogs/message-dialog';
 import { LocalData } from './local-data';
+import { useLocalData } from './use-local-data';
 import { ZelForm, useZelForm } from './zel-form';
 import { ZelTextField } from './zel_textfield';
 
@@ -66,7 +66,7 @@ export function ZelDrawer({ switchTab }: { switchTab: (index: number) => void })
   const navigation = useNavigation();
   const { closeDrawer } = useDrawerPanel();
   const insets = useSafeAreaInsets();
-  const user = useSignedInUser();
+  const user = useLocalData((store) => store.user);
 
   const open = (entry: DrawerEntry) => {
     closeDrawer();

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Coupon } from '../model/coupons-Model';
@@ -15,6 +15,7 @@ import { routeRecords } from '../Utilites/route-records';
 import { useBusyGuard } from '../Widgets/busy-guard';
 import { withLoadingDialog } from '../Widgets/dialogs/loading-dialog';
 import { LocalData } from '../Widgets/local-data';
+import { useLocalData } from '../Widgets/use-local-data';
 import { ZelAppBar } from '../Widgets/zel-appbar';
 import {
   amountToPay,
@@ -55,18 +56,14 @@ function linePicture(item: OrderItem) {
 export function ShoppingCart({ standAlone, route }: ShoppingCartProps) {
   const navigation = useNavigation();
   const isPage = standAlone ?? route?.params?.standAlone ?? route !== undefined;
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [coupon, setCoupon] = useState<Coupon | undefined>(undefined);
   const [payFromWallet, setPayFromWallet] = useState(false);
   const [promoCode, setPromoCode] = useState('');
   const order = useRef(new OrderModel()).current;
 
-  // Lines added on other screens show on return; a refreshed customer brings a fresh wallet balance.
-  useFocusEffect(useCallback(() => rebuild(), []));
-  useEffect(() => LocalData.onSessionChange(rebuild), []);
-
-  const lines = LocalData.getCart() ?? [];
-  const customer = LocalData.isSignedIn ? LocalData.user : undefined;
+  // Lines added elsewhere, counts, and a refreshed customer's wallet balance all redraw the cart.
+  const lines = useLocalData((store) => store.getCart());
+  const customer = useLocalData((store) => store.user);
   const walletPoints = customer?.walletPoints ?? 0;
   const total = amountToPay(itemsTotal(lines), {
     couponDiscount: coupon?.discount,
@@ -81,16 +78,12 @@ export function ShoppingCart({ standAlone, route }: ShoppingCartProps) {
       showToastMsg(itemCountLimitText, true);
       return;
     }
-    item.count = count + by;
-    // A count changed in place is stored at once, not with the next unrelated change.
-    void LocalData.writeData();
-    rebuild();
+    LocalData.setCount(item, count + by);
   };
 
   const remove = (index: number) => {
     LocalData.removeFromCart(index);
     LocalData.cartCountChanged();
-    rebuild();
   };
 
   const applyPromo = async () => {

@@ -7,8 +7,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { accentColor, primaryColor } from '../Utilites/const';
 import { CustomNavigator } from '../Utilites/customNavigator';
+import { useLocalData } from '../Widgets/use-local-data';
 import { personImage } from './person-image';
-import { useSignedInUser } from './use-signed-in-user';
 
 type IconName = ComponentProps<typeof FontAwesome5>['name'];
 
@@ -31,7 +31,7 @@ export function _profileTile(title: string, icon: IconName, color: string) {
 /** The account tab: the signed-in customer's details, redrawn whenever the stored customer changes. */
 export function ProfilePage() {
   const navigation = useNavigation();
-  const user = useSignedInUser();
+  const user = useLocalData((store) => store.user);
 
   if (!user) {
     return (
