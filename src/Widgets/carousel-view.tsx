@@ -1,16 +1,33 @@
+import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { ProductLoading, useProductRecord } from '../categories/product-record';
 import type { ImageModel } from '../model/image-model';
-import { ZelService } from '../services/zel-services';
 import { useRouteParams } from '../Utilites/customNavigator';
 import type { RootStackParamList } from '../Utilites/route-params';
-import { ProductLoading, useProductRecord } from '../categories/product-record';
+import { SimpleFutureBuilder } from '../Utilites/simpleFuture';
 import { ZelAppBar } from './zel-appbar';
-import { ZoomableImage } from './zoomable-image';
 
 export type CarouselViewParams = RootStackParamList['CarouselView'];
+
+type ZoomViewer = typeof import('./zoomable-image');
+
+// The zoom viewer and its gesture and animation code load apart from the product page, the
+// first time they are wanted; a failed load is tried again on the next wish.
+let viewer: Promise<ZoomViewer> | undefined;
+function loadZoomViewer(): Promise<ZoomViewer> {
+  viewer ??= import('./zoomable-image').catch((error: unknown) => {
+    viewer = undefined;
+    throw error;
+  });
+  return viewer;
+}
+
+/** Starts loading the zoom viewer in the background, so that the pictures open at once. */
+export function prefetchZoomViewer(): void {
+  loadZoomViewer().catch(() => undefined);
+}
 
 const appBarHeight = 56;
 
@@ -23,37 +40,24 @@ export function CarouselView() {
 }
 
 function Pictures({ images, position }: { images: ImageModel[]; position: number }) {
+  const navigation = useNavigation();
   const { width, height } = useWindowDimensions();
-  const [zoomed, setZoomed] = useState(false);
+  const [zoomViewer, setZoomViewer] = useState(loadZoomViewer);
   const pageHeight = Math.max(height - appBarHeight, 200);
 
   return (
-    <GestureHandlerRootView style={styles.page}>
+    <View style={styles.page}>
       <ZelAppBar title="Back" />
       <View style={styles.body}>
-        <FlatList
-          data={images}
-          horizontal
-          pagingEnabled
-          scrollEnabled={!zoomed}
-          showsHorizontalScrollIndicator={false}
-          initialScrollIndex={Math.min(Math.max(position, 0), Math.max(images.length - 1, 0))}
-          getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
-          keyExtractor={(image, index) => image._id ?? `${image.name}-${index}`}
-          renderItem={({ item, index }) => (
-            <ZoomableImage
-              uri={ZelService.resovleImage(item.name ?? '')}
-              alt={`Picture ${index + 1} of ${images.length}`}
-              width={width}
-              height={pageHeight}
-              onZoomedChange={setZoomed}
-              testID={`carousel-page-${index}`}
-            />
-          )}
-          testID="carousel-view"
-        />
+        {SimpleFutureBuilder.simpler(
+          navigation,
+          zoomViewer,
+          ({ ZoomableGallery }: ZoomViewer) => <ZoomableGallery images={images} position={position} width={width} height={pageHeight} />,
+          undefined,
+          () => setZoomViewer(loadZoomViewer()),
+        )}
       </View>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

@@ -1,8 +1,11 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { FlatList, StyleSheet } from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import type { ImageModel } from '../model/image-model';
+import { ZelService } from '../services/zel-services';
 
 const maxScale = 4;
 const doubleTapScale = 2.5;
@@ -112,6 +115,37 @@ export function ZoomableImage({ uri, alt, width, height, onZoomedChange, testID 
   );
 }
 
+/** Pictures side by side, one page each, starting at `position`; paging stops while one is enlarged. */
+export function ZoomableGallery({ images, position, width, height }: { images: ImageModel[]; position: number; width: number; height: number }) {
+  const [zoomed, setZoomed] = useState(false);
+  return (
+    <GestureHandlerRootView style={styles.gallery}>
+      <FlatList
+        data={images}
+        horizontal
+        pagingEnabled
+        scrollEnabled={!zoomed}
+        showsHorizontalScrollIndicator={false}
+        initialScrollIndex={Math.min(Math.max(position, 0), Math.max(images.length - 1, 0))}
+        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+        keyExtractor={(image, index) => image._id ?? `${image.name}-${index}`}
+        renderItem={({ item, index }) => (
+          <ZoomableImage
+            uri={ZelService.resovleImage(item.name ?? '')}
+            alt={`Picture ${index + 1} of ${images.length}`}
+            width={width}
+            height={height}
+            onZoomedChange={setZoomed}
+            testID={`carousel-page-${index}`}
+          />
+        )}
+        testID="carousel-view"
+      />
+    </GestureHandlerRootView>
+  );
+}
+
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden', backgroundColor: '#fff' },
+  gallery: { flex: 1 },
 });

@@ -6,9 +6,13 @@ import { freshStore, product, renderInStack, RouteProbe } from '../Widgets/catal
 import { LocalData } from '../Widgets/local-data';
 import { ProductDetail } from './ad-detail-page';
 
-// The animation runtime is native code; its own test stand-ins run the animations at once.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+// The page itself needs none of the zoom viewer's gesture and animation code.
+jest.mock('react-native-gesture-handler', () => {
+  throw new Error('the product page loaded the gesture code');
+});
+jest.mock('react-native-reanimated', () => {
+  throw new Error('the product page loaded the animation code');
+});
 
 const pictures = [
   { _id: 'i0', name: 'red.png', path: 'uploads' },

@@ -1,8 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import Animated, { Easing, scrollTo, useAnimatedRef, useDerivedValue, useSharedValue, withTiming } from 'react-native-reanimated';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { shareBase } from '../config';
@@ -19,6 +29,7 @@ import { FavoriteButton } from '../Widgets/favorite-button';
 import { LocalData } from '../Widgets/local-data';
 import { ProductPicture } from '../Widgets/product-picture';
 import { shareLink } from '../Widgets/share-product';
+import { prefetchZoomViewer } from '../Widgets/carousel-view';
 import { ZelAddToCart } from '../Widgets/zel-add-to-cart';
 import { ZelAppBar } from '../Widgets/zel-appbar';
 import { ProductLoading, useProductRecord } from './product-record';
@@ -29,6 +40,7 @@ export type ProductDetailParams = RootStackParamList['ProductDetail'];
 
 const imageAreaHeight = 250;
 const bottomBarHeight = 64;
+const zoomViewerPrefetchMs = 2000;
 export const notAvailableText = 'This variant is not available';
 
 /** The amount after "PRICE:OMR  ": the matched variant's for a product with options, else the product's. */
@@ -60,21 +72,19 @@ function ProductPage({ product }: { product: Product }) {
   // A product without options and without a price cannot be sold from here either.
   const available = product.hasOptions ? price.available : product.basePrice !== undefined;
 
-  const pager = useAnimatedRef<Animated.ScrollView>();
-  const pagerX = useSharedValue(0);
-  const jumping = useSharedValue(false);
-  useDerivedValue(() => {
-    if (jumping.get()) scrollTo(pager, pagerX.get(), 0, false);
-  });
+  // The page opens without the zoom viewer's code; it comes in the background once the page shows.
+  useEffect(() => {
+    const timer = setTimeout(prefetchZoomViewer, zoomViewerPrefetchMs);
+    return () => clearTimeout(timer);
+  }, []);
 
+  const pager = useRef<ScrollView>(null);
   const jumpTo = (page: number) => {
     const target = Math.min(page, Math.max(images.length - 1, 0));
-    pagerX.set(currentPage * width);
-    jumping.set(true);
-    pagerX.set(
-      withTiming(target * width, { duration: 300, easing: Easing.in(Easing.bounce) }, () => {
-        jumping.set(false);
-      }),
+    const x = new Animated.Value(currentPage * width);
+    const follow = x.addListener(({ value }) => pager.current?.scrollTo({ x: value, animated: false }));
+    Animated.timing(x, { toValue: target * width, duration: 300, easing: Easing.in(Easing.bounce), useNativeDriver: false }).start(() =>
+      x.removeListener(follow),
     );
   };
 
@@ -130,7 +140,7 @@ function ProductPage({ product }: { product: Product }) {
         {images.length === 0 ? (
           <ProductPicture image={undefined} alt={product.name ?? ''} style={{ width, height: imageAreaHeight }} contentFit="contain" />
         ) : (
-          <Animated.ScrollView
+          <ScrollView
             ref={pager}
             horizontal
             pagingEnabled
@@ -151,7 +161,7 @@ function ProductPage({ product }: { product: Product }) {
                 <ProductPicture image={image} alt={product.name ?? ''} style={{ width, height: imageAreaHeight }} contentFit="contain" />
               </Pressable>
             ))}
-          </Animated.ScrollView>
+          </ScrollView>
         )}
         <View style={styles.dots}>
           {images.map((image, index) => (

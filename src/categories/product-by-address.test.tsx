@@ -73,5 +73,7 @@ test.each([
 test('the full-screen pictures load their product by id too', async () => {
   renderInStack(CarouselView, {}, { productId: lampId, position: 0 });
   expect(screen.getByText('Back')).toBeTruthy();
+  // Then the zoom viewer's code, with the spinner meanwhile.
+  expect(await screen.findByLabelText('Loading')).toBeTruthy();
   expect(await screen.findByTestId('carousel-page-0')).toBeTruthy();
 });
