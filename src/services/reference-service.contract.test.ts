@@ -36,7 +36,6 @@ let masterCategoryIds: typeof ConfigModule.masterCategoryIds;
 let masters: string[];
 let LocalData: typeof LocalDataModule.LocalData;
 let ZelService: typeof ZelModule.ZelService;
-let ZelResponse: typeof ZelModule.ZelResponse;
 let ProductsService: typeof ProductsModule.ProductsService;
 let products: () => ProductsModule.ProductsService;
 let mains: () => MainModule.MainCategoriesServices;
@@ -59,7 +58,7 @@ beforeAll(async () => {
   ({ masterCategoryIds } = require('../config'));
   masters = Object.values(masterCategoryIds);
   LocalData = require('../Widgets/local-data').LocalData;
-  ({ ZelService, ZelResponse } = require('./zel-services'));
+  ({ ZelService } = require('./zel-services'));
   ({ ProductsService } = require('./product_Service'));
   const { MainCategoriesServices } = require('./main-categories_service');
   const { SubCategoriesServices } = require('./sub-categories_service');
@@ -208,8 +207,7 @@ describe('a signed-in customer', () => {
   test('favourites toggle on the service and come back as products', async () => {
     const earbuds = await productNamed('Wireless Earbuds');
     const before = (await products().getUserFavorites())?.map((p) => p._id) ?? [];
-    const toggled = await ZelService.post('persons/favorite', { personId: demo._id, productId: earbuds._id });
-    expect(toggled).toBeInstanceOf(ZelResponse);
+    await expect(ProductsService.toggleFavorite(demo._id!, earbuds._id!)).resolves.toBe(true);
     const after = (await products().getUserFavorites())?.map((p) => p._id) ?? [];
     expect(after.includes(earbuds._id)).toBe(!before.includes(earbuds._id));
   });
