@@ -3,6 +3,7 @@
  */
 // Every entity service and write request against the reference shop service and its demo data:
 // each answer must decode into the app's records.
+import type * as SessionModule from '../auth/session';
 import type * as ConfigModule from '../config';
 import { Coupon } from '../model/coupons-Model';
 import { MainCategoryModel } from '../model/main_category-Model';
@@ -49,6 +50,8 @@ let shipping: () => ShippingModule.ShippingChargesService;
 let SubscribersService: typeof SubscribersModule.SubscribersService;
 let SupplierRequestsService: typeof SupplierModule.SupplierRequestsService;
 let updatePushToken: typeof PushTokenModule.updatePushToken;
+let requestAccessToken: typeof SessionModule.requestAccessToken;
+let SignInThrottled: typeof SessionModule.SignInThrottled;
 
 beforeAll(async () => {
   useNodeFetch();
@@ -70,6 +73,7 @@ beforeAll(async () => {
   ({ SubscribersService } = require('./subscribers_service'));
   ({ SupplierRequestsService } = require('./supplier-requests_service'));
   ({ updatePushToken } = require('./push-token_service'));
+  ({ requestAccessToken, SignInThrottled } = require('../auth/session'));
   /* eslint-enable @typescript-eslint/no-require-imports */
   products = () => new ProductsService();
   mains = () => new MainCategoriesServices();
@@ -289,6 +293,19 @@ describe('new accounts', () => {
     const changed = await persons().changePassword(signedIn._id!, 'First@123', 'Second@123');
     expect(changed.accepted).toBe(true);
     await expect(signInAs(email, 'Second@123')).resolves.toBeInstanceOf(Person);
+  });
+
+  test('sign-ins the shop throttles reach the app as the shop\'s own message', async () => {
+    const username = `throttled-${Date.now()}@example.om`;
+    let refusal: unknown;
+    for (let attempt = 0; attempt < 30 && refusal === undefined; attempt += 1) {
+      refusal = await requestAccessToken(username, 'wrong').then(
+        (token) => expect(token).toBeUndefined(),
+        (error: unknown) => error,
+      );
+    }
+    expect(refusal).toBeInstanceOf(SignInThrottled);
+    expect((refusal as Error).message).toMatch(/^Too many failed sign-ins/);
   });
 
   test('a social sign-in answers with the customer', async () => {
