@@ -8,7 +8,6 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { masterCategoryIds } from '../src/config';
 import { seededId } from '../service/src/ids';
 import { insertOrder } from '../service/src/orders';
 import { priceOrder } from '../service/src/pricing';
@@ -33,6 +32,8 @@ const connectionCounts = [16, 64];
 const busyOrders = 30_000;
 const wideSearch = { text: 'Desert Lantern', count: 170 };
 const narrowSearch = { text: 'Incense Burner', count: 5 };
+/** The master category of the shop's sports products, by its fixed id. */
+const sportsMaster = '5f2ce4e3fb69c420c4f034e5';
 
 /** Copies of demo products under a common name, so one search finds exactly `count` of them. */
 function addProducts(db: import('better-sqlite3').Database, name: string, count: number): void {
@@ -176,16 +177,18 @@ export default async function serviceBench() {
           const scenarios: Scenario[] =
             folder === 'fresh'
               ? [
-                  { label: reference, path: `main-categories/getbyparentid/${masterCategoryIds.fitnessAndSports}` },
+                  { label: reference, path: `main-categories/getbyparentid/${sportsMaster}` },
                   { label: `search, ${narrowSearch.count}-result`, path: `products/search?name=${encodeURIComponent(narrowSearch.text)}` },
                   { label: `search, ${wideSearch.count}-result`, path: `products/search?name=${encodeURIComponent(wideSearch.text)}` },
-                  { label: "a master category's products", path: `products/getbyparent?cat=master&id=${masterCategoryIds.fitnessAndSports}` },
+                  { label: "a master category's products", path: `products/getbyparent?cat=master&id=${sportsMaster}` },
                   { label: 'order placement, fresh folder', path: 'orders', method: 'POST', body, token },
                 ]
               : [
-                  { label: `${reference} (${busyOrders.toLocaleString('en')} orders)`, path: `main-categories/getbyparentid/${masterCategoryIds.fitnessAndSports}` },
+                  { label: `${reference} (${busyOrders.toLocaleString('en')} orders)`, path: `main-categories/getbyparentid/${sportsMaster}` },
                   { label: `order placement, ${busyOrders.toLocaleString('en')} orders`, path: 'orders', method: 'POST', body, token },
                 ];
+          // A second of load first, so that the measured runs meet a warmed-up process.
+          await autocannon({ url: `${service.url}/${scenarios[0].path}`, connections: 16, duration: 1 });
           for (const scenario of scenarios) {
             sizes.set(scenario.label, await warm(service.url, scenario));
             for (const [c, connections] of connectionCounts.entries()) add(scenario.label, c, await measure(service.url, scenario, connections));
