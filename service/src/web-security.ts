@@ -15,6 +15,9 @@ export function serviceOrigin(apiUrl: string | undefined): string | undefined {
   }
 }
 
+/** Where the web build's social sign-in reads the signed-in account's profile. */
+export const socialSignInOrigins = ['https://openidconnect.googleapis.com', 'https://graph.facebook.com'];
+
 export function contentSecurityPolicy(apiUrl: string | undefined): Record<string, string[]> {
   const service = serviceOrigin(apiUrl);
   const selfAnd = (...more: string[]) => ["'self'", ...(service ? [service] : []), ...more];
@@ -26,8 +29,9 @@ export function contentSecurityPolicy(apiUrl: string | undefined): Record<string
     // Product and profile pictures come from the service's upload area; a picked photo is a blob.
     'img-src': selfAnd('data:', 'blob:'),
     'font-src': ["'self'", 'data:'],
-    // Requests and the push stream go to the service.
-    'connect-src': selfAnd(),
+    // Requests and the push stream go to the service; web social sign-in reads the account's
+    // profile from Google and Facebook.
+    'connect-src': selfAnd(...socialSignInOrigins),
     // The app parses large answers in a worker made from its own script, as a blob.
     'worker-src': ["'self'", 'blob:'],
     'manifest-src': ["'self'"],
@@ -45,8 +49,9 @@ export async function installWebSecurity(app: FastifyInstance, apiUrl: string | 
     contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(apiUrl) },
     referrerPolicy: { policy: 'no-referrer' },
     xFrameOptions: { action: 'deny' },
-    // Social sign-in on the web opens the provider in a pop-up that reports back to its opener.
-    crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
+    // Social sign-in on the web opens the provider in a pop-up that comes back to the app's page
+    // and reports to its opener: any other policy on that page would cut the pop-up off from it.
+    crossOriginOpenerPolicy: { policy: 'unsafe-none' },
     // The upload area lifts this for its public pictures.
     crossOriginResourcePolicy: { policy: 'same-site' },
   });

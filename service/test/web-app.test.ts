@@ -52,7 +52,7 @@ describe('security headers', () => {
       ['style-src', ["'self'", "'unsafe-inline'"]],
       ['img-src', ["'self'", 'data:', 'blob:']],
       ['font-src', ["'self'", 'data:']],
-      ['connect-src', ["'self'"]],
+      ['connect-src', ["'self'", 'https://openidconnect.googleapis.com', 'https://graph.facebook.com']],
       ['worker-src', ["'self'", 'blob:']],
       ['manifest-src', ["'self'"]],
       ['object-src', ["'none'"]],
@@ -63,7 +63,8 @@ describe('security headers', () => {
     assert.equal(res.headers.get('x-content-type-options'), 'nosniff');
     assert.equal(res.headers.get('referrer-policy'), 'no-referrer');
     assert.equal(res.headers.get('x-frame-options'), 'DENY');
-    assert.equal(res.headers.get('cross-origin-opener-policy'), 'same-origin-allow-popups');
+    // A sign-in pop-up that comes back to the app must still reach the page that opened it.
+    assert.equal(res.headers.get('cross-origin-opener-policy'), 'unsafe-none');
   });
 
   test('API answers, pictures and refusals carry them too', async () => {
@@ -80,7 +81,7 @@ describe('security headers', () => {
     delete process.env.EXPO_PUBLIC_API_URL;
     try {
       const csp = directives((await get(other, '/')).headers.get('content-security-policy'));
-      assert.deepEqual(csp.get('connect-src'), ["'self'", 'https://api.zel.om']);
+      assert.deepEqual(csp.get('connect-src'), ["'self'", 'https://api.zel.om', 'https://openidconnect.googleapis.com', 'https://graph.facebook.com']);
       assert.deepEqual(csp.get('img-src'), ["'self'", 'https://api.zel.om', 'data:', 'blob:']);
       assert.deepEqual(csp.get('script-src'), ["'self'"]);
     } finally {
