@@ -12,6 +12,17 @@ function trimSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
+/**
+ * How long one request to the shop may take, its answer included, before it fails as a lost
+ * connection does (milliseconds).
+ */
+export const requestTimeoutMs: number = positiveNumber(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30_000);
+
+function positiveNumber(text: string | undefined, fallback: number): number {
+  const value = Number(text);
+  return text && Number.isFinite(value) && value > 0 ? value : fallback;
+}
+
 /** Product share links: the administration site's shared-product page, followed by the product id. */
 export const shareBase: string = process.env.EXPO_PUBLIC_SHARE_BASE || 'https://admin.zel.om/shared-product/';
 

@@ -303,3 +303,30 @@ describe('diagnostics', () => {
     }
   });
 });
+
+describe('typed text in addresses', () => {
+  const halfEmoji = 'shoe \uD83D';
+  const cases: [string, string, string][] = [
+    ['a whole emoji', 'shoe \uD83D\uDC5F', 'shoe%20%F0%9F%91%9F'],
+    ['the first half of an emoji', halfEmoji, 'shoe%20%EF%BF%BD'],
+    ['the second half alone', '\uDC5F shoe', '%EF%BF%BD%20shoe'],
+    ['two first halves in a row', '\uD83D\uD83D\uDC5F', '%EF%BF%BD%F0%9F%91%9F'],
+  ];
+
+  test.each(cases)('%s is sent well-formed', (_name, text, sent) => {
+    expect(Z.ZelService.encode(text)).toBe(sent);
+    // Where the platform has no toWellFormed of its own.
+    expect(encodeURIComponent(Z.replaceLoneSurrogates(text))).toBe(sent);
+  });
+
+  test('a search and a promo code holding half an emoji reach the shop instead of failing', async () => {
+    server.answer('GET', '*', { body: [] });
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const { ProductsService } = require('./product_Service') as typeof import('./product_Service');
+    const { CouponService } = require('./coupons-service') as typeof import('./coupons-service');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    await new ProductsService().searchProducts(halfEmoji);
+    await new CouponService().getCoupon(halfEmoji).catch(() => undefined);
+    expect(server.received.map((r) => r.url)).toEqual(['/products/search?name=shoe%20%EF%BF%BD', '/coupons/apply-coupon/shoe%20%EF%BF%BD']);
+  });
+});

@@ -1,4 +1,4 @@
-import { apiUrl } from '../config';
+import { apiUrl, requestTimeoutMs } from '../config';
 import { isJsonObject, type JsonObject } from '../model/json-reader';
 import { decodeJsonList } from '../platform/json-decoder';
 import { showToastMsg } from '../Utilites/base-page-snackbar';
@@ -9,6 +9,38 @@ export class ZelException extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'Exception';
+  }
+}
+
+/**
+ * A request that got no full answer within the time limit. It fails as a lost connection does
+ * (a TypeError, like the platform's "Network request failed"), so every caller's failure path,
+ * and the closing of its loading notice, applies to it.
+ */
+export class RequestTimeoutError extends TypeError {
+  constructor(url: string) {
+    super(`Network request failed: no answer from ${url} within ${requestTimeoutMs / 1000} s`);
+  }
+}
+
+/**
+ * Runs one exchange with the shop, the answer's body included, under the time limit: at the
+ * limit the request is aborted and the result fails with `RequestTimeoutError`.
+ */
+export async function withTimeLimit<T>(url: string, exchange: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // Raced as well as aborted: a platform whose fetch ignores the signal still ends at the limit.
+  const limit = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new RequestTimeoutError(url));
+    }, requestTimeoutMs);
+  });
+  try {
+    return await Promise.race([exchange(controller.signal), limit]);
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -60,10 +92,14 @@ export abstract class ZelService<T> {
   abstract parse(json: JsonObject): T;
 
   /** A list answer as records (one object answers a list of one); nothing on other outcomes. */
-  async getAll(path: string): Promise<T[] | undefined> {
+  getAll(path: string): Promise<T[] | undefined> {
     const url = requestUrl(path);
     console.log(url);
-    const response = await sendTracked(url, { headers: authorization() });
+    return withTimeLimit(url, (signal) => this._getAll(url, signal));
+  }
+
+  private async _getAll(url: string, signal: AbortSignal): Promise<T[] | undefined> {
+    const response = await sendTracked(url, { headers: authorization(), signal });
     const status = response.status;
     if (status === 200) {
       const list = await ZelService._decodeData(await bodyText(response));
@@ -83,10 +119,14 @@ export abstract class ZelService<T> {
   }
 
   /** A single-object answer as a record. */
-  async getOne(path: string): Promise<T | undefined> {
+  getOne(path: string): Promise<T | undefined> {
     const url = requestUrl(path);
     console.log(url);
-    const response = await sendTracked(url, { headers: { Accept: 'application/json', ...authorization() } });
+    return withTimeLimit(url, (signal) => this._getOne(url, signal));
+  }
+
+  private async _getOne(url: string, signal: AbortSignal): Promise<T | undefined> {
+    const response = await sendTracked(url, { headers: { Accept: 'application/json', ...authorization() }, signal });
     const body = await decodedBody(response);
     if (response.ok) {
       if (!isJsonObject(body)) throw new ZelException(`unexpected answer from ${url}`);
@@ -106,8 +146,12 @@ export abstract class ZelService<T> {
   }
 
   /** As `post`, with a refusal's status kept beside its message (a throttled sign-in says 429). */
-  static async postAnswer(path: string, data: RequestBody): Promise<ZelResponse | ZelRefusal> {
-    const response = await send('POST', path, data);
+  static postAnswer(path: string, data: RequestBody): Promise<ZelResponse | ZelRefusal> {
+    return withTimeLimit(requestUrl(path), (signal) => ZelService._postAnswer(path, data, signal));
+  }
+
+  private static async _postAnswer(path: string, data: RequestBody, signal: AbortSignal): Promise<ZelResponse | ZelRefusal> {
+    const response = await send('POST', path, data, signal);
     const body = await decodedBody(response);
     if (response.ok) return new ZelResponse(response.status, body, response.headers);
     failed(response, body);
@@ -121,8 +165,12 @@ export abstract class ZelService<T> {
    * The decoded answer on 2xx (an empty answer is the text ""); undefined on any other status.
    * Callers tell failure by `=== undefined`.
    */
-  static async patch(path: string, data: RequestBody): Promise<unknown> {
-    const response = await send('PATCH', path, data);
+  static patch(path: string, data: RequestBody): Promise<unknown> {
+    return withTimeLimit(requestUrl(path), (signal) => ZelService._patch(path, data, signal));
+  }
+
+  private static async _patch(path: string, data: RequestBody, signal: AbortSignal): Promise<unknown> {
+    const response = await send('PATCH', path, data, signal);
     const body = await decodedBody(response);
     if (response.ok) {
       console.log(`Patch Response: ${forConsole(body)}`);
@@ -156,9 +204,13 @@ export abstract class ZelService<T> {
     return form;
   }
 
-  /** Typed text as one query value or one path segment ("&", "?", "/" and spaces stay inside it). */
+  /**
+   * Typed text as one query value or one path segment ("&", "?", "/" and spaces stay inside it).
+   * Half of a character pair (pasted text can hold one) cannot be percent-encoded; it goes as
+   * U+FFFD, the character that stands for an unreadable one.
+   */
   static encode(text: string): string {
-    return encodeURIComponent(text);
+    return encodeURIComponent(wellFormed(text));
   }
 
   private _parseAll(list: JsonObject[], url: string): T[] {
@@ -179,7 +231,7 @@ function authorization(): Record<string, string> {
   return { Authorization: `Bearer ${LocalData.token ?? 'null'}` };
 }
 
-async function send(method: 'POST' | 'PATCH', path: string, data: RequestBody): Promise<Response> {
+async function send(method: 'POST' | 'PATCH', path: string, data: RequestBody, signal: AbortSignal): Promise<Response> {
   const headers = authorization();
   let body: FormData | string;
   if (data instanceof FormData) {
@@ -188,7 +240,7 @@ async function send(method: 'POST' | 'PATCH', path: string, data: RequestBody): 
     headers['Content-Type'] = 'application/json; charset=utf-8';
     body = JSON.stringify(data);
   }
-  return sendTracked(requestUrl(path), { method, headers, body });
+  return sendTracked(requestUrl(path), { method, headers, body, signal });
 }
 
 // The session token each answer's request carried.
@@ -273,4 +325,15 @@ function headersOf(response: Response): Record<string, string> {
 export function forConsole(value: unknown): string {
   if (typeof value === 'string') return value;
   return JSON.stringify(value, (key, inner: unknown) => (key && secretKeys.test(key) ? '[hidden]' : inner));
+}
+
+/** The text with every unpaired surrogate replaced by U+FFFD, so that it can be encoded. */
+export function wellFormed(text: string): string {
+  const native = (text as { toWellFormed?: () => string }).toWellFormed;
+  return typeof native === 'function' ? native.call(text) : replaceLoneSurrogates(text);
+}
+
+/** `wellFormed` where the platform has no `toWellFormed` of its own. */
+export function replaceLoneSurrogates(text: string): string {
+  return text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
 }

@@ -1,0 +1,90 @@
+/**
+ * @jest-environment ./src/services/test-support/node-fetch-environment.js
+ */
+import { createServer, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import type * as ZelModule from './zel-services';
+import { useNodeFetch } from './test-support/test-server';
+
+const limitMs = 300;
+
+/**
+ * A shop that takes every request and never finishes answering it: "silent" sends nothing at
+ * all, "stalled" sends the status and headers, then never the body.
+ */
+async function hangingShop() {
+  const held: ServerResponse[] = [];
+  const server: Server = createServer((req, res) => {
+    req.resume();
+    held.push(res);
+    if (req.url?.startsWith('/stalled')) {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.write('[{"name":');
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    held,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+let shop: Awaited<ReturnType<typeof hangingShop>>;
+let Z: typeof ZelModule;
+let names: () => ZelModule.ZelService<string>;
+
+beforeAll(async () => {
+  useNodeFetch();
+  shop = await hangingShop();
+  process.env.EXPO_PUBLIC_API_URL = shop.url;
+  process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = String(limitMs);
+  // Loaded once the settings are known: the client reads them at load.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  Z = require('./zel-services');
+  class NameService extends Z.ZelService<string> {
+    parse(json: Record<string, unknown>): string {
+      return String(json.name);
+    }
+  }
+  names = () => new NameService();
+});
+afterAll(async () => {
+  delete process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS;
+  await shop.close();
+});
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+afterEach(() => jest.restoreAllMocks());
+
+const requests: [string, () => Promise<unknown>][] = [
+  ['getAll', () => names().getAll('silent/products')],
+  ['getOne', () => names().getOne('silent/persons/u1')],
+  ['post', () => Z.ZelService.post('silent/orders', { items: [] })],
+  ['patch', () => Z.ZelService.patch('silent/persons', { _id: 'u1' })],
+  ['getAll whose answer stops after its headers', () => names().getAll('stalled/products')],
+  ['post whose answer stops after its headers', () => Z.ZelService.post('stalled/orders', { items: [] })],
+];
+
+test.each(requests)('%s fails at the time limit as a lost connection does', async (_name, request) => {
+  const started = Date.now();
+  const outcome = await request().then(
+    () => 'answered',
+    (error: unknown) => error,
+  );
+  expect(outcome).toBeInstanceOf(TypeError);
+  expect(outcome).toBeInstanceOf(Z.RequestTimeoutError);
+  expect(String(outcome)).toMatch(/^TypeError: Network request failed: no answer from http:\/\/127\.0\.0\.1:\d+\/\S+ within 0\.3 s$/);
+  expect(Date.now() - started).toBeGreaterThanOrEqual(limitMs - 20);
+});
+
+test('a request that is answered in time is not cut off', async () => {
+  const answered = names().getAll('silent/later');
+  while (shop.held.length === 0 || !shop.held.at(-1)?.req.url?.includes('later')) await new Promise((r) => setTimeout(r, 5));
+  shop.held.at(-1)?.writeHead(200, { 'content-type': 'application/json' }).end('[{"name":"in time"}]');
+  await expect(answered).resolves.toEqual(['in time']);
+});
