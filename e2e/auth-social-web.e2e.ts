@@ -13,7 +13,8 @@ import { expect, test as shopTest } from './support/shop';
  */
 
 const root = resolve(__dirname, '..');
-const webDir = 'dist/web-social-google';
+// Beside the journeys' own build, so that runs on other builds never share it.
+const webDir = `${process.env.ZEL_WEB_DIST ?? 'dist/web'}-google-sign-in`;
 const googleClientId = 'journey-client.apps.googleusercontent.com';
 const account = { sub: '110000000000000000077', email: 'web.shopper@zel.om', name: 'Web Shopper' };
 
