@@ -4,7 +4,7 @@ import { Person } from '../model/persons-Model';
 import type { PersonsRegistration } from '../model/personsRegistration';
 import { localIsoDateTime, type PickedImage } from '../platform/image-picker';
 import { postWrite, patchWrite, type WriteAnswer } from './write-answer';
-import { ZelService, type FormFields } from './zel-services';
+import { withTimeLimit, ZelService, type FormFields } from './zel-services';
 
 /** What the social sign-in request sends: the provider's user name and name, and the derived password. */
 export interface SocialSignInBody {
@@ -42,12 +42,15 @@ export class PersonServices extends ZelService<Person> {
    * token is stored, so it carries that token itself and an expired session does not apply;
    * any answer but 2xx fails.
    */
-  static async fetchProfile(token: string): Promise<Person> {
-    const response = await fetch(`${apiUrl}/auth/profile`, { headers: { Authorization: `Bearer ${token}` } });
-    if (!response.ok) throw new Error(`profile request answered ${response.status}`);
-    const body: unknown = await response.json();
-    if (!isJsonObject(body) || !isJsonObject(body.user)) throw new Error('profile answer without "user"');
-    return Person.fromJson(body.user);
+  static fetchProfile(token: string): Promise<Person> {
+    const url = `${apiUrl}/auth/profile`;
+    return withTimeLimit(url, async (signal) => {
+      const response = await fetch(url, { headers: { Authorization: `Bearer ${token}` }, signal });
+      if (!response.ok) throw new Error(`profile request answered ${response.status}`);
+      const body: unknown = await response.json();
+      if (!isJsonObject(body) || !isJsonObject(body.user)) throw new Error('profile answer without "user"');
+      return Person.fromJson(body.user);
+    });
   }
 
   /** Creates a customer from the registration, sent as a multipart form; the answer is the new customer. */

@@ -61,14 +61,18 @@ afterAll(async () => {
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
+/* eslint-disable @typescript-eslint/no-require-imports */
 const requests: [string, () => Promise<unknown>][] = [
   ['getAll', () => names().getAll('silent/products')],
   ['getOne', () => names().getOne('silent/persons/u1')],
   ['post', () => Z.ZelService.post('silent/orders', { items: [] })],
   ['patch', () => Z.ZelService.patch('silent/persons', { _id: 'u1' })],
+  // Asked with a fresh sign-in token of its own, outside the client's session rules.
+  ['the profile after sign-in', () => (require('./person') as typeof import('./person')).PersonServices.fetchProfile('fresh-token')],
   ['getAll whose answer stops after its headers', () => names().getAll('stalled/products')],
   ['post whose answer stops after its headers', () => Z.ZelService.post('stalled/orders', { items: [] })],
 ];
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 test.each(requests)('%s fails at the time limit as a lost connection does', async (_name, request) => {
   const started = Date.now();
