@@ -69,11 +69,11 @@ test('a search holding half an emoji, as pasted text can, never blanks the app',
   await page.waitForTimeout(1_000);
   await shot(page, 'search-half-emoji');
   await expect(page.locator('body')).not.toHaveText(/URI malformed/);
-  await expect(page.getByTestId('listing-search').or(page.getByTestId('search-field')).first()).toBeVisible();
+  await expect(page.getByTestId('listing-search').or(page.getByTestId('search-field')).filter({ visible: true })).toHaveCount(1);
 
   // And the app still searches.
   if (await page.getByTestId('message-dialog').isVisible()) await page.getByTestId('message-dialog').getByRole('button', { name: 'Ok' }).tap();
-  const again = (await page.getByTestId('listing-search').isVisible()) ? page.getByTestId('listing-search') : field;
+  const again = page.getByTestId('listing-search').or(field).filter({ visible: true });
   await typeAndEnter(again, 'Goggles', { replace: true });
   await expect(page.getByTestId(`product-row-${goggles}`)).toBeVisible();
 });
