@@ -145,6 +145,15 @@ describe('a provider answering in the browser', () => {
     }
   });
 
+  test('a pop-up the browser blocks is a failure to report, not a silent one', async () => {
+    const blocked = () => Promise.reject(new Error('Popup window was blocked by the browser'));
+    answering(googleHook, blocked);
+    answering(facebookHook, blocked);
+    const { platform } = await loaded();
+    await expect(platform.googleSignIn()).rejects.toThrow('blocked');
+    expect(await platform.facebookLogIn(['email'])).toEqual({ status: 'error', errorMessage: 'Popup window was blocked by the browser' });
+  });
+
   test("Facebook: the pop-up's token is what the profile is read with", async () => {
     answering(googleHook, jest.fn());
     answering(facebookHook, async () => success({ access_token: 'facebook-token' }));

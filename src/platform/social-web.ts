@@ -101,7 +101,13 @@ export function createWebSocialPlatform(settings: WebSignInSettings): SocialPlat
 
     async facebookLogIn() {
       if (!prompts.facebook) return { status: 'error', errorMessage: notReadyText };
-      const result = await prompts.facebook();
+      let result;
+      try {
+        result = await prompts.facebook();
+      } catch (error) {
+        // A blocked pop-up, for one.
+        return { status: 'error', errorMessage: error instanceof Error ? error.message : String(error) };
+      }
       if (result.type === 'success') {
         const accessToken = accessTokenOf(result);
         return accessToken ? { status: 'loggedIn', accessToken } : { status: 'error', errorMessage: 'Facebook gave no access token' };
