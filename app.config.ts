@@ -122,6 +122,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins,
     extra: {
       appVariant: isDevelopmentBuild ? 'development' : 'production',
+      // The app answers links to this host (ZEL_APP_LINKS_HOST) as its own addresses.
+      appLinksHost: process.env.ZEL_APP_LINKS_HOST?.trim() || undefined,
     },
   };
 };

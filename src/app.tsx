@@ -1,16 +1,19 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ToastHost } from './Utilites/base-page-snackbar';
 import { accentColor, primaryColor } from './Utilites/const';
+import { prepareSystemBack } from './platform/system-back';
 import { navigationRef } from './Utilites/customNavigator';
+import { linking } from './Utilites/linking';
+import type { RootStackParamList } from './Utilites/route-params';
 import { routes, type RouteName } from './Utilites/screen-routes';
 
 export const appTitle = 'ZEL Shopping';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The toolkit's light theme with the app's primary and accent colours; nothing else changed. */
 export const zelTheme: Theme = {
@@ -31,17 +34,20 @@ export interface AppNavigatorProps {
   initialParams?: object;
   /** Called once the first screen is drawn. */
   onReady?: () => void;
+  /** Web addresses and app links; the app's root has them, screen tests start without. */
+  linking?: LinkingOptions<RootStackParamList>;
 }
 
 /**
  * The one stack of pages and dialogs inside the app's container, with the toast host above it.
  * Screen tests may start it on another route.
  */
-export function AppNavigator({ initialRouteName = 'BasePage', initialParams, onReady }: AppNavigatorProps) {
+export function AppNavigator({ initialRouteName = 'BasePage', initialParams, onReady, linking: links }: AppNavigatorProps) {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <NavigationContainer
         ref={navigationRef}
+        linking={links}
         theme={zelTheme}
         documentTitle={{ formatter: () => appTitle }}
         onReady={onReady}
@@ -67,7 +73,11 @@ export function AppNavigator({ initialRouteName = 'BasePage', initialParams, onR
   );
 }
 
-/** The root: one stack whose only screen at start is the base page. */
+/**
+ * The root: one stack whose only screen at start is the base page, or the page of the address
+ * the app was opened at (a reload, a shared link) over the base page.
+ */
 export function ZelApp({ onReady }: { onReady?: () => void } = {}) {
-  return <AppNavigator onReady={onReady} />;
+  prepareSystemBack();
+  return <AppNavigator onReady={onReady} linking={linking} />;
 }

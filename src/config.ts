@@ -1,4 +1,7 @@
+import Constants from 'expo-constants';
+
 import { defaultApiUrl } from './platform/default-api-url';
+import { defaultShareBase } from './platform/share-base';
 
 /**
  * Compiled-in settings. Values that would be secrets in a deployment come from the build's
@@ -23,8 +26,15 @@ function positiveNumber(text: string | undefined, fallback: number): number {
   return text && Number.isFinite(value) && value > 0 ? value : fallback;
 }
 
-/** Product share links: the administration site's shared-product page, followed by the product id. */
-export const shareBase: string = process.env.EXPO_PUBLIC_SHARE_BASE || 'https://admin.zel.om/shared-product/';
+/**
+ * Product share links: the shop's shared-product page, followed by the product id. It opens the
+ * product in the web app, or in the installed app where the host is its app-link host.
+ */
+export const shareBase: string = process.env.EXPO_PUBLIC_SHARE_BASE || defaultShareBase(apiUrl);
+
+/** The shop's web host whose addresses open in the installed app (app links); none by default. */
+export const appLinksHost: string | undefined =
+  process.env.EXPO_PUBLIC_APP_LINKS_HOST || (Constants.expoConfig?.extra?.appLinksHost as string | undefined) || undefined;
 
 /** The shop's phone number in international form, digits only (used by WhatsApp and tel: links). */
 export const shopPhoneNumber = '96891234567';

@@ -10,6 +10,7 @@ import {
 } from '@react-navigation/native';
 
 import type { RootStackParamList, RouteName, RouteParamsArg, RouteResult, RouteTarget } from './route-params';
+import { routeRecords } from './route-records';
 
 /** The app's one navigation container, for code that runs outside any screen (push handlers, sign-out). */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -110,10 +111,23 @@ function navigateToTarget(navigation: NavigatorHandle, target: RouteTarget): Pro
   return track(navigation, StackActions.push(target.route, target.params));
 }
 
-/** Leaves `route` as the only screen on the stack. */
+let resets = 0;
+
+/**
+ * Leaves `route` as the only screen on the stack. The stack itself stays the same one, so the
+ * browser's history goes back to the entry of the stack's first screen rather than keeping the
+ * closed screens behind it. An order being checked out ends here too.
+ */
 function pushReplacement<R extends RouteName>(navigation: NavigatorHandle, route: R, ...[params]: RouteParamsArg<R>): Promise<RouteResult<R> | undefined> {
-  const only: { name: R; params?: RootStackParamList[R] } = { name: route, params };
-  return track<RouteResult<R>>(navigation, CommonActions.reset({ index: 0, routes: [only] }));
+  routeRecords.forgetOrderDrafts();
+  resets += 1;
+  const only = { key: `${route}-r${resets}-${Date.now().toString(36)}`, name: route, params };
+  const current = navigation.getState();
+  const action =
+    current && current.stale === false
+      ? CommonActions.reset({ ...current, index: 0, routes: [only] })
+      : CommonActions.reset({ index: 0, routes: [only] });
+  return track<RouteResult<R>>(navigation, action);
 }
 
 /** Closes the top screen; whoever pushed it receives `value`. */

@@ -69,7 +69,7 @@ export type RouteParamsArg<R extends RouteName> = undefined extends RootStackPar
   ? [params?: RootStackParamList[R]]
   : [params: RootStackParamList[R]];
 
-/** A route with its params as one value, for lists of destinations (the drawer's entries). */
+/** A route and its params in one value, for lists of destinations (the drawer's entries). */
 export type RouteTarget = {
   [R in RouteName]: { route: R } & (undefined extends RootStackParamList[R] ? { params?: RootStackParamList[R] } : { params: RootStackParamList[R] });
 }[RouteName];

@@ -57,14 +57,9 @@ export const routeRecords = {
     return orderDrafts.read(draftId);
   },
 
-  /**
-   * The order draft a checkout screen was opened with. Checkout addresses without their draft
-   * (a reload) lead to the cart instead, so a missing draft here is a fault of the opener.
-   */
-  requireOrderDraft(draftId: string): OrderModel {
-    const order = orderDrafts.read(draftId);
-    if (!order) throw new Error(`no order draft ${draftId}`);
-    return order;
+  /** Ends every checkout in progress: its screens lead back to the cart from here on. */
+  forgetOrderDrafts(): void {
+    orderDrafts.clear();
   },
 
   /** Forgets everything (tests). */

@@ -8,7 +8,8 @@ import { useKeyboardVisible } from '../platform/keyboard-visible';
 import { pushPlatform } from '../platform/push';
 import { useSystemBack } from '../platform/system-back';
 import { refreshPerson } from '../services/refresh-person';
-import { CustomNavigator } from '../Utilites/customNavigator';
+import { CustomNavigator, useRouteParams } from '../Utilites/customNavigator';
+import type { BaseTab } from '../Utilites/route-params';
 import { FCMService } from '../Utilites/fcm-token';
 import { launchURL } from '../Utilites/url-launcher';
 import { ZelDrawer } from '../Widgets/drawer';
@@ -23,13 +24,17 @@ import { TitleBar } from './title-bar';
 export { useDrawerPanel, type DrawerPanelControl } from './drawer-panel';
 export { SupportEmailDialog } from './support-email-dialog';
 
+// The tab shown is part of the page's address ("/cart"); the home tab has none.
+const tabAddresses: (BaseTab | undefined)[] = [undefined, 'watchlist', undefined, 'cart', 'account'];
+
 /** The app's shell: title bar with search and contact menu, the drawer, the tabs and the offers button. */
 export function BasePage() {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const messaging = useMemo(() => pushPlatform(), []);
   const [searchText, setSearchText] = useState('');
-  const [tabIndex, setTabIndex] = useState(homeTabIndex);
+  const shownTab = useRouteParams<'BasePage'>()?.tab;
+  const tabIndex = Math.max(tabAddresses.indexOf(shownTab), homeTabIndex);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
   const keyboardVisible = useKeyboardVisible();
@@ -45,10 +50,13 @@ export function BasePage() {
     return detach;
   }, [messaging, navigation]);
 
-  const _displayPage = useCallback((index: number) => {
-    if (index === inertTabIndex || !tabs[index]) return;
-    setTabIndex(index);
-  }, []);
+  const _displayPage = useCallback(
+    (index: number) => {
+      if (index === inertTabIndex || !tabs[index]) return;
+      navigation.setParams({ tab: tabAddresses[index] });
+    },
+    [navigation],
+  );
 
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const drawerControl = useMemo(() => ({ closeDrawer }), [closeDrawer]);

@@ -6,8 +6,8 @@ import type { Shipping } from '../model/orders-Model';
 import { ShippingChargesService } from '../services/shipping-charges_service';
 import { useRouteParams } from '../Utilites/customNavigator';
 import type { RootStackParamList } from '../Utilites/route-params';
-import { routeRecords } from '../Utilites/route-records';
 import { SimpleFutureBuilder } from '../Utilites/simpleFuture';
+import { useOrderDraft } from '../Utilites/use-order-draft';
 import { emptyValidator } from '../Utilites/validators';
 import { LocalData } from '../Widgets/local-data';
 import { RoundDropDownButton } from '../Widgets/round-drop-down-button';
@@ -33,7 +33,7 @@ export const noShippingLocationsMessage = 'No Shipping Locations added';
 /** Delivery details for the order: contact, address and shipping location, then the order is placed. */
 export function AddAddress() {
   const navigation = useNavigation();
-  const order = routeRecords.requireOrderDraft(useRouteParams<'AddAddress'>().draftId);
+  const order = useOrderDraft(useRouteParams<'AddAddress'>().draftId);
   const customer = LocalData.user;
   const form = useZelForm<AddressFields>({
     country: '',
@@ -52,11 +52,12 @@ export function AddAddress() {
 
   // The name is only for the customer to confirm; the order carries phone and address.
   const onSubmit = form.submit(async ({ phone, address }) => {
-    if (!selected) return;
+    if (!selected || !order) return;
     completeForDelivery(order, selected, address, phone);
     await submitOrder(navigation, order);
   });
 
+  if (!order) return <View style={styles.screen} />;
   return (
     <View style={styles.screen}>
       <ZelAppBar title="Shipping Address" />

@@ -6,7 +6,7 @@ import { emptyValidator } from '../Utilites/validators';
 import { accentColor, primaryColor } from '../Utilites/const';
 import { CustomNavigator, useRouteParams } from '../Utilites/customNavigator';
 import type { RootStackParamList } from '../Utilites/route-params';
-import { routeRecords } from '../Utilites/route-records';
+import { useOrderDraft } from '../Utilites/use-order-draft';
 import { DialogFrame } from '../Widgets/dialogs/dialog-frame';
 import { LocalData } from '../Widgets/local-data';
 import { ZelAppBar } from '../Widgets/zel-appbar';
@@ -55,12 +55,13 @@ interface PickUpFields {
 export function PickUpFromOutLet() {
   const navigation = useNavigation();
   const { outletName, draftId } = useRouteParams<'PickUpFromOutLet'>();
-  const order = routeRecords.requireOrderDraft(draftId);
+  const order = useOrderDraft(draftId);
   const customer = LocalData.user;
   const form = useZelForm<PickUpFields>({ country: '', name: customer?.name ?? '', phone: customer?.phone ?? '' });
 
   // The name is only for the customer to confirm; the order carries the phone.
   const onSubmit = form.submit(async ({ phone }) => {
+    if (!order) return;
     completeForPickUp(order, outletName, phone);
     await submitOrder(navigation, order);
   });

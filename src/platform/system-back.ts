@@ -14,3 +14,6 @@ export function useSystemBack(onBack: () => boolean): void {
     }, [onBack]),
   );
 }
+
+/** Only the browser keeps a history of its own to prepare. */
+export function prepareSystemBack(): void {}

@@ -1,52 +1,88 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { navigationRef } from '../Utilites/customNavigator';
 
-const guardState = { 'zel-back-guard': true };
+/**
+ * The browser's back button as the system back action, beside the navigation library's own
+ * history of addresses (one entry per page and dialog on the stack).
+ *
+ * Below the app's first entry sits a base entry of ours. Going back onto it means "back" on the
+ * bottom screen of the stack (the base page, or the order confirmation): the app returns to its
+ * entry, asks the focused screen's handler, else closes the top screen, else leaves the app.
+ * Above the bottom, a screen's handler may keep the screen on a back press; the library then
+ * restores the address.
+ */
+
+const baseMarker = 'zel-base';
 
 // Handlers of the focused screens, newest last.
 const handlers: (() => boolean)[] = [];
-let installed = false;
+let prepared = false;
+let returning = false;
 
-function onPopState() {
+function isBase(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && (state as Record<string, unknown>)[baseMarker] === true;
+}
+
+function backOnBottomScreen() {
   const handler = handlers[handlers.length - 1];
-  if (handler?.()) {
-    window.history.pushState(guardState, '');
-  } else if (navigationRef.isReady() && navigationRef.canGoBack()) {
+  if (handler?.()) return;
+  if (navigationRef.isReady() && navigationRef.canGoBack()) {
     navigationRef.goBack();
-    window.history.pushState(guardState, '');
-  } else {
-    uninstall();
-    window.history.back();
+    return;
   }
+  // Over the base entry, to whatever was open before the app.
+  window.history.go(-2);
 }
 
-function install() {
-  if (installed || typeof window === 'undefined') return;
-  installed = true;
-  window.history.pushState(guardState, '');
-  window.addEventListener('popstate', onPopState);
+function onPopState(event: PopStateEvent) {
+  if (returning) {
+    returning = false;
+    event.stopImmediatePropagation();
+    backOnBottomScreen();
+    return;
+  }
+  if (!isBase(event.state)) return;
+  // Back to the app's entry first, so that what the handler changes lands on that entry.
+  event.stopImmediatePropagation();
+  returning = true;
+  window.history.forward();
 }
 
-function uninstall() {
-  installed = false;
-  window.removeEventListener('popstate', onPopState);
+/** Puts the base entry under the address the app was opened at; once, before the app is drawn. */
+export function prepareSystemBack(): void {
+  if (prepared || typeof window === 'undefined') return;
+  prepared = true;
+  const here = window.location.pathname + window.location.search + window.location.hash;
+  window.history.replaceState({ [baseMarker]: true }, '', here);
+  window.history.pushState(null, '', here);
+  // Ahead of the navigation library's own listener.
+  window.addEventListener('popstate', onPopState, { capture: true });
 }
 
 /**
- * The browser's back button as the system back action. A guard entry sits on the history; going
- * back over it asks the focused screen's `onBack` first (true keeps the screen), then closes the
- * top screen of the stack, and only leaves the app from its last screen.
+ * While the screen is focused, a back press first asks `onBack`; returning true keeps the screen,
+ * false lets the back action go on.
  */
 export function useSystemBack(onBack: () => boolean): void {
+  const navigation = useNavigation();
   const latest = useRef(onBack);
   useEffect(() => {
     latest.current = onBack;
   }, [onBack]);
+
+  // The library turns a browser back above the bottom screen into a "go back" action.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (event.data.action.type === 'GO_BACK' && latest.current()) event.preventDefault();
+      }),
+    [navigation],
+  );
+
   useFocusEffect(
     useCallback(() => {
-      install();
       const handler = () => latest.current();
       handlers.push(handler);
       return () => {
