@@ -114,6 +114,8 @@ export async function sendAnswer(request: FastifyRequest, reply: FastifyReply, {
   if (!bytes) {
     bytes = compress(encoding, text);
     encoded.set(encoding, bytes);
+    // A failed compression is not kept: the next request tries again.
+    bytes.catch(() => encoded.delete(encoding));
   }
   const vary = reply.getHeader('vary');
   reply.header('vary', vary ? `${String(vary)}, accept-encoding` : 'accept-encoding');
