@@ -4,7 +4,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { OrderModel } from '../model/orders-Model';
 import { CustomNavigator, navigationRef, type NavigatorHandle } from './customNavigator';
+import { routeRecords } from './route-records';
 import type { RouteName } from './screen-routes';
 
 // A stack of plain pages named like app routes; each page shows its name and its depth.
@@ -119,4 +121,39 @@ test('a screen test with its own container also gets the result', async () => {
   });
   fireEvent.press(await screen.findByText('close'));
   await expect(result).resolves.toBe('MyOrders result');
+});
+
+test('pushReplacement keeps the stack itself and ends any checkout in progress', async () => {
+  renderStack();
+  const draftId = routeRecords.leaveOrderDraft(new OrderModel());
+  push('MyOrders');
+  push('ProductDetail', { productId: 'p1' });
+  const stackKey = navigationRef.getRootState()?.key;
+  act(() => void CustomNavigator.pushReplacement(navigationRef, 'ShoppingCart'));
+  expect(await screen.findByText('page ShoppingCart')).toBeTruthy();
+  expect(routeNames()).toEqual(['ShoppingCart']);
+  // The browser's history follows the same stack back to its first entry.
+  expect(navigationRef.getRootState()?.key).toBe(stackKey);
+  expect(routeRecords.orderDraft(draftId)).toBeUndefined();
+});
+
+test('navigateTo and pushReplacement check each route’s params and give its closing value', () => {
+  // Checked by the type checker; the calls are never made.
+  const calls = () => {
+    const answer: Promise<boolean | undefined> = CustomNavigator.navigateTo(navigationRef, 'ConfirmationDialog', { message: 'cancel order' });
+    const reason: Promise<string | undefined> = CustomNavigator.navigateTo(navigationRef, 'ReasonDialog');
+    // @ts-expect-error a product page is opened with the product's id, not its record
+    void CustomNavigator.navigateTo(navigationRef, 'ProductDetail', { product: {} });
+    // @ts-expect-error the product's id is needed
+    void CustomNavigator.navigateTo(navigationRef, 'ProductDetail');
+    // @ts-expect-error no such route
+    void CustomNavigator.navigateTo(navigationRef, 'Nowhere');
+    // @ts-expect-error the login page takes no params
+    void CustomNavigator.navigateTo(navigationRef, 'LoginPage', { next: 'cart' });
+    void CustomNavigator.pushReplacement(navigationRef, 'BasePage', { tab: 'cart' });
+    // @ts-expect-error the base page's tabs are named
+    void CustomNavigator.pushReplacement(navigationRef, 'BasePage', { tab: 'offers' });
+    return [answer, reason];
+  };
+  expect(typeof calls).toBe('function');
 });
