@@ -73,6 +73,9 @@ test('only the configured provider has a button', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'Login with Google' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Login with Facebook' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Login with Apple' })).toHaveCount(0);
+  // The provider's pill keeps its margins on the login screen, drawn after the home page.
+  const pill = await page.getByRole('button', { name: 'Login with Google' }).boundingBox();
+  expect(pill!.x).toBeGreaterThanOrEqual(40);
   await page.screenshot({ path: 'test-results/social-web-login.png' });
 });
 

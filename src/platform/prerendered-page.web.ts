@@ -25,4 +25,7 @@ export async function prefetchPrerenderedPictures(): Promise<void> {
 /** Removes the drawn page; called in the commit in which the app draws its first screen. */
 export function dropPrerenderedPage(): void {
   drawnPage()?.remove();
+  // Its copy of the style rules goes too: coming after the app's own sheet, its shorthands
+  // (margin, padding) would win over the longhands of screens drawn later.
+  document.getElementById('prerendered-styles')?.remove();
 }
