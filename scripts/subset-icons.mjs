@@ -1,0 +1,59 @@
+// Cuts the icon fonts down to the glyphs the app uses. The full fonts are 90 to 170 KB each and
+// start loading with the first screen; the app draws a few dozen icons. Every text of the app's
+// sources that names a glyph of a set keeps that glyph, so icon names chosen in data (tab and
+// menu lists) are kept too. Run after adding an icon: `npm run subset-icons`.
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import subsetFont from 'subset-font';
+
+const root = resolve(import.meta.dirname, '..');
+const vendor = join(root, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
+const fontsOut = join(root, 'assets/fonts');
+const mapsOut = join(root, 'src/Widgets/icons');
+
+function sourceFiles(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return name === 'icons' ? [] : sourceFiles(path);
+    return /\.(ts|tsx)$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
+  });
+}
+
+/** Every quoted text in the app's sources. */
+function quotedTexts() {
+  const texts = new Set();
+  for (const file of sourceFiles(join(root, 'src'))) {
+    for (const match of readFileSync(file, 'utf8').matchAll(/(['"`])([a-z0-9-]+)\1/g)) texts.add(match[2]);
+  }
+  return texts;
+}
+
+const readJson = (path) => JSON.parse(readFileSync(path, 'utf8'));
+
+async function writeSubset(fontFile, outName, codePoints) {
+  const font = readFileSync(join(vendor, 'Fonts', fontFile));
+  const text = String.fromCodePoint(...codePoints);
+  const subset = await subsetFont(font, text, { targetFormat: 'truetype' });
+  writeFileSync(join(fontsOut, outName), subset);
+  console.log(`${outName}: ${codePoints.length} glyphs, ${(subset.length / 1024).toFixed(1)} KiB (from ${(font.length / 1024).toFixed(0)} KiB)`);
+}
+
+const pick = (map, names) => Object.fromEntries(Object.entries(map).filter(([name]) => names.has(name)).sort(([a], [b]) => a.localeCompare(b)));
+
+const used = quotedTexts();
+mkdirSync(fontsOut, { recursive: true });
+mkdirSync(mapsOut, { recursive: true });
+
+const material = pick(readJson(join(vendor, 'glyphmaps/MaterialIcons.json')), used);
+writeFileSync(join(mapsOut, 'material-icons.json'), `${JSON.stringify(material, null, 2)}\n`);
+await writeSubset('MaterialIcons.ttf', 'MaterialIcons-subset.ttf', Object.values(material));
+
+const faGlyphs = pick(readJson(join(vendor, 'glyphmaps/FontAwesome5Free.json')), used);
+const faMeta = readJson(join(vendor, 'glyphmaps/FontAwesome5Free_meta.json'));
+const styles = Object.fromEntries(Object.entries(faMeta).map(([style, names]) => [style, names.filter((name) => name in faGlyphs).sort()]));
+writeFileSync(join(mapsOut, 'font-awesome-5.json'), `${JSON.stringify({ glyphs: faGlyphs, styles }, null, 2)}\n`);
+const codes = (style) => styles[style].map((name) => faGlyphs[name]);
+await writeSubset('FontAwesome5_Solid.ttf', 'FontAwesome5Solid-subset.ttf', codes('solid'));
+await writeSubset('FontAwesome5_Regular.ttf', 'FontAwesome5Regular-subset.ttf', codes('regular'));
+await writeSubset('FontAwesome5_Brands.ttf', 'FontAwesome5Brands-subset.ttf', codes('brands'));

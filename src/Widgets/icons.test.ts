@@ -1,0 +1,53 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+import fullFontAwesome5 from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json';
+import fullMaterial from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
+
+import fontAwesome5 from './icons/font-awesome-5.json';
+import material from './icons/material-icons.json';
+
+const src = join(__dirname, '..');
+
+function sources(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return sources(path);
+    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
+  });
+}
+
+/** Icon names drawn by the app: the glyph names its sources name with an icon component. */
+function drawnNames(component: string): string[] {
+  const names = new Set<string>();
+  const pattern = new RegExp(`<${component}\\b[^>]*?\\bname="([a-z0-9-]+)"`, 'g');
+  for (const file of sources(src)) for (const match of readFileSync(file, 'utf8').matchAll(pattern)) names.add(match[1]);
+  return [...names];
+}
+
+/** Every quoted text of the sources that is a glyph name of the full set. */
+function quotedGlyphNames(full: Record<string, number>): string[] {
+  const names = new Set<string>();
+  for (const file of sources(src)) {
+    for (const match of readFileSync(file, 'utf8').matchAll(/(['"`])([a-z0-9-]+)\1/g)) if (match[2] in full) names.add(match[2]);
+  }
+  return [...names];
+}
+
+describe('the cut-down icon sets', () => {
+  test.each([
+    ['MaterialIcons', material as Record<string, number>, fullMaterial as Record<string, number>],
+    ['FontAwesome5', fontAwesome5.glyphs as Record<string, number>, fullFontAwesome5 as Record<string, number>],
+  ])('%s keeps every glyph the app names, with the full set\'s code points', (component, subset, full) => {
+    const drawn = drawnNames(component);
+    expect(drawn.length).toBeGreaterThan(0);
+    for (const name of [...drawn, ...quotedGlyphNames(full)]) {
+      expect({ name, code: subset[name] }).toEqual({ name, code: full[name] });
+    }
+  });
+
+  test('no part of the app draws from the full icon sets', () => {
+    const full = sources(src).filter((file) => /from '@expo\/vector-icons(\/(MaterialIcons|FontAwesome5))?'/.test(readFileSync(file, 'utf8')));
+    expect(full.map((file) => file.slice(src.length + 1))).toEqual([]);
+  });
+});
