@@ -23,9 +23,9 @@ export default async function catalog(app: ShopApp, { shop }: AreaOptions) {
     '/main-categories/getbyparentid/:id',
     { schema: { params: idParam, response: { 200: { type: 'array', items: mainCategorySchema }, ...refusals([404]) } } },
     async (request) => {
-    const { id } = request.params;
-    if (!q.masterById.get(id)) throw notFound('No such master category');
-    return q.mainByMaster.all(id).map(mainCategoryJson);
+      const { id } = request.params;
+      if (!q.masterById.get(id)) throw notFound('No such master category');
+      return q.mainByMaster.all(id).map(mainCategoryJson);
     },
   );
 
@@ -33,9 +33,9 @@ export default async function catalog(app: ShopApp, { shop }: AreaOptions) {
     '/sub-categories/getbyparent/:id',
     { schema: { params: idParam, response: { 200: { type: 'array', items: subCategorySchema }, ...refusals([404]) } } },
     async (request) => {
-    const { id } = request.params;
-    if (!q.mainById.get(id)) throw notFound('No such main category');
-    return q.subByMain.all(id).map(subCategoryJson);
+      const { id } = request.params;
+      if (!q.mainById.get(id)) throw notFound('No such main category');
+      return q.subByMain.all(id).map(subCategoryJson);
     },
   );
 
