@@ -117,7 +117,9 @@ export async function prerenderHomePage(outDir) {
   const markup = drawn.page.replace(/\sdata-testid="[^"]*"/g, '');
   const head =
     fontPreloads(drawn.fonts) +
-    `<style id="prerendered-fonts">${drawn.fonts}</style>` +
+    // Under the font loader's own id: the app then counts these fonts as loaded and draws its
+    // icons in its first frame instead of waiting for them again.
+    `<style id="expo-generated-fonts">${drawn.fonts}</style>` +
     `<style id="prerendered-styles">${drawn.styles}\n` +
     // Drawn for a phone: a wider window waits for the app, which lays itself out for it.
     `@media (min-width: 600px) { #${pageId} { display: none; } }</style>`;
