@@ -101,7 +101,7 @@ export function AddAddress() {
             <Text style={[styles.amount, styles.total]}>{`Total : ${omr(deliveryTotal(order, selected))} OMR`}</Text>
           </View>
         )}
-        <ZelButton text="Submit" onPressed={selected ? () => void onSubmit() : undefined} style={styles.submit} />
+        <ZelButton text="Submit" onPressed={selected ? onSubmit : undefined} style={styles.submit} />
       </ZelForm>
     </View>
   );

@@ -81,7 +81,7 @@ export function PickUpFromOutLet() {
           keyboardType="phone-pad"
           validator={(value) => emptyValidator(value, 'Phone')}
         />
-        <ZelButton text="Submit" onPressed={() => void onSubmit()} style={styles.submit} />
+        <ZelButton text="Submit" onPressed={onSubmit} style={styles.submit} />
       </ZelForm>
     </View>
   );
