@@ -5,7 +5,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useDrawerPanel } from '../base_pages/base_page';
+import { useDrawerPanel } from '../base_pages/drawer-panel';
 import type { Person } from '../model/persons-Model';
 import { personImage, shopPicture } from '../profile/person-image';
 import { SubscribersService } from '../services/subscribers_service';

@@ -21,7 +21,6 @@ import { DrawerPanel, DrawerPanelContext } from './drawer-panel';
 import { firebaseCloudMessaging_Listeners } from './push-listeners';
 import { TitleBar } from './title-bar';
 
-export { useDrawerPanel, type DrawerPanelControl } from './drawer-panel';
 export { SupportEmailDialog } from './support-email-dialog';
 
 // The tab shown is part of the page's address ("/cart"); the home tab has none.
