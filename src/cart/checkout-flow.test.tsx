@@ -75,7 +75,7 @@ function postedOrders(): Record<string, unknown>[] {
 
 /** Opens the cart, applies ZEL10 and presses "Checkout": the delivery choice is showing. */
 async function checkOutWithCoupon() {
-  render(<AppNavigator initialRouteName="ShoppingCart" initialParams={{ standAlone: true }} />);
+  render(<AppNavigator initialRouteName="ShoppingCart" />);
   fireEvent.changeText(await screen.findByLabelText('Enter Promo Code'), 'ZEL10');
   fireEvent.press(screen.getByTestId('promo-send'));
   await screen.findByText('Subtotal: OMR 18.900');

@@ -49,7 +49,7 @@ function routeNames() {
 }
 
 async function openCart() {
-  render(<AppNavigator initialRouteName="ShoppingCart" initialParams={{ standAlone: true }} />);
+  render(<AppNavigator initialRouteName="ShoppingCart" />);
   await screen.findByText('Shopping Cart');
 }
 

@@ -42,7 +42,7 @@ export interface ShoppingCartProps {
   /** The stand-alone page with its own title bar; the base page's tab leaves it out. */
   standAlone?: boolean;
   /** Given by the navigator when the cart is opened as a page of its own. */
-  route?: { params?: { standAlone?: boolean } };
+  route?: object;
 }
 
 function linePicture(item: OrderItem) {
@@ -55,7 +55,7 @@ function linePicture(item: OrderItem) {
 /** The cart: its lines, the promo code, the wallet and the amount to pay, and checkout. */
 export function ShoppingCart({ standAlone, route }: ShoppingCartProps) {
   const navigation = useNavigation();
-  const isPage = standAlone ?? route?.params?.standAlone ?? route !== undefined;
+  const isPage = standAlone ?? route !== undefined;
   const [coupon, setCoupon] = useState<Coupon | undefined>(undefined);
   const [payFromWallet, setPayFromWallet] = useState(false);
   const [promoCode, setPromoCode] = useState('');
