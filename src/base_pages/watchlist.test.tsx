@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./src/cart/test-support/node-fetch-screen-environment.js
  */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -63,6 +63,19 @@ test("a signed-in customer's watch list is the service's list, in its order", as
   expect(paths()).toEqual(['GET /persons/user-favorites/c1']);
   const names = screen.getAllByText(/^(First|Second)$/).map((t) => t.props.children);
   expect(names).toEqual(['Second', 'First']);
+});
+
+test('another customer taking over the session loads their list; a refreshed copy of the same one does not', async () => {
+  const customer = (id: string, name: string) => Person.fromJson({ _id: id, name, scope: ['customer'], walletPoints: 0, watchList: [] });
+  LocalData.signIn(customer('c1', 'Demo'));
+  answer = [listed(A, 'First')];
+  show();
+  await screen.findByText('First');
+  act(() => LocalData.signIn(customer('c1', 'Demo, refreshed')));
+  answer = [listed(B, 'Second')];
+  act(() => LocalData.signIn(customer('c2', 'Other')));
+  expect(await screen.findByText('Second')).toBeTruthy();
+  expect(paths()).toEqual(['GET /persons/user-favorites/c1', 'GET /persons/user-favorites/c2']);
 });
 
 test('a failed load shows the failure, and "Try again" asks again', async () => {

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { Product } from '../model/product-Model';
@@ -7,6 +7,7 @@ import { ProductsService } from '../services/product_Service';
 import { SimpleFutureBuilder } from '../Utilites/simpleFuture';
 import { ProductListingWidget } from '../Widgets/ad-listing-widget';
 import { LocalData } from '../Widgets/local-data';
+import { useLocalData } from '../Widgets/use-local-data';
 
 /** A guest's favourites are the ids saved on this device. */
 function guestFavorites(): Promise<Product[] | undefined> {
@@ -19,11 +20,22 @@ function getUserFavorites(): Promise<Product[] | undefined> {
   return new ProductsService().getUserFavorites();
 }
 
-/** The watch-list tab: loaded once per showing of the tab. */
+/**
+ * The watch-list tab: loaded once per showing of the tab, and again when another customer (or
+ * none) takes over the session meanwhile, as a sign-out in another browser tab does. A heart
+ * pressed here leaves its tile until the next load.
+ */
 export function WatchList() {
   const navigation = useNavigation();
   const load = () => (LocalData.isSignedIn ? getUserFavorites() : guestFavorites());
   const [favorites, setFavorites] = useState(load);
+  const customerId = useLocalData((store) => store.user?._id);
+  const loadedFor = useRef(customerId);
+  useEffect(() => {
+    if (loadedFor.current === customerId) return;
+    loadedFor.current = customerId;
+    setFavorites(load());
+  }, [customerId]);
   return (
     <View style={styles.page}>
       {SimpleFutureBuilder.simpler(
