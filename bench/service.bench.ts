@@ -104,6 +104,18 @@ interface Scenario {
   method?: 'GET' | 'POST';
   body?: string;
   token?: string;
+  /** A different path for every request, so that nothing kept for an earlier one is used. */
+  varied?: () => string;
+}
+
+/** The same search in a new mix of capitals each time: the same results under a new text. */
+function newCapitals(text: string): () => string {
+  let n = 0;
+  return () => {
+    n++;
+    const mixed = [...text].map((c, i) => ((n >> i % 20) & 1 ? c.toUpperCase() : c.toLowerCase())).join('');
+    return `/products/search?name=${encodeURIComponent(mixed)}`;
+  };
 }
 
 interface Figures {
@@ -124,6 +136,7 @@ async function measure(url: string, scenario: Scenario, connections: number): Pr
       ...(scenario.body ? { 'content-type': 'application/json; charset=utf-8' } : {}),
     },
     body: scenario.body,
+    ...(scenario.varied ? { requests: [{ setupRequest: (request: Record<string, unknown>) => ({ ...request, path: scenario.varied!() }) }] } : {}),
   });
   return { rate: result.requests.average, p99: result.latency.p99, failures: result.non2xx + result.errors + result.timeouts };
 }
@@ -180,6 +193,11 @@ export default async function serviceBench() {
                   { label: reference, path: `main-categories/getbyparentid/${sportsMaster}` },
                   { label: `search, ${narrowSearch.count}-result`, path: `products/search?name=${encodeURIComponent(narrowSearch.text)}` },
                   { label: `search, ${wideSearch.count}-result`, path: `products/search?name=${encodeURIComponent(wideSearch.text)}` },
+                  {
+                    label: `search, ${wideSearch.count}-result, a new text each time`,
+                    path: `products/search?name=${encodeURIComponent(wideSearch.text)}`,
+                    varied: newCapitals(wideSearch.text),
+                  },
                   { label: "a master category's products", path: `products/getbyparent?cat=master&id=${sportsMaster}` },
                   { label: 'order placement, fresh folder', path: 'orders', method: 'POST', body, token },
                 ]
