@@ -144,7 +144,7 @@ const signInCustomer = () => {
 /** What a signed-in customer's app has in flight at once: reads, writes and the base page's refresh. */
 function everyKindOfRequest() {
   const s = services();
-  return [
+  const requests: Promise<unknown>[] = [
     s.products.getUserFavorites(),
     s.products.getKillerDeals(),
     s.shipping.getShippingCharges(),
@@ -157,6 +157,9 @@ function everyKindOfRequest() {
     Z.ZelService.patch('persons/admin-changepassword', { id: '64b000000000000000000011', old: 'a', new: 'b' }),
     refreshPerson(),
   ];
+  // Outcomes are read later, after other awaits; a failure must not count as unheeded meanwhile.
+  requests.forEach((request) => request.catch(() => undefined));
+  return requests;
 }
 
 async function waitFor(condition: () => boolean) {
@@ -187,9 +190,11 @@ describe('a burst of 401 answers while a customer is signed in', () => {
 
     // Each caller still gets its own outcome, so every screen can close its loading dialog.
     const settled = outcomes.map((o) => (o.status === 'fulfilled' ? o.value : `failed: ${String(o.reason)}`));
+    // The catalog lists fail where the shop sent no list, so their screens show a failure.
+    const noProducts = 'failed: Exception: The shop did not send the products. Please try again.';
     expect(settled).toEqual([
-      undefined,
-      undefined,
+      noProducts,
+      noProducts,
       undefined,
       'failed: Exception: Session expired. Please login again',
       'failed: Exception: Session expired. Please login again',
