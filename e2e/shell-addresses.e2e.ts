@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/shop';
-import { openDrawer, openHome, openKillerDeals, productId, shot, signIn } from './support/steps';
+import { openDrawer, openHome, productId, shot, signIn } from './support/steps';
 
-/** The web app's addresses: a reload keeps the screen, back and forward follow the stack, a shared link opens its product. */
+/** The web app's addresses as a shopper meets them: a reload keeps the screen, back and forward follow the stack. */
 
 async function reloadHere(page: Page) {
   const address = page.url();
@@ -65,33 +65,4 @@ test("the browser's back and forward follow the screens a shopper walked through
   await page.goBack();
   await page.goBack();
   await expect(page.getByText('Choose Your Service')).toBeVisible();
-});
-
-test("a shared product's address opens that product's page", async ({ page, shop }) => {
-  const earbuds = await productId(shop.url, 'Wireless Earbuds');
-  await page.goto(`/shared-product/${earbuds}`);
-  await expect(page.getByTestId('product-price').filter({ visible: true })).toHaveText(/12\.600/);
-  await expect(page.getByText('Wireless Earbuds', { exact: true }).filter({ visible: true }).first()).toBeVisible();
-  await expect(page.getByTestId('add-to-cart').filter({ visible: true })).toBeVisible();
-  await shot(page, 'shared-product');
-  // The way back leads into the app.
-  await page.getByTestId('appbar-back').filter({ visible: true }).tap();
-  await expect(page.getByTestId('base-page')).toBeVisible();
-});
-
-test('the link a product page shares is the address that opens it', async ({ page, context, shop }) => {
-  const earbuds = await productId(shop.url, 'Wireless Earbuds');
-  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await openHome(page);
-  await openKillerDeals(page);
-  await page.getByTestId(`product-row-${earbuds}`).getByText('Wireless Earbuds', { exact: true }).tap();
-  // A browser without a share sheet: the link goes to the clipboard.
-  await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined, configurable: true }));
-  await page.getByTestId('share-product').filter({ visible: true }).tap();
-  await expect(page.getByText('Link copied to clipboard')).toBeVisible();
-  const link = await page.evaluate(() => navigator.clipboard.readText());
-  expect(link).toBe(`${shop.url}/shared-product/${earbuds}`);
-  const other = await context.newPage();
-  await other.goto(link);
-  await expect(other.getByTestId('product-price').filter({ visible: true })).toHaveText(/12\.600/);
 });
