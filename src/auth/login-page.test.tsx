@@ -80,12 +80,14 @@ describe('the login screen', () => {
     expect(screen.getByLabelText('EMAIL').props.value).toBe('demo@zel.om');
   });
 
-  test('a sign-in the shop throttles shows the shop\'s own words as the failure, not a wrong password', async () => {
-    const throttled = 'Too many failed sign-ins. Please try again in 15 minutes.';
-    const shop = testShop({ 'POST /auth/sign-in': { status: 429, json: { message: throttled } }, 'GET /auth/profile': profile });
+  test.each<[string, ShopReply, string]>([
+    ['in its own words', { status: 429, json: { message: 'Too many failed sign-ins. Please try again in 15 minutes.' } }, 'Too many failed sign-ins. Please try again in 15 minutes.'],
+    ['without a message', { status: 429, json: {} }, 'Too many sign-in attempts. Please try again later.'],
+  ])('a sign-in the shop throttles %s fails as throttled, not as a wrong password', async (_, reply, shown) => {
+    const shop = testShop({ 'POST /auth/sign-in': reply, 'GET /auth/profile': profile });
     await signIn('demo@zel.om', 'Demo@1234');
 
-    expect(await screen.findByText(throttled)).toBeTruthy();
+    expect(await screen.findByText(shown)).toBeTruthy();
     expect(screen.queryByText('Incorrect username or password')).toBeNull();
     await notSignedIn();
     expect(stack()).toEqual(['BasePage', 'LoginPage']);

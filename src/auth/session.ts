@@ -57,14 +57,16 @@ export class SignInThrottled extends Error {
 }
 
 const tooManyRequests = 429;
+export const signInThrottledText = 'Too many sign-in attempts. Please try again later.';
 
 /**
  * The sign-in request: the access token, or undefined when the service refuses the pair. A
- * throttled sign-in fails with `SignInThrottled` carrying the service's message.
+ * throttled sign-in fails with `SignInThrottled` carrying the service's message (or ours, when
+ * it gave none).
  */
 export async function requestAccessToken(username: string, password: string): Promise<string | undefined> {
   const answer = await reach(() => new PersonServices().signIn(username, password));
-  if (answer.status === tooManyRequests && answer.message) throw new SignInThrottled(answer.message);
+  if (answer.status === tooManyRequests) throw new SignInThrottled(answer.message ?? signInThrottledText);
   return answer.text('access_token');
 }
 
