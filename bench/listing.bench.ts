@@ -1,5 +1,5 @@
-// Scrolling a listing of 2,000 products in the web build, once with each list engine:
-// blank area while scrolling, frames dropped, time until the first rows show, and memory.
+// Scrolling a listing of 2,000 products in the web build: blank area while scrolling, frames
+// dropped, time until the first rows show, and memory, in the list and grid layouts.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,24 +14,21 @@ import { median, printTable } from './support/table';
 
 const root = resolve(import.meta.dirname, '..');
 const productCount = 2000;
-const engines = ['flat', 'flash'] as const;
-type Engine = (typeof engines)[number];
+// For tuning: ZEL_LISTING_SCENARIOS=grid and ZEL_LISTING_RUNS=1 run a part.
 
-// Targets: a fling, however fast, shows (almost) no blank area; after a jump to a far place
-// (a drag of the scroll bar) the rows are back within a frame or two.
-const targets = { flingBlankPercent: 1, jumpBlankPercent: 10, droppedPercent: 10, firstRowsMs: 3000 };
+// Targets: a fling, however fast, and a jump to a far place (a drag of the scroll bar) show no
+// blank area and drop at most 2 % of frames.
+const targets = { flingBlankPercent: 0, jumpBlankPercent: 0, droppedPercent: 2, firstRowsMs: 3000 };
 
-/** The web export built with one list engine; rebuilt when older than the sources. */
-function buildWith(engine: Engine): string {
-  const dir = join(root, 'dist', `bench-listing-${engine}`);
-  // The engine is compiled in, and the bundler's cache does not tell builds apart by it: each
-  // engine gets a cache of its own (the bundler keeps it under the temporary folder).
-  const cache = join(tmpdir(), `zel-bench-listing-${engine}`);
+/** The web export, in a folder of its own with a bundler cache of its own. */
+function build(): string {
+  const dir = join(root, 'dist', 'bench-listing');
+  const cache = join(tmpdir(), 'zel-bench-listing');
   mkdirSync(cache, { recursive: true });
   execFileSync(process.execPath, [join(root, 'scripts/build-web.mjs')], {
     cwd: root,
     stdio: 'ignore',
-    env: { ...process.env, ZEL_WEB_DIST: dir, EXPO_PUBLIC_PRODUCT_LIST: engine, TMPDIR: cache },
+    env: { ...process.env, ZEL_WEB_DIST: dir, TMPDIR: cache },
   });
   return dir;
 }
@@ -164,12 +161,12 @@ const movements = [
   { name: 'fling 12000 px/s', pixelsPerSecond: 12000, seconds: 6 },
   { name: 'jumps every 300 ms', jumpEveryMs: 300, seconds: 6 },
 ];
-const scenarios: Scenario[] = (['list', 'grid'] as const).flatMap((layout) =>
-  movements.map((movement) => ({ ...movement, layout, name: `${layout}, ${movement.name}` })),
-);
+const scenarios: Scenario[] = (['list', 'grid'] as const)
+  .flatMap((layout) => movements.map((movement) => ({ ...movement, layout, name: `${layout}, ${movement.name}` })))
+  .filter((scenario) => scenario.name.includes(process.env.ZEL_LISTING_SCENARIOS ?? ''));
 
 /** Opens the listing of 2,000 products from the base page's search, then runs each scenario on a fresh page. */
-async function measure(engine: Engine, page: Page, url: string, scenario: Scenario): Promise<Measured> {
+async function measure(page: Page, url: string, scenario: Scenario): Promise<Measured> {
   await page.goto(url);
   const search = page.getByPlaceholder('Search..').first();
   await search.waitFor();
@@ -198,7 +195,7 @@ async function measure(engine: Engine, page: Page, url: string, scenario: Scenar
 }
 
 // Each scenario runs several times on a fresh page; the table shows the median of each figure.
-const repetitions = 3;
+const repetitions = Number(process.env.ZEL_LISTING_RUNS ?? 3);
 
 function medianRun(runs: Measured[]): Measured {
   const of = (pick: (m: Measured) => number) => median(runs.map(pick));
@@ -219,36 +216,33 @@ const meets = (m: Measured) =>
   m.firstRowsMs <= targets.firstRowsMs;
 
 export default async function listingBench() {
-  const results: [Engine, Measured][] = [];
+  const results: Measured[] = [];
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumFlags });
   try {
-    for (const engine of engines) {
-      const server = await serve(buildWith(engine));
-      try {
-        for (const scenario of scenarios) {
-          const runs: Measured[] = [];
-          for (let run = 0; run < repetitions; run++) {
-            const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
-            try {
-              runs.push(await measure(engine, page, server.url, scenario));
-            } finally {
-              await page.close();
-            }
+    const server = await serve(build());
+    try {
+      for (const scenario of scenarios) {
+        const runs: Measured[] = [];
+        for (let run = 0; run < repetitions; run++) {
+          const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+          try {
+            runs.push(await measure(page, server.url, scenario));
+          } finally {
+            await page.close();
           }
-          results.push([engine, medianRun(runs)]);
         }
-      } finally {
-        await server.stop();
+        results.push(medianRun(runs));
       }
+    } finally {
+      await server.stop();
     }
   } finally {
     await browser.close();
   }
   console.log(`${productCount} products in the list and grid layouts, 412 x 860 viewport, headless Chromium, median of ${repetitions} runs\n`);
   printTable(
-    ['engine', 'scenario', 'first rows', 'blank (mean)', 'blank (worst frame)', 'frames dropped', 'JS heap', 'rows mounted', 'meets targets'],
-    results.map(([engine, m]) => [
-      engine === 'flat' ? 'FlatList' : 'FlashList',
+    ['scenario', 'first rows', 'blank (mean)', 'blank (worst frame)', 'frames dropped', 'JS heap', 'rows mounted', 'meets targets'],
+    results.map((m) => [
       m.scenario,
       `${m.firstRowsMs} ms`,
       `${m.blankPercent.toFixed(2)} %`,
@@ -260,7 +254,7 @@ export default async function listingBench() {
     ]),
   );
   console.log(
-    `\nTargets: blank area on average at most ${targets.flingBlankPercent} % in a fling and ${targets.jumpBlankPercent} % with jumps; ` +
+    `\nTargets: no blank area on average in flings (${targets.flingBlankPercent} %) and after jumps (${targets.jumpBlankPercent} %); ` +
       `at most ${targets.droppedPercent} % of frames dropped; first rows within ${targets.firstRowsMs} ms.`,
   );
 }

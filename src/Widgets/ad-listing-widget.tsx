@@ -16,6 +16,10 @@ const cardPadding = 8;
 // The heart's room at the end of the name line, and the buy button's height under the price.
 const heartWidth = 25;
 const buyHeight = 30;
+const columnHeight = 150;
+/** Every row is this high, whatever its texts, so the list knows where each row lies without drawing it. */
+export const listTileHeight = columnHeight + 2 * cardPadding;
+export const listTileGap = 12;
 
 /**
  * The wide product row of list layouts and the watch list. The heart and the buy button lie
@@ -71,11 +75,12 @@ export const ProductListingWidget = memo(function ProductListingWidget({ product
 
 const styles = StyleSheet.create({
   card: {
+    height: listTileHeight,
     flexDirection: 'row',
     backgroundColor: '#fff',
     borderRadius: 10,
     padding: cardPadding,
-    marginBottom: 12,
+    marginBottom: listTileGap,
     shadowColor: '#000',
     shadowOpacity: 0.12,
     shadowRadius: 6,
@@ -92,7 +97,7 @@ const styles = StyleSheet.create({
   },
   main: { flex: 1, flexDirection: 'row' },
   picture: { width: '100%', height: '100%' },
-  column: { flex: 1, height: 150, marginLeft: 10, justifyContent: 'space-between' },
+  column: { flex: 1, height: columnHeight, marginLeft: 10, justifyContent: 'space-between' },
   name: { fontSize: 15, fontWeight: '600', color: '#000000DE', marginRight: heartWidth },
   description: { fontSize: 10, color: deepOrange, flexShrink: 1 },
   priceLine: { marginTop: 4 },

@@ -14,16 +14,17 @@ import { buyFromTile, buyLabel, priceFigure } from './product-tile-actions';
  */
 export const ProductGridListing = memo(function ProductGridListing({
   product,
-  onPress,
+  onOpen,
 }: {
   product: Product;
-  onPress?: () => void;
+  /** Given the card's product; one function for every card, so a card redraws only for its product. */
+  onOpen?: (product: Product) => void;
 }) {
   const navigation = useNavigation();
   const label = buyLabel(product);
   return (
     <View style={styles.card} testID={`product-card-${product._id}`}>
-      <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={product.name}>
+      <Pressable onPress={onOpen && (() => onOpen(product))} accessibilityRole="button" accessibilityLabel={product.name}>
         {product.images === undefined ? (
           <View style={[styles.pictureArea, styles.noImageBox]}>
             <Text style={styles.noImageText}>No Image</Text>
@@ -62,9 +63,15 @@ export const ProductGridListing = memo(function ProductGridListing({
   );
 });
 
+const pictureHeight = 120;
+const panelHeight = 66;
+const barHeight = 32;
+/** Every card is this high, whatever its texts, so the grid knows where each row lies without drawing it. */
+export const gridTileHeight = pictureHeight + panelHeight + barHeight;
+
 const styles = StyleSheet.create({
-  card: { flex: 1 },
-  pictureArea: { height: 120, overflow: 'hidden' },
+  card: { flex: 1, height: gridTileHeight },
+  pictureArea: { height: pictureHeight, overflow: 'hidden' },
   noImageBox: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#EEEEEE' },
   noImageText: { color: '#616161' },
   pictureFrame: {
@@ -76,18 +83,18 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
   },
   picture: { width: '100%', height: '100%' },
-  panel: { backgroundColor: primaryColor, paddingHorizontal: 6, paddingVertical: 6, alignItems: 'center' },
-  name: { color: '#fff', fontWeight: 'bold', alignSelf: 'stretch', textAlign: 'center' },
-  description: { color: '#fff', fontSize: 12, textAlign: 'center', alignSelf: 'stretch' },
-  price: { color: accentColor, fontSize: 12, marginTop: 2 },
+  panel: { height: panelHeight, backgroundColor: primaryColor, paddingHorizontal: 6, paddingVertical: 6, alignItems: 'center' },
+  name: { color: '#fff', fontWeight: 'bold', alignSelf: 'stretch', textAlign: 'center', lineHeight: 20 },
+  description: { color: '#fff', fontSize: 12, textAlign: 'center', alignSelf: 'stretch', lineHeight: 16 },
+  price: { color: accentColor, fontSize: 12, marginTop: 2, lineHeight: 16 },
   bar: {
+    height: barHeight,
     backgroundColor: accentColor,
     borderBottomLeftRadius: 10,
     borderBottomRightRadius: 10,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 7,
   },
   barText: { color: '#fff', fontSize: 12, fontWeight: 'bold', marginRight: 6 },
 });

@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, type RefreshControlProps } from 'react-native';
 
 import { primaryColor } from '../Utilites/const';
 
 /** What a refreshable list takes from its refresh area. */
 export interface RefreshListProps {
-  refreshControl?: ReactElement;
+  refreshControl?: ReactElement<RefreshControlProps>;
 }
 
 export interface RefreshAreaProps {

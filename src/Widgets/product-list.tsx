@@ -1,16 +1,10 @@
-import { useCallback, type ComponentType } from 'react';
+import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { Product } from '../model/product-Model';
-import { ProductListingWidget } from './ad-listing-widget';
-import { ProductGridListing } from './product-grid-listing-widget';
+import { listTileGap, listTileHeight, ProductListingWidget } from './ad-listing-widget';
+import { gridTileHeight, ProductGridListing } from './product-grid-listing-widget';
 import { RefreshArea } from './product-list-refresh';
-
-// Only the engine a build is set to use (`productListEngine` in config) goes into its bundle: the
-// setting is compiled in, and the bundler drops the branch it can never take.
-const FlashList: ComponentType<any> | undefined =
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  process.env.EXPO_PUBLIC_PRODUCT_LIST === 'flash' ? require('@shopify/flash-list').FlashList : undefined;
 
 export interface ProductListProps {
   products: Product[];
@@ -24,18 +18,28 @@ export interface ProductListProps {
 
 const rowGap = 40;
 const columnGap = 35;
+const listPadding = 15;
+const gridPadding = 20;
+const listRow = listTileHeight + listTileGap;
+const gridRow = gridTileHeight + rowGap;
+
+// Rows of one fixed height: the list places any row without drawing the ones before it.
+const listLayout = (_data: unknown, index: number) => ({ length: listRow, offset: listPadding + listRow * index, index });
+const gridLayout = (_data: unknown, index: number) => ({ length: gridRow, offset: gridPadding + gridRow * index, index });
 
 const keyOf = (product: Product, index: number) => product._id ?? String(index);
 
-/** Products in the order given: wide rows, or cards in two columns. */
+/**
+ * Products in the order given: wide rows, or cards in two columns. Rows have one fixed height and
+ * the cards redraw only for their own product, so flings and jumps draw only what comes into view.
+ */
 export function ProductList(props: ProductListProps) {
   const { products, isGridView, onOpen, onRefresh, refreshing } = props;
   const { renderRow, renderCell } = useRenderers(onOpen);
-  const List: ComponentType<any> = FlashList ?? FlatList;
   return (
     <RefreshArea onRefresh={onRefresh} refreshing={refreshing ?? false}>
       {(refresh) => (
-        <List
+        <FlatList
           // The column count cannot change on a mounted list.
           key={isGridView ? 'grid' : 'list'}
           data={products}
@@ -43,8 +47,9 @@ export function ProductList(props: ProductListProps) {
           numColumns={isGridView ? 2 : 1}
           renderItem={isGridView ? renderCell : renderRow}
           contentContainerStyle={isGridView ? styles.grid : styles.list}
-          // FlatList's window; FlashList sizes its own.
-          windowSize={FlashList ? undefined : 11}
+          getItemLayout={isGridView ? gridLayout : listLayout}
+          // Five screens drawn ahead and behind: a fling outruns nothing it could show.
+          windowSize={11}
           testID="product-list"
           {...refresh}
         />
@@ -59,7 +64,7 @@ function useRenderers(onOpen: (product: Product) => void) {
     ({ item, index }: { item: Product; index: number }) => (
       // Half the column gap on each side of the middle; a row gap below every card.
       <View style={[styles.cell, index % 2 === 0 ? styles.leftCell : styles.rightCell]}>
-        <ProductGridListing product={item} onPress={() => onOpen(item)} />
+        <ProductGridListing product={item} onOpen={onOpen} />
       </View>
     ),
     [onOpen],
@@ -68,8 +73,8 @@ function useRenderers(onOpen: (product: Product) => void) {
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 15 },
-  grid: { padding: 20 },
+  list: { padding: listPadding },
+  grid: { padding: gridPadding },
   // Half the row at most, so a last card alone in its row keeps the size of the others.
   cell: { flex: 1, maxWidth: '50%', paddingBottom: rowGap },
   leftCell: { paddingRight: columnGap / 2 },

@@ -51,7 +51,7 @@ function Tiles({ fields }: { fields: Record<string, unknown> }) {
   return (
     <View>
       <ProductListingWidget product={p} />
-      <ProductGridListing product={p} onPress={() => undefined} />
+      <ProductGridListing product={p} onOpen={() => undefined} />
     </View>
   );
 }
