@@ -55,7 +55,9 @@ export function blankAppFolder(kind: BlankKind = 'plain'): string {
   writeFileSync(join(dir, 'app.json'), JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro' } } }));
   writeFileSync(join(dir, 'index.js'), kind === 'plain' ? plainApp : navigationApp);
   if (!packages[kind].every((name) => existsSync(join(dir, 'node_modules', name)))) {
-    execFileSync('npm', ['install', '--no-audit', '--no-fund', '--loglevel=error'], { cwd: dir, stdio: 'inherit' });
+    // Without the settings `npm run` hands down from this project, which would shape the other install.
+    const env = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.toLowerCase().startsWith('npm_')));
+    execFileSync('npm', ['install', '--no-audit', '--no-fund', '--loglevel=error'], { cwd: dir, stdio: 'inherit', env });
   }
   return dir;
 }
