@@ -27,3 +27,20 @@ export function useBusyGuard<A extends unknown[]>(action: ((...args: A) => unkno
     [action],
   );
 }
+
+/**
+ * Wraps an action that ends at once but changes what lies under the finger (a removed line lets
+ * the next one move up): a second tap within `spacingMs` of the one that ran does nothing.
+ */
+export function useSpacedTaps<A extends unknown[]>(action: (...args: A) => void, spacingMs: number): (...args: A) => void {
+  const last = useRef(Number.NEGATIVE_INFINITY);
+  return useCallback(
+    (...args: A) => {
+      const now = Date.now();
+      if (now - last.current < spacingMs) return;
+      last.current = now;
+      action(...args);
+    },
+    [action, spacingMs],
+  );
+}

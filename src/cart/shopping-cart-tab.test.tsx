@@ -9,6 +9,7 @@ import { usePushPlatform } from '../platform/push';
 import { setSecureStore } from '../platform/secure-store';
 import { navigationRef } from '../Utilites/customNavigator';
 import { maxItemCount } from '../model/orders-Model';
+import { doubleTapMs } from '../Widgets/dialogs/dialog-frame';
 import { openNotificationDialog } from '../Widgets/dialogs/message-dialog';
 import { LocalData } from '../Widgets/local-data';
 import { customer, line, optionProduct, plainProduct } from './cart-fixtures';
@@ -87,6 +88,17 @@ describe('the cart shows its lines and the amount to pay', () => {
     expect(await screen.findByText('Start Shopping')).toBeTruthy();
     await act(() => LocalData.whenSaved());
     expect(savedCart()).toEqual([]);
+  });
+  test('a double tap on "Remove" removes one line, not the one that moves up under the finger', async () => {
+    LocalData.addToCart(line(plainProduct(), 1));
+    LocalData.addToCart(line(optionProduct(), 1, { Colour: 'Blue', Size: '42', price: 18.5, commissionPrice: 20.35 }));
+    await openCart();
+    fireEvent.press(screen.getByLabelText('Remove Desk Lamp'));
+    fireEvent.press(await screen.findByLabelText('Remove Trail Running Shoe'));
+    expect(screen.getByText('Trail Running Shoe')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, doubleTapMs)));
+    fireEvent.press(screen.getByLabelText('Remove Trail Running Shoe'));
+    expect(await screen.findByText('Start Shopping')).toBeTruthy();
   });
 });
 

@@ -12,7 +12,8 @@ import { showToastMsg } from '../Utilites/base-page-snackbar';
 import { accentColor, hintColor, itemCountLimitText, largeBoldText, primaryColor } from '../Utilites/const';
 import { CustomNavigator } from '../Utilites/customNavigator';
 import { routeRecords } from '../Utilites/route-records';
-import { useBusyGuard } from '../Widgets/busy-guard';
+import { useBusyGuard, useSpacedTaps } from '../Widgets/busy-guard';
+import { doubleTapMs } from '../Widgets/dialogs/dialog-frame';
 import { withLoadingDialog } from '../Widgets/dialogs/loading-dialog';
 import { LocalData } from '../Widgets/local-data';
 import { useLocalData } from '../Widgets/use-local-data';
@@ -81,10 +82,11 @@ export function ShoppingCart({ standAlone, route }: ShoppingCartProps) {
     LocalData.setCount(item, count + by);
   };
 
-  const remove = (index: number) => {
+  // The line below moves up under the finger: the second tap of a double tap must not remove it too.
+  const remove = useSpacedTaps((index: number) => {
     LocalData.removeFromCart(index);
     LocalData.cartCountChanged();
-  };
+  }, doubleTapMs);
 
   const applyPromo = async () => {
     if (promoCode.length === 0) return;
