@@ -43,7 +43,8 @@ test('a double tap on Cancel Order asks once, and the question stays', async ({ 
 test('a double tap on Save in Edit Profile sends one update', async ({ page }) => {
   const updates: string[] = [];
   page.on('request', (r) => {
-    if (r.method() === 'PATCH') updates.push(new URL(r.url()).pathname);
+    // The device's push token is sent to the customer's record too; only the profile's form counts here.
+    if (r.method() === 'PATCH' && !/"token"/.test(r.postData() ?? '')) updates.push(new URL(r.url()).pathname);
   });
   await openHome(page);
   await signIn(page);

@@ -41,13 +41,14 @@ export function tapAt(page: Page, x: number, y: number): Promise<void> {
   return page.touchscreen.tap(x, y);
 }
 
-/** Two taps in quick succession on the middle of an element. */
-export async function doubleTap(target: Locator): Promise<void> {
+/** Two taps on the middle of an element, `gapMs` apart (a finger's double tap is 100 to 300 ms). */
+export async function doubleTap(target: Locator, gapMs = 120): Promise<void> {
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to double-tap: the element is not on the screen');
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
   const page = target.page();
   await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(gapMs);
   await page.touchscreen.tap(x, y);
 }
 
