@@ -56,7 +56,8 @@ export function blankAppFolder(kind: BlankKind = 'plain'): string {
   writeFileSync(join(dir, 'index.js'), kind === 'plain' ? plainApp : navigationApp);
   if (!packages[kind].every((name) => existsSync(join(dir, 'node_modules', name)))) {
     // Without the settings `npm run` hands down from this project, which would shape the other install.
-    const env = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.toLowerCase().startsWith('npm_')));
+    const env: NodeJS.ProcessEnv = { NODE_ENV: process.env.NODE_ENV };
+    for (const [key, value] of Object.entries(process.env)) if (!key.toLowerCase().startsWith('npm_')) env[key] = value;
     execFileSync('npm', ['install', '--no-audit', '--no-fund', '--loglevel=error'], { cwd: dir, stdio: 'inherit', env });
   }
   return dir;
