@@ -32,12 +32,21 @@ export function showToastMsg(message: string, isError = false): void {
   });
 }
 
-/** The one toast host, mounted at the root above the navigation stack. */
+/**
+ * The one toast host, mounted at the root above the navigation stack. Its layer clips the toast
+ * while it waits off screen: in the browser a toast below the page's edge would make the page
+ * taller than the window, and the next field scrolled into view would shift the whole app up.
+ */
 export function ToastHost() {
-  return <Toast config={toastConfig} />;
+  return (
+    <View style={styles.layer} pointerEvents="box-none">
+      <Toast config={toastConfig} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' },
   // A toast only tells: a tap where it lies reaches the screen beneath (a buy button, say).
   toast: {
     pointerEvents: 'none',
