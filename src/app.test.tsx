@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { ZelApp, zelTheme } from './app';
 import { FakePushPlatform } from './platform/push-fake';
@@ -25,8 +26,20 @@ test.each([
   render(<ZelApp />);
   await screen.findByTestId('base-page');
   act(() => showToastMsg('Logged Out!', isError));
-  act(() => void CustomNavigator.navigateTo(navigationRef, 'KillerDealsListing'));
-  expect(navigationRef.getRootState()?.routes.at(-1)?.name).toBe('KillerDealsListing');
+  // A page that asks the shop for nothing: this test runs without one.
+  act(() => void CustomNavigator.navigateTo(navigationRef, 'Aboutus'));
+  expect(navigationRef.getRootState()?.routes.at(-1)?.name).toBe('Aboutus');
   expect(screen.getByText('Logged Out!')).toBeTruthy();
   expect(screen.getByTestId('toast')).toHaveStyle({ backgroundColor: colour });
+});
+
+test('opened by one of its addresses, the root shows that page over the base page', async () => {
+  const initialUrl = jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('zelshopping://about');
+  try {
+    render(<ZelApp />);
+    expect(await screen.findByText('About Us')).toBeTruthy();
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['BasePage', 'Aboutus']);
+  } finally {
+    initialUrl.mockRestore();
+  }
 });
