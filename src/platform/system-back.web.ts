@@ -36,9 +36,12 @@ function backOnBottomScreen() {
   window.history.go(-2);
 }
 
+let returnTimer: ReturnType<typeof setTimeout> | undefined;
+
 function onPopState(event: PopStateEvent) {
   if (returning) {
     returning = false;
+    clearTimeout(returnTimer);
     event.stopImmediatePropagation();
     backOnBottomScreen();
     return;
@@ -47,6 +50,10 @@ function onPopState(event: PopStateEvent) {
   // Back to the app's entry first, so that what the handler changes lands on that entry.
   event.stopImmediatePropagation();
   returning = true;
+  // A browser that does not move on leaves the next back press to be read as a new one.
+  returnTimer = setTimeout(() => {
+    returning = false;
+  }, 1000);
   window.history.forward();
 }
 
