@@ -42,7 +42,8 @@ test('after one visit, a screen never opened before opens without a connection',
   await expect(page.getByText('Terms & Conditions').last()).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('terms-offline.png') });
 
-  // A reload without a connection still starts the app.
+  // A reload without a connection still starts the app (on the base page: a reload keeps the page shown).
+  await page.getByTestId('appbar-back').filter({ visible: true }).tap();
   await page.reload();
   await expect(page.getByTestId('base-page')).toBeVisible();
   await expect(page.getByText('Choose Your Service')).toBeVisible();
