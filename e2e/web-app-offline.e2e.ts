@@ -55,8 +55,10 @@ test('a new build is picked up on the next visit and kept for use without a conn
   await expect(build).toHaveCount(0);
 
   // Deploy a newer build: a page that says so, and a worker that knows it.
-  const index = join(webDir, 'index.html');
-  writeFileSync(index, readFileSync(index, 'utf8').replace('</head>', '<meta name="build" content="2" /></head>'));
+  for (const name of ['index.html', 'app.html']) {
+    const page = join(webDir, name);
+    writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', '<meta name="build" content="2" /></head>'));
+  }
   const { makeInstallable } = await import('../scripts/web-offline.mjs');
   await makeInstallable(webDir);
 
