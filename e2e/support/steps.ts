@@ -7,7 +7,7 @@ import { typeInto } from './person';
 /** Steps a shopper takes in many journeys, each done with taps and the keyboard. */
 
 export const demo = { username: 'demo@zel.om', password: 'Demo@1234', name: 'Demo Customer' };
-export const sara = { username: 'sara@zel.om', password: 'Sara@1234', name: 'Sara' };
+export const sara = { username: 'sara@zel.om', password: 'Sara@1234', name: 'Sara Al Harthy' };
 
 // Screenshots of the screens the journeys pass, for people to look at.
 const shots = process.env.ZEL_SHOTS_DIR ?? 'test-results/person';
