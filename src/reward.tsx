@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './Widgets/icons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { accentColor, primaryColor } from './Utilites/const';

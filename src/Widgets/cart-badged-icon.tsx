@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './icons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useReducer } from 'react';
 import { Pressable, StyleSheet } from 'react-native';

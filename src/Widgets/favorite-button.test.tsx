@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './icons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { freshStore } from './catalog-test-kit';

@@ -47,7 +47,10 @@ describe('the cut-down icon sets', () => {
   });
 
   test('no part of the app draws from the full icon sets', () => {
-    const full = sources(src).filter((file) => /from '@expo\/vector-icons(\/(MaterialIcons|FontAwesome5))?'/.test(readFileSync(file, 'utf8')));
+    // A type-only import brings no glyph map or font into the build.
+    const full = sources(src).filter((file) =>
+      /^import (?!type )[^;]*from '@expo\/vector-icons(\/(MaterialIcons|FontAwesome5))?'/m.test(readFileSync(file, 'utf8')),
+    );
     expect(full.map((file) => file.slice(src.length + 1))).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './icons';
 import { Image, type ImageStyle } from 'expo-image';
 import { type StyleProp, StyleSheet, View } from 'react-native';
 

@@ -25,7 +25,7 @@
  * field is scrolled into view. A validator may read the other values: `(v, values) =>
  * confirmValidator(v, values.password)`. Read a value with `form.getValues('email')`.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './icons';
 import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import {
   Platform,

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../Widgets/icons';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { facebookPageUrl, instagramPageUrl, telephoneUrl, webSiteUrl, whatsappAppUrl } from '../config';

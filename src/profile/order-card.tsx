@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../Widgets/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { toFixed3 } from '../model/money';
