@@ -141,6 +141,18 @@ async function measure(url: string, scenario: Scenario, connections: number): Pr
   return { rate: result.requests.average, p99: result.latency.p99, failures: result.non2xx + result.errors + result.timeouts };
 }
 
+/** Latencies in ms, sorted, of one client asking for `url` again and again for the measuring time. */
+async function probe(url: string): Promise<number[]> {
+  const until = Date.now() + seconds * 1000;
+  const latencies: number[] = [];
+  while (Date.now() < until) {
+    const started = performance.now();
+    await (await fetch(url)).arrayBuffer();
+    latencies.push(Math.round(performance.now() - started));
+  }
+  return latencies.sort((a, b) => a - b);
+}
+
 async function signedIn(url: string): Promise<{ token: string; body: string }> {
   const signIn = await fetch(`${url}/auth/sign-in`, {
     method: 'POST',
@@ -175,6 +187,7 @@ const reference = 'main categories';
 export default async function serviceBench() {
   const folders = { fresh: await prepareFolder(0), busy: await prepareFolder(busyOrders) };
   const results = new Map<string, Figures[][]>();
+  const beside: number[][] = [];
   const sizes = new Map<string, number>();
   const add = (label: string, c: number, figures: Figures) => {
     const perCount = results.get(label) ?? connectionCounts.map(() => []);
@@ -211,6 +224,13 @@ export default async function serviceBench() {
             sizes.set(scenario.label, await warm(service.url, scenario));
             for (const [c, connections] of connectionCounts.entries()) add(scenario.label, c, await measure(service.url, scenario, connections));
           }
+          const firstTime = scenarios.find((scenario) => scenario.varied);
+          if (firstTime) {
+            // Small answers while big ones are being compressed: one client asking for the main
+            // categories, one request after another, beside 64 connections of first-time searches.
+            const [, latencies] = await Promise.all([measure(service.url, firstTime, 64), probe(`${service.url}/${scenarios[0].path}`)]);
+            beside.push(latencies);
+          }
         } finally {
           await service.stop();
         }
@@ -241,4 +261,6 @@ export default async function serviceBench() {
   console.log(`\nratios to "${reference}" at the same connection count; median of ${rounds} rounds of ${seconds} s each; ${failures} failed answers`);
   console.log(`placement at ${busyOrders.toLocaleString('en')} orders against a fresh folder: ${connectionCounts.map((n, c) => `${placement(c).toFixed(2)} at ${n}`).join(', ')} (aim: at least 0.80)`);
   console.log(`${wideSearch.count}-result search: ${connectionCounts.map((n, c) => `${(wide(c).rate / mid(reference, c).rate).toFixed(2)} of the main categories at ${n}`).join(', ')} (aim: at least 0.20); p99 at 64: ${wide(1).p99} ms (aim: under 100 ms)`);
+  const at = (share: number) => median(beside.map((l) => l[Math.min(l.length - 1, Math.floor(l.length * share))]));
+  console.log(`the main categories for one client beside 64 connections of first-time ${wideSearch.count}-result searches: median ${at(0.5)} ms, p99 ${at(0.99)} ms`);
 }
