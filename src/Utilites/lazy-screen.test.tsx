@@ -1,9 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { lazyScreen, screenLoadFailedText } from './lazy-screen';
+import { lazyPart, lazyScreen, screenLoadFailedText } from './lazy-screen';
 
 function Orders({ label }: { label: string }) {
   return <Text>{label}</Text>;
@@ -42,4 +42,87 @@ test('a failed load says so, and "Try again" loads it once the connection is bac
   fireEvent.press(screen.getByText('Try again'));
   expect(await screen.findByText('the orders')).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(2);
+});
+
+/** A load that waits until the test lets it finish. */
+function heldLoad() {
+  let finish: () => void = () => undefined;
+  const load = jest.fn(() => new Promise<{ Orders: typeof Orders }>((resolve) => (finish = () => resolve({ Orders }))));
+  return { load, finish: () => act(async () => finish()) };
+}
+
+/** Opens the lazy screen over a first page, as every screen but the base page is opened. */
+function openOver(Screen: ReturnType<typeof lazyScreen>, params?: object) {
+  const Stack = createNativeStackNavigator();
+  const ref = createNavigationContainerRef<Record<string, object | undefined>>();
+  render(
+    <NavigationContainer ref={ref}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Home">{() => <Text>home</Text>}</Stack.Screen>
+        <Stack.Screen name="Orders">{() => <Screen label="the orders" />}</Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  act(() => ref.navigate('Orders', params));
+}
+
+describe('while the code loads', () => {
+  test.each([
+    ['the title of the route table', undefined, 'My Orders'],
+    ["the route's own title", { title: 'Laptops' }, 'Laptops'],
+  ])('a page shows its title bar with "Back" and %s, and a spinner, then the screen', async (_, params, title) => {
+    const { load, finish } = heldLoad();
+    openOver(lazyScreen(load, 'Orders', 'page', 'My Orders'), params);
+    expect(await screen.findByRole('header')).toHaveTextContent(title);
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(screen.getByTestId('screen-loading')).toBeTruthy();
+    expect(screen.queryByText('the orders')).toBeNull();
+    await finish();
+    expect(await screen.findByText('the orders')).toBeTruthy();
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+  });
+
+  test('"Back" in the frame leaves the screen before its code has come', async () => {
+    const { load } = heldLoad();
+    openOver(lazyScreen(load, 'Orders', 'page', 'My Orders'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('home')).toBeTruthy();
+  });
+
+  test('a dialog shows its barrier with a spinner, no title bar', async () => {
+    const { load, finish } = heldLoad();
+    openOver(lazyScreen(load, 'Orders', 'dialog'));
+    expect(await screen.findByTestId('screen-loading')).toBeTruthy();
+    expect(screen.queryByRole('header')).toBeNull();
+    await finish();
+    expect(await screen.findByText('the orders')).toBeTruthy();
+  });
+});
+
+describe('a part of a page', () => {
+  test('shows a spinner until its code has come; once preloaded it draws at once', async () => {
+    const { load, finish } = heldLoad();
+    const Part = lazyPart(load, 'Orders');
+    render(<Part label="the orders" />);
+    expect(screen.getByTestId('part-loading')).toBeTruthy();
+    await finish();
+    expect(await screen.findByText('the orders')).toBeTruthy();
+
+    const Preloaded = lazyPart(async () => ({ Orders }), 'Orders');
+    await Preloaded.preload();
+    render(<Preloaded label="the watch list" />);
+    expect(screen.getByText('the watch list')).toBeTruthy();
+  });
+
+  test('a failed preload waits for first use, which loads it again', async () => {
+    const load = jest
+      .fn<Promise<{ Orders: typeof Orders }>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ Orders });
+    const Part = lazyPart(load, 'Orders');
+    await Part.preload();
+    render(<Part label="the orders" />);
+    expect(await screen.findByText('the orders')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

@@ -1,89 +1,160 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useState, type ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ZelAppBar } from '../Widgets/zel-appbar';
 import { primaryColor } from './const';
 
 export const screenLoadFailedText = 'This screen could not be loaded. Please check your connection and try again.';
 
+export type LazyKind = 'page' | 'dialog';
+
+/** One component fetched on first use and kept: later uses draw it at once. */
+interface Loader {
+  loaded(): ComponentType<any> | undefined;
+  fetch(): Promise<void>;
+}
+
+function loader<M, K extends keyof M>(load: () => Promise<M>, name: K): Loader {
+  let component: ComponentType<any> | undefined;
+  let loading: Promise<void> | undefined;
+  return {
+    loaded: () => component,
+    fetch: () =>
+      (loading ??= load().then(
+        (module) => {
+          component = module[name] as ComponentType<any>;
+        },
+        (error: unknown) => {
+          loading = undefined;
+          throw error;
+        },
+      )),
+  };
+}
+
+/** The loaded component, or whether its load failed, with a way to try again. */
+function useLoaded(code: Loader, label: string) {
+  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState(false);
+  const [, setLoaded] = useState(false);
+  useEffect(() => {
+    if (code.loaded()) return;
+    let live = true;
+    code.fetch().then(
+      () => live && setLoaded(true),
+      (error: unknown) => {
+        console.log(`loading the ${label} failed: ${String(error)}`);
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [code, label, attempt]);
+  const retry = () => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  };
+  return { Loaded: code.loaded(), failed, retry };
+}
+
 /**
  * A screen whose code is fetched the first time it is shown, so that start-up only loads and
- * evaluates the base page; on the web each such screen is a bundle of its own. A load that fails
- * (no connection) says so and can be tried again; it never takes the app down with it.
+ * evaluates the base page; on the web each such screen is a bundle of its own. While it loads, a
+ * page shows its frame (the title bar with the back arrow, and its title where the route gives
+ * one) with a spinner, a dialog its barrier with a spinner. A load that fails (no connection)
+ * says so and can be tried again; it never takes the app down with it.
  */
-export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K, kind: 'page' | 'dialog' = 'page') {
-  let Screen: ComponentType<any> | undefined;
-  let loading: Promise<void> | undefined;
-  const fetchScreen = () =>
-    (loading ??= load().then(
-      (module) => {
-        Screen = module[name] as ComponentType<any>;
-      },
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    ));
+export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K, kind: LazyKind = 'page', title = '') {
+  const code = loader(load, name);
+  const label = `${String(name)} screen`;
 
   function LazyScreen(props: object) {
-    const [attempt, setAttempt] = useState(0);
-    const [failed, setFailed] = useState(false);
-    const [, setLoaded] = useState(false);
-    useEffect(() => {
-      if (Screen) return;
-      let live = true;
-      fetchScreen().then(
-        () => live && setLoaded(true),
-        (error: unknown) => {
-          console.log(`loading the ${String(name)} screen failed: ${String(error)}`);
-          if (live) setFailed(true);
-        },
-      );
-      return () => {
-        live = false;
-      };
-    }, [attempt]);
-
-    if (Screen) return <Screen {...props} />;
-    if (failed) {
+    const { Loaded, failed, retry } = useLoaded(code, label);
+    if (Loaded) return <Loaded {...props} />;
+    if (kind === 'dialog') {
       return (
-        <LoadFailed
-          kind={kind}
-          onRetry={() => {
-            setFailed(false);
-            setAttempt((n) => n + 1);
-          }}
-        />
+        <View style={[styles.fill, styles.centre, styles.barrier]}>
+          {failed ? <LoadFailed onRetry={retry} withBack /> : <ActivityIndicator size="large" color="#fff" testID="screen-loading" />}
+        </View>
       );
     }
-    return <View style={kind === 'page' ? styles.page : styles.dialog} />;
+    return (
+      <View style={[styles.fill, styles.page]}>
+        <ScreenTitleBar title={title} />
+        <View style={[styles.fill, styles.centre]}>
+          {failed ? <LoadFailed onRetry={retry} /> : <ActivityIndicator size="large" color={primaryColor} testID="screen-loading" />}
+        </View>
+      </View>
+    );
   }
   LazyScreen.displayName = `Lazy(${String(name)})`;
   return LazyScreen;
 }
 
-function LoadFailed({ kind, onRetry }: { kind: 'page' | 'dialog'; onRetry: () => void }) {
+/** The route's own `title` param where it has one (a category's name), else the screen's fixed title. */
+function ScreenTitleBar({ title }: { title: string }) {
+  const params = useRoute().params as { title?: unknown } | undefined;
+  return <ZelAppBar title={typeof params?.title === 'string' ? params.title : title} />;
+}
+
+/**
+ * A part of a page (a tab's content, the drawer's) fetched on first use, or earlier with
+ * `preload` once the page has been drawn. `fallback` shows while it loads.
+ */
+export function lazyPart<M, K extends keyof M>(load: () => Promise<M>, name: K) {
+  const code = loader(load, name);
+  const label = `${String(name)} part`;
+  function LazyPart(props: object) {
+    const { Loaded, failed, retry } = useLoaded(code, label);
+    if (Loaded) return <Loaded {...props} />;
+    return (
+      <View style={[styles.fill, styles.centre]}>
+        {failed ? <LoadFailed onRetry={retry} /> : <ActivityIndicator size="large" color={primaryColor} testID="part-loading" />}
+      </View>
+    );
+  }
+  LazyPart.displayName = `Lazy(${String(name)})`;
+  /** Starts the fetch without drawing anything; a failure waits for the part's first use. */
+  LazyPart.preload = () => code.fetch().catch(() => undefined);
+  return LazyPart as unknown as M[K] & { preload: () => Promise<unknown> };
+}
+
+/** Runs `work` once the browser is idle after the first paint (soon after on a device). */
+export function afterFirstPaint(work: () => void): () => void {
+  const idle = (globalThis as { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number }).requestIdleCallback;
+  if (idle) {
+    const handle = idle(work, { timeout: 3000 });
+    return () => (globalThis as { cancelIdleCallback?: (handle: number) => void }).cancelIdleCallback?.(handle);
+  }
+  const timer = setTimeout(work, 500);
+  return () => clearTimeout(timer);
+}
+
+/** Says the load failed; "Try again" fetches again. A dialog, which has no title bar, also offers "Back". */
+function LoadFailed({ onRetry, withBack }: { onRetry: () => void; withBack?: boolean }) {
   const navigation = useNavigation();
   return (
-    <View style={kind === 'page' ? [styles.page, styles.centre] : [styles.dialog, styles.centre, styles.barrier]}>
-      <View style={styles.box}>
-        <Text style={styles.message}>{screenLoadFailedText}</Text>
-        <View style={styles.actions}>
+    <View style={styles.box}>
+      <Text style={styles.message}>{screenLoadFailedText}</Text>
+      <View style={styles.actions}>
+        {withBack && (
           <Pressable accessibilityRole="button" onPress={() => navigation.goBack()} style={styles.action}>
             <Text style={styles.actionText}>Back</Text>
           </Pressable>
-          <Pressable accessibilityRole="button" onPress={onRetry} style={styles.action}>
-            <Text style={styles.actionText}>Try again</Text>
-          </Pressable>
-        </View>
+        )}
+        <Pressable accessibilityRole="button" onPress={onRetry} style={styles.action}>
+          <Text style={styles.actionText}>Try again</Text>
+        </Pressable>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  dialog: { flex: 1 },
+  fill: { flex: 1 },
+  page: { backgroundColor: '#fff' },
   barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
   centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   box: { backgroundColor: '#fff', borderRadius: 4, padding: 24, maxWidth: 360 },

@@ -9,7 +9,8 @@ export type { RouteName, RootStackParamList } from './route-params';
 /**
  * Every screen and dialog of the one navigation stack, by the screen's class name.
  * "dialog" routes are presented as transparent modals over the page beneath.
- * Screens other than the base page are loaded the first time they are shown.
+ * Screens other than the base page are loaded the first time they are shown; a page's title,
+ * where it is fixed, shows in its frame while its code loads.
  */
 export type RouteKind = 'page' | 'dialog';
 
@@ -26,26 +27,26 @@ export const routes = {
   ProductsListingPage: { kind: 'page', component: lazyScreen(() => import('../categories/products-listing_page'), 'ProductsListingPage') },
   KillerDealsListing: { kind: 'page', component: lazyScreen(() => import('../ready-stock-list'), 'KillerDealsListing') },
   ProductDetail: { kind: 'page', component: lazyScreen(() => import('../categories/product-page-screens'), 'ProductDetail') },
-  CarouselView: { kind: 'page', component: lazyScreen(() => import('../categories/product-page-screens'), 'CarouselView') },
-  ShoppingCart: { kind: 'page', component: lazyScreen(() => import('../cart/shopping-cart-tab'), 'ShoppingCart') },
-  PickUpFromOutLet: { kind: 'page', component: lazyScreen(() => import('../cart/pickUpFromOutlet'), 'PickUpFromOutLet') },
+  CarouselView: { kind: 'page', component: lazyScreen(() => import('../categories/product-page-screens'), 'CarouselView', 'page', 'Back') },
+  ShoppingCart: { kind: 'page', component: lazyScreen(() => import('../cart/shopping-cart-tab'), 'ShoppingCart', 'page', 'Shopping Cart') },
+  PickUpFromOutLet: { kind: 'page', component: lazyScreen(() => import('../cart/pickUpFromOutlet'), 'PickUpFromOutLet', 'page', 'Pick Up From Outlet') },
   PickFromOutlet: { kind: 'dialog', component: lazyScreen(() => import('../cart/pickUpFromOutlet'), 'PickFromOutlet', 'dialog') },
-  AddAddress: { kind: 'page', component: lazyScreen(() => import('../cart/add-address'), 'AddAddress') },
+  AddAddress: { kind: 'page', component: lazyScreen(() => import('../cart/add-address'), 'AddAddress', 'page', 'Shipping Address') },
   OrderPlaced: { kind: 'page', component: lazyScreen(() => import('../cart/orderPlaced'), 'OrderPlaced') },
-  LoginPage: { kind: 'page', component: lazyScreen(() => import('../auth/login-page'), 'LoginPage') },
-  ZelCreateAccount: { kind: 'page', component: lazyScreen(() => import('../auth/create_account'), 'ZelCreateAccount') },
-  ChangePassword: { kind: 'page', component: lazyScreen(() => import('../auth/change-password_page'), 'ChangePassword') },
+  LoginPage: { kind: 'page', component: lazyScreen(() => import('../auth/login-page'), 'LoginPage', 'page', 'Login') },
+  ZelCreateAccount: { kind: 'page', component: lazyScreen(() => import('../auth/create_account'), 'ZelCreateAccount', 'page', 'Registration') },
+  ChangePassword: { kind: 'page', component: lazyScreen(() => import('../auth/change-password_page'), 'ChangePassword', 'page', 'Change Password') },
   ProfilePage: { kind: 'page', component: lazyScreen(() => import('../profile/profile-page'), 'ProfilePage') },
-  EditProfile: { kind: 'page', component: lazyScreen(() => import('../profile/edit-profile_page'), 'EditProfile') },
-  MyOrders: { kind: 'page', component: lazyScreen(() => import('../profile/my-orders'), 'MyOrders') },
+  EditProfile: { kind: 'page', component: lazyScreen(() => import('../profile/edit-profile_page'), 'EditProfile', 'page', 'Edit Profile') },
+  MyOrders: { kind: 'page', component: lazyScreen(() => import('../profile/my-orders'), 'MyOrders', 'page', 'My Orders') },
   ReasonDialog: { kind: 'dialog', component: lazyScreen(() => import('../profile/my-orders'), 'ReasonDialog', 'dialog') },
-  RegisterAsSupplier: { kind: 'page', component: lazyScreen(() => import('../Screens/supplier-registration-request'), 'RegisterAsSupplier') },
-  WalletPoints: { kind: 'page', component: lazyScreen(() => import('../reward'), 'WalletPoints') },
-  Aboutus: { kind: 'page', component: lazyScreen(() => import('../static-pages/about_us'), 'Aboutus') },
-  ContactUs: { kind: 'page', component: lazyScreen(() => import('../static-pages/contact-us'), 'ContactUs') },
-  TermsAndConditions: { kind: 'page', component: lazyScreen(() => import('../static-pages/terms-and-conditions'), 'TermsAndConditions') },
+  RegisterAsSupplier: { kind: 'page', component: lazyScreen(() => import('../Screens/supplier-registration-request'), 'RegisterAsSupplier', 'page', 'Register as Supplier') },
+  WalletPoints: { kind: 'page', component: lazyScreen(() => import('../reward'), 'WalletPoints', 'page', 'My Wallet') },
+  Aboutus: { kind: 'page', component: lazyScreen(() => import('../static-pages/about_us'), 'Aboutus', 'page', 'About Us') },
+  ContactUs: { kind: 'page', component: lazyScreen(() => import('../static-pages/contact-us'), 'ContactUs', 'page', 'Contact Us') },
+  TermsAndConditions: { kind: 'page', component: lazyScreen(() => import('../static-pages/terms-and-conditions'), 'TermsAndConditions', 'page', 'Terms & Conditions') },
   SubscriptionDialog: { kind: 'dialog', component: lazyScreen(() => import('../Widgets/drawer'), 'SubscriptionDialog', 'dialog') },
-  SupportEmailDialog: { kind: 'dialog', component: lazyScreen(() => import('../base_pages/base_page'), 'SupportEmailDialog', 'dialog') },
+  SupportEmailDialog: { kind: 'dialog', component: lazyScreen(() => import('../base_pages/support-email-dialog'), 'SupportEmailDialog', 'dialog') },
   MessageDialog: { kind: 'dialog', component: lazyScreen(() => import('../Widgets/dialogs/message-dialog'), 'MessageDialog', 'dialog') },
   NotificationDialog: { kind: 'dialog', component: lazyScreen(() => import('../Widgets/dialogs/message-dialog'), 'NotificationDialog', 'dialog') },
   LoadingDialog: { kind: 'dialog', component: lazyScreen(() => import('../Widgets/dialogs/loading-dialog'), 'LoadingDialog', 'dialog') },

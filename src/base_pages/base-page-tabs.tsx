@@ -1,9 +1,20 @@
 import type { ReactNode } from 'react';
 
-import { ShoppingCart } from '../cart/shopping-cart-tab';
-import { ProfilePage } from '../profile/profile-page';
+import { lazyPart } from '../Utilites/lazy-screen';
 import { Homepage } from './homepage';
-import { WatchList } from './watchlist';
+
+// The home tab comes with the page; the others' code is fetched on first selection, or in the
+// background once the home page has been drawn.
+const WatchList = lazyPart(() => import('./watchlist'), 'WatchList');
+const ShoppingCart = lazyPart(() => import('../cart/shopping-cart-tab'), 'ShoppingCart');
+const ProfilePage = lazyPart(() => import('../profile/profile-page'), 'ProfilePage');
+
+/** Fetches the other tabs' code without showing them. */
+export function preloadTabs(): void {
+  void WatchList.preload();
+  void ShoppingCart.preload();
+  void ProfilePage.preload();
+}
 
 export const homeTabIndex = 0;
 /** The slot under the offers button: it shows nothing and selecting it changes nothing. */

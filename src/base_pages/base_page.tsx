@@ -11,17 +11,18 @@ import { refreshPerson } from '../services/refresh-person';
 import { CustomNavigator, useRouteParams } from '../Utilites/customNavigator';
 import type { BaseTab } from '../Utilites/route-params';
 import { FCMService } from '../Utilites/fcm-token';
+import { afterFirstPaint, lazyPart } from '../Utilites/lazy-screen';
 import { launchURL } from '../Utilites/url-launcher';
-import { ZelDrawer } from '../Widgets/drawer';
 import { LocalData } from '../Widgets/local-data';
-import { homeTabIndex, inertTabIndex, tabs } from './base-page-tabs';
+import { homeTabIndex, inertTabIndex, preloadTabs, tabs } from './base-page-tabs';
 import { BottomBar, OffersButton } from './bottom-bar';
 import { ContactMenu, type ContactEntry } from './contact-menu';
 import { DrawerPanel, DrawerPanelContext } from './drawer-panel';
 import { firebaseCloudMessaging_Listeners } from './push-listeners';
 import { TitleBar } from './title-bar';
 
-export { SupportEmailDialog } from './support-email-dialog';
+// The drawer's content is fetched on its first opening, or in the background after the first paint.
+const ZelDrawer = lazyPart(() => import('../Widgets/drawer'), 'ZelDrawer');
 
 // The tab shown is part of the page's address ("/cart"); the home tab has none.
 const tabAddresses: (BaseTab | undefined)[] = [undefined, 'watchlist', undefined, 'cart', 'account'];
@@ -48,6 +49,15 @@ export function BasePage() {
       .catch((error: unknown) => console.warn('subscribing to "news" failed', error));
     return detach;
   }, [messaging, navigation]);
+
+  useEffect(
+    () =>
+      afterFirstPaint(() => {
+        preloadTabs();
+        void ZelDrawer.preload();
+      }),
+    [],
+  );
 
   const _displayPage = useCallback(
     (index: number) => {

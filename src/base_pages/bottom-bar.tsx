@@ -1,8 +1,6 @@
 import { FontAwesome5 } from '../Widgets/icons';
-import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
 import { accentColor, primaryColor } from '../Utilites/const';
 import { inertTabIndex, tabs } from './base-page-tabs';
@@ -13,27 +11,27 @@ const barHeight = 60;
 const fabSize = 56;
 const fabBox = 70;
 const notchMargin = 6;
+const notchRadius = fabSize / 2 + notchMargin;
 
-/** The bar's shape: the primary colour with a round notch for the offers button at the top centre. */
-function NotchedBar({ width, height }: { width: number; height: number }) {
-  const radius = fabSize / 2 + notchMargin;
-  const centre = width / 2;
-  const path = `M0 0 H${centre - radius} A${radius} ${radius} 0 0 0 ${centre + radius} 0 H${width} V${height} H0 Z`;
+/**
+ * The bar's shape: the primary colour with a round notch for the offers button at the top centre.
+ * The notch is a circle of the page's colour centred on the bar's top edge, clipped to the bar.
+ */
+function NotchedBar() {
   return (
-    <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
-      <Path d={path} fill={primaryColor} />
-    </Svg>
+    <View style={[StyleSheet.absoluteFill, styles.barShape]} pointerEvents="none">
+      <View style={styles.notch} />
+    </View>
   );
 }
 
 /** The five tabs; the middle one is the empty slot the offers button is docked over. */
 export function BottomBar({ index, onSelect }: { index: number; onSelect: (index: number) => void }) {
   const insets = useSafeAreaInsets();
-  const [width, setWidth] = useState(0);
   const height = barHeight + insets.bottom;
   return (
-    <View style={[styles.bottomBar, { height }]} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} accessibilityRole="tablist">
-      {width > 0 && <NotchedBar width={width} height={height} />}
+    <View style={[styles.bottomBar, { height }]} accessibilityRole="tablist">
+      <NotchedBar />
       <View style={[styles.tabRow, { paddingBottom: insets.bottom }]}>
         {tabs.map((tab, i) =>
           i === inertTabIndex ? (
@@ -80,6 +78,14 @@ export function OffersButton({ onPress }: { onPress: () => void }) {
 const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   bottomBar: { justifyContent: 'flex-end' },
+  barShape: { backgroundColor: primaryColor, overflow: 'hidden', alignItems: 'center' },
+  notch: {
+    width: notchRadius * 2,
+    height: notchRadius * 2,
+    borderRadius: notchRadius,
+    marginTop: -notchRadius,
+    backgroundColor: '#fff',
+  },
   tabRow: { flexDirection: 'row', height: '100%' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 4 },
   tabLabel: { color: '#fff', fontSize: 12, marginTop: 4 },

@@ -3,7 +3,6 @@ import { Platform } from 'react-native';
 import type { PushMessage, PushPlatform } from '../platform/push';
 import { transformNotificationMessage } from '../platform/push-message';
 import type { NavigatorHandle } from '../Utilites/customNavigator';
-import { openNotificationDialog } from '../Widgets/dialogs/message-dialog';
 
 /** Shows every push message as a notification dialog over whatever screen is showing. */
 export function firebaseCloudMessaging_Listeners(messaging: PushPlatform, navigation: NavigatorHandle): () => void {
@@ -12,7 +11,11 @@ export function firebaseCloudMessaging_Listeners(messaging: PushPlatform, naviga
     console.log('push message', JSON.stringify(message));
     const titleAndBody = transformNotificationMessage(message);
     if (titleAndBody) {
-      openNotificationDialog(navigation, titleAndBody);
+      // The dialogs' code stays out of start-up; it is fetched when the first message arrives.
+      import('../Widgets/dialogs/message-dialog').then(
+        ({ openNotificationDialog }) => openNotificationDialog(navigation, titleAndBody),
+        (error: unknown) => console.warn('the notification dialog could not be loaded', error),
+      );
     } else {
       console.warn('push message without a title and body: no dialog');
     }
