@@ -18,8 +18,8 @@ const heartWidth = 25;
 const buyHeight = 30;
 const columnHeight = 150;
 /** Every row is this high, whatever its texts, so the list knows where each row lies without drawing it. */
-export const listTileHeight = columnHeight + 2 * cardPadding;
-export const listTileGap = 12;
+const listTileHeight = columnHeight + 2 * cardPadding;
+const listTileGap = 12;
 
 /**
  * The wide product row of list layouts and the watch list. The heart and the buy button lie

@@ -2,8 +2,8 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { Product } from '../model/product-Model';
-import { listTileGap, listTileHeight, ProductListingWidget } from './ad-listing-widget';
-import { gridTileHeight, ProductGridListing } from './product-grid-listing-widget';
+import { ProductListingWidget } from './ad-listing-widget';
+import { ProductGridListing } from './product-grid-listing-widget';
 import { RefreshArea } from './product-list-refresh';
 
 export interface ProductListProps {
@@ -20,18 +20,13 @@ const rowGap = 40;
 const columnGap = 35;
 const listPadding = 15;
 const gridPadding = 20;
-const listRow = listTileHeight + listTileGap;
-const gridRow = gridTileHeight + rowGap;
-
-// Rows of one fixed height: the list places any row without drawing the ones before it.
-const listLayout = (_data: unknown, index: number) => ({ length: listRow, offset: listPadding + listRow * index, index });
-const gridLayout = (_data: unknown, index: number) => ({ length: gridRow, offset: gridPadding + gridRow * index, index });
 
 const keyOf = (product: Product, index: number) => product._id ?? String(index);
 
 /**
- * Products in the order given: wide rows, or cards in two columns. Rows have one fixed height and
- * the cards redraw only for their own product, so flings and jumps draw only what comes into view.
+ * Products in the order given: wide rows, or cards in two columns. Rows and cards have one fixed
+ * height, so the list's estimate of where a far row lies is exact, and cards redraw only for their
+ * own product. (Handing the list the layout as well made it slower to fill the view after a jump.)
  */
 export function ProductList(props: ProductListProps) {
   const { products, isGridView, onOpen, onRefresh, refreshing } = props;
@@ -47,7 +42,6 @@ export function ProductList(props: ProductListProps) {
           numColumns={isGridView ? 2 : 1}
           renderItem={isGridView ? renderCell : renderRow}
           contentContainerStyle={isGridView ? styles.grid : styles.list}
-          getItemLayout={isGridView ? gridLayout : listLayout}
           // Five screens drawn ahead and behind: a fling outruns nothing it could show.
           windowSize={11}
           testID="product-list"
