@@ -2,6 +2,8 @@
 module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],
+  // React Native's environment with a local HTTP server in the shop's place (test-support/).
+  testEnvironment: '<rootDir>/test-support/shop-environment.js',
   // Screen tests render real navigators; on a busy machine some take several seconds.
   testTimeout: 30_000,
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { ZelApp, zelTheme } from './app';
-import { FakePushPlatform } from './platform/push-fake';
+import { FakePushPlatform } from '../test-support/push-fake';
 import { usePushPlatform } from './platform/push';
 import { showToastMsg } from './Utilites/base-page-snackbar';
 import { CustomNavigator, navigationRef } from './Utilites/customNavigator';

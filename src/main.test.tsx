@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { _resetStartUp, main, type StartUpSteps } from './main';
-import { FakePushPlatform } from './platform/push-fake';
+import { FakePushPlatform } from '../test-support/push-fake';
 import { usePushPlatform } from './platform/push';
 
 function recordingSteps(overrides: Partial<StartUpSteps> = {}) {

@@ -1,19 +1,16 @@
-/**
- * @jest-environment ./src/profile/test-support/http-screen-environment.js
- */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { freshSession, renderApp, routeNames } from '../profile/test-support/account-kit';
-import { jsonOf, testShop, type ShopAnswer } from '../profile/test-support/test-shop';
+import { freshSession, renderApp, routeNames } from '../../test-support/account-kit';
+import { jsonOf, appShop, type Answer, type TestShop } from '../../test-support/test-shop';
 import { supplierRequestNotSent } from './supplier-registration-request';
 
-let answers: ShopAnswer[];
-let shop: ReturnType<typeof testShop>;
+let answers: (Answer | undefined)[];
+let shop: TestShop;
 
 beforeEach(() => {
   freshSession(null);
   answers = [];
-  shop = testShop((request) =>
+  shop = appShop().otherwise((request) =>
     request.method === 'POST' && request.url === '/supplier-registration-requests' ? (answers.shift() ?? { status: 201, json: { _id: 'r1' } }) : undefined,
   );
 });
@@ -44,8 +41,8 @@ test('a guest\'s request is sent as typed; "Ok" closes the message and the scree
 
 test.each([
   ['refused by the service', { status: 409, json: { message: 'A supplier registration request already exists' } }, 'A supplier registration request already exists with this email!'],
-  ['cut off on the way', { destroy: true }, supplierRequestNotSent],
-])('%s: the message says why and "Ok" leaves the form filled', async (_case, refusal: ShopAnswer, message) => {
+  ['cut off on the way', { drop: true }, supplierRequestNotSent],
+])('%s: the message says why and "Ok" leaves the form filled', async (_case, refusal: Answer | undefined, message) => {
   answers = [refusal];
   await renderApp('WalletPoints', 'RegisterAsSupplier');
   await screen.findByText('Register as Supplier');

@@ -1,20 +1,17 @@
-/**
- * @jest-environment ./src/services/test-support/node-fetch-environment.js
- */
 import type * as PersonModule from '../model/persons-Model';
-import { FakePushPlatform } from '../platform/push-fake';
-import { startTestServer, useNodeFetch, type TestServer } from '../services/test-support/test-server';
+import { FakePushPlatform } from '../../test-support/push-fake';
+import { startTestShop, installNodeFetch, type TestShop } from '../../test-support/test-shop';
 import type * as LocalDataModule from '../Widgets/local-data';
 import type * as FcmModule from './fcm-token';
 
-let server: TestServer;
+let server: TestShop;
 let FCMService: typeof FcmModule.FCMService;
 let LocalData: typeof LocalDataModule.LocalData;
 let Person: typeof PersonModule.Person;
 
 beforeAll(async () => {
-  useNodeFetch();
-  server = await startTestServer();
+  installNodeFetch();
+  server = await startTestShop();
   process.env.EXPO_PUBLIC_API_URL = server.url;
   /* eslint-disable @typescript-eslint/no-require-imports */
   FCMService = require('./fcm-token').FCMService;
@@ -42,8 +39,8 @@ test("the device token is stored in the signed-in customer's profile and the ans
   const messaging = new FakePushPlatform();
   messaging.token = 'device-42';
   await expect(new FCMService(messaging).updateProfileFcmToken()).resolves.toEqual({ _id: 'u7', token: 'device-42' });
-  expect(server.received).toHaveLength(1);
-  expect(JSON.parse(server.received[0].body.toString())).toEqual({ _id: 'u7', token: 'device-42' });
+  expect(server.requests).toHaveLength(1);
+  expect(JSON.parse(server.requests[0].body.toString())).toEqual({ _id: 'u7', token: 'device-42' });
 });
 
 test('a failure to subscribe or to get the token reaches the caller', async () => {
@@ -54,5 +51,5 @@ test('a failure to subscribe or to get the token reaches the caller', async () =
   noToken.getToken = () => Promise.reject(new Error('no token'));
   LocalData.signIn(Person.fromJson({ _id: 'u7', name: 'Sara', walletPoints: '0', watchList: [], scope: ['customer'] }));
   await expect(new FCMService(noToken).updateProfileFcmToken()).rejects.toThrow('no token');
-  expect(server.received).toEqual([]);
+  expect(server.requests).toEqual([]);
 });

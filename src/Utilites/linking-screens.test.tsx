@@ -1,12 +1,9 @@
-/**
- * @jest-environment ./src/cart/test-support/node-fetch-screen-environment.js
- */
 import 'react-native-gesture-handler/jestSetup';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { AppNavigator } from '../app';
-import { restoreNodeFetch, TestShopServer } from '../cart/test-shop-server';
-import { FakePushPlatform } from '../platform/push-fake';
+import { appShop, type TestShop } from '../../test-support/test-shop';
+import { FakePushPlatform } from '../../test-support/push-fake';
 import { usePushPlatform } from '../platform/push';
 import { freshStore } from '../Widgets/catalog-test-kit';
 import { LocalData } from '../Widgets/local-data';
@@ -14,10 +11,6 @@ import { navigationRef } from './customNavigator';
 import { linking, linkPrefixes } from './linking';
 import { routeRecords } from './route-records';
 
-jest.mock('../config', () => ({
-  ...jest.requireActual('../config'),
-  apiUrl: jest.requireActual('../cart/test-shop-server').testShopUrl,
-}));
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
@@ -28,24 +21,23 @@ const catalog: Record<string, object> = {
   [fanId]: { _id: fanId, name: 'Ceiling Fan', description: 'A fan', price: 25, varient: [], images: [] },
 };
 
-const shop = new TestShopServer();
+let shop: TestShop;
 let folder: ReturnType<typeof freshStore>;
 beforeAll(() => {
-  restoreNodeFetch();
-  return shop.start();
+  shop = appShop();
 });
-afterAll(() => shop.stop());
+afterAll(() => shop.close());
 beforeEach(() => {
   folder = freshStore();
   routeRecords.clear();
   usePushPlatform(new FakePushPlatform());
-  shop.requests.length = 0;
+  shop.reset();
   // The guest favourites request answers the products of the ids it is given.
-  shop.reply = ({ path }) => {
+  shop.otherwise(({ url: path }) => {
     if (!path.startsWith('/persons/guest-favorites')) return { status: 404, body: {} };
     const ids = new URLSearchParams(path.split('?')[1]).getAll('products[]');
     return { status: 200, body: ids.flatMap((id) => (catalog[id] ? [catalog[id]] : [])) };
-  };
+  });
 });
 afterEach(async () => {
   usePushPlatform(undefined);
@@ -54,7 +46,7 @@ afterEach(async () => {
 });
 
 const stackNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
-const productRequests = () => shop.requests.filter((r) => r.path.startsWith('/persons/guest-favorites')).map((r) => r.path);
+const productRequests = () => shop.requests.filter((r) => r.url.startsWith('/persons/guest-favorites')).map((r) => r.url);
 
 /** The app as installed, opened by `url` and told of later links through `deliver`. */
 function openApp(url: string, host?: string) {

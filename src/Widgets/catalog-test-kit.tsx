@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Product } from '../model/product-Model';
 import { setDocumentsFolder } from '../platform/documents';
-import { tempDocumentsFolder } from '../platform/documents-temp-folder';
+import { tempDocumentsFolder } from '../../test-support/documents-folders';
 import { setSecureStore } from '../platform/secure-store';
 import { ToastHost } from '../Utilites/base-page-snackbar';
 import { LocalData } from './local-data';

@@ -1,20 +1,17 @@
-/**
- * @jest-environment ./src/services/test-support/node-fetch-environment.js
- */
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type * as AccountKit from '../profile/test-support/account-kit';
-import { useNodeFetch } from '../services/test-support/test-server';
+import type * as AccountKit from '../../test-support/account-kit';
+import { installNodeFetch } from '../../test-support/test-shop';
 
 let server: Server;
 const held: ServerResponse[] = [];
 let kit: typeof AccountKit;
 
 beforeAll(async () => {
-  useNodeFetch();
+  installNodeFetch();
   // A shop that takes the connection and never answers.
   server = createServer((req, res) => {
     req.resume();
@@ -25,7 +22,7 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = '300';
   // Loaded once the settings are known: the client reads them at load.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  kit = require('../profile/test-support/account-kit');
+  kit = require('../../test-support/account-kit');
 });
 afterAll(async () => {
   delete process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS;

@@ -1,11 +1,8 @@
-/**
- * @jest-environment ./src/profile/test-support/http-screen-environment.js
- */
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Person } from '../model/persons-Model';
-import { demoCustomer, freshSession, renderApp, routeNames } from '../profile/test-support/account-kit';
-import { jsonOf, testShop, type ShopAnswer } from '../profile/test-support/test-shop';
+import { demoCustomer, freshSession, renderApp, routeNames } from '../../test-support/account-kit';
+import { jsonOf, appShop, type Answer, type TestShop } from '../../test-support/test-shop';
 import { drawerEntries } from './drawer';
 import { LocalData } from './local-data';
 
@@ -39,12 +36,12 @@ test('every entry opens its own screen, and the contact page gets bold labels', 
 });
 
 describe('the drawer on the base page', () => {
-  let subscribeAnswer: ShopAnswer;
-  let shop: ReturnType<typeof testShop>;
+  let subscribeAnswer: Answer | undefined;
+  let shop: TestShop;
 
   beforeEach(() => {
     subscribeAnswer = { status: 201, json: { _id: 's1', email: 'new@zel.om' } };
-    shop = testShop((request) => (request.method === 'POST' && request.url === '/subscribers' ? subscribeAnswer : undefined));
+    shop = appShop().otherwise((request) => (request.method === 'POST' && request.url === '/subscribers' ? subscribeAnswer : undefined));
   });
 
   const subscriptions = () => shop.requests.filter((r) => r.method === 'POST' && r.url === '/subscribers');
@@ -106,7 +103,7 @@ describe('the drawer on the base page', () => {
 
   test.each([
     ['an address the shop knows', { status: 409, json: { message: 'already subscribed' } }],
-    ['a lost connection', { destroy: true }],
+    ['a lost connection', { drop: true }],
   ])('%s: dialog and drawer close and the toast says subscribed already', async (_case, refusal) => {
     subscribeAnswer = refusal;
     await subscribe('demo@zel.om');

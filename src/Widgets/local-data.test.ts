@@ -9,7 +9,7 @@ import { Person } from '../model/persons-Model';
 import { Product } from '../model/product-Model';
 import * as documents from '../platform/documents';
 import type { DocumentsFolder } from '../platform/documents';
-import { tempDocumentsFolder } from '../platform/documents-temp-folder';
+import { tempDocumentsFolder } from '../../test-support/documents-folders';
 import * as secure from '../platform/secure-store';
 import { LocalData } from './local-data';
 

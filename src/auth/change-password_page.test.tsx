@@ -1,19 +1,16 @@
-/**
- * @jest-environment ./src/profile/test-support/http-screen-environment.js
- */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { demoId, freshSession, renderApp, routeNames } from '../profile/test-support/account-kit';
-import { jsonOf, testShop, type ShopAnswer } from '../profile/test-support/test-shop';
+import { demoId, freshSession, renderApp, routeNames } from '../../test-support/account-kit';
+import { jsonOf, appShop, type Answer, type TestShop } from '../../test-support/test-shop';
 import { LocalData } from '../Widgets/local-data';
 
-let answer: ShopAnswer;
-let shop: ReturnType<typeof testShop>;
+let answer: Answer | undefined;
+let shop: TestShop;
 
 beforeEach(() => {
   freshSession();
   answer = { json: { _id: demoId } };
-  shop = testShop((request) => (request.method === 'PATCH' && request.url === '/persons/admin-changepassword' ? answer : undefined));
+  shop = appShop().otherwise((request) => (request.method === 'PATCH' && request.url === '/persons/admin-changepassword' ? answer : undefined));
 });
 
 const patches = () => shop.requests.filter((r) => r.method === 'PATCH');
@@ -50,7 +47,7 @@ test('a refused change says the old password is wrong and keeps the fields for a
 });
 
 test('a change that never reaches the shop closes the notice and says so', async () => {
-  answer = { destroy: true };
+  answer = { drop: true };
   await fill('Demo@1234', 'New@1234', 'New@1234');
   expect(await screen.findByText('Could not reach the shop. Please try again')).toBeTruthy();
   await waitFor(() => expect(routeNames()).toEqual(['WalletPoints', 'ChangePassword']));

@@ -1,11 +1,9 @@
-/**
- * @jest-environment ./src/auth/test-support/shop-screen-environment.js
- */
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { LocalData } from '../Widgets/local-data';
 import { registrationConfirmRule } from './create_account';
-import { customerJson, formParts, freshGuest, jsonOf, renderOver, stack, testShop } from './test-support/test-shop';
+import { customerJson, freshGuest, renderOver, routeNames } from '../../test-support/account-kit';
+import { appShop, formParts, jsonOf } from '../../test-support/test-shop';
 
 const newCustomer = customerJson({ _id: '64f0000000000000000000aa', name: 'Noor', username: 'noor@zel.om', walletPoints: 0 });
 
@@ -42,7 +40,7 @@ const noor = { name: 'Noor', phone: '92345678', email: 'noor@zel.om', password: 
 
 describe('account creation', () => {
   test('everything empty shows every field error and sends nothing', async () => {
-    const shop = testShop({});
+    const shop = appShop().routes({});
     const user = userEvent.setup();
     await renderOver('ZelCreateAccount');
     await user.press(await screen.findByRole('button', { name: 'Submit' }));
@@ -62,7 +60,7 @@ describe('account creation', () => {
   });
 
   test('registers with the form parts in order, signs in and opens a fresh base page', async () => {
-    const shop = testShop({
+    const shop = appShop().routes({
       'POST /persons': { status: 201, json: newCustomer },
       'POST /auth/sign-in': { json: { access_token: 'new-token' } },
       'PATCH /persons': { json: newCustomer },
@@ -70,10 +68,10 @@ describe('account creation', () => {
     await fillAndSubmit(noor);
 
     expect(await screen.findByText('Registered Successfully!')).toBeTruthy();
-    await waitFor(() => expect(stack()).toEqual(['BasePage']));
+    await waitFor(() => expect(routeNames()).toEqual(['BasePage']));
     expect(shop.paths()).toEqual(['POST /persons', 'POST /auth/sign-in', 'PATCH /persons']);
     // An empty address still goes out, as an empty part.
-    expect(formParts(shop.requests[0])).toEqual([
+    expect(await formParts(shop.requests[0])).toEqual([
       ['address', ''],
       ['scope[]', 'customer'],
       ['username', 'noor@zel.om'],
@@ -87,30 +85,30 @@ describe('account creation', () => {
   });
 
   test('a taken address gives the error toast and sends no sign-in', async () => {
-    const shop = testShop({ 'POST /persons': { status: 409, json: { message: 'An account with this email already exists' } } });
+    const shop = appShop().routes({ 'POST /persons': { status: 409, json: { message: 'An account with this email already exists' } } });
     await fillAndSubmit({ ...noor, address: 'Way 1, Seeb' });
 
     expect(await screen.findByText('An account with this email already exists!')).toBeTruthy();
-    await waitFor(() => expect(stack()).toEqual(['BasePage', 'ZelCreateAccount']));
+    await waitFor(() => expect(routeNames()).toEqual(['BasePage', 'ZelCreateAccount']));
     expect(shop.paths()).toEqual(['POST /persons']);
-    expect(formParts(shop.requests[0])[0]).toEqual(['address', 'Way 1, Seeb']);
+    expect((await formParts(shop.requests[0]))[0]).toEqual(['address', 'Way 1, Seeb']);
     expect(LocalData.isSignedIn).toBe(false);
     expect(screen.getByLabelText('FULL NAME').props.value).toBe('Noor');
   });
 
   test('no connection says so instead of claiming the address is taken', async () => {
-    testShop({ 'POST /persons': { drop: true } });
+    appShop().routes({ 'POST /persons': { drop: true } });
     await fillAndSubmit(noor);
     expect(await screen.findByText(/could not be reached/)).toBeTruthy();
     expect(screen.queryByText('An account with this email already exists!')).toBeNull();
-    await waitFor(() => expect(stack()).toEqual(['BasePage', 'ZelCreateAccount', 'MessageDialog']));
+    await waitFor(() => expect(routeNames()).toEqual(['BasePage', 'ZelCreateAccount', 'MessageDialog']));
   });
 
   test('a refused sign-in after the registration leaves nobody signed in and says what to do', async () => {
-    testShop({ 'POST /persons': { status: 201, json: newCustomer }, 'POST /auth/sign-in': { status: 401, json: { message: 'no' } } });
+    appShop().routes({ 'POST /persons': { status: 201, json: newCustomer }, 'POST /auth/sign-in': { status: 401, json: { message: 'no' } } });
     await fillAndSubmit(noor);
     expect(await screen.findByText(/account was created, but signing in failed/)).toBeTruthy();
-    await waitFor(() => expect(stack()).toEqual(['BasePage', 'ZelCreateAccount', 'MessageDialog']));
+    await waitFor(() => expect(routeNames()).toEqual(['BasePage', 'ZelCreateAccount', 'MessageDialog']));
     expect(LocalData.isSignedIn).toBe(false);
     expect(LocalData.token).toBeUndefined();
   });

@@ -1,11 +1,9 @@
-/**
- * @jest-environment ./src/auth/test-support/shop-screen-environment.js
- */
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { LocalData } from '../Widgets/local-data';
-import { customerJson, freshGuest, jsonOf, renderOver, stack, testShop, type ShopReply } from './test-support/test-shop';
+import { customerJson, freshGuest, renderOver, routeNames } from '../../test-support/account-kit';
+import { appShop, jsonOf, type Answer } from '../../test-support/test-shop';
 
 const signedIn = { json: { access_token: 'fresh-token' } };
 const profile = { json: { user: customerJson() } };
@@ -27,7 +25,7 @@ async function signIn(email: string, password: string) {
 
 describe('the login screen', () => {
   test('checks the fields before sending anything, then follows the typing', async () => {
-    const shop = testShop({});
+    const shop = appShop().routes({});
     const user = userEvent.setup();
     await renderOver('LoginPage');
     await user.press(await screen.findByRole('button', { name: 'Login' }));
@@ -41,12 +39,12 @@ describe('the login screen', () => {
   });
 
   test('signs in with token, profile and push token in that order and opens a fresh base page', async () => {
-    const shop = testShop({ 'POST /auth/sign-in': signedIn, 'GET /auth/profile': profile, 'PATCH /persons': tokenStored });
+    const shop = appShop().routes({ 'POST /auth/sign-in': signedIn, 'GET /auth/profile': profile, 'PATCH /persons': tokenStored });
     // Text after a valid start still passes the e-mail rule and goes out as typed.
     await signIn('demo@zel.om please', 'Demo@1234');
 
     expect(await screen.findByText('Logged In!')).toBeTruthy();
-    await waitFor(() => expect(stack()).toEqual(['BasePage']));
+    await waitFor(() => expect(routeNames()).toEqual(['BasePage']));
     expect(shop.paths()).toEqual(['POST /auth/sign-in', 'GET /auth/profile', 'PATCH /persons']);
     expect(jsonOf(shop.requests[0])).toEqual({ username: 'demo@zel.om please', password: 'Demo@1234' });
     expect(shop.requests[1].headers.authorization).toBe('Bearer fresh-token');
@@ -61,44 +59,44 @@ describe('the login screen', () => {
   });
 
   const notSignedIn = async () => {
-    await waitFor(() => expect(stack()).not.toContain('LoadingDialog'));
+    await waitFor(() => expect(routeNames()).not.toContain('LoadingDialog'));
     expect(LocalData.isSignedIn).toBe(false);
     expect(LocalData.token).toBeUndefined();
   };
 
-  test.each<[string, ShopReply]>([
+  test.each<[string, Answer]>([
     ['refuses the pair', { status: 401, json: { message: 'Incorrect username or password' } }],
     ['answers without a token', { json: { message: 'welcome' } }],
   ])('a service that %s gives the error toast and leaves the screen as it was', async (_, answer) => {
-    const shop = testShop({ 'POST /auth/sign-in': answer, 'GET /auth/profile': profile });
+    const shop = appShop().routes({ 'POST /auth/sign-in': answer, 'GET /auth/profile': profile });
     await signIn('demo@zel.om', 'wrong');
 
     expect(await screen.findByText('Incorrect username or password')).toBeTruthy();
     await notSignedIn();
-    expect(stack()).toEqual(['BasePage', 'LoginPage']);
+    expect(routeNames()).toEqual(['BasePage', 'LoginPage']);
     expect(shop.paths()).toEqual(['POST /auth/sign-in']);
     expect(screen.getByLabelText('EMAIL').props.value).toBe('demo@zel.om');
   });
 
-  test.each<[string, ShopReply, string]>([
+  test.each<[string, Answer, string]>([
     ['in its own words', { status: 429, json: { message: 'Too many failed sign-ins. Please try again in 15 minutes.' } }, 'Too many failed sign-ins. Please try again in 15 minutes.'],
     ['without a message', { status: 429, json: {} }, 'Too many sign-in attempts. Please try again later.'],
   ])('a sign-in the shop throttles %s fails as throttled, not as a wrong password', async (_, reply, shown) => {
-    const shop = testShop({ 'POST /auth/sign-in': reply, 'GET /auth/profile': profile });
+    const shop = appShop().routes({ 'POST /auth/sign-in': reply, 'GET /auth/profile': profile });
     await signIn('demo@zel.om', 'Demo@1234');
 
     expect(await screen.findByText(shown)).toBeTruthy();
     expect(screen.queryByText('Incorrect username or password')).toBeNull();
     await notSignedIn();
-    expect(stack()).toEqual(['BasePage', 'LoginPage']);
+    expect(routeNames()).toEqual(['BasePage', 'LoginPage']);
     expect(shop.paths()).toEqual(['POST /auth/sign-in']);
   });
 
-  test.each<[string, Record<string, ShopReply>, RegExp]>([
+  test.each<[string, Record<string, Answer>, RegExp]>([
     ['no connection', { 'POST /auth/sign-in': { drop: true } }, /could not be reached/],
     [
       'a gateway error page instead of an answer',
-      { 'POST /auth/sign-in': { status: 502, text: '<html>Bad Gateway</html>', contentType: 'text/html' } },
+      { 'POST /auth/sign-in': { status: 502, body: '<html>Bad Gateway</html>', headers: { 'content-type': 'text/html' } } },
       /did not answer as expected \(502/,
     ],
     ['a failing profile request', { 'POST /auth/sign-in': signedIn, 'GET /auth/profile': { status: 500, json: { message: 'down' } } }, /profile could not be loaded/],
@@ -108,28 +106,28 @@ describe('the login screen', () => {
       /profile could not be loaded/,
     ],
   ])('%s closes the loading dialog, says what went wrong and signs nobody in', async (_, table, message) => {
-    testShop(table);
+    appShop().routes(table);
     await signIn('demo@zel.om', 'Demo@1234');
 
     expect(await screen.findByText(message)).toBeTruthy();
     await notSignedIn();
-    expect(stack()).toEqual(['BasePage', 'LoginPage', 'MessageDialog']);
+    expect(routeNames()).toEqual(['BasePage', 'LoginPage', 'MessageDialog']);
     expect((await guest.stateFile())?.user ?? null).toBeNull();
   });
 
-  test.each<[string, (push: ReturnType<typeof freshGuest>['push']) => ShopReply]>([
+  test.each<[string, (push: ReturnType<typeof freshGuest>['push']) => Answer]>([
     ['the device has no push token', (push) => {
       push.getToken = () => Promise.reject(new Error('no Firebase here'));
       return tokenStored;
     }],
     ['the shop refuses the push token', () => ({ status: 500, json: { message: 'no' } })],
   ])('when %s the customer ends up signed out, with a message', async (_, arrange) => {
-    testShop({ 'POST /auth/sign-in': signedIn, 'GET /auth/profile': profile, 'PATCH /persons': arrange(guest.push) });
+    appShop().routes({ 'POST /auth/sign-in': signedIn, 'GET /auth/profile': profile, 'PATCH /persons': arrange(guest.push) });
     await signIn('demo@zel.om', 'Demo@1234');
 
     expect(await screen.findByText(/could not be registered for notifications/)).toBeTruthy();
     await notSignedIn();
-    expect(stack()).toEqual(['BasePage', 'MessageDialog']);
+    expect(routeNames()).toEqual(['BasePage', 'MessageDialog']);
     expect(await guest.stateFile()).toMatchObject({ token: null, user: null });
   });
 
@@ -138,7 +136,7 @@ describe('the login screen', () => {
     ['android', ['Login with Facebook', 'Login with Google']],
     ['web', ['Login with Facebook', 'Login with Google']],
   ])('on %s the social buttons are %j', async (os, expected) => {
-    testShop({});
+    appShop().routes({});
     const original = Platform.OS;
     Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
     try {

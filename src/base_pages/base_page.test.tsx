@@ -1,18 +1,15 @@
-/**
- * @jest-environment ./src/services/test-support/node-fetch-environment.js
- */
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler, Keyboard, Platform } from 'react-native';
 
 import type * as AppModule from '../app';
 import type * as PersonModule from '../model/persons-Model';
 import type * as PushModule from '../platform/push';
-import { FakePushPlatform } from '../platform/push-fake';
-import { startTestServer, useNodeFetch, type TestServer } from '../services/test-support/test-server';
+import { FakePushPlatform } from '../../test-support/push-fake';
+import { startTestShop, installNodeFetch, type TestShop } from '../../test-support/test-shop';
 import type * as NavigatorModule from '../Utilites/customNavigator';
 import type * as LocalDataModule from '../Widgets/local-data';
 
-let server: TestServer;
+let server: TestShop;
 let AppNavigator: typeof AppModule.AppNavigator;
 let LocalData: typeof LocalDataModule.LocalData;
 let Person: typeof PersonModule.Person;
@@ -21,8 +18,8 @@ let navigationRef: typeof NavigatorModule.navigationRef;
 let CustomNavigator: typeof NavigatorModule.CustomNavigator;
 
 beforeAll(async () => {
-  useNodeFetch();
-  server = await startTestServer();
+  installNodeFetch();
+  server = await startTestShop();
   process.env.EXPO_PUBLIC_API_URL = server.url;
   /* eslint-disable @typescript-eslint/no-require-imports */
   AppNavigator = require('../app').AppNavigator;
@@ -173,7 +170,7 @@ describe('first appearance', () => {
   test('a guest joins "news" and no profile update is sent', async () => {
     await openApp();
     await waitFor(() => expect(messaging.topics).toEqual(['news']));
-    expect(server.received).toEqual([]);
+    expect(server.requests).toEqual([]);
     expect(LocalData._context).toBeDefined();
   });
 
@@ -193,8 +190,8 @@ describe('first appearance', () => {
     server.answer('GET', '/persons/u1', { body: customer('Fresh Name') });
     await openApp();
     await waitFor(() => expect(LocalData.user?.name).toBe('Fresh Name'));
-    expect(server.received.map((r) => `${r.method} ${r.url}`)).toEqual(['PATCH /persons', 'GET /persons/u1']);
-    expect(JSON.parse(server.received[0].body.toString())).toEqual({ _id: 'u1', token: 'fake-device-token' });
+    expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual(['PATCH /persons', 'GET /persons/u1']);
+    expect(JSON.parse(server.requests[0].body.toString())).toEqual({ _id: 'u1', token: 'fake-device-token' });
     expect(messaging.topics).toEqual(['news']);
   });
 

@@ -1,6 +1,3 @@
-/**
- * @jest-environment ./src/cart/test-support/node-fetch-screen-environment.js
- */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';

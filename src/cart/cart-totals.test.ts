@@ -1,4 +1,4 @@
-import { line, optionProduct, plainProduct } from './cart-fixtures';
+import { line, optionProduct, plainProduct } from '../../test-support/cart-fixtures';
 import {
   amountToPay,
   formatVariant,

@@ -1,6 +1,3 @@
-/**
- * @jest-environment ./src/cart/test-support/node-fetch-screen-environment.js
- */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppNavigator } from '../app';
@@ -9,16 +6,11 @@ import { usePushPlatform, type PushPlatform } from '../platform/push';
 import { setSecureStore } from '../platform/secure-store';
 import { navigationRef } from '../Utilites/customNavigator';
 import { LocalData } from '../Widgets/local-data';
-import { customer, line, plainProduct } from './cart-fixtures';
-import { memoryFolder, restoreNodeFetch, TestShopServer, type Reply, type SeenRequest } from './test-shop-server';
+import { customer, line, plainProduct } from '../../test-support/cart-fixtures';
+import { memoryFolder } from '../../test-support/documents-folders';
+import { appShop, type ShopRequest, type Answer, type TestShop, jsonOf } from '../../test-support/test-shop';
 
-// The app's configured service address is the test shop's.
-jest.mock('../config', () => ({
-  ...jest.requireActual('../config'),
-  apiUrl: jest.requireActual('./test-shop-server').testShopUrl,
-}));
-
-const shop = new TestShopServer();
+let shop: TestShop;
 const zel10 = { _id: '64e000000000000000000010', name: 'ZEL10', discount: 10, oneTimeUse: false };
 const locations = [
   { _id: '650000000000000000000001', location: 'Muscat', charges: 2 },
@@ -34,33 +26,28 @@ const quietPush: PushPlatform = {
   onLaunch: () => () => undefined,
   requestPermission: async () => ({}),
 };
-let orderReplies: Reply[];
-let shippingReply: Reply;
+let orderReplies: Answer[];
+let shippingReply: Answer;
 
 beforeAll(() => {
-  restoreNodeFetch();
+  shop = appShop();
   usePushPlatform(quietPush);
-  return shop.start();
 });
-afterAll(async () => {
-  // The fresh base page refreshes the customer in the background; let it finish first.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
-  await shop.stop();
-});
+afterAll(() => shop.close());
 
 beforeEach(() => {
   LocalData._reset();
   setDocumentsFolder(memoryFolder(new Map()));
   setSecureStore(undefined);
-  shop.requests.length = 0;
+  shop.reset();
   orderReplies = [];
   shippingReply = { status: 200, body: locations };
-  shop.reply = ({ method, path }) => {
+  shop.otherwise(({ method, url: path }) => {
     if (path === '/coupons/apply-coupon/ZEL10') return { status: 200, body: zel10 };
     if (path === '/shipping-charges') return shippingReply;
     if (method === 'POST' && path === '/orders') return orderReplies.shift() ?? { status: 201, body: { orderNo: 'ZEL-1001' } };
     return { status: 404, body: {} };
-  };
+  });
   LocalData.signIn(customer(0, { phone: '91234567' }));
   LocalData.addToCart(line(plainProduct(), 2));
 });
@@ -70,7 +57,7 @@ function routeNames() {
 }
 
 function postedOrders(): Record<string, unknown>[] {
-  return shop.requests.filter((r: SeenRequest) => r.method === 'POST').map((r) => r.body as Record<string, unknown>);
+  return shop.requests.filter((r: ShopRequest) => r.method === 'POST').map((r) => jsonOf(r) as Record<string, unknown>);
 }
 
 /** Opens the cart, applies ZEL10 and presses "Checkout": the delivery choice is showing. */
@@ -85,9 +72,7 @@ async function checkOutWithCoupon() {
 
 async function submit() {
   fireEvent.press(screen.getByText('Submit'));
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  });
+  await act(async () => {});
 }
 
 describe('pick-up', () => {
@@ -139,9 +124,9 @@ describe('pick-up', () => {
     expect(postedOrders()).toEqual([]);
   });
 
-  test.each<[string, Reply, string]>([
+  test.each<[string, Answer, string]>([
     ['refused by the service', { status: 400, body: { message: 'Order total does not match' } }, 'Order total does not match'],
-    ['the service went away', 'drop', 'Your order could not be placed. Please try again.'],
+    ['the service went away', { drop: true }, 'Your order could not be placed. Please try again.'],
   ])('%s: the form and the cart stay, and the customer is told', async (_case, reply, message) => {
     orderReplies = [reply];
     await openPickUpForm('GHUBRAH');
@@ -234,7 +219,10 @@ describe('the confirmation', () => {
     fireEvent.press(screen.getByText('View All Orders'));
     await waitFor(() => expect(routeNames()).toEqual(['OrderPlaced', 'MyOrders']));
     act(() => navigationRef.goBack());
+    // The fresh base page refreshes the customer in the background; the test ends once that is answered.
+    const refreshed = shop.answered('PATCH', '/persons');
     fireEvent.press(await screen.findByTestId('appbar-back'));
     await waitFor(() => expect(routeNames()).toEqual(['BasePage']));
+    await act(() => refreshed);
   });
 });

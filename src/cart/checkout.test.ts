@@ -1,5 +1,5 @@
 import { OrderModel, Shipping } from '../model/orders-Model';
-import { coupon, customer, line, optionProduct, plainProduct } from './cart-fixtures';
+import { coupon, customer, line, optionProduct, plainProduct } from '../../test-support/cart-fixtures';
 import { checkoutAmount, completeForDelivery, completeForPickUp, fillOrder } from './checkout';
 
 const muscat = Shipping.fromJson({ _id: '650000000000000000000001', location: 'Muscat', charges: 2 });

@@ -1,6 +1,3 @@
-/**
- * @jest-environment ./src/cart/test-support/node-fetch-screen-environment.js
- */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppNavigator } from '../app';
@@ -9,35 +6,31 @@ import { setSecureStore } from '../platform/secure-store';
 import { navigationRef } from '../Utilites/customNavigator';
 import { screenLoadFailedText } from '../Utilites/lazy-screen';
 import { LocalData } from '../Widgets/local-data';
-import { customer, line, plainProduct } from './cart-fixtures';
-import { memoryFolder, restoreNodeFetch, TestShopServer } from './test-shop-server';
-
-jest.mock('../config', () => ({
-  ...jest.requireActual('../config'),
-  apiUrl: jest.requireActual('./test-shop-server').testShopUrl,
-}));
+import { customer, line, plainProduct } from '../../test-support/cart-fixtures';
+import { memoryFolder } from '../../test-support/documents-folders';
+import { appShop, type TestShop } from '../../test-support/test-shop';
 
 // The connection drops right after the shop accepted the order: the confirmation's code never arrives.
 jest.mock('./orderPlaced', () => {
   throw new Error('the connection was lost');
 });
 
-const shop = new TestShopServer();
+let shop: TestShop;
 let files: Map<string, string>;
 
 beforeAll(() => {
-  restoreNodeFetch();
-  return shop.start();
+  shop = appShop();
 });
-afterAll(() => shop.stop());
+afterAll(() => shop.close());
 
 beforeEach(() => {
   LocalData._reset();
   files = new Map();
   setDocumentsFolder(memoryFolder(files));
   setSecureStore(undefined);
-  shop.reply = ({ method, path }) =>
-    method === 'POST' && path === '/orders' ? { status: 201, body: { orderNo: 'ZEL-1001' } } : { status: 404, body: {} };
+  shop.otherwise(({ method, url: path }) =>
+    method === 'POST' && path === '/orders' ? { status: 201, body: { orderNo: 'ZEL-1001' } } : { status: 404, body: {} },
+  );
   LocalData.signIn(customer(0, { phone: '91234567' }));
   LocalData.addToCart(line(plainProduct(), 2));
 });

@@ -1,6 +1,3 @@
-/**
- * @jest-environment ./src/cart/test-support/node-fetch-screen-environment.js
- */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppNavigator } from '../app';
@@ -12,37 +9,31 @@ import { maxItemCount } from '../model/orders-Model';
 import { doubleTapMs } from '../Widgets/dialogs/dialog-frame';
 import { openNotificationDialog } from '../Widgets/dialogs/message-dialog';
 import { LocalData } from '../Widgets/local-data';
-import { customer, line, optionProduct, plainProduct } from './cart-fixtures';
-import { memoryFolder, TestShopServer, restoreNodeFetch } from './test-shop-server';
+import { customer, line, optionProduct, plainProduct } from '../../test-support/cart-fixtures';
+import { memoryFolder } from '../../test-support/documents-folders';
+import { appShop, type TestShop } from '../../test-support/test-shop';
 
-const shop = new TestShopServer();
-
-// The app's configured service address is the test shop's.
-jest.mock('../config', () => ({
-  ...jest.requireActual('../config'),
-  apiUrl: jest.requireActual('./test-shop-server').testShopUrl,
-}));
+let shop: TestShop;
 
 const zel10 = { _id: '64e000000000000000000010', name: 'ZEL10', discount: 10, oneTimeUse: false, isValid: true };
 let files: Map<string, string>;
 
 beforeAll(() => {
-  restoreNodeFetch();
-  return shop.start();
+  shop = appShop();
 });
-afterAll(() => shop.stop());
+afterAll(() => shop.close());
 
 beforeEach(() => {
   LocalData._reset();
   files = new Map();
   setDocumentsFolder(memoryFolder(files));
   setSecureStore(undefined);
-  shop.requests.length = 0;
-  shop.reply = ({ path }) => {
+  shop.reset();
+  shop.otherwise(({ url: path }) => {
     if (path === '/coupons/apply-coupon/ZEL10') return { status: 200, body: zel10 };
     if (path === '/coupons/apply-coupon/OLD5') return { status: 400, body: { message: 'Coupon has expired' } };
     return { status: 404, body: {} };
-  };
+  });
 });
 
 function routeNames() {
@@ -165,7 +156,7 @@ describe('promo code', () => {
     await applyCode('NOPE');
     await waitFor(() => expect(screen.queryByText('Discount: 10.0%')).toBeNull());
     expect(screen.getByText('Subtotal: OMR 21.000')).toBeTruthy();
-    expect(shop.requests.map((r) => r.path)).toEqual([
+    expect(shop.requests.map((r) => r.url)).toEqual([
       '/coupons/apply-coupon/ZEL10',
       '/coupons/apply-coupon/OLD5',
       '/coupons/apply-coupon/NOPE',
@@ -175,23 +166,18 @@ describe('promo code', () => {
   test('a typed code travels as one path segment', async () => {
     await openCart();
     await applyCode('A B/?');
-    expect(shop.requests.at(-1)?.path).toBe('/coupons/apply-coupon/A%20B%2F%3F');
+    expect(shop.requests.at(-1)?.url).toBe('/coupons/apply-coupon/A%20B%2F%3F');
   });
 
   test('a push message arriving while the code is checked: the notice still ends and the message stays', async () => {
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    shop.reply = async ({ path }) => {
-      await held;
-      return path === '/coupons/apply-coupon/ZEL10' ? { status: 200, body: zel10 } : { status: 404, body: {} };
-    };
+    const held = shop.hold('GET', '/coupons/apply-coupon/ZEL10');
     await openCart();
     fireEvent.changeText(screen.getByLabelText('Enter Promo Code'), 'ZEL10');
     fireEvent.press(screen.getByTestId('promo-send'));
     expect(await screen.findByText('Loading ....')).toBeTruthy();
     act(() => openNotificationDialog(navigationRef, ['Weekend sale', '20 % off']));
     await screen.findByText('20 % off');
-    release();
+    held.release();
     expect(await screen.findByText('Applied 10.0% discount')).toBeTruthy();
     await waitFor(() => expect(routeNames()).toEqual(['ShoppingCart', 'NotificationDialog']));
     expect(screen.queryByText('Loading ....')).toBeNull();

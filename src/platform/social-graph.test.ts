@@ -1,13 +1,10 @@
-/**
- * @jest-environment ./src/services/test-support/node-fetch-environment.js
- */
-import { startTestServer, useNodeFetch, type TestServer } from '../services/test-support/test-server';
+import { startTestShop, installNodeFetch, type TestShop } from '../../test-support/test-shop';
 import { fetchGraphProfile } from './social-graph';
 
-let graph: TestServer;
+let graph: TestShop;
 beforeAll(async () => {
-  useNodeFetch();
-  graph = await startTestServer();
+  installNodeFetch();
+  graph = await startTestShop();
 });
 afterAll(() => graph.close());
 beforeEach(() => graph.reset());
@@ -17,7 +14,7 @@ describe('the Facebook profile request', () => {
     const body = '{"id":"100000000000001","name":"Faisal"}';
     graph.answer('GET', '/v2.12/me', { body });
     expect(await fetchGraphProfile('EAAB+token/=', graph.url)).toBe(body);
-    expect(graph.received[0].url).toBe('/v2.12/me?fields=name,first_name,last_name,email&access_token=EAAB%2Btoken%2F%3D');
+    expect(graph.requests[0].url).toBe('/v2.12/me?fields=name,first_name,last_name,email&access_token=EAAB%2Btoken%2F%3D');
   });
 
   test('an answer other than 2xx fails instead of passing an error page on', async () => {

@@ -1,22 +1,19 @@
-/**
- * @jest-environment ./src/profile/test-support/http-screen-environment.js
- */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setGalleryPicker, type PickedImage } from '../platform/image-picker';
 import { LocalData } from '../Widgets/local-data';
-import { demoCustomer, demoId, freshSession, renderApp, routeNames } from './test-support/account-kit';
-import { formParts, testShop, type ShopAnswer } from './test-support/test-shop';
+import { demoCustomer, demoId, freshSession, renderApp, routeNames } from '../../test-support/account-kit';
+import { formParts, appShop, type Answer, type TestShop } from '../../test-support/test-shop';
 
 const updated = { ...demoCustomer().toJson(), name: 'Demo Renamed', address: '', image: { _id: 'i1', name: 'face.png' } };
 
-let patchAnswer: ShopAnswer;
-let shop: ReturnType<typeof testShop>;
+let patchAnswer: Answer | undefined;
+let shop: TestShop;
 
 beforeEach(() => {
   freshSession();
   patchAnswer = { json: updated };
-  shop = testShop((request) => (request.method === 'PATCH' && request.url === '/persons' ? patchAnswer : undefined));
+  shop = appShop().otherwise((request) => (request.method === 'PATCH' && request.url === '/persons' ? patchAnswer : undefined));
   setGalleryPicker(undefined);
 });
 
@@ -44,11 +41,11 @@ test('an accepted change without a new photo sends the fields in order, stores t
   fireEvent.changeText(screen.getByLabelText('Address'), '');
   fireEvent.press(screen.getByText('Save'));
   expect(await screen.findByText('Profile updated successfully!')).toBeTruthy();
-  expect(formParts(patches()[0])).toEqual([
-    { name: '_id', value: demoId },
-    { name: 'phone', value: '91234567' },
-    { name: 'address', value: '' },
-    { name: 'name', value: 'Demo Renamed' },
+  expect(await formParts(patches()[0])).toEqual([
+    ['_id', demoId],
+    ['phone', '91234567'],
+    ['address', ''],
+    ['name', 'Demo Renamed'],
   ]);
   expect(LocalData.user?.name).toBe('Demo Renamed');
   expect(LocalData.user?.image?.name).toBe('face.png');
@@ -65,10 +62,9 @@ test('a picked photo is shown and sent as a file part named by the local date an
   expect(patches()).toHaveLength(0);
   fireEvent.press(screen.getByText('Save'));
   await screen.findByText('Profile updated successfully!');
-  const parts = formParts(patches()[0]);
-  expect(parts.map((p) => p.name)).toEqual(['_id', 'image', 'phone', 'address', 'name']);
-  expect(parts[1].filename).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/);
-  expect(parts[1].value).toBe('png-bytes');
+  const parts = await formParts(patches()[0]);
+  expect(parts.map(([name]) => name)).toEqual(['_id', 'image', 'phone', 'address', 'name']);
+  expect(parts[1][1]).toMatchObject({ name: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/), text: 'png-bytes' });
 });
 
 test('picking nothing, or a failing gallery, leaves the photo as it was', async () => {
@@ -95,7 +91,7 @@ test('empty name and phone are refused under their fields and nothing is sent; s
   fireEvent.changeText(screen.getByLabelText('Phone Number'), '9');
   fireEvent.press(screen.getByText('Save'));
   await waitFor(() => expect(patches()).toHaveLength(1));
-  expect(formParts(patches()[0]).find((p) => p.name === 'name')?.value).toBe('   ');
+  expect((await formParts(patches()[0])).find(([name]) => name === 'name')?.[1]).toBe('   ');
 });
 
 test('a refused change closes the notice and the editor silently and keeps the stored customer', async () => {
@@ -109,7 +105,7 @@ test('a refused change closes the notice and the editor silently and keeps the s
 });
 
 test('a change that never reaches the shop closes the notice, keeps the editor and says so', async () => {
-  patchAnswer = { destroy: true };
+  patchAnswer = { drop: true };
   await openEditor();
   fireEvent.press(screen.getByText('Save'));
   expect(await screen.findByText('Could not update the profile. Please try again')).toBeTruthy();

@@ -1,12 +1,9 @@
-/**
- * @jest-environment ./src/profile/test-support/http-screen-environment.js
- */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { doubleTapMs } from '../Widgets/dialogs/dialog-frame';
 import fixture from './fixtures/orders.json';
-import { demoId, freshSession, renderApp, routeNames } from './test-support/account-kit';
-import { jsonOf, testShop, type ShopAnswer, type ShopRequest } from './test-support/test-shop';
+import { demoId, freshSession, renderApp, routeNames } from '../../test-support/account-kit';
+import { jsonOf, appShop, type Answer, type TestShop, type ShopRequest } from '../../test-support/test-shop';
 
 const afterCancel = {
   ...fixture,
@@ -14,22 +11,22 @@ const afterCancel = {
   cancelled_by_customer: [{ ...fixture.pending[0], status: 'Cancelled by Customer', reason: 'Ordered twice' }],
 };
 
-let cancelAnswer: ShopAnswer;
-let ordersAnswers: ShopAnswer[];
+let cancelAnswer: Answer | undefined;
+let ordersAnswers: (Answer | undefined)[];
 
-function answer(request: ShopRequest): ShopAnswer {
+function answer(request: ShopRequest): Answer | undefined {
   if (request.method === 'GET' && request.url === `/orders/get-all/${demoId}`) return ordersAnswers.shift() ?? { json: fixture };
   if (request.method === 'PATCH' && request.url === '/orders/updatebystatus') return cancelAnswer;
   return undefined;
 }
 
-let shop: ReturnType<typeof testShop>;
+let shop: TestShop;
 
 beforeEach(() => {
   freshSession();
   cancelAnswer = { json: { _id: fixture.pending[0]._id } };
   ordersAnswers = [{ json: fixture }, { json: afterCancel }];
-  shop = testShop(answer);
+  shop = appShop().otherwise(answer);
 });
 
 const patches = () => shop.requests.filter((r) => r.method === 'PATCH');
@@ -83,7 +80,7 @@ describe('cancelling a pending order', () => {
 
   test.each([
     ['refused by the service', { status: 400, json: { message: 'Order cannot be cancelled' } }],
-    ['cut off on the way', { destroy: true }],
+    ['cut off on the way', { drop: true }],
   ])('%s: the loading notice closes and the customer hears it could not be cancelled', async (_case, refusal) => {
     cancelAnswer = refusal;
     await pressCancel();

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { pointsText } from '../reward';
 import { shopPicture } from './person-image';
 import { LocalData } from '../Widgets/local-data';
-import { demoCustomer, freshSession, renderApp, routeNames } from './test-support/account-kit';
+import { demoCustomer, freshSession, renderApp, routeNames } from '../../test-support/account-kit';
 
 describe('the account tab', () => {
   test('shows the stored customer with the service picture and opens the editor', async () => {

@@ -1,6 +1,3 @@
-/**
- * @jest-environment ./src/services/test-support/node-fetch-environment.js
- */
 import personFixture from '../model/fixtures/person.json';
 import { Coupon } from '../model/coupons-Model';
 import { OrderItem, OrderModel } from '../model/orders-Model';
@@ -8,16 +5,16 @@ import { Person } from '../model/persons-Model';
 import { PersonsRegistration } from '../model/personsRegistration';
 import { Product } from '../model/product-Model';
 import type * as LocalDataModule from '../Widgets/local-data';
-import { formParts, startTestServer, useNodeFetch, type TestServer } from './test-support/test-server';
+import { formParts, startTestShop, installNodeFetch, type TestShop } from '../../test-support/test-shop';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-let server: TestServer;
+let server: TestShop;
 let LocalData: typeof LocalDataModule.LocalData;
 let load: <T>(path: string) => T;
 
 beforeAll(async () => {
-  useNodeFetch();
-  server = await startTestServer();
+  installNodeFetch();
+  server = await startTestShop();
   process.env.EXPO_PUBLIC_API_URL = server.url;
   LocalData = require('../Widgets/local-data').LocalData;
   load = (path) => require(path);
@@ -61,13 +58,13 @@ test.each([
   signedIn();
   const Service = load<Record<string, new () => unknown>>(`./${file}`)[className];
   await call(new Service());
-  expect(server.received.map((r) => `${r.method} ${r.url}`)).toEqual([`GET ${url}`]);
+  expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual([`GET ${url}`]);
 });
 
 test('a typed search reaches the service as one value', async () => {
   const { ProductsService } = load<typeof import('./product_Service')>('./product_Service');
   await new ProductsService().searchProducts('a&b=c?d #e');
-  expect(new URL(server.received[0].url, server.url).searchParams.get('name')).toBe('a&b=c?d #e');
+  expect(new URL(server.requests[0].url, server.url).searchParams.get('name')).toBe('a&b=c?d #e');
 });
 
 test.each([
@@ -95,7 +92,7 @@ test('placing an order posts it with the coupon id and amounts as text, lines wi
   order.orderAmount = 20.35;
   const answer = await new OrderService().placeOrder(order);
   expect([answer.accepted, answer.text('orderNo')]).toEqual([true, 'ZEL-1']);
-  const body = JSON.parse(server.received[0].body.toString());
+  const body = JSON.parse(server.requests[0].body.toString());
   expect(body).toMatchObject({ coupon: 'c1', walletAmountUsed: '1.500', total: '16.815', orderAmount: '20.350' });
   expect(body.items[0].varient).toEqual({ Colour: 'Red', price: 18.5 });
 });
@@ -131,9 +128,9 @@ test.each<[string, () => Promise<unknown>, string, Record<string, unknown>]>([
 ])('%s: sent as the service expects', async (_name, write, request, body) => {
   server.answer(request.split(' ')[0], request.split(' ')[1], { body: { _id: 'x1' } });
   await write();
-  expect(server.received.map((r) => `${r.method} ${r.url}`)).toEqual([request]);
+  expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual([request]);
   // Keys in the order the protocol lists them.
-  expect(Object.entries(JSON.parse(server.received[0].body.toString()))).toEqual(Object.entries(body));
+  expect(Object.entries(JSON.parse(server.requests[0].body.toString()))).toEqual(Object.entries(body));
 });
 
 test.each<[string, { status: number; body?: unknown }, { accepted: boolean; status?: number; message?: string; record?: unknown }]>([
@@ -166,7 +163,7 @@ test('a registration becomes the form parts the service expects, "scope" as a li
   });
   const answer = await persons().register(registration);
   expect(answer.record).toMatchObject({ username: 'demo@zel.om' });
-  expect(await formParts(server.received[0])).toEqual([
+  expect(await formParts(server.requests[0])).toEqual([
     ['address', 'Sohar'],
     ['scope[]', 'customer'],
     ['username', 'sara@zel.om'],
@@ -184,13 +181,13 @@ test('a profile update without a photo sends "_id", phone, address and name; wit
     appendTo: async (form: FormData, field: string, fileName: string) => form.append(field, new Blob(['png'], { type: 'image/png' }), fileName),
   };
   await persons().updateProfile('u7', { phone: '9', address: 'Sur', name: 'Sara' }, photo);
-  expect(await formParts(server.received[0])).toEqual([
+  expect(await formParts(server.requests[0])).toEqual([
     ['_id', 'u7'],
     ['phone', '90000002'],
     ['address', ''],
     ['name', '  '],
   ]);
-  const withPhoto = await formParts(server.received[1]);
+  const withPhoto = await formParts(server.requests[1]);
   expect(withPhoto.map(([name]) => name)).toEqual(['_id', 'image', 'phone', 'address', 'name']);
   expect(withPhoto[1][1]).toMatchObject({ type: 'image/png', name: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/) });
 });
@@ -202,6 +199,6 @@ test('the profile of a fresh token is asked with that token, and any failure fai
   );
   const person = await PersonServices.fetchProfile('fresh');
   expect(person.username).toBe('demo@zel.om');
-  expect(server.received[0].headers.authorization).toBe('Bearer fresh');
+  expect(server.requests[0].headers.authorization).toBe('Bearer fresh');
   await expect(PersonServices.fetchProfile('stale')).rejects.toThrow('401');
 });

@@ -1,6 +1,3 @@
-/**
- * @jest-environment ./src/services/test-support/node-fetch-environment.js
- */
 // Every entity service and write request against the reference shop service and its demo data:
 // each answer must decode into the app's records.
 import type * as SessionModule from '../auth/session';
@@ -26,8 +23,8 @@ import type * as ShippingModule from './shipping-charges_service';
 import type * as SubscribersModule from './subscribers_service';
 import type * as SupplierModule from './supplier-requests_service';
 import type * as SubModule from './sub-categories_service';
-import { startReferenceService, type ReferenceService } from './test-support/reference-service';
-import { useNodeFetch } from './test-support/test-server';
+import { startReferenceService, type ReferenceService } from '../../test-support/reference-service';
+import { installNodeFetch } from '../../test-support/test-shop';
 import type * as ZelModule from './zel-services';
 
 jest.setTimeout(120_000);
@@ -54,7 +51,7 @@ let requestAccessToken: typeof SessionModule.requestAccessToken;
 let SignInThrottled: typeof SessionModule.SignInThrottled;
 
 beforeAll(async () => {
-  useNodeFetch();
+  installNodeFetch();
   shop = await startReferenceService();
   process.env.EXPO_PUBLIC_API_URL = shop.url;
   /* eslint-disable @typescript-eslint/no-require-imports */

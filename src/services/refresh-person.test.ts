@@ -1,21 +1,18 @@
-/**
- * @jest-environment ./src/services/test-support/node-fetch-environment.js
- */
 import { Person } from '../model/persons-Model';
 import * as documents from '../platform/documents';
-import { tempDocumentsFolder } from '../platform/documents-temp-folder';
+import { tempDocumentsFolder } from '../../test-support/documents-folders';
 import * as push from '../platform/push';
 import type { LocalData as LocalDataType } from '../Widgets/local-data';
 import type * as RefreshModule from './refresh-person';
-import { startTestServer, useNodeFetch, type TestServer } from './test-support/test-server';
+import { startTestShop, installNodeFetch, type TestShop } from '../../test-support/test-shop';
 
-let server: TestServer;
+let server: TestShop;
 let LocalData: typeof LocalDataType;
 let refreshPerson: typeof RefreshModule.refreshPerson;
 
 beforeAll(async () => {
-  useNodeFetch();
-  server = await startTestServer();
+  installNodeFetch();
+  server = await startTestShop();
   process.env.EXPO_PUBLIC_API_URL = server.url;
   // Loaded once the service's address is known: the REST client reads it at load.
   /* eslint-disable @typescript-eslint/no-require-imports */
@@ -46,7 +43,7 @@ const fresh = { ...customer().toJson(), walletPoints: 99, name: 'Fresh Name' };
 
 test('a guest sends nothing', async () => {
   await refreshPerson();
-  expect(server.received).toEqual([]);
+  expect(server.requests).toEqual([]);
 });
 
 test('stores the push token first, then takes a fresh copy of the customer', async () => {
@@ -54,8 +51,8 @@ test('stores the push token first, then takes a fresh copy of the customer', asy
   server.answer('GET', '/persons/u1', { body: fresh });
   LocalData.signIn(customer());
   await refreshPerson();
-  expect(server.received.map((r) => `${r.method} ${r.url}`)).toEqual(['PATCH /persons', 'GET /persons/u1']);
-  expect(JSON.parse(server.received[0].body.toString())).toEqual({ _id: 'u1', token: 'device-token' });
+  expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual(['PATCH /persons', 'GET /persons/u1']);
+  expect(JSON.parse(server.requests[0].body.toString())).toEqual({ _id: 'u1', token: 'device-token' });
   expect(LocalData.user?.name).toBe('Fresh Name');
   expect(LocalData.user?.walletPoints).toBe(99);
 });

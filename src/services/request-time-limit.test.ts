@@ -1,11 +1,8 @@
-/**
- * @jest-environment ./src/services/test-support/node-fetch-environment.js
- */
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import type * as ZelModule from './zel-services';
-import { useNodeFetch } from './test-support/test-server';
+import { installNodeFetch } from '../../test-support/test-shop';
 
 const limitMs = 300;
 
@@ -40,7 +37,7 @@ let Z: typeof ZelModule;
 let names: () => ZelModule.ZelService<string>;
 
 beforeAll(async () => {
-  useNodeFetch();
+  installNodeFetch();
   shop = await hangingShop();
   process.env.EXPO_PUBLIC_API_URL = shop.url;
   process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = String(limitMs);

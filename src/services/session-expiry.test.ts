@@ -1,6 +1,3 @@
-/**
- * @jest-environment ./src/services/test-support/node-fetch-environment.js
- */
 import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -9,13 +6,13 @@ import type { NavigationAction, NavigationState } from '@react-navigation/native
 import personFixture from '../model/fixtures/person.json';
 import type * as PersonModule from '../model/persons-Model';
 import * as documents from '../platform/documents';
-import { tempDocumentsFolder } from '../platform/documents-temp-folder';
+import { tempDocumentsFolder } from '../../test-support/documents-folders';
 import * as push from '../platform/push';
 import * as secure from '../platform/secure-store';
 import type * as SnackbarModule from '../Utilites/base-page-snackbar';
 import type * as LocalDataModule from '../Widgets/local-data';
 import type * as RefreshModule from './refresh-person';
-import { useNodeFetch } from './test-support/test-server';
+import { installNodeFetch } from '../../test-support/test-shop';
 import type * as ZelModule from './zel-services';
 
 /**
@@ -86,7 +83,7 @@ const services = () => ({
 });
 
 beforeAll(async () => {
-  useNodeFetch();
+  installNodeFetch();
   service = await expiredSessionService();
   process.env.EXPO_PUBLIC_API_URL = service.url;
   // Loaded once the service's address is known: the REST client reads it at load.

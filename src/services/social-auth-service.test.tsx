@@ -1,9 +1,7 @@
-/**
- * @jest-environment ./src/auth/test-support/shop-screen-environment.js
- */
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { customerJson, freshGuest, jsonOf, renderOver, stack, testShop, type ShopReply } from '../auth/test-support/test-shop';
+import { customerJson, freshGuest, renderOver, routeNames } from '../../test-support/account-kit';
+import { appShop, jsonOf, type Answer } from '../../test-support/test-shop';
 import { socialSignInSalt } from '../config';
 import { setSocialPlatform, type SocialPlatform } from '../platform/social';
 import { createLocalSocialPlatform } from '../platform/social-local';
@@ -67,7 +65,7 @@ async function press(button: string) {
   await user.press(await screen.findByRole('button', { name: button }));
 }
 
-function serviceAccepting(customer: object): Record<string, ShopReply> {
+function serviceAccepting(customer: object): Record<string, Answer> {
   return {
     'POST /persons/social-sign-in': { json: customer },
     'POST /auth/sign-in': { json: { access_token: 'social-token' } },
@@ -94,11 +92,11 @@ describe('the common finish of each provider', () => {
   ])('$button registers or finds the customer, signs in and opens a fresh base page', async ({ button, registration }) => {
     providers();
     const customer = customerJson({ username: registration.username, provider: registration.provider });
-    const shop = testShop(serviceAccepting(customer));
+    const shop = appShop().routes(serviceAccepting(customer));
     await press(button);
 
     expect(await screen.findByText('Logged In!')).toBeTruthy();
-    await waitFor(() => expect(stack()).toEqual(['BasePage']));
+    await waitFor(() => expect(routeNames()).toEqual(['BasePage']));
     expect(shop.paths()).toEqual(['POST /persons/social-sign-in', 'POST /auth/sign-in', 'PATCH /persons']);
     const sent = jsonOf(shop.requests[0]) as Record<string, unknown>;
     expect(Object.keys(sent)).toEqual(['username', 'name', 'provider', 'scope', 'password']);
@@ -110,7 +108,7 @@ describe('the common finish of each provider', () => {
 
   test('the Apple password is the hash of the e-mail', async () => {
     providers();
-    const shop = testShop(serviceAccepting(customerJson()));
+    const shop = appShop().routes(serviceAccepting(customerJson()));
     await press('Login with Apple');
     await waitFor(() => expect(shop.requests).toHaveLength(3));
     expect((jsonOf(shop.requests[0]) as { password: string }).password).toBe(SocialAuthService.hashId('amal@zel.om'));
@@ -122,45 +120,45 @@ describe('the common finish of each provider', () => {
     ['Login with Apple', 'An account with this email already exists without social authentication'],
   ])('a refused registration through %s closes the loading dialog with %j', async (button, toast) => {
     providers();
-    const shop = testShop({
+    const shop = appShop().routes({
       'POST /persons/social-sign-in': { status: 409, json: { message: 'An account with this email already exists without social authentication' } },
     });
     await press(button);
     expect(await screen.findByText(toast)).toBeTruthy();
-    await waitFor(() => expect(stack()).toEqual(['BasePage', 'LoginPage']));
+    await waitFor(() => expect(routeNames()).toEqual(['BasePage', 'LoginPage']));
     expect(shop.paths()).toEqual(['POST /persons/social-sign-in']);
     expect(LocalData.isSignedIn).toBe(false);
   });
 
   test('a refused sign-in after the registration signs nobody in', async () => {
     providers();
-    testShop({ ...serviceAccepting(customerJson()), 'POST /auth/sign-in': { status: 401, json: { message: 'Incorrect username or password' } } });
+    appShop().routes({ ...serviceAccepting(customerJson()), 'POST /auth/sign-in': { status: 401, json: { message: 'Incorrect username or password' } } });
     await press('Login with Google');
     expect(await screen.findByText('An account with this email already exists without social authentication')).toBeTruthy();
-    await waitFor(() => expect(stack()).toEqual(['BasePage', 'LoginPage']));
+    await waitFor(() => expect(routeNames()).toEqual(['BasePage', 'LoginPage']));
     expect(LocalData.isSignedIn).toBe(false);
     expect(LocalData.token).toBeUndefined();
   });
 
   test('a failed push-token update leaves the customer signed out, with the reason', async () => {
     providers();
-    testShop({ ...serviceAccepting(customerJson()), 'PATCH /persons': { status: 500, json: { message: 'down' } } });
+    appShop().routes({ ...serviceAccepting(customerJson()), 'PATCH /persons': { status: 500, json: { message: 'down' } } });
     await press('Login with Google');
     expect(await screen.findByText(/could not be registered for notifications/)).toBeTruthy();
-    await waitFor(() => expect(stack()).toEqual(['BasePage']));
+    await waitFor(() => expect(routeNames()).toEqual(['BasePage']));
     expect(LocalData.isSignedIn).toBe(false);
   });
 
   test('a step that throws still ends the "Signing in" notice, with the failure text', async () => {
     providers();
-    const shop = testShop(serviceAccepting(customerJson()));
+    const shop = appShop().routes(serviceAccepting(customerJson()));
     const hashId = jest.spyOn(SocialAuthService, 'hashId').mockImplementation(() => {
       throw new Error('no digest here');
     });
     try {
       await press('Login with Google');
       expect(await screen.findByText('An account with this email already exists without social authentication')).toBeTruthy();
-      await waitFor(() => expect(stack()).toEqual(['BasePage', 'LoginPage']));
+      await waitFor(() => expect(routeNames()).toEqual(['BasePage', 'LoginPage']));
       expect(shop.requests).toHaveLength(0);
     } finally {
       hashId.mockRestore();
@@ -169,10 +167,10 @@ describe('the common finish of each provider', () => {
 
   test('no connection says so rather than blaming the password', async () => {
     providers();
-    testShop({ 'POST /persons/social-sign-in': { drop: true } });
+    appShop().routes({ 'POST /persons/social-sign-in': { drop: true } });
     await press('Login with Facebook');
     expect(await screen.findByText(/could not be reached/)).toBeTruthy();
-    await waitFor(() => expect(stack()).toEqual(['BasePage', 'LoginPage']));
+    await waitFor(() => expect(routeNames()).toEqual(['BasePage', 'LoginPage']));
   });
 });
 
@@ -192,12 +190,12 @@ describe('before the service is asked', () => {
     ['Login with Apple', 'Firebase refuses the credential', { firebaseAppleSignIn: () => Promise.reject(new Error('bad token')) }, 'Sign in with Apple did not complete. Please try again.'],
   ])('%s when %s: the right notice, and nothing sent', async (button, _, overrides, toast) => {
     providers(overrides);
-    const shop = testShop({});
+    const shop = appShop().routes({});
     await press(button);
     if (toast) expect(await screen.findByText(toast)).toBeTruthy();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(screen.queryByText('Logged In!')).toBeNull();
-    expect(stack()).toEqual(['BasePage', 'LoginPage']);
+    expect(routeNames()).toEqual(['BasePage', 'LoginPage']);
     expect(shop.requests).toHaveLength(0);
   });
 
@@ -205,7 +203,7 @@ describe('before the service is asked', () => {
     const logOut = jest.fn(async () => undefined);
     const logIn = jest.fn(async () => ({ status: 'cancelledByUser' as const }));
     providers({ facebookLogOut: logOut, facebookLogIn: logIn });
-    testShop({});
+    appShop().routes({});
     await press('Login with Facebook');
     await waitFor(() => expect(logIn).toHaveBeenCalledWith(['email', 'public_profile']));
     expect(logOut).toHaveBeenCalled();

@@ -1,13 +1,10 @@
-/**
- * @jest-environment ./src/services/test-support/node-fetch-environment.js
- */
 import type * as PersonModule from '../model/persons-Model';
 import type * as SnackbarModule from '../Utilites/base-page-snackbar';
 import type * as LocalDataModule from '../Widgets/local-data';
-import { formParts, startTestServer, useNodeFetch, type TestServer } from './test-support/test-server';
+import { formParts, startTestShop, installNodeFetch, type TestShop } from '../../test-support/test-shop';
 import type * as ZelModule from './zel-services';
 
-let server: TestServer;
+let server: TestShop;
 let Z: typeof ZelModule;
 let LocalData: typeof LocalDataModule.LocalData;
 let Person: typeof PersonModule.Person;
@@ -17,8 +14,8 @@ let snackbar: typeof SnackbarModule;
 let names: () => ZelModule.ZelService<string>;
 
 beforeAll(async () => {
-  useNodeFetch();
-  server = await startTestServer();
+  installNodeFetch();
+  server = await startTestShop();
   process.env.EXPO_PUBLIC_API_URL = server.url;
   /* eslint-disable @typescript-eslint/no-require-imports */
   Z = require('./zel-services');
@@ -64,29 +61,29 @@ describe('requests', () => {
     await names().getOne('persons/u1').catch(() => undefined);
     await Z.ZelService.post('subscribers', { email: 'a@b.om' });
     await Z.ZelService.patch('persons', { _id: 'u1' });
-    expect(server.received.map((r) => `${r.method} ${r.url}`)).toEqual([
+    expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
       'GET /products/killer-deals',
       'GET /persons/u1',
       'POST /subscribers',
       'PATCH /persons',
     ]);
-    expect(server.received.map((r) => r.headers.authorization)).toEqual(Array(4).fill('Bearer null'));
-    expect(server.received.map((r) => r.headers.accept === 'application/json')).toEqual([false, true, false, false]);
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual(Array(4).fill('Bearer null'));
+    expect(server.requests.map((r) => r.headers.accept === 'application/json')).toEqual([false, true, false, false]);
   });
 
   test('carry the token of the signed-in customer', async () => {
     signInCustomer();
     server.answer('GET', '*', { body: [] });
     await names().getAll('shipping-charges');
-    expect(server.received[0].headers.authorization).toBe('Bearer secret-token-1');
+    expect(server.requests[0].headers.authorization).toBe('Bearer secret-token-1');
   });
 
   test('send a JSON object as UTF-8 JSON text', async () => {
     server.answer('POST', '/persons/forgotpassword', { body: { _id: 'u1' } });
     await Z.ZelService.post('persons/forgotpassword', { email: 'سارة@zel.om', list: [1] });
-    const [request] = server.received;
+    const [request] = server.requests;
     expect(request.headers['content-type']).toBe('application/json; charset=utf-8');
-    expect(request.body.toString('utf8')).toBe('{"email":"سارة@zel.om","list":[1]}');
+    expect(request.raw.toString('utf8')).toBe('{"email":"سارة@zel.om","list":[1]}');
   });
 
   test('send a form as multipart parts in order, lists under "[]", a file as a file part', async () => {
@@ -94,7 +91,7 @@ describe('requests', () => {
     const form = Z.ZelService.form({ _id: 'u1', phone: '9000', missing: null, scope: ['customer', 'admin'], name: 'Sara' });
     form.append('image', new Blob(['PNG!'], { type: 'image/png' }), '2026-12-22T18:04:05.123');
     await Z.ZelService.patch('persons', form);
-    const [request] = server.received;
+    const [request] = server.requests;
     expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(await formParts(request)).toEqual([
       ['_id', 'u1'],
@@ -107,8 +104,8 @@ describe('requests', () => {
   });
 
   test('fail with the transport error when nothing answers', async () => {
-    const { startTestServer: start } = jest.requireActual('./test-support/test-server');
-    const gone: TestServer = await start();
+    const { startTestShop: start } = jest.requireActual('../../test-support/test-shop');
+    const gone: TestShop = await start();
     await gone.close();
     process.env.EXPO_PUBLIC_API_URL = gone.url;
     let isolated!: typeof ZelModule;
@@ -327,6 +324,6 @@ describe('typed text in addresses', () => {
     /* eslint-enable @typescript-eslint/no-require-imports */
     await new ProductsService().searchProducts(halfEmoji);
     await new CouponService().getCoupon(halfEmoji).catch(() => undefined);
-    expect(server.received.map((r) => r.url)).toEqual(['/products/search?name=shoe%20%EF%BF%BD', '/coupons/apply-coupon/shoe%20%EF%BF%BD']);
+    expect(server.requests.map((r) => r.url)).toEqual(['/products/search?name=shoe%20%EF%BF%BD', '/coupons/apply-coupon/shoe%20%EF%BF%BD']);
   });
 });

@@ -1,10 +1,8 @@
-/**
- * @jest-environment ./src/auth/test-support/shop-screen-environment.js
- */
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { doubleTapMs } from './dialog-frame';
-import { freshGuest, jsonOf, renderOver, stack, testShop, type ShopReply } from '../../auth/test-support/test-shop';
+import { freshGuest, renderOver, routeNames } from '../../../test-support/account-kit';
+import { appShop, jsonOf, type Answer } from '../../../test-support/test-shop';
 
 beforeEach(() => {
   freshGuest();
@@ -20,32 +18,32 @@ async function requestReset(email: string) {
 
 describe('the password reset dialog', () => {
   test('a malformed address is refused under the field and nothing is sent', async () => {
-    const shop = testShop({});
+    const shop = appShop().routes({});
     await requestReset('demo at zel');
     expect(await screen.findByText('Please provide a valid email')).toBeTruthy();
     expect(shop.requests).toHaveLength(0);
   });
 
   test('an accepted request closes the dialog with the loading notice and says to check the mail', async () => {
-    const shop = testShop({ 'POST /persons/forgotpassword': { json: { _id: '64f000000000000000000001' } } });
+    const shop = appShop().routes({ 'POST /persons/forgotpassword': { json: { _id: '64f000000000000000000001' } } });
     await requestReset('demo@zel.om');
     expect(await screen.findByText('Please check your email for resetting password.')).toBeTruthy();
-    await waitFor(() => expect(stack()).toEqual(['BasePage', 'MessageDialog']));
+    await waitFor(() => expect(routeNames()).toEqual(['BasePage', 'MessageDialog']));
     expect(jsonOf(shop.requests[0])).toEqual({ email: 'demo@zel.om' });
   });
 
-  test.each<[string, ShopReply, RegExp]>([
+  test.each<[string, Answer, RegExp]>([
     ['the service refuses it', { status: 404, json: { message: 'No account exists with this email' } }, /^No account exists with this email$/],
     ['the shop cannot be reached', { drop: true }, /could not be reached/],
   ])('when %s only the loading notice closes and a message says why', async (_, reply, message) => {
-    testShop({ 'POST /persons/forgotpassword': reply });
+    appShop().routes({ 'POST /persons/forgotpassword': reply });
     await requestReset('nobody@zel.om');
     expect(await screen.findByText(message)).toBeTruthy();
-    await waitFor(() => expect(stack()).toEqual(['BasePage', 'ForgotPasswordDialog', 'MessageDialog']));
+    await waitFor(() => expect(routeNames()).toEqual(['BasePage', 'ForgotPasswordDialog', 'MessageDialog']));
   });
 
   test('a tap outside closes it and sends nothing', async () => {
-    const shop = testShop({});
+    const shop = appShop().routes({});
     const user = userEvent.setup();
     await renderOver('ForgotPasswordDialog');
     await user.type(await screen.findByLabelText('Email'), 'demo@zel.om');
@@ -53,7 +51,7 @@ describe('the password reset dialog', () => {
     await new Promise((resolve) => setTimeout(resolve, doubleTapMs));
     // The card is the modal part for assistive technology; the barrier is there for a finger.
     await user.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
-    await waitFor(() => expect(stack()).toEqual(['BasePage']));
+    await waitFor(() => expect(routeNames()).toEqual(['BasePage']));
     expect(shop.requests).toHaveLength(0);
   });
 });

@@ -1,8 +1,8 @@
-import { Coupon } from '../model/coupons-Model';
-import type { JsonObject } from '../model/json-reader';
-import { OrderItem } from '../model/orders-Model';
-import { Person } from '../model/persons-Model';
-import { Product } from '../model/product-Model';
+import { Coupon } from '../src/model/coupons-Model';
+import type { JsonObject } from '../src/model/json-reader';
+import { OrderItem } from '../src/model/orders-Model';
+import { Person } from '../src/model/persons-Model';
+import { Product } from '../src/model/product-Model';
 
 /** Small records for the cart's tests, built through the records' own decoders. */
 

@@ -1,4 +1,4 @@
-import { startShopService } from '../../../e2e/support/start-shop';
+import { startShopService } from '../e2e/support/start-shop';
 
 export interface ReferenceService {
   url: string;

@@ -1,4 +1,4 @@
-import type { PushHandler, PushMessage, PushPlatform } from './push';
+import type { PushHandler, PushMessage, PushPlatform } from '../src/platform/push';
 
 /** A push platform for tests: records what the app asked and delivers messages on demand. */
 export class FakePushPlatform implements PushPlatform {

@@ -3,9 +3,9 @@ import { readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { DocumentsFolder } from './documents';
+import type { DocumentsFolder } from '../src/platform/documents';
 
-/** A real folder on this machine standing in for the documents directory in tests. */
+/** A real folder on this machine standing in for the documents directory. */
 export function tempDocumentsFolder(): DocumentsFolder & { path: string; dispose(): void } {
   const path = mkdtempSync(join(tmpdir(), 'zel-documents-'));
   return {
@@ -30,5 +30,19 @@ export function tempDocumentsFolder(): DocumentsFolder & { path: string; dispose
     dispose() {
       rmSync(path, { recursive: true, force: true });
     },
+  };
+}
+
+/** A documents folder in memory; `files` holds what was written. */
+export function memoryFolder(files = new Map<string, string>()): DocumentsFolder & { files: Map<string, string> } {
+  return {
+    files,
+    read: async (name) => files.get(name),
+    write: async (name, text) => void files.set(name, text),
+    move: async (from, to) => {
+      files.set(to, files.get(from) ?? '');
+      files.delete(from);
+    },
+    remove: async (name) => void files.delete(name),
   };
 }
