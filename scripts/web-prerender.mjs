@@ -98,6 +98,19 @@ function fontPreloads(fontRules) {
   return [...new Set(urls)].map((url) => `<link rel="preload" href="${url}" as="font" type="font/ttf" crossorigin />`).join('');
 }
 
+const sharedScript = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+
+/**
+ * The bundler loads the code the later screens share (the form library, the image view, ...) with
+ * the page; the home page does not use it. The page lists it instead, and the app fetches it
+ * before the first later screen's code (`loadSharedScriptsFirst`).
+ */
+export function deferSharedScripts(html) {
+  const found = html.match(sharedScript);
+  if (!found) return html;
+  return html.replace(found[0], `<script id="deferred-scripts" type="application/json">${JSON.stringify([found[1]])}</script>`);
+}
+
 /**
  * Draws the home page into `outDir/index.html`; `app.html` keeps the plain page for every other
  * address. Without a Chromium the build keeps the plain page everywhere.
@@ -106,6 +119,8 @@ export async function prerenderHomePage(outDir) {
   const index = join(outDir, 'index.html');
   const plain = join(outDir, plainPageName);
   if (!existsSync(plain) || !readFileSync(index, 'utf8').includes(pageId)) copyFileSync(index, plain);
+  writeFileSync(plain, deferSharedScripts(readFileSync(plain, 'utf8')));
+  copyFileSync(plain, index);
 
   const executablePath = findChromium();
   if (!executablePath) {

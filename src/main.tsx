@@ -4,7 +4,7 @@ import { useLayoutEffect, useSyncExternalStore, type ComponentType } from 'react
 
 import { ZelApp } from './app';
 import { registerOfflineCache } from './platform/offline-cache';
-import { dropPrerenderedPage, prefetchPrerenderedPictures } from './platform/prerendered-page';
+import { dropPrerenderedPage, loadSharedScriptsFirst, prefetchPrerenderedPictures } from './platform/prerendered-page';
 import { pushPlatform } from './platform/push';
 import { LocalData } from './Widgets/local-data';
 
@@ -55,6 +55,7 @@ export function Root() {
  * A failing step ends start-up there; the launch screen stays and the error goes to the console.
  */
 export async function main(steps: StartUpSteps = deviceSteps): Promise<void> {
+  loadSharedScriptsFirst();
   steps.register(Root);
   await steps.keepLaunchScreen().catch((error: unknown) => console.warn('launch screen', error));
   try {

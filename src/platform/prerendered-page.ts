@@ -4,3 +4,6 @@ export function prefetchPrerenderedPictures(): Promise<void> {
 }
 
 export function dropPrerenderedPage(): void {}
+
+/** An installed app's code is one bundle: nothing is left out of start-up to fetch later. */
+export function loadSharedScriptsFirst(): void {}

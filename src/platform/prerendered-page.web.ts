@@ -29,3 +29,40 @@ export function dropPrerenderedPage(): void {
   // (margin, padding) would win over the longhands of screens drawn later.
   document.getElementById('prerendered-styles')?.remove();
 }
+
+// The build takes the scripts the screens loaded later share out of the page (they are not needed
+// for the home page) and lists them here; they are fetched before the first of those screens.
+const deferredScriptsId = 'deferred-scripts';
+let sharedScripts: Promise<void> | undefined;
+
+function loadScript(src: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const script = document.createElement('script');
+    script.src = src;
+    script.onload = () => resolve();
+    script.onerror = () => {
+      script.remove();
+      reject(new Error(`Loading module ${src} failed.`));
+    };
+    document.head.appendChild(script);
+  });
+}
+
+/** Makes every later screen's code wait for the scripts it shares with the others. */
+export function loadSharedScriptsFirst(): void {
+  const list = typeof document === 'undefined' ? null : document.getElementById(deferredScriptsId);
+  const holder = globalThis as { __loadBundleAsync?: (path: string) => Promise<void> };
+  const loadBundle = holder.__loadBundleAsync;
+  if (!list || !loadBundle) return;
+  const sources = JSON.parse(list.textContent ?? '[]') as string[];
+  const loadShared = () =>
+    (sharedScripts ??= Promise.all(sources.map(loadScript)).then(
+      () => undefined,
+      (error: unknown) => {
+        // A later try (the connection back) fetches them again.
+        sharedScripts = undefined;
+        throw error;
+      },
+    ));
+  holder.__loadBundleAsync = (path) => loadShared().then(() => loadBundle(path));
+}
