@@ -255,11 +255,36 @@ export async function startTestShop(): Promise<TestShop> {
   return new TestShop(server, true);
 }
 
-/** The app's setup installs the device's fetch; these tests speak real HTTP through Node's. */
+const inFlight = new Set<Promise<unknown>>();
+
+/**
+ * The app's setup installs the device's fetch; these tests speak real HTTP through Node's,
+ * keeping count of the requests on their way.
+ */
 export function installNodeFetch(): void {
   const nodeFetch = (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch;
   if (!nodeFetch) throw new Error('run this test in test-support/shop-environment.js');
-  globalThis.fetch = nodeFetch;
+  globalThis.fetch = (input, init) => {
+    const sent = nodeFetch(input, init);
+    inFlight.add(sent);
+    sent.then(
+      () => inFlight.delete(sent),
+      () => inFlight.delete(sent),
+    );
+    return sent;
+  };
+}
+
+/**
+ * Resolves once the app's pending work has run and every request it sent has reached the shop
+ * and had its answer (or failed): the moment a request the app was about to send would be seen.
+ */
+export async function requestsSettled(): Promise<void> {
+  await new Promise((resolve) => setImmediate(resolve));
+  while (inFlight.size > 0) {
+    await Promise.allSettled([...inFlight]);
+    await new Promise((resolve) => setImmediate(resolve));
+  }
 }
 
 /** The JSON body of a request. */

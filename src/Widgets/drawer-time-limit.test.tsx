@@ -1,24 +1,15 @@
-import { createServer, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type * as AccountKit from '../../test-support/account-kit';
-import { installNodeFetch } from '../../test-support/test-shop';
+import { startTestShop, type TestShop } from '../../test-support/test-shop';
 
-let server: Server;
-const held: ServerResponse[] = [];
+let shop: TestShop;
 let kit: typeof AccountKit;
 
 beforeAll(async () => {
-  installNodeFetch();
   // A shop that takes the connection and never answers.
-  server = createServer((req, res) => {
-    req.resume();
-    held.push(res);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  process.env.EXPO_PUBLIC_API_URL = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  shop = (await startTestShop()).otherwise({ hang: true });
+  process.env.EXPO_PUBLIC_API_URL = shop.url;
   process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = '300';
   // Loaded once the settings are known: the client reads them at load.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -26,8 +17,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   delete process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS;
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
+  await shop.close();
 });
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
@@ -39,9 +29,11 @@ test('a subscription the shop never answers ends its loading notice in the failu
   fireEvent.press(within(await screen.findByTestId('zel-drawer')).getByText('Subscribe'));
   const dialog = await screen.findByTestId('subscription-dialog');
   fireEvent.changeText(within(dialog).getByTestId('email'), 'new@zel.om');
+  const sent = shop.nextRequest('POST', '/subscribers');
   fireEvent.press(within(dialog).getByText('Submit'));
   expect(await screen.findByTestId('loading-dialog')).toHaveTextContent('Subscribing you! ....');
-  await waitFor(() => expect(held).toHaveLength(1));
+  await sent;
+  expect(shop.requests).toHaveLength(1);
 
   expect(await screen.findByText('You have been subscribed already!', {}, { timeout: 5000 })).toBeTruthy();
   await waitFor(() => expect(screen.queryByTestId('loading-dialog')).toBeNull());

@@ -8,7 +8,7 @@ import { navigationRef } from '../Utilites/customNavigator';
 import { LocalData } from '../Widgets/local-data';
 import { customer, line, plainProduct } from '../../test-support/cart-fixtures';
 import { memoryFolder } from '../../test-support/documents-folders';
-import { appShop, type ShopRequest, type Answer, type TestShop, jsonOf } from '../../test-support/test-shop';
+import { appShop, type ShopRequest, type Answer, type TestShop, jsonOf, requestsSettled } from '../../test-support/test-shop';
 
 let shop: TestShop;
 const zel10 = { _id: '64e000000000000000000010', name: 'ZEL10', discount: 10, oneTimeUse: false };
@@ -72,7 +72,7 @@ async function checkOutWithCoupon() {
 
 async function submit() {
   fireEvent.press(screen.getByText('Submit'));
-  await act(async () => {});
+  await act(() => requestsSettled());
 }
 
 describe('pick-up', () => {

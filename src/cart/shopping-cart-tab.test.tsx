@@ -11,7 +11,7 @@ import { openNotificationDialog } from '../Widgets/dialogs/message-dialog';
 import { LocalData } from '../Widgets/local-data';
 import { customer, line, optionProduct, plainProduct } from '../../test-support/cart-fixtures';
 import { memoryFolder } from '../../test-support/documents-folders';
-import { appShop, type TestShop } from '../../test-support/test-shop';
+import { appShop, type TestShop, requestsSettled } from '../../test-support/test-shop';
 
 let shop: TestShop;
 
@@ -266,7 +266,7 @@ describe('checkout', () => {
     // The second tap lands on the button again or, once the dialog is up, on its barrier.
     fireEvent.press(button);
     fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(() => requestsSettled());
     expect(routeNames()).toEqual(['ShoppingCart', 'CheckoutTypeDialog']);
   });
 });

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setGalleryPicker, type PickedImage } from '../platform/image-picker';
 import { LocalData } from '../Widgets/local-data';
 import { demoCustomer, demoId, freshSession, renderApp, routeNames } from '../../test-support/account-kit';
-import { formParts, appShop, type Answer, type TestShop } from '../../test-support/test-shop';
+import { formParts, appShop, type Answer, type TestShop, requestsSettled } from '../../test-support/test-shop';
 
 const updated = { ...demoCustomer().toJson(), name: 'Demo Renamed', address: '', image: { _id: 'i1', name: 'face.png' } };
 
@@ -74,7 +74,7 @@ test('picking nothing, or a failing gallery, leaves the photo as it was', async 
   fireEvent.press(screen.getByTestId('pick-photo'));
   setGalleryPicker({ pickImage: () => Promise.reject(new Error('no permission')) });
   fireEvent.press(screen.getByTestId('pick-photo'));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  await act(() => requestsSettled());
   expect(screen.getByTestId('edit-profile-photo').props.source).toEqual(before);
 });
 
@@ -117,7 +117,7 @@ test('an expired session leaves the fresh base page standing', async () => {
   await openEditor();
   fireEvent.press(screen.getByText('Save'));
   expect(await screen.findByText('Session expired. Please login again')).toBeTruthy();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await act(() => requestsSettled());
   expect(routeNames()).toEqual(['BasePage']);
   expect(LocalData.isSignedIn).toBe(false);
 });

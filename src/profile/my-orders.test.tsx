@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { doubleTapMs } from '../Widgets/dialogs/dialog-frame';
 import fixture from './fixtures/orders.json';
 import { demoId, freshSession, renderApp, routeNames } from '../../test-support/account-kit';
-import { jsonOf, appShop, type Answer, type TestShop, type ShopRequest } from '../../test-support/test-shop';
+import { jsonOf, appShop, type Answer, type TestShop, type ShopRequest, requestsSettled } from '../../test-support/test-shop';
 
 const afterCancel = {
   ...fixture,
@@ -101,7 +101,7 @@ describe('cancelling a pending order', () => {
     // The second tap lands on the card's button or, once the question is up, on its barrier.
     fireEvent.press(cancel);
     fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(() => requestsSettled());
     expect(routeNames()).toEqual(['WalletPoints', 'MyOrders', 'ConfirmationDialog']);
     await giveReason('Ordered twice');
     expect(await screen.findByText('Order cancelled')).toBeTruthy();
@@ -124,7 +124,7 @@ describe('cancelling a pending order', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, doubleTapMs)));
     fireEvent.press(screen.getByLabelText('Close dialog', { includeHiddenElements: true }));
     await waitFor(() => expect(routeNames()).toEqual(['WalletPoints', 'MyOrders']));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(() => requestsSettled());
     expect(patches()).toHaveLength(0);
   });
 });

@@ -1,8 +1,5 @@
-import { createServer, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import type * as ZelModule from './zel-services';
-import { installNodeFetch } from '../../test-support/test-shop';
+import { installNodeFetch, startTestShop, type TestShop } from '../../test-support/test-shop';
 
 const limitMs = 300;
 
@@ -11,28 +8,13 @@ const limitMs = 300;
  * all, "stalled" sends the status and headers, then never the body.
  */
 async function hangingShop() {
-  const held: ServerResponse[] = [];
-  const server: Server = createServer((req, res) => {
-    req.resume();
-    held.push(res);
-    if (req.url?.startsWith('/stalled')) {
-      res.writeHead(200, { 'content-type': 'application/json' });
-      res.write('[{"name":');
-    }
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return {
-    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-    held,
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
-  };
+  const shop = await startTestShop();
+  return shop.otherwise((request) =>
+    request.path.startsWith('/stalled') ? { status: 200, body: '[{"name":', hang: true } : { hang: true },
+  );
 }
 
-let shop: Awaited<ReturnType<typeof hangingShop>>;
+let shop: TestShop;
 let Z: typeof ZelModule;
 let names: () => ZelModule.ZelService<string>;
 
@@ -84,8 +66,10 @@ test.each(requests)('%s fails at the time limit as a lost connection does', asyn
 });
 
 test('a request that is answered in time is not cut off', async () => {
+  shop.answer('GET', '/silent/later', { body: '[{"name":"in time"}]' });
+  const held = shop.hold('GET', '/silent/later');
   const answered = names().getAll('silent/later');
-  while (shop.held.length === 0 || !shop.held.at(-1)?.req.url?.includes('later')) await new Promise((r) => setTimeout(r, 5));
-  shop.held.at(-1)?.writeHead(200, { 'content-type': 'application/json' }).end('[{"name":"in time"}]');
+  await held.arrived();
+  held.release();
   await expect(answered).resolves.toEqual(['in time']);
 });

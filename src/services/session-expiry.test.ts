@@ -1,6 +1,3 @@
-import { createServer, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import type { NavigationAction, NavigationState } from '@react-navigation/native';
 
 import personFixture from '../model/fixtures/person.json';
@@ -12,7 +9,7 @@ import * as secure from '../platform/secure-store';
 import type * as SnackbarModule from '../Utilites/base-page-snackbar';
 import type * as LocalDataModule from '../Widgets/local-data';
 import type * as RefreshModule from './refresh-person';
-import { installNodeFetch } from '../../test-support/test-shop';
+import { installNodeFetch, startTestShop, type Hold } from '../../test-support/test-shop';
 import type * as ZelModule from './zel-services';
 
 /**
@@ -20,50 +17,23 @@ import type * as ZelModule from './zel-services';
  * go, all 401. Once everything held has been let go, later requests are refused at once.
  */
 async function expiredSessionService() {
-  let holding = true;
-  let waiting: ServerResponse[] = [];
-  let arrived: () => void = () => {};
-  const seen: string[] = [];
-  const refuse = (res: ServerResponse) => {
-    res.writeHead(401, { 'content-type': 'application/json' });
-    res.end(JSON.stringify({ message: 'Session expired. Please login again' }));
+  const shop = await startTestShop();
+  let held: Hold;
+  const reset = () => {
+    shop.reset();
+    shop.otherwise({ status: 401, json: { message: 'Session expired. Please login again' } });
+    held = shop.hold('*');
   };
-  const server = createServer((req, res) => {
-    req.resume();
-    req.on('end', () => {
-      seen.push(`${req.method} ${req.url}`);
-      if (!holding) return refuse(res);
-      waiting.push(res);
-      arrived();
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  reset();
   return {
-    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-    seen,
+    url: shop.url,
+    seen: shop.requests,
     /** Completes once `count` requests are waiting for their answer. */
-    inFlight(count: number): Promise<void> {
-      return new Promise((resolve) => {
-        arrived = () => waiting.length >= count && resolve();
-        arrived();
-      });
-    },
+    inFlight: (count: number) => held.arrived(count).then(() => undefined),
     /** Answers `count` of the waiting requests (all of them when not given) at once. */
-    answer(count = waiting.length) {
-      const now = waiting.splice(0, count);
-      if (waiting.length === 0) holding = false;
-      now.forEach(refuse);
-    },
-    reset() {
-      holding = true;
-      waiting = [];
-      seen.length = 0;
-    },
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    answer: (count?: number) => held.release(count),
+    reset,
+    close: () => shop.close(),
   };
 }
 
@@ -100,6 +70,7 @@ let folder: ReturnType<typeof tempDocumentsFolder>;
 let toast: jest.SpyInstance;
 let signOut: jest.SpyInstance;
 let resets: NavigationAction[];
+let firstReset: Promise<void>;
 
 beforeEach(() => {
   service.reset();
@@ -114,11 +85,14 @@ beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
   // The base page records its navigation; sign-out starts over from a fresh base page on it.
   resets = [];
+  let wasReset!: () => void;
+  firstReset = new Promise((resolve) => (wasReset = resolve));
   let state: NavigationState | undefined;
   LocalData._context = {
     dispatch: (action) => {
       if (action.type !== 'RESET') return;
       resets.push(action);
+      wasReset();
       const reset = action.payload as NavigationState;
       state = { ...reset, routes: reset.routes.map((route) => ({ ...route, key: route.key ?? `${route.name}-fresh` })) };
     },
@@ -157,10 +131,6 @@ function everyKindOfRequest() {
   // Outcomes are read later, after other awaits; a failure must not count as unheeded meanwhile.
   requests.forEach((request) => request.catch(() => undefined));
   return requests;
-}
-
-async function waitFor(condition: () => boolean) {
-  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
 }
 
 const sessionExpired = ['Session expired. Please login again', true];
@@ -209,7 +179,7 @@ describe('a burst of 401 answers while a customer is signed in', () => {
     const requests = everyKindOfRequest();
     await service.inFlight(requests.length);
     service.answer(2);
-    await waitFor(() => resets.length > 0);
+    await firstReset;
     service.answer();
     await Promise.allSettled(requests);
     // And requests sent after the sign-out, now without a customer.

@@ -1,7 +1,7 @@
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { customerJson, freshGuest, renderOver, routeNames } from '../../test-support/account-kit';
-import { appShop, jsonOf, type Answer } from '../../test-support/test-shop';
+import { appShop, jsonOf, type Answer, requestsSettled } from '../../test-support/test-shop';
 import { socialSignInSalt } from '../config';
 import { setSocialPlatform, type SocialPlatform } from '../platform/social';
 import { createLocalSocialPlatform } from '../platform/social-local';
@@ -193,7 +193,7 @@ describe('before the service is asked', () => {
     const shop = appShop().routes({});
     await press(button);
     if (toast) expect(await screen.findByText(toast)).toBeTruthy();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => requestsSettled());
     expect(screen.queryByText('Logged In!')).toBeNull();
     expect(routeNames()).toEqual(['BasePage', 'LoginPage']);
     expect(shop.requests).toHaveLength(0);
