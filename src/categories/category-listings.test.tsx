@@ -1,6 +1,3 @@
-/**
- * @jest-environment ./src/cart/test-support/node-fetch-screen-environment.js
- */
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { restoreNodeFetch, TestShopServer } from '../cart/test-shop-server';

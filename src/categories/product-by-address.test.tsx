@@ -1,6 +1,3 @@
-/**
- * @jest-environment ./src/cart/test-support/node-fetch-screen-environment.js
- */
 import 'react-native-gesture-handler/jestSetup';
 import { fireEvent, screen } from '@testing-library/react-native';
 
@@ -75,5 +72,6 @@ test('the full-screen pictures load their product by id too', async () => {
   expect(screen.getByText('Back')).toBeTruthy();
   // Then the zoom viewer's code, with the spinner meanwhile.
   expect(await screen.findByLabelText('Loading')).toBeTruthy();
-  expect(await screen.findByTestId('carousel-page-0')).toBeTruthy();
+  // Its first load compiles the gesture and animation code: allow it a while on a busy machine.
+  expect(await screen.findByTestId('carousel-page-0', {}, { timeout: 10_000 })).toBeTruthy();
 });
