@@ -42,7 +42,7 @@ export function AddAddress() {
     address: customer?.address ?? '',
   });
   // Asked once, when the screen opens.
-  const [locations] = useState(() => new ShippingChargesService().getShippingCharges());
+  const [locations, setLocations] = useState(() => new ShippingChargesService().getShippingCharges());
   const [selected, setSelected] = useState<Shipping | undefined>(undefined);
 
   const choose = (location: Shipping) => {
@@ -93,6 +93,7 @@ export function AddAddress() {
               />
             ),
             noShippingLocationsMessage,
+            () => setLocations(new ShippingChargesService().getShippingCharges()),
           )}
         </View>
         {selected && (

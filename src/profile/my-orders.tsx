@@ -69,7 +69,7 @@ export async function cancelOrder(navigation: NavigatorHandle, order: OrderModel
 /** The signed-in customer's orders in six status tabs. */
 export function MyOrders() {
   const navigation = useNavigation();
-  const [future] = useState(loadOrders);
+  const [future, setFuture] = useState(loadOrders);
   const [latest, setLatest] = useState<PersonOrder | undefined>(undefined);
   const [selected, setSelected] = useState(pendingTab);
   const [refreshing, setRefreshing] = useState<number | undefined>(undefined);
@@ -114,6 +114,7 @@ export function MyOrders() {
           });
         },
         'No Results',
+        () => setFuture(loadOrders()),
       )}
     </View>
   );
