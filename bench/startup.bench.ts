@@ -52,6 +52,9 @@ async function loads(browser: Browser, url: string, selector: string, conditions
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForSelector(selector, { state: 'visible', timeout: 120_000 });
     content.push(Date.now() - started);
+    // The paint entry is recorded a frame after the paint; content drawn into the HTML can be
+    // found before that.
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, { timeout: 10_000 }).catch(() => undefined);
     firstPaint.push(
       await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN),
     );

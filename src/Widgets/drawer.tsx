@@ -7,19 +7,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDrawerPanel } from '../base_pages/drawer-panel';
 import type { Person } from '../model/persons-Model';
-import { personImage, shopPicture } from '../profile/person-image';
-import { SubscribersService } from '../services/subscribers_service';
+import { personImage } from '../profile/person-image';
 import { showToastMsg } from '../Utilites/base-page-snackbar';
-import { accentColor, largeBoldText, primaryColor } from '../Utilites/const';
+import { primaryColor } from '../Utilites/const';
 import { CustomNavigator } from '../Utilites/customNavigator';
 import type { RouteTarget } from '../Utilites/route-params';
-import { emailValidator } from '../Utilites/validators';
-import { withLoadingDialog } from './dialogs/loading-dialog';
-import { openMessageDialog } from './dialogs/message-dialog';
 import { LocalData } from './local-data';
 import { useLocalData } from './use-local-data';
-import { ZelForm, useZelForm } from './zel-form';
-import { ZelTextField } from './zel_textfield';
 
 export type DrawerIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -118,70 +112,6 @@ export function ZelDrawer({ switchTab }: { switchTab: (index: number) => void })
   );
 }
 
-interface SubscriptionForm {
-  email: string;
-}
-
-/**
- * Subscribes an e-mail address to the daily offers. Closes with `closeTheDrawer` when the
- * address was not taken, so that the drawer beneath closes as well.
- */
-export function SubscriptionDialog() {
-  const navigation = useNavigation();
-  const form = useZelForm<SubscriptionForm>({ email: '' });
-
-  const submit = form.submit(async ({ email }) => {
-    let accepted = false;
-    try {
-      accepted = (await withLoadingDialog(navigation, 'Subscribing you!', () => new SubscribersService().subscribe(email))).accepted;
-    } catch (error) {
-      console.log(`subscribing failed: ${String(error)}`);
-    }
-    if (accepted) {
-      openMessageDialog(navigation, 'Successfully subscribed', true);
-    } else {
-      CustomNavigator.close(navigation, closeTheDrawer);
-      showToastMsg('You have been subscribed already!', true);
-    }
-  });
-
-  return (
-    <View style={styles.dialogRoot} testID="subscription-dialog">
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={() => CustomNavigator.close(navigation)}
-        accessibilityRole="button"
-        accessibilityLabel="Close dialog"
-        testID="dialog-barrier"
-      >
-        <View style={styles.barrier} />
-      </Pressable>
-      <View style={styles.dialog}>
-        <View style={styles.card}>
-          <Text style={styles.offers}>Subscribe to our Daily Offers</Text>
-          <ZelForm form={form} scroll={false} contentContainerStyle={styles.subscriptionForm}>
-            <ZelTextField<SubscriptionForm>
-              name="email"
-              icon="email"
-              keyboardType="email-address"
-              accessibilityLabel="Email"
-              validator={emailValidator}
-            />
-            <Pressable style={styles.submit} onPress={() => void submit()} accessibilityRole="button" accessibilityLabel="Submit">
-              <Text style={styles.submitText}>Submit</Text>
-            </Pressable>
-          </ZelForm>
-        </View>
-        <View style={styles.logoRow} pointerEvents="none">
-          <View style={styles.logoFrame}>
-            <Image source={shopPicture} style={styles.logo} contentFit="cover" accessibilityLabel="ZEL Shopping" />
-          </View>
-        </View>
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: primaryColor },
   header: {
@@ -206,41 +136,4 @@ const styles = StyleSheet.create({
   logoutText: { color: '#fff', marginLeft: 6, fontSize: 14, fontWeight: '500' },
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
   entryText: { color: '#fff', fontSize: 14, marginLeft: 24 },
-  dialogRoot: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  barrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)' },
-  dialog: { width: '100%', maxWidth: 420 },
-  card: {
-    marginTop: 66,
-    paddingTop: 51,
-    paddingBottom: 16,
-    backgroundColor: '#fff',
-    borderRadius: 16,
-    shadowColor: '#000',
-    shadowOpacity: 0.26,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 10 },
-    elevation: 10,
-  },
-  offers: { textAlign: 'center', fontSize: 15, color: '#000000DE', marginBottom: 10 },
-  subscriptionForm: { alignItems: 'stretch' },
-  submit: {
-    alignSelf: 'center',
-    marginTop: 5,
-    backgroundColor: accentColor,
-    borderRadius: 999,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-  },
-  // Large type: white on the accent colour reads only at this size.
-  submitText: { color: '#fff', fontSize: largeBoldText, fontWeight: 'bold' },
-  logoRow: { position: 'absolute', top: 0, left: 16, right: 16, alignItems: 'center' },
-  logoFrame: {
-    width: 110,
-    height: 110,
-    borderRadius: 55,
-    backgroundColor: '#fff',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  logo: { width: 70, height: 70, borderRadius: 35 },
 });

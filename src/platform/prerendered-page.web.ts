@@ -34,6 +34,7 @@ export function dropPrerenderedPage(): void {
 // for the home page) and lists them here; they are fetched before the first of those screens.
 const deferredScriptsId = 'deferred-scripts';
 let sharedScripts: Promise<void> | undefined;
+let sharedScriptsRan = false;
 
 function loadScript(src: string): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -57,12 +58,26 @@ export function loadSharedScriptsFirst(): void {
   const sources = JSON.parse(list.textContent ?? '[]') as string[];
   const loadShared = () =>
     (sharedScripts ??= Promise.all(sources.map(loadScript)).then(
-      () => undefined,
+      () => {
+        sharedScriptsRan = true;
+      },
       (error: unknown) => {
         // A later try (the connection back) fetches them again.
         sharedScripts = undefined;
         throw error;
       },
     ));
-  holder.__loadBundleAsync = (path) => loadShared().then(() => loadBundle(path));
+  holder.__loadBundleAsync = (path) => {
+    // The screen's own script downloads meanwhile; it runs once the shared ones have.
+    if (!sharedScriptsRan) preloadScript(path);
+    return loadShared().then(() => loadBundle(path));
+  };
+}
+
+function preloadScript(path: string): void {
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'script';
+  link.href = new URL(path, location.href).href;
+  document.head.appendChild(link);
 }
