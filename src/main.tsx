@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
-import { useLayoutEffect, useSyncExternalStore, type ComponentType } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
 
 import { ZelApp } from './app';
 import { registerOfflineCache } from './platform/offline-cache';
@@ -42,7 +42,17 @@ function hideLaunchScreen() {
 
 /** Draws nothing (the launch screen stays up) until start-up has finished. */
 export function Root() {
-  const ready = useSyncExternalStore(subscribe, () => started);
+  const [ready, setReady] = useState(() => started);
+  useEffect(() => {
+    // Drawn as a transition: the first render yields to the browser between components instead
+    // of holding the page in one long task (the page already shows its drawn home page).
+    const reveal = () => startTransition(() => setReady(true));
+    if (started) reveal();
+    const unsubscribe = subscribe(reveal);
+    return () => {
+      unsubscribe();
+    };
+  }, []);
   // The page's drawn copy of the home page goes in the same frame in which the app draws its own.
   useLayoutEffect(() => {
     if (ready) dropPrerenderedPage();
