@@ -1,7 +1,7 @@
 /** Unit and screen tests of the app; the reference service has its own runner. */
 module.exports = {
   preset: 'jest-expo',
-  roots: ['<rootDir>/src'],
+  roots: ['<rootDir>/src', '<rootDir>/test-support'],
   // React Native's environment with a local HTTP server in the shop's place (test-support/).
   testEnvironment: '<rootDir>/test-support/shop-environment.js',
   // Screen tests render real navigators; on a busy machine some take several seconds.

@@ -1,5 +1,7 @@
 import { createServer, type IncomingHttpHeaders, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+// Node's own decoder knows every charset a request may name.
+import { TextDecoder } from 'node:util';
 
 /** One request as the test shop received it. */
 export interface ShopRequest {
@@ -78,7 +80,8 @@ export class TestShop {
     private readonly own: boolean,
   ) {
     this.url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-    server.on('request', (req: IncomingMessage, res: ServerResponse) => void this.handle(req, res));
+    // A client that goes away mid-request leaves nothing to answer.
+    server.on('request', (req: IncomingMessage, res: ServerResponse) => void this.handle(req, res).catch(() => res.destroy()));
   }
 
   /** Answers requests of `method` ("*" for any) to `path` (without query; "*" for any). */
@@ -187,8 +190,10 @@ export class TestShop {
     }
     if (answer.hang && answer.status === undefined) return;
     res.on('finish', () => this.notify(request, 'answered'));
-    // No kept-alive sockets between tests: a socket the shop has let go would stall the next request.
-    res.writeHead(answer.status ?? 200, { 'content-type': 'application/json; charset=utf-8', connection: 'close', ...answer.headers });
+    // No kept-alive sockets between tests: a socket the shop has let go would stall the next
+    // request. A hanging answer keeps its framing, so that a cut shows as one.
+    const connection: Record<string, string> = answer.hang ? {} : { connection: 'close' };
+    res.writeHead(answer.status ?? 200, { 'content-type': 'application/json; charset=utf-8', ...connection, ...answer.headers });
     const body = bodyOf(answer);
     if (answer.hang) res.write(body);
     else res.end(body);
