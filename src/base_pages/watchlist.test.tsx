@@ -2,43 +2,36 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { restoreNodeFetch, TestShopServer, type SeenRequest } from '../cart/test-shop-server';
 import { Person } from '../model/persons-Model';
 import { freshStore, renderInStack, RouteProbe } from '../Widgets/catalog-test-kit';
 import { LocalData } from '../Widgets/local-data';
 import { WatchList } from './watchlist';
+import { appShop, jsonOf, requestsSettled, type ShopRequest, type TestShop } from '../../test-support/test-shop';
 
-// The app's configured service address is the test shop's.
-jest.mock('../config', () => ({
-  ...jest.requireActual('../config'),
-  apiUrl: jest.requireActual('../cart/test-shop-server').testShopUrl,
-}));
-
-const shop = new TestShopServer();
+let shop: TestShop;
 const A = '64a0000000000000000000aa';
 const B = '64a0000000000000000000bb';
 const listed = (id: string, name: string) => ({ _id: id, name, description: 'kept', price: 2, varient: [] });
 let answer: object[];
 
 beforeAll(() => {
-  restoreNodeFetch();
-  return shop.start();
+  shop = appShop();
 });
-afterAll(() => shop.stop());
+afterAll(() => shop.close());
 
 let folder: ReturnType<typeof freshStore>;
 beforeEach(() => {
   folder = freshStore();
-  shop.requests.length = 0;
+  shop.reset();
   answer = [];
-  shop.reply = () => ({ status: 200, body: answer });
+  shop.otherwise(() => ({ status: 200, body: answer }));
 });
 afterEach(async () => {
   await LocalData.whenSaved();
   folder.dispose();
 });
 
-const paths = () => shop.requests.map((r: SeenRequest) => `${r.method} ${r.path}`);
+const paths = () => shop.requests.map((r: ShopRequest) => `${r.method} ${r.url}`);
 const show = () => renderInStack(WatchList, { ProductDetail: RouteProbe });
 
 test.each([
@@ -76,10 +69,10 @@ test('another customer taking over the session loads their list; a refreshed cop
 });
 
 test('a failed load shows the failure, and "Try again" asks again', async () => {
-  shop.reply = () => ({ status: 404, body: {} });
+  shop.otherwise(() => ({ status: 404, body: {} }));
   show();
   expect(await screen.findByText(/404 error Error while fetching Data\. from /)).toBeTruthy();
-  shop.reply = () => ({ status: 200, body: [listed(A, 'First')] });
+  shop.otherwise(() => ({ status: 200, body: [listed(A, 'First')] }));
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   expect(await screen.findByText('First')).toBeTruthy();
   expect(paths()).toEqual(['GET /persons/guest-favorites', 'GET /persons/guest-favorites']);
@@ -100,6 +93,7 @@ describe('the heart', () => {
     // The tile stays until the list loads again.
     expect(screen.getByText('First')).toBeTruthy();
     await LocalData.whenSaved();
+    await act(() => requestsSettled());
     expect(JSON.parse(readFileSync(join(folder.path, 'data.json'), 'utf8'))['saved-products-ids']).toEqual([]);
     expect(paths()).toEqual([`GET /persons/guest-favorites?products[]=${A}`]);
   });
@@ -115,7 +109,7 @@ describe('the heart', () => {
     expect(LocalData.savedProductsIds).toEqual([]);
     await waitFor(() => expect(shop.requests.filter((r) => r.method === 'POST')).toHaveLength(2));
     const posts = shop.requests.filter((r) => r.method === 'POST');
-    expect(posts.map((r) => [r.path, r.body])).toEqual([
+    expect(posts.map((r) => [r.url, jsonOf(r)])).toEqual([
       ['/persons/favorite', { personId: 'c1', productId: A }],
       ['/persons/favorite', { personId: 'c1', productId: A }],
     ]);
