@@ -1,7 +1,7 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { freshSession, renderApp, routeNames } from '../../test-support/account-kit';
-import { jsonOf, appShop, type Answer, type TestShop } from '../../test-support/test-shop';
+import { jsonOf, appShop, type Answer, type TestShop, requestsSettled } from '../../test-support/test-shop';
 import { supplierRequestNotSent } from './supplier-registration-request';
 
 let answers: (Answer | undefined)[];
@@ -59,5 +59,6 @@ test('an empty form shows all five messages and sends nothing', async () => {
   for (const message of ['Please Enter Name', 'Please Enter Number', 'Please Enter Email', 'Please Enter Address', 'Please Enter Product']) {
     expect(await screen.findByText(message)).toBeTruthy();
   }
+  await act(() => requestsSettled());
   expect(posts()).toHaveLength(0);
 });

@@ -1,8 +1,8 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Person } from '../model/persons-Model';
 import { demoCustomer, freshSession, renderApp, routeNames } from '../../test-support/account-kit';
-import { jsonOf, appShop, type Answer, type TestShop } from '../../test-support/test-shop';
+import { jsonOf, appShop, type Answer, type TestShop, requestsSettled } from '../../test-support/test-shop';
 import { drawerEntries } from './drawer';
 import { LocalData } from './local-data';
 
@@ -115,6 +115,7 @@ describe('the drawer on the base page', () => {
   test('an invalid address never leaves the dialog', async () => {
     await subscribe('not-an-address');
     expect(await screen.findByText('Please provide a valid email')).toBeTruthy();
+    await act(() => requestsSettled());
     expect(subscriptions()).toHaveLength(0);
     expect(routeNames()).toEqual(['BasePage', 'SubscriptionDialog']);
   });

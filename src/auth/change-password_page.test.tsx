@@ -1,7 +1,7 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { demoId, freshSession, renderApp, routeNames } from '../../test-support/account-kit';
-import { jsonOf, appShop, type Answer, type TestShop } from '../../test-support/test-shop';
+import { jsonOf, appShop, type Answer, type TestShop, requestsSettled } from '../../test-support/test-shop';
 import { LocalData } from '../Widgets/local-data';
 
 let answer: Answer | undefined;
@@ -59,5 +59,6 @@ test.each([
 ])('%s: refused under the fields, nothing sent', async (_case, old, next, confirm, messages) => {
   await fill(old, next, confirm);
   for (const message of messages) expect(await screen.findByText(message)).toBeTruthy();
+  await act(() => requestsSettled());
   expect(patches()).toHaveLength(0);
 });

@@ -1,9 +1,9 @@
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { LocalData } from '../Widgets/local-data';
 import { registrationConfirmRule } from './create_account';
 import { customerJson, freshGuest, renderOver, routeNames } from '../../test-support/account-kit';
-import { appShop, formParts, jsonOf } from '../../test-support/test-shop';
+import { appShop, formParts, jsonOf, requestsSettled } from '../../test-support/test-shop';
 
 const newCustomer = customerJson({ _id: '64f0000000000000000000aa', name: 'Noor', username: 'noor@zel.om', walletPoints: 0 });
 
@@ -56,6 +56,7 @@ describe('account creation', () => {
     // The password decides the confirmation's error as it is typed.
     await user.type(screen.getByLabelText('PASSWORD'), 'x');
     expect(await screen.findByText('Passwords dont match')).toBeTruthy();
+    await act(() => requestsSettled());
     expect(shop.requests).toHaveLength(0);
   });
 

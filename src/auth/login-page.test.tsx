@@ -1,9 +1,9 @@
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { LocalData } from '../Widgets/local-data';
 import { customerJson, freshGuest, renderOver, routeNames } from '../../test-support/account-kit';
-import { appShop, jsonOf, type Answer } from '../../test-support/test-shop';
+import { appShop, jsonOf, type Answer, requestsSettled } from '../../test-support/test-shop';
 
 const signedIn = { json: { access_token: 'fresh-token' } };
 const profile = { json: { user: customerJson() } };
@@ -35,6 +35,7 @@ describe('the login screen', () => {
     await user.type(screen.getByLabelText('EMAIL'), 'demo@zel.om');
     await waitFor(() => expect(screen.queryByText('Please provide a valid email')).toBeNull());
     expect(screen.getByText('Please provide password')).toBeTruthy();
+    await act(() => requestsSettled());
     expect(shop.requests).toHaveLength(0);
   });
 

@@ -5,7 +5,7 @@ import type * as AppModule from '../app';
 import type * as PersonModule from '../model/persons-Model';
 import type * as PushModule from '../platform/push';
 import { FakePushPlatform } from '../../test-support/push-fake';
-import { startTestShop, installNodeFetch, type TestShop } from '../../test-support/test-shop';
+import { startTestShop, installNodeFetch, type TestShop, requestsSettled } from '../../test-support/test-shop';
 import type * as NavigatorModule from '../Utilites/customNavigator';
 import type * as LocalDataModule from '../Widgets/local-data';
 
@@ -170,6 +170,7 @@ describe('first appearance', () => {
   test('a guest joins "news" and no profile update is sent', async () => {
     await openApp();
     await waitFor(() => expect(messaging.topics).toEqual(['news']));
+    await act(() => requestsSettled());
     expect(server.requests).toEqual([]);
     expect(LocalData._context).toBeDefined();
   });

@@ -138,7 +138,7 @@ describe('promo code', () => {
   test('an empty code sends nothing', async () => {
     await openCart();
     fireEvent.press(screen.getByTestId('promo-send'));
-    await act(async () => {});
+    await act(() => requestsSettled());
     expect(shop.requests).toEqual([]);
   });
 

@@ -59,6 +59,7 @@ test('a picked photo is shown and sent as a file part named by the local date an
   fireEvent.press(screen.getByTestId('pick-photo'));
   await waitFor(() => expect(screen.getByTestId('edit-profile-photo').props.source).toEqual([{ uri: photo.uri }]));
   expect(pickImage).toHaveBeenCalledWith(70);
+  await act(() => requestsSettled());
   expect(patches()).toHaveLength(0);
   fireEvent.press(screen.getByText('Save'));
   await screen.findByText('Profile updated successfully!');
@@ -85,6 +86,7 @@ test('empty name and phone are refused under their fields and nothing is sent; s
   fireEvent.press(screen.getByText('Save'));
   expect(await screen.findByText('Please provide full name')).toBeTruthy();
   expect(screen.getByText('Please provide phone number')).toBeTruthy();
+  await act(() => requestsSettled());
   expect(patches()).toHaveLength(0);
   // Spaces are not empty: the next save goes out (re-checking while typing is the form kit's own test).
   fireEvent.changeText(screen.getByLabelText('Full Name'), '   ');

@@ -112,6 +112,7 @@ describe('cancelling a pending order', () => {
     await pressCancel();
     fireEvent.press(screen.getByText('No'));
     await waitFor(() => expect(routeNames()).toEqual(['WalletPoints', 'MyOrders']));
+    await act(() => requestsSettled());
     expect(patches()).toHaveLength(0);
   });
 

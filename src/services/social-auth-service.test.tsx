@@ -159,6 +159,7 @@ describe('the common finish of each provider', () => {
       await press('Login with Google');
       expect(await screen.findByText('An account with this email already exists without social authentication')).toBeTruthy();
       await waitFor(() => expect(routeNames()).toEqual(['BasePage', 'LoginPage']));
+      await act(() => requestsSettled());
       expect(shop.requests).toHaveLength(0);
     } finally {
       hashId.mockRestore();

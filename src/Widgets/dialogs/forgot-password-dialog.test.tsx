@@ -1,8 +1,8 @@
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { doubleTapMs } from './dialog-frame';
 import { freshGuest, renderOver, routeNames } from '../../../test-support/account-kit';
-import { appShop, jsonOf, type Answer } from '../../../test-support/test-shop';
+import { appShop, jsonOf, type Answer, requestsSettled } from '../../../test-support/test-shop';
 
 beforeEach(() => {
   freshGuest();
@@ -21,6 +21,7 @@ describe('the password reset dialog', () => {
     const shop = appShop().routes({});
     await requestReset('demo at zel');
     expect(await screen.findByText('Please provide a valid email')).toBeTruthy();
+    await act(() => requestsSettled());
     expect(shop.requests).toHaveLength(0);
   });
 
@@ -52,6 +53,7 @@ describe('the password reset dialog', () => {
     // The card is the modal part for assistive technology; the barrier is there for a finger.
     await user.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
     await waitFor(() => expect(routeNames()).toEqual(['BasePage']));
+    await act(() => requestsSettled());
     expect(shop.requests).toHaveLength(0);
   });
 });
