@@ -12,6 +12,7 @@ import { LocalData } from '../Widgets/local-data';
 import { customer, line, optionProduct, plainProduct } from '../../test-support/cart-fixtures';
 import { memoryFolder } from '../../test-support/documents-folders';
 import { appShop, type TestShop, requestsSettled } from '../../test-support/test-shop';
+import { passTime } from '../../test-support/clock';
 
 let shop: TestShop;
 
@@ -87,7 +88,7 @@ describe('the cart shows its lines and the amount to pay', () => {
     fireEvent.press(screen.getByLabelText('Remove Desk Lamp'));
     fireEvent.press(await screen.findByLabelText('Remove Trail Running Shoe'));
     expect(screen.getByText('Trail Running Shoe')).toBeTruthy();
-    await act(() => new Promise((resolve) => setTimeout(resolve, doubleTapMs)));
+    passTime(doubleTapMs);
     fireEvent.press(screen.getByLabelText('Remove Trail Running Shoe'));
     expect(await screen.findByText('Start Shopping')).toBeTruthy();
   });

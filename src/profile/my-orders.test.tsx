@@ -4,6 +4,7 @@ import { doubleTapMs } from '../Widgets/dialogs/dialog-frame';
 import fixture from './fixtures/orders.json';
 import { demoId, freshSession, renderApp, routeNames } from '../../test-support/account-kit';
 import { jsonOf, appShop, type Answer, type TestShop, type ShopRequest, requestsSettled } from '../../test-support/test-shop';
+import { passTime } from '../../test-support/clock';
 
 const afterCancel = {
   ...fixture,
@@ -122,7 +123,7 @@ describe('cancelling a pending order', () => {
     await screen.findByText('Reason for cancellation');
     fireEvent.press(screen.getByText('Submit'));
     expect(await screen.findByText('Please provide Reason')).toBeTruthy();
-    await act(() => new Promise((resolve) => setTimeout(resolve, doubleTapMs)));
+    passTime(doubleTapMs);
     fireEvent.press(screen.getByLabelText('Close dialog', { includeHiddenElements: true }));
     await waitFor(() => expect(routeNames()).toEqual(['WalletPoints', 'MyOrders']));
     await act(() => requestsSettled());

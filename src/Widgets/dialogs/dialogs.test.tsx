@@ -9,6 +9,7 @@ import { ConfirmationDialog } from './confirmation-dialog';
 import { doubleTapMs } from './dialog-frame';
 import { closeLoadingDialog, LoadingDialog, openLoadingDialog, withLoadingDialog } from './loading-dialog';
 import { MessageDialog, NotificationDialog, openMessageDialog, openNotificationDialog } from './message-dialog';
+import { passTime } from '../../../test-support/clock';
 
 const Stack = createNativeStackNavigator();
 
@@ -157,7 +158,7 @@ describe('the confirmation dialog', () => {
 
   test('a tap outside closes it without an answer', async () => {
     const { answer } = await ask();
-    await act(() => new Promise((resolve) => setTimeout(resolve, doubleTapMs)));
+    passTime(doubleTapMs);
     fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
     await expect(answer).resolves.toBeUndefined();
     expect(stack()).toEqual(['BasePage']);

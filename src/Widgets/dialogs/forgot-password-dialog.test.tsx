@@ -3,6 +3,7 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { doubleTapMs } from './dialog-frame';
 import { freshGuest, renderOver, routeNames } from '../../../test-support/account-kit';
 import { appShop, jsonOf, type Answer, requestsSettled } from '../../../test-support/test-shop';
+import { passTime } from '../../../test-support/clock';
 
 beforeEach(() => {
   freshGuest();
@@ -49,7 +50,7 @@ describe('the password reset dialog', () => {
     await renderOver('ForgotPasswordDialog');
     await user.type(await screen.findByLabelText('Email'), 'demo@zel.om');
     // Well after the dialog opened, so the tap is not taken for the second of a double tap.
-    await new Promise((resolve) => setTimeout(resolve, doubleTapMs));
+    passTime(doubleTapMs);
     // The card is the modal part for assistive technology; the barrier is there for a finger.
     await user.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
     await waitFor(() => expect(routeNames()).toEqual(['BasePage']));
