@@ -2,6 +2,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { loadSharedScripts } from '../platform/prerendered-page';
 import { ZelAppBar } from '../Widgets/zel-appbar';
 import { primaryColor } from './const';
 
@@ -21,7 +22,7 @@ function loader<M, K extends keyof M>(load: () => Promise<M>, name: K): Loader {
   return {
     loaded: () => component,
     fetch: () =>
-      (loading ??= load().then(
+      (loading ??= loadSharedScripts().then(load).then(
         (module) => {
           component = module[name] as ComponentType<any>;
         },

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import type { PushMessage, PushPlatform } from '../platform/push';
+import { loadSharedScripts } from '../platform/prerendered-page';
 import { transformNotificationMessage } from '../platform/push-message';
 import type { NavigatorHandle } from '../Utilites/customNavigator';
 
@@ -12,10 +13,12 @@ export function firebaseCloudMessaging_Listeners(messaging: PushPlatform, naviga
     const titleAndBody = transformNotificationMessage(message);
     if (titleAndBody) {
       // The dialogs' code stays out of start-up; it is fetched when the first message arrives.
-      import('../Widgets/dialogs/message-dialog').then(
-        ({ openNotificationDialog }) => openNotificationDialog(navigation, titleAndBody),
-        (error: unknown) => console.warn('the notification dialog could not be loaded', error),
-      );
+      loadSharedScripts()
+        .then(() => import('../Widgets/dialogs/message-dialog'))
+        .then(
+          ({ openNotificationDialog }) => openNotificationDialog(navigation, titleAndBody),
+          (error: unknown) => console.warn('the notification dialog could not be loaded', error),
+        );
     } else {
       console.warn('push message without a title and body: no dialog');
     }

@@ -7,3 +7,7 @@ export function dropPrerenderedPage(): void {}
 
 /** An installed app's code is one bundle: nothing is left out of start-up to fetch later. */
 export function loadSharedScriptsFirst(): void {}
+
+export function loadSharedScripts(): Promise<void> {
+  return Promise.resolve();
+}

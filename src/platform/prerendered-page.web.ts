@@ -49,28 +49,38 @@ function loadScript(src: string): Promise<void> {
   });
 }
 
-/** Makes every later screen's code wait for the scripts it shares with the others. */
-export function loadSharedScriptsFirst(): void {
+function listedSources(): string[] {
   const list = typeof document === 'undefined' ? null : document.getElementById(deferredScriptsId);
+  return list ? (JSON.parse(list.textContent ?? '[]') as string[]) : [];
+}
+
+/**
+ * The scripts the later screens share, fetched once; every later screen's code waits for it.
+ * The bundler takes them for loaded, so a module of theirs is required without a fetch.
+ */
+export function loadSharedScripts(): Promise<void> {
+  if (sharedScriptsRan) return Promise.resolve();
+  return (sharedScripts ??= Promise.all(listedSources().map(loadScript)).then(
+    () => {
+      sharedScriptsRan = true;
+    },
+    (error: unknown) => {
+      // A later try (the connection back) fetches them again.
+      sharedScripts = undefined;
+      throw error;
+    },
+  ));
+}
+
+/** Makes the bundler's own chunk loads wait for the shared scripts too. */
+export function loadSharedScriptsFirst(): void {
   const holder = globalThis as { __loadBundleAsync?: (path: string) => Promise<void> };
   const loadBundle = holder.__loadBundleAsync;
-  if (!list || !loadBundle) return;
-  const sources = JSON.parse(list.textContent ?? '[]') as string[];
-  const loadShared = () =>
-    (sharedScripts ??= Promise.all(sources.map(loadScript)).then(
-      () => {
-        sharedScriptsRan = true;
-      },
-      (error: unknown) => {
-        // A later try (the connection back) fetches them again.
-        sharedScripts = undefined;
-        throw error;
-      },
-    ));
+  if (!loadBundle || listedSources().length === 0) return;
   holder.__loadBundleAsync = (path) => {
     // The screen's own script downloads meanwhile; it runs once the shared ones have.
     if (!sharedScriptsRan) preloadScript(path);
-    return loadShared().then(() => loadBundle(path));
+    return loadSharedScripts().then(() => loadBundle(path));
   };
 }
 
