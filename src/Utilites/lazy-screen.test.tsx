@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { lazyPart, lazyScreen, screenLoadFailedText } from './lazy-screen';
@@ -48,7 +48,13 @@ test('a failed load says so, and "Try again" loads it once the connection is bac
 function heldLoad() {
   let finish: () => void = () => undefined;
   const load = jest.fn(() => new Promise<{ Orders: typeof Orders }>((resolve) => (finish = () => resolve({ Orders }))));
-  return { load, finish: () => act(async () => finish()) };
+  return {
+    load,
+    finish: async () => {
+      await waitFor(() => expect(load).toHaveBeenCalled());
+      await act(async () => finish());
+    },
+  };
 }
 
 /** Opens the lazy screen over a first page, as every screen but the base page is opened. */
