@@ -64,7 +64,7 @@ async function loads(browser: Browser, url: string, selector: string, conditions
 }
 
 /** Screens opened for the first time, each from the page a shopper opens it from. */
-const openings: { screen: string; from: string; open: (page: Page) => Promise<void> }[] = [
+const openings: { screen: string; from: string; before?: (page: Page) => Promise<void>; open: (page: Page) => Promise<void>; shown?: (page: Page) => Promise<void> }[] = [
   { screen: 'main categories', from: '/', open: (page) => page.getByText('Electronics', { exact: true }).tap() },
   { screen: 'killer deals', from: '/', open: (page) => page.getByTestId('offers-button').tap() },
   { screen: 'search results', from: '/', open: async (page) => {
@@ -72,22 +72,26 @@ const openings: { screen: string; from: string; open: (page: Page) => Promise<vo
     await page.keyboard.type('shoe');
     await page.keyboard.press('Enter');
   } },
-  { screen: 'about', from: '/', open: async (page) => {
+  // The drawer's panel shows at once with a spinner until its entries' code has come.
+  { screen: 'drawer, to its entries', from: '/', open: (page) => page.getByTestId('drawer-button').tap(), shown: (page) => page.getByText('About Us', { exact: true }).waitFor({ timeout: 120_000 }) },
+  { screen: 'about, from the open drawer', from: '/', before: async (page) => {
     await page.getByTestId('drawer-button').tap();
-    await page.getByText('About Us', { exact: true }).tap();
-  } },
+    await page.getByText('About Us', { exact: true }).waitFor({ timeout: 120_000 });
+  }, open: (page) => page.getByText('About Us', { exact: true }).tap() },
 ];
 
-/** How long the screen stays without its title bar after the tap: the blank wait. */
+/** How long the screen stays without its title bar after the tap (the drawer: without its entries). */
 async function firstOpening(browser: Browser, url: string, opening: (typeof openings)[number]): Promise<number> {
   const waits: number[] = [];
   for (let i = 0; i < Math.min(runs, 3); i++) {
     const page = await openPage(browser, slowPhone);
     await page.goto(new URL(opening.from, url).href);
     await page.getByTestId('base-page').waitFor({ timeout: 120_000 });
+    await opening.before?.(page);
     const started = Date.now();
     await opening.open(page);
-    await page.getByTestId('appbar-back').last().waitFor({ state: 'visible', timeout: 120_000 });
+    if (opening.shown) await opening.shown(page);
+    else await page.getByTestId('appbar-back').last().waitFor({ state: 'visible', timeout: 120_000 });
     waits.push(Date.now() - started);
     await page.context().close();
   }
@@ -123,7 +127,7 @@ export default async function startup() {
     console.log('\n### first opening of a screen on the slow phone network\n');
     const rows = [];
     for (const opening of openings) rows.push([opening.screen, `${await firstOpening(browser, shop.url, opening)} ms`]);
-    printTable(['screen', 'tap to its title bar'], rows);
+    printTable(['screen', 'tap to its title bar (the drawer: to its entries)'], rows);
     console.log(`\nmedians of ${runs} cold page loads each (fresh browser context), first openings of 3`);
   } finally {
     await browser.close();

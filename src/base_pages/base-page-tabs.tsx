@@ -9,11 +9,9 @@ const WatchList = lazyPart(() => import('./watchlist'), 'WatchList');
 const ShoppingCart = lazyPart(() => import('../cart/shopping-cart-tab'), 'ShoppingCart');
 const ProfilePage = lazyPart(() => import('../profile/profile-page'), 'ProfilePage');
 
-/** Fetches the other tabs' code without showing them. */
-export function preloadTabs(): void {
-  void WatchList.preload();
-  void ShoppingCart.preload();
-  void ProfilePage.preload();
+/** Fetches the other tabs' code without showing them, one after the other so as not to crowd a slow line. */
+export function preloadTabs(): Promise<unknown> {
+  return WatchList.preload().then(ShoppingCart.preload).then(ProfilePage.preload);
 }
 
 export const homeTabIndex = 0;

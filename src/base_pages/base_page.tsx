@@ -52,10 +52,8 @@ export function BasePage() {
 
   useEffect(
     () =>
-      afterFirstPaint(() => {
-        preloadTabs();
-        void ZelDrawer.preload();
-      }),
+      // The drawer first: its button is the one most often tapped straight away.
+      afterFirstPaint(() => void ZelDrawer.preload().then(preloadTabs)),
     [],
   );
 
