@@ -178,6 +178,7 @@ describe('promo code', () => {
     expect(await screen.findByText('Loading ....')).toBeTruthy();
     act(() => openNotificationDialog(navigationRef, ['Weekend sale', '20 % off']));
     await screen.findByText('20 % off');
+    await held.arrived();
     held.release();
     expect(await screen.findByText('Applied 10.0% discount')).toBeTruthy();
     await waitFor(() => expect(routeNames()).toEqual(['ShoppingCart', 'NotificationDialog']));
