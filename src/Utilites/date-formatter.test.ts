@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
-import { getFormattedDate } from './date-formatter';
+import { getFormattedDate, localIsoDateTime } from './date-formatter';
 
 const cases: [string, string][] = [
   ['2021-03-07T10:15:00.000Z', 'Mar 7,2021'],
@@ -35,4 +35,11 @@ test.each(['Pacific/Kiritimati', 'America/Los_Angeles'])('the device zone %s doe
   const { offset, out } = JSON.parse(output) as { offset: number; out: string[] };
   expect(Math.abs(offset)).toBeGreaterThanOrEqual(8 * 60); // the zone really is far from UTC
   expect(out).toEqual(cases.map(([, expected]) => expected));
+});
+
+test.each([
+  [new Date(2026, 11, 22, 18, 4, 5, 123), '2026-12-22T18:04:05.123'],
+  [new Date(2021, 0, 2, 3, 0, 9, 7), '2021-01-02T03:00:09.007'],
+])('the local moment %s is written %s', (moment, expected) => {
+  expect(localIsoDateTime(moment)).toBe(expected);
 });

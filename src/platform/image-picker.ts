@@ -32,11 +32,3 @@ export function galleryPicker(): GalleryPicker {
 export function setGalleryPicker(picker?: GalleryPicker): void {
   current = picker ?? expoGalleryPicker;
 }
-
-/** The local date and time in ISO 8601 form without a zone, e.g. 2026-12-22T18:04:05.123. */
-export function localIsoDateTime(now: Date = new Date()): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  const date = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
-  const time = `${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`;
-  return `${date}T${time}.${String(now.getMilliseconds()).padStart(3, '0')}`;
-}

@@ -1,16 +1,16 @@
-import { getRandomBytes } from 'expo-crypto';
-
 import { apiUrl } from '../config';
 import type { PushHandler, PushMessage, PushPlatform } from './push';
 
 const tokenStorageKey = 'zel-push-token';
 
 // A browser has no registration token: it keeps a random one of its own so the profile can name it.
-function browserToken(): string {
+async function browserToken(): Promise<string> {
   const storage = typeof localStorage === 'undefined' ? undefined : localStorage;
   const saved = storage?.getItem(tokenStorageKey);
   if (saved) return saved;
-  // Random bytes work on plain-HTTP pages too, where the browser offers no UUIDs.
+  // Random bytes work on plain-HTTP pages too, where the browser offers no UUIDs. The library
+  // comes only when a token is first made, not with the page.
+  const { getRandomBytes } = await import('expo-crypto');
   const hex = Array.from(getRandomBytes(16), (byte) => byte.toString(16).padStart(2, '0')).join('');
   const token = `web-${hex}`;
   storage?.setItem(tokenStorageKey, token);
@@ -58,7 +58,7 @@ export function createPushPlatform(streamUrl = `${apiUrl}/push/stream`): PushPla
 
   return {
     initialize: async () => undefined,
-    getToken: async () => browserToken(),
+    getToken: () => browserToken(),
     subscribeToTopic: (topic) => connect(topic),
     onMessage(handler) {
       handlers.add(handler);

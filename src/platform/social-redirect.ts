@@ -1,9 +1,24 @@
-import { maybeCompleteAuthSession } from 'expo-web-browser';
+// The browser library's mark of a sign-in in progress; without it there is nothing to complete.
+const sessionKey = 'ExpoWebBrowserRedirectHandle';
+
+function mayBeSignInReturn(): boolean {
+  if (typeof window === 'undefined') return false;
+  if (window.opener) return true;
+  try {
+    return window.localStorage.getItem(sessionKey) !== null;
+  } catch {
+    return false;
+  }
+}
 
 /**
  * In the pop-up window a provider's sign-in returned to: hands the answer to the page that
- * opened it, which then closes the pop-up. Elsewhere this does nothing.
+ * opened it, which then closes the pop-up. Elsewhere this does nothing, and every other page
+ * starts without the browser library.
  */
 export function completeSocialSignInRedirect(): void {
-  maybeCompleteAuthSession();
+  if (!mayBeSignInReturn()) return;
+  import('expo-web-browser')
+    .then(({ maybeCompleteAuthSession }) => maybeCompleteAuthSession())
+    .catch((error: unknown) => console.warn('could not complete the sign-in', error));
 }

@@ -2,7 +2,8 @@ import { apiUrl } from '../config';
 import { isJsonObject, type JsonObject } from '../model/json-reader';
 import { Person } from '../model/persons-Model';
 import type { PersonsRegistration } from '../model/personsRegistration';
-import { localIsoDateTime, type PickedImage } from '../platform/image-picker';
+import type { PickedImage } from '../platform/image-picker';
+import { localIsoDateTime } from '../Utilites/date-formatter';
 import { postWrite, patchWrite, type WriteAnswer } from './write-answer';
 import { withTimeLimit, ZelService, type FormFields } from './zel-services';
 
