@@ -1,10 +1,12 @@
 import { DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ToastHost } from './Utilites/base-page-snackbar';
 import { accentColor, primaryColor } from './Utilites/const';
+import { initialSafeAreaMetrics } from './platform/safe-area-metrics';
 import { prepareSystemBack } from './platform/system-back';
 import { navigationRef } from './Utilites/customNavigator';
 import { linking } from './Utilites/linking';
@@ -43,8 +45,9 @@ export interface AppNavigatorProps {
  * Screen tests may start it on another route.
  */
 export function AppNavigator({ initialRouteName = 'BasePage', initialParams, onReady, linking: links }: AppNavigatorProps) {
+  const [safeArea] = useState(initialSafeAreaMetrics);
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={safeArea}>
       <NavigationContainer
         ref={navigationRef}
         linking={links}

@@ -1,0 +1,39 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+
+// The libraries the app's code stands on, then the app's own shell. Each is evaluated in a task of
+// its own with the browser free between them, instead of the whole script in one long task; the
+// page shows its drawn home page meanwhile.
+const steps: (() => unknown)[] = [
+  () => require('react-dom/client'),
+  () => require('react-native-web/dist/exports/StyleSheet'),
+  () => require('react-native-web/dist/exports/View'),
+  () => require('react-native-web/dist/exports/Text'),
+  () => require('react-native-web/dist/exports/Animated'),
+  () => require('react-native-web/dist/exports/ScrollView'),
+  () => require('react-native-web/dist/exports/FlatList'),
+  () => require('react-native-web/dist/exports/Image'),
+  () => require('react-native-web/dist/exports/TextInput'),
+  () => require('react-native-web/dist/exports/Pressable'),
+  () => require('@react-navigation/native'),
+  () => require('@react-navigation/native-stack'),
+  () => require('../Utilites/screen-routes'),
+  () => require('../base_pages/base_page'),
+  () => require('../app'),
+];
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Runs `start` once the libraries it needs have been evaluated, one task each. */
+export function startInSteps(start: () => void): void {
+  const run = async () => {
+    for (const step of steps) {
+      await nextTask();
+      step();
+    }
+    await nextTask();
+    start();
+  };
+  void run();
+}
