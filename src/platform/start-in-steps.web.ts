@@ -25,7 +25,7 @@ function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-/** Runs `start` once the libraries it needs have been evaluated, one task each. */
+/** Starts the app once the libraries it needs have been evaluated, one task each. */
 export function startInSteps(start: () => void): void {
   const run = async () => {
     for (const step of steps) {
