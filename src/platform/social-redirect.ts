@@ -1,3 +1,5 @@
+import { loadSharedScripts } from './shared-scripts';
+
 // The browser library's mark of a sign-in in progress; without it there is nothing to complete.
 const sessionKey = 'ExpoWebBrowserRedirectHandle';
 
@@ -18,7 +20,9 @@ function mayBeSignInReturn(): boolean {
  */
 export function completeSocialSignInRedirect(): void {
   if (!mayBeSignInReturn()) return;
-  import('expo-web-browser')
+  // The library comes with the scripts the later screens share, which the page does not load itself.
+  loadSharedScripts()
+    .then(() => import('expo-web-browser'))
     .then(({ maybeCompleteAuthSession }) => maybeCompleteAuthSession())
     .catch((error: unknown) => console.warn('could not complete the sign-in', error));
 }
