@@ -16,8 +16,15 @@ const steps: (() => unknown)[] = [
   () => require('react-native-web/dist/exports/Pressable'),
   () => require('@react-navigation/native'),
   () => require('@react-navigation/native-stack'),
-  () => require('../Utilites/screen-routes'),
+  () => require('../Widgets/local-data'),
+  () => require('../Utilites/customNavigator'),
+  () => require('../Widgets/icons'),
+  () => require('../Utilites/lazy-screen'),
+  () => require('../base_pages/homepage'),
+  () => require('../base_pages/title-bar'),
+  () => require('../base_pages/bottom-bar'),
   () => require('../base_pages/base_page'),
+  () => require('../Utilites/screen-routes'),
   () => require('../app'),
 ];
 
