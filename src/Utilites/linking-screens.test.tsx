@@ -5,7 +5,7 @@ import { AppNavigator } from '../app';
 import { appShop, type TestShop } from '../../test-support/test-shop';
 import { FakePushPlatform } from '../../test-support/push-fake';
 import { usePushPlatform } from '../platform/push';
-import { freshStore } from '../Widgets/catalog-test-kit';
+import { freshStore } from '../../test-support/catalog-kit';
 import { LocalData } from '../Widgets/local-data';
 import { navigationRef } from './customNavigator';
 import { linking, linkPrefixes } from './linking';

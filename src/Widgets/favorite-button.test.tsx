@@ -1,7 +1,7 @@
 import { MaterialIcons } from './icons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { freshStore } from './catalog-test-kit';
+import { freshStore } from '../../test-support/catalog-kit';
 import { FavoriteButton } from './favorite-button';
 import { LocalData } from './local-data';
 

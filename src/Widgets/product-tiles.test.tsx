@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { ProductListingWidget } from './ad-listing-widget';
-import { freshStore, product, renderInStack, RouteProbe } from './catalog-test-kit';
+import { freshStore, product, renderInStack, RouteProbe } from '../../test-support/catalog-kit';
 import { LocalData } from './local-data';
 import { ProductGridListing } from './product-grid-listing-widget';
 import { buyAction, priceFigure } from './product-tile-actions';

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderInStack, RouteProbe } from '../Widgets/catalog-test-kit';
+import { renderInStack, RouteProbe } from '../../test-support/catalog-kit';
 import { Homepage } from './homepage';
 
 const services: [string, string][] = [

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { Person } from '../model/persons-Model';
-import { freshStore, renderInStack, RouteProbe } from '../Widgets/catalog-test-kit';
+import { freshStore, renderInStack, RouteProbe } from '../../test-support/catalog-kit';
 import { LocalData } from '../Widgets/local-data';
 import { WatchList } from './watchlist';
 import { appShop, jsonOf, requestsSettled, type ShopRequest, type TestShop } from '../../test-support/test-shop';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Product } from '../model/product-Model';
 import { routeRecords } from '../Utilites/route-records';
-import { freshStore, product, renderInStack, RouteProbe } from '../Widgets/catalog-test-kit';
+import { freshStore, product, renderInStack, RouteProbe } from '../../test-support/catalog-kit';
 import { LocalData } from '../Widgets/local-data';
 import { ProductDetail } from './ad-detail-page';
 

@@ -1,16 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { restoreNodeFetch, TestShopServer } from '../cart/test-shop-server';
-import { renderInStack, RouteProbe } from '../Widgets/catalog-test-kit';
+import { appShop, type Answer, type TestShop, requestsSettled } from '../../test-support/test-shop';
+import { renderInStack, RouteProbe } from '../../test-support/catalog-kit';
 import { MainCategoriesListing } from './main-categories-listing_page';
 import { SubCategoriesList } from './sub-categories-listing_page';
 
-jest.mock('../config', () => ({
-  ...jest.requireActual('../config'),
-  apiUrl: jest.requireActual('../cart/test-shop-server').testShopUrl,
-}));
-
-const shop = new TestShopServer();
+let shop: TestShop;
 const master = '5f2ce4e3fb69c420c4f034e5';
 const mains = [
   { _id: 'm1', name: 'Running', status: true },
@@ -18,20 +13,19 @@ const mains = [
   { _id: 'm3', name: 'Team Sports', status: true },
 ];
 const subs = [{ _id: 's1', name: 'Shoes', parents: ['m1'], status: true, __v: 0 }];
-let replies: Record<string, { status: number; body: unknown }>;
+let replies: Record<string, Answer>;
 
 beforeAll(() => {
-  restoreNodeFetch();
-  return shop.start();
+  shop = appShop();
 });
-afterAll(() => shop.stop());
+afterAll(() => shop.close());
 beforeEach(() => {
-  shop.requests.length = 0;
+  shop.reset();
   replies = {
     [`/main-categories/getbyparentid/${master}`]: { status: 200, body: mains },
     '/sub-categories/getbyparent/m1': { status: 200, body: subs },
   };
-  shop.reply = ({ path }) => replies[path] ?? { status: 404, body: {} };
+  shop.otherwise(({ url: path }) => replies[path] ?? { status: 404, body: {} });
 });
 
 const probe = async () => (await screen.findByTestId('route-probe')).props.children as string;
@@ -44,6 +38,7 @@ test('main categories: "All in this category" once above every category, each re
   expect(entries()).toEqual(['All in this category', 'Running', 'Cycling', 'Team Sports']);
   fireEvent.press(screen.getByLabelText('All in this category'));
   expect(await probe()).toBe(`ProductsListingPage ${JSON.stringify({ categoryLevel: 'master', categoryId: master })}`);
+  await act(() => requestsSettled());
   expect(shop.requests).toHaveLength(1);
 });
 
@@ -61,7 +56,7 @@ test('"All in this category" of a main category opens its whole products', async
 });
 
 test('a failed list of main categories can be asked for again', async () => {
-  replies[`/main-categories/getbyparentid/${master}`] = { status: 500, body: 'down' };
+  replies[`/main-categories/getbyparentid/${master}`] = { status: 500, json: 'down' };
   renderInStack(MainCategoriesListing, {}, { parentId: master, title: 'Fitness & Sports' });
   expect(await screen.findByText(/500 error Error while fetching Data/)).toBeTruthy();
   replies[`/main-categories/getbyparentid/${master}`] = { status: 200, body: mains };
@@ -74,7 +69,7 @@ test.each([
   ['a refused request fails instead of waiting', { status: 400, body: { message: 'bad id' } }, 'Exception: The shop did not send the categories. Please try again.'],
   ['an empty list shows the empty display and no "All in this category"', { status: 200, body: [] }, 'Something Exciting is Coming Soon'],
   ['a sub category without parents fails the whole list', { status: 200, body: [{ _id: 's9', name: 'Orphan' }] }, /parents/],
-  ['a failed request shows its failure', { status: 500, body: 'down' }, /500 error Error while fetching Data/],
+  ['a failed request shows its failure', { status: 500, json: 'down' }, /500 error Error while fetching Data/],
 ])('%s', async (_case, reply, shown) => {
   replies['/sub-categories/getbyparent/m1'] = reply;
   renderInStack(SubCategoriesList, {}, { title: 'Running', mainCategoryId: 'm1' });

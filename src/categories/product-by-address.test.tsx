@@ -1,17 +1,13 @@
 import 'react-native-gesture-handler/jestSetup';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { restoreNodeFetch, TestShopServer } from '../cart/test-shop-server';
+import { appShop, type TestShop, requestsSettled } from '../../test-support/test-shop';
 import { routeRecords } from '../Utilites/route-records';
 import { CarouselView } from '../Widgets/carousel-view';
-import { freshStore, renderInStack, RouteProbe } from '../Widgets/catalog-test-kit';
+import { freshStore, renderInStack, RouteProbe } from '../../test-support/catalog-kit';
 import { LocalData } from '../Widgets/local-data';
 import { ProductDetail } from './ad-detail-page';
 
-jest.mock('../config', () => ({
-  ...jest.requireActual('../config'),
-  apiUrl: jest.requireActual('../cart/test-shop-server').testShopUrl,
-}));
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
@@ -19,27 +15,26 @@ jest.mock('react-native-reanimated', () => jest.requireActual('react-native-rean
 const lampId = '64b0000000000000000000a1';
 const lamp = { _id: lampId, name: 'Desk Lamp', description: 'A lamp', price: 10, varient: [], images: [{ _id: 'i0', name: 'lamp.png' }] };
 
-const shop = new TestShopServer();
+let shop: TestShop;
 let folder: ReturnType<typeof freshStore>;
 let products: unknown[];
 beforeAll(() => {
-  restoreNodeFetch();
-  return shop.start();
+  shop = appShop();
 });
-afterAll(() => shop.stop());
+afterAll(() => shop.close());
 beforeEach(() => {
   folder = freshStore();
   routeRecords.clear();
-  shop.requests.length = 0;
+  shop.reset();
   products = [lamp];
-  shop.reply = ({ path }) => (path.startsWith('/persons/guest-favorites') ? { status: 200, body: products } : { status: 404, body: {} });
+  shop.otherwise(({ url: path }) => (path.startsWith('/persons/guest-favorites') ? { status: 200, body: products } : { status: 404, body: {} }));
 });
 afterEach(async () => {
   await LocalData.whenSaved();
   folder.dispose();
 });
 
-const paths = () => shop.requests.map((r) => r.path);
+const paths = () => shop.requests.map((r) => r.url);
 
 test('the product page loads its product by id: its frame and a spinner first, then the product', async () => {
   renderInStack(ProductDetail, { CarouselView: RouteProbe }, { productId: lampId });
@@ -47,6 +42,7 @@ test('the product page loads its product by id: its frame and a spinner first, t
   expect(screen.getByRole('header')).toBeTruthy();
   expect(await screen.findByText('PRICE:OMR  10.000')).toBeTruthy();
   expect(screen.getByText('Desk Lamp')).toBeTruthy();
+  await act(() => requestsSettled());
   expect(paths()).toEqual([`/persons/guest-favorites?products[]=${lampId}`]);
   // The pictures open from the loaded record, with no second request.
   fireEvent.press(screen.getByTestId('product-picture-0'));
@@ -56,12 +52,12 @@ test('the product page loads its product by id: its frame and a spinner first, t
 
 test.each([
   ['a product the shop no longer has', { status: 200, body: [] }, 'Exception: This product is no longer in the shop.'],
-  ['a shop that fails', { status: 500, body: 'down' }, /500 error Error while fetching Data/],
+  ['a shop that fails', { status: 500, json: 'down' }, /500 error Error while fetching Data/],
 ])('%s shows the failure, and "Try again" asks again', async (_case, reply, shown) => {
-  shop.reply = () => reply;
+  shop.otherwise(() => reply);
   renderInStack(ProductDetail, {}, { productId: lampId });
   expect(await screen.findByText(shown)).toBeTruthy();
-  shop.reply = () => ({ status: 200, body: products });
+  shop.otherwise(() => ({ status: 200, body: products }));
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   expect(await screen.findByText('PRICE:OMR  10.000')).toBeTruthy();
   expect(paths()).toHaveLength(2);

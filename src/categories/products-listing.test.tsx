@@ -2,45 +2,39 @@ import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, RefreshControl, Text } from 'react-native';
 
-import { restoreNodeFetch, TestShopServer } from '../cart/test-shop-server';
+import { appShop, type TestShop, requestsSettled } from '../../test-support/test-shop';
 import { KillerDealsListing } from '../ready-stock-list';
 import { CustomNavigator } from '../Utilites/customNavigator';
-import { freshStore, renderInStack, RouteProbe } from '../Widgets/catalog-test-kit';
+import { freshStore, renderInStack, RouteProbe } from '../../test-support/catalog-kit';
 import { LocalData } from '../Widgets/local-data';
 import { ProductsListingPage } from './products-listing_page';
 
-jest.mock('../config', () => ({
-  ...jest.requireActual('../config'),
-  apiUrl: jest.requireActual('../cart/test-shop-server').testShopUrl,
-}));
-
-const shop = new TestShopServer();
+let shop: TestShop;
 const item = (id: string, name: string) => ({ _id: id, name, description: 'd', price: 1, varient: [], images: [] });
 const categoryProducts = [item('a1', 'Alpha'), item('b2', 'Beta')];
 const searchProducts = [item('c3', 'Gamma')];
 
 beforeAll(() => {
-  restoreNodeFetch();
-  return shop.start();
+  shop = appShop();
 });
-afterAll(() => shop.stop());
+afterAll(() => shop.close());
 
 let folder: ReturnType<typeof freshStore>;
 beforeEach(() => {
   folder = freshStore();
-  shop.requests.length = 0;
-  shop.reply = ({ path }) => {
+  shop.reset();
+  shop.otherwise(({ url: path }) => {
     if (path.startsWith('/products/search')) return { status: 200, body: path.endsWith('=none') ? [] : searchProducts };
     if (path.startsWith('/products/')) return { status: 200, body: categoryProducts };
     return { status: 404, body: {} };
-  };
+  });
 });
 afterEach(async () => {
   await LocalData.whenSaved();
   folder.dispose();
 });
 
-const paths = () => shop.requests.map((r) => r.path);
+const paths = () => shop.requests.map((r) => r.url);
 
 /** A page that opens the listing, so the listing has somewhere to go back to. */
 function Opener({ params }: { params: object }) {
@@ -66,6 +60,7 @@ test.each([
 ])('opened for %s it asks once for the right list', async (_case, params, path) => {
   await openListing(params);
   await screen.findByText(path.includes('search') ? 'Gamma' : 'Alpha');
+  await act(() => requestsSettled());
   expect(paths()).toEqual([path]);
 });
 
@@ -93,7 +88,7 @@ test('a search from the field replaces the list; a refresh brings the category b
 test('a refresh that fails shows its failure in place of the list', async () => {
   await openListing({ categoryLevel: 'main', categoryId: 'N' });
   await screen.findByText('Alpha');
-  shop.reply = () => ({ status: 500, body: { message: 'down' } });
+  shop.otherwise(() => ({ status: 500, body: { message: 'down' } }));
   await act(async () => {
     await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
   });
@@ -105,13 +100,13 @@ test('a search the shop refuses ends in its failure, and "Try again" asks again'
   await openListing({ categoryLevel: 'master', categoryId: 'M' });
   await screen.findByText('Alpha');
   const long = 'x'.repeat(250);
-  shop.reply = () => ({ status: 400, body: { message: 'querystring/name must NOT have more than 200 characters' } });
+  shop.otherwise(() => ({ status: 400, body: { message: 'querystring/name must NOT have more than 200 characters' } }));
   fireEvent.changeText(screen.getByTestId('listing-search'), long);
   fireEvent(screen.getByTestId('listing-search'), 'submitEditing');
   expect(await screen.findByText('Exception: The shop could not search for this text.')).toBeTruthy();
   expect(screen.queryByTestId('future-spinner')).toBeNull();
 
-  shop.reply = () => ({ status: 200, body: searchProducts });
+  shop.otherwise(() => ({ status: 200, body: searchProducts }));
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   await screen.findByText('Gamma');
   // The same search, not the list the page was opened for.
@@ -122,10 +117,10 @@ test.each([
   ['a category list the shop refuses', { status: 400, body: { message: 'bad id' } }, 'Exception: The shop did not send the products. Please try again.'],
   ['a category list that fails', { status: 404, body: {} }, /404 error Error while fetching Data/],
 ])('%s shows its failure with "Try again"', async (_case, reply, shown) => {
-  shop.reply = () => reply;
+  shop.otherwise(() => reply);
   await openListing({ categoryId: 'S', mainCategoryId: 'N' });
   expect(await screen.findByText(shown)).toBeTruthy();
-  shop.reply = () => ({ status: 200, body: categoryProducts });
+  shop.otherwise(() => ({ status: 200, body: categoryProducts }));
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   await screen.findByText('Alpha');
   expect(paths()).toEqual(['/products/category?main=N&sub=S', '/products/category?main=N&sub=S']);
@@ -165,5 +160,6 @@ test('the killer deals ask for the offer once and say so', async () => {
   renderInStack(KillerDealsListing);
   await screen.findByText('Alpha');
   expect(screen.getByText('KILLER DEALS')).toBeTruthy();
+  await act(() => requestsSettled());
   expect(paths()).toEqual(['/products/killer-deals']);
 });

@@ -7,12 +7,12 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Product } from '../model/product-Model';
-import { setDocumentsFolder } from '../platform/documents';
-import { tempDocumentsFolder } from '../../test-support/documents-folders';
-import { setSecureStore } from '../platform/secure-store';
-import { ToastHost } from '../Utilites/base-page-snackbar';
-import { LocalData } from './local-data';
+import { Product } from '../src/model/product-Model';
+import { setDocumentsFolder } from '../src/platform/documents';
+import { tempDocumentsFolder } from './documents-folders';
+import { setSecureStore } from '../src/platform/secure-store';
+import { ToastHost } from '../src/Utilites/base-page-snackbar';
+import { LocalData } from '../src/Widgets/local-data';
 
 const Stack = createNativeStackNavigator();
 
