@@ -78,6 +78,7 @@ test('a customer edits the profile with a new photo and sees it in the drawer', 
   await expect(page.getByText('Al Khuwair, Muscat')).toBeVisible();
   const profilePhoto = page.getByTestId('profile-photo').locator('img');
   await expect(profilePhoto).toHaveAttribute('src', /\/uploads\//);
+  // Whether the picture really arrived is read from the page: a person only sees it.
   await expect.poll(() => profilePhoto.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await shot(page, 'profile-after');
 
@@ -85,6 +86,7 @@ test('a customer edits the profile with a new photo and sees it in the drawer', 
   await expect(drawer.getByText('Aisha Al Balushi Updated')).toBeVisible();
   const drawerPicture = drawer.getByTestId('drawer-picture').locator('img');
   await expect(drawerPicture).toHaveAttribute('src', await profilePhoto.getAttribute('src') ?? '');
+  // Read from the page: the drawer's copy is the 96-pixel one.
   await expect.poll(() => drawerPicture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(96);
   await shot(page, 'drawer-customer');
 });

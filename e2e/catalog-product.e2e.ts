@@ -1,5 +1,5 @@
 import { openHome, openProductFromListing, productId, searchFromBasePage, shots } from './catalog-support';
-import { doubleTap, swipeAcross } from './support/person';
+import { doubleTap, pastedInto, swipeAcross } from './support/person';
 import { expect, test } from './support/shop';
 
 test.beforeEach(async ({ page, shop }) => {
@@ -77,9 +77,12 @@ test('the pictures swipe with their dots and open full screen, zoomable', async 
 test('sharing copies the product link where the browser has no share sheet', async ({ page, context, shop }) => {
   const shoe = await productId(shop.url, 'Trail Running Shoe');
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  // A browser without a share sheet, as most desktop ones are.
+  // A browser without a share sheet, as most desktop ones are: a fixture no shopper could set up.
   await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined, configurable: true }));
   await page.getByTestId('share-product').tap();
   await expect(page.getByText('Link copied to clipboard')).toBeVisible();
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(new RegExp(`/shared-product/${shoe}$`));
+  // Back on the base page, the shopper pastes the link into the search field.
+  for (let level = 0; level < 2; level++) await page.getByTestId('appbar-back').filter({ visible: true }).tap();
+  await expect(page.getByTestId('base-page')).toBeVisible();
+  expect(await pastedInto(page.getByPlaceholder('Search..'))).toMatch(new RegExp(`/shared-product/${shoe}$`));
 });

@@ -11,6 +11,7 @@ import { expect, test } from './support/shop';
 const key = 'zel-documents/data.json';
 const tempKey = 'zel-documents/data.json.tmp';
 
+// A fixture no shopper could make: a state file left damaged or half written in the page's storage.
 async function putFiles(page: Page, files: Record<string, string | null>) {
   await page.evaluate((entries) => {
     for (const [name, text] of Object.entries(entries)) {

@@ -4,27 +4,17 @@ import { expect, type Page } from '@playwright/test';
 
 import { typeInto } from './support/person';
 import { startShopService } from './support/start-shop';
+import { demo, openDrawer, signIn as signInAs } from './support/steps';
+
+export { cartLines, demo, openCartTab, openDrawer, openHome } from './support/steps';
 
 /** Shared steps of the robustness, security and accessibility journeys. */
 
 export const shots = process.env.ZEL_SHOTS_DIR ?? 'test-results/hardening';
 mkdirSync(shots, { recursive: true });
 
-export const demo = { username: 'demo@zel.om', password: 'Demo@1234', name: 'Demo Customer' };
-
 export function shot(page: Page, name: string) {
   return page.screenshot({ path: `${shots}/${name}.png` });
-}
-
-export async function openHome(page: Page, url = '/'): Promise<void> {
-  await page.goto(url);
-  await expect(page.getByTestId('base-page')).toBeVisible();
-}
-
-export async function openDrawer(page: Page) {
-  if (!(await page.getByTestId('zel-drawer').isVisible())) await page.getByTestId('drawer-button').tap();
-  await expect(page.getByTestId('zel-drawer')).toBeVisible();
-  return page.getByTestId('zel-drawer');
 }
 
 export async function openLogin(page: Page): Promise<void> {
@@ -38,12 +28,8 @@ export async function fillLogin(page: Page, username = demo.username, password =
 }
 
 /** From the base page: the drawer's login, signed in, back on a fresh base page. */
-export async function signIn(page: Page, username = demo.username, password = demo.password): Promise<void> {
-  await openLogin(page);
-  await fillLogin(page, username, password);
-  await page.getByRole('button', { name: 'Login', exact: true }).tap();
-  await expect(page.getByText('Logged In!')).toBeVisible();
-  await expect(page.getByTestId('base-page')).toBeVisible();
+export function signIn(page: Page, username = demo.username, password = demo.password): Promise<void> {
+  return signInAs(page, { username, password });
 }
 
 /** Searches from the base page and puts the first product found, one without options, in the cart. */
@@ -58,16 +44,10 @@ export async function buyFromSearch(page: Page, name: string): Promise<void> {
   await expect(page.getByTestId('base-page')).toBeVisible();
 }
 
-export async function openCartTab(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Cart' }).tap();
-}
-
-/** The names on the cart's lines, in order. */
-export async function cartLines(page: Page): Promise<string[]> {
-  return page.getByTestId('cart-line').evaluateAll((lines) => lines.map((l) => l.getAttribute('aria-label') ?? ''));
-}
-
-/** The state file as the web build keeps it in the page's local storage. */
+/**
+ * The state file as the web build keeps it in the page's local storage; read directly, because no
+ * shopper can see it.
+ */
 export async function stateFile(page: Page): Promise<string | null> {
   return page.evaluate(() => localStorage.getItem('zel-documents/data.json'));
 }

@@ -23,6 +23,7 @@ test.describe('before any script has run', () => {
     await expect(page.getByPlaceholder('Search..')).toBeVisible();
     const pictures = page.locator('img');
     expect(await pictures.count()).toBeGreaterThanOrEqual(services.length);
+    // Whether the pictures arrived is read from the page; with scripts off there is no app to ask.
     await expect.poll(() => pictures.evaluateAll((images) => images.every((image) => (image as HTMLImageElement).naturalWidth > 0))).toBe(true);
     await page.screenshot({ path: test.info().outputPath('home-before-scripts.png') });
   });

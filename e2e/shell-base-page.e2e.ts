@@ -1,4 +1,4 @@
-import { tapAt, tapBeside, typeInto } from './support/person';
+import { pastedInto, tapAt, tapBeside, typeInto } from './support/person';
 import { expect, test } from './support/shop';
 
 test.beforeEach(async ({ page }) => {
@@ -38,7 +38,7 @@ test('a shopper copies the support e-mail from the contact menu', async ({ page,
   await expect(dialog).toBeHidden();
   await page.waitForTimeout(400);
   await page.screenshot({ path: test.info().outputPath('copied-toast.png') });
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('support@zel.om');
+  expect(await pastedInto(page.getByPlaceholder('Search..'))).toBe('support@zel.om');
 });
 
 test('a tap outside the support e-mail dialog closes it', async ({ page }) => {

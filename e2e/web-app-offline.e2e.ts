@@ -29,7 +29,7 @@ test.afterEach(async () => {
 async function visitUntilKept(page: Page) {
   await page.goto(shop.url);
   await expect(page.getByTestId('base-page')).toBeVisible();
-  // The worker has kept the whole build once it is active.
+  // The worker has kept the whole build once it is active; the page is asked, as no person can see it.
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
 }
 
@@ -65,7 +65,8 @@ test('a new build is picked up on the next visit and kept for use without a conn
   await page.reload();
   await expect(build).toHaveAttribute('content', '2');
   await expect(page.getByTestId('base-page')).toBeVisible();
-  // The browser looks for a newer worker on each visit; wait until it has taken over.
+  // The browser looks for a newer worker on each visit; the test asks it to look now and waits,
+  // through the page, until the new worker has taken over (nothing a person sees or does).
   await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
   await expect
     .poll(() => page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !!r?.active && !r.waiting && !r.installing)))

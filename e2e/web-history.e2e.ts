@@ -1,6 +1,7 @@
 import { expect as baseExpect, type Page } from '@playwright/test';
 
 import { openProductFromListing, productId, searchFromBasePage } from './catalog-support';
+import { pastedInto } from './support/person';
 import { expect, test } from './support/shop';
 import { openHome, shot } from './support/steps';
 
@@ -104,9 +105,10 @@ test('a shared-product address opens the product page, and its share link is tha
 
   await page.getByTestId('share-product').filter({ visible: true }).tap();
   await expect(page.getByText('Link copied to clipboard')).toBeVisible();
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${shop.url}/shared-product/${shoe}`);
 
   await page.goBack();
   await expect(page.getByTestId('base-page')).toBeVisible();
   await expectAddress(page, '/');
+  // The shopper pastes the copied link into the search field.
+  expect(await pastedInto(page.getByPlaceholder('Search..'))).toBe(`${shop.url}/shared-product/${shoe}`);
 });

@@ -30,6 +30,18 @@ async function clearFocused(page: Page) {
   await page.keyboard.press('Backspace');
 }
 
+/**
+ * What the clipboard holds, read as a person reads it: paste it into a text field (the field is
+ * emptied first and left as it was found).
+ */
+export async function pastedInto(field: Locator): Promise<string> {
+  await clearField(field);
+  await field.page().keyboard.press('ControlOrMeta+V');
+  const pasted = await field.inputValue();
+  await clearFocused(field.page());
+  return pasted;
+}
+
 /** Taps a field, types into it and presses the keyboard's Enter (the "search" or "go" key). */
 export async function typeAndEnter(field: Locator, text: string, options: { replace?: boolean } = {}): Promise<void> {
   await typeInto(field, text, options);

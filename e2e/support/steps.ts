@@ -76,6 +76,7 @@ export async function openCartTab(page: Page): Promise<void> {
 }
 
 /** The names on the cart's lines, in order. */
+// Read from the lines' labels, which is what a screen reader announces.
 export function cartLines(page: Page): Promise<string[]> {
   return page
     .getByTestId('cart-line')
