@@ -49,16 +49,19 @@ export function ZelAppBar({ title, navigation, actions, bold }: ZelAppBarProps) 
   );
 }
 
+/** The raised blue surface of every title bar, the base page's included. */
+export const appBarSurface = {
+  backgroundColor: primaryColor,
+  elevation: 4,
+  shadowColor: '#000',
+  shadowOpacity: 0.2,
+  shadowRadius: 4,
+  shadowOffset: { width: 0, height: 2 },
+  zIndex: 1,
+} as const;
+
 const styles = StyleSheet.create({
-  bar: {
-    backgroundColor: primaryColor,
-    elevation: 4,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    zIndex: 1,
-  },
+  bar: appBarSurface,
   row: { height: 56, flexDirection: 'row', alignItems: 'center' },
   side: { minWidth: 56, flexDirection: 'row', alignItems: 'center' },
   actions: { justifyContent: 'flex-end' },

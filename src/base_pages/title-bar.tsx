@@ -1,9 +1,9 @@
-import { MaterialIcons } from '../Widgets/icons';
 import { useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, TextInput, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { primaryColor } from '../Utilites/const';
+import { MaterialIcons } from '../Widgets/icons';
+import { appBarSurface } from '../Widgets/zel-appbar';
 
 const phoneImage = require('../../assets/images/phone.png') as ImageSourcePropType;
 
@@ -79,15 +79,7 @@ export function TitleBar(props: TitleBarProps) {
 }
 
 const styles = StyleSheet.create({
-  titleBar: {
-    backgroundColor: primaryColor,
-    elevation: 4,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    zIndex: 1,
-  },
+  titleBar: appBarSurface,
   titleRow: { height: 60, flexDirection: 'row', alignItems: 'center' },
   barButton: { width: 52, height: 52, alignItems: 'center', justifyContent: 'center' },
   phoneImage: { width: 26, height: 26 },
