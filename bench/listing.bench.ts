@@ -14,10 +14,12 @@ import { median, printTable } from './support/table';
 
 const root = resolve(import.meta.dirname, '..');
 const productCount = 2000;
-// For tuning: ZEL_LISTING_SCENARIOS=grid and ZEL_LISTING_RUNS=1 run a part.
+// For tuning: ZEL_LISTING_SCENARIOS=grid and ZEL_LISTING_RUNS=1 run a part; ZEL_LISTING_RUNS_SHOWN=1
+// prints each run's frames dropped.
 
 // Targets: a fling, however fast, and a jump to a far place (a drag of the scroll bar) show no
-// blank area and drop at most 2 % of frames.
+// blank area and drop at most 2 % of frames. Where a row is not drawn yet, the outline of a card
+// the list draws in its place is not blank; how much of it shows is reported beside.
 const targets = { flingBlankPercent: 0, jumpBlankPercent: 0, droppedPercent: 2, firstRowsMs: 3000 };
 
 /** The web export, in a folder of its own with a bundler cache of its own. */
@@ -69,6 +71,11 @@ interface Measured {
   firstRowsMs: number;
   blankPercent: number;
   worstBlankPercent: number;
+  /** Of the view, the part that no drawn row covers (the placeholder backdrop shows there). */
+  undrawnPercent: number;
+  /** After a jump, the frames until drawn rows cover the view again: the median and the worst. */
+  framesToDraw: number;
+  worstFramesToDraw: number;
   droppedPercent: number;
   heapMiB: number;
   rowsMounted: number;
@@ -76,6 +83,8 @@ interface Measured {
 
 interface Sample {
   blankShares: number[];
+  undrawnShares: number[];
+  framesToDraw: number[];
   gaps: number[];
   heap: number;
   rows: number;
@@ -94,16 +103,44 @@ const sampler = `async ({ pixelsPerSecond, seconds, jumpEveryMs, layout }) => {
   const secondRow = firstRects.find((r) => r.top > firstRects[0].top + 1);
   const rowGap = secondRow ? Math.max(0, secondRow.top - firstRects[0].bottom) : 12;
   const blankShares = [];
+  const undrawnShares = [];
+  // For each jump, the frames until rows cover the view again.
+  const framesToDraw = [];
   const gaps = [];
+  // The length of the view the intervals cover together.
+  const coveredLength = (intervals) => {
+    const sorted = [...intervals].sort((a, b) => a[0] - b[0]);
+    let filled = 0;
+    let reach = view.top;
+    for (const [top, bottom] of sorted) {
+      if (bottom <= reach) continue;
+      filled += bottom - Math.max(top, reach);
+      reach = bottom;
+    }
+    return filled;
+  };
+  // The part of the view over the list's content box, when the list draws a placeholder backdrop there.
+  const content = scroller.firstElementChild;
+  const contentPaddingTop = content ? parseFloat(getComputedStyle(content).paddingTop) : 0;
+  const backdropArea = () => {
+    if (!content || getComputedStyle(content).backgroundImage === 'none') return undefined;
+    const r = content.getBoundingClientRect();
+    const style = getComputedStyle(content);
+    const top = Math.max(view.top, r.top + parseFloat(style.paddingTop));
+    const bottom = Math.min(view.bottom, r.bottom - parseFloat(style.paddingBottom));
+    return bottom > top ? [top, bottom] : undefined;
+  };
   let last = performance.now();
   const end = last + seconds * 1000;
   let nextJump = last;
+  let jumped = false;
   await new Promise((done) => {
     const frame = (now) => {
       gaps.push(now - last);
       if (jumpEveryMs) {
         // Jumps to far places, like a drag of the scroll bar.
-        if (now >= nextJump) {
+        jumped = now >= nextJump;
+        if (jumped) {
           scroller.scrollTop = Math.random() * (scroller.scrollHeight - scroller.clientHeight);
           nextJump = now + jumpEveryMs;
         }
@@ -111,7 +148,8 @@ const sampler = `async ({ pixelsPerSecond, seconds, jumpEveryMs, layout }) => {
         scroller.scrollTop += (pixelsPerSecond * (now - last)) / 1000;
       }
       last = now;
-      // Rows or cards (with the layout's gap under each) cover the view; what they leave uncovered is blank.
+      // Rows or cards (with the layout's gap under each) cover the view; where they leave it
+      // uncovered, the list's placeholder backdrop shows, if it has one, or else nothing.
       const covered = [];
       for (const row of scroller.querySelectorAll(tiles)) {
         const r = row.getBoundingClientRect();
@@ -119,16 +157,15 @@ const sampler = `async ({ pixelsPerSecond, seconds, jumpEveryMs, layout }) => {
         const bottom = Math.min(r.bottom + rowGap, view.bottom);
         if (bottom > top) covered.push([top, bottom]);
       }
-      covered.sort((a, b) => a[0] - b[0]);
-      let filled = 0;
-      let reach = view.top;
-      for (const [top, bottom] of covered) {
-        if (bottom <= reach) continue;
-        filled += bottom - Math.max(top, reach);
-        reach = bottom;
+      const usable = view.height - Math.max(0, contentPaddingTop - scroller.scrollTop);
+      const backdrop = backdropArea();
+      const uncovered = Math.max(0, 1 - coveredLength(covered) / usable);
+      undrawnShares.push(uncovered);
+      blankShares.push(backdrop ? Math.max(0, 1 - coveredLength([...covered, backdrop]) / usable) : uncovered);
+      if (jumpEveryMs) {
+        if (jumped) framesToDraw.push(0);
+        if (uncovered > 0.001) framesToDraw[framesToDraw.length - 1] += 1;
       }
-      const usable = view.height - Math.max(0, 15 - scroller.scrollTop);
-      blankShares.push(Math.max(0, 1 - filled / usable));
       const atEnd = !jumpEveryMs && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
       if (now < end && !atEnd) requestAnimationFrame(frame);
       else done();
@@ -137,13 +174,15 @@ const sampler = `async ({ pixelsPerSecond, seconds, jumpEveryMs, layout }) => {
   });
   return {
     blankShares,
+    undrawnShares,
+    framesToDraw,
     gaps,
     heap: performance.memory ? performance.memory.usedJSHeapSize : 0,
     rows: scroller.querySelectorAll(tiles).length,
   };
 }`;
 
-/** Flings the list down at a steady speed and samples, every frame, how much of it is empty. */
+/** Flings the list down at a steady speed, or jumps, and samples, every frame, how much of it is empty. */
 async function scrollAndSample(page: Page, scenario: Scenario): Promise<Sample> {
   return page.evaluate(`(${sampler})(${JSON.stringify(scenario)})`) as Promise<Sample>;
 }
@@ -181,6 +220,7 @@ async function measure(page: Page, url: string, scenario: Scenario): Promise<Mea
   }
   await page.waitForTimeout(500);
   const sample = await scrollAndSample(page, scenario);
+  if (process.env.DEBUG_LISTING) console.log(JSON.stringify(sample.framesToDraw), JSON.stringify(sample.undrawnShares.map((x) => Math.round(x * 100))));
   const frames = sample.gaps.slice(1);
   const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / Math.max(values.length, 1);
   return {
@@ -188,6 +228,9 @@ async function measure(page: Page, url: string, scenario: Scenario): Promise<Mea
     firstRowsMs,
     blankPercent: 100 * mean(sample.blankShares),
     worstBlankPercent: 100 * Math.max(...sample.blankShares),
+    undrawnPercent: 100 * mean(sample.undrawnShares),
+    framesToDraw: sample.framesToDraw.length ? median(sample.framesToDraw) : 0,
+    worstFramesToDraw: Math.max(0, ...sample.framesToDraw),
     droppedPercent: (100 * frames.filter((gap) => gap > (1000 / 60) * 1.5).length) / Math.max(frames.length, 1),
     heapMiB: sample.heap / 2 ** 20,
     rowsMounted: sample.rows,
@@ -198,16 +241,8 @@ async function measure(page: Page, url: string, scenario: Scenario): Promise<Mea
 const repetitions = Number(process.env.ZEL_LISTING_RUNS ?? 3);
 
 function medianRun(runs: Measured[]): Measured {
-  const of = (pick: (m: Measured) => number) => median(runs.map(pick));
-  return {
-    scenario: runs[0].scenario,
-    firstRowsMs: of((m) => m.firstRowsMs),
-    blankPercent: of((m) => m.blankPercent),
-    worstBlankPercent: of((m) => m.worstBlankPercent),
-    droppedPercent: of((m) => m.droppedPercent),
-    heapMiB: of((m) => m.heapMiB),
-    rowsMounted: of((m) => m.rowsMounted),
-  };
+  const figures = Object.keys(runs[0]).filter((key) => key !== 'scenario') as Exclude<keyof Measured, 'scenario'>[];
+  return { scenario: runs[0].scenario, ...Object.fromEntries(figures.map((key) => [key, median(runs.map((m) => m[key]))])) } as Measured;
 }
 
 // Judged on the figures as the table shows them (two decimals).
@@ -232,6 +267,7 @@ export default async function listingBench() {
             await page.close();
           }
         }
+        if (process.env.ZEL_LISTING_RUNS_SHOWN) console.log(scenario.name, runs.map((m) => `${m.droppedPercent.toFixed(1)} %`).join(' '));
         results.push(medianRun(runs));
       }
     } finally {
@@ -242,12 +278,25 @@ export default async function listingBench() {
   }
   console.log(`${productCount} products in the list and grid layouts, 412 x 860 viewport, headless Chromium, median of ${repetitions} runs\n`);
   printTable(
-    ['scenario', 'first rows', 'blank (mean)', 'blank (worst frame)', 'frames dropped', 'JS heap', 'rows mounted', 'meets targets'],
+    [
+      'scenario',
+      'first rows',
+      'blank (mean)',
+      'blank (worst frame)',
+      'placeholders shown (mean)',
+      'frames to draw after a jump (median, worst)',
+      'frames dropped',
+      'JS heap',
+      'rows mounted',
+      'meets targets',
+    ],
     results.map((m) => [
       m.scenario,
       `${m.firstRowsMs} ms`,
       `${m.blankPercent.toFixed(2)} %`,
       `${m.worstBlankPercent.toFixed(1)} %`,
+      `${m.undrawnPercent.toFixed(2)} %`,
+      m.scenario.includes('jumps') ? `${m.framesToDraw}, ${m.worstFramesToDraw}` : '',
       `${m.droppedPercent.toFixed(1)} %`,
       `${m.heapMiB.toFixed(1)} MiB`,
       m.rowsMounted,

@@ -84,15 +84,6 @@ export const socialSignInSalt: string = process.env.EXPO_PUBLIC_SOCIAL_SALT || '
 /** The push-message topic every device joins. */
 export const newsTopic = 'news';
 
-// ---- catalog ----
-
-/**
- * Which list draws long product listings: "flat" (React Native's FlatList) or "flash"
- * (FlashList). `npm run bench` measures both on the web build: both keep up with a fling through
- * 2,000 products, and FlatList fills the view sooner after a jump (a drag of the scroll bar).
- */
-export const productListEngine: 'flat' | 'flash' = process.env.EXPO_PUBLIC_PRODUCT_LIST === 'flash' ? 'flash' : 'flat';
-
 // ---- Social sign-in (the salt above is shared with it) ----
 
 /** Where the Facebook profile of a signed-in Facebook user is read. */

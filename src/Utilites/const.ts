@@ -9,6 +9,8 @@ export const accentColor = '#F16122';
 export const errorColor = '#F44336';
 /** The grey of a field's hint (the search field's), apart from the black of typed text. */
 export const hintColor = '#757575';
+/** The background of the product listings. */
+export const listingBackground = '#FAFAFA';
 
 /**
  * The smallest bold size that counts as large text, where a contrast of 3:1 reads well. White on

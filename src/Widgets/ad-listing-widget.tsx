@@ -18,8 +18,10 @@ const heartWidth = 25;
 const buyHeight = 30;
 const columnHeight = 150;
 /** Every row is this high, whatever its texts, so the list knows where each row lies without drawing it. */
-const listTileHeight = columnHeight + 2 * cardPadding;
+export const listTileHeight = columnHeight + 2 * cardPadding;
 const listTileGap = 12;
+/** From the top of one row to the top of the next. */
+export const listRowPitch = listTileHeight + listTileGap;
 
 /**
  * The wide product row of list layouts and the watch list. The heart and the buy button lie

@@ -67,7 +67,7 @@ const pictureHeight = 120;
 const panelHeight = 66;
 const barHeight = 32;
 /** Every card is this high, whatever its texts, so the grid knows where each row lies without drawing it. */
-const gridTileHeight = pictureHeight + panelHeight + barHeight;
+export const gridTileHeight = pictureHeight + panelHeight + barHeight;
 
 const styles = StyleSheet.create({
   card: { flex: 1, height: gridTileHeight },

@@ -1,9 +1,11 @@
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { type CellRendererProps, FlatList, StyleSheet, View, type ViewProps } from 'react-native';
 
 import type { Product } from '../model/product-Model';
-import { ProductListingWidget } from './ad-listing-widget';
-import { ProductGridListing } from './product-grid-listing-widget';
+import { listingBackground } from '../Utilites/const';
+import { listRowPitch, listTileHeight, ProductListingWidget } from './ad-listing-widget';
+import { placeholderBackdrop } from './list-placeholders';
+import { gridTileHeight, ProductGridListing } from './product-grid-listing-widget';
 import { RefreshArea } from './product-list-refresh';
 
 export interface ProductListProps {
@@ -23,10 +25,31 @@ const gridPadding = 20;
 
 const keyOf = (product: Product, index: number) => product._id ?? String(index);
 
+const backdrops = {
+  list: placeholderBackdrop({ layout: 'list', rowPitch: listRowPitch, tileHeight: listTileHeight, columnGap: 0 }),
+  grid: placeholderBackdrop({ layout: 'grid', rowPitch: gridTileHeight + rowGap, tileHeight: gridTileHeight, columnGap }),
+};
+
+// Where each row lies (a grid row holds two cards), so the scroll bar spans the whole list from
+// the start and a drag of it lands where it points.
+const rowLayout = (pitch: number, padding: number) => (_data: unknown, index: number) => ({
+  length: pitch,
+  offset: padding + index * pitch,
+  index,
+});
+const listLayout = rowLayout(listRowPitch, listPadding);
+const gridLayout = rowLayout(gridTileHeight + rowGap, gridPadding);
+
+/** Each drawn row covers the placeholder backdrop at its place, its gap and an empty last slot included. */
+function Cell({ cellKey: _key, index: _index, item: _item, style, ...view }: CellRendererProps<Product>) {
+  // What the list gives every cell (its layout and focus handlers) goes to the view as it would.
+  return <View {...(view as ViewProps)} style={[style, styles.drawnRow]} />;
+}
+
 /**
  * Products in the order given: wide rows, or cards in two columns. Rows and cards have one fixed
- * height, so the list's estimate of where a far row lies is exact, and cards redraw only for their
- * own product. (Handing the list the layout as well made it slower to fill the view after a jump.)
+ * height, so the list knows where every row lies without drawing it, and cards redraw only for
+ * their own product. Where a row is not drawn yet, the outline of a card shows in its place.
  */
 export function ProductList(props: ProductListProps) {
   const { products, isGridView, onOpen, onRefresh, refreshing } = props;
@@ -41,9 +64,11 @@ export function ProductList(props: ProductListProps) {
           keyExtractor={keyOf}
           numColumns={isGridView ? 2 : 1}
           renderItem={isGridView ? renderCell : renderRow}
-          contentContainerStyle={isGridView ? styles.grid : styles.list}
+          contentContainerStyle={isGridView ? [styles.grid, backdrops.grid] : [styles.list, backdrops.list]}
+          CellRendererComponent={Cell}
           // Five screens drawn ahead and behind: a fling outruns nothing it could show.
           windowSize={11}
+          getItemLayout={isGridView ? gridLayout : listLayout}
           testID="product-list"
           {...refresh}
         />
@@ -68,6 +93,7 @@ function useRenderers(onOpen: (product: Product) => void) {
 
 const styles = StyleSheet.create({
   list: { padding: listPadding },
+  drawnRow: { backgroundColor: listingBackground },
   grid: { padding: gridPadding },
   // Half the row at most, so a last card alone in its row keeps the size of the others.
   cell: { flex: 1, maxWidth: '50%', paddingBottom: rowGap },

@@ -1,5 +1,6 @@
 import { MaterialIcons } from './icons';
 import { Image, type ImageStyle } from 'expo-image';
+import { useState } from 'react';
 import { type StyleProp, StyleSheet, View } from 'react-native';
 
 import type { ImageModel } from '../model/image-model';
@@ -8,7 +9,11 @@ import { accentColor } from '../Utilites/const';
 
 export const noImage = require('../../assets/images/noimage.png');
 
-/** A picture stored on the service, or the shipped placeholder when there is none. */
+/**
+ * A picture stored on the service, or the shipped placeholder when there is none or it cannot be
+ * fetched. While it loads its box stays empty: a second picture and a fade for each of the dozens
+ * of tiles a fast scroll draws cost the scroll its smoothness.
+ */
 export function ProductPicture({
   image,
   alt,
@@ -21,16 +26,17 @@ export function ProductPicture({
   style: StyleProp<ImageStyle>;
   contentFit?: 'cover' | 'contain';
 }) {
-  const source = image?.name ? { uri: ZelService.resovleImage(image.name) } : noImage;
+  const name = image?.name;
+  // The name whose picture failed, so a tile reused for another product tries again.
+  const [failed, setFailed] = useState<string>();
+  const source = name && failed !== name ? { uri: ZelService.resovleImage(name) } : noImage;
   return (
     <Image
       source={source}
       style={style}
       contentFit={contentFit}
-      placeholder={noImage}
-      placeholderContentFit="contain"
-      recyclingKey={image?.name}
-      transition={100}
+      recyclingKey={name}
+      onError={() => setFailed(name)}
       accessibilityLabel={alt}
       accessibilityIgnoresInvertColors
     />

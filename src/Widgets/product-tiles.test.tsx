@@ -1,13 +1,15 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { useState } from 'react';
 import { View } from 'react-native';
 
+import { ImageModel } from '../model/image-model';
 import { ProductListingWidget } from './ad-listing-widget';
 import { freshStore, product, renderInStack, RouteProbe } from '../../test-support/catalog-kit';
 import { LocalData } from './local-data';
 import { ProductGridListing } from './product-grid-listing-widget';
+import { ProductPicture } from './product-picture';
 import { buyAction, priceFigure } from './product-tile-actions';
 
 const sizeOption = { optionName: 'Size', optionValues: 'S,M', optionImages: 'null' };
@@ -110,6 +112,21 @@ test.each([
   renderTiles(fields);
   expect(screen.queryByText('No Image') !== null).toBe(noImageBox);
   expect(placeholders()).toBe(placeholderCount);
+});
+
+test('a picture that cannot be fetched gives way to the placeholder; another picture in its place is tried', () => {
+  const picture = (name: string) => (
+    <ProductPicture image={ImageModel.fromJson({ _id: 'i1', name, path: 'uploads' })} alt="Lamp" style={{}} />
+  );
+  const shown = () => screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.props.source !== undefined)[0].props.source;
+  render(picture('lost.png'));
+  expect(JSON.stringify(shown())).toContain('/uploads/lost.png');
+  const image = screen.UNSAFE_root.find((node) => typeof node.props.onError === 'function' && node.props.recyclingKey === 'lost.png');
+  act(() => image.props.onError({ error: 'not found' }));
+  expect(JSON.stringify(shown())).toContain('noimage.png');
+
+  screen.rerender(picture('lamp.png'));
+  expect(JSON.stringify(shown())).toContain('/uploads/lamp.png');
 });
 
 test('a killer deal carries the ribbon on both tiles; the heart stands only on the list tile', () => {

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Product } from '../model/product-Model';
 import { ProductsService } from '../services/product_Service';
-import { largeBoldText, primaryColor } from '../Utilites/const';
+import { largeBoldText, listingBackground, primaryColor } from '../Utilites/const';
 import { CustomNavigator } from '../Utilites/customNavigator';
 import { SimpleFutureBuilder } from '../Utilites/simpleFuture';
 import { CartBadgedIcon } from './cart-badged-icon';
@@ -188,7 +188,7 @@ function LayoutSwitch({ label, onPress }: { label: string; onPress: () => void }
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  page: { flex: 1, backgroundColor: listingBackground },
   bar: { backgroundColor: primaryColor, zIndex: 1, elevation: 4 },
   barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   iconButton: { padding: 10 },

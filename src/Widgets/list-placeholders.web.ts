@@ -1,0 +1,54 @@
+import type { ViewStyle } from 'react-native';
+
+import type { PlaceholderLayout } from './list-placeholders';
+
+export type { PlaceholderLayout } from './list-placeholders';
+
+const card = '#ECEFF3';
+const bar = '#DCE1E7';
+
+const svgUrl = (width: string, height: number, shapes: string) =>
+  `url("data:image/svg+xml,${encodeURIComponent(
+    `<svg xmlns='http://www.w3.org/2000/svg' width='${width}' height='${height}'>${shapes}</svg>`,
+  )}")`;
+
+/** A wide row: the picture on the left, the name, description and price beside it. */
+const rowShapes = (height: number) =>
+  `<rect width='100%' height='${height}' rx='10' fill='#fff' stroke='${card}'/>` +
+  `<rect x='8' y='8' width='120' height='${height - 26}' rx='8' fill='${card}'/>` +
+  `<rect x='138' y='12' width='45%' height='14' rx='7' fill='${bar}'/>` +
+  `<rect x='138' y='44' width='35%' height='10' rx='5' fill='${card}'/>` +
+  `<rect x='138' y='78' width='25%' height='18' rx='9' fill='${bar}'/>`;
+
+/** A narrow card: the picture on top, the name, description and price under it. */
+const cardShapes = (height: number) =>
+  `<rect width='100%' height='${height}' rx='10' fill='${card}'/>` +
+  `<rect y='120' width='100%' height='${height - 120}' rx='10' fill='${bar}'/>` +
+  `<rect y='120' width='100%' height='20' fill='${bar}'/>` +
+  `<rect x='20%' y='130' width='60%' height='12' rx='6' fill='${card}'/>` +
+  `<rect x='12%' y='150' width='76%' height='8' rx='4' fill='${card}'/>` +
+  `<rect x='35%' y='166' width='30%' height='8' rx='4' fill='${card}'/>`;
+
+/**
+ * The outline of a card at every row's place, drawn by the browser as the list's background: a
+ * drag of the scroll bar lands between rows the list has not drawn yet, and for the frame or two
+ * until it draws them the shopper sees the cards' outlines rather than an empty page. The rows
+ * hide it where they are drawn.
+ */
+export function placeholderBackdrop({ layout, rowPitch, tileHeight, columnGap }: PlaceholderLayout): ViewStyle {
+  const style =
+    layout === 'list'
+      ? {
+          backgroundImage: svgUrl('100%', rowPitch, rowShapes(tileHeight)),
+          backgroundSize: `100% ${rowPitch}px`,
+          backgroundRepeat: 'repeat-y',
+        }
+      : {
+          backgroundImage: [0, 1].map(() => svgUrl('100%', rowPitch, cardShapes(tileHeight))).join(', '),
+          backgroundSize: `calc(50% - ${columnGap / 2}px) ${rowPitch}px`,
+          backgroundPositionX: 'left, right',
+          backgroundRepeat: 'repeat-y',
+        };
+  // Inside the list's padding only, from its first row's place on.
+  return { ...style, backgroundOrigin: 'content-box', backgroundClip: 'content-box' } as unknown as ViewStyle;
+}
