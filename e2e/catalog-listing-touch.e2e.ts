@@ -76,3 +76,40 @@ test('a toast over the listing lets a tap through to the BUY NOW beneath it', as
   await page.touchscreen.tap(beneath!.x, beneath!.y);
   await expect(toast.filter({ hasText: `1 x ${name} added in cart` })).toBeVisible();
 });
+
+test('a finger swipes the grid to its end: every card lands on its outline and the last product shows', async ({ page }) => {
+  // The listing the shop answered, to know its last product.
+  const answered = page.waitForResponse((response) => new URL(response.url()).pathname.startsWith('/products/'));
+  await openElectronics(page, []);
+  const products = (await (await answered).json()) as { _id: string }[];
+  expect(products.length).toBeGreaterThan(12);
+  await page.getByTestId('layout-switch').filter({ visible: true }).tap();
+  const list = page.getByTestId('product-list').filter({ visible: true });
+  await expect(list.getByTestId(/^product-card-/).first()).toBeVisible();
+  const last = list.getByTestId(`product-card-${products.at(-1)!._id}`);
+
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const lastInView = async () => {
+    const card = await last.boundingBox();
+    return card !== null && card.y + card.height <= box.y + box.height && card.y >= box.y;
+  };
+  for (let swipe = 0; swipe < 40 && !(await lastInView()); swipe++) {
+    await drag(page, { x, y: box.y + box.height - 60 }, { x, y: box.y + 60 }, 6);
+  }
+  await expect(last).toBeInViewport();
+  await shot(page, 'grid-at-its-end');
+  // A read of where the drawn cards lie against the outlines drawn under them; no person
+  // measures this, but a card off its outline shows as a doubled edge.
+  const rows = await list.evaluate((el) => {
+    const scroller = [el, ...el.querySelectorAll('div')].find((node) => node.scrollHeight > node.clientHeight + 10)!;
+    const content = scroller.firstElementChild as HTMLElement;
+    const style = getComputedStyle(content);
+    // The last layer is a card's outline, as high as a row with its gap.
+    const pitch = parseFloat(style.backgroundSize.split(', ').at(-1)!.split(' ').at(-1)!);
+    const top = content.getBoundingClientRect().top + parseFloat(style.paddingTop);
+    return [...content.querySelectorAll('[data-testid^="product-card-"]')].map((card) => (card.getBoundingClientRect().top - top) / pitch);
+  });
+  expect(rows.length).toBeGreaterThan(4);
+  expect(rows.filter((row) => Math.abs(row - Math.round(row)) > 0.01)).toEqual([]);
+});

@@ -8,6 +8,9 @@ export interface PlaceholderLayout {
   tileHeight: number;
   /** Between the two cards of a grid row. */
   columnGap: number;
+  /** The list's padding around its rows, and the colour of the page under it. */
+  padding: number;
+  background: string;
 }
 
 /**

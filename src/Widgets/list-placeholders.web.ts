@@ -35,20 +35,28 @@ const cardShapes = (height: number) =>
  * until it draws them the shopper sees the cards' outlines rather than an empty page. The rows
  * hide it where they are drawn.
  */
-export function placeholderBackdrop({ layout, rowPitch, tileHeight, columnGap }: PlaceholderLayout): ViewStyle {
-  const style =
+export function placeholderBackdrop({ layout, rowPitch, tileHeight, columnGap, padding, background }: PlaceholderLayout): ViewStyle {
+  const tiles =
     layout === 'list'
-      ? {
-          backgroundImage: svgUrl('100%', rowPitch, rowShapes(tileHeight)),
-          backgroundSize: `100% ${rowPitch}px`,
-          backgroundRepeat: 'repeat-y',
-        }
-      : {
-          backgroundImage: [0, 1].map(() => svgUrl('100%', rowPitch, cardShapes(tileHeight))).join(', '),
-          backgroundSize: `calc(50% - ${columnGap / 2}px) ${rowPitch}px`,
-          backgroundPositionX: 'left, right',
-          backgroundRepeat: 'repeat-y',
-        };
-  // Inside the list's padding only, from its first row's place on.
-  return { ...style, backgroundOrigin: 'content-box', backgroundClip: 'content-box' } as unknown as ViewStyle;
+      ? [{ image: svgUrl('100%', rowPitch, rowShapes(tileHeight)), size: `100% ${rowPitch}px`, x: 'left' }]
+      : // The right one 1px in from the edge: its width is rarely whole pixels, and rounded up it
+        // would stick out from under a last row that holds one card.
+        ['left', 'right 1px'].map((x) => ({
+          image: svgUrl('100%', rowPitch, cardShapes(tileHeight)),
+          size: `calc(50% - ${columnGap / 2}px) ${rowPitch}px`,
+          x,
+        }));
+  // The outlines repeat from the first row's place on; the list's padding under its last row is
+  // painted over in the page's colour, so no outline starts there.
+  const end = { image: `linear-gradient(${background}, ${background})`, size: `100% ${padding}px`, x: 'left' };
+  const layers = [{ ...end, y: 'bottom', repeat: 'no-repeat', origin: 'padding-box' }, ...tiles.map((tile) => ({ ...tile, y: 'top', repeat: 'repeat-y', origin: 'content-box' }))];
+  const each = (pick: (layer: (typeof layers)[number]) => string) => layers.map(pick).join(', ');
+  return {
+    backgroundImage: each((l) => l.image),
+    backgroundSize: each((l) => l.size),
+    backgroundPositionX: each((l) => l.x),
+    backgroundPositionY: each((l) => l.y),
+    backgroundRepeat: each((l) => l.repeat),
+    backgroundOrigin: each((l) => l.origin),
+  } as unknown as ViewStyle;
 }

@@ -26,8 +26,22 @@ const gridPadding = 20;
 const keyOf = (product: Product, index: number) => product._id ?? String(index);
 
 const backdrops = {
-  list: placeholderBackdrop({ layout: 'list', rowPitch: listRowPitch, tileHeight: listTileHeight, columnGap: 0 }),
-  grid: placeholderBackdrop({ layout: 'grid', rowPitch: gridTileHeight + rowGap, tileHeight: gridTileHeight, columnGap }),
+  list: placeholderBackdrop({
+    layout: 'list',
+    rowPitch: listRowPitch,
+    tileHeight: listTileHeight,
+    columnGap: 0,
+    padding: listPadding,
+    background: listingBackground,
+  }),
+  grid: placeholderBackdrop({
+    layout: 'grid',
+    rowPitch: gridTileHeight + rowGap,
+    tileHeight: gridTileHeight,
+    columnGap,
+    padding: gridPadding,
+    background: listingBackground,
+  }),
 };
 
 // Where each row lies (a grid row holds two cards), so the scroll bar spans the whole list from
