@@ -117,6 +117,11 @@ test('a customer changes the password and signs in with the new one', async ({ p
   await page.getByRole('button', { name: 'Ok' }).tap();
   await expect(page.getByTestId('base-page')).toBeVisible();
   await expect(page.getByLabel('Old Password', { exact: true })).toHaveCount(0);
+  // Still signed in on this device: the orders, which only a signed-in customer may read, open.
+  await (await openDrawer(page)).getByRole('button', { name: 'My Orders' }).tap();
+  await expect(page.getByTestId('orders-empty').first()).toBeVisible();
+  await expect(page.getByText('Session expired. Please login again')).toHaveCount(0);
+  await page.getByTestId('appbar-back').last().tap();
 
   await (await openDrawer(page)).getByRole('button', { name: 'Logout' }).tap();
   await expect(page.getByText('Logged Out!')).toBeVisible();

@@ -279,6 +279,12 @@ export class LocalData {
     LocalData._sessionChanged();
   }
 
+  /** Keeps the customer signed in with the new token the shop gave for this device (after a password change). */
+  static renewToken(token: string): void {
+    LocalData.token = token;
+    void LocalData.writeData();
+  }
+
   /** Forgets the customer and the token (the cart and favourites stay) and starts over from a fresh base page. */
   static async signOut(): Promise<void> {
     LocalData._user = undefined;

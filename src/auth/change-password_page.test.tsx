@@ -33,6 +33,14 @@ test('an accepted change sends the texts as typed and "Ok" closes the message an
   expect(LocalData.user?._id).toBe(demoId);
 });
 
+test('the new token the shop gives with an accepted change keeps this device signed in', async () => {
+  answer = { json: { _id: demoId, message: 'Your password has been changed', access_token: 'renewed-token' } };
+  await fill('Demo@1234', 'New@1234', 'New@1234');
+  expect(await screen.findByText('Your password has been changed successfully!')).toBeTruthy();
+  expect(LocalData.token).toBe('renewed-token');
+  expect(LocalData.user?._id).toBe(demoId);
+});
+
 test('a refused change says the old password is wrong and keeps the fields for another try', async () => {
   answer = { status: 400, json: { message: 'Incorrect old password' } };
   await fill('wrong', 'New@1234', 'New@1234');

@@ -35,6 +35,9 @@ export function ChangePassword() {
         new PersonServices().changePassword(LocalData.user?._id ?? '', values.old, values.new),
       );
       accepted = answer.accepted;
+      // The change ends every earlier token of the account; this device carries on with the new one.
+      const token = answer.text('access_token');
+      if (accepted && token) LocalData.renewToken(token);
     } catch (error) {
       console.log(`changing the password failed: ${String(error)}`);
     }
