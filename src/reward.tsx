@@ -1,7 +1,7 @@
-import { MaterialIcons } from './Widgets/icons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { accentColor, primaryColor } from './Utilites/const';
+import { MaterialIcons } from './Widgets/icons';
 import { useLocalData } from './Widgets/use-local-data';
 import { ZelAppBar } from './Widgets/zel-appbar';
 

@@ -1,7 +1,7 @@
-import { FontAwesome5 } from '../Widgets/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FontAwesome5 } from '../Widgets/icons';
 import { primaryColor } from './const';
 import type { NavigatorHandle } from './customNavigator';
 

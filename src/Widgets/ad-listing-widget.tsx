@@ -1,4 +1,3 @@
-import { MaterialIcons } from './icons';
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
@@ -7,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Product } from '../model/product-Model';
 import { accentColor, largeBoldText, primaryColor } from '../Utilites/const';
 import { FavoriteButton } from './favorite-button';
+import { MaterialIcons } from './icons';
 import { KillerDealRibbon, ProductPicture } from './product-picture';
 import { buyFromTile, buyLabel, openProduct, priceFigure } from './product-tile-actions';
 

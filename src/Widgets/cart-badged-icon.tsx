@@ -1,9 +1,9 @@
-import { MaterialIcons } from './icons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useReducer } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { CustomNavigator } from '../Utilites/customNavigator';
+import { MaterialIcons } from './icons';
 import { LocalData } from './local-data';
 
 /**

@@ -1,4 +1,3 @@
-import { MaterialIcons } from './icons';
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import type { ComponentProps } from 'react';
@@ -12,6 +11,7 @@ import { showToastMsg } from '../Utilites/base-page-snackbar';
 import { primaryColor } from '../Utilites/const';
 import { CustomNavigator } from '../Utilites/customNavigator';
 import type { RouteTarget } from '../Utilites/route-params';
+import { MaterialIcons } from './icons';
 import { LocalData } from './local-data';
 import { useLocalData } from './use-local-data';
 

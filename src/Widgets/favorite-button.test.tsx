@@ -1,8 +1,8 @@
-import { MaterialIcons } from './icons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { freshStore } from '../../test-support/catalog-kit';
 import { FavoriteButton } from './favorite-button';
+import { MaterialIcons } from './icons';
 import { LocalData } from './local-data';
 
 let folder: ReturnType<typeof freshStore>;

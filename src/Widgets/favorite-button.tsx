@@ -1,7 +1,7 @@
-import { MaterialIcons } from './icons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { ProductsService } from '../services/product_Service';
+import { MaterialIcons } from './icons';
 import { LocalData } from './local-data';
 import { Tooltip } from './tooltip';
 import { useLocalData } from './use-local-data';

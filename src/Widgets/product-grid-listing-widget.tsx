@@ -1,10 +1,10 @@
-import { MaterialIcons } from './icons';
 import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '../model/product-Model';
 import { accentColor, primaryColor } from '../Utilites/const';
+import { MaterialIcons } from './icons';
 import { KillerDealRibbon, ProductPicture } from './product-picture';
 import { buyFromTile, buyLabel, priceFigure } from './product-tile-actions';
 

@@ -1,4 +1,3 @@
-import { MaterialIcons } from './icons';
 import { Image, type ImageStyle } from 'expo-image';
 import { useState } from 'react';
 import { type StyleProp, StyleSheet, View } from 'react-native';
@@ -6,6 +5,7 @@ import { type StyleProp, StyleSheet, View } from 'react-native';
 import type { ImageModel } from '../model/image-model';
 import { ZelService } from '../services/zel-services';
 import { accentColor } from '../Utilites/const';
+import { MaterialIcons } from './icons';
 
 export const noImage = require('../../assets/images/noimage.png');
 

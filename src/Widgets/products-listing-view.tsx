@@ -1,4 +1,3 @@
-import { MaterialIcons } from './icons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -10,6 +9,7 @@ import { largeBoldText, listingBackground, primaryColor } from '../Utilites/cons
 import { CustomNavigator } from '../Utilites/customNavigator';
 import { SimpleFutureBuilder } from '../Utilites/simpleFuture';
 import { CartBadgedIcon } from './cart-badged-icon';
+import { MaterialIcons } from './icons';
 import { ProductList } from './product-list';
 import { openProduct } from './product-tile-actions';
 import { RefreshButton } from './refresh-button';

@@ -1,5 +1,6 @@
-import { MaterialIcons } from './icons';
 import { Pressable, StyleSheet } from 'react-native';
+
+import { MaterialIcons } from './icons';
 
 /** A mouse cannot pull a list down: this refreshes it in one click. */
 export function RefreshButton({ onPress }: { onPress: () => void }) {

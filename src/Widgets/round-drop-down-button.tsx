@@ -1,9 +1,9 @@
-import { MaterialIcons } from './icons';
 import { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useController, type Control, type FieldPath, type FieldValues } from 'react-hook-form';
 
 import { errorColor } from '../Utilites/const';
+import { MaterialIcons } from './icons';
 
 export interface DropDownItem<T> {
   value: T;

@@ -1,6 +1,7 @@
-import { FontAwesome5 } from './icons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FontAwesome5 } from './icons';
 
 export interface SocialAuthButtonProps {
   label: string;

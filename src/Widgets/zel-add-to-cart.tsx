@@ -1,7 +1,7 @@
-import { MaterialIcons } from './icons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { primaryColor } from '../Utilites/const';
+import { MaterialIcons } from './icons';
 
 /** The product page's pill-shaped "ADD TO CART" button; the whole pill is one tap target. */
 export function ZelAddToCart({ action }: { action: () => void }) {

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '../Widgets/icons';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -11,6 +10,7 @@ import { CustomNavigator, type NavigatorHandle } from '../Utilites/customNavigat
 import { confirmValidator, emailValidator, emptyValidator } from '../Utilites/validators';
 import { withLoadingDialog } from '../Widgets/dialogs/loading-dialog';
 import { openMessageDialog } from '../Widgets/dialogs/message-dialog';
+import { MaterialIcons } from '../Widgets/icons';
 import { ZelAppBar } from '../Widgets/zel-appbar';
 import { ZelButton } from '../Widgets/zel-button';
 import { ZelForm, useZelForm } from '../Widgets/zel-form';

@@ -1,8 +1,8 @@
-import { FontAwesome5 } from '../Widgets/icons';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { accentColor, primaryColor } from '../Utilites/const';
+import { FontAwesome5 } from '../Widgets/icons';
 import { inertTabIndex, tabs } from './base-page-tabs';
 
 const offerImage = require('../../assets/images/offer.png') as ImageSourcePropType;

@@ -1,7 +1,7 @@
-import { MaterialIcons } from '../Widgets/icons';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { facebookPageUrl, instagramPageUrl, telephoneUrl, webSiteUrl, whatsappAppUrl } from '../config';
+import { MaterialIcons } from '../Widgets/icons';
 
 const emailBrown = '#795548';
 

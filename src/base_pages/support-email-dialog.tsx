@@ -1,4 +1,3 @@
-import { MaterialIcons } from '../Widgets/icons';
 import { useNavigation } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
 import { Pressable, StyleSheet, Text } from 'react-native';
@@ -7,6 +6,7 @@ import { supportEmail } from '../config';
 import { showToastMsg } from '../Utilites/base-page-snackbar';
 import { CustomNavigator } from '../Utilites/customNavigator';
 import { DialogButton, DialogFrame, dialogStyles } from '../Widgets/dialogs/dialog-frame';
+import { MaterialIcons } from '../Widgets/icons';
 
 /** The support address with a copy action; a tap outside closes it. */
 export function SupportEmailDialog() {

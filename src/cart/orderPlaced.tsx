@@ -1,4 +1,3 @@
-import { MaterialIcons } from '../Widgets/icons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -7,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSystemBack } from '../platform/system-back';
 import { accentColor, largeBoldText, primaryColor } from '../Utilites/const';
 import { CustomNavigator, useRouteParams } from '../Utilites/customNavigator';
+import { MaterialIcons } from '../Widgets/icons';
 import { LocalData } from '../Widgets/local-data';
 
 export interface OrderPlacedParams {

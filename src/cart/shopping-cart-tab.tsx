@@ -1,4 +1,3 @@
-import { MaterialIcons } from '../Widgets/icons';
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
@@ -15,6 +14,7 @@ import { routeRecords } from '../Utilites/route-records';
 import { useBusyGuard, useSpacedTaps } from '../Widgets/busy-guard';
 import { doubleTapMs } from '../Widgets/dialogs/dialog-frame';
 import { withLoadingDialog } from '../Widgets/dialogs/loading-dialog';
+import { MaterialIcons } from '../Widgets/icons';
 import { LocalData } from '../Widgets/local-data';
 import { useLocalData } from '../Widgets/use-local-data';
 import { ZelAppBar } from '../Widgets/zel-appbar';

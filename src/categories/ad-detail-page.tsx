@@ -1,4 +1,3 @@
-import { MaterialIcons } from '../Widgets/icons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -26,6 +25,7 @@ import { CustomNavigator, useRouteParams } from '../Utilites/customNavigator';
 import type { RootStackParamList } from '../Utilites/route-params';
 import { CartBadgedIcon } from '../Widgets/cart-badged-icon';
 import { FavoriteButton } from '../Widgets/favorite-button';
+import { MaterialIcons } from '../Widgets/icons';
 import { LocalData } from '../Widgets/local-data';
 import { ProductPicture } from '../Widgets/product-picture';
 import { shareLink } from '../Widgets/share-product';

@@ -1,7 +1,7 @@
-import { MaterialIcons } from '../Widgets/icons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { accentColor } from '../Utilites/const';
+import { MaterialIcons } from '../Widgets/icons';
 
 /** A row of a category listing: the name and a forward arrow. */
 export function CategoryEntry({ title, onPress }: { title: string; onPress: () => void }) {

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '../Widgets/icons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
@@ -12,6 +11,7 @@ import { primaryColor } from '../Utilites/const';
 import { emptyValidator } from '../Utilites/validators';
 import { withLoadingDialog } from '../Widgets/dialogs/loading-dialog';
 import { closeRoute } from '../Widgets/dialogs/route-closing';
+import { MaterialIcons } from '../Widgets/icons';
 import { LocalData } from '../Widgets/local-data';
 import { ZelAppBar } from '../Widgets/zel-appbar';
 import { ZelButton } from '../Widgets/zel-button';

@@ -1,4 +1,3 @@
-import { FontAwesome5 } from '../Widgets/icons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -15,6 +14,7 @@ import { emptyValidator } from '../Utilites/validators';
 import { DialogFrame } from '../Widgets/dialogs/dialog-frame';
 import { useBusyGuard } from '../Widgets/busy-guard';
 import { withLoadingDialog } from '../Widgets/dialogs/loading-dialog';
+import { FontAwesome5 } from '../Widgets/icons';
 import { ZelAppBar } from '../Widgets/zel-appbar';
 import { ZelButton } from '../Widgets/zel-button';
 import { ZelForm, useZelForm } from '../Widgets/zel-form';

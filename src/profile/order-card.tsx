@@ -1,4 +1,3 @@
-import { MaterialIcons } from '../Widgets/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { toFixed3 } from '../model/money';
@@ -6,6 +5,7 @@ import { parseDecimal } from '../model/json-reader';
 import { cancelledByCustomerStatus, type OrderItem, type OrderModel } from '../model/orders-Model';
 import { accentColor, largeBoldText } from '../Utilites/const';
 import { getFormattedDate } from '../Utilites/date-formatter';
+import { MaterialIcons } from '../Widgets/icons';
 
 export const pendingStatus = 'Pending';
 export const pickFromOutlet = 'pick from outlet';

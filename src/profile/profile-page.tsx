@@ -1,4 +1,3 @@
-import { FontAwesome5, MaterialIcons } from '../Widgets/icons';
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import type { ComponentProps } from 'react';
@@ -6,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { accentColor, primaryColor } from '../Utilites/const';
 import { CustomNavigator } from '../Utilites/customNavigator';
+import { FontAwesome5, MaterialIcons } from '../Widgets/icons';
 import { useLocalData } from '../Widgets/use-local-data';
 import { personImage } from './person-image';
 
