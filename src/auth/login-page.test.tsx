@@ -1,6 +1,8 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { setSocialPlatform, type GoogleAccount } from '../platform/social';
+import { createLocalSocialPlatform } from '../platform/social-local';
 import { LocalData } from '../Widgets/local-data';
 import { customerJson, freshGuest, renderOver, routeNames } from '../../test-support/account-kit';
 import { appShop, jsonOf, type Answer, requestsSettled } from '../../test-support/test-shop';
@@ -130,6 +132,30 @@ describe('the login screen', () => {
     await notSignedIn();
     expect(routeNames()).toEqual(['BasePage', 'MessageDialog']);
     expect(await guest.stateFile()).toMatchObject({ token: null, user: null });
+  });
+
+  test('a second tap while a social sign-in runs, on the same button or another, starts nothing', async () => {
+    appShop().routes({});
+    let cancel: (account: undefined) => void = () => undefined;
+    const googleSignIn = jest.fn(() => new Promise<GoogleAccount | undefined>((resolve) => (cancel = resolve)));
+    const facebookLogIn = jest.fn(createLocalSocialPlatform().facebookLogIn);
+    setSocialPlatform({ ...createLocalSocialPlatform(), googleSignIn, facebookLogIn });
+    try {
+      const user = userEvent.setup();
+      await renderOver('LoginPage');
+      const google = await screen.findByRole('button', { name: 'Login with Google' });
+      await user.press(google);
+      await user.press(google);
+      await user.press(screen.getByRole('button', { name: 'Login with Facebook' }));
+      expect([googleSignIn.mock.calls.length, facebookLogIn.mock.calls.length]).toEqual([1, 0]);
+
+      // The customer closes Google's sheet: the buttons take taps again.
+      await act(async () => cancel(undefined));
+      await user.press(google);
+      expect(googleSignIn).toHaveBeenCalledTimes(2);
+    } finally {
+      setSocialPlatform(undefined);
+    }
   });
 
   test.each([

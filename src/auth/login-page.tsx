@@ -8,6 +8,7 @@ import { showToastMsg } from '../Utilites/base-page-snackbar';
 import { accentColor, primaryColor } from '../Utilites/const';
 import { CustomNavigator, type NavigatorHandle } from '../Utilites/customNavigator';
 import { emailValidator, emptyValidator } from '../Utilites/validators';
+import { useBusyGuard } from '../Widgets/busy-guard';
 import { withLoadingDialog } from '../Widgets/dialogs/loading-dialog';
 import { openMessageDialog } from '../Widgets/dialogs/message-dialog';
 import { SocialAuthButton } from '../Widgets/sign-in-button';
@@ -84,6 +85,8 @@ export function LoginPage() {
   const onLogin = form.submit((values) => signInWithPassword(navigation, values));
   // Only providers this build can sign in with have a button.
   const social = useSocialButtons();
+  // One provider's sign-in at a time: a second tap, on any of the buttons, waits for the first.
+  const signInWith = useBusyGuard((start: () => Promise<void>) => start());
 
   return (
     <View style={styles.screen}>
@@ -116,7 +119,7 @@ export function LoginPage() {
             label="Login with Facebook"
             icon="facebook-f"
             color={socialColors.facebook}
-            onPressed={() => void SocialAuthService.facebookAuth(navigation)}
+            onPressed={() => signInWith(() => SocialAuthService.facebookAuth(navigation))}
           />
         ) : null}
         {social.google ? (
@@ -124,7 +127,7 @@ export function LoginPage() {
             label="Login with Google"
             icon="google"
             color={socialColors.google}
-            onPressed={() => void SocialAuthService.googleAuth(navigation)}
+            onPressed={() => signInWith(() => SocialAuthService.googleAuth(navigation))}
           />
         ) : null}
         {social.apple ? (
@@ -132,7 +135,7 @@ export function LoginPage() {
             label="Login with Apple"
             icon="apple"
             color={socialColors.apple}
-            onPressed={() => void SocialAuthService.appleAuth(navigation)}
+            onPressed={() => signInWith(() => SocialAuthService.appleAuth(navigation))}
           />
         ) : null}
       </ZelForm>
