@@ -211,9 +211,14 @@ const systemMessage = (content: object) => (Platform.OS === 'ios' ? { aps: { ale
 describe('push messages', () => {
   beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 
-  test('on iOS the page asks for permission to notify', async () => {
+  test.each([
+    ['ios', 1],
+    ['android', 1],
+    ['web', 0],
+  ] as const)('on %s the page asks for permission to notify %d time(s)', async (os, requests) => {
+    jest.replaceProperty(Platform, 'OS', os);
     await openApp();
-    expect(messaging.permissionRequests).toBe(Platform.OS === 'ios' ? 1 : 0);
+    expect(messaging.permissionRequests).toBe(requests);
   });
 
   test.each(['message', 'resume', 'launch'] as const)(

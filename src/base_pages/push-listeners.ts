@@ -8,6 +8,8 @@ import type { NavigatorHandle } from '../Utilites/customNavigator';
 /** Shows every push message as a notification dialog over whatever screen is showing. */
 export function firebaseCloudMessaging_Listeners(messaging: PushPlatform, navigation: NavigatorHandle): () => void {
   if (Platform.OS === 'ios') iOS_Permission(messaging);
+  // Android 13 and later show a message in the tray only once the customer has allowed it.
+  if (Platform.OS === 'android') askPermission(messaging, 'notification permission');
   const show = (message: PushMessage) => {
     console.log('push message', JSON.stringify(message));
     const titleAndBody = transformNotificationMessage(message);
@@ -28,8 +30,12 @@ export function firebaseCloudMessaging_Listeners(messaging: PushPlatform, naviga
 }
 
 function iOS_Permission(messaging: PushPlatform) {
+  askPermission(messaging, 'notification settings registered');
+}
+
+function askPermission(messaging: PushPlatform, answered: string) {
   messaging.requestPermission().then(
-    (settings) => console.log('notification settings registered', settings),
+    (answer) => console.log(answered, answer),
     (error: unknown) => console.warn('notification permission request failed', error),
   );
 }

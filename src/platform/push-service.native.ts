@@ -9,7 +9,7 @@ import {
   subscribeToTopic,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
-import { Platform } from 'react-native';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { PushMessage, PushPlatform } from './push';
 
@@ -47,6 +47,11 @@ export function createPushPlatform(): PushPlatform {
         active = false;
       };
     },
-    requestPermission: () => requestPermission(messaging(), { sound: true, alert: true, badge: true, provisional: false }),
+    async requestPermission() {
+      if (Platform.OS !== 'android') return requestPermission(messaging(), { sound: true, alert: true, badge: true, provisional: false });
+      // Before Android 13 notifications need no permission of the customer.
+      if (Number(Platform.Version) < 33) return PermissionsAndroid.RESULTS.GRANTED;
+      return PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+    },
   };
 }

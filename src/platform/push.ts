@@ -21,7 +21,10 @@ export interface PushPlatform {
   onResume(handler: PushHandler): () => void;
   /** The app was started by tapping a notification: that message, once. */
   onLaunch(handler: PushHandler): () => void;
-  /** Asks to show notifications with sound, alert and badge (iOS); resolves with the settings granted. */
+  /**
+   * Asks to show notifications: with sound, alert and badge on iOS, in the tray on Android 13 and
+   * later. Resolves with what was granted.
+   */
   requestPermission(): Promise<unknown>;
 }
 
