@@ -49,7 +49,10 @@ export function placeholderBackdrop({ layout, rowPitch, tileHeight, columnGap, p
   // The outlines repeat from the first row's place on; the list's padding under its last row is
   // painted over in the page's colour, so no outline starts there.
   const end = { image: `linear-gradient(${background}, ${background})`, size: `100% ${padding}px`, x: 'left' };
-  const layers = [{ ...end, y: 'bottom', repeat: 'no-repeat', origin: 'padding-box' }, ...tiles.map((tile) => ({ ...tile, y: 'top', repeat: 'repeat-y', origin: 'content-box' }))];
+  const layers = [
+    { ...end, y: 'bottom', repeat: 'no-repeat', origin: 'padding-box' },
+    ...tiles.map((tile) => ({ ...tile, y: 'top', repeat: 'repeat-y', origin: 'content-box' })),
+  ];
   const each = (pick: (layer: (typeof layers)[number]) => string) => layers.map(pick).join(', ');
   return {
     backgroundImage: each((l) => l.image),

@@ -22,6 +22,7 @@ const rowGap = 40;
 const columnGap = 35;
 const listPadding = 15;
 const gridPadding = 20;
+const gridRowPitch = gridTileHeight + rowGap;
 
 const keyOf = (product: Product, index: number) => product._id ?? String(index);
 
@@ -36,7 +37,7 @@ const backdrops = {
   }),
   grid: placeholderBackdrop({
     layout: 'grid',
-    rowPitch: gridTileHeight + rowGap,
+    rowPitch: gridRowPitch,
     tileHeight: gridTileHeight,
     columnGap,
     padding: gridPadding,
@@ -52,7 +53,7 @@ const rowLayout = (pitch: number, padding: number) => (_data: unknown, index: nu
   index,
 });
 const listLayout = rowLayout(listRowPitch, listPadding);
-const gridLayout = rowLayout(gridTileHeight + rowGap, gridPadding);
+const gridLayout = rowLayout(gridRowPitch, gridPadding);
 
 /** Each drawn row covers the placeholder backdrop at its place, its gap and an empty last slot included. */
 function Cell({ cellKey: _key, index: _index, item: _item, style, ...view }: CellRendererProps<Product>) {
