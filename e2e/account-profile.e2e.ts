@@ -78,7 +78,8 @@ test('a customer edits the profile with a new photo and sees it in the drawer', 
   await expect(page.getByText('Al Khuwair, Muscat')).toBeVisible();
   const profilePhoto = page.getByTestId('profile-photo').locator('img');
   await expect(profilePhoto).toHaveAttribute('src', /\/uploads\//);
-  // Whether the picture really arrived is read from the page: a person only sees it.
+  // Whether the picture's bytes arrived is read from the page: a person sees a picture, but no
+  // person can tell a decoded one from a box of its size.
   await expect.poll(() => profilePhoto.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await shot(page, 'profile-after');
 
@@ -86,7 +87,8 @@ test('a customer edits the profile with a new photo and sees it in the drawer', 
   await expect(drawer.getByText('Aisha Al Balushi Updated')).toBeVisible();
   const drawerPicture = drawer.getByTestId('drawer-picture').locator('img');
   await expect(drawerPicture).toHaveAttribute('src', await profilePhoto.getAttribute('src') ?? '');
-  // Read from the page: the drawer's copy is the 96-pixel one.
+  // Which copy the drawer took (the 96-pixel one) is read from the page: no person can see a
+  // picture's pixel size.
   await expect.poll(() => drawerPicture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(96);
   await shot(page, 'drawer-customer');
 });

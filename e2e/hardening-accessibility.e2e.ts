@@ -312,7 +312,8 @@ async function isKept(page: Page, screen: string, rule: string, node: AxeNode): 
   if (candidates.length === 0) return false;
   const element = page.locator(node.target.join(' ')).first();
   for (const kept of candidates) {
-    // A read of where the element sits in the page, to match it against the kept colours.
+    // A read of where the element sits in the page, to match it against the kept colours; the
+    // checker reports places in the page's markup, which no person sees.
     if (await element.evaluate((el, within) => el.closest(within) !== null, kept.within)) return true;
   }
   return false;

@@ -5,11 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Product } from '../model/product-Model';
 import { ProductsService } from '../services/product_Service';
-import { largeBoldText, listingBackground, primaryColor } from '../Utilites/const';
+import { hintColor, largeBoldText, listingBackground, primaryColor } from '../Utilites/const';
 import { CustomNavigator } from '../Utilites/customNavigator';
 import { SimpleFutureBuilder } from '../Utilites/simpleFuture';
 import { CartBadgedIcon } from './cart-badged-icon';
-import { MaterialIcons } from './icons';
+import { IconButton } from './icon-button';
 import { ProductList } from './product-list';
 import { openProduct } from './product-tile-actions';
 import { RefreshButton } from './refresh-button';
@@ -103,15 +103,13 @@ function SearchAppBar({ searchText, onSearchTextChange, onSearch }: SearchAppBar
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.barRow}>
         {navigation.canGoBack() && (
-          <Pressable
+          <IconButton
+            icon="arrow-back"
+            label="Back"
             onPress={() => CustomNavigator.close(navigation)}
             style={styles.iconButton}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
             testID="appbar-back"
-          >
-            <MaterialIcons name="arrow-back" size={24} color="#fff" />
-          </Pressable>
+          />
         )}
         <View style={styles.search}>
           <TextInput
@@ -125,26 +123,24 @@ function SearchAppBar({ searchText, onSearchTextChange, onSearch }: SearchAppBar
             accessibilityLabel="Search products"
             testID="listing-search"
           />
-          <Pressable
+          <IconButton
+            icon="search"
+            label="Search"
             onPress={() => onSearch(searchText)}
-            accessibilityRole="button"
-            accessibilityLabel="Search"
-            testID="listing-search-button"
+            color={hintColor}
+            size={22}
             hitSlop={6}
-          >
-            <MaterialIcons name="search" size={22} color="#757575" />
-          </Pressable>
+            testID="listing-search-button"
+          />
         </View>
         <CartBadgedIcon />
-        <Pressable
+        <IconButton
+          icon="home"
+          label="Home"
           onPress={() => navigation.dispatch(StackActions.replace('BasePage'))}
           style={styles.iconButton}
-          accessibilityRole="button"
-          accessibilityLabel="Home"
           testID="listing-home"
-        >
-          <MaterialIcons name="home" size={24} color="#fff" />
-        </Pressable>
+        />
       </View>
     </View>
   );

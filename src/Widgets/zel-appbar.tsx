@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { primaryColor } from '../Utilites/const';
 import { CustomNavigator, type NavigatorHandle } from '../Utilites/customNavigator';
-import { MaterialIcons } from './icons';
+import { IconButton } from './icon-button';
 
 export interface ZelAppBarProps {
   title: string;
@@ -28,16 +28,14 @@ export function ZelAppBar({ title, navigation, actions, bold }: ZelAppBarProps) 
       <View style={styles.row}>
         <View style={styles.side}>
           {canGoBack && (
-            <Pressable
+            <IconButton
+              icon="arrow-back"
+              label="Back"
               onPress={() => CustomNavigator.close(nav)}
-              accessibilityRole="button"
-              accessibilityLabel="Back"
-              testID="appbar-back"
-              hitSlop={8}
               style={styles.iconButton}
-            >
-              <MaterialIcons name="arrow-back" size={24} color="#fff" />
-            </Pressable>
+              hitSlop={8}
+              testID="appbar-back"
+            />
           )}
         </View>
         <Text style={[styles.title, bold && styles.bold]} numberOfLines={1} accessibilityRole="header">

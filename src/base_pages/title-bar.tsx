@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, TextInput, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MaterialIcons } from '../Widgets/icons';
+import { hintColor } from '../Utilites/const';
+import { IconButton } from '../Widgets/icon-button';
 import { appBarSurface } from '../Widgets/zel-appbar';
 
 const phoneImage = require('../../assets/images/phone.png') as ImageSourcePropType;
@@ -25,16 +26,14 @@ export function TitleBar(props: TitleBarProps) {
   return (
     <View style={[styles.titleBar, { paddingTop: insets.top }]}>
       <View style={styles.titleRow}>
-        <Pressable
+        <IconButton
+          icon="menu"
+          label="Open navigation menu"
           onPress={props.onOpenDrawer}
           style={styles.barButton}
-          accessibilityRole="button"
-          accessibilityLabel="Open navigation menu"
-          testID="drawer-button"
           hitSlop={6}
-        >
-          <MaterialIcons name="menu" size={24} color="#fff" />
-        </Pressable>
+          testID="drawer-button"
+        />
         <View style={[styles.searchBox, focused && styles.searchBoxFocused]} testID="search-box">
           <TextInput
             style={[styles.searchInput, Platform.OS === 'web' && styles.noOutline]}
@@ -43,7 +42,7 @@ export function TitleBar(props: TitleBarProps) {
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
             placeholder="Search.."
-            placeholderTextColor="#757575"
+            placeholderTextColor={hintColor}
             returnKeyType="search"
             enterKeyHint="search"
             inputMode="search"
@@ -52,16 +51,15 @@ export function TitleBar(props: TitleBarProps) {
             accessibilityLabel="Search products"
             testID="search-field"
           />
-          <Pressable
+          <IconButton
+            icon="search"
+            label="Search"
             onPress={props.onSearch}
+            color="#9E9E9E"
             style={styles.searchIcon}
-            accessibilityRole="button"
-            accessibilityLabel="Search"
-            testID="search-button"
             hitSlop={6}
-          >
-            <MaterialIcons name="search" size={24} color="#9E9E9E" />
-          </Pressable>
+            testID="search-button"
+          />
         </View>
         <Pressable
           onPress={props.onOpenContactMenu}

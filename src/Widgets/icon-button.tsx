@@ -1,0 +1,26 @@
+import type { ComponentProps } from 'react';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+import { MaterialIcons } from './icons';
+
+export interface IconButtonProps {
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  /** What the button does, read out in its place. */
+  label: string;
+  onPress: () => void;
+  color?: string;
+  size?: number;
+  style?: StyleProp<ViewStyle>;
+  /** How far around the glyph a finger still counts as on it. */
+  hitSlop?: number;
+  testID?: string;
+}
+
+/** A title bar's button that is only a glyph: back, menu, search, home. */
+export function IconButton({ icon, label, onPress, color = '#fff', size = 24, style, hitSlop, testID }: IconButtonProps) {
+  return (
+    <Pressable onPress={onPress} style={style} accessibilityRole="button" accessibilityLabel={label} testID={testID} hitSlop={hitSlop}>
+      <MaterialIcons name={icon} size={size} color={color} />
+    </Pressable>
+  );
+}
