@@ -7,10 +7,9 @@ export interface PlaceholderLayout {
   /** The drawn row or card, without the gap under it. */
   tileHeight: number;
   /** Between the two cards of a grid row. */
-  columnGap: number;
-  /** The list's padding around its rows, and the colour of the page under it. */
+  columnGap?: number;
+  /** The list's padding around its rows. */
   padding: number;
-  background: string;
 }
 
 /**

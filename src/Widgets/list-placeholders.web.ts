@@ -1,5 +1,6 @@
 import type { ViewStyle } from 'react-native';
 
+import { listingBackground } from '../Utilites/const';
 import type { PlaceholderLayout } from './list-placeholders';
 
 export type { PlaceholderLayout } from './list-placeholders';
@@ -35,7 +36,7 @@ const cardShapes = (height: number) =>
  * until it draws them the shopper sees the cards' outlines rather than an empty page. The rows
  * hide it where they are drawn.
  */
-export function placeholderBackdrop({ layout, rowPitch, tileHeight, columnGap, padding, background }: PlaceholderLayout): ViewStyle {
+export function placeholderBackdrop({ layout, rowPitch, tileHeight, columnGap = 0, padding }: PlaceholderLayout): ViewStyle {
   const tiles =
     layout === 'list'
       ? [{ image: svgUrl('100%', rowPitch, rowShapes(tileHeight)), size: `100% ${rowPitch}px`, x: 'left' }]
@@ -48,7 +49,7 @@ export function placeholderBackdrop({ layout, rowPitch, tileHeight, columnGap, p
         }));
   // The outlines repeat from the first row's place on; the list's padding under its last row is
   // painted over in the page's colour, so no outline starts there.
-  const end = { image: `linear-gradient(${background}, ${background})`, size: `100% ${padding}px`, x: 'left' };
+  const end = { image: `linear-gradient(${listingBackground}, ${listingBackground})`, size: `100% ${padding}px`, x: 'left' };
   const layers = [
     { ...end, y: 'bottom', repeat: 'no-repeat', origin: 'padding-box' },
     ...tiles.map((tile) => ({ ...tile, y: 'top', repeat: 'repeat-y', origin: 'content-box' })),

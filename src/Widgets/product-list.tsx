@@ -27,22 +27,8 @@ const gridRowPitch = gridTileHeight + rowGap;
 const keyOf = (product: Product, index: number) => product._id ?? String(index);
 
 const backdrops = {
-  list: placeholderBackdrop({
-    layout: 'list',
-    rowPitch: listRowPitch,
-    tileHeight: listTileHeight,
-    columnGap: 0,
-    padding: listPadding,
-    background: listingBackground,
-  }),
-  grid: placeholderBackdrop({
-    layout: 'grid',
-    rowPitch: gridRowPitch,
-    tileHeight: gridTileHeight,
-    columnGap,
-    padding: gridPadding,
-    background: listingBackground,
-  }),
+  list: placeholderBackdrop({ layout: 'list', rowPitch: listRowPitch, tileHeight: listTileHeight, padding: listPadding }),
+  grid: placeholderBackdrop({ layout: 'grid', rowPitch: gridRowPitch, tileHeight: gridTileHeight, columnGap, padding: gridPadding }),
 };
 
 // Where each row lies (a grid row holds two cards), so the scroll bar spans the whole list from
