@@ -1,7 +1,10 @@
 import { execFileSync } from 'node:child_process';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 
 import type { BrowserContext, Page } from '@playwright/test';
+import { exportJWK, generateKeyPair, SignJWT, type CryptoKey } from 'jose';
 
 import { startShopService } from './support/start-shop';
 import { expect, test as shopTest } from './support/shop';
@@ -9,7 +12,8 @@ import { expect, test as shopTest } from './support/shop';
 /**
  * A web build as a shop deploys it: Google's web sign-in configured, Facebook's not, and no test
  * identity. Google's own pages cannot be reached from here, so the browser is answered in their
- * place: an account chooser that returns to the app with a token, and the account's profile.
+ * place: an account chooser that returns to the app with an ID token, signed with a key that a
+ * local stand-in publishes as Google's, where the shop service checks it.
  */
 
 const root = resolve(__dirname, '..');
@@ -25,14 +29,47 @@ function buildWeb() {
   execFileSync(process.execPath, [resolve(root, 'scripts/build-web.mjs')], { cwd: root, env, stdio: 'inherit' });
 }
 
+/** Google's published keys, on a local port, and ID tokens signed with the private half. */
+async function startGoogleKeys() {
+  const published = await generateKeyPair('RS256');
+  const jwk = { ...(await exportJWK(published.publicKey)), kid: 'journey', alg: 'RS256', use: 'sig' };
+  const server = createServer((_request, response) => {
+    response.writeHead(200, { 'content-type': 'application/json' });
+    response.end(JSON.stringify({ keys: [jwk] }));
+  });
+  await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/keys`,
+    privateKey: published.privateKey,
+    close: () => new Promise<void>((closed) => server.close(() => closed())),
+  };
+}
+
+let signingKey: CryptoKey;
+
+function idToken(nonce: string | null, key: CryptoKey = signingKey) {
+  return new SignJWT({ email: account.email, email_verified: true, name: account.name, ...(nonce ? { nonce } : {}) })
+    .setProtectedHeader({ alg: 'RS256', kid: 'journey' })
+    .setIssuer('https://accounts.google.com')
+    .setAudience(googleClientId)
+    .setSubject(account.sub)
+    .setIssuedAt()
+    .setExpirationTime('10m')
+    .sign(key);
+}
+
 const test = shopTest.extend<object, { workerShop: { url: string; dataDir: string } }>({
   workerShop: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       buildWeb();
-      const shop = await startShopService({ webDir });
+      const keys = await startGoogleKeys();
+      signingKey = keys.privateKey;
+      // As a shop runs it: Google's keys and the shop's client id set, no local identity.
+      const shop = await startShopService({ webDir, env: { ZEL_LOCAL_IDENTITY: '0', ZEL_GOOGLE_CLIENT_IDS: googleClientId, ZEL_GOOGLE_KEYS_URL: keys.url } });
       await use(shop);
       await shop.stop();
+      await keys.close();
     },
     { scope: 'worker', timeout: 300_000 },
   ],
@@ -41,22 +78,17 @@ const test = shopTest.extend<object, { workerShop: { url: string; dataDir: strin
 // One build for the file: its journeys run one after another in one worker.
 test.describe.configure({ mode: 'serial' });
 
-/** Google's account chooser and profile, as the browser would get them. */
-async function answerForGoogle(context: BrowserContext, requests: URL[]) {
+/** Google's account chooser, as the browser would get it: it returns to the app with an ID token. */
+async function answerForGoogle(context: BrowserContext, requests: URL[], key?: CryptoKey) {
   await context.route('https://accounts.google.com/**', async (route) => {
     const asked = new URL(route.request().url());
     requests.push(asked);
-    const back = `${asked.searchParams.get('redirect_uri')}#access_token=google-web-token&token_type=Bearer&expires_in=3599&state=${asked.searchParams.get('state')}`;
+    const token = await idToken(asked.searchParams.get('nonce'), key);
+    const back = `${asked.searchParams.get('redirect_uri')}#id_token=${token}&state=${asked.searchParams.get('state')}`;
     await route.fulfill({
       contentType: 'text/html',
       body: `<!doctype html><meta name="viewport" content="width=device-width"><title>Choose an account</title><a href="${back}">${account.name}</a>`,
     });
-  });
-  await context.route('https://openidconnect.googleapis.com/**', async (route) => {
-    const cors = { 'access-control-allow-origin': '*', 'access-control-allow-headers': 'authorization' };
-    if (route.request().method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
-    const signedIn = route.request().headers().authorization === 'Bearer google-web-token';
-    return route.fulfill({ status: signedIn ? 200 : 401, headers: cors, contentType: 'application/json', body: JSON.stringify(signedIn ? account : {}) });
   });
 }
 
@@ -97,4 +129,17 @@ test("Google's pop-up signs the shopper into their own account", async ({ page, 
   await expect.poll(() => chooser.isClosed()).toBe(true);
   expect(asked[0].searchParams.get('client_id')).toBe(googleClientId);
   expect(asked[0].searchParams.get('redirect_uri')).toBe(new URL(page.url()).origin);
+});
+
+test('a token the shop cannot trace to Google signs nobody in', async ({ page, context }) => {
+  const forger = await generateKeyPair('RS256');
+  await answerForGoogle(context, [], forger.privateKey);
+  await openLogin(page);
+  const popup = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Login with Google' }).tap();
+  await (await popup).getByRole('link', { name: account.name }).tap();
+
+  await expect(page.getByText('Your Google sign-in could not be verified. Please try again.')).toBeVisible();
+  await expect(page.getByText('Logged In!')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
 });

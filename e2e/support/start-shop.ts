@@ -17,16 +17,19 @@ export interface ShopOptions {
   port?: number;
   webDir?: string;
   adminKey?: string;
+  /** Settings of the service's own; the local identity is on unless they say otherwise. */
+  env?: Record<string, string>;
 }
 
 /** Starts the reference shop service on a fresh data folder, serving the web build; for tests and benchmarks. */
-export async function startShopService({ port = 0, webDir, adminKey = 'e2e-admin-key' }: ShopOptions = {}): Promise<RunningShop> {
+export async function startShopService({ port = 0, webDir, adminKey = 'e2e-admin-key', env = {} }: ShopOptions = {}): Promise<RunningShop> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zel-shop-'));
   const web = webDir ?? process.env.ZEL_WEB_DIST ?? 'dist/web';
   const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts', '--port', String(port), '--data', dataDir, '--web', web], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, ZEL_ADMIN_KEY: adminKey },
+    // The journeys' web build signs in socially as the test identity, whose tokens the local identity signs.
+    env: { ...process.env, ZEL_ADMIN_KEY: adminKey, ZEL_LOCAL_IDENTITY: '1', ...env },
   });
   let output = '';
   const url = await new Promise<string>((resolveUrl, reject) => {

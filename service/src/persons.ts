@@ -14,6 +14,7 @@ import { sendAnswer } from './product-answers';
 import { personJson } from './records';
 import { createdSchema, personSchema, productListSchema, refusals } from './schemas';
 import { installSignInLimits } from './sign-in-limits';
+import { providerName, socialProviders, type ProvenIdentity, type SocialProvider } from './social-proof';
 import type { PersonRow, Storage } from './storage';
 import { isUploadName, storeImage } from './uploads';
 
@@ -25,7 +26,6 @@ const idParams = { type: 'object', required: ['id'], properties: { id } } as con
 const signedIn = [{ bearer: [] }];
 const idAnswer = { 200: createdSchema, ...refusals([404], { body: true }) };
 
-const providers = ['facebook', 'google', 'apple'] as const;
 const resetLifetimeMs = 60 * 60 * 1000;
 const tokenLifetime = '30d';
 
@@ -84,6 +84,9 @@ export default async function persons(app: ShopApp, { shop }: AreaOptions) {
       await signIns.attempt(request, username);
       const person = q.personByUsername.get(username);
       if (!person || !(await verifyPassword(password, person.password_hash))) throw unauthorized('Incorrect username or password');
+      // A social account's password is derived from values others can know: it counts only right
+      // after the provider has vouched for the customer.
+      if (person.provider && !shop.socialGrants.take(person.id, password)) throw unauthorized('Incorrect username or password');
       await signIns.succeeded(request, username);
       return { access_token: accessToken(person) };
     },
@@ -137,30 +140,43 @@ export default async function persons(app: ShopApp, { shop }: AreaOptions) {
     '/persons/social-sign-in',
     {
       schema: {
-        response: { 200: personSchema, ...refusals([401, 409, 429], { body: true }) },
+        description:
+          'Finds or creates the customer of a social sign-in. "providerToken" is the provider\'s own proof: ' +
+          "Google's ID token, Apple's identity token, Facebook's access token or Limited Login token. " +
+          'The service checks it with the provider and believes only the identity the provider vouches for; ' +
+          'afterwards one auth/sign-in with the derived password is let through.',
+        response: { 200: personSchema, ...refusals([401, 403, 409, 429, 503], { body: true }) },
         body: {
           type: 'object',
           required: ['username', 'provider', 'password'],
           properties: {
             username: required(),
             name: text(),
-            provider: { type: 'string', enum: [...providers] },
+            provider: { type: 'string', enum: [...socialProviders] },
             scope: { type: 'string', enum: ['customer'] },
             password: required(),
+            providerToken: required(8192),
           },
         },
       },
     },
     async (request) => {
-      const { username, name, provider, password } = request.body;
+      const { username, name, provider, password, providerToken } = request.body;
+      if (!shop.socialProofs.offers(provider)) throw forbidden(`Sign-in with ${providerName(provider)} is not offered by this shop`);
+      if (providerToken === undefined) throw unauthorized(`Your ${providerName(provider)} sign-in could not be verified. Please update the app and try again.`);
+      const proven = await shop.socialProofs.verify(provider, providerToken);
+      if (!vouchesFor(provider, proven, username)) throw unauthorized(`Your ${providerName(provider)} sign-in could not be verified. Please try again.`);
       const existing = q.personByUsername.get(username);
-      if (!existing) return publicPerson(storage, await createPerson({ username, password, name, provider }));
-      if (!existing.provider) throw conflict('An account with this email already exists without social authentication');
-      // The derived password proves the caller holds the provider account; without it nobody gets the record.
-      await signIns.attempt(request, username);
-      if (!(await verifyPassword(password, existing.password_hash))) throw unauthorized('Incorrect username or password');
-      await signIns.succeeded(request, username);
-      return publicPerson(storage, existing);
+      let person: PersonRow;
+      if (!existing) person = await createPerson({ username, password, name, provider });
+      else if (!existing.provider) throw conflict('An account with this email already exists without social authentication');
+      else {
+        // The provider's word outranks a derived password kept from before, however it was made.
+        if (!(await verifyPassword(password, existing.password_hash))) q.updatePassword.run(await hashPassword(password), new Date().toISOString(), existing.id);
+        person = q.personById.get(existing.id)!;
+      }
+      shop.socialGrants.give(person.id, password);
+      return publicPerson(storage, person);
     },
   );
 
@@ -365,4 +381,15 @@ async function removePicture(uploadsDir: string, stored: string, log: FastifyBas
 
 function sha256(value: string): string {
   return createHash('sha256').update(value).digest('hex');
+}
+
+/** The user name a social sign-in claims is the one the provider vouched for: its e-mail, or for Facebook its user id. */
+function vouchesFor(provider: SocialProvider, proven: ProvenIdentity, username: string): boolean {
+  if (provider === 'facebook') return proven.subject === username;
+  return proven.email !== undefined && sameEmail(proven.email, username);
+}
+
+function sameEmail(a: string, b: string): boolean {
+  const key = (email: string) => email.normalize('NFKC').trim().toLowerCase();
+  return key(a) === key(b);
 }

@@ -25,6 +25,9 @@ import { seedIfEmpty } from './seed/seed';
 import { dataFolders, defaultCorsOrigins, keptSecret } from './settings';
 import shipping from './shipping';
 import { signInLimitsFrom, type SignInLimits } from './sign-in-limits';
+import { SocialGrants } from './social-grants';
+import localIdentity from './local-identity';
+import { LocalIdentityIssuer, SocialProofs, socialProvidersFrom, type SocialProviderSettings } from './social-proof';
 import { Storage } from './storage';
 import subscribers from './subscribers';
 import suppliers from './suppliers';
@@ -41,6 +44,8 @@ export interface ServerOptions {
   corsOrigins?: string[];
   /** Failed sign-ins allowed per account and per address; by default from the environment. */
   signInLimits?: SignInLimits;
+  /** The social sign-in providers whose proofs the service checks; by default from the environment. */
+  socialProviders?: SocialProviderSettings;
   /** The service address the web build was built with, when it is not the service's own origin. */
   apiUrl?: string;
   /** The installed apps that open the shop's links; by default from the environment. */
@@ -66,6 +71,8 @@ export async function buildServer(options: ServerOptions): Promise<ShopServer> {
   const storage = new Storage(join(dataDir, 'shop.sqlite'));
   await seedIfEmpty(storage, folders.uploadsDir);
 
+  const social = options.socialProviders ?? socialProvidersFrom(process.env);
+  const localIssuer = social.localIdentity ? await LocalIdentityIssuer.create() : undefined;
   const shop: ShopContext = {
     storage,
     products: new ProductAnswers(storage),
@@ -74,6 +81,9 @@ export async function buildServer(options: ServerOptions): Promise<ShopServer> {
     corsOrigins: options.corsOrigins ?? defaultCorsOrigins(process.env),
     push: new PushHub(),
     signInLimits: options.signInLimits ?? signInLimitsFrom(process.env),
+    socialProofs: new SocialProofs(social, localIssuer),
+    socialGrants: new SocialGrants(),
+    localIdentity: localIssuer,
   };
   const tokenSecret = options.tokenSecret ?? keptSecret(dataDir, 'token-secret', process.env.ZEL_TOKEN_SECRET);
 
@@ -104,7 +114,7 @@ export async function buildServer(options: ServerOptions): Promise<ShopServer> {
   else await app.register(fastifyStatic, { root: folders.uploadsDir, serve: false });
 
   await publishContract(app);
-  const areas: Area[] = [catalog, persons, orders, coupons, shipping, subscribers, suppliers, uploads, push];
+  const areas: Area[] = [catalog, persons, orders, coupons, shipping, subscribers, suppliers, uploads, push, localIdentity];
   for (const area of areas) await app.register(area, { shop });
   await app.register(appLinks, { links: options.appLinks ?? appLinksFrom(process.env) });
 

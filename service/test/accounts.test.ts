@@ -113,7 +113,8 @@ describe('registration stores only the form\'s own fields', () => {
     // It behaves as the password account it is: its password can be reset, and social sign-in is refused.
     assert.equal((await shop.request('POST', 'persons/forgotpassword', { json: { email: 'sneaky@zel.om' } })).status, 200);
     const social = await shop.request('POST', 'persons/social-sign-in', { json: { username: 'sneaky@zel.om', name: 'x', provider: 'google', scope: 'customer', password: 'Sneaky#1' } });
-    assert.equal(social.status, 409);
+    assert.equal(social.status, 403, 'a shop without providers offers no social sign-in');
+    assert.equal(social.body._id, undefined);
   });
 
   test('keys the service keeps for itself are ignored in a JSON registration', async () => {

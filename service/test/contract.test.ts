@@ -4,9 +4,11 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { ContractCheck, type OpenApiDocument } from './openapi-check';
+import { startTestProviders, type TestProviders } from './social-providers';
 import { adminKey, demo, sara, startShop, type TestShop } from './support';
 
 let shop: TestShop;
+let providers: TestProviders;
 let check: ContractCheck;
 const sampled = new Set<string>();
 const problems: string[] = [];
@@ -45,12 +47,16 @@ async function sample({ method = 'GET', path, token, json, form, headers = {}, s
 }
 
 before(async () => {
-  shop = await startShop();
+  providers = await startTestProviders();
+  shop = await startShop({ socialProviders: providers.settings });
   const document = await shop.request('GET', 'openapi.json');
   assert.equal(document.status, 200);
   check = new ContractCheck(document.body as OpenApiDocument);
 });
-after(() => shop.close());
+after(async () => {
+  await shop.close();
+  await providers.close();
+});
 
 describe('the published document', () => {
   test('is OpenAPI 3 and documents every route with its answer and its refusals', () => {
@@ -148,8 +154,12 @@ describe('every route answers as documented', () => {
     await sample({ method: 'PATCH', path: 'persons/admin-changepassword', token: own.token, json: { id: created._id, old: 'wrong', new: 'N' }, status: 400 });
     await sample({ method: 'PATCH', path: 'persons/admin-changepassword', token: own.token, json: { id: created._id, old: 'Contract@1', new: 'Contract@2' }, status: 200 });
 
-    await sample({ method: 'POST', path: 'persons/social-sign-in', json: { username: 'g-123', name: 'G', provider: 'google', scope: 'customer', password: 'derived' }, status: 200 });
-    await sample({ method: 'POST', path: 'persons/social-sign-in', json: { username: demo.username, provider: 'google', password: 'derived' }, status: 409 });
+    const gamer = await providers.idToken('google', { sub: 'g-123', email: 'g-123@gmail.com', email_verified: true });
+    const social = { username: 'g-123@gmail.com', name: 'G', provider: 'google', scope: 'customer', password: 'derived', providerToken: gamer };
+    await sample({ method: 'POST', path: 'persons/social-sign-in', json: social, status: 200 });
+    await sample({ method: 'POST', path: 'persons/social-sign-in', json: { ...social, providerToken: 'forged' }, status: 401 });
+    const demosOwn = await providers.idToken('google', { sub: 'g-demo', email: demo.username, email_verified: true });
+    await sample({ method: 'POST', path: 'persons/social-sign-in', json: { username: demo.username, provider: 'google', password: 'derived', providerToken: demosOwn }, status: 409 });
     await sample({ method: 'POST', path: 'persons/forgotpassword', json: { email: sara.username }, status: 200 });
     await sample({ method: 'POST', path: 'persons/forgotpassword', json: { email: 'nobody@zel.om' }, status: 404 });
     await sample({ method: 'POST', path: 'persons/resetpassword', json: { token: 'not-a-code', password: 'x' }, status: 400 });

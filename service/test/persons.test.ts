@@ -199,28 +199,6 @@ describe('password', () => {
   });
 });
 
-describe('social sign-in', () => {
-  const body = { username: 'gamer@gmail.com', name: 'Gamer', provider: 'google', scope: 'customer', password: 'a'.repeat(40) };
-
-  test('creates the customer once and returns the same one the second time', async () => {
-    const first = await shop.request('POST', 'persons/social-sign-in', { json: body });
-    const second = await shop.request('POST', 'persons/social-sign-in', { json: body });
-    assert.equal(first.status, 200);
-    assert.equal(Person.fromJson(first.body).provider, 'google');
-    assert.equal(second.body._id, first.body._id);
-    await shop.signIn(body.username, body.password);
-  });
-
-  test('refuses a password account\'s user name, and an existing social account with another password', async () => {
-    const taken = await shop.request('POST', 'persons/social-sign-in', { json: { ...body, username: demo.username } });
-    assert.equal(taken.status, 409);
-    assert.equal(taken.body.message, 'An account with this email already exists without social authentication');
-    const impostor = await shop.request('POST', 'persons/social-sign-in', { json: { ...body, password: 'b'.repeat(40) } });
-    assert.equal(impostor.status, 401);
-    assert.equal(impostor.body._id, undefined);
-  });
-});
-
 describe('favourites', () => {
   test('a toggle adds and removes; the list keeps the order they were added in', async () => {
     const { token, user } = await shop.signIn(demo.username, demo.password);

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { buildServer, type ShopServer } from '../src/server';
+import type { SocialProviderSettings } from '../src/social-proof';
 
 export const adminKey = 'test-admin-key';
 
@@ -22,9 +23,19 @@ export interface TestShop {
   close(): Promise<void>;
 }
 
-export async function startShop(options: { webDir?: string } = {}): Promise<TestShop> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'zel-service-test-'));
-  const app = await buildServer({ dataDir, webDir: options.webDir, adminKey, tokenSecret: 'test-token-secret', corsOrigins: ['http://localhost:8081'] });
+/** No social provider unless the test brings its own (see social-providers.ts). */
+const noSocialProviders: SocialProviderSettings = { localIdentity: false };
+
+export async function startShop(options: { webDir?: string; socialProviders?: SocialProviderSettings; dataDir?: string } = {}): Promise<TestShop> {
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'zel-service-test-'));
+  const app = await buildServer({
+    dataDir,
+    webDir: options.webDir,
+    adminKey,
+    tokenSecret: 'test-token-secret',
+    corsOrigins: ['http://localhost:8081'],
+    socialProviders: options.socialProviders ?? noSocialProviders,
+  });
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
 
   const request: TestShop['request'] = async (method, path, { token, json, form, headers = {}, raw } = {}) => {

@@ -3,6 +3,7 @@ import { getAuth, OAuthProvider, signInWithCredential } from '@react-native-fire
 import * as AppleAuthentication from 'expo-apple-authentication';
 import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
 
+import { googleWebClientId } from '../config';
 import type { SocialPlatform } from './social';
 import { fetchGraphProfile } from './social-graph';
 
@@ -34,15 +35,16 @@ export function createSocialPlatform(): SocialPlatform {
 
     async googleSignIn() {
       if (!googleConfigured) {
-        // The default options: no extra scopes; the client ids come from the Firebase files.
-        GoogleSignin.configure();
+        // No extra scopes; the client ids come from the Firebase files. The web client id makes
+        // Google sign the ID token for the shop, which checks it.
+        GoogleSignin.configure(googleWebClientId ? { webClientId: googleWebClientId } : {});
         googleConfigured = true;
       }
       await GoogleSignin.hasPlayServices();
       const response = await GoogleSignin.signIn();
       if (response.type !== 'success') return undefined;
       const { id, email, name } = response.data.user;
-      return { id, email, displayName: name };
+      return { id, email, displayName: name, idToken: response.data.idToken };
     },
 
     async appleCredential() {

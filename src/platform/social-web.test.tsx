@@ -3,6 +3,7 @@ import type { AuthSessionResult } from 'expo-auth-session';
 import * as Facebook from 'expo-auth-session/providers/facebook';
 import * as Google from 'expo-auth-session/providers/google';
 
+import { appShop, jsonOf } from '../../test-support/test-shop';
 import { socialTestIdentity } from '../config';
 import { createWebSocialPlatform, makeUseWebSocialButtons, webSocialButtons, type WebSignInSettings } from './social-web';
 
@@ -65,10 +66,18 @@ describe('which buttons the browser shows', () => {
 describe('the test identity', () => {
   const nobody = { testIdentity: false, googleWebClientId: 'g.apps', facebookAppId: '1234' };
 
-  test('is used when the local setting turns it on', async () => {
+  test("is used when the local setting turns it on, with tokens signed by the local shop's own issuer", async () => {
+    const shop = appShop().routes({ 'POST /local-identity/token': (request) => ({ json: { token: `signed-for-${(jsonOf(request) as { subject: string }).subject}` } }) });
     const platform = createWebSocialPlatform({ testIdentity: true });
-    expect(await platform.googleSignIn()).toEqual({ id: socialTestIdentity.google.id, email: socialTestIdentity.google.email, displayName: socialTestIdentity.google.name });
-    expect(await platform.facebookLogIn(['email'])).toMatchObject({ status: 'loggedIn' });
+    const { google } = socialTestIdentity;
+    expect(await platform.googleSignIn()).toEqual({ id: google.id, email: google.email, displayName: google.name, idToken: `signed-for-${google.id}` });
+    expect(jsonOf(shop.requests[0])).toEqual({ provider: 'google', subject: google.id, email: google.email, name: google.name });
+    expect(await platform.facebookLogIn(['email'])).toEqual({ status: 'loggedIn', accessToken: `signed-for-${socialTestIdentity.facebook.id}` });
+  });
+
+  test('a local shop that signs no tokens makes the sign-in fail, not pass', async () => {
+    appShop().routes({ 'POST /local-identity/token': { status: 404, json: { message: 'Not found' } } });
+    await expect(createWebSocialPlatform({ testIdentity: true }).googleSignIn()).rejects.toThrow('no token');
   });
 
   test('is never used otherwise, even before a provider is ready', async () => {
@@ -100,7 +109,7 @@ describe('the test identity', () => {
 });
 
 describe('a provider answering in the browser', () => {
-  const settings = { testIdentity: false, googleWebClientId: 'g.apps', facebookAppId: '1234', googleUserInfoUrl: 'https://userinfo.test/me' };
+  const settings = { testIdentity: false, googleWebClientId: 'g.apps', facebookAppId: '1234' };
 
   async function loaded() {
     const use = makeUseWebSocialButtons(settings);
@@ -111,21 +120,27 @@ describe('a provider answering in the browser', () => {
     return { platform, view };
   }
 
-  test("Google: the account id, e-mail and name come from Google's profile of the token", async () => {
-    answering(googleHook, async () => success({ access_token: 'google-token' }));
+  // A token as Google signs one; the app only reads it, the shop checks the signature.
+  const idToken = (claims: object) => ['{"alg":"RS256"}', JSON.stringify(claims)].map((part) => Buffer.from(part).toString('base64url')).join('.') + '.c2ln';
+
+  test("Google: the account id, e-mail and name come from Google's ID token, which is handed on as the proof", async () => {
+    const token = idToken({ sub: '110000000000000000042', email: 'ghada@zel.om', name: 'Ghada G' });
+    answering(googleHook, async () => success({ id_token: token }));
     answering(facebookHook, jest.fn());
-    const fetchSpy = jest.spyOn(globalThis, 'fetch').mockResolvedValue({
-      ok: true,
-      status: 200,
-      json: async () => ({ sub: '110000000000000000042', email: 'ghada@zel.om', name: 'Ghada G' }),
-    } as Response);
-    try {
-      const { platform } = await loaded();
-      expect(await platform.googleSignIn()).toEqual({ id: '110000000000000000042', email: 'ghada@zel.om', displayName: 'Ghada G' });
-      expect(fetchSpy).toHaveBeenCalledWith('https://userinfo.test/me', { headers: { Authorization: 'Bearer google-token' } });
-    } finally {
-      fetchSpy.mockRestore();
-    }
+    const { platform } = await loaded();
+    expect(await platform.googleSignIn()).toEqual({ id: '110000000000000000042', email: 'ghada@zel.om', displayName: 'Ghada G', idToken: token });
+    expect(googleHook).toHaveBeenCalledWith(expect.objectContaining({ responseType: 'id_token' }));
+  });
+
+  test.each([
+    ['no ID token', { access_token: 'google-token' }, 'no ID token'],
+    ['an unreadable one', { id_token: 'not-a-token' }, 'unreadable'],
+    ['one without an e-mail', { id_token: idToken({ sub: '1' }) }, 'no account id or e-mail'],
+  ])('Google: an answer with %s is a failure', async (_name, params, message) => {
+    answering(googleHook, async () => success(params));
+    answering(facebookHook, jest.fn());
+    const { platform } = await loaded();
+    await expect(platform.googleSignIn()).rejects.toThrow(message);
   });
 
   test.each<[string, AuthSessionResult, 'cancelled' | 'error']>([

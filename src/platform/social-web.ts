@@ -1,6 +1,7 @@
-import type { AuthSessionResult } from 'expo-auth-session';
+import { ResponseType, type AuthSessionResult } from 'expo-auth-session';
 import * as Facebook from 'expo-auth-session/providers/facebook';
 import * as Google from 'expo-auth-session/providers/google';
+import { jwtDecode } from 'jwt-decode';
 import { useEffect } from 'react';
 
 import type { SocialButtons, SocialPlatform } from './social';
@@ -18,8 +19,6 @@ export interface WebSignInSettings {
   testIdentity: boolean;
   googleWebClientId?: string;
   facebookAppId?: string;
-  /** Where Google's profile of the signed-in account is read. */
-  googleUserInfoUrl?: string;
 }
 
 export function webSocialButtons(settings: WebSignInSettings): SocialButtons {
@@ -54,7 +53,8 @@ export function makeUseWebSocialButtons(settings: WebSignInSettings): () => Soci
   // The settings are fixed for the build, so each hook below runs on every render or on none.
   const useGoogle = googleWebClientId
     ? () => {
-        const [request, , prompt] = Google.useAuthRequest({ webClientId: googleWebClientId, selectAccount: true });
+        // An ID token: Google's signed word on the account, which the shop checks.
+        const [request, , prompt] = Google.useAuthRequest({ webClientId: googleWebClientId, selectAccount: true, responseType: ResponseType.IdToken });
         usePrompt('google', request !== null, prompt);
       }
     : () => undefined;
@@ -82,20 +82,22 @@ function errorOf(result: AuthSessionResult): string {
   return result.type === 'error' ? (result.error?.description ?? result.error?.message ?? result.params.error ?? 'Sign-in failed') : 'Sign-in failed';
 }
 
-/** Google's profile of the account behind the token, read with the token. */
-async function googleProfile(accessToken: string, url: string) {
-  const response = await fetch(url, { headers: { Authorization: `Bearer ${accessToken}` } });
-  if (!response.ok) throw new Error(`Google profile request failed with ${response.status}`);
-  const profile = (await response.json()) as { sub?: unknown; email?: unknown; name?: unknown };
-  if (typeof profile.sub !== 'string' || typeof profile.email !== 'string') throw new Error('Google gave no account id or e-mail');
-  return { id: profile.sub, email: profile.email, displayName: typeof profile.name === 'string' ? profile.name : null };
+/** The account an ID token names. The app reads it only to fill the sign-in; the shop checks its signature. */
+function googleAccountOf(idToken: string) {
+  let claims: { sub?: unknown; email?: unknown; name?: unknown };
+  try {
+    claims = jwtDecode(idToken);
+  } catch {
+    throw new Error('Google gave an unreadable ID token');
+  }
+  if (typeof claims.sub !== 'string' || typeof claims.email !== 'string') throw new Error('Google gave no account id or e-mail');
+  return { id: claims.sub, email: claims.email, displayName: typeof claims.name === 'string' ? claims.name : null, idToken };
 }
 
 const appleUnavailable = () => Promise.reject(new Error('Sign in with Apple is not available in the browser'));
 
 export function createWebSocialPlatform(settings: WebSignInSettings): SocialPlatform {
   if (settings.testIdentity) return createLocalSocialPlatform();
-  const userInfoUrl = settings.googleUserInfoUrl ?? Google.discovery.userInfoEndpoint!;
   return {
     facebookLogOut: async () => undefined,
 
@@ -124,9 +126,9 @@ export function createWebSocialPlatform(settings: WebSignInSettings): SocialPlat
       const result = await prompts.google();
       if (result.type === 'error') throw new Error(errorOf(result));
       if (result.type !== 'success') return undefined;
-      const accessToken = accessTokenOf(result);
-      if (!accessToken) throw new Error('Google gave no access token');
-      return googleProfile(accessToken, userInfoUrl);
+      const idToken = result.authentication?.idToken ?? result.params.id_token;
+      if (!idToken) throw new Error('Google gave no ID token');
+      return googleAccountOf(idToken);
     },
 
     appleCredential: appleUnavailable,

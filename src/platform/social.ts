@@ -13,6 +13,7 @@ export interface SocialButtons {
 }
 
 export type FacebookLoginResult =
+  /** `accessToken` is also the proof the shop checks with Facebook. */
   | { status: 'loggedIn'; accessToken: string }
   | { status: 'cancelledByUser' }
   | { status: 'error'; errorMessage: string };
@@ -21,9 +22,12 @@ export interface GoogleAccount {
   id: string;
   email: string;
   displayName: string | null;
+  /** Google's signed ID token of the account, the proof the shop checks; null when Google gave none. */
+  idToken: string | null;
 }
 
 export interface AppleIdCredential {
+  /** Apple's signed identity token, the proof the shop checks. */
   identityToken: string | null;
   authorizationCode: string | null;
 }

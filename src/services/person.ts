@@ -14,6 +14,8 @@ export interface SocialSignInBody {
   provider: 'facebook' | 'google' | 'apple';
   scope: string;
   password: string;
+  /** The provider's own proof of the sign-in, which the shop checks; after the keys above, so a shop that does not know it still reads them. */
+  providerToken?: string;
 }
 
 /** The fields of a profile update, as typed. */

@@ -47,7 +47,7 @@ const identity = {
 
 /** The local providers with this test's identity, each operation replaceable. */
 function providers(overrides: Partial<SocialPlatform> = {}): SocialPlatform {
-  const platform = { ...createLocalSocialPlatform(identity), ...overrides };
+  const platform = { ...createLocalSocialPlatform(identity, async (provider) => `${provider}-proof`), ...overrides };
   setSocialPlatform(platform);
   return platform;
 }
@@ -99,8 +99,9 @@ describe('the common finish of each provider', () => {
     await waitFor(() => expect(routeNames()).toEqual(['BasePage']));
     expect(shop.paths()).toEqual(['POST /persons/social-sign-in', 'POST /auth/sign-in', 'PATCH /persons']);
     const sent = jsonOf(shop.requests[0]) as Record<string, unknown>;
-    expect(Object.keys(sent)).toEqual(['username', 'name', 'provider', 'scope', 'password']);
-    expect(sent).toEqual(registration);
+    // The provider's proof comes after the other keys, so a shop that does not know it still reads them.
+    expect(Object.keys(sent)).toEqual(['username', 'name', 'provider', 'scope', 'password', 'providerToken']);
+    expect(sent).toEqual({ ...registration, providerToken: `${registration.provider}-proof` });
     expect(jsonOf(shop.requests[1])).toEqual({ username: registration.username, password: sent.password });
     expect(LocalData.user?.provider).toBe(registration.provider);
     expect(await guest.stateFile()).toMatchObject({ token: 'social-token' });
@@ -127,6 +128,18 @@ describe('the common finish of each provider', () => {
     expect(await screen.findByText(toast)).toBeTruthy();
     await waitFor(() => expect(routeNames()).toEqual(['BasePage', 'LoginPage']));
     expect(shop.paths()).toEqual(['POST /persons/social-sign-in']);
+    expect(LocalData.isSignedIn).toBe(false);
+  });
+
+  test.each([
+    [401, 'Your Google sign-in could not be verified. Please try again.'],
+    [403, 'Sign-in with Google is not offered by this shop'],
+  ])("a registration the shop refuses with %i shows the shop's own message", async (status, message) => {
+    providers();
+    appShop().routes({ 'POST /persons/social-sign-in': { status, json: { message } } });
+    await press('Login with Google');
+    expect(await screen.findByText(message)).toBeTruthy();
+    await waitFor(() => expect(routeNames()).toEqual(['BasePage', 'LoginPage']));
     expect(LocalData.isSignedIn).toBe(false);
   });
 

@@ -18,6 +18,8 @@ interface SocialIdentity {
   name: string;
   provider: Provider;
   password: string;
+  /** The provider's token that proves the sign-in to the shop. */
+  proof: string | null;
 }
 
 const facebookRefusedText = 'Incorrect username or password';
@@ -61,7 +63,7 @@ export class SocialAuthService {
         const profile: unknown = JSON.parse(await platform.facebookProfile(login.accessToken));
         if (!isJsonObject(profile) || typeof profile.id !== 'string') throw new Error('no "id" in the Facebook profile');
         const name = typeof profile.name === 'string' ? profile.name : '';
-        return { username: profile.id, name, provider: 'facebook', password: SocialAuthService.hashId(profile.id) };
+        return { username: profile.id, name, provider: 'facebook', password: SocialAuthService.hashId(profile.id), proof: login.accessToken };
       },
     });
   }
@@ -75,20 +77,22 @@ export class SocialAuthService {
       return;
     }
     if (!account) return;
-    const { id, email, displayName } = account;
+    const { id, email, displayName, idToken } = account;
     await SocialAuthService._signIn(navigation, {
       provider: 'google',
       refusedText: emailTakenText,
-      identity: async () => ({ username: email, name: displayName ?? '', provider: 'google', password: SocialAuthService.hashId(id) }),
+      identity: async () => ({ username: email, name: displayName ?? '', provider: 'google', password: SocialAuthService.hashId(id), proof: idToken }),
     });
   }
 
   static async appleAuth(navigation: NavigatorHandle): Promise<void> {
     const platform = socialPlatform();
     let user;
+    let identityToken: string;
     try {
       const credential = await platform.appleCredential();
       if (!credential.identityToken || !credential.authorizationCode) throw new Error('Apple gave no identity token');
+      identityToken = credential.identityToken;
       user = await platform.firebaseAppleSignIn(credential.identityToken, credential.authorizationCode);
       if (!user.email) throw new Error('the Apple ID shares no e-mail');
     } catch (error) {
@@ -102,7 +106,13 @@ export class SocialAuthService {
     await SocialAuthService._signIn(navigation, {
       provider: 'apple',
       refusedText: emailTakenText,
-      identity: async () => ({ username: email, name: displayName || appleFallbackName, provider: 'apple', password: SocialAuthService.hashId(email) }),
+      identity: async () => ({
+        username: email,
+        name: displayName || appleFallbackName,
+        provider: 'apple',
+        password: SocialAuthService.hashId(email),
+        proof: identityToken,
+      }),
     });
   }
 
@@ -134,12 +144,15 @@ export class SocialAuthService {
 
   /** The same for every provider: find or create the customer, sign in with the derived pair, start the session. */
   private static async _finish(identity: SocialIdentity, refusedText: string): Promise<Outcome> {
-    const { username, name, provider, password } = identity;
+    const { username, name, provider, password, proof } = identity;
     try {
-      const registered = await SocialAuthService._register({ username, name, provider, scope: 'customer', password });
-      const token = registered ? await requestAccessToken(username, password) : undefined;
-      if (!registered || !token) return { signedIn: false, text: refusedText };
-      await startSession(token, Person.fromJson(registered));
+      const body: SocialSignInBody = { username, name, provider, scope: 'customer', password };
+      if (proof) body.providerToken = proof;
+      const registered = await SocialAuthService._register(body);
+      if (!registered.accepted) return { signedIn: false, text: registered.text ?? refusedText };
+      const token = await requestAccessToken(username, password);
+      if (!token) return { signedIn: false, text: refusedText };
+      await startSession(token, Person.fromJson(registered.record));
       return { signedIn: true };
     } catch (error) {
       console.log(`social sign-in (${provider}) failed: ${messageOf(error)}`);
@@ -150,14 +163,20 @@ export class SocialAuthService {
     }
   }
 
-  /** The customer's record for this identity, created when new; undefined when the service refuses. */
-  private static async _register(body: SocialSignInBody): Promise<JsonObject | undefined> {
+  /**
+   * The customer's record for this identity, created when new. A refusal other than the taken
+   * e-mail (a sign-in the provider did not confirm, a provider the shop does not offer, too many
+   * tries) carries the shop's own message, which says more than the fixed text.
+   */
+  private static async _register(body: SocialSignInBody): Promise<{ accepted: true; record: JsonObject } | { accepted: false; text?: string }> {
     let answer;
     try {
       answer = await new PersonServices().socialSignIn(body);
     } catch (error) {
       throw new ShopUnreachable(error);
     }
-    return answer.record;
+    if (answer.record) return { accepted: true, record: answer.record };
+    const ownMessage = answer.status !== undefined && answer.status !== 409 && answer.status < 500 ? answer.message : undefined;
+    return { accepted: false, text: ownMessage };
   }
 }
