@@ -305,12 +305,19 @@ describe('new accounts', () => {
     expect((refusal as Error).message).toMatch(/^Too many failed sign-ins/);
   });
 
-  test('a social sign-in answers with the customer', async () => {
-    const answer = await persons().socialSignIn({
-      username: `google-${Date.now()}`, name: 'Social Customer', provider: 'google', scope: 'customer', password: 'derived-secret',
-    });
+  test("a social sign-in answers with the customer the provider's token names, and refuses one without it", async () => {
+    // Required once the service address is set, as the modules above are.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { createLocalSocialPlatform, serviceTokens } = require('../platform/social-local') as typeof import('../platform/social-local');
+    const email = `google-${Date.now()}@zel.om`;
+    const google = await createLocalSocialPlatform({ facebook: { id: '1', name: 'F', email: 'f@zel.om' }, google: { id: `g-${Date.now()}`, email, name: 'Social Customer' }, apple: { email: 'a@zel.om', name: null } }, serviceTokens).googleSignIn();
+    const body = { username: email, name: 'Social Customer', provider: 'google' as const, scope: 'customer', password: 'derived-secret' };
+
+    const unproven = await persons().socialSignIn(body);
+    expect([unproven.accepted, unproven.status, unproven.message]).toEqual([false, 401, expect.stringMatching(/could not be verified/)]);
+    const answer = await persons().socialSignIn({ ...body, providerToken: google!.idToken! });
     expect(answer.accepted).toBe(true);
-    const person = Person.fromJson(answer.record!);
-    expect(person.provider).toBe('google');
+    expect(Person.fromJson(answer.record!).provider).toBe('google');
+    expect(await requestAccessToken(email, 'derived-secret')).toEqual(expect.any(String));
   });
 });
