@@ -140,6 +140,7 @@ test('a token the shop cannot trace to Google signs nobody in', async ({ page, c
   await (await popup).getByRole('link', { name: account.name }).tap();
 
   await expect(page.getByText('Your Google sign-in could not be verified. Please try again.')).toBeVisible();
+  await page.screenshot({ path: 'test-results/social-web-refused.png' });
   await expect(page.getByText('Logged In!')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
 });
