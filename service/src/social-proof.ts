@@ -68,24 +68,16 @@ export function socialProvidersFrom(environment: NodeJS.ProcessEnv): SocialProvi
   const appleIds = list(environment.ZEL_APPLE_CLIENT_IDS);
   const facebookAppId = environment.ZEL_FACEBOOK_APP_ID?.trim();
   const facebookSecret = environment.ZEL_FACEBOOK_APP_SECRET?.trim();
+  const issuer = (audiences: string[], keysUrl: string, issuers: string): TokenIssuer | undefined =>
+    audiences.length > 0 ? { audiences, keysUrl, issuers: list(issuers) } : undefined;
   return {
     localIdentity,
-    google:
-      googleIds.length > 0
-        ? {
-            audiences: googleIds,
-            keysUrl: environment.ZEL_GOOGLE_KEYS_URL || 'https://www.googleapis.com/oauth2/v3/certs',
-            issuers: list(environment.ZEL_GOOGLE_ISSUERS || 'https://accounts.google.com,accounts.google.com'),
-          }
-        : undefined,
-    apple:
-      appleIds.length > 0
-        ? {
-            audiences: appleIds,
-            keysUrl: environment.ZEL_APPLE_KEYS_URL || 'https://appleid.apple.com/auth/keys',
-            issuers: list(environment.ZEL_APPLE_ISSUERS || 'https://appleid.apple.com'),
-          }
-        : undefined,
+    google: issuer(
+      googleIds,
+      environment.ZEL_GOOGLE_KEYS_URL || 'https://www.googleapis.com/oauth2/v3/certs',
+      environment.ZEL_GOOGLE_ISSUERS || 'https://accounts.google.com,accounts.google.com',
+    ),
+    apple: issuer(appleIds, environment.ZEL_APPLE_KEYS_URL || 'https://appleid.apple.com/auth/keys', environment.ZEL_APPLE_ISSUERS || 'https://appleid.apple.com'),
     facebook:
       facebookAppId && facebookSecret
         ? {
