@@ -22,9 +22,9 @@ export interface TestShop {
   close(): Promise<void>;
 }
 
-export async function startShop(options: { webDir?: string } = {}): Promise<TestShop> {
+export async function startShop(options: { webDir?: string; webOrigin?: string } = {}): Promise<TestShop> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zel-service-test-'));
-  const app = await buildServer({ dataDir, webDir: options.webDir, adminKey, tokenSecret: 'test-token-secret', corsOrigins: ['http://localhost:8081'] });
+  const app = await buildServer({ dataDir, webDir: options.webDir, webOrigin: options.webOrigin, adminKey, tokenSecret: 'test-token-secret', corsOrigins: ['http://localhost:8081'] });
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
 
   const request: TestShop['request'] = async (method, path, { token, json, form, headers = {}, raw } = {}) => {
