@@ -35,7 +35,8 @@ export function webOriginSetting(value: string | undefined): string | undefined 
 export function webOrigin(setting: string | undefined, app: FastifyInstance): string {
   if (setting) return setting;
   const [listening] = app.addresses();
-  if (!listening) return 'http://127.0.0.1';
+  // A service on a socket file has no address of its own to link to.
+  if (!listening || typeof listening === 'string') return 'http://127.0.0.1';
   const host = listening.address === '0.0.0.0' || listening.address === '::' ? '127.0.0.1' : listening.address;
   return `http://${listening.family === 'IPv6' && host.includes(':') ? `[${host}]` : host}:${listening.port}`;
 }

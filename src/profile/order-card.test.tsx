@@ -1,10 +1,9 @@
 import { render, screen, within } from '@testing-library/react-native';
 
-import { OrderItem } from '../model/orders-Model';
+import { OrderItem, OrderModel } from '../model/orders-Model';
 import { PersonOrder } from '../model/person-orders';
 import { Product } from '../model/product-Model';
 import fixture from './fixtures/orders.json';
-import { OrderModel } from '../model/orders-Model';
 import { OrderCard, orderAmountRows, unitPrice } from './order-card';
 
 const orders = PersonOrder.fromJson(fixture);
