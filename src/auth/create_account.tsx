@@ -133,7 +133,7 @@ export function ZelCreateAccount() {
             hitSlop={8}
             testID="terms-checkbox"
           >
-            <MaterialIcons name={agreed ? 'check-box' : 'check-box-outline-blank'} size={24} color={agreed ? primaryColor : '#616161'} />
+            <MaterialIcons name={agreed ? 'check-box' : 'check-box-outline-blank'} size={24} color={agreed ? primaryColor : termsError ? errorColor : '#616161'} />
           </Pressable>
           <Pressable
             onPress={() => void CustomNavigator.navigateTo(navigation, 'TermsAndConditions')}
