@@ -73,7 +73,8 @@ describe('the reset page', () => {
   test.each<[string, Answer, string]>([
     ['a password the shop refuses', { status: 400, json: { message: 'Choose a password that is harder to guess' } }, 'Choose a password that is harder to guess'],
     ['too many attempts', { status: 429, json: { message: 'Too many attempts. Please wait a minute.' } }, 'Too many attempts. Please wait a minute.'],
-  ])("%s: the shop's message, and the form stays", async (_case, reply, message) => {
+    ['a check of the request that names its fields', { status: 400, json: { message: 'body/password must NOT have fewer than 10 characters' } }, 'Your password could not be reset. Please try again.'],
+  ])('%s: the customer reads what the shop refused, and the form stays', async (_case, reply, message) => {
     appShop().routes({ 'POST /persons/resetpassword': reply });
     await typePasswords('Found#2024');
     expect(await screen.findByText(message)).toBeTruthy();

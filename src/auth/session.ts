@@ -106,5 +106,8 @@ const conflictStatus = 409;
  */
 export function refusalText(answer: WriteAnswer, fallback: string): string {
   if (answer.status === conflictStatus || answer.status === 401 || answer.status === 403) return fallback;
-  return answer.message ?? fallback;
+  const message = answer.message;
+  // A refusal of the request's form names the part it checked ("body/password must ..."): a developer's text.
+  if (message === undefined || /^(body|params|querystring|headers)(\/|\s)/.test(message)) return fallback;
+  return message;
 }
