@@ -7,7 +7,7 @@ const iosBundleId = process.env.ZEL_IOS_BUNDLE_ID ?? 'om.zel.shopping';
 const isDevelopmentBuild = process.env.APP_VARIANT === 'development';
 const googleServicesFile = process.env.ZEL_GOOGLE_SERVICES_JSON;
 const googleServiceInfoPlist = process.env.ZEL_GOOGLE_SERVICE_INFO_PLIST;
-// The shop's web host whose shared-product links open in the installed app (Android app links, iOS universal links).
+// The shop's web host whose shared-product and reset-page links open in the installed app (Android app links, iOS universal links).
 const appLinksHost = process.env.ZEL_APP_LINKS_HOST?.trim() || undefined;
 
 // Permissions the libraries bring that the app never uses: it picks photos through the system
@@ -100,7 +100,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
               {
                 action: 'VIEW',
                 autoVerify: true,
-                data: [{ scheme: 'https', host: appLinksHost, pathPrefix: '/shared-product/' }],
+                data: [
+                  { scheme: 'https', host: appLinksHost, pathPrefix: '/shared-product/' },
+                  // The reset page a reset mail links to.
+                  { scheme: 'https', host: appLinksHost, path: '/reset-password' },
+                ],
                 category: ['BROWSABLE', 'DEFAULT'],
               },
             ],

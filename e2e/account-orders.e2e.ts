@@ -63,3 +63,49 @@ test('a customer cancels a pending order with a reason and finds it under "Cance
   await expect(cancelled.getByRole('button', { name: 'Cancel Order' })).toHaveCount(0);
   await shot(page, 'my-orders-cancelled');
 });
+
+test('My Orders lists the promo discount and the wallet points an order used, and its rows add up to the total', async ({ page }) => {
+  // Sara's 5000 points (5.000) are spent here; no other journey pays from her wallet.
+  await page.goto('/');
+  await (await openDrawer(page)).getByRole('button', { name: 'Login / Registration' }).tap();
+  await typeInto(page.getByLabel('EMAIL'), 'sara@zel.om');
+  await typeInto(page.getByLabel('PASSWORD', { exact: true }), 'Sara@1234');
+  await page.getByRole('button', { name: 'Login', exact: true }).tap();
+  await expect(page.getByText('Logged In!')).toBeVisible();
+
+  // A red shoe in size 41: its variant costs 18.500 plus 10 % commission.
+  await typeInto(page.getByPlaceholder('Search..').first(), 'Trail Running Shoe');
+  await page.keyboard.press('Enter');
+  await page.getByRole('button', { name: 'Select Options' }).first().tap();
+  await page.getByLabel('Color Red').tap();
+  await page.getByLabel('Size 41').tap();
+  await page.getByTestId('add-to-cart').tap();
+  await page.getByTestId('cart-badged-icon').filter({ visible: true }).tap();
+  await expect(page.getByText('1 x omr 20.350 ')).toBeVisible();
+  await shot(page, 'cart-three-decimals');
+
+  await typeInto(page.getByLabel('Enter Promo Code'), 'ZEL10');
+  await page.getByTestId('promo-send').tap();
+  await expect(page.getByText('Subtotal: OMR 18.315')).toBeVisible();
+  await page.getByTestId('pay-from-wallet').tap();
+  await expect(page.getByText('Subtotal: OMR 13.315')).toBeVisible();
+  await page.getByRole('button', { name: 'Checkout' }).tap();
+  await page.getByRole('button', { name: 'PICK FROM OUR OUTLET' }).tap();
+  await page.getByRole('button', { name: 'RUWI' }).tap();
+  const phone = page.getByLabel('Phone');
+  if ((await phone.inputValue()) === '') await typeInto(phone, '99001122');
+  await page.getByRole('button', { name: 'Submit' }).tap();
+  await expect(page.getByText('Thank You , Your Order has been placed successfully')).toBeVisible();
+  const orderNo = ((await page.getByTestId('order-reference').textContent()) ?? '').replace('Order Reference No : ', '').trim();
+
+  await page.getByText('View All Orders').tap();
+  const card = page.locator('[data-testid^="order-"]', { hasText: `Reference # ${orderNo}` });
+  await expect(card).toBeVisible();
+  await expect(card.getByTestId('promo-discount-row')).toHaveText('Promo DiscountOMR-2.035');
+  await expect(card.getByTestId('wallet-points-row')).toHaveText('Wallet Points UsedOMR-5.000');
+  // 20.350 - 2.035 - 5.000 = 13.315
+  await expect(card.getByText('OMR20.350')).toBeVisible();
+  await expect(card.getByText('OMR13.315')).toBeVisible();
+  await card.scrollIntoViewIfNeeded();
+  await shot(page, 'my-orders-discount-wallet');
+});

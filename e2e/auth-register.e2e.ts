@@ -34,6 +34,7 @@ test('a new customer registers and lands signed in on a fresh base page', async 
     'Please provide a valid email',
     'Please provide password',
     'Please Enter Password Again',
+    'Please agree to the Terms & Conditions',
   ]) {
     await expect(page.getByText(message, { exact: true })).toBeVisible();
   }
@@ -43,12 +44,22 @@ test('a new customer registers and lands signed in on a fresh base page', async 
   await typeInto(field(page, 'FULL NAME'), 'Noor Al Balushi');
   await typeInto(field(page, 'MOBILE'), '92345678');
   await typeInto(field(page, 'EMAIL'), email);
-  await typeInto(field(page, 'PASSWORD'), 'Noor@2024');
+  // The password rule follows the typing under the field.
+  await typeInto(field(page, 'PASSWORD'), 'Noor@24');
+  await expect(page.getByText('The password needs at least 8 characters')).toBeVisible();
+  await typeInto(field(page, 'PASSWORD'), 'Noor@2024', { replace: true });
+  await expect(page.getByText('The password needs at least 8 characters')).toBeHidden();
   await typeInto(field(page, 'CONFIRM PASSWORD'), 'Noor@2025');
   await expect(page.getByText('Passwords dont match')).toBeVisible();
   await typeInto(field(page, 'CONFIRM PASSWORD'), 'Noor@2024', { replace: true });
   await expect(page.getByText('Passwords dont match')).toBeHidden();
+  // Everything else is right, but the terms box is not ticked: nothing is sent.
+  await page.getByRole('button', { name: 'Submit' }).tap();
+  await expect(page.getByText('Please agree to the Terms & Conditions')).toBeVisible();
+  await page.screenshot({ path: `${shots}/registration-terms.png`, fullPage: true });
+  await expect(page.getByText('Registered Successfully!')).toBeHidden();
   await page.getByRole('checkbox', { name: 'I agree to the Terms & Conditions' }).tap();
+  await expect(page.getByText('Please agree to the Terms & Conditions')).toBeHidden();
   await page.getByRole('button', { name: 'Submit' }).tap();
 
   await expect(page.getByText('Registered Successfully!')).toBeVisible();
@@ -69,6 +80,7 @@ test('registering an address that already has an account is refused', async ({ p
   await typeInto(field(page, 'EMAIL'), 'demo@zel.om');
   await typeInto(field(page, 'PASSWORD'), 'Other@1234');
   await typeInto(field(page, 'CONFIRM PASSWORD'), 'Other@1234');
+  await page.getByRole('checkbox', { name: 'I agree to the Terms & Conditions' }).tap();
   await page.getByRole('button', { name: 'Submit' }).tap();
   await expect(page.getByText('An account with this email already exists!')).toBeVisible();
   await expect(page.getByTestId('loading-dialog')).toBeHidden();

@@ -110,7 +110,7 @@ test('the reset dialog mails a known address and reports an unknown one', async 
 
   await typeInto(dialog.getByRole('textbox', { name: 'Email', exact: true }), 'demo@zel.om', { replace: true });
   await dialog.getByRole('button', { name: 'Submit' }).tap();
-  await expect(message).toContainText('Please check your email for resetting password.');
+  await expect(message).toContainText('If an account exists for this email, we have sent a reset link to it.');
   await expect(dialog).toBeHidden();
   await page.screenshot({ path: `${shots}/reset-sent.png` });
   await message.getByRole('button', { name: 'Ok' }).tap();

@@ -169,6 +169,20 @@ const screens: Screen[] = [
     },
   },
   {
+    name: 'reset-password',
+    open: async (page) => {
+      await page.goto('/reset-password?code=0123456789abcdef');
+      await expect(page.getByRole('textbox', { name: 'New Password', exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'reset-link-incomplete',
+    open: async (page) => {
+      await page.goto('/reset-password');
+      await expect(page.getByRole('button', { name: 'Send Me a New Link' })).toBeVisible();
+    },
+  },
+  {
     name: 'change-password',
     open: async (page) => {
       await openHome(page);
@@ -281,6 +295,8 @@ const keptContrast: KeptContrast[] = [
   { screen: 'login', within: '[aria-label="Login"]', fg: '#ffffff', bg: '#ff6f00' },
   { screen: 'registration', within: '[aria-label="Submit"]', fg: '#ffffff', bg: '#ff6f00' },
   { screen: 'change-password', within: '[aria-label="Submit"]', fg: '#ffffff', bg: '#ff6f00' },
+  { screen: 'reset-password', within: '[aria-label="Save Password"]', fg: '#ffffff', bg: '#ff6f00' },
+  { screen: 'reset-link-incomplete', within: '[aria-label="Send Me a New Link"]', fg: '#ffffff', bg: '#ff6f00' },
   { screen: 'edit-profile', within: '[aria-label="Save"]', fg: '#ffffff', bg: '#ff6f00' },
   { screen: 'pick-up-form', within: '[aria-label="Submit"]', fg: '#ffffff', bg: '#ff6f00' },
   { screen: 'supplier-request', within: '[aria-label="REGISTER"]', fg: '#ffffff', bg: '#ff6f00' },

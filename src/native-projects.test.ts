@@ -121,7 +121,7 @@ function verifiedLinks({ mainActivity }: NativeProject): { link: string; actions
     .filter((filter) => filter.$?.['android:autoVerify'] === 'true')
     .flatMap((filter) =>
       (filter.data ?? []).map((data) => ({
-        link: `${data.$?.['android:scheme']}://${data.$?.['android:host']}${data.$?.['android:pathPrefix'] ?? ''}`,
+        link: `${data.$?.['android:scheme']}://${data.$?.['android:host']}${data.$?.['android:pathPrefix'] ?? data.$?.['android:path'] ?? ''}`,
         actions: (filter.action ?? []).map((action) => action.$!['android:name']),
         categories: (filter.category ?? []).map((category) => category.$!['android:name']).sort(),
       })),
@@ -171,14 +171,12 @@ describe.each(['store', 'storeWithoutLinks'] as const)('a %s build', (name) => {
   });
 });
 
-describe('shared-product links', () => {
+describe('shared-product and reset-page links', () => {
   test('open in the Android app through a verified https link of the configured host', () => {
+    const linked = { actions: ['android.intent.action.VIEW'], categories: ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'] };
     expect(verifiedLinks(project('store'))).toEqual([
-      {
-        link: `https://${linksHost}/shared-product/`,
-        actions: ['android.intent.action.VIEW'],
-        categories: ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'],
-      },
+      { link: `https://${linksHost}/shared-product/`, ...linked },
+      { link: `https://${linksHost}/reset-password`, ...linked },
     ]);
   });
 

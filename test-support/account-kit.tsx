@@ -82,7 +82,7 @@ export function routeNames(): string[] {
 const Stack = createNativeStackNavigator();
 
 // The routes a sign-in passes through; the base page is a stand-in, its own tests are elsewhere.
-const signInRoutes: RouteName[] = ['LoginPage', 'ZelCreateAccount', 'ForgotPasswordDialog', 'LoadingDialog', 'MessageDialog'];
+const signInRoutes: RouteName[] = ['LoginPage', 'ZelCreateAccount', 'ResetPassword', 'ForgotPasswordDialog', 'LoadingDialog', 'MessageDialog'];
 
 function BasePageStandIn() {
   return (
@@ -93,7 +93,7 @@ function BasePageStandIn() {
 }
 
 /** A stack with a stand-in base page beneath and the sign-in `route` on top, as the drawer leaves it. */
-export async function renderOver(route: RouteName) {
+export async function renderOver(route: RouteName, params?: object) {
   let ready!: () => void;
   const isReady = new Promise<void>((resolve) => (ready = resolve));
   const view = render(
@@ -101,7 +101,7 @@ export async function renderOver(route: RouteName) {
       <NavigationContainer
         ref={navigationRef}
         onReady={() => ready()}
-        initialState={{ index: 1, routes: [{ name: 'BasePage' }, { name: route }] }}
+        initialState={{ index: 1, routes: [{ name: 'BasePage' }, { name: route, params }] }}
       >
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="BasePage" component={BasePageStandIn} />

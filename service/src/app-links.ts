@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { notFound } from './errors';
+import { resetPagePath } from './reset-mail';
 import { refusals } from './schemas';
 
 export interface AppLinkSettings {
@@ -24,8 +25,8 @@ export function appLinksFrom(environment: NodeJS.ProcessEnv): AppLinkSettings {
   };
 }
 
-/** The paths the app opens itself: a shared product. */
-export const appPaths = ['/shared-product/*'];
+/** The paths the app opens itself: a shared product, and the reset page a reset mail links to. */
+export const appPaths = ['/shared-product/*', resetPagePath];
 
 const texts = { type: 'array', items: { type: 'string' } } as const;
 

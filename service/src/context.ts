@@ -19,6 +19,8 @@ export interface ShopContext {
   adminKey: string;
   /** Origins outside the shop's own that may call it (the development server's). */
   corsOrigins: string[];
+  /** Where the shop's web app is, for links in mails; unset, the service's own address. */
+  webOrigin?: string;
   push: PushHub;
   signInLimits: SignInLimits;
   /** Checks the providers' proofs of a social sign-in. */

@@ -26,6 +26,7 @@ const app = await buildServer({ dataDir, webDir: values.web, logger: process.env
 const address = await app.listen({ port: Number(values.port), host: values.host });
 console.log(`listening on ${address}`);
 console.log(`ZEL Shopping is ready in ${Date.now() - started} ms: open ${address.replace('0.0.0.0', '127.0.0.1')}/ (demo sign-in demo@zel.om / Demo@1234; data in ${dataDir})`);
+if (!process.env.ZEL_WEB_ORIGIN) console.log(`reset mails link to ${address.replace('0.0.0.0', '127.0.0.1')}; set ZEL_WEB_ORIGIN to the shop's web address where customers reach it elsewhere`);
 if (!process.env.ZEL_ADMIN_KEY) console.log(`the admin key for push broadcasts is in ${join(dataDir, 'admin-key')}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

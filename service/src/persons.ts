@@ -7,11 +7,12 @@ import type { FastifyBaseLogger } from 'fastify';
 
 import { hashPassword, requireSelf, signedInCustomer, verifyPassword } from './auth';
 import type { AreaOptions, ShopApp } from './context';
-import { badRequest, conflict, forbidden, notFound, unauthorized } from './errors';
+import { badRequest, conflict, forbidden, gone, notFound, unauthorized } from './errors';
 import { idPattern, newId } from './ids';
 import { sendMail } from './outbox';
 import { sendAnswer } from './product-answers';
 import { personJson } from './records';
+import { resetLifetimeMinutes, resetMail, resetPageAddress, webOrigin } from './reset-mail';
 import { createdSchema, personSchema, productListSchema, refusals } from './schemas';
 import { installSignInLimits } from './sign-in-limits';
 import { providerName, socialProviders, type ProvenIdentity, type SocialProvider } from './social-proof';
@@ -26,7 +27,7 @@ const idParams = { type: 'object', required: ['id'], properties: { id } } as con
 const signedIn = [{ bearer: [] }];
 const idAnswer = { 200: createdSchema, ...refusals([404], { body: true }) };
 
-const resetLifetimeMs = 60 * 60 * 1000;
+const resetLifetimeMs = resetLifetimeMinutes * 60 * 1000;
 const tokenLifetime = '30d';
 
 export function publicPerson(storage: Storage, row: PersonRow) {
@@ -193,20 +194,7 @@ export default async function persons(app: ShopApp, { shop }: AreaOptions) {
         q.deleteResetsOf.run(person.id);
         q.insertReset.run(sha256(token), person.id, expires.toISOString());
       });
-      sendMail(shop.outboxDir, {
-        to: person.username,
-        subject: 'Reset your ZEL Shopping password',
-        text: [
-          `Hello ${person.name ?? ''},`.trim(),
-          '',
-          'Somebody asked to reset the password of your ZEL Shopping account.',
-          `Your reset code is: ${token}`,
-          `It works once, until ${expires.toUTCString()}.`,
-          'Send it with your new password to persons/resetpassword as {"token": "<code>", "password": "<new password>"}.',
-          '',
-          'If it was not you, ignore this mail; your password stays as it is.',
-        ].join('\r\n'),
-      });
+      sendMail(shop.outboxDir, resetMail({ to: person.username, name: person.name, link: resetPageAddress(webOrigin(shop.webOrigin, app), token) }));
       return { _id: person.id };
     },
   );
@@ -216,13 +204,17 @@ export default async function persons(app: ShopApp, { shop }: AreaOptions) {
     {
       schema: {
         body: { type: 'object', required: ['token', 'password'], properties: { token: required(100), password: required() } },
-        response: idAnswer,
+        response: {
+          200: { type: 'object', required: ['_id', 'access_token'], properties: { _id: id, access_token: { type: 'string' } } },
+          ...refusals([410], { body: true }),
+        },
       },
     },
     async (request) => {
       const tokenHash = sha256(request.body.token);
-      const refusal = 'The reset code is unknown or has expired';
-      if (!q.resetByHash.get(tokenHash)) throw badRequest(refusal);
+      // Its own status, so that the app can tell a dead link (and offer a new mail) from a refused password.
+      const refusal = 'This reset link has expired or has already been used';
+      if (!q.resetByHash.get(tokenHash)) throw gone(refusal);
       const hash = await hashPassword(request.body.password);
       // The code is taken and the password set in one step, so only one of racing uses succeeds.
       const personId = storage.transaction(() => {
@@ -232,8 +224,10 @@ export default async function persons(app: ShopApp, { shop }: AreaOptions) {
         q.deleteResetsOf.run(reset.person_id);
         return reset.person_id;
       });
-      if (!personId) throw badRequest(refusal);
-      return { _id: personId };
+      if (!personId) throw gone(refusal);
+      // The code proved the mailbox, as a sign-in would the password: the customer is signed in
+      // with a token of the new generation, which every earlier token of the account is not.
+      return { _id: personId, access_token: accessToken(q.personById.get(personId)!) };
     },
   );
 

@@ -25,6 +25,7 @@ const refusalMeaning: Record<number, string> = {
   403: "Another customer's data, or a missing admin key",
   404: 'Unknown id or code',
   409: 'Already taken',
+  410: 'A used or expired one-time code',
   413: 'The body is too large',
   415: 'Unsupported content type',
   429: 'Too many attempts',

@@ -21,6 +21,7 @@ import { ProductAnswers } from './product-answers';
 import push from './push';
 import { PushHub } from './push-hub';
 import { installPreflightCheck, installRefusals } from './refusals';
+import { webOriginSetting } from './reset-mail';
 import { seedIfEmpty } from './seed/seed';
 import { dataFolders, defaultCorsOrigins, keptSecret } from './settings';
 import shipping from './shipping';
@@ -48,6 +49,8 @@ export interface ServerOptions {
   socialProviders?: SocialProviderSettings;
   /** The service address the web build was built with, when it is not the service's own origin. */
   apiUrl?: string;
+  /** Where the shop's web app is, for links in mails (`ZEL_WEB_ORIGIN`); by default the service's own address. */
+  webOrigin?: string;
   /** The installed apps that open the shop's links; by default from the environment. */
   appLinks?: AppLinkSettings;
   logger?: boolean;
@@ -79,6 +82,7 @@ export async function buildServer(options: ServerOptions): Promise<ShopServer> {
     ...folders,
     adminKey: options.adminKey ?? keptSecret(dataDir, 'admin-key', process.env.ZEL_ADMIN_KEY),
     corsOrigins: options.corsOrigins ?? defaultCorsOrigins(process.env),
+    webOrigin: webOriginSetting(options.webOrigin ?? process.env.ZEL_WEB_ORIGIN),
     push: new PushHub(),
     signInLimits: options.signInLimits ?? signInLimitsFrom(process.env),
     socialProofs: new SocialProofs(social, localIssuer),

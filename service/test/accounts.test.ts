@@ -33,7 +33,7 @@ async function resetCode(username: string): Promise<string> {
   const outbox = join(shop.dataDir, 'outbox');
   const mails = readdirSync(outbox).sort().map((name) => readFileSync(join(outbox, name), 'utf8'));
   const mail = mails.filter((m) => m.includes(`To: ${username}`)).at(-1)!;
-  return /reset code is: ([0-9a-f]+)/.exec(mail)![1];
+  return /\/reset-password\?code=([0-9a-f]+)/.exec(mail)![1];
 }
 
 const signInStatus = async (username: string, password: string) => (await shop.request('POST', 'auth/sign-in', { json: { username, password } })).status;
@@ -49,8 +49,8 @@ describe('password reset', () => {
     const winners = answers.flatMap((a, i) => (a.status === 200 ? [i] : []));
     assert.equal(winners.length, 1, answers.map((a) => a.status).join(' '));
     for (const answer of answers.filter((a) => a.status !== 200)) {
-      assert.equal(answer.status, 400);
-      assert.equal(answer.body.message, 'The reset code is unknown or has expired');
+      assert.equal(answer.status, 410);
+      assert.equal(answer.body.message, 'This reset link has expired or has already been used');
     }
     assert.equal(await signInStatus(account.username, `Racer#${winners[0]}`), 200);
     for (const i of [0, 1, 2].filter((n) => n !== winners[0])) assert.equal(await signInStatus(account.username, `Racer#${i}`), 401);

@@ -162,7 +162,7 @@ describe('every route answers as documented', () => {
     await sample({ method: 'POST', path: 'persons/social-sign-in', json: { username: demo.username, provider: 'google', password: 'derived', providerToken: demosOwn }, status: 409 });
     await sample({ method: 'POST', path: 'persons/forgotpassword', json: { email: sara.username }, status: 200 });
     await sample({ method: 'POST', path: 'persons/forgotpassword', json: { email: 'nobody@zel.om' }, status: 404 });
-    await sample({ method: 'POST', path: 'persons/resetpassword', json: { token: 'not-a-code', password: 'x' }, status: 400 });
+    await sample({ method: 'POST', path: 'persons/resetpassword', json: { token: 'not-a-code', password: 'x' }, status: 410 });
   });
 
   test('favourites', async () => {

@@ -186,9 +186,9 @@ describe('password', () => {
     assert.equal(answer.body._id, created.body._id);
     const mails = readdirSync(join(shop.dataDir, 'outbox')).map((name) => readFileSync(join(shop.dataDir, 'outbox', name), 'utf8'));
     const mail = mails.find((m) => /^To: forgot@zel\.om/m.test(m))!;
-    const code = /reset code is: ([0-9a-f]+)/.exec(mail)![1];
+    const code = /\/reset-password\?code=([0-9a-f]+)/.exec(mail)![1];
     assert.equal((await shop.request('POST', 'persons/resetpassword', { json: { token: code, password: 'Found#2' } })).status, 200);
-    assert.equal((await shop.request('POST', 'persons/resetpassword', { json: { token: code, password: 'again' } })).status, 400, 'the code works once');
+    assert.equal((await shop.request('POST', 'persons/resetpassword', { json: { token: code, password: 'again' } })).status, 410, 'the code works once');
     await shop.signIn('forgot@zel.om', 'Found#2');
   });
 

@@ -26,11 +26,14 @@ export interface TestShop {
 /** No social provider unless the test brings its own (see social-providers.ts). */
 const noSocialProviders: SocialProviderSettings = { localIdentity: false };
 
-export async function startShop(options: { webDir?: string; socialProviders?: SocialProviderSettings; dataDir?: string } = {}): Promise<TestShop> {
+export async function startShop(
+  options: { webDir?: string; webOrigin?: string; socialProviders?: SocialProviderSettings; dataDir?: string } = {},
+): Promise<TestShop> {
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'zel-service-test-'));
   const app = await buildServer({
     dataDir,
     webDir: options.webDir,
+    webOrigin: options.webOrigin,
     adminKey,
     tokenSecret: 'test-token-secret',
     corsOrigins: ['http://localhost:8081'],

@@ -147,7 +147,7 @@ describe('app-link address files', () => {
     }
   });
 
-  test('with them, Android gets the package and its fingerprints, iOS the app id and the shared-product path', async () => {
+  test('with them, Android gets the package and its fingerprints, iOS the app id and the paths the app opens', async () => {
     const fingerprints = ['14:6D:E9:83:C5:73:06:50:D8:EE:B9:95:2F:34:FC:64:16:A0:83:42:E6:1D:BE:A8:8A:04:96:B2:3F:CF:44:E5', 'aa:bb'];
     const settings = { ZEL_ANDROID_CERT_SHA256: ` ${fingerprints.join(' , ')} `, ZEL_IOS_TEAM_ID: 'ABCDE12345' };
     Object.assign(process.env, settings);
@@ -169,9 +169,9 @@ describe('app-link address files', () => {
       const details = (await ios.json()).applinks.details;
       assert.equal(details.length, 1);
       assert.equal(details[0].appID, 'ABCDE12345.om.zel.shopping');
-      assert.deepEqual(details[0].paths, ['/shared-product/*']);
+      assert.deepEqual(details[0].paths, ['/shared-product/*', '/reset-password']);
       assert.deepEqual(details[0].appIDs, ['ABCDE12345.om.zel.shopping']);
-      assert.deepEqual(details[0].components, [{ '/': '/shared-product/*' }]);
+      assert.deepEqual(details[0].components, [{ '/': '/shared-product/*' }, { '/': '/reset-password' }]);
     } finally {
       await linked.close();
     }

@@ -37,6 +37,7 @@ describe('every page has an address that opens it again', () => {
     ['/profile', [base, { name: 'ProfilePage' }]],
     ['/profile/edit', [base, { name: 'EditProfile' }]],
     ['/change-password', [base, { name: 'ChangePassword' }]],
+    ['/reset-password?code=a1b2c3', [base, { name: 'ResetPassword', params: { code: 'a1b2c3' } }]],
     ['/orders', [base, { name: 'MyOrders' }]],
     ['/wallet', [base, { name: 'WalletPoints' }]],
     ['/supplier-request', [base, { name: 'RegisterAsSupplier' }]],

@@ -43,6 +43,8 @@ export const screens: PathConfigMap<RootStackParamList> = {
   ProfilePage: 'profile',
   EditProfile: 'profile/edit',
   ChangePassword: 'change-password',
+  // The address a reset mail links to, "?code=..." (the installed app opens it as an app link).
+  ResetPassword: 'reset-password',
   MyOrders: 'orders',
   WalletPoints: 'wallet',
   RegisterAsSupplier: 'supplier-request',

@@ -31,6 +31,8 @@ export type RootStackParamList = {
   LoginPage: undefined;
   ZelCreateAccount: undefined;
   ChangePassword: undefined;
+  /** The page a reset mail links to, with the mailed code. */
+  ResetPassword: { code?: string } | undefined;
   ProfilePage: undefined;
   EditProfile: undefined;
   MyOrders: undefined;

@@ -36,6 +36,7 @@ export const routes = {
   LoginPage: { kind: 'page', component: lazyScreen(() => import('../auth/login-page'), 'LoginPage', 'page', 'Login') },
   ZelCreateAccount: { kind: 'page', component: lazyScreen(() => import('../auth/create_account'), 'ZelCreateAccount', 'page', 'Registration') },
   ChangePassword: { kind: 'page', component: lazyScreen(() => import('../auth/change-password_page'), 'ChangePassword', 'page', 'Change Password') },
+  ResetPassword: { kind: 'page', component: lazyScreen(() => import('../auth/reset-password_page'), 'ResetPassword', 'page', 'Reset Password') },
   ProfilePage: { kind: 'page', component: lazyScreen(() => import('../profile/profile-page'), 'ProfilePage') },
   EditProfile: { kind: 'page', component: lazyScreen(() => import('../profile/edit-profile_page'), 'EditProfile', 'page', 'Edit Profile') },
   MyOrders: { kind: 'page', component: lazyScreen(() => import('../profile/my-orders'), 'MyOrders', 'page', 'My Orders') },

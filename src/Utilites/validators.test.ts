@@ -1,4 +1,12 @@
-import { confirmValidator, emailValidator, emptyValidator } from './validators';
+import {
+  confirmValidator,
+  emailValidator,
+  emptyValidator,
+  passwordOnlySpacesText,
+  passwordTooLongText,
+  passwordTooShortText,
+  passwordValidator,
+} from './validators';
 
 const invalid = 'Please provide a valid email';
 
@@ -60,5 +68,29 @@ describe('confirmValidator', () => {
 
   test('takes the wording of the screen that uses it', () => {
     expect(confirmValidator('a', 'b', "New passwords don't match")).toBe("New passwords don't match");
+  });
+});
+
+describe('passwordValidator', () => {
+  test.each([
+    ['', 'Please provide password'],
+    ['a', passwordTooShortText],
+    [' ', passwordOnlySpacesText],
+    ['        ', passwordOnlySpacesText],
+    ['Secret1', passwordTooShortText],
+    ['Secret12', undefined],
+    // Spaces count as characters as long as something else is there too.
+    ['  ab    ', undefined],
+    // An emoji is one character, as the shop counts: seven of them are too few.
+    ['\u{1F600}'.repeat(7), passwordTooShortText],
+    ['\u{1F600}'.repeat(8), undefined],
+    ['x'.repeat(128), undefined],
+    ['x'.repeat(129), passwordTooLongText],
+  ])('%j gives %j', (value, expected) => {
+    expect(passwordValidator(value)).toBe(expected);
+  });
+
+  test('asks for an empty field by its own name', () => {
+    expect(passwordValidator('', 'New Password')).toBe('Please provide New Password');
   });
 });

@@ -16,6 +16,29 @@ export function emptyValidator(value: string | null | undefined, name: string): 
   return (value ?? '').length === 0 ? `Please provide ${name}` : undefined;
 }
 
+export const passwordMinLength = 8;
+export const passwordMaxLength = 128;
+export const passwordTooShortText = `The password needs at least ${passwordMinLength} characters`;
+export const passwordOnlySpacesText = 'The password cannot be only spaces';
+export const passwordTooLongText = `The password can have at most ${passwordMaxLength} characters`;
+
+/**
+ * A new password (registration, change, reset): asked for when empty, then at least 8 characters
+ * that are not all spaces and at most 128, the length the shop's hashing is set for. Characters
+ * are counted as the shop counts them, one per code point, so an emoji is one. Sign-in does not
+ * apply it: passwords set before the rule still sign in.
+ */
+export function passwordValidator(value: string | null | undefined, name = 'password'): string | undefined {
+  const text = value ?? '';
+  const empty = emptyValidator(text, name);
+  if (empty) return empty;
+  const length = [...text].length;
+  if (length > passwordMaxLength) return passwordTooLongText;
+  if (text.trim() === '') return passwordOnlySpacesText;
+  if (length < passwordMinLength) return passwordTooShortText;
+  return undefined;
+}
+
 /**
  * The confirmation of a password must equal the password exactly. Registration says
  * "Passwords dont match"; the password change passes its own wording.

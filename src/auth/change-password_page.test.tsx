@@ -64,9 +64,19 @@ test('a change that never reaches the shop closes the notice and says so', async
 test.each([
   ['empty fields', '', '', '', ['Please provide Old Password', 'Please provide New Password']],
   ['a confirmation differing in letter case', 'Demo@1234', 'New@1234', 'new@1234', ["New passwords don't match"]],
+  ['a new password of seven characters', 'Demo@1234', 'New@123', 'New@123', ['The password needs at least 8 characters']],
+  ['a new password of spaces', 'Demo@1234', '         ', '         ', ['The password cannot be only spaces']],
 ])('%s: refused under the fields, nothing sent', async (_case, old, next, confirm, messages) => {
   await fill(old, next, confirm);
   for (const message of messages) expect(await screen.findByText(message)).toBeTruthy();
   await act(() => requestsSettled());
   expect(patches()).toHaveLength(0);
+});
+
+test("a new password the shop's rule refuses shows the shop's own message", async () => {
+  answer = { status: 400, json: { message: 'Choose a password that is harder to guess' } };
+  await fill('Demo@1234', 'password', 'password');
+  expect(await screen.findByText('Choose a password that is harder to guess')).toBeTruthy();
+  expect(screen.queryByText('Incorrect old password')).toBeNull();
+  await waitFor(() => expect(routeNames()).toEqual(['WalletPoints', 'ChangePassword']));
 });

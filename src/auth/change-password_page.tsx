@@ -2,8 +2,9 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { PersonServices } from '../services/person';
+import type { WriteAnswer } from '../services/write-answer';
 import { showToastMsg } from '../Utilites/base-page-snackbar';
-import { confirmValidator, emptyValidator } from '../Utilites/validators';
+import { confirmValidator, emptyValidator, passwordValidator } from '../Utilites/validators';
 import { withLoadingDialog } from '../Widgets/dialogs/loading-dialog';
 import { openMessageDialog } from '../Widgets/dialogs/message-dialog';
 import { isOnStack } from '../Widgets/dialogs/route-closing';
@@ -12,6 +13,7 @@ import { ZelAppBar } from '../Widgets/zel-appbar';
 import { ZelButton } from '../Widgets/zel-button';
 import { ZelForm, useZelForm } from '../Widgets/zel-form';
 import { ZelPasswordField } from '../Widgets/zel_textfield';
+import { refusalText } from './session';
 
 interface PasswordForm {
   old: string;
@@ -29,24 +31,24 @@ export function ChangePassword() {
 
   const change = form.submit(async (values) => {
     Keyboard.dismiss();
-    let accepted: boolean | undefined;
+    let answer: WriteAnswer | undefined;
     try {
-      const answer = await withLoadingDialog(navigation, 'Submitting..', () =>
+      answer = await withLoadingDialog(navigation, 'Submitting..', () =>
         new PersonServices().changePassword(LocalData.user?._id ?? '', values.old, values.new),
       );
-      accepted = answer.accepted;
       // The change ends every earlier token of the account; this device carries on with the new one.
       const token = answer.text('access_token');
-      if (accepted && token) LocalData.renewToken(token);
+      if (answer.accepted && token) LocalData.renewToken(token);
     } catch (error) {
       console.log(`changing the password failed: ${String(error)}`);
     }
     // An expired session has already started over from a fresh base page.
     if (!isOnStack(navigation, route.key)) return;
-    if (accepted === undefined) {
+    if (answer === undefined) {
       showToastMsg('Could not reach the shop. Please try again', true);
-    } else if (!accepted) {
-      showToastMsg('Incorrect old password', true);
+    } else if (!answer.accepted) {
+      // The shop says what it refused: a wrong old password, or a new one its rule does not take.
+      showToastMsg(refusalText(answer, 'Incorrect old password'), true);
     } else {
       openMessageDialog(navigation, 'Your password has been changed successfully!', true);
     }
@@ -57,7 +59,7 @@ export function ChangePassword() {
       <ZelAppBar title="Change Password" />
       <ZelForm form={form} contentContainerStyle={styles.form}>
         <ZelPasswordField<PasswordForm> name="old" label="Old Password" validator={(v) => emptyValidator(v, 'Old Password')} />
-        <ZelPasswordField<PasswordForm> name="new" label="New Password" validator={(v) => emptyValidator(v, 'New Password')} />
+        <ZelPasswordField<PasswordForm> name="new" label="New Password" validator={(v) => passwordValidator(v, 'New Password')} />
         <ZelPasswordField<PasswordForm>
           name="confirm"
           label="Confirm New Password"

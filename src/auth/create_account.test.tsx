@@ -23,7 +23,7 @@ describe('the confirmation rule', () => {
   });
 });
 
-async function fillAndSubmit(values: { name: string; phone: string; email: string; password: string; confirm: string; address?: string }) {
+async function fillAndSubmit(values: { name: string; phone: string; email: string; password: string; confirm: string; address?: string; agree?: boolean }) {
   const user = userEvent.setup();
   await renderOver('ZelCreateAccount');
   await user.type(await screen.findByLabelText('FULL NAME'), values.name);
@@ -32,6 +32,7 @@ async function fillAndSubmit(values: { name: string; phone: string; email: strin
   await user.type(screen.getByLabelText('PASSWORD'), values.password);
   await user.type(screen.getByLabelText('CONFIRM PASSWORD'), values.confirm);
   if (values.address) await user.type(screen.getByLabelText('Address'), values.address);
+  if (values.agree !== false) await user.press(screen.getByRole('checkbox', { name: 'I agree to the Terms & Conditions' }));
   await user.press(screen.getByRole('button', { name: 'Submit' }));
   return user;
 }
@@ -50,6 +51,7 @@ describe('account creation', () => {
       'Please provide a valid email',
       'Please provide password',
       'Please Enter Password Again',
+      'Please agree to the Terms & Conditions',
     ]) {
       expect(await screen.findByText(message)).toBeTruthy();
     }
@@ -112,5 +114,35 @@ describe('account creation', () => {
     await waitFor(() => expect(routeNames()).toEqual(['BasePage', 'ZelCreateAccount', 'MessageDialog']));
     expect(LocalData.isSignedIn).toBe(false);
     expect(LocalData.token).toBeUndefined();
+  });
+
+  test('an unticked terms box is asked for and nothing is sent; ticking it clears the message', async () => {
+    const shop = appShop().routes({});
+    const user = await fillAndSubmit({ ...noor, agree: false });
+    expect(await screen.findByText('Please agree to the Terms & Conditions')).toBeTruthy();
+    await act(() => requestsSettled());
+    expect(shop.requests).toHaveLength(0);
+    await user.press(screen.getByRole('checkbox', { name: 'I agree to the Terms & Conditions' }));
+    await waitFor(() => expect(screen.queryByText('Please agree to the Terms & Conditions')).toBeNull());
+  });
+
+  test.each([
+    ['seven characters', 'Noor@24', 'The password needs at least 8 characters'],
+    ['only spaces', '          ', 'The password cannot be only spaces'],
+    ['129 characters', 'x'.repeat(129), 'The password can have at most 128 characters'],
+  ])('a password of %s is refused under the field before anything is sent', async (_case, password, message) => {
+    const shop = appShop().routes({});
+    await fillAndSubmit({ ...noor, password, confirm: password });
+    expect(await screen.findByText(message)).toBeTruthy();
+    await act(() => requestsSettled());
+    expect(shop.requests).toHaveLength(0);
+  });
+
+  test("a password the shop refuses shows the shop's message, not a taken address", async () => {
+    appShop().routes({ 'POST /persons': { status: 400, json: { message: 'Choose a password that is harder to guess' } } });
+    await fillAndSubmit(noor);
+    expect(await screen.findByText('Choose a password that is harder to guess')).toBeTruthy();
+    expect(screen.queryByText('An account with this email already exists!')).toBeNull();
+    expect(LocalData.isSignedIn).toBe(false);
   });
 });

@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useController } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Person } from '../model/persons-Model';
 import { PersonsRegistration } from '../model/personsRegistration';
 import { showToastMsg } from '../Utilites/base-page-snackbar';
-import { primaryColor } from '../Utilites/const';
+import { errorColor, primaryColor } from '../Utilites/const';
 import { CustomNavigator, type NavigatorHandle } from '../Utilites/customNavigator';
-import { confirmValidator, emailValidator, emptyValidator } from '../Utilites/validators';
+import { confirmValidator, emailValidator, emptyValidator, passwordValidator } from '../Utilites/validators';
 import { withLoadingDialog } from '../Widgets/dialogs/loading-dialog';
 import { openMessageDialog } from '../Widgets/dialogs/message-dialog';
 import { MaterialIcons } from '../Widgets/icons';
@@ -18,6 +18,7 @@ import { ZelPasswordField, ZelTextField } from '../Widgets/zel_textfield';
 import {
   DeviceNotRegistered,
   deviceFailedMessage,
+  refusalText,
   registerCustomer,
   requestAccessToken,
   ShopUnreachable,
@@ -25,6 +26,7 @@ import {
 } from './session';
 
 export const emailTakenText = 'An account with this email already exists!';
+export const termsRequiredText = 'Please agree to the Terms & Conditions';
 export const signInAfterRegistrationFailedText =
   'Your account was created, but signing in failed. Please log in with your e-mail and password.';
 
@@ -35,6 +37,8 @@ export interface RegistrationValues {
   password: string;
   confirm: string;
   address: string;
+  /** The terms box: an account is made only with it ticked. */
+  agreed: boolean;
 }
 
 /** The confirmation must repeat the password; an empty one is asked for again. */
@@ -55,9 +59,9 @@ async function register(values: RegistrationValues): Promise<RegistrationFailure
 
   let person: Person;
   try {
-    const record = await registerCustomer(registration);
-    if (!record) throw new Error('registration refused');
-    person = Person.fromJson(record);
+    const answer = await registerCustomer(registration);
+    if (!answer.record) return { toast: answer.accepted ? emailTakenText : refusalText(answer, emailTakenText) };
+    person = Person.fromJson(answer.record);
   } catch (error) {
     return error instanceof ShopUnreachable ? { message: error.text } : { toast: emailTakenText };
   }
@@ -88,9 +92,15 @@ export async function createAccount(navigation: NavigatorHandle, values: Registr
 
 export function ZelCreateAccount() {
   const navigation = useNavigation();
-  const form = useZelForm<RegistrationValues>({ name: '', phone: '', email: '', password: '', confirm: '', address: '' });
-  // Kept as the screen shows it; registering does not depend on it.
-  const [agreed, setAgreed] = useState(false);
+  const form = useZelForm<RegistrationValues>({ name: '', phone: '', email: '', password: '', confirm: '', address: '', agreed: false });
+  // Held here, so that ticking the box redraws the whole screen (hiding shown passwords again).
+  const terms = useController({
+    control: form.control,
+    name: 'agreed',
+    rules: { validate: (value) => (value ? undefined : termsRequiredText) },
+  });
+  const agreed = terms.field.value;
+  const termsError = terms.fieldState.error?.message;
   const onSubmit = form.submit((values) => createAccount(navigation, values));
 
   return (
@@ -106,7 +116,7 @@ export function ZelCreateAccount() {
           validator={(v) => emptyValidator(v, 'mobile no')}
         />
         <ZelTextField name="email" icon="email" label="EMAIL" keyboardType="email-address" validator={emailValidator} />
-        <ZelPasswordField name="password" label="PASSWORD" validator={(v) => emptyValidator(v, 'password')} />
+        <ZelPasswordField name="password" label="PASSWORD" validator={(v) => passwordValidator(v, 'password')} />
         <ZelPasswordField
           name="confirm"
           label="CONFIRM PASSWORD"
@@ -115,14 +125,15 @@ export function ZelCreateAccount() {
         <ZelTextField name="address" icon="location-on" label="Address" />
         <View style={styles.termsRow}>
           <Pressable
-            onPress={() => setAgreed(!agreed)}
+            onPress={() => terms.field.onChange(!agreed)}
             accessibilityRole="checkbox"
             accessibilityLabel="I agree to the Terms & Conditions"
             aria-checked={agreed}
+            aria-invalid={termsError ? true : undefined}
             hitSlop={8}
             testID="terms-checkbox"
           >
-            <MaterialIcons name={agreed ? 'check-box' : 'check-box-outline-blank'} size={24} color={agreed ? primaryColor : '#616161'} />
+            <MaterialIcons name={agreed ? 'check-box' : 'check-box-outline-blank'} size={24} color={agreed ? primaryColor : termsError ? errorColor : '#616161'} />
           </Pressable>
           <Pressable
             onPress={() => void CustomNavigator.navigateTo(navigation, 'TermsAndConditions')}
@@ -134,6 +145,9 @@ export function ZelCreateAccount() {
             </Text>
           </Pressable>
         </View>
+        <Text style={styles.termsError} accessibilityLiveRegion="polite" role={termsError ? 'alert' : undefined}>
+          {termsError ?? ''}
+        </Text>
         <ZelButton text="Submit" onPressed={onSubmit} raised style={styles.submit} />
         <View style={styles.loginRow}>
           <Text style={styles.plain}>Already have an account?</Text>
@@ -149,7 +163,8 @@ export function ZelCreateAccount() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   content: { paddingTop: 24, paddingBottom: 32 },
-  termsRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 20, marginBottom: 20, gap: 8 },
+  termsRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 20, gap: 8 },
+  termsError: { minHeight: 18, marginTop: 2, marginHorizontal: 20, marginBottom: 12, fontSize: 12, color: errorColor },
   termsText: { flexShrink: 1 },
   plain: { fontSize: 14, color: '#424242' },
   bold: { fontWeight: '700' },

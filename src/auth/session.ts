@@ -1,7 +1,7 @@
-import type { JsonObject } from '../model/json-reader';
 import type { Person } from '../model/persons-Model';
 import type { PersonsRegistration } from '../model/personsRegistration';
 import { PersonServices } from '../services/person';
+import type { WriteAnswer } from '../services/write-answer';
 import { ZelException } from '../services/zel-services';
 import { FCMService } from '../Utilites/fcm-token';
 import { LocalData } from '../Widgets/local-data';
@@ -91,7 +91,23 @@ export async function startSession(token: string, person: Person): Promise<void>
   }
 }
 
-/** The registration request: the new customer's record, or undefined when the service refuses it. */
-export async function registerCustomer(registration: PersonsRegistration): Promise<JsonObject | undefined> {
-  return (await reach(() => new PersonServices().register(registration))).record;
+/** The registration request's answer: the new customer's record, or the service's refusal. */
+export async function registerCustomer(registration: PersonsRegistration): Promise<WriteAnswer> {
+  return reach(() => new PersonServices().register(registration));
+}
+
+const conflictStatus = 409;
+
+/**
+ * What a refusal of a new password (registration, change, reset) tells the customer: the shop's
+ * own message where it refused what was typed (a rule the password breaks, too many attempts),
+ * else `fallback`. A taken address (409) keeps the fallback, so a message never tells who has an
+ * account beyond what the screen already says.
+ */
+export function refusalText(answer: WriteAnswer, fallback: string): string {
+  if (answer.status === conflictStatus || answer.status === 401 || answer.status === 403) return fallback;
+  const message = answer.message;
+  // A refusal of the request's form names the part it checked ("body/password must ..."): a developer's text.
+  if (message === undefined || /^(body|params|querystring|headers)(\/|\s)/.test(message)) return fallback;
+  return message;
 }

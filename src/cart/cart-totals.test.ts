@@ -62,8 +62,9 @@ describe('unit price of a line', () => {
 
   test.each([
     ['a product without options: its price with commission', line(plainProduct(), 1), 10.5, '10.500'],
-    ['a variant: its commission price', line(shoe, 1, { Colour: 'Red', Size: '41', price: 18.5, commissionPrice: 20.35 }), 20.35, '20.35'],
-    ['a whole commission price', line(shoe, 1, { Colour: 'Red', price: 10, commissionPrice: 12 }), 12, '12.0'],
+    ['a variant: its commission price', line(shoe, 1, { Colour: 'Red', Size: '41', price: 18.5, commissionPrice: 20.35 }), 20.35, '20.350'],
+    ['a whole commission price', line(shoe, 1, { Colour: 'Red', price: 10, commissionPrice: 12 }), 12, '12.000'],
+    ['a commission price of four decimals', line(shoe, 1, { Colour: 'Red', price: 34.6, commissionPrice: 38.0625 }), 38.0625, '38.063'],
     ['a commission price kept as text', line(shoe, 1, { Colour: 'Red', commissionPrice: '10.815' }), 10.815, '10.815'],
   ])('%s', (_name, item, price, text) => {
     expect(unitPrice(item)).toBe(price);

@@ -81,11 +81,10 @@ export function shortestDecimal(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
-/** The unit price as a line's text shows it. */
+/** The unit price as a line's text shows it: three decimals, like every amount. */
 export function unitPriceText(line: PricedLine): string | undefined {
   const price = unitPrice(line);
-  if (price === undefined) return undefined;
-  return hasOptions(line) ? shortestDecimal(price) : omr(price);
+  return price === undefined ? undefined : omr(price);
 }
 
 /** The buyer's choices of a line, without its price entries: "{Colour: Red, Size: M}". */

@@ -62,7 +62,7 @@ describe('the cart shows its lines and the amount to pay', () => {
     LocalData.addToCart(line(optionProduct(), 1, { Colour: 'Blue', Size: '42', price: 18.5, commissionPrice: 20.35 }));
     await openCart();
     expect(screen.getByText('2 x omr 10.500 ')).toBeTruthy();
-    expect(screen.getByText('1 x omr 20.35 ')).toBeTruthy();
+    expect(screen.getByText('1 x omr 20.350 ')).toBeTruthy();
     expect(screen.getByText('{Colour: Blue, Size: 42}')).toBeTruthy();
     expect(screen.getByText('Subtotal: OMR 41.350')).toBeTruthy();
   });

@@ -1,5 +1,6 @@
 import { Coupon } from './coupons-Model';
 import {
+  isJsonObject,
   type JsonObject,
   readBool,
   readDecimalText,
@@ -112,6 +113,11 @@ export class OrderModel {
   address?: string;
   note?: string;
   coupon?: Coupon;
+  /**
+   * The promo code's id an order read back carries under "coupon" (its text, or the `_id` of a
+   * coupon object); it tells that a discount was taken. Never written: `coupon` is what goes out.
+   */
+  couponId?: string;
   orderNo?: string;
   shipping?: Shipping;
   createdAt?: string;
@@ -134,6 +140,7 @@ export class OrderModel {
     order.contact = readText(json, 'contact');
     order.address = readText(json, 'address');
     order.note = readText(json, 'note');
+    order.couponId = couponIdOf(json.coupon);
     order.orderNo = readText(json, 'orderNo');
     order.shipping = readObject(json, 'shipping', Shipping.fromJson);
     order.createdAt = readText(json, 'createdAt');
@@ -181,4 +188,11 @@ function personOf(person: Person, posting: boolean): JsonObject {
 function required(amount: number | undefined, name: string): number {
   if (amount === undefined) throw new Error(`order ${name} is not set`);
   return amount;
+}
+
+// Only a shown row depends on it, so a shape it does not know leaves the order without it rather than failing the list.
+function couponIdOf(value: unknown): string | undefined {
+  if (typeof value === 'string' && value !== '') return value;
+  if (isJsonObject(value) && typeof value._id === 'string' && value._id !== '') return value._id;
+  return undefined;
 }

@@ -1,10 +1,10 @@
 import { render, screen, within } from '@testing-library/react-native';
 
-import { OrderItem } from '../model/orders-Model';
+import { OrderItem, OrderModel } from '../model/orders-Model';
 import { PersonOrder } from '../model/person-orders';
 import { Product } from '../model/product-Model';
 import fixture from './fixtures/orders.json';
-import { OrderCard, unitPrice } from './order-card';
+import { OrderCard, orderAmountRows, unitPrice } from './order-card';
 
 const orders = PersonOrder.fromJson(fixture);
 
@@ -63,5 +63,54 @@ describe('the order card', () => {
     const order = PersonOrder.fromJson({ pending: [{ ...fixture.pending[0], createdAt: 'yesterday' }] }).pending![0];
     render(<OrderCard order={order} />);
     expect(screen.getByText('Order Date: yesterday ')).toBeTruthy();
+  });
+});
+
+describe('the amounts of an order add up to its total', () => {
+  const order = (fields: Record<string, unknown>) =>
+    OrderModel.fromJson({ suppliers: [], walletAmountUsed: 0, orderType: 'pick from outlet', items: [], ...fields });
+  const muscat = { _id: 's1', location: 'Sohar', charges: '2.500' };
+
+  test.each([
+    ['no coupon and no wallet: no extra rows', order({ orderAmount: '21.000', total: '21.000' }), { discount: undefined, wallet: undefined, shipping: 0 }],
+    ['a 10 % coupon at pick-up', order({ coupon: 'c1', orderAmount: '21.000', total: '18.900' }), { discount: 2.1, wallet: undefined }],
+    [
+      'a coupon, 5000 points and a delivery',
+      order({ coupon: 'c1', walletAmountUsed: 5000, orderType: 'cod', shipping: muscat, orderAmount: '40.700', total: '34.130' }),
+      { discount: 4.07, wallet: 5, shipping: 2.5 },
+    ],
+    [
+      'points that paid everything but the delivery',
+      order({ walletAmountUsed: 15700, orderType: 'cod', shipping: muscat, orderAmount: '15.700', total: '2.500' }),
+      { discount: undefined, wallet: 15.7 },
+    ],
+    // A shop that keeps the whole balance offered: the wallet paid only what was left.
+    ['a whole balance kept as used', order({ walletAmountUsed: '25000', orderAmount: '15.700', total: '0.000' }), { wallet: 15.7 }],
+    ['a coupon and points that paid the rest', order({ coupon: { _id: 'c1' }, walletAmountUsed: 18000, orderAmount: '20.000', total: '0.000' }), { discount: 2, wallet: 18 }],
+  ])('%s', (_case, value, expected) => {
+    const rows = orderAmountRows(value);
+    expect(rows).toMatchObject(expected);
+    const sum = (rows.subtotal ?? 0) - (rows.discount ?? 0) - (rows.wallet ?? 0) + (rows.shipping ?? 0);
+    expect(sum).toBeCloseTo(rows.total ?? NaN, 6);
+  });
+
+  test('a card lists the promo discount and the wallet between subtotal and shipping', () => {
+    const placed = order({ coupon: 'c1', walletAmountUsed: 5000, orderType: 'cod', shipping: muscat, orderAmount: '40.700', total: '34.130' });
+    render(<OrderCard order={placed} />);
+    expect(within(screen.getByTestId('promo-discount-row')).getByText('Promo Discount')).toBeTruthy();
+    expect(within(screen.getByTestId('promo-discount-row')).getByText('OMR-4.070')).toBeTruthy();
+    expect(within(screen.getByTestId('wallet-points-row')).getByText('Wallet Points Used')).toBeTruthy();
+    expect(within(screen.getByTestId('wallet-points-row')).getByText('OMR-5.000')).toBeTruthy();
+    expect(screen.getByText('OMR2.500')).toBeTruthy();
+    expect(screen.getByText('OMR34.130')).toBeTruthy();
+  });
+
+  test('an order that names no coupon has no discount row', () => {
+    expect(orderAmountRows(order({ coupon: null, orderAmount: '21.000', total: '18.900' })).discount).toBeUndefined();
+  });
+
+  test('a delivery without its location record shows a dash for the discount it cannot tell', () => {
+    render(<OrderCard order={order({ coupon: 'c1', orderType: 'cod', orderAmount: '21.000', total: '19.900' })} />);
+    expect(within(screen.getByTestId('promo-discount-row')).getByText('OMR-')).toBeTruthy();
   });
 });

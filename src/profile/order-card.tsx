@@ -36,6 +36,47 @@ function amount(value: number | undefined): string {
   return value === undefined ? '-' : toFixed3(value);
 }
 
+/** An amount in whole thousandths, as its three-decimal text shows it. */
+function thousandths(value: number): number {
+  return Math.round(Number(toFixed3(value)) * 1000);
+}
+
+/** The amounts of an order's rows, in OMR; a row the order does not have is undefined. */
+export interface OrderAmountRows {
+  subtotal: number | undefined;
+  /** What the promo code took off, for an order with a coupon. */
+  discount: number | undefined;
+  /** What the wallet paid, for an order that used points. */
+  wallet: number | undefined;
+  /** The delivery charge; undefined for a delivery whose location record is missing. */
+  shipping: number | undefined;
+  total: number | undefined;
+}
+
+/**
+ * The rows of an order's amounts, so that what is shown adds up: subtotal less discount less
+ * wallet plus shipping is the total, to the thousandth shown. The order keeps no discount amount
+ * and spends at most the points it needs, so the one deduction not known from the order is what
+ * is left: the discount for an order with a coupon (the wallet paying its points' value, 1000
+ * points a rial, never more than was left to pay), else the wallet's part.
+ */
+export function orderAmountRows(order: OrderModel): OrderAmountRows {
+  const pickUp = order.orderType === pickFromOutlet;
+  const shipping = pickUp ? 0 : order.shipping?.charges;
+  const rows: OrderAmountRows = { subtotal: order.orderAmount, discount: undefined, wallet: undefined, shipping, total: order.total };
+  const points = order.walletAmountUsed ?? 0;
+  const hasCoupon = order.couponId !== undefined;
+  if (!hasCoupon && points <= 0) return rows;
+  if (order.orderAmount === undefined || order.total === undefined || shipping === undefined) {
+    // Without all three the deductions cannot be told apart; the rows show that they were taken.
+    return { ...rows, discount: hasCoupon ? Number.NaN : undefined, wallet: points > 0 ? Number.NaN : undefined };
+  }
+  const taken = Math.max(0, thousandths(order.orderAmount) + thousandths(shipping) - thousandths(order.total));
+  if (!hasCoupon) return { ...rows, wallet: taken / 1000 };
+  const wallet = Math.min(Math.round(points), taken);
+  return { ...rows, discount: (taken - wallet) / 1000, wallet: points > 0 ? wallet / 1000 : undefined };
+}
+
 export interface OrderCardProps {
   order: OrderModel;
   onCancel?: (order: OrderModel) => void;
@@ -44,6 +85,7 @@ export interface OrderCardProps {
 export function OrderCard({ order, onCancel }: OrderCardProps) {
   const items = order.items ?? [];
   const isPickUp = order.orderType === pickFromOutlet;
+  const amounts = orderAmountRows(order);
   return (
     <View style={styles.card} testID={`order-${order.orderNo ?? order._id}`}>
       <Text style={styles.reference}>{`Reference # ${order.orderNo ?? ''}`}</Text>
@@ -70,8 +112,20 @@ export function OrderCard({ order, onCancel }: OrderCardProps) {
 
       <View style={styles.row}>
         <Text style={styles.wide}>Subtotal</Text>
-        <Money value={order.orderAmount} />
+        <Money value={amounts.subtotal} />
       </View>
+      {amounts.discount !== undefined && (
+        <View style={styles.row} testID="promo-discount-row">
+          <Text style={styles.wide}>Promo Discount</Text>
+          <Money value={amounts.discount} deducted />
+        </View>
+      )}
+      {amounts.wallet !== undefined && (
+        <View style={styles.row} testID="wallet-points-row">
+          <Text style={styles.wide}>Wallet Points Used</Text>
+          <Money value={amounts.wallet} deducted />
+        </View>
+      )}
       {isPickUp ? (
         <View style={styles.row} testID="empty-shipping-row">
           <Text style={styles.wide}> </Text>
@@ -79,7 +133,7 @@ export function OrderCard({ order, onCancel }: OrderCardProps) {
       ) : (
         <View style={styles.row}>
           <Text style={styles.wide}>Shipping Charges</Text>
-          <Money value={order.shipping?.charges} />
+          <Money value={amounts.shipping} />
         </View>
       )}
       <View style={styles.row}>
@@ -88,7 +142,7 @@ export function OrderCard({ order, onCancel }: OrderCardProps) {
       </View>
       <View style={styles.row}>
         <Text style={[styles.wide, styles.bold]}>Total</Text>
-        <Money value={order.total} large />
+        <Money value={amounts.total} large />
       </View>
 
       {order.status === pendingStatus && onCancel && (
@@ -107,11 +161,13 @@ export function OrderCard({ order, onCancel }: OrderCardProps) {
 }
 
 // A missing amount (an order without its shipping record) shows a dash rather than a made-up figure.
-function Money({ value, large = false }: { value: number | undefined; large?: boolean }) {
+// A deduction is written with a minus, so that the column reads as the sum it is.
+function Money({ value, large = false, deducted = false }: { value: number | undefined; large?: boolean; deducted?: boolean }) {
+  const known = value !== undefined && Number.isFinite(value);
   return (
     <Text style={styles.narrow}>
       <Text style={styles.currency}>OMR</Text>
-      <Text style={[styles.bold, large && styles.large]}>{amount(value)}</Text>
+      <Text style={[styles.bold, large && styles.large]}>{known ? `${deducted ? '-' : ''}${amount(value)}` : '-'}</Text>
     </Text>
   );
 }

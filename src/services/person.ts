@@ -71,6 +71,14 @@ export class PersonServices extends ZelService<Person> {
     return postWrite('persons/forgotpassword', { email });
   }
 
+  /**
+   * Sets a new password with the code of a reset mail. An accepted answer may carry
+   * "access_token", which signs the customer in; a used or expired code is refused with 410.
+   */
+  resetPassword(code: string, password: string): Promise<WriteAnswer> {
+    return postWrite('persons/resetpassword', { token: code, password });
+  }
+
   /** Replaces the password of customer `id`; the service checks `old`. */
   changePassword(id: string, old: string, newPassword: string): Promise<WriteAnswer> {
     return patchWrite('persons/admin-changepassword', { id, old, new: newPassword });

@@ -12,7 +12,7 @@ export class WriteAnswer {
     readonly accepted: boolean,
     /** The decoded body of an accepted answer. */
     readonly body: unknown,
-    /** A refused POST's status (a refused PATCH tells none). */
+    /** A refusal's status. */
     readonly status: number | undefined,
     /** A refusal's "message" for people, when it gave one. */
     readonly message: string | undefined,
@@ -46,6 +46,6 @@ export async function postWrite(path: string, data: RequestBody): Promise<WriteA
 
 /** PATCHes `data` to `path` and reads the answer: any body (even an empty one) is an acceptance. */
 export async function patchWrite(path: string, data: RequestBody): Promise<WriteAnswer> {
-  const body = await ZelService.patch(path, data);
-  return body === undefined ? WriteAnswer.refused() : WriteAnswer.accepted(body);
+  const answer = await ZelService.patchAnswer(path, data);
+  return answer instanceof ZelRefusal ? WriteAnswer.refused(answer.statusCode, answer.message) : WriteAnswer.accepted(answer.data);
 }

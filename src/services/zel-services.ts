@@ -170,14 +170,25 @@ export abstract class ZelService<T> {
   }
 
   private static async _patch(path: string, data: RequestBody, signal: AbortSignal): Promise<unknown> {
+    const answer = await ZelService._patchAnswer(path, data, signal);
+    return answer instanceof ZelRefusal ? undefined : answer.data;
+  }
+
+  /** As `patch`, with a refusal's status and message kept (a refused password says why). */
+  static patchAnswer(path: string, data: RequestBody): Promise<ZelResponse | ZelRefusal> {
+    return withTimeLimit(requestUrl(path), (signal) => ZelService._patchAnswer(path, data, signal));
+  }
+
+  private static async _patchAnswer(path: string, data: RequestBody, signal: AbortSignal): Promise<ZelResponse | ZelRefusal> {
     const response = await send('PATCH', path, data, signal);
     const body = await decodedBody(response);
     if (response.ok) {
       console.log(`Patch Response: ${forConsole(body)}`);
-      return body;
+      return new ZelResponse(response.status, body, response.headers);
     }
     failed(response, body);
-    return undefined;
+    const message = isJsonObject(body) ? body.message : undefined;
+    return new ZelRefusal(response.status, typeof message === 'string' ? message : undefined);
   }
 
   /** Where the service serves a stored picture. */

@@ -26,10 +26,13 @@ describe('the password reset dialog', () => {
     expect(shop.requests).toHaveLength(0);
   });
 
-  test('an accepted request closes the dialog with the loading notice and says to check the mail', async () => {
-    const shop = appShop().routes({ 'POST /persons/forgotpassword': { json: { _id: '64f000000000000000000001' } } });
+  test.each<[string, Answer]>([
+    ['the account id', { json: { _id: '64f000000000000000000001' } }],
+    ['the same answer for any address', { json: { message: 'Sent' } }],
+  ])('an accepted request (%s) closes the dialog with the loading notice and says a link went out if the account exists', async (_, reply) => {
+    const shop = appShop().routes({ 'POST /persons/forgotpassword': reply });
     await requestReset('demo@zel.om');
-    expect(await screen.findByText('Please check your email for resetting password.')).toBeTruthy();
+    expect(await screen.findByText('If an account exists for this email, we have sent a reset link to it.')).toBeTruthy();
     await waitFor(() => expect(routeNames()).toEqual(['BasePage', 'MessageDialog']));
     expect(jsonOf(shop.requests[0])).toEqual({ email: 'demo@zel.om' });
   });

@@ -15,7 +15,8 @@ import { withLoadingDialog } from './loading-dialog';
 import { openMessageDialog } from './message-dialog';
 import { closeRoute } from './route-closing';
 
-export const resetSentText = 'Please check your email for resetting password.';
+// The shop answers alike whether the address has an account or not, so the app cannot tell either.
+export const resetSentText = 'If an account exists for this email, we have sent a reset link to it.';
 const resetRefusedText = 'The reset mail could not be sent. Please try again.';
 
 /**
@@ -31,7 +32,7 @@ export async function requestPasswordReset(navigation: NavigatorHandle, dialogKe
     openMessageDialog(navigation, connectionMessage(error));
     return;
   }
-  if (answer.record) {
+  if (answer.accepted) {
     closeRoute(navigation, dialogKey);
     openMessageDialog(navigation, resetSentText);
     return;

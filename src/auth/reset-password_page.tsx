@@ -1,0 +1,134 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { PersonServices } from '../services/person';
+import type { WriteAnswer } from '../services/write-answer';
+import { showToastMsg } from '../Utilites/base-page-snackbar';
+import { accentColor, primaryColor } from '../Utilites/const';
+import { CustomNavigator, useRouteParams, type NavigatorHandle } from '../Utilites/customNavigator';
+import { confirmValidator, passwordValidator } from '../Utilites/validators';
+import { withLoadingDialog } from '../Widgets/dialogs/loading-dialog';
+import { openMessageDialog } from '../Widgets/dialogs/message-dialog';
+import { MaterialIcons } from '../Widgets/icons';
+import { ZelAppBar } from '../Widgets/zel-appbar';
+import { ZelButton } from '../Widgets/zel-button';
+import { ZelForm, useZelForm } from '../Widgets/zel-form';
+import { ZelPasswordField } from '../Widgets/zel_textfield';
+import { passwordsDontMatch } from './change-password_page';
+import { connectionMessage, refusalText, startSession } from './session';
+
+export const resetIntroText = 'Choose a new password for your ZEL Shopping account.';
+export const resetDoneText = 'Your new password is saved. You are signed in.';
+export const deadLinkText = 'This reset link has expired or has already been used.';
+export const brokenLinkText = 'This reset link is incomplete. Open the whole link from the mail, or ask for a new one.';
+export const newLinkButtonText = 'Send Me a New Link';
+export const savedNotSignedInText = 'Your new password is saved. Please log in with it.';
+const refusedText = 'Your password could not be reset. Please try again.';
+
+/** A used, expired or unknown code. */
+const goneStatus = 410;
+
+interface ResetValues {
+  password: string;
+  confirm: string;
+}
+
+type ResetOutcome = { signedIn: true } | { signedIn: false; reason: 'saved' } | { dead: true } | { message: string } | { toast: string };
+
+/** The reset, then the sign-in its answer allows: with the token it carries and the customer's profile. */
+async function reset(code: string, password: string): Promise<ResetOutcome> {
+  let answer: WriteAnswer;
+  try {
+    answer = await new PersonServices().resetPassword(code, password);
+  } catch (error) {
+    return { message: connectionMessage(error) };
+  }
+  if (!answer.accepted) return answer.status === goneStatus ? { dead: true } : { toast: refusalText(answer, refusedText) };
+  // A shop that answers without a token has still saved the password: the customer logs in with it.
+  const token = answer.text('access_token');
+  if (!token) return { signedIn: false, reason: 'saved' };
+  try {
+    await startSession(token, await PersonServices.fetchProfile(token));
+  } catch (error) {
+    console.log(`signing in after the reset failed: ${String(error)}`);
+    return { signedIn: false, reason: 'saved' };
+  }
+  return { signedIn: true };
+}
+
+/** Sets the new password and signs the customer in on a fresh base page. */
+async function submitReset(navigation: NavigatorHandle, code: string, password: string, onDead: () => void): Promise<void> {
+  Keyboard.dismiss();
+  const outcome = await withLoadingDialog(navigation, 'Submitting', () => reset(code, password));
+  if ('signedIn' in outcome) {
+    if (outcome.signedIn) {
+      void CustomNavigator.pushReplacement(navigation, 'BasePage');
+      showToastMsg(resetDoneText);
+    } else {
+      // The code is spent; the login page takes the place of this one.
+      navigation.dispatch(StackActions.replace('LoginPage'));
+      openMessageDialog(navigation, savedNotSignedInText);
+    }
+  } else if ('dead' in outcome) {
+    onDead();
+  } else if ('toast' in outcome) {
+    showToastMsg(outcome.toast, true);
+  } else {
+    openMessageDialog(navigation, outcome.message);
+  }
+}
+
+/**
+ * The page a reset mail links to: the new password twice, then the customer is signed in. A link
+ * whose code is used, expired or missing says so and offers a new mail.
+ */
+export function ResetPassword() {
+  const navigation = useNavigation();
+  const code = useRouteParams<'ResetPassword'>()?.code?.trim() ?? '';
+  const [dead, setDead] = useState(false);
+  const form = useZelForm<ResetValues>({ password: '', confirm: '' });
+  const onSubmit = form.submit(({ password }) => submitReset(navigation, code, password, () => setDead(true)));
+
+  return (
+    <View style={styles.screen}>
+      <ZelAppBar title="Reset Password" navigation={navigation} />
+      {code === '' || dead ? (
+        <ScrollView contentContainerStyle={styles.dead} testID="reset-link-dead">
+          <MaterialIcons name="error" size={64} color={accentColor} />
+          <Text style={styles.deadText} accessibilityRole="header">
+            {code === '' ? brokenLinkText : deadLinkText}
+          </Text>
+          <Text style={styles.plain}>Reset links work once, within an hour of asking.</Text>
+          <ZelButton
+            text={newLinkButtonText}
+            raised
+            style={styles.button}
+            onPressed={() => void CustomNavigator.navigateTo(navigation, 'ForgotPasswordDialog')}
+          />
+        </ScrollView>
+      ) : (
+        <ZelForm form={form} style={styles.screen} contentContainerStyle={styles.content}>
+          <Text style={[styles.plain, styles.intro]}>{resetIntroText}</Text>
+          <ZelPasswordField<ResetValues> name="password" label="New Password" validator={(v) => passwordValidator(v, 'New Password')} />
+          <ZelPasswordField<ResetValues>
+            name="confirm"
+            label="Confirm New Password"
+            validator={(v, values) => confirmValidator(v, String(values.password ?? ''), passwordsDontMatch)}
+          />
+          <ZelButton text="Save Password" raised style={styles.button} onPressed={onSubmit} />
+        </ZelForm>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingTop: 24, paddingBottom: 32 },
+  intro: { marginHorizontal: 20, marginBottom: 20 },
+  plain: { fontSize: 14, color: '#424242', textAlign: 'center' },
+  dead: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 48, paddingBottom: 32, gap: 16 },
+  deadText: { fontSize: 17, fontWeight: '700', color: primaryColor, textAlign: 'center' },
+  button: { minWidth: 200, marginTop: 8 },
+});
