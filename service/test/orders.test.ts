@@ -169,7 +169,7 @@ describe('placing an order', () => {
 });
 
 describe('an order key', () => {
-  const ordersOf = async (token: string, id: string) => (await shop.request('GET', `orders/get-all/${id}`, { token })).body.pending as { _id: string }[];
+  const ordersOf = async (token: string, id: string | undefined) => (await shop.request('GET', `orders/get-all/${id}`, { token })).body.pending as { _id: string }[];
 
   test('a repeated key answers the order it placed, even after its one-time coupon and wallet are spent', async () => {
     const { token, person } = await customerWithPoints(2000);
