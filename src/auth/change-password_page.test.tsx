@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { demoId, freshSession, renderApp, routeNames } from '../../test-support/account-kit';
 import { jsonOf, appShop, type Answer, type TestShop, requestsSettled } from '../../test-support/test-shop';
+import { offlineText, signedOutText } from '../services/request-failure';
 import { LocalData } from '../Widgets/local-data';
 
 let answer: Answer | undefined;
@@ -57,8 +58,18 @@ test('a refused change says the old password is wrong and keeps the fields for a
 test('a change that never reaches the shop closes the notice and says so', async () => {
   answer = { drop: true };
   await fill('Demo@1234', 'New@1234', 'New@1234');
-  expect(await screen.findByText('Could not reach the shop. Please try again')).toBeTruthy();
+  expect(await screen.findByText(offlineText)).toBeTruthy();
+  expect(screen.queryByText('Incorrect old password')).toBeNull();
   await waitFor(() => expect(routeNames()).toEqual(['WalletPoints', 'ChangePassword']));
+});
+
+test('a guest is told to sign in, never "Incorrect old password", and nothing is sent', async () => {
+  freshSession(null);
+  await fill('Demo@1234', 'New@1234', 'New@1234');
+  expect(await screen.findByText(signedOutText)).toBeTruthy();
+  expect(screen.queryByText('Incorrect old password')).toBeNull();
+  await act(() => requestsSettled());
+  expect(patches()).toHaveLength(0);
 });
 
 test.each([

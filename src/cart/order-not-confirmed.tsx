@@ -50,5 +50,5 @@ const styles = StyleSheet.create({
   },
   text: { fontSize: 15, color: '#000000DE' },
   link: { alignSelf: 'flex-start', marginTop: 8, minHeight: 32, justifyContent: 'center' },
-  linkText: { fontSize: 16, fontWeight: 'bold', color: primaryColor, textDecorationLine: 'underline' },
+  linkText: { fontSize: 16, fontWeight: 'bold', color: primaryColor },
 });

@@ -92,7 +92,7 @@ test('a refresh that fails shows its failure in place of the list', async () => 
   await act(async () => {
     await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
   });
-  expect(await screen.findByText(/500 error Error while fetching Data/)).toBeTruthy();
+  expect(await screen.findByText('The shop could not answer just now. Please try again later.')).toBeTruthy();
   expect(screen.queryByText('Alpha')).toBeNull();
 });
 
@@ -103,7 +103,7 @@ test('a search the shop refuses ends in its failure, and "Try again" asks again'
   shop.otherwise(() => ({ status: 400, body: { message: 'querystring/name must NOT have more than 200 characters' } }));
   fireEvent.changeText(screen.getByTestId('listing-search'), long);
   fireEvent(screen.getByTestId('listing-search'), 'submitEditing');
-  expect(await screen.findByText('Exception: The shop could not search for this text.')).toBeTruthy();
+  expect(await screen.findByText('The shop could not search for this text.')).toBeTruthy();
   expect(screen.queryByTestId('future-spinner')).toBeNull();
 
   shop.otherwise(() => ({ status: 200, body: searchProducts }));
@@ -114,8 +114,8 @@ test('a search the shop refuses ends in its failure, and "Try again" asks again'
 });
 
 test.each([
-  ['a category list the shop refuses', { status: 400, body: { message: 'bad id' } }, 'Exception: The shop did not send the products. Please try again.'],
-  ['a category list that fails', { status: 404, body: {} }, /404 error Error while fetching Data/],
+  ['a category list the shop refuses', { status: 400, body: { message: 'bad id' } }, 'The shop did not send the products. Please try again.'],
+  ['a category list that fails', { status: 404, body: {} }, 'The shop could not answer just now. Please try again later.'],
 ])('%s shows its failure with "Try again"', async (_case, reply, shown) => {
   shop.otherwise(() => reply);
   await openListing({ categoryId: 'S', mainCategoryId: 'N' });

@@ -11,9 +11,11 @@ export const offlineText = 'The shop could not be reached. Please check your int
 export const timeoutText = 'The shop did not answer in time. Please try again.';
 export const signedOutText = 'You are not signed in. Please sign in and try again.';
 export const unexpectedText = 'The shop could not answer just now. Please try again later.';
+export const refusedText = 'The shop turned this request down.';
 
-// How the platforms' fetch reports a request that never got an answer.
-const noAnswer = /failed to fetch|network ?request failed|load failed|networkerror|network error|aborted/i;
+// The platforms' fetch fails with a TypeError when no answer came ("Failed to fetch", "Network
+// request failed", "fetch failed"); a program's own slip reads differently.
+const programSlip = /is not a function|cannot read propert|is not iterable|is not defined|undefined is not/i;
 
 export function failureKind(error: unknown): FailureKind {
   if (error instanceof RequestTimeoutError) return 'timeout';
@@ -21,9 +23,9 @@ export function failureKind(error: unknown): FailureKind {
     if (error.status === 401) return 'signedOut';
     return error.peopleText ? 'refused' : 'unexpected';
   }
-  if (error instanceof Error && (error.name === 'TypeError' || error.name === 'AbortError') && noAnswer.test(error.message)) {
-    return 'offline';
-  }
+  // By name, not by class: the fetch of one runtime may throw another realm's TypeError.
+  const { name, message } = (typeof error === 'object' && error !== null ? error : {}) as { name?: unknown; message?: unknown };
+  if ((name === 'TypeError' || name === 'AbortError') && !programSlip.test(String(message))) return 'offline';
   return 'unexpected';
 }
 
@@ -32,7 +34,7 @@ export function failureText(error: unknown): string {
   const kind = failureKind(error);
   switch (kind) {
     case 'refused':
-      return (error as ZelException).peopleText ?? unexpectedText;
+      return (error as ZelException).peopleText ?? refusedText;
     case 'offline':
       return offlineText;
     case 'timeout':
@@ -42,6 +44,13 @@ export function failureText(error: unknown): string {
     default:
       return unexpectedText;
   }
+}
+
+/** The shop answered and turned the request down (a 4xx other than a missing sign-in or a wait), with or without words for people. */
+export function isRefusal(error: unknown): boolean {
+  if (!(error instanceof ZelException)) return false;
+  const status = error.status ?? 0;
+  return error.peopleText !== undefined || (status >= 400 && status < 500 && ![401, 408, 429].includes(status));
 }
 
 /** Asking the same thing again can help: the failure was the connection's or the shop's, not a refusal or a missing sign-in. */

@@ -37,7 +37,6 @@ export class ZelException extends Error {
 export class RequestTimeoutError extends TypeError {
   constructor(url: string) {
     super(`Network request failed: no answer from ${url} within ${requestTimeoutMs / 1000} s`);
-    this.name = 'RequestTimeoutError';
   }
 }
 
