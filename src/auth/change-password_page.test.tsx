@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { demoId, freshSession, renderApp, routeNames } from '../../test-support/account-kit';
+import { demoCustomer, demoId, freshSession, renderApp, routeNames } from '../../test-support/account-kit';
 import { jsonOf, appShop, type Answer, type TestShop, requestsSettled } from '../../test-support/test-shop';
-import { offlineText, signedOutText } from '../services/request-failure';
+import { offlineText } from '../services/request-failure';
+import { CustomNavigator, navigationRef } from '../Utilites/customNavigator';
 import { LocalData } from '../Widgets/local-data';
 
 let answer: Answer | undefined;
@@ -63,13 +64,19 @@ test('a change that never reaches the shop closes the notice and says so', async
   await waitFor(() => expect(routeNames()).toEqual(['WalletPoints', 'ChangePassword']));
 });
 
-test('a guest is told to sign in, never "Incorrect old password", and nothing is sent', async () => {
+test('a guest gets the sign-in page in its place, never "Incorrect old password"; signing in comes back to it', async () => {
   freshSession(null);
-  await fill('Demo@1234', 'New@1234', 'New@1234');
-  expect(await screen.findByText(signedOutText)).toBeTruthy();
+  await renderApp('BasePage', 'ChangePassword');
+  await waitFor(() => expect(routeNames()).toEqual(['BasePage', 'LoginPage']));
+  expect(screen.queryByLabelText('Old Password')).toBeNull();
   expect(screen.queryByText('Incorrect old password')).toBeNull();
-  await act(() => requestsSettled());
   expect(patches()).toHaveLength(0);
+
+  // The sign-in page knows where to return to.
+  LocalData.signIn(demoCustomer());
+  act(() => CustomNavigator.afterSignIn(navigationRef));
+  await waitFor(() => expect(routeNames()).toEqual(['BasePage', 'ChangePassword']));
+  expect(await screen.findByLabelText('Old Password')).toBeTruthy();
 });
 
 test.each([

@@ -120,7 +120,7 @@ export function ShoppingCart({ standAlone, route }: ShoppingCartProps) {
     }
     fillOrder(order, lines, { coupon, payFromWallet, customer });
     if (!customer) {
-      await CustomNavigator.navigateTo(navigation, 'LoginPage');
+      await CustomNavigator.navigateTo(navigation, 'LoginPage', { next: 'cart' });
       return;
     }
     order.person = customer;
