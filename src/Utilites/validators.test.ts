@@ -1,4 +1,4 @@
-import { confirmValidator, emailValidator, emptyValidator } from './validators';
+import { confirmValidator, emailValidator, emptyValidator, searchTooLongText, searchValidator } from './validators';
 
 const invalid = 'Please provide a valid email';
 
@@ -60,5 +60,17 @@ describe('confirmValidator', () => {
 
   test('takes the wording of the screen that uses it', () => {
     expect(confirmValidator('a', 'b', "New passwords don't match")).toBe("New passwords don't match");
+  });
+});
+
+describe('the search text', () => {
+  test.each<[string, string, string | undefined]>([
+    ['100 characters', 'a'.repeat(100), undefined],
+    ['101 characters', 'a'.repeat(101), searchTooLongText],
+    ['250 characters', 'a'.repeat(250), searchTooLongText],
+    // Counted in characters, as the shop counts: 100 emoji are 200 UTF-16 units.
+    ['100 characters outside the basic plane', '😀'.repeat(100), undefined],
+  ])('%s', (_case, text, problem) => {
+    expect(searchValidator(text)).toBe(problem);
   });
 });
