@@ -183,7 +183,12 @@ function isAdmin(request: FastifyRequest, adminKey: string): boolean {
 export default async function orders(app: ShopApp, { shop }: AreaOptions) {
   const { storage } = shop;
 
-  const placed = { body: orderSchema, response: { 201: storedOrderSchema, ...refusals([401], { body: true }) }, security: [{ bearer: [] }] };
+  const placed = {
+    body: orderSchema,
+    headers: { type: 'object', properties: { [orderKeyHeader]: { type: 'string', maxLength: 100 } } },
+    response: { 201: storedOrderSchema, ...refusals([401], { body: true }) },
+    security: [{ bearer: [] }],
+  } as const;
   app.post('/orders', { schema: placed }, async (request, reply) => {
     const person = await signedInCustomer(request, storage);
     const body = request.body;
