@@ -31,10 +31,19 @@ function holdFirstAnswer(page: Page, method: string, path: RegExp) {
   return held;
 }
 
-const sara = { username: 'sara@zel.om', password: 'Sara@1234' };
+/** A customer of this journey alone, registered the way the app registers one: other journeys of the worker's shop read the demo accounts. */
+async function newCustomer(shopUrl: string, tag: string) {
+  const customer = { username: `${tag}-${Date.now()}@example.om`, password: 'Start@1234' };
+  const form = new FormData();
+  for (const [key, value] of Object.entries({ address: '', 'scope[]': 'customer', ...customer, phone: '', name: 'Late Answers' })) form.append(key, value);
+  const answer = await fetch(`${shopUrl}/persons`, { method: 'POST', body: form });
+  expect(answer.status).toBe(201);
+  return customer;
+}
 
 test('an order whose answer comes too late is "not confirmed yet"; Submit again shows it placed, and the shop holds one order', async ({ page, shop }) => {
   test.setTimeout(150_000);
+  const sara = await newCustomer(shop.url, 'late-order');
   const before = (await ordersOf(shop.url, sara.username, sara.password)).length;
   await openHome(page);
   await signIn(page, sara.username, sara.password);
@@ -72,13 +81,16 @@ test('an order whose answer comes too late is "not confirmed yet"; Submit again 
 
 test('a profile save whose answer comes too late is "not confirmed yet"; Save again stores it once', async ({ page, shop }) => {
   test.setTimeout(150_000);
+  const customer = await newCustomer(shop.url, 'late-profile');
   await openHome(page);
-  await signIn(page);
+  await signIn(page, customer.username, customer.password);
   await page.getByTestId('tab-my-account').tap();
   await page.getByTestId('edit-profile').tap();
   await expect(page.getByText('Edit Profile')).toBeVisible();
-  const name = `Demo Late ${Date.now().toString(36)}`;
+  const name = `Late Answers ${Date.now().toString(36)}`;
   await typeInto(page.getByLabel('Full Name'), name, { replace: true });
+  await typeInto(page.getByLabel('Phone Number'), '+968 9333 4444', { replace: true });
+  await typeInto(page.getByLabel('Address'), 'Al Khuwair, Muscat', { replace: true });
 
   const held = holdFirstAnswer(page, 'PATCH', /\/persons$/);
   await page.getByRole('button', { name: 'Save' }).tap();
@@ -100,7 +112,7 @@ test('a profile save whose answer comes too late is "not confirmed yet"; Save ag
   const signInAnswer = await fetch(`${shop.url}/auth/sign-in`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: 'demo@zel.om', password: 'Demo@1234' }),
+    body: JSON.stringify({ username: customer.username, password: customer.password }),
   });
   const { access_token: token } = (await signInAnswer.json()) as { access_token: string };
   const profile = (await (await fetch(`${shop.url}/auth/profile`, { headers: { authorization: `Bearer ${token}` } })).json()) as {

@@ -90,7 +90,8 @@ export function EditProfile() {
       return;
     }
     if (outcome.kind === 'unreachable') {
-      showToastMsg(unreachableText(outcome.error), true);
+      // Not confirmed is not failed: the plain toast, not the error one.
+      showToastMsg(unreachableText(outcome.error), !notConfirmed(outcome.error));
       return;
     }
     LocalData.signIn(outcome.person);

@@ -65,7 +65,7 @@ export async function cancelOrder(navigation: NavigatorHandle, order: OrderModel
     console.log(`cancelling order ${order.orderNo} failed: ${String(error)}`);
     if (notConfirmed(error)) {
       // The shop may have cancelled it; asking again is harmless, as a cancelled order answers as such.
-      showToastMsg(failureKind(error) === 'timeout' ? cancelNotConfirmedTexts.timeout : cancelNotConfirmedTexts.offline, true);
+      showToastMsg(failureKind(error) === 'timeout' ? cancelNotConfirmedTexts.timeout : cancelNotConfirmedTexts.offline);
       return false;
     }
   }

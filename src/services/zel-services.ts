@@ -341,6 +341,10 @@ function latin1(bytes: Uint8Array): string {
 async function decodedBody(response: Response): Promise<unknown> {
   const text = await bodyText(response);
   const type = response.headers.get('content-type') ?? '';
+  // A web page answering in the shop's place (a development server's HTML): no answer of the shop.
+  if (response.ok && /^text\/html\b/i.test(type.trim())) {
+    throw new ZelException(`${response.status} answer of ${response.url} is a web page, not the shop's`, { status: response.status });
+  }
   if (!/^application\/([\w.+-]+\+)?json\b/i.test(type.trim()) || text === '') return text;
   try {
     return JSON.parse(text);
