@@ -34,10 +34,13 @@ test('a search the service refuses ends in its error, and "Try again" under the 
   page.on('request', (r) => {
     if (new URL(r.url()).pathname === '/products/search') searches.push(r.url());
   });
+  // The shop refuses this search (as it refuses a text it will not take); the answer is the shop's refusal.
+  await page.route(/\/products\/search\?/, (route) =>
+    route.fulfill({ status: 400, contentType: 'application/json', body: JSON.stringify({ message: 'querystring/name must NOT have more than 40 characters' }) }),
+  );
   await openHome(page);
   await openKillerDeals(page);
-  // Far longer than any product name: the service refuses it.
-  await typeAndEnter(page.getByTestId('listing-search'), 'x'.repeat(250), { replace: true });
+  await typeAndEnter(page.getByTestId('listing-search'), 'x'.repeat(60), { replace: true });
   const tryAgain = page.getByRole('button', { name: 'Try again' });
   await expect(tryAgain).toBeVisible();
   await expect(page.getByTestId('future-spinner')).toHaveCount(0);

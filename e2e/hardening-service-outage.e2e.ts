@@ -68,7 +68,9 @@ test('the service goes away while a guest signs in and applies a coupon: each no
   await openCartTab(page);
   await typeInto(page.getByLabel('Enter Promo Code'), 'ZEL10');
   await page.getByTestId('promo-send').tap();
-  await expect(page.getByText('Invalid or expired coupon code')).toBeVisible();
+  // A coupon the shop never saw is not called invalid.
+  await expect(page.getByText('The shop could not be reached. Please check your internet connection and try again.')).toBeVisible();
+  await expect(page.getByText('Invalid or expired coupon code')).toHaveCount(0);
   await expectNoWaitingNotice(page);
   await shot(page, 'outage-coupon');
   await expect.poll(() => cartLines(page)).toEqual(before);
@@ -102,7 +104,7 @@ test('the service goes away as a guest registers: the notice ends in a message, 
   await expect(field('FULL NAME')).toHaveValue('Noor Al Balushi');
 });
 
-test('the service goes away as a customer places an order: the notice ends in a toast, no order, the cart stays', async ({ page }) => {
+test('the service goes away as a customer places an order: the notice ends in "not confirmed yet", no order, the cart stays', async ({ page }) => {
   await openHome(page, shop.url);
   await signIn(page);
   await buyFromSearch(page, 'Swim Goggles');
@@ -116,7 +118,7 @@ test('the service goes away as a customer places an order: the notice ends in a 
 
   await shop.goAway();
   await page.getByRole('button', { name: 'Submit' }).tap();
-  await expect(page.getByText('Your order could not be placed. Please try again.')).toBeVisible();
+  await expect(page.getByTestId('order-not-confirmed')).toContainText('The shop has not confirmed your order yet: it could not be reached.');
   await expectNoWaitingNotice(page);
   await expect(page.getByText('Pick Up From Outlet')).toBeVisible();
   await shot(page, 'outage-place-order');

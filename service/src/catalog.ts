@@ -47,7 +47,7 @@ export default async function catalog(app: ShopApp, { shop }: AreaOptions) {
     '/products/search',
     {
       schema: {
-        querystring: { type: 'object', required: ['name'], properties: { name: { type: 'string', maxLength: 200 } } },
+        querystring: { type: 'object', required: ['name'], properties: { name: { type: 'string', maxLength: 100 } } },
         response: productList,
       },
     },

@@ -50,10 +50,22 @@ function nextOrderNo(storage: Storage): string {
   return `ZEL-${storage.q.nextOrderNo.get()!.value}`;
 }
 
-/** Stores a priced order as Pending and spends its wallet points, all in one transaction. */
-export function insertOrder(storage: Storage, person: PersonRow, priced: PricedOrder, details: PlacedDetails, createdAt = new Date(), id = newId()): OrderAnswer {
+/**
+ * Stores a priced order as Pending and spends its wallet points, all in one transaction. With the
+ * app's order key the key is stored beside it, so the same key can never place a second order.
+ */
+export function insertOrder(
+  storage: Storage,
+  person: PersonRow,
+  priced: PricedOrder,
+  details: PlacedDetails,
+  createdAt = new Date(),
+  id = newId(),
+  key?: string,
+): OrderAnswer {
   return storage.transaction(() => {
     const at = createdAt.toISOString();
+    if (key !== undefined) storage.q.insertOrderKey.run(person.id, key, id, at);
     const orderNo = nextOrderNo(storage);
     const doc: Json = {
       items: priced.lines,
@@ -146,8 +158,22 @@ const orderSchema = {
     shipping: {
       anyOf: [{ type: 'object', required: ['_id'], properties: { _id: { type: 'string', pattern: idPattern } } }, { type: 'null' }],
     },
+    idempotencyKey: nullableText(100),
   },
 } as const;
+
+/** The app's key of the order being checked out: made once per order, sent again with every retry. */
+export const orderKeyHeader = 'idempotency-key';
+const orderKeyPattern = /^[A-Za-z0-9_-]{8,100}$/;
+
+/** The order key from the header, or from the body when a client cannot set headers. */
+function orderKey(request: FastifyRequest<{ Body: { idempotencyKey?: string | null } }>): string | undefined {
+  const header = request.headers[orderKeyHeader];
+  const key = typeof header === 'string' ? header : (request.body.idempotencyKey ?? undefined);
+  if (key === undefined || key === '') return undefined;
+  if (!orderKeyPattern.test(key)) throw badRequest('The order key must be 8 to 100 letters, digits, "-" or "_"');
+  return key;
+}
 
 function isAdmin(request: FastifyRequest, adminKey: string): boolean {
   const key = request.headers['x-admin-key'];
@@ -157,10 +183,20 @@ function isAdmin(request: FastifyRequest, adminKey: string): boolean {
 export default async function orders(app: ShopApp, { shop }: AreaOptions) {
   const { storage } = shop;
 
-  const placed = { body: orderSchema, response: { 201: storedOrderSchema, ...refusals([401], { body: true }) }, security: [{ bearer: [] }] };
+  const placed = {
+    body: orderSchema,
+    headers: { type: 'object', properties: { [orderKeyHeader]: { type: 'string', maxLength: 100 } } },
+    response: { 201: storedOrderSchema, ...refusals([401], { body: true }) },
+    security: [{ bearer: [] }],
+  } as const;
   app.post('/orders', { schema: placed }, async (request, reply) => {
     const person = await signedInCustomer(request, storage);
     const body = request.body;
+    const key = orderKey(request);
+    // A repeat of an order already placed (its answer was lost or came too late) answers that
+    // order again, before pricing: a one-time coupon it used must not refuse its own repeat.
+    const placedBefore = key === undefined ? undefined : storage.q.orderByKey.get(person.id, key);
+    if (placedBefore) return reply.status(201).header('idempotent-replayed', 'true').send(orderJson(placedBefore));
     if (body.orderType === orderTypes.pickUp && !body.outletName?.trim()) throw badRequest('Choose an outlet to pick the order up from');
     if (body.orderType === orderTypes.delivery && !body.address?.trim()) throw badRequest('Give the delivery address');
     const priced = priceOrder(storage, person, body);
@@ -171,7 +207,7 @@ export default async function orders(app: ShopApp, { shop }: AreaOptions) {
         throw badRequest(`The order's ${key} does not match the shop's prices (expected ${toFixed3(priced[key])})`);
       }
     }
-    return reply.status(201).send(insertOrder(storage, person, priced, body));
+    return reply.status(201).send(insertOrder(storage, person, priced, body, new Date(), newId(), key));
   });
 
   app.get(
@@ -217,6 +253,8 @@ export default async function orders(app: ShopApp, { shop }: AreaOptions) {
       if (!order) throw notFound('No such order');
       if (order.person_id !== person.id) throw forbidden();
       if (status !== statuses.cancelledByCustomer) throw forbidden('A customer can only cancel an order');
+      // A repeated cancellation (its first answer was lost) finds the order cancelled: done already.
+      if (order.status === statuses.cancelledByCustomer) return orderJson(order);
       if (order.status !== statuses.pending) throw badRequest('Only a pending order can be cancelled');
       if (!reason?.trim()) throw badRequest('Give a reason for the cancellation');
       return changeStatus(storage, id, status, reason);

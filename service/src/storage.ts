@@ -48,6 +48,10 @@ CREATE TABLE IF NOT EXISTS subscribers (id TEXT PRIMARY KEY, email TEXT NOT NULL
 CREATE TABLE IF NOT EXISTS supplier_requests (
   id TEXT PRIMARY KEY, name TEXT NOT NULL, contact TEXT NOT NULL, product TEXT NOT NULL,
   address TEXT NOT NULL, email TEXT NOT NULL UNIQUE COLLATE NOCASE, created_at TEXT NOT NULL);
+-- The key the app sends with each order it checks out: a repeated key answers the order it placed.
+CREATE TABLE IF NOT EXISTS order_keys (
+  person_id TEXT NOT NULL, key TEXT NOT NULL, order_id TEXT NOT NULL, created_at TEXT NOT NULL,
+  PRIMARY KEY (person_id, key));
 CREATE TABLE IF NOT EXISTS password_resets (
   token_hash TEXT PRIMARY KEY, person_id TEXT NOT NULL, expires_at TEXT NOT NULL);
 `;
@@ -132,6 +136,8 @@ function prepareAll(db: Database.Database) {
       VALUES (@id, @order_no, @person_id, @status, @reason, @coupon_id, @wallet_points_used, @total, @created_at, @updated_at, @doc)`),
     orderById: s<OrderRow>('SELECT * FROM orders WHERE id = ?'),
     ordersOf: s<OrderRow>('SELECT * FROM orders WHERE person_id = ? ORDER BY created_at DESC, order_no DESC'),
+    orderByKey: s<OrderRow>('SELECT o.* FROM order_keys k JOIN orders o ON o.id = k.order_id WHERE k.person_id = ? AND k.key = ?'),
+    insertOrderKey: s('INSERT INTO order_keys (person_id, key, order_id, created_at) VALUES (?, ?, ?, ?)'),
     updateOrderStatus: s('UPDATE orders SET status = ?, reason = ?, updated_at = ?, version = version + 1 WHERE id = ?'),
     nextOrderNo: s<{ value: number }>("UPDATE counters SET value = value + 1 WHERE name = 'order_no' RETURNING value"),
     catalogVersion: s<{ value: number }>("SELECT value FROM counters WHERE name = 'catalog'"),

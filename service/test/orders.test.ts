@@ -168,6 +168,58 @@ describe('placing an order', () => {
   });
 });
 
+describe('an order key', () => {
+  const ordersOf = async (token: string, id: string | undefined) => (await shop.request('GET', `orders/get-all/${id}`, { token })).body.pending as { _id: string }[];
+
+  test('a repeated key answers the order it placed, even after its one-time coupon and wallet are spent', async () => {
+    const { token, person } = await customerWithPoints(2000);
+    const once = (await coupon('ONCE20', token)).coupon!;
+    const body = orderBody(person, { lines: [line('Swim Goggles', 2)], coupon: once, walletPoints: 2000 });
+    const headers = { 'Idempotency-Key': 'checkout-1a2b3c4d' };
+    const first = await shop.request('POST', 'orders', { token, json: body, headers });
+    assert.equal(first.status, 201, JSON.stringify(first.body));
+    const again = await shop.request('POST', 'orders', { token, json: body, headers });
+    assert.equal(again.status, 201, JSON.stringify(again.body));
+    assert.deepEqual([again.body._id, again.body.orderNo], [first.body._id, first.body.orderNo]);
+    assert.equal(again.headers.get('idempotent-replayed'), 'true');
+    assert.deepEqual((await ordersOf(token, person._id)).map((o) => o._id), [first.body._id]);
+  });
+
+  test('the key may come in the body; the same key of another customer is another order', async () => {
+    const one = await customerWithPoints(0);
+    const two = await customerWithPoints(0);
+    const key = 'body-key-5e6f7a8b';
+    const a = await shop.request('POST', 'orders', { token: one.token, json: { ...orderBody(one.person, { lines: [line('Wireless Earbuds', 1)] }), idempotencyKey: key } });
+    const b = await shop.request('POST', 'orders', { token: two.token, json: { ...orderBody(two.person, { lines: [line('Wireless Earbuds', 1)] }), idempotencyKey: key } });
+    const a2 = await shop.request('POST', 'orders', { token: one.token, json: { ...orderBody(one.person, { lines: [line('Wireless Earbuds', 1)] }), idempotencyKey: key } });
+    assert.deepEqual([a.status, b.status, a2.status], [201, 201, 201]);
+    assert.notEqual(a.body._id, b.body._id);
+    assert.equal(a2.body._id, a.body._id);
+    assert.equal((await ordersOf(one.token, one.person._id)).length, 1);
+  });
+
+  test('without a key every post is an order; a malformed key is refused', async () => {
+    const { token, person } = await customerWithPoints(0);
+    const body = orderBody(person, { lines: [line('Wireless Earbuds', 1)] });
+    await shop.request('POST', 'orders', { token, json: body });
+    await shop.request('POST', 'orders', { token, json: body });
+    assert.equal((await ordersOf(token, person._id)).length, 2);
+    const bad = await shop.request('POST', 'orders', { token, json: body, headers: { 'Idempotency-Key': 'x y' } });
+    assert.equal(bad.status, 400);
+    assert.equal((await ordersOf(token, person._id)).length, 2);
+  });
+
+  test('a repeated cancellation answers the cancelled order', async () => {
+    const { token, person } = await customerWithPoints(0);
+    const placed = await shop.request('POST', 'orders', { token, json: orderBody(person, { lines: [line('Wireless Earbuds', 1)] }) });
+    const cancel = { id: placed.body._id, status: 'Cancelled by Customer', reason: 'Ordered by mistake' };
+    const first = await shop.request('PATCH', 'orders/updatebystatus', { token, json: cancel });
+    const again = await shop.request('PATCH', 'orders/updatebystatus', { token, json: cancel });
+    assert.deepEqual([first.status, again.status], [200, 200]);
+    assert.deepEqual([again.body.status, again.body.reason], ['Cancelled by Customer', 'Ordered by mistake']);
+  });
+});
+
 describe('coupons', () => {
   test('a valid code answers the coupon record; codes are case-insensitive', async () => {
     const { coupon: zel } = await coupon('zel10');

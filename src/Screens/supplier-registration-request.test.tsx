@@ -27,7 +27,7 @@ async function fillAndRegister(values: string[]) {
 const request = ['Salim Traders', '+968 9000 0000', 'salim-at-example', 'Sohar', 'Dates'];
 
 test('a guest\'s request is sent as typed; "Ok" closes the message and the screen', async () => {
-  await renderApp('WalletPoints', 'RegisterAsSupplier');
+  await renderApp('Aboutus', 'RegisterAsSupplier');
   await screen.findByText('Register as Supplier');
   await fillAndRegister(request);
   expect(await screen.findByText('Your request has been submitted successfully.')).toBeTruthy();
@@ -36,7 +36,7 @@ test('a guest\'s request is sent as typed; "Ok" closes the message and the scree
   ]);
   expect(posts()[0].headers.authorization).toBe('Bearer null');
   fireEvent.press(screen.getByText('Ok'));
-  await waitFor(() => expect(routeNames()).toEqual(['WalletPoints']));
+  await waitFor(() => expect(routeNames()).toEqual(['Aboutus']));
 });
 
 test.each([
@@ -44,12 +44,12 @@ test.each([
   ['cut off on the way', { drop: true }, supplierRequestNotSent],
 ])('%s: the message says why and "Ok" leaves the form filled', async (_case, refusal: Answer | undefined, message) => {
   answers = [refusal];
-  await renderApp('WalletPoints', 'RegisterAsSupplier');
+  await renderApp('Aboutus', 'RegisterAsSupplier');
   await screen.findByText('Register as Supplier');
   await fillAndRegister(request);
   expect(await screen.findByText(message)).toBeTruthy();
   fireEvent.press(screen.getByText('Ok'));
-  await waitFor(() => expect(routeNames()).toEqual(['WalletPoints', 'RegisterAsSupplier']));
+  await waitFor(() => expect(routeNames()).toEqual(['Aboutus', 'RegisterAsSupplier']));
   expect(screen.getByLabelText('FULL NAME').props.value).toBe('Salim Traders');
 });
 

@@ -148,8 +148,9 @@ test('navigateTo and pushReplacement check each route’s params and give its cl
     void CustomNavigator.navigateTo(navigationRef, 'ProductDetail');
     // @ts-expect-error no such route
     void CustomNavigator.navigateTo(navigationRef, 'Nowhere');
-    // @ts-expect-error the login page takes no params
     void CustomNavigator.navigateTo(navigationRef, 'LoginPage', { next: 'cart' });
+    // @ts-expect-error a sign-in returns only to a page that needs a customer, or the cart
+    void CustomNavigator.navigateTo(navigationRef, 'LoginPage', { next: 'ProductDetail' });
     void CustomNavigator.pushReplacement(navigationRef, 'BasePage', { tab: 'cart' });
     // @ts-expect-error the base page's tabs are named
     void CustomNavigator.pushReplacement(navigationRef, 'BasePage', { tab: 'offers' });

@@ -9,7 +9,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import type { RootStackParamList, RouteName, RouteParamsArg, RouteResult, RouteTarget } from './route-params';
+import { customerRoutes, type RootStackParamList, type RouteName, type RouteParamsArg, type RouteResult, type RouteTarget } from './route-params';
 import { routeRecords } from './route-records';
 
 /** The app's one navigation container, for code that runs outside any screen (push handlers, sign-out). */
@@ -130,6 +130,29 @@ function pushReplacement<R extends RouteName>(navigation: NavigatorHandle, route
   return track<RouteResult<R>>(navigation, action);
 }
 
+/**
+ * After a sign-in (or an account made from the sign-in page): back to what the customer came
+ * for, the page that needed a customer or the cart, over a fresh base page; otherwise a fresh
+ * base page alone.
+ */
+function afterSignIn(navigation: NavigatorHandle): void {
+  const routes = navigation.getState()?.routes ?? [];
+  const login = [...routes].reverse().find((route) => route.name === 'LoginPage');
+  const next = (login?.params as RootStackParamList['LoginPage'])?.next;
+  if (next === 'cart') {
+    void pushReplacement(navigation, 'BasePage', { tab: 'cart' });
+  } else if (next && (customerRoutes as readonly string[]).includes(next)) {
+    routeRecords.forgetOrderDrafts();
+    resets += 1;
+    const stamp = `r${resets}-${Date.now().toString(36)}`;
+    navigation.dispatch(
+      CommonActions.reset({ index: 1, routes: [{ key: `BasePage-${stamp}`, name: 'BasePage' }, { key: `${next}-${stamp}`, name: next }] }),
+    );
+  } else {
+    void pushReplacement(navigation, 'BasePage');
+  }
+}
+
 /** Closes the top screen; whoever pushed it receives `value`. */
 function close(navigation: NavigatorHandle, value?: unknown): void {
   const key = topRouteKey(navigation);
@@ -148,4 +171,4 @@ export function useRouteParams<R extends RouteName>(): RouteProp<RootStackParamL
   return useRoute<RouteProp<RootStackParamList, R>>().params;
 }
 
-export const CustomNavigator = { navigateTo, navigateToTarget, pushReplacement, close, pop };
+export const CustomNavigator = { navigateTo, navigateToTarget, pushReplacement, afterSignIn, close, pop };

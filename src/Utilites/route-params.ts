@@ -28,7 +28,8 @@ export type RootStackParamList = {
   PickUpFromOutLet: { draftId: string; outletName: string };
   AddAddress: { draftId: string };
   OrderPlaced: { orderNo?: string } | undefined;
-  LoginPage: undefined;
+  /** `next`: where a finished sign-in leads (a page that needs a customer, or the cart); the base page otherwise. */
+  LoginPage: { next?: SignInReturn } | undefined;
   ZelCreateAccount: undefined;
   ChangePassword: undefined;
   /** The page a reset mail links to, with the mailed code. */
@@ -53,6 +54,12 @@ export type RootStackParamList = {
 };
 
 export type RouteName = keyof RootStackParamList;
+
+/** The pages only a signed-in customer can use; a guest who opens one signs in first. */
+export const customerRoutes = ['MyOrders', 'WalletPoints', 'EditProfile', 'ChangePassword'] as const;
+export type CustomerRoute = (typeof customerRoutes)[number];
+/** Where a sign-in returns to: one of those pages, or the cart the customer checked out from. */
+export type SignInReturn = CustomerRoute | 'cart';
 
 /** What a route is closed with, where its opener waits for a value (undefined otherwise, and for the back button). */
 export type RouteResults = {

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { BasePage } from '../base_pages/base_page';
+import { customerOnly } from './customer-only';
 import { lazyScreen } from './lazy-screen';
 import type { RouteName } from './route-params';
 
@@ -35,14 +36,14 @@ export const routes = {
   OrderPlaced: { kind: 'page', component: lazyScreen(() => import('../cart/orderPlaced'), 'OrderPlaced') },
   LoginPage: { kind: 'page', component: lazyScreen(() => import('../auth/login-page'), 'LoginPage', 'page', 'Login') },
   ZelCreateAccount: { kind: 'page', component: lazyScreen(() => import('../auth/create_account'), 'ZelCreateAccount', 'page', 'Registration') },
-  ChangePassword: { kind: 'page', component: lazyScreen(() => import('../auth/change-password_page'), 'ChangePassword', 'page', 'Change Password') },
+  ChangePassword: { kind: 'page', component: customerOnly(lazyScreen(() => import('../auth/change-password_page'), 'ChangePassword', 'page', 'Change Password'), 'ChangePassword') },
   ResetPassword: { kind: 'page', component: lazyScreen(() => import('../auth/reset-password_page'), 'ResetPassword', 'page', 'Reset Password') },
   ProfilePage: { kind: 'page', component: lazyScreen(() => import('../profile/profile-page'), 'ProfilePage') },
-  EditProfile: { kind: 'page', component: lazyScreen(() => import('../profile/edit-profile_page'), 'EditProfile', 'page', 'Edit Profile') },
-  MyOrders: { kind: 'page', component: lazyScreen(() => import('../profile/my-orders'), 'MyOrders', 'page', 'My Orders') },
+  EditProfile: { kind: 'page', component: customerOnly(lazyScreen(() => import('../profile/edit-profile_page'), 'EditProfile', 'page', 'Edit Profile'), 'EditProfile') },
+  MyOrders: { kind: 'page', component: customerOnly(lazyScreen(() => import('../profile/my-orders'), 'MyOrders', 'page', 'My Orders'), 'MyOrders') },
   ReasonDialog: { kind: 'dialog', component: lazyScreen(() => import('../profile/my-orders'), 'ReasonDialog', 'dialog') },
   RegisterAsSupplier: { kind: 'page', component: lazyScreen(() => import('../Screens/supplier-registration-request'), 'RegisterAsSupplier', 'page', 'Register as Supplier') },
-  WalletPoints: { kind: 'page', component: lazyScreen(() => import('../reward'), 'WalletPoints', 'page', 'My Wallet') },
+  WalletPoints: { kind: 'page', component: customerOnly(lazyScreen(() => import('../reward'), 'WalletPoints', 'page', 'My Wallet'), 'WalletPoints') },
   Aboutus: { kind: 'page', component: lazyScreen(() => import('../static-pages/about_us'), 'Aboutus', 'page', 'About Us') },
   ContactUs: { kind: 'page', component: lazyScreen(() => import('../static-pages/contact-us'), 'ContactUs', 'page', 'Contact Us') },
   TermsAndConditions: { kind: 'page', component: lazyScreen(() => import('../static-pages/terms-and-conditions'), 'TermsAndConditions', 'page', 'Terms & Conditions') },

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { offlineText, signedOutText, timeoutText, unexpectedText } from '../services/request-failure';
+import { messageForPeople, RequestTimeoutError, ZelException } from '../services/zel-services';
 import { SimpleFutureBuilder, type Future } from './simpleFuture';
 
 function deferred<T>() {
@@ -41,10 +43,26 @@ test('the empty view is the search icon above the message', async () => {
   expect(view).toHaveTextContent('Something Exciting is Coming Soon', { exact: false });
 });
 
-test('a failed request shows its error text in place of the spinner', async () => {
-  render(show(Promise.reject(new Error('Failed host lookup'))));
-  expect(await screen.findByText('Error: Failed host lookup')).toBeTruthy();
+// What each kind of failure reads like; the error's own text never shows.
+test.each<[string, unknown, string, boolean]>([
+  ['no connection', new TypeError('Failed to fetch'), offlineText, true],
+  ['the time limit', new RequestTimeoutError('http://127.0.0.1:4101/main-categories/x'), timeoutText, true],
+  ['a 401', new ZelException('Session expired. Please login again', { status: 401 }), signedOutText, false],
+  ['a schema path from the shop', new ZelException('params/id must match pattern "^[0-9a-f]{24}$"', { status: 400, peopleText: messageForPeople('params/id must match pattern "^[0-9a-f]{24}$"') }), unexpectedText, true],
+  ['the shop\'s own message', new ZelException('No such coupon', { status: 404, peopleText: 'No such coupon' }), 'No such coupon', true],
+  ['a web page where JSON should be', new ZelException('200 answer is not a JSON list', { status: 200 }), unexpectedText, true],
+  ['a program\'s slip', new TypeError("Cannot read properties of undefined (reading 'map')"), unexpectedText, true],
+  ['an unknown failure', new Error('Failed host lookup'), unexpectedText, true],
+])('a failure of %s reads in the shopper\'s terms, in place of the spinner', async (_case, error, text, retry) => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  render(<SimpleFutureBuilder future={Promise.reject(error)} builder={showList} onRetry={() => {}} />);
+  expect(await screen.findByText(text)).toBeTruthy();
   expect(screen.queryByTestId('future-spinner')).toBeNull();
+  expect(screen.queryByText(/Exception|TypeError|http|params\//)).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Try again' }) !== null).toBe(retry);
+  // The technical text goes to the console.
+  expect(log.mock.calls.flat().join(' ')).toContain(String(error));
+  log.mockRestore();
 });
 
 test('finishing with neither data nor error keeps the spinner', async () => {
@@ -76,12 +94,12 @@ test('a new computation shows the spinner again and ignores the result it replac
 test('a failure offers "Try again" under its text when the caller can ask again', async () => {
   const onRetry = jest.fn();
   const view = render(<SimpleFutureBuilder future={Promise.reject(new Error('down'))} builder={showList} onRetry={onRetry} />);
-  expect(await screen.findByText('Error: down')).toBeTruthy();
+  expect(await screen.findByText(unexpectedText)).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   expect(onRetry).toHaveBeenCalledTimes(1);
 
   // Without a way to ask again the failure shows its text alone.
-  view.rerender(<SimpleFutureBuilder future={Promise.reject(new Error('gone'))} builder={showList} />);
-  expect(await screen.findByText('Error: gone')).toBeTruthy();
+  view.rerender(<SimpleFutureBuilder future={Promise.reject(new TypeError('Failed to fetch'))} builder={showList} />);
+  expect(await screen.findByText(offlineText)).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
 });

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { failureKind, failureText } from '../services/request-failure';
 import { FontAwesome5 } from '../Widgets/icons';
 import { primaryColor } from './const';
 import type { NavigatorHandle } from './customNavigator';
@@ -33,9 +34,9 @@ function present<T>(value: T | null | undefined): value is T {
   return value !== null && value !== undefined;
 }
 
-/** A failed request reads "Exception: " and its message, as the shop's screens show it. */
+/** A failure in the shopper's terms; what the error itself says goes to the console. */
 function errorText(error: unknown): string {
-  return String(error);
+  return failureText(error);
 }
 
 interface Settled<T> {
@@ -53,7 +54,11 @@ function useSnapshot<T>(future: Future<T>, initialData?: T): Snapshot<T> {
     let current = true;
     future.then(
       (data) => current && setSettled({ future, hasData: present(data), data: data ?? undefined }),
-      (error: unknown) => current && setSettled({ future, hasData: false, error: error ?? 'Error' }),
+      (error: unknown) => {
+        if (!current) return;
+        console.log(`a request failed: ${String(error)}`);
+        setSettled({ future, hasData: false, error: error ?? 'Error' });
+      },
     );
     // A superseded promise must not overwrite the newer one's result.
     return () => {
@@ -76,7 +81,7 @@ export function SimpleFutureBuilder<T>({ future, builder, noDataMessage, initial
       return (
         <View style={styles.centre}>
           <Text style={styles.errorText}>{errorText(snapshot.error)}</Text>
-          {onRetry && <TryAgainButton onPress={onRetry} />}
+          {onRetry && failureKind(snapshot.error) !== 'signedOut' && <TryAgainButton onPress={onRetry} />}
         </View>
       );
     }

@@ -6,6 +6,8 @@ import {
   passwordTooLongText,
   passwordTooShortText,
   passwordValidator,
+  searchTooLongText,
+  searchValidator,
 } from './validators';
 
 const invalid = 'Please provide a valid email';
@@ -92,5 +94,17 @@ describe('passwordValidator', () => {
 
   test('asks for an empty field by its own name', () => {
     expect(passwordValidator('', 'New Password')).toBe('Please provide New Password');
+  });
+});
+
+describe('the search text', () => {
+  test.each<[string, string, string | undefined]>([
+    ['100 characters', 'a'.repeat(100), undefined],
+    ['101 characters', 'a'.repeat(101), searchTooLongText],
+    ['250 characters', 'a'.repeat(250), searchTooLongText],
+    // Counted in characters, as the shop counts: 100 emoji are 200 UTF-16 units.
+    ['100 characters outside the basic plane', '😀'.repeat(100), undefined],
+  ])('%s', (_case, text, problem) => {
+    expect(searchValidator(text)).toBe(problem);
   });
 });

@@ -50,3 +50,12 @@ export function confirmValidator(
 ): string | undefined {
   return (value ?? '') === password ? undefined : mismatchMessage;
 }
+
+/** The longest search the shop takes; no product name comes near it. */
+export const maxSearchLength = 100;
+export const searchTooLongText = `Please search with at most ${maxSearchLength} characters`;
+
+/** Why a search text cannot be sent, or undefined when it can (counted in characters, as the shop counts). */
+export function searchValidator(text: string): string | undefined {
+  return [...text].length > maxSearchLength ? searchTooLongText : undefined;
+}

@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { shopPicture } from '../profile/person-image';
+import { failureText } from '../services/request-failure';
 import { SubscribersService } from '../services/subscribers_service';
 import { showToastMsg } from '../Utilites/base-page-snackbar';
 import { accentColor, largeBoldText } from '../Utilites/const';
@@ -31,7 +32,10 @@ export function SubscriptionDialog() {
     try {
       accepted = (await withLoadingDialog(navigation, 'Subscribing you!', () => new SubscribersService().subscribe(email))).accepted;
     } catch (error) {
+      // No answer says nothing about the address: the dialog stays, so Submit tries again.
       console.log(`subscribing failed: ${String(error)}`);
+      showToastMsg(failureText(error), true);
+      return;
     }
     if (accepted) {
       openMessageDialog(navigation, 'Successfully subscribed', true);

@@ -2,9 +2,11 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import type * as AccountKit from '../../test-support/account-kit';
 import { startTestShop, type TestShop } from '../../test-support/test-shop';
+import type * as RequestFailure from '../services/request-failure';
 
 let shop: TestShop;
 let kit: typeof AccountKit;
+let timeoutText: string;
 
 beforeAll(async () => {
   // A shop that takes the connection and never answers.
@@ -14,6 +16,8 @@ beforeAll(async () => {
   // Loaded once the settings are known: the client reads them at load.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   kit = require('../../test-support/account-kit');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  ({ timeoutText } = require('../services/request-failure') as typeof RequestFailure);
 });
 afterAll(async () => {
   delete process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS;
@@ -22,7 +26,7 @@ afterAll(async () => {
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
-test('a subscription the shop never answers ends its loading notice in the failure message', async () => {
+test('a subscription the shop never answers ends its loading notice and says so, keeping the dialog to try again', async () => {
   kit.freshSession(null);
   await kit.renderApp('BasePage');
   fireEvent.press(await screen.findByTestId('drawer-button'));
@@ -35,7 +39,8 @@ test('a subscription the shop never answers ends its loading notice in the failu
   await sent;
   expect(shop.requests).toHaveLength(1);
 
-  expect(await screen.findByText('You have been subscribed already!', {}, { timeout: 5000 })).toBeTruthy();
+  expect(await screen.findByText(timeoutText, {}, { timeout: 5000 })).toBeTruthy();
+  expect(screen.queryByText('You have been subscribed already!')).toBeNull();
   await waitFor(() => expect(screen.queryByTestId('loading-dialog')).toBeNull());
-  expect(kit.routeNames()).toEqual(['BasePage']);
+  expect(kit.routeNames()).toEqual(['BasePage', 'SubscriptionDialog']);
 });

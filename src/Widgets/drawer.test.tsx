@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Person } from '../model/persons-Model';
+import { offlineText } from '../services/request-failure';
 import { demoCustomer, freshSession, renderApp, routeNames } from '../../test-support/account-kit';
 import { jsonOf, appShop, type Answer, type TestShop, requestsSettled } from '../../test-support/test-shop';
 import { drawerEntries } from './drawer';
@@ -101,15 +102,20 @@ describe('the drawer on the base page', () => {
     expect(screen.getByTestId('zel-drawer')).toBeTruthy();
   });
 
-  test.each([
-    ['an address the shop knows', { status: 409, json: { message: 'already subscribed' } }],
-    ['a lost connection', { drop: true }],
-  ])('%s: dialog and drawer close and the toast says subscribed already', async (_case, refusal) => {
-    subscribeAnswer = refusal;
+  test('an address the shop knows: dialog and drawer close and the toast says subscribed already', async () => {
+    subscribeAnswer = { status: 409, json: { message: 'already subscribed' } };
     await subscribe('demo@zel.om');
     expect(await screen.findByText('You have been subscribed already!')).toBeTruthy();
     await waitFor(() => expect(routeNames()).toEqual(['BasePage']));
     await waitFor(() => expect(screen.queryByTestId('zel-drawer')).toBeNull());
+  });
+
+  test('a lost connection says so, not "subscribed already", and the dialog stays for another try', async () => {
+    subscribeAnswer = { drop: true };
+    await subscribe('demo@zel.om');
+    expect(await screen.findByText(offlineText)).toBeTruthy();
+    expect(screen.queryByText('You have been subscribed already!')).toBeNull();
+    await waitFor(() => expect(routeNames()).toEqual(['BasePage', 'SubscriptionDialog']));
   });
 
   test('an invalid address never leaves the dialog', async () => {

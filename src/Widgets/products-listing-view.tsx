@@ -5,9 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Product } from '../model/product-Model';
 import { ProductsService } from '../services/product_Service';
+import { showToastMsg } from '../Utilites/base-page-snackbar';
 import { hintColor, largeBoldText, listingBackground, primaryColor } from '../Utilites/const';
 import { CustomNavigator } from '../Utilites/customNavigator';
 import { SimpleFutureBuilder } from '../Utilites/simpleFuture';
+import { searchValidator } from '../Utilites/validators';
 import { CartBadgedIcon } from './cart-badged-icon';
 import { IconButton } from './icon-button';
 import { ProductList } from './product-list';
@@ -45,7 +47,11 @@ export function ProductsListingView({ heading, openedFor, searchQuery, refreshab
   const [refreshing, setRefreshing] = useState(false);
   const onOpen = useCallback((product: Product) => openProduct(navigation, product), [navigation]);
 
-  const onSearch = (text: string) => setAsked(ask(() => new ProductsService().searchProducts(text)));
+  const onSearch = (text: string) => {
+    const tooLong = searchValidator(text);
+    if (tooLong) showToastMsg(tooLong, true);
+    else setAsked(ask(() => new ProductsService().searchProducts(text)));
+  };
   const onRetry = () => setAsked(ask(asked.again));
 
   // A refresh asks for the list the screen was opened for again, whatever was typed since; the

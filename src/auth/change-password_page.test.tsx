@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { demoId, freshSession, renderApp, routeNames } from '../../test-support/account-kit';
+import { demoCustomer, demoId, freshSession, renderApp, routeNames } from '../../test-support/account-kit';
 import { jsonOf, appShop, type Answer, type TestShop, requestsSettled } from '../../test-support/test-shop';
+import { offlineText } from '../services/request-failure';
+import { CustomNavigator, navigationRef } from '../Utilites/customNavigator';
 import { LocalData } from '../Widgets/local-data';
 
 let answer: Answer | undefined;
@@ -57,8 +59,24 @@ test('a refused change says the old password is wrong and keeps the fields for a
 test('a change that never reaches the shop closes the notice and says so', async () => {
   answer = { drop: true };
   await fill('Demo@1234', 'New@1234', 'New@1234');
-  expect(await screen.findByText('Could not reach the shop. Please try again')).toBeTruthy();
+  expect(await screen.findByText(offlineText)).toBeTruthy();
+  expect(screen.queryByText('Incorrect old password')).toBeNull();
   await waitFor(() => expect(routeNames()).toEqual(['WalletPoints', 'ChangePassword']));
+});
+
+test('a guest gets the sign-in page in its place, never "Incorrect old password"; signing in comes back to it', async () => {
+  freshSession(null);
+  await renderApp('BasePage', 'ChangePassword');
+  await waitFor(() => expect(routeNames()).toEqual(['BasePage', 'LoginPage']));
+  expect(screen.queryByLabelText('Old Password')).toBeNull();
+  expect(screen.queryByText('Incorrect old password')).toBeNull();
+  expect(patches()).toHaveLength(0);
+
+  // The sign-in page knows where to return to.
+  LocalData.signIn(demoCustomer());
+  act(() => CustomNavigator.afterSignIn(navigationRef));
+  await waitFor(() => expect(routeNames()).toEqual(['BasePage', 'ChangePassword']));
+  expect(await screen.findByLabelText('Old Password')).toBeTruthy();
 });
 
 test.each([

@@ -2,6 +2,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { PersonServices } from '../services/person';
+import { failureKind, failureText, signedOutText } from '../services/request-failure';
 import type { WriteAnswer } from '../services/write-answer';
 import { showToastMsg } from '../Utilites/base-page-snackbar';
 import { confirmValidator, emptyValidator, passwordValidator } from '../Utilites/validators';
@@ -22,6 +23,8 @@ interface PasswordForm {
 }
 
 export const passwordsDontMatch = "New passwords don't match";
+export const changeNotConfirmedText =
+  'The shop has not confirmed the change yet. Try signing in with the new password, or try the change again.';
 
 /** Lets a customer with a password of ours replace it; the session itself is left as it is. */
 export function ChangePassword() {
@@ -31,7 +34,13 @@ export function ChangePassword() {
 
   const change = form.submit(async (values) => {
     Keyboard.dismiss();
+    // Nobody to change the password of: the shop's refusal would read as a wrong old password.
+    if (!LocalData.isSignedIn) {
+      showToastMsg(signedOutText, true);
+      return;
+    }
     let answer: WriteAnswer | undefined;
+    let failure: unknown;
     try {
       answer = await withLoadingDialog(navigation, 'Submitting..', () =>
         new PersonServices().changePassword(LocalData.user?._id ?? '', values.old, values.new),
@@ -41,11 +50,12 @@ export function ChangePassword() {
       if (answer.accepted && token) LocalData.renewToken(token);
     } catch (error) {
       console.log(`changing the password failed: ${String(error)}`);
+      failure = error;
     }
     // An expired session has already started over from a fresh base page.
     if (!isOnStack(navigation, route.key)) return;
     if (answer === undefined) {
-      showToastMsg('Could not reach the shop. Please try again', true);
+      showToastMsg(failureKind(failure) === 'timeout' ? changeNotConfirmedText : failureText(failure), true);
     } else if (!answer.accepted) {
       // The shop says what it refused: a wrong old password, or a new one its rule does not take.
       showToastMsg(refusalText(answer, 'Incorrect old password'), true);

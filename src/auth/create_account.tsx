@@ -81,7 +81,7 @@ async function register(values: RegistrationValues): Promise<RegistrationFailure
 export async function createAccount(navigation: NavigatorHandle, values: RegistrationValues): Promise<void> {
   const failure = await withLoadingDialog(navigation, 'Loading', () => register(values));
   if (failure === undefined) {
-    void CustomNavigator.pushReplacement(navigation, 'BasePage');
+    CustomNavigator.afterSignIn(navigation);
     showToastMsg('Registered Successfully!');
   } else if ('toast' in failure) {
     showToastMsg(failure.toast, true);

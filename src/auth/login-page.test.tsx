@@ -100,7 +100,7 @@ describe('the login screen', () => {
     [
       'a gateway error page instead of an answer',
       { 'POST /auth/sign-in': { status: 502, body: '<html>Bad Gateway</html>', headers: { 'content-type': 'text/html' } } },
-      /did not answer as expected \(502/,
+      /could not answer just now/,
     ],
     ['a failing profile request', { 'POST /auth/sign-in': signedIn, 'GET /auth/profile': { status: 500, json: { message: 'down' } } }, /profile could not be loaded/],
     [

@@ -71,7 +71,7 @@ export async function signInWithPassword(navigation: NavigatorHandle, { email, p
   const failure = await withLoadingDialog(navigation, 'Loading', () => signIn(email, password));
   if (failure === undefined) {
     showToastMsg('Logged In!');
-    void CustomNavigator.pushReplacement(navigation, 'BasePage');
+    CustomNavigator.afterSignIn(navigation);
   } else if ('toast' in failure) {
     showToastMsg(failure.toast, true);
   } else {

@@ -1,8 +1,8 @@
 import type { Person } from '../model/persons-Model';
 import type { PersonsRegistration } from '../model/personsRegistration';
 import { PersonServices } from '../services/person';
+import { failureKind, failureText, unexpectedText } from '../services/request-failure';
 import type { WriteAnswer } from '../services/write-answer';
-import { ZelException } from '../services/zel-services';
 import { FCMService } from '../Utilites/fcm-token';
 import { LocalData } from '../Widgets/local-data';
 
@@ -20,9 +20,9 @@ export class ShopUnreachable extends Error {
 
   /** What the customer is told. */
   get text(): string {
-    return this.cause instanceof ZelException
-      ? `The shop did not answer as expected (${this.cause.message}). Please try again later.`
-      : 'The shop could not be reached. Please check your internet connection and try again.';
+    const kind = failureKind(this.cause);
+    // A request that failed without an answer to read is one the shop could not take.
+    return kind === 'refused' || kind === 'signedOut' ? unexpectedText : failureText(this.cause);
   }
 }
 

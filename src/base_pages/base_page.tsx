@@ -12,7 +12,9 @@ import { CustomNavigator, useRouteParams } from '../Utilites/customNavigator';
 import type { BaseTab } from '../Utilites/route-params';
 import { FCMService } from '../Utilites/fcm-token';
 import { afterFirstPaint, lazyPart } from '../Utilites/lazy-screen';
+import { showToastMsg } from '../Utilites/base-page-snackbar';
 import { launchURL } from '../Utilites/url-launcher';
+import { searchValidator } from '../Utilites/validators';
 import { LocalData } from '../Widgets/local-data';
 import { homeTabIndex, inertTabIndex, preloadTabs, tabs } from './base-page-tabs';
 import { BottomBar, OffersButton } from './bottom-bar';
@@ -92,6 +94,11 @@ export function BasePage() {
 
   const search = () => {
     if (searchText.length === 0) return;
+    const tooLong = searchValidator(searchText);
+    if (tooLong) {
+      showToastMsg(tooLong, true);
+      return;
+    }
     void CustomNavigator.navigateTo(navigation, 'ProductsListingPage', { searchQuery: searchText });
   };
 

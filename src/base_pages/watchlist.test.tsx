@@ -71,7 +71,7 @@ test('another customer taking over the session loads their list; a refreshed cop
 test('a failed load shows the failure, and "Try again" asks again', async () => {
   shop.otherwise(() => ({ status: 404, body: {} }));
   show();
-  expect(await screen.findByText(/404 error Error while fetching Data\. from /)).toBeTruthy();
+  expect(await screen.findByText('The shop could not answer just now. Please try again later.')).toBeTruthy();
   shop.otherwise(() => ({ status: 200, body: [listed(A, 'First')] }));
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   expect(await screen.findByText('First')).toBeTruthy();

@@ -17,7 +17,7 @@ import { ZelForm, useZelForm } from '../Widgets/zel-form';
 import { ZelTextField } from '../Widgets/zel_textfield';
 import { omr } from './cart-totals';
 import { completeForDelivery, deliveryTotal } from './checkout';
-import { submitOrder } from './place-order';
+import { OrderNotConfirmed, usePlaceOrder } from './order-not-confirmed';
 
 export type AddAddressParams = RootStackParamList['AddAddress'];
 
@@ -44,6 +44,7 @@ export function AddAddress() {
   // Asked once, when the screen opens.
   const [locations, setLocations] = useState(() => new ShippingChargesService().getShippingCharges());
   const [selected, setSelected] = useState<Shipping | undefined>(undefined);
+  const { place, notConfirmed } = usePlaceOrder();
 
   const choose = (location: Shipping) => {
     setSelected(location);
@@ -54,7 +55,7 @@ export function AddAddress() {
   const onSubmit = form.submit(async ({ phone, address }) => {
     if (!selected || !order) return;
     completeForDelivery(order, selected, address, phone);
-    await submitOrder(navigation, order);
+    await place(order);
   });
 
   if (!order) return <View style={styles.screen} />;
@@ -102,6 +103,7 @@ export function AddAddress() {
             <Text style={[styles.amount, styles.total]}>{`Total : ${omr(deliveryTotal(order, selected))} OMR`}</Text>
           </View>
         )}
+        {notConfirmed && <OrderNotConfirmed text={notConfirmed} />}
         <ZelButton text="Submit" onPressed={selected ? onSubmit : undefined} style={styles.submit} />
       </ZelForm>
     </View>

@@ -124,16 +124,64 @@ describe('pick-up', () => {
     expect(postedOrders()).toEqual([]);
   });
 
-  test.each<[string, Answer, string]>([
-    ['refused by the service', { status: 400, body: { message: 'Order total does not match' } }, 'Order total does not match'],
-    ['the service went away', { drop: true }, 'Your order could not be placed. Please try again.'],
+  test.each<[string, Answer, RegExp]>([
+    ['refused by the service', { status: 400, body: { message: 'Order total does not match' } }, /^Order total does not match$/],
+    ['the service went away', { drop: true }, /^The shop has not confirmed your order yet: it could not be reached\. Check My Orders/],
   ])('%s: the form and the cart stay, and the customer is told', async (_case, reply, message) => {
     orderReplies = [reply];
     await openPickUpForm('GHUBRAH');
     await submit();
     expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.queryByText(/could not be placed/)).toBeNull();
     expect(routeNames()).toEqual(['ShoppingCart', 'PickFromOutlet', 'PickUpFromOutLet']);
     expect(LocalData.getCart()).toHaveLength(1);
+  });
+
+  const orderKeys = () => shop.requests.filter((r: ShopRequest) => r.method === 'POST').map((r) => r.headers['idempotency-key']);
+
+  test('asking again after no answer sends the same order key; a refusal ends the key, so the next order has another', async () => {
+    orderReplies = [{ drop: true }, { status: 400, body: { message: 'Sold out' } }, { status: 201, body: { orderNo: 'ZEL-1002' } }];
+    await openPickUpForm('RUWI');
+    await submit();
+    expect(await screen.findByTestId('order-not-confirmed')).toBeTruthy();
+    await submit();
+    expect(await screen.findByText('Sold out')).toBeTruthy();
+    expect(screen.queryByTestId('order-not-confirmed')).toBeNull();
+    await submit();
+    expect(await screen.findByText('Order Reference No : ZEL-1002')).toBeTruthy();
+    const [first, second, third] = orderKeys();
+    expect(first).toMatch(/^order-[0-9a-f]{32}$/);
+    expect(second).toBe(first);
+    expect(third).toMatch(/^order-[0-9a-f]{32}$/);
+    expect(third).not.toBe(first);
+  });
+
+  test('the key outlives a restart of the app until the order is known placed', async () => {
+    const folder = new Map<string, string>();
+    setDocumentsFolder(memoryFolder(folder));
+    orderReplies = [{ drop: true }];
+    await openPickUpForm('RUWI');
+    await submit();
+    await screen.findByTestId('order-not-confirmed');
+    expect(folder.get('order-key.json')).toContain(orderKeys()[0]);
+    screen.unmount();
+
+    // A new run of the app: the stored key goes with the next attempt, and is dropped once placed.
+    await openPickUpForm('RUWI');
+    await submit();
+    expect(await screen.findByText('Order Reference No : ZEL-1001')).toBeTruthy();
+    const [before, after] = orderKeys();
+    expect(after).toBe(before);
+    expect(folder.has('order-key.json')).toBe(false);
+    expect(LocalData.getCart()).toEqual([]);
+  });
+
+  test('the notice leads to My Orders', async () => {
+    orderReplies = [{ drop: true }];
+    await openPickUpForm('GHUBRAH');
+    await submit();
+    fireEvent.press(await screen.findByText('My Orders'));
+    await waitFor(() => expect(routeNames()).toEqual(['ShoppingCart', 'PickFromOutlet', 'PickUpFromOutLet', 'MyOrders']));
   });
 });
 

@@ -15,7 +15,7 @@ import { ZelForm, useZelForm } from '../Widgets/zel-form';
 import { ZelTextField } from '../Widgets/zel_textfield';
 import { completeForPickUp } from './checkout';
 import { dialogTitleStyle, PillButton } from './pill-button';
-import { submitOrder } from './place-order';
+import { OrderNotConfirmed, usePlaceOrder } from './order-not-confirmed';
 
 export type PickFromOutletParams = RootStackParamList['PickFromOutlet'];
 
@@ -53,17 +53,17 @@ interface PickUpFields {
 
 /** The pick-up form: confirms the contact phone and places the order for the chosen outlet. */
 export function PickUpFromOutLet() {
-  const navigation = useNavigation();
   const { outletName, draftId } = useRouteParams<'PickUpFromOutLet'>();
   const order = useOrderDraft(draftId);
   const customer = LocalData.user;
   const form = useZelForm<PickUpFields>({ country: '', name: customer?.name ?? '', phone: customer?.phone ?? '' });
+  const { place, notConfirmed } = usePlaceOrder();
 
   // The name is only for the customer to confirm; the order carries the phone.
   const onSubmit = form.submit(async ({ phone }) => {
     if (!order) return;
     completeForPickUp(order, outletName, phone);
-    await submitOrder(navigation, order);
+    await place(order);
   });
 
   return (
@@ -81,6 +81,7 @@ export function PickUpFromOutLet() {
           keyboardType="phone-pad"
           validator={(value) => emptyValidator(value, 'Phone')}
         />
+        {notConfirmed && <OrderNotConfirmed text={notConfirmed} />}
         <ZelButton text="Submit" onPressed={onSubmit} style={styles.submit} />
       </ZelForm>
     </View>

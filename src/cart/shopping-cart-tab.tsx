@@ -6,6 +6,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } fr
 import type { Coupon } from '../model/coupons-Model';
 import { maxItemCount, OrderModel, type OrderItem } from '../model/orders-Model';
 import { CouponService } from '../services/coupons-service';
+import { failureKind, failureText, isRefusal } from '../services/request-failure';
 import { ZelService } from '../services/zel-services';
 import { showToastMsg } from '../Utilites/base-page-snackbar';
 import { accentColor, hintColor, itemCountLimitText, largeBoldText, primaryColor } from '../Utilites/const';
@@ -94,9 +95,11 @@ export function ShoppingCart({ standAlone, route }: ShoppingCartProps) {
     let found: Coupon | undefined;
     try {
       found = await withLoadingDialog(navigation, 'Loading', () => new CouponService().getCoupon(promoCode));
-    } catch {
-      // Refused with a reason, or the service could not be reached: the applied coupon stays.
-      showToastMsg(invalidCouponMessage, true);
+    } catch (error) {
+      // Refused with a reason, or no usable answer: the applied coupon stays. Only the shop's
+      // refusal says the code is wrong; an ended session has its own toast already.
+      console.log(`the coupon look-up failed: ${String(error)}`);
+      if (failureKind(error) !== 'signedOut') showToastMsg(isRefusal(error) ? invalidCouponMessage : failureText(error), true);
       return;
     }
     setCoupon(found);
@@ -117,7 +120,7 @@ export function ShoppingCart({ standAlone, route }: ShoppingCartProps) {
     }
     fillOrder(order, lines, { coupon, payFromWallet, customer });
     if (!customer) {
-      await CustomNavigator.navigateTo(navigation, 'LoginPage');
+      await CustomNavigator.navigateTo(navigation, 'LoginPage', { next: 'cart' });
       return;
     }
     order.person = customer;

@@ -58,7 +58,7 @@ test('"All in this category" of a main category opens its whole products', async
 test('a failed list of main categories can be asked for again', async () => {
   replies[`/main-categories/getbyparentid/${master}`] = { status: 500, json: 'down' };
   renderInStack(MainCategoriesListing, {}, { parentId: master, title: 'Fitness & Sports' });
-  expect(await screen.findByText(/500 error Error while fetching Data/)).toBeTruthy();
+  expect(await screen.findByText('The shop could not answer just now. Please try again later.')).toBeTruthy();
   replies[`/main-categories/getbyparentid/${master}`] = { status: 200, body: mains };
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   expect(await screen.findByText('Team Sports')).toBeTruthy();
@@ -66,10 +66,10 @@ test('a failed list of main categories can be asked for again', async () => {
 });
 
 test.each([
-  ['a refused request fails instead of waiting', { status: 400, body: { message: 'bad id' } }, 'Exception: The shop did not send the categories. Please try again.'],
+  ['a refused request fails instead of waiting', { status: 400, body: { message: 'bad id' } }, 'The shop did not send the categories. Please try again.'],
   ['an empty list shows the empty display and no "All in this category"', { status: 200, body: [] }, 'Something Exciting is Coming Soon'],
-  ['a sub category without parents fails the whole list', { status: 200, body: [{ _id: 's9', name: 'Orphan' }] }, /parents/],
-  ['a failed request shows its failure', { status: 500, json: 'down' }, /500 error Error while fetching Data/],
+  ['a sub category without parents fails the whole list', { status: 200, body: [{ _id: 's9', name: 'Orphan' }] }, 'The shop could not answer just now. Please try again later.'],
+  ['a failed request shows its failure', { status: 500, json: 'down' }, 'The shop could not answer just now. Please try again later.'],
 ])('%s', async (_case, reply, shown) => {
   replies['/sub-categories/getbyparent/m1'] = reply;
   renderInStack(SubCategoriesList, {}, { title: 'Running', mainCategoryId: 'm1' });

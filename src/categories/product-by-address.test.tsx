@@ -51,8 +51,8 @@ test('the product page loads its product by id: its frame and a spinner first, t
 });
 
 test.each([
-  ['a product the shop no longer has', { status: 200, body: [] }, 'Exception: This product is no longer in the shop.'],
-  ['a shop that fails', { status: 500, json: 'down' }, /500 error Error while fetching Data/],
+  ['a product the shop no longer has', { status: 200, body: [] }, 'This product is no longer in the shop.'],
+  ['a shop that fails', { status: 500, json: 'down' }, 'The shop could not answer just now. Please try again later.'],
 ])('%s shows the failure, and "Try again" asks again', async (_case, reply, shown) => {
   shop.otherwise(() => reply);
   renderInStack(ProductDetail, {}, { productId: lampId });

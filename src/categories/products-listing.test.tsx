@@ -52,6 +52,16 @@ async function openListing(params: object) {
   await screen.findByText('ALL - IN This CATEGORY');
 }
 
+test('a search longer than 100 characters is refused by the field with a message, and nothing is sent', async () => {
+  await openListing({ categoryLevel: 'master', categoryId: 'M' });
+  await screen.findByText('Alpha');
+  fireEvent.changeText(screen.getByTestId('listing-search'), 'x'.repeat(101));
+  fireEvent(screen.getByTestId('listing-search'), 'submitEditing');
+  expect(await screen.findByText('Please search with at most 100 characters')).toBeTruthy();
+  expect(screen.getByText('Alpha')).toBeTruthy();
+  expect(paths().slice(1)).toEqual([]);
+});
+
 test.each([
   ['a master category', { categoryLevel: 'master', categoryId: 'M' }, '/products/getbyparent?cat=master&id=M'],
   ['a main category', { categoryLevel: 'main', categoryId: 'N' }, '/products/getbyparent?cat=main&id=N'],
@@ -92,18 +102,18 @@ test('a refresh that fails shows its failure in place of the list', async () => 
   await act(async () => {
     await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
   });
-  expect(await screen.findByText(/500 error Error while fetching Data/)).toBeTruthy();
+  expect(await screen.findByText('The shop could not answer just now. Please try again later.')).toBeTruthy();
   expect(screen.queryByText('Alpha')).toBeNull();
 });
 
 test('a search the shop refuses ends in its failure, and "Try again" asks again', async () => {
   await openListing({ categoryLevel: 'master', categoryId: 'M' });
   await screen.findByText('Alpha');
-  const long = 'x'.repeat(250);
-  shop.otherwise(() => ({ status: 400, body: { message: 'querystring/name must NOT have more than 200 characters' } }));
+  const long = 'x'.repeat(100);
+  shop.otherwise(() => ({ status: 400, body: { message: 'querystring/name must NOT have more than 80 characters' } }));
   fireEvent.changeText(screen.getByTestId('listing-search'), long);
   fireEvent(screen.getByTestId('listing-search'), 'submitEditing');
-  expect(await screen.findByText('Exception: The shop could not search for this text.')).toBeTruthy();
+  expect(await screen.findByText('The shop could not search for this text.')).toBeTruthy();
   expect(screen.queryByTestId('future-spinner')).toBeNull();
 
   shop.otherwise(() => ({ status: 200, body: searchProducts }));
@@ -114,8 +124,8 @@ test('a search the shop refuses ends in its failure, and "Try again" asks again'
 });
 
 test.each([
-  ['a category list the shop refuses', { status: 400, body: { message: 'bad id' } }, 'Exception: The shop did not send the products. Please try again.'],
-  ['a category list that fails', { status: 404, body: {} }, /404 error Error while fetching Data/],
+  ['a category list the shop refuses', { status: 400, body: { message: 'bad id' } }, 'The shop did not send the products. Please try again.'],
+  ['a category list that fails', { status: 404, body: {} }, 'The shop could not answer just now. Please try again later.'],
 ])('%s shows its failure with "Try again"', async (_case, reply, shown) => {
   shop.otherwise(() => reply);
   await openListing({ categoryId: 'S', mainCategoryId: 'N' });

@@ -110,7 +110,7 @@ test('a change that never reaches the shop closes the notice, keeps the editor a
   patchAnswer = { drop: true };
   await openEditor();
   fireEvent.press(screen.getByText('Save'));
-  expect(await screen.findByText('Could not update the profile. Please try again')).toBeTruthy();
+  expect(await screen.findByText(/^The shop has not confirmed your changes yet: it could not be reached/)).toBeTruthy();
   expect(routeNames()).toEqual(['WalletPoints', 'EditProfile']);
 });
 

@@ -6,6 +6,7 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { Person } from '../model/persons-Model';
 import { galleryPicker, type PickedImage } from '../platform/image-picker';
 import { PersonServices } from '../services/person';
+import { failureKind, notConfirmed } from '../services/request-failure';
 import { showToastMsg } from '../Utilites/base-page-snackbar';
 import { primaryColor } from '../Utilites/const';
 import { emptyValidator } from '../Utilites/validators';
@@ -28,7 +29,19 @@ interface ProfileForm {
 const photoQuality = 70;
 const closeDelayMs = 1000;
 
-type Outcome = { kind: 'updated'; person: Person } | { kind: 'refused' } | { kind: 'unreachable' };
+type Outcome = { kind: 'updated'; person: Person } | { kind: 'refused' } | { kind: 'unreachable'; error: unknown };
+
+export const profileNotConfirmedTexts = {
+  timeout: 'The shop has not confirmed your changes yet: it did not answer in time. Tap Save to send them again.',
+  offline: 'The shop has not confirmed your changes yet: it could not be reached. Tap Save to send them again.',
+} as const;
+export const profileFailedText = 'Could not update the profile. Please try again';
+
+/** A save that got no answer may have been stored: the same values sent again change nothing more. */
+function unreachableText(error: unknown): string {
+  if (!notConfirmed(error)) return profileFailedText;
+  return failureKind(error) === 'timeout' ? profileNotConfirmedTexts.timeout : profileNotConfirmedTexts.offline;
+}
 
 async function sendUpdate(values: ProfileForm, photo: PickedImage | undefined): Promise<Outcome> {
   try {
@@ -38,7 +51,7 @@ async function sendUpdate(values: ProfileForm, photo: PickedImage | undefined): 
     return { kind: 'updated', person: Person.fromJson(answer.record) };
   } catch (error) {
     console.log(`updating the profile failed: ${String(error)}`);
-    return { kind: 'unreachable' };
+    return { kind: 'unreachable', error };
   }
 }
 
@@ -77,7 +90,8 @@ export function EditProfile() {
       return;
     }
     if (outcome.kind === 'unreachable') {
-      showToastMsg('Could not update the profile. Please try again', true);
+      // Not confirmed is not failed: the plain toast, not the error one.
+      showToastMsg(unreachableText(outcome.error), !notConfirmed(outcome.error));
       return;
     }
     LocalData.signIn(outcome.person);

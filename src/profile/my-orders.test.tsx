@@ -80,13 +80,13 @@ describe('cancelling a pending order', () => {
   });
 
   test.each([
-    ['refused by the service', { status: 400, json: { message: 'Order cannot be cancelled' } }],
-    ['cut off on the way', { drop: true }],
-  ])('%s: the loading notice closes and the customer hears it could not be cancelled', async (_case, refusal) => {
+    ['refused by the service: the customer hears it could not be cancelled', { status: 400, json: { message: 'Order cannot be cancelled' } }, /^The order could not be cancelled$/],
+    ['cut off on the way: the customer hears it is not confirmed yet', { drop: true }, /^The shop has not confirmed the cancellation yet: it could not be reached/],
+  ])('%s, and the loading notice closes', async (_case, refusal, told) => {
     cancelAnswer = refusal;
     await pressCancel();
     await giveReason('Ordered twice');
-    expect(await screen.findByText('The order could not be cancelled')).toBeTruthy();
+    expect(await screen.findByText(told)).toBeTruthy();
     expect(screen.queryByText('Order cancelled')).toBeNull();
     expect(patches()).toHaveLength(1);
     await waitFor(() => expect(routeNames()).toEqual(['WalletPoints', 'MyOrders']));
@@ -134,6 +134,6 @@ describe('cancelling a pending order', () => {
 test('a failed order request shows its error in place of the tabs\' content', async () => {
   ordersAnswers = [{ status: 404, json: { message: 'no such customer' } }];
   await renderApp('WalletPoints', 'MyOrders');
-  expect(await screen.findByText('Exception: no such customer')).toBeTruthy();
+  expect(await screen.findByText('no such customer')).toBeTruthy();
   expect(screen.getByRole('tab', { name: 'Pending' })).toBeTruthy();
 });

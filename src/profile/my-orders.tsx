@@ -6,6 +6,7 @@ import type { OrderModel } from '../model/orders-Model';
 import type { PersonOrder } from '../model/person-orders';
 import { OrderService } from '../services/order_service';
 import { PersonOrderService } from '../services/person-order_service';
+import { failureKind, notConfirmed } from '../services/request-failure';
 import { showToastMsg } from '../Utilites/base-page-snackbar';
 import { primaryColor } from '../Utilites/const';
 import { CustomNavigator, type NavigatorHandle } from '../Utilites/customNavigator';
@@ -39,6 +40,11 @@ function loadOrders(): Promise<PersonOrder | undefined> {
   return new PersonOrderService().getOrders();
 }
 
+export const cancelNotConfirmedTexts = {
+  timeout: 'The shop has not confirmed the cancellation yet: it did not answer in time. Pull the list down to check.',
+  offline: 'The shop has not confirmed the cancellation yet: it could not be reached. Pull the list down to check.',
+} as const;
+
 /**
  * Asks to confirm, then for a reason, then sends the cancellation. Resolves true only when the
  * service took the update; a refusal or a lost connection is told to the customer.
@@ -57,6 +63,11 @@ export async function cancelOrder(navigation: NavigatorHandle, order: OrderModel
     accepted = answer.accepted;
   } catch (error) {
     console.log(`cancelling order ${order.orderNo} failed: ${String(error)}`);
+    if (notConfirmed(error)) {
+      // The shop may have cancelled it; asking again is harmless, as a cancelled order answers as such.
+      showToastMsg(failureKind(error) === 'timeout' ? cancelNotConfirmedTexts.timeout : cancelNotConfirmedTexts.offline);
+      return false;
+    }
   }
   if (!accepted) {
     showToastMsg('The order could not be cancelled', true);

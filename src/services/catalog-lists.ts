@@ -11,7 +11,7 @@ export const categoriesRefusedText = 'The shop did not send the categories. Plea
  */
 export async function listOrFail<T>(list: Promise<T[] | undefined>, refusal: string): Promise<T[]> {
   const answer = await list;
-  if (answer === undefined) throw new ZelException(refusal);
+  if (answer === undefined) throw new ZelException(refusal, { peopleText: refusal });
   return answer;
 }
 

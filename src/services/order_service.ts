@@ -3,14 +3,20 @@ import { cancelledByCustomerStatus, OrderModel } from '../model/orders-Model';
 import { patchWrite, postWrite, type WriteAnswer } from './write-answer';
 import { ZelService } from './zel-services';
 
+/** The header that carries the order's key. */
+export const orderKeyHeader = 'Idempotency-Key';
+
 export class OrderService extends ZelService<OrderModel> {
   parse(json: JsonObject): OrderModel {
     return OrderModel.fromJson(json);
   }
 
-  /** Sends the order; an accepted answer carries the new order's "orderNo". */
-  placeOrder(order: OrderModel): Promise<WriteAnswer> {
-    return postWrite('orders', order.toJson(true));
+  /**
+   * Sends the order with the key of the order being checked out; an accepted answer carries the
+   * new order's "orderNo" (or, for a key the shop has seen, the order it placed with it).
+   */
+  placeOrder(order: OrderModel, key?: string): Promise<WriteAnswer> {
+    return postWrite('orders', order.toJson(true), key ? { [orderKeyHeader]: key } : {});
   }
 
   /** Cancels order `id` on the customer's behalf, with the reason as typed. */

@@ -40,7 +40,7 @@ export class ProductsService extends ZelService<Product> {
   async getProduct(id: string): Promise<Product> {
     const products = await this.getGuestUserFavorites(ProductsService.guestFavoritesQuery([id]));
     const product = products.find((candidate) => candidate._id === id);
-    if (!product) throw new ZelException(productGoneText);
+    if (!product) throw new ZelException(productGoneText, { peopleText: productGoneText });
     return product;
   }
 

@@ -139,7 +139,7 @@ export class SocialAuthService {
       return;
     }
     showToastMsg('Logged In!');
-    void CustomNavigator.pushReplacement(navigation, 'BasePage');
+    CustomNavigator.afterSignIn(navigation);
   }
 
   /** The same for every provider: find or create the customer, sign in with the derived pair, start the session. */

@@ -39,8 +39,8 @@ export class WriteAnswer {
 }
 
 /** POSTs `data` to `path` and reads the answer. */
-export async function postWrite(path: string, data: RequestBody): Promise<WriteAnswer> {
-  const answer = await ZelService.postAnswer(path, data);
+export async function postWrite(path: string, data: RequestBody, headers: Record<string, string> = {}): Promise<WriteAnswer> {
+  const answer = await ZelService.postAnswer(path, data, headers);
   return answer instanceof ZelRefusal ? WriteAnswer.refused(answer.statusCode, answer.message) : WriteAnswer.accepted(answer.data);
 }
 

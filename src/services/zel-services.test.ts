@@ -282,6 +282,34 @@ describe('an expired session', () => {
   });
 });
 
+describe('an answer that is not the shop\'s JSON', () => {
+  const page = { headers: { 'content-type': 'text/html; charset=utf-8' }, body: '<!DOCTYPE html><html><body>app</body></html>' };
+  test.each<[string, () => Promise<unknown>]>([
+    ['getAll', () => names().getAll('list')],
+    ['getOne', () => names().getOne('list')],
+    ['post', () => Z.ZelService.post('list', {})],
+    ['patch', () => Z.ZelService.patch('list', {})],
+  ])('%s fails as "the shop could not answer", never with the parser\'s message', async (_name, request) => {
+    for (const method of ['GET', 'POST', 'PATCH']) server.answer(method, '/list', page);
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { failureText, unexpectedText } = require('./request-failure') as typeof import('./request-failure');
+    const error = await request().then(
+      () => undefined,
+      (failure: unknown) => failure,
+    );
+    expect(error).toBeInstanceOf(Z.ZelException);
+    expect(failureText(error)).toBe(unexpectedText);
+    expect(String(error)).not.toMatch(/Unexpected token|not valid JSON/);
+  });
+
+  test('a list answered with text that is not JSON logs the parser\'s message and fails without it', async () => {
+    server.answer('GET', '/list', { headers: { 'content-type': 'application/json' }, body: "<html>It's not JSON</html>" });
+    const error = await names().getAll('list').catch((failure: unknown) => failure);
+    expect(String(error)).not.toMatch(/Unexpected token/);
+    expect(logged.join('\n')).toMatch(/is not a JSON list/);
+  });
+});
+
 describe('diagnostics', () => {
   test('never carry the token or a password', async () => {
     signInCustomer();

@@ -4,18 +4,35 @@ import { decodeJsonList } from '../platform/json-decoder';
 import { showToastMsg } from '../Utilites/base-page-snackbar';
 import { LocalData } from '../Widgets/local-data';
 
-/** A request's failure as screens show it: its text reads "Exception: " and the message. */
+/** What else a failed request tells besides its console text. */
+export interface FailureDetail {
+  /** The answer's HTTP status, when an answer came. */
+  status?: number;
+  /** A text written for people (the shop's own message, or ours), shown as it stands. */
+  peopleText?: string;
+}
+
+/**
+ * A request's failure. Its message is for the console; what a shopper reads is made from its
+ * kind (see `request-failure`), or is `peopleText` where there is one.
+ */
 export class ZelException extends Error {
-  constructor(message: string) {
+  readonly status?: number;
+  readonly peopleText?: string;
+
+  constructor(message: string, detail: FailureDetail = {}) {
     super(message);
     this.name = 'Exception';
+    this.status = detail.status;
+    this.peopleText = detail.peopleText;
   }
 }
 
 /**
  * A request that got no full answer within the time limit. It fails as a lost connection does
  * (a TypeError, like the platform's "Network request failed"), so every caller's failure path,
- * and the closing of its loading notice, applies to it.
+ * and the closing of its loading notice, applies to it; a write that ends so may still have
+ * been carried out by the shop.
  */
 export class RequestTimeoutError extends TypeError {
   constructor(url: string) {
@@ -102,7 +119,14 @@ export abstract class ZelService<T> {
     const response = await sendTracked(url, { headers: authorization(), signal });
     const status = response.status;
     if (status === 200) {
-      const list = await ZelService._decodeData(await bodyText(response));
+      let list: JsonObject[];
+      try {
+        list = await ZelService._decodeData(await bodyText(response));
+      } catch (error) {
+        // The parser's message quotes the answer (a web page where the shop should be): console only.
+        console.log(`the answer of ${url} is not a JSON list: ${String(error)}`);
+        throw new ZelException(`200 answer of ${url} is not a JSON list`, { status });
+      }
       return this._parseAll(list, url);
     }
     if (status === 401) {
@@ -110,10 +134,10 @@ export abstract class ZelService<T> {
       return undefined;
     }
     if (status === 404 || status === 405 || status === 422) {
-      throw new ZelException(`${status} error Error while fetching Data. from ${apiUrl}`);
+      throw new ZelException(`${status} error Error while fetching Data. from ${apiUrl}`, { status });
     }
     if (status === 500) {
-      throw new ZelException(`${await bodyText(response)} 500 error Error while fetching Data. from ${apiUrl}`);
+      throw new ZelException(`${await bodyText(response)} 500 error Error while fetching Data. from ${apiUrl}`, { status });
     }
     return undefined;
   }
@@ -129,14 +153,15 @@ export abstract class ZelService<T> {
     const response = await sendTracked(url, { headers: { Accept: 'application/json', ...authorization() }, signal });
     const body = await decodedBody(response);
     if (response.ok) {
-      if (!isJsonObject(body)) throw new ZelException(`unexpected answer from ${url}`);
+      if (!isJsonObject(body)) throw new ZelException(`unexpected answer from ${url}`, { status: response.status });
       return this._parseAll([body], url)[0];
     }
     failed(response, body);
-    if (!isJsonObject(body)) throw new ZelException(failureText(response.status, body));
+    if (!isJsonObject(body)) throw new ZelException(failureText(response.status, body), { status: response.status });
     const message = body.message;
     if (message === undefined || message === null) return undefined;
-    throw new ZelException(typeof message === 'string' ? message : JSON.stringify(message));
+    const text = typeof message === 'string' ? message : JSON.stringify(message);
+    throw new ZelException(text, { status: response.status, peopleText: messageForPeople(text) });
   }
 
   /** The answer on 2xx; otherwise the service's "message" for people (or nothing). */
@@ -145,17 +170,25 @@ export abstract class ZelService<T> {
     return answer instanceof ZelRefusal ? answer.message : answer;
   }
 
-  /** As `post`, with a refusal's status kept beside its message (a throttled sign-in says 429). */
-  static postAnswer(path: string, data: RequestBody): Promise<ZelResponse | ZelRefusal> {
-    return withTimeLimit(requestUrl(path), (signal) => ZelService._postAnswer(path, data, signal));
+  /**
+   * As `post`, with a refusal's status kept beside its message (a throttled sign-in says 429).
+   * `headers` go with the request as well (an order's key).
+   */
+  static postAnswer(path: string, data: RequestBody, headers: Record<string, string> = {}): Promise<ZelResponse | ZelRefusal> {
+    return withTimeLimit(requestUrl(path), (signal) => ZelService._postAnswer(path, data, signal, headers));
   }
 
-  private static async _postAnswer(path: string, data: RequestBody, signal: AbortSignal): Promise<ZelResponse | ZelRefusal> {
-    const response = await send('POST', path, data, signal);
+  private static async _postAnswer(
+    path: string,
+    data: RequestBody,
+    signal: AbortSignal,
+    extraHeaders: Record<string, string>,
+  ): Promise<ZelResponse | ZelRefusal> {
+    const response = await send('POST', path, data, signal, extraHeaders);
     const body = await decodedBody(response);
     if (response.ok) return new ZelResponse(response.status, body, response.headers);
     failed(response, body);
-    if (!isJsonObject(body)) throw new ZelException(failureText(response.status, body));
+    if (!isJsonObject(body)) throw new ZelException(failureText(response.status, body), { status: response.status });
     const message = body.message;
     if (message === undefined || message === null) return new ZelRefusal(response.status, undefined);
     return new ZelRefusal(response.status, typeof message === 'string' ? message : JSON.stringify(message));
@@ -242,8 +275,14 @@ function authorization(): Record<string, string> {
   return { Authorization: `Bearer ${LocalData.token ?? 'null'}` };
 }
 
-async function send(method: 'POST' | 'PATCH', path: string, data: RequestBody, signal: AbortSignal): Promise<Response> {
-  const headers = authorization();
+async function send(
+  method: 'POST' | 'PATCH',
+  path: string,
+  data: RequestBody,
+  signal: AbortSignal,
+  extraHeaders: Record<string, string> = {},
+): Promise<Response> {
+  const headers = { ...extraHeaders, ...authorization() };
   let body: FormData | string;
   if (data instanceof FormData) {
     body = data;
@@ -313,6 +352,10 @@ function latin1(bytes: Uint8Array): string {
 async function decodedBody(response: Response): Promise<unknown> {
   const text = await bodyText(response);
   const type = response.headers.get('content-type') ?? '';
+  // A web page answering in the shop's place (a development server's HTML): no answer of the shop.
+  if (response.ok && /^text\/html\b/i.test(type.trim())) {
+    throw new ZelException(`${response.status} answer of ${response.url} is a web page, not the shop's`, { status: response.status });
+  }
   if (!/^application\/([\w.+-]+\+)?json\b/i.test(type.trim()) || text === '') return text;
   try {
     return JSON.parse(text);
@@ -320,8 +363,20 @@ async function decodedBody(response: Response): Promise<unknown> {
     // A failure answer stays text, so the status rules still apply to it.
     if (!response.ok) return text;
     // Not the parser's message: it quotes the answer, which may hold a token.
-    throw new ZelException(`${response.status} answer is not valid JSON`);
+    throw new ZelException(`${response.status} answer is not valid JSON`, { status: response.status });
   }
+}
+
+/**
+ * A shop's message that a person can read, or undefined for a developer's one: a schema path
+ * ("params/id must match pattern ...", "body/email must be string") or a program's error.
+ */
+export function messageForPeople(message: string | undefined): string | undefined {
+  const text = message?.trim();
+  if (!text) return undefined;
+  if (/^(body|params|querystring|query|headers)(\/|\s|\.)/i.test(text)) return undefined;
+  if (/\b(TypeError|SyntaxError|ReferenceError|Exception|stack|undefined|null)\b|https?:\/\/|<[a-z!]/i.test(text)) return undefined;
+  return text;
 }
 
 function headersOf(response: Response): Record<string, string> {
