@@ -7,14 +7,15 @@ import type { FastifyBaseLogger } from 'fastify';
 
 import { hashPassword, requireSelf, signedInCustomer, verifyPassword } from './auth';
 import type { AreaOptions, ShopApp } from './context';
-import { badRequest, conflict, forbidden, notFound, unauthorized } from './errors';
+import { passwordProblem, storedUsername, usernameKey } from './credentials';
+import { badRequest, conflict, forbidden, HttpError, notFound, unauthorized } from './errors';
 import { idPattern, newId } from './ids';
 import { sendMail } from './outbox';
 import { sendAnswer } from './product-answers';
 import { personJson } from './records';
 import { createdSchema, personSchema, productListSchema, refusals } from './schemas';
 import { installSignInLimits } from './sign-in-limits';
-import type { PersonRow, Storage } from './storage';
+import { personByName, type PersonRow, type Storage } from './storage';
 import { isUploadName, storeImage } from './uploads';
 
 const text = (max = 200) => ({ type: 'string', maxLength: max }) as const;
@@ -39,14 +40,23 @@ export default async function persons(app: ShopApp, { shop }: AreaOptions) {
   const { storage } = shop;
   const q = storage.q;
   const signIns = await installSignInLimits(app, shop.signInLimits);
+  // Unknown user names are checked against this, so a sign-in costs one hash whether the account exists or not.
+  const noAccountHash = await hashPassword(randomBytes(32).toString('hex'));
+  const findPerson = (username: string) => personByName(q, username);
+  const refuseWeakPassword = (password: string) => {
+    const problem = passwordProblem(password);
+    if (problem) throw badRequest(problem);
+  };
 
   const accessToken = (person: PersonRow) => app.jwt.sign({ sub: person.id, gen: person.token_generation }, { expiresIn: tokenLifetime });
 
   async function createPerson(fields: { username: string; password: string; name?: string; phone?: string; address?: string; provider?: string }) {
     const now = new Date().toISOString();
+    const username = storedUsername(fields.username);
     const row = {
       id: newId(),
-      username: fields.username,
+      username,
+      username_key: usernameKey(username),
       password_hash: await hashPassword(fields.password),
       name: fields.name ?? null,
       phone: fields.phone ?? null,
@@ -58,10 +68,14 @@ export default async function persons(app: ShopApp, { shop }: AreaOptions) {
       created_at: now,
       updated_at: now,
     };
-    // The unique user name decides between two registrations racing for the same address.
+    // The check and the insert are one step, so of two registrations racing for one address only one lands.
     try {
-      q.insertPerson.run(row);
+      storage.transaction(() => {
+        if (findPerson(username)) throw conflict('An account with this email already exists');
+        q.insertPerson.run(row);
+      });
     } catch (error) {
+      if (error instanceof HttpError) throw error;
       if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw conflict('An account with this email already exists');
       throw error;
     }
@@ -82,8 +96,9 @@ export default async function persons(app: ShopApp, { shop }: AreaOptions) {
     async (request) => {
       const { username, password } = request.body;
       await signIns.attempt(request, username);
-      const person = q.personByUsername.get(username);
-      if (!person || !(await verifyPassword(password, person.password_hash))) throw unauthorized('Incorrect username or password');
+      const person = findPerson(username);
+      const matches = await verifyPassword(password, person?.password_hash ?? noAccountHash);
+      if (!person || !matches) throw unauthorized('Incorrect username or password');
       await signIns.succeeded(request, username);
       return { access_token: accessToken(person) };
     },
@@ -105,7 +120,7 @@ export default async function persons(app: ShopApp, { shop }: AreaOptions) {
     {
       schema: {
         consumes: ['multipart/form-data', 'application/json'],
-        response: { 201: personSchema, ...refusals([403, 409], { body: true }) },
+        response: { 201: personSchema, ...refusals([403, 409, 429], { body: true }) },
         body: {
           type: 'object',
           required: ['username', 'password'],
@@ -125,7 +140,9 @@ export default async function persons(app: ShopApp, { shop }: AreaOptions) {
       const body = request.body;
       const scope = [...asList(body['scope[]']), ...asList(body.scope)];
       if (scope.some((role) => role !== 'customer')) throw forbidden('Only customer accounts can be registered here');
-      if (q.personByUsername.get(body.username)) throw conflict('An account with this email already exists');
+      await signIns.limit(request, 'registration');
+      refuseWeakPassword(body.password);
+      if (findPerson(body.username)) throw conflict('An account with this email already exists');
       // Only the form's own fields are stored: a password account never becomes a social one here.
       const { username, password, name, phone, address } = body;
       const person = await createPerson({ username, password, name, phone, address });
@@ -153,7 +170,8 @@ export default async function persons(app: ShopApp, { shop }: AreaOptions) {
     },
     async (request) => {
       const { username, name, provider, password } = request.body;
-      const existing = q.personByUsername.get(username);
+      await signIns.limit(request, 'social sign-in');
+      const existing = findPerson(username);
       if (!existing) return publicPerson(storage, await createPerson({ username, password, name, provider }));
       if (!existing.provider) throw conflict('An account with this email already exists without social authentication');
       // The derived password proves the caller holds the provider account; without it nobody gets the record.
@@ -166,34 +184,68 @@ export default async function persons(app: ShopApp, { shop }: AreaOptions) {
 
   app.post(
     '/persons/forgotpassword',
-    { schema: { body: { type: 'object', required: ['email'], properties: { email: required() } }, response: idAnswer } },
+    {
+      schema: {
+        body: { type: 'object', required: ['email'], properties: { email: required() } },
+        response: { 200: createdSchema, ...refusals([429], { body: true }) },
+      },
+    },
     async (request) => {
-      const person = q.personByUsername.get(request.body.email.trim());
-      if (!person) throw notFound('No account exists with this email');
-      if (person.provider) throw badRequest(`This account signs in with ${person.provider}; it has no password to reset`);
-      const token = randomBytes(24).toString('hex');
-      const expires = new Date(Date.now() + resetLifetimeMs);
-      storage.transaction(() => {
-        q.deleteResetsOf.run(person.id);
-        q.insertReset.run(sha256(token), person.id, expires.toISOString());
+      const { email } = request.body;
+      await signIns.limit(request, 'reset request', usernameKey(email));
+      // The answer is the same for every e-mail and goes out before any work that would tell by its
+      // time whether the e-mail has an account; the mail says the rest. Its id is a fresh one.
+      setImmediate(() => {
+        try {
+          mailAboutReset(email);
+        } catch (error) {
+          request.log.error({ err: error }, 'a password reset mail could not be written');
+        }
       });
+      return { _id: newId() };
+    },
+  );
+
+  /** A reset code to a password account, a word on how to sign in to a social one, nothing to an unknown address. */
+  function mailAboutReset(email: string): void {
+    const person = findPerson(email);
+    if (!person) return;
+    if (person.provider) {
       sendMail(shop.outboxDir, {
         to: person.username,
-        subject: 'Reset your ZEL Shopping password',
+        subject: 'Signing in to ZEL Shopping',
         text: [
           `Hello ${person.name ?? ''},`.trim(),
           '',
           'Somebody asked to reset the password of your ZEL Shopping account.',
-          `Your reset code is: ${token}`,
-          `It works once, until ${expires.toUTCString()}.`,
-          'Send it with your new password to persons/resetpassword as {"token": "<code>", "password": "<new password>"}.',
+          `Your account has no password: it signs in with ${providerName(person.provider)}. Use the ${providerName(person.provider)} button on the sign-in page.`,
           '',
-          'If it was not you, ignore this mail; your password stays as it is.',
+          'If it was not you, ignore this mail.',
         ].join('\r\n'),
       });
-      return { _id: person.id };
-    },
-  );
+      return;
+    }
+    const token = randomBytes(24).toString('hex');
+    const expires = new Date(Date.now() + resetLifetimeMs);
+    storage.transaction(() => {
+      q.deleteResetsOf.run(person.id);
+      q.insertReset.run(sha256(token), person.id, expires.toISOString());
+    });
+    sendMail(shop.outboxDir, {
+      to: person.username,
+      subject: 'Reset your ZEL Shopping password',
+      text: [
+        `Hello ${person.name ?? ''},`.trim(),
+        '',
+        'Somebody asked to reset the password of your ZEL Shopping account.',
+        `Your reset code is: ${token}`,
+        `It works once, until ${expires.toUTCString()}.`,
+        'Send it with your new password to persons/resetpassword as {"token": "<code>", "password": "<new password>"}.',
+        '',
+        'If it was not you, ignore this mail; your password stays as it is.',
+      ].join('\r\n'),
+    });
+  }
 
   app.post(
     '/persons/resetpassword',
@@ -204,6 +256,7 @@ export default async function persons(app: ShopApp, { shop }: AreaOptions) {
       },
     },
     async (request) => {
+      refuseWeakPassword(request.body.password);
       const tokenHash = sha256(request.body.token);
       const refusal = 'The reset code is unknown or has expired';
       if (!q.resetByHash.get(tokenHash)) throw badRequest(refusal);
@@ -277,7 +330,7 @@ export default async function persons(app: ShopApp, { shop }: AreaOptions) {
             required: ['_id', 'message', 'access_token'],
             properties: { _id: id, message: { type: 'string' }, access_token: { type: 'string' } },
           },
-          ...refusals([401, 403], { body: true }),
+          ...refusals([401, 403, 429], { body: true }),
         },
         security: signedIn,
       },
@@ -286,8 +339,12 @@ export default async function persons(app: ShopApp, { shop }: AreaOptions) {
       const person = await signedInCustomer(request, storage);
       requireSelf(person, request.body.id);
       if (person.provider) throw badRequest(`This account signs in with ${person.provider}; it has no password to change`);
+      refuseWeakPassword(request.body.new);
+      // A stolen session must not guess the old password quickly; a right one gives its count back.
+      const giveBack = await signIns.limit(request, 'old password', person.id);
       // A wrong old password is a refusal, not an expired session: the app must not sign the customer out.
       if (!(await verifyPassword(request.body.old, person.password_hash))) throw badRequest('Incorrect old password');
+      await giveBack();
       q.updatePassword.run(await hashPassword(request.body.new), new Date().toISOString(), person.id);
       // Every earlier token of the account has ended; the device that made the change gets a new one.
       return { _id: person.id, message: 'Your password has been changed', access_token: accessToken(q.personById.get(person.id)!) };
@@ -362,6 +419,8 @@ async function removePicture(uploadsDir: string, stored: string, log: FastifyBas
     if (error.code !== 'ENOENT') log.warn({ err: error }, 'a replaced profile picture could not be removed');
   });
 }
+
+const providerName = (provider: string) => ({ facebook: 'Facebook', google: 'Google', apple: 'Apple' })[provider] ?? provider;
 
 function sha256(value: string): string {
   return createHash('sha256').update(value).digest('hex');

@@ -1,5 +1,6 @@
 // The shop service: every area of the protocol, the upload area and the app's web build on one port.
 import { existsSync } from 'node:fs';
+import type { Duplex } from 'node:stream';
 import { join, resolve } from 'node:path';
 
 import compress from '@fastify/compress';
@@ -7,7 +8,7 @@ import cors from '@fastify/cors';
 import jwt from '@fastify/jwt';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import appLinks, { appLinksFrom, type AppLinkSettings } from './app-links';
 import catalog from './catalog';
@@ -22,14 +23,14 @@ import push from './push';
 import { PushHub } from './push-hub';
 import { installPreflightCheck, installRefusals } from './refusals';
 import { seedIfEmpty } from './seed/seed';
-import { dataFolders, defaultCorsOrigins, keptSecret } from './settings';
+import { connectionLimitsFrom, dataFolders, defaultCorsOrigins, keptSecret, trustProxyFrom, type ConnectionLimits, type TrustProxy } from './settings';
 import shipping from './shipping';
 import { signInLimitsFrom, type SignInLimits } from './sign-in-limits';
 import { Storage } from './storage';
 import subscribers from './subscribers';
 import suppliers from './suppliers';
 import uploads, { maxUploadBytes } from './uploads';
-import { installWebSecurity, workerAndManifestHeaders } from './web-security';
+import { installWebSecurity, plainSecurityHeaders, workerAndManifestHeaders, type SecurityHeaders } from './web-security';
 
 export interface ServerOptions {
   /** Folder of the SQLite file, the uploads and the outbox; created when missing. */
@@ -45,6 +46,10 @@ export interface ServerOptions {
   apiUrl?: string;
   /** The installed apps that open the shop's links; by default from the environment. */
   appLinks?: AppLinkSettings;
+  /** The proxies whose X-Forwarded headers name the client; by default from the environment, else none. */
+  trustProxy?: TrustProxy;
+  /** Time limits of requests and connections, and the push stream caps; by default from the environment. */
+  connectionLimits?: ConnectionLimits;
   logger?: boolean;
 }
 
@@ -66,27 +71,48 @@ export async function buildServer(options: ServerOptions): Promise<ShopServer> {
   const storage = new Storage(join(dataDir, 'shop.sqlite'));
   await seedIfEmpty(storage, folders.uploadsDir);
 
+  const limits = options.connectionLimits ?? connectionLimitsFrom(process.env);
+  const apiUrl = options.apiUrl ?? process.env.EXPO_PUBLIC_API_URL;
   const shop: ShopContext = {
     storage,
     products: new ProductAnswers(storage),
     ...folders,
     adminKey: options.adminKey ?? keptSecret(dataDir, 'admin-key', process.env.ZEL_ADMIN_KEY),
     corsOrigins: options.corsOrigins ?? defaultCorsOrigins(process.env),
-    push: new PushHub(),
+    push: new PushHub(limits),
     signInLimits: options.signInLimits ?? signInLimitsFrom(process.env),
   };
   const tokenSecret = options.tokenSecret ?? keptSecret(dataDir, 'token-secret', process.env.ZEL_TOKEN_SECRET);
 
+  // Refusals the framework answers before any hook runs get the security headers all the same.
+  let securityHeaders: SecurityHeaders | undefined;
+  const socketHeaders = plainSecurityHeaders(apiUrl);
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 2 * 1024 * 1024,
+    trustProxy: options.trustProxy ?? trustProxyFrom(process.env),
+    connectionTimeout: limits.idleMs,
+    requestTimeout: limits.requestMs,
+    keepAliveTimeout: limits.keepAliveMs,
+    http: {
+      headersTimeout: limits.headersMs,
+      requestTimeout: limits.requestMs,
+      // How often the time limits are checked: a fraction of the shorter one.
+      connectionsCheckingInterval: Math.max(100, Math.min(5000, Math.floor(Math.min(limits.headersMs, limits.requestMs) / 4))),
+    },
+    frameworkErrors: (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+      securityHeaders?.(request, reply);
+      const status = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 400;
+      void reply.status(status).send({ message: 'The address is not valid' });
+    },
+    clientErrorHandler: (error, socket) => refuseOnSocket(error as NodeJS.ErrnoException, socket, socketHeaders),
     // Wrongly typed fields are refused rather than converted.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   });
   app.decorate('shop', shop);
   installErrorHandling(app);
   installRefusals(app);
-  await installWebSecurity(app, options.apiUrl ?? process.env.EXPO_PUBLIC_API_URL);
+  securityHeaders = await installWebSecurity(app, apiUrl);
 
   await app.register(compress, { global: true, threshold: 1024 });
   if (shop.corsOrigins.length > 0) installPreflightCheck(app);
@@ -120,8 +146,27 @@ export async function buildServer(options: ServerOptions): Promise<ShopServer> {
     return reply.status(404).send({ message: `Not found: ${request.method} ${request.url.split('?')[0].slice(0, 200)}` });
   });
 
+  // A multipart body whose file passed the limit is not read to its end: the connection closes after the 413.
+  app.addHook('onSend', async (request, reply) => {
+    if (reply.statusCode === 413 && request.isMultipart()) reply.header('connection', 'close');
+  });
+
   // Open event streams would hold the server's close back.
   app.addHook('preClose', async () => shop.push.closeAll());
   app.addHook('onClose', async () => storage.close());
   return app;
+}
+
+/** Requests too broken for the framework (not HTTP, headers too large, too slow) are refused on the socket. */
+function refuseOnSocket(error: NodeJS.ErrnoException, socket: Duplex, headers: [string, string][]): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, reason, message] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? [408, 'Request Timeout', 'The request took too long']
+    : error.code === 'HPE_HEADER_OVERFLOW' ? [431, 'Request Header Fields Too Large', 'The request headers are too large']
+    : [400, 'Bad Request', 'The request is not valid HTTP'];
+  const body = JSON.stringify({ message });
+  const lines = [`HTTP/1.1 ${status} ${reason}`, 'content-type: application/json; charset=utf-8', `content-length: ${Buffer.byteLength(body)}`, 'connection: close'];
+  for (const [name, value] of headers) lines.push(`${name}: ${value}`);
+  if (socket.writable) socket.write(`${lines.join('\r\n')}\r\n\r\n${body}`);
+  socket.destroy();
 }

@@ -138,7 +138,8 @@ describe('every route answers as documented', () => {
     const form = new FormData();
     for (const [key, value] of [['address', 'Ruwi'], ['scope[]', 'customer'], ['username', 'contract@zel.om'], ['password', 'Contract@1'], ['phone', '99'], ['name', 'Contract']]) form.append(key, value);
     const created = (await sample({ method: 'POST', path: 'persons', form, status: 201 })) as { _id: string };
-    await sample({ method: 'POST', path: 'persons', json: { username: 'CONTRACT@zel.om', password: 'x' }, status: 409 });
+    await sample({ method: 'POST', path: 'persons', json: { username: 'CONTRACT@zel.om', password: 'Contract@3' }, status: 409 });
+    await sample({ method: 'POST', path: 'persons', json: { username: 'short@zel.om', password: 'x' }, status: 400 });
     const own = await shop.signIn('contract@zel.om', 'Contract@1');
     await sample({ method: 'PATCH', path: 'persons', token: own.token, json: { _id: created._id, token: 'device-push-token' }, status: 200 });
     const profile = new FormData();
@@ -151,7 +152,7 @@ describe('every route answers as documented', () => {
     await sample({ method: 'POST', path: 'persons/social-sign-in', json: { username: 'g-123', name: 'G', provider: 'google', scope: 'customer', password: 'derived' }, status: 200 });
     await sample({ method: 'POST', path: 'persons/social-sign-in', json: { username: demo.username, provider: 'google', password: 'derived' }, status: 409 });
     await sample({ method: 'POST', path: 'persons/forgotpassword', json: { email: sara.username }, status: 200 });
-    await sample({ method: 'POST', path: 'persons/forgotpassword', json: { email: 'nobody@zel.om' }, status: 404 });
+    await sample({ method: 'POST', path: 'persons/forgotpassword', json: { email: 'nobody@zel.om' }, status: 200 });
     await sample({ method: 'POST', path: 'persons/resetpassword', json: { token: 'not-a-code', password: 'x' }, status: 400 });
   });
 
