@@ -15,7 +15,7 @@ import catalog from './catalog';
 import type { Area, ShopContext } from './context';
 import { publishContract } from './contract';
 import coupons from './coupons';
-import { installErrorHandling } from './errors';
+import { HttpError, installErrorHandling } from './errors';
 import orders from './orders';
 import persons from './persons';
 import { ProductAnswers } from './product-answers';
@@ -121,6 +121,22 @@ export async function buildServer(options: ServerOptions): Promise<ShopServer> {
   await app.register(multipart, {
     attachFieldsToBody: 'keyValues',
     limits: { fileSize: maxUploadBytes, files: 1, fields: 20, parts: 21, fieldSize: 64 * 1024 },
+    // A file is refused as soon as it passes the limit, not after the rest of the body has been read.
+    onFile(part) {
+      return new Promise<void>((done, fail) => {
+        const chunks: Buffer[] = [];
+        part.file.on('data', (chunk: Buffer) => chunks.push(chunk));
+        part.file.once('limit', () => {
+          fail(new HttpError(413, `The picture must be at most ${maxUploadBytes / 1024 / 1024} MB`));
+          part.file.destroy();
+        });
+        part.file.once('error', fail);
+        part.file.once('end', () => {
+          part.value = Buffer.concat(chunks);
+          done();
+        });
+      });
+    },
   });
 
   const webDir = options.webDir ? resolve(options.webDir) : undefined;
@@ -149,6 +165,13 @@ export async function buildServer(options: ServerOptions): Promise<ShopServer> {
   // A multipart body whose file passed the limit is not read to its end: the connection closes after the 413.
   app.addHook('onSend', async (request, reply) => {
     if (reply.statusCode === 413 && request.isMultipart()) reply.header('connection', 'close');
+  });
+  app.addHook('onResponse', async (request, reply) => {
+    if (reply.statusCode !== 413 || !request.isMultipart() || request.raw.complete) return;
+    const socket = request.raw.socket;
+    socket.end();
+    // A client that goes on sending is cut off once the answer has had time to reach it.
+    setTimeout(() => socket.destroy(), 1000).unref();
   });
 
   // Open event streams would hold the server's close back.

@@ -1,0 +1,22 @@
+import { connect } from 'node:net';
+import { startShop, demo } from '../test/support';
+const shop = await startShop();
+const { token, user } = await shop.signIn(demo.username, demo.password);
+const port = Number(new URL(shop.url).port);
+const boundary = 'xyzBOUNDARY';
+const head = `--${boundary}\r\ncontent-disposition: form-data; name="_id"\r\n\r\n${user._id}\r\n--${boundary}\r\ncontent-disposition: form-data; name="name"\r\n\r\nX\r\n--${boundary}\r\ncontent-disposition: form-data; name="image"; filename="a.png"\r\ncontent-type: image/png\r\n\r\n`;
+const total = 50 * 1024 * 1024;
+const socket = connect(port, '127.0.0.1');
+let answer = '';
+const t0 = Date.now();
+let sent = 0;
+socket.on('data', (d) => { answer += d.toString(); console.log('answer after', Date.now() - t0, 'ms, sent', sent, JSON.stringify(answer.slice(0, 400))); });
+socket.on('close', () => console.log('closed after', Date.now() - t0, 'sent', sent));
+socket.on('error', (e) => console.log('error', e.message));
+socket.write(`PATCH /persons HTTP/1.1\r\nhost: x\r\nauthorization: Bearer ${token}\r\ncontent-type: multipart/form-data; boundary=${boundary}\r\ncontent-length: ${total}\r\n\r\n${head}`);
+const chunk = Buffer.alloc(64 * 1024, 1);
+for (let i = 0; i < 100 && !socket.destroyed; i++) { socket.write(chunk); sent += chunk.length; await new Promise((r) => setTimeout(r, 5)); }
+console.log('stopped writing at', sent);
+await new Promise((r) => setTimeout(r, 1500));
+socket.destroy();
+await shop.close();
