@@ -139,13 +139,14 @@ export async function buildServer(options: ServerOptions): Promise<ShopServer> {
     },
   });
 
+  // The document's generator sees every route registered after it, the web build's files too.
+  await publishContract(app);
   const webDir = options.webDir ? resolve(options.webDir) : undefined;
   const hasWeb = webDir !== undefined && existsSync(join(webDir, 'index.html'));
   // Without a web build the plugin still gives replies their sendFile, used by the upload area.
-  if (hasWeb) await app.register(fastifyStatic, { root: webDir, wildcard: true, cacheControl: false, setHeaders: cacheHeaders });
+  if (hasWeb) await app.register(fastifyStatic, { root: webDir, wildcard: true, cacheControl: false, setHeaders: cacheHeaders, schemaHide: false });
   else await app.register(fastifyStatic, { root: folders.uploadsDir, serve: false });
 
-  await publishContract(app);
   const areas: Area[] = [catalog, persons, orders, coupons, shipping, subscribers, suppliers, uploads, push];
   for (const area of areas) await app.register(area, { shop });
   await app.register(appLinks, { links: options.appLinks ?? appLinksFrom(process.env) });

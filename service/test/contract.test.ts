@@ -197,6 +197,7 @@ describe('every route answers as documented', () => {
     await sample({ method: 'POST', path: 'admin/push', headers: { 'x-admin-key': adminKey }, json: { title: 'Offers', body: 'Today' }, status: 200 });
     await sample({ method: 'POST', path: 'admin/push', json: { title: 'Offers', body: 'Today' }, status: 403 });
     await sample({ path: 'push/stream?topic=news', status: 200 });
+    await sample({ path: 'openapi.json', status: 200 });
     await sample({ path: 'push/stream?topic=no%20spaces', status: 400 });
     await sample({ method: 'POST', path: 'orders/export', json: {}, status: 404 });
     // Without the app's store identity there are no app-link files.

@@ -1,0 +1,15 @@
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildServer } from '../src/server';
+const dataDir = mkdtempSync(join(tmpdir(), 'x-'));
+const webDir = mkdtempSync(join(tmpdir(), 'w-'));
+writeFileSync(join(webDir, 'index.html'), 'x');
+const routes: string[] = [];
+const app = await buildServer({ dataDir, webDir, adminKey: 'k', tokenSecret: 's' });
+await app.ready(); console.log("static", app.hasRoute({ method: "GET", url: "/*" }));
+console.log(app.printRoutes({ commonPrefix: false }));
+const doc = app.swagger() as any;
+console.log(Object.keys(doc.paths).length, Object.keys(doc.paths).join(' '));
+console.log(JSON.stringify(doc.paths["/*"] ?? doc.paths["/{*}"]), JSON.stringify(doc.paths["/persons"].patch.requestBody.content["multipart/form-data"].schema.properties.image), JSON.stringify(doc.paths["/openapi.json"]));
+await app.close();
