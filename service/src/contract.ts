@@ -29,8 +29,10 @@ interface Document {
 }
 
 function withPicturePart<T>(document: T): T {
-  const form = (document as Document).paths?.['/persons']?.patch?.requestBody?.content?.['multipart/form-data']?.schema;
-  if (form) form.properties = { ...form.properties, image: picturePart };
+  const content = (document as Document).paths?.['/persons']?.patch?.requestBody?.content;
+  const form = content?.['multipart/form-data'];
+  // The JSON form shares its objects: the form part gets copies of its own.
+  if (content && form?.schema) content['multipart/form-data'] = { ...form, schema: { ...form.schema, properties: { ...form.schema.properties, image: picturePart } } };
   return document;
 }
 
