@@ -109,6 +109,7 @@ test('the reset dialog answers a known and an unknown address alike, and mails o
   await page.screenshot({ path: `${shots}/reset-unknown.png` });
   await message.getByRole('button', { name: 'Ok' }).tap();
   await expect(dialog).toBeHidden();
+  await page.waitForTimeout(1000);
   expect(mailsTo(shop.dataDir, 'nobody@zel.om')).toHaveLength(0);
 
   await page.getByRole('button', { name: 'Forgot Password?' }).tap();
@@ -119,7 +120,8 @@ test('the reset dialog answers a known and an unknown address alike, and mails o
   await page.screenshot({ path: `${shots}/reset-sent.png` });
   await message.getByRole('button', { name: 'Ok' }).tap();
   await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
-  expect(mailsTo(shop.dataDir, 'demo@zel.om')).toHaveLength(1);
+  // The mail is written a moment after the answer.
+  await expect.poll(() => mailsTo(shop.dataDir, 'demo@zel.om').length).toBe(1);
 });
 
 test('a tap outside the reset dialog closes it and sends nothing', async ({ page, shop }) => {

@@ -1,5 +1,5 @@
 // Customers: registration, sign-in, profile, password, favourites, push token and password reset.
-import { createHash, randomBytes } from 'node:crypto';
+import { createHash, randomBytes, randomInt } from 'node:crypto';
 import { unlink } from 'node:fs/promises';
 import { join } from 'node:path';
 
@@ -28,6 +28,7 @@ const idAnswer = { 200: createdSchema, ...refusals([404], { body: true }) };
 
 const providers = ['facebook', 'google', 'apple'] as const;
 const resetLifetimeMs = 60 * 60 * 1000;
+const resetMailDelayMs = 1000;
 const tokenLifetime = '30d';
 
 export function publicPerson(storage: Storage, row: PersonRow) {
@@ -194,14 +195,15 @@ export default async function persons(app: ShopApp, { shop }: AreaOptions) {
       const { email } = request.body;
       await signIns.limit(request, 'reset request', usernameKey(email));
       // The answer is the same for every e-mail and goes out before any work that would tell by its
-      // time whether the e-mail has an account; the mail says the rest. Its id is a fresh one.
-      setImmediate(() => {
+      // time whether the e-mail has an account; the mail says the rest. Its id is a fresh one. The
+      // work waits a random while, so that it does not slow down the next request either.
+      setTimeout(() => {
         try {
           mailAboutReset(email);
         } catch (error) {
           request.log.error({ err: error }, 'a password reset mail could not be written');
         }
-      });
+      }, randomInt(resetMailDelayMs)).unref();
       return { _id: newId() };
     },
   );

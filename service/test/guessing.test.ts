@@ -153,7 +153,7 @@ describe('nothing tells whether an account exists', () => {
       const social = await mailTo(own, 'apple-user@zel.om');
       assert.match(social, /signs in with Apple/);
       assert.doesNotMatch(social, /reset code/);
-      await new Promise((resolve) => setTimeout(resolve, 200));
+      await new Promise((resolve) => setTimeout(resolve, 1100));
       assert.equal(mailCount(own, 'nobody-here@zel.om'), 0);
     } finally {
       await own.close();
