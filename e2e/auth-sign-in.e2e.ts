@@ -90,7 +90,7 @@ test('a wrong password is refused with a toast and the form keeps its text', asy
   await expect(page.getByRole('textbox', { name: 'PASSWORD', exact: true })).toHaveValue('not-the-password');
 });
 
-test('the reset dialog mails a known address and reports an unknown one', async ({ page, shop }) => {
+test('the reset dialog answers a known and an unknown address alike, and mails only the known one', async ({ page, shop }) => {
   await openLogin(page);
   await page.getByRole('button', { name: 'Forgot Password?' }).tap();
   const dialog = page.getByTestId('forgot-password-dialog');
@@ -103,19 +103,25 @@ test('the reset dialog mails a known address and reports an unknown one', async 
   await typeInto(dialog.getByRole('textbox', { name: 'Email', exact: true }), 'nobody@zel.om');
   await dialog.getByRole('button', { name: 'Submit' }).tap();
   const message = page.getByTestId('message-dialog');
-  await expect(message).toContainText('No account exists with this email');
+  // The shop does not say whether an address has an account.
+  const sent = 'If an account exists for this email, we have sent a reset link to it.';
+  await expect(message).toContainText(sent);
   await page.screenshot({ path: `${shots}/reset-unknown.png` });
   await message.getByRole('button', { name: 'Ok' }).tap();
-  await expect(dialog.getByRole('textbox', { name: 'Email', exact: true })).toHaveValue('nobody@zel.om');
+  await expect(dialog).toBeHidden();
+  await page.waitForTimeout(1000);
+  expect(mailsTo(shop.dataDir, 'nobody@zel.om')).toHaveLength(0);
 
+  await page.getByRole('button', { name: 'Forgot Password?' }).tap();
   await typeInto(dialog.getByRole('textbox', { name: 'Email', exact: true }), 'demo@zel.om', { replace: true });
   await dialog.getByRole('button', { name: 'Submit' }).tap();
-  await expect(message).toContainText('If an account exists for this email, we have sent a reset link to it.');
+  await expect(message).toContainText(sent);
   await expect(dialog).toBeHidden();
   await page.screenshot({ path: `${shots}/reset-sent.png` });
   await message.getByRole('button', { name: 'Ok' }).tap();
   await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
-  expect(mailsTo(shop.dataDir, 'demo@zel.om')).toHaveLength(1);
+  // The mail is written a moment after the answer.
+  await expect.poll(() => mailsTo(shop.dataDir, 'demo@zel.om').length).toBe(1);
 });
 
 test('a tap outside the reset dialog closes it and sends nothing', async ({ page, shop }) => {

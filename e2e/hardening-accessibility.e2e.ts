@@ -234,7 +234,7 @@ const screens: Screen[] = [
       await page.getByText('Forgot Password?').tap();
       await typeInto(page.getByRole('textbox', { name: 'Email' }), 'ghost@zel.om');
       await page.getByRole('button', { name: 'Submit' }).last().tap();
-      await expect(page.getByText('No account exists with this email')).toBeVisible();
+      await expect(page.getByText('Please check your email for resetting password.')).toBeVisible();
     },
   },
   {

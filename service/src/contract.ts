@@ -2,7 +2,39 @@
 import swagger from '@fastify/swagger';
 import type { FastifyInstance } from 'fastify';
 
+import { refusals } from './schemas';
+import { maxUploadBytes } from './uploads';
+
 export const contractPath = '/openapi.json';
+
+/** The profile picture travels as a file part beside the form's text parts; it has no JSON form. */
+const picturePart = {
+  type: 'string',
+  format: 'binary',
+  contentMediaType: 'image/*',
+  description: `The new profile picture: a JPEG, PNG, WebP or GIF file of at most ${maxUploadBytes / 1024 / 1024} MB. Without it the picture stays.`,
+};
+
+/** The app's web build, where the service serves one: its files, and its page at every page address. */
+const webBuildSchema = {
+  summary: "The app's web build",
+  response: {
+    200: { description: 'A file of the web build, or its page', content: { 'text/html': { schema: { type: 'string' } }, '*/*': { schema: { type: 'string' } } } },
+    ...refusals([404]),
+  },
+};
+
+interface Document {
+  paths?: Record<string, Record<string, { requestBody?: { content?: Record<string, { schema?: { properties?: Record<string, unknown> } }> } }>>;
+}
+
+function withPicturePart<T>(document: T): T {
+  const content = (document as Document).paths?.['/persons']?.patch?.requestBody?.content;
+  const form = content?.['multipart/form-data'];
+  // The JSON form shares its objects: the form part gets copies of its own.
+  if (content && form?.schema) content['multipart/form-data'] = { ...form, schema: { ...form.schema, properties: { ...form.schema.properties, image: picturePart } } };
+  return document;
+}
 
 /** Registers the document's generator; it must come before the routes it describes. */
 export async function publishContract(app: FastifyInstance): Promise<void> {
@@ -27,9 +59,23 @@ export async function publishContract(app: FastifyInstance): Promise<void> {
         },
       },
     },
-    transform: ({ schema, url }) => ({ schema: { ...schema, tags: [tagOf(url)] } as typeof schema, url }),
+    transform: ({ schema, url }) => {
+      // The web build's files come from the static file server, which names no schema of its own.
+      const own = url === '/*' ? { ...webBuildSchema, hide: false } : schema;
+      return { schema: { ...own, tags: [tagOf(url)] } as typeof schema, url };
+    },
+    transformObject: (document) => withPicturePart((document as { openapiObject: object }).openapiObject),
   });
-  app.get(contractPath, { schema: { hide: true } }, async () => app.swagger());
+  app.get(
+    contractPath,
+    {
+      schema: {
+        summary: 'This document',
+        response: { 200: { description: 'The OpenAPI document of the service', type: 'object', additionalProperties: true }, ...refusals([]) },
+      },
+    },
+    async () => app.swagger(),
+  );
 }
 
 /** The part of the protocol an address belongs to, by its first path segment. */

@@ -1,5 +1,5 @@
 // Customers: registration, sign-in, profile, password, favourites, push token and password reset.
-import { createHash, randomBytes } from 'node:crypto';
+import { createHash, randomBytes, randomInt } from 'node:crypto';
 import { unlink } from 'node:fs/promises';
 import { join } from 'node:path';
 
@@ -7,7 +7,8 @@ import type { FastifyBaseLogger } from 'fastify';
 
 import { hashPassword, requireSelf, signedInCustomer, verifyPassword } from './auth';
 import type { AreaOptions, ShopApp } from './context';
-import { badRequest, conflict, forbidden, gone, notFound, unauthorized } from './errors';
+import { passwordProblem, storedUsername, usernameKey } from './credentials';
+import { badRequest, conflict, forbidden, gone, HttpError, notFound, unauthorized } from './errors';
 import { idPattern, newId } from './ids';
 import { sendMail } from './outbox';
 import { sendAnswer } from './product-answers';
@@ -16,7 +17,7 @@ import { resetLifetimeMinutes, resetMail, resetPageAddress, webOrigin } from './
 import { createdSchema, personSchema, productListSchema, refusals } from './schemas';
 import { installSignInLimits } from './sign-in-limits';
 import { providerName, socialProviders, type ProvenIdentity, type SocialProvider } from './social-proof';
-import type { PersonRow, Storage } from './storage';
+import { personByName, type PersonRow, type Storage } from './storage';
 import { isUploadName, storeImage } from './uploads';
 
 const text = (max = 200) => ({ type: 'string', maxLength: max }) as const;
@@ -25,9 +26,9 @@ const id = { type: 'string', pattern: idPattern } as const;
 const oneOrMany = <T extends object>(item: T) => ({ anyOf: [item, { type: 'array', items: item, maxItems: 200 }] }) as const;
 const idParams = { type: 'object', required: ['id'], properties: { id } } as const;
 const signedIn = [{ bearer: [] }];
-const idAnswer = { 200: createdSchema, ...refusals([404], { body: true }) };
 
 const resetLifetimeMs = resetLifetimeMinutes * 60 * 1000;
+const resetMailDelayMs = 1000;
 const tokenLifetime = '30d';
 
 export function publicPerson(storage: Storage, row: PersonRow) {
@@ -40,14 +41,23 @@ export default async function persons(app: ShopApp, { shop }: AreaOptions) {
   const { storage } = shop;
   const q = storage.q;
   const signIns = await installSignInLimits(app, shop.signInLimits);
+  // Unknown user names are checked against this, so a sign-in costs one hash whether the account exists or not.
+  const noAccountHash = await hashPassword(randomBytes(32).toString('hex'));
+  const findPerson = (username: string) => personByName(q, username);
+  const refuseWeakPassword = (password: string) => {
+    const problem = passwordProblem(password);
+    if (problem) throw badRequest(problem);
+  };
 
   const accessToken = (person: PersonRow) => app.jwt.sign({ sub: person.id, gen: person.token_generation }, { expiresIn: tokenLifetime });
 
   async function createPerson(fields: { username: string; password: string; name?: string; phone?: string; address?: string; provider?: string }) {
     const now = new Date().toISOString();
+    const username = storedUsername(fields.username);
     const row = {
       id: newId(),
-      username: fields.username,
+      username,
+      username_key: usernameKey(username),
       password_hash: await hashPassword(fields.password),
       name: fields.name ?? null,
       phone: fields.phone ?? null,
@@ -59,10 +69,14 @@ export default async function persons(app: ShopApp, { shop }: AreaOptions) {
       created_at: now,
       updated_at: now,
     };
-    // The unique user name decides between two registrations racing for the same address.
+    // The check and the insert are one step, so of two registrations racing for one address only one lands.
     try {
-      q.insertPerson.run(row);
+      storage.transaction(() => {
+        if (findPerson(username)) throw conflict('An account with this email already exists');
+        q.insertPerson.run(row);
+      });
     } catch (error) {
+      if (error instanceof HttpError) throw error;
       if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw conflict('An account with this email already exists');
       throw error;
     }
@@ -83,8 +97,9 @@ export default async function persons(app: ShopApp, { shop }: AreaOptions) {
     async (request) => {
       const { username, password } = request.body;
       await signIns.attempt(request, username);
-      const person = q.personByUsername.get(username);
-      if (!person || !(await verifyPassword(password, person.password_hash))) throw unauthorized('Incorrect username or password');
+      const person = findPerson(username);
+      const matches = await verifyPassword(password, person?.password_hash ?? noAccountHash);
+      if (!person || !matches) throw unauthorized('Incorrect username or password');
       // A social account's password is derived from values others can know: it counts only right
       // after the provider has vouched for the customer.
       if (person.provider && !shop.socialGrants.take(person.id, password)) throw unauthorized('Incorrect username or password');
@@ -109,7 +124,7 @@ export default async function persons(app: ShopApp, { shop }: AreaOptions) {
     {
       schema: {
         consumes: ['multipart/form-data', 'application/json'],
-        response: { 201: personSchema, ...refusals([403, 409], { body: true }) },
+        response: { 201: personSchema, ...refusals([403, 409, 429], { body: true }) },
         body: {
           type: 'object',
           required: ['username', 'password'],
@@ -129,7 +144,9 @@ export default async function persons(app: ShopApp, { shop }: AreaOptions) {
       const body = request.body;
       const scope = [...asList(body['scope[]']), ...asList(body.scope)];
       if (scope.some((role) => role !== 'customer')) throw forbidden('Only customer accounts can be registered here');
-      if (q.personByUsername.get(body.username)) throw conflict('An account with this email already exists');
+      await signIns.limit(request, 'registration');
+      refuseWeakPassword(body.password);
+      if (findPerson(body.username)) throw conflict('An account with this email already exists');
       // Only the form's own fields are stored: a password account never becomes a social one here.
       const { username, password, name, phone, address } = body;
       const person = await createPerson({ username, password, name, phone, address });
@@ -163,11 +180,12 @@ export default async function persons(app: ShopApp, { shop }: AreaOptions) {
     },
     async (request) => {
       const { username, name, provider, password, providerToken } = request.body;
+      await signIns.limit(request, 'social sign-in');
       if (!shop.socialProofs.offers(provider)) throw forbidden(`Sign-in with ${providerName(provider)} is not offered by this shop`);
       if (providerToken === undefined) throw unauthorized(`Your ${providerName(provider)} sign-in could not be verified. Please update the app and try again.`);
       const proven = await shop.socialProofs.verify(provider, providerToken);
       if (!vouchesFor(provider, proven, username)) throw unauthorized(`Your ${providerName(provider)} sign-in could not be verified. Please try again.`);
-      const existing = q.personByUsername.get(username);
+      const existing = findPerson(username);
       let person: PersonRow;
       if (!existing) person = await createPerson({ username, password, name, provider });
       else if (!existing.provider) throw conflict('An account with this email already exists without social authentication');
@@ -183,21 +201,56 @@ export default async function persons(app: ShopApp, { shop }: AreaOptions) {
 
   app.post(
     '/persons/forgotpassword',
-    { schema: { body: { type: 'object', required: ['email'], properties: { email: required() } }, response: idAnswer } },
+    {
+      schema: {
+        body: { type: 'object', required: ['email'], properties: { email: required() } },
+        response: { 200: createdSchema, ...refusals([429], { body: true }) },
+      },
+    },
     async (request) => {
-      const person = q.personByUsername.get(request.body.email.trim());
-      if (!person) throw notFound('No account exists with this email');
-      if (person.provider) throw badRequest(`This account signs in with ${person.provider}; it has no password to reset`);
-      const token = randomBytes(24).toString('hex');
-      const expires = new Date(Date.now() + resetLifetimeMs);
-      storage.transaction(() => {
-        q.deleteResetsOf.run(person.id);
-        q.insertReset.run(sha256(token), person.id, expires.toISOString());
-      });
-      sendMail(shop.outboxDir, resetMail({ to: person.username, name: person.name, link: resetPageAddress(webOrigin(shop.webOrigin, app), token) }));
-      return { _id: person.id };
+      const { email } = request.body;
+      await signIns.limit(request, 'reset request', usernameKey(email));
+      // The answer is the same for every e-mail and goes out before any work that would tell by its
+      // time whether the e-mail has an account; the mail says the rest. Its id is a fresh one. The
+      // work waits a random while, so that it does not slow down the next request either.
+      setTimeout(() => {
+        try {
+          mailAboutReset(email);
+        } catch (error) {
+          request.log.error({ err: error }, 'a password reset mail could not be written');
+        }
+      }, randomInt(resetMailDelayMs)).unref();
+      return { _id: newId() };
     },
   );
+
+  /** A reset code to a password account, a word on how to sign in to a social one, nothing to an unknown address. */
+  function mailAboutReset(email: string): void {
+    const person = findPerson(email);
+    if (!person) return;
+    if (person.provider) {
+      sendMail(shop.outboxDir, {
+        to: person.username,
+        subject: 'Signing in to ZEL Shopping',
+        text: [
+          `Hello ${person.name ?? ''},`.trim(),
+          '',
+          'Somebody asked to reset the password of your ZEL Shopping account.',
+          `Your account has no password: it signs in with ${providerName(person.provider)}. Use the ${providerName(person.provider)} button on the sign-in page.`,
+          '',
+          'If it was not you, ignore this mail.',
+        ].join('\r\n'),
+      });
+      return;
+    }
+    const token = randomBytes(24).toString('hex');
+    const expires = new Date(Date.now() + resetLifetimeMs);
+    storage.transaction(() => {
+      q.deleteResetsOf.run(person.id);
+      q.insertReset.run(sha256(token), person.id, expires.toISOString());
+    });
+    sendMail(shop.outboxDir, resetMail({ to: person.username, name: person.name, link: resetPageAddress(webOrigin(shop.webOrigin, app), token) }));
+  }
 
   app.post(
     '/persons/resetpassword',
@@ -206,11 +259,12 @@ export default async function persons(app: ShopApp, { shop }: AreaOptions) {
         body: { type: 'object', required: ['token', 'password'], properties: { token: required(100), password: required() } },
         response: {
           200: { type: 'object', required: ['_id', 'access_token'], properties: { _id: id, access_token: { type: 'string' } } },
-          ...refusals([410], { body: true }),
+          ...refusals([400, 410], { body: true }),
         },
       },
     },
     async (request) => {
+      refuseWeakPassword(request.body.password);
       const tokenHash = sha256(request.body.token);
       // Its own status, so that the app can tell a dead link (and offer a new mail) from a refused password.
       const refusal = 'This reset link has expired or has already been used';
@@ -287,7 +341,7 @@ export default async function persons(app: ShopApp, { shop }: AreaOptions) {
             required: ['_id', 'message', 'access_token'],
             properties: { _id: id, message: { type: 'string' }, access_token: { type: 'string' } },
           },
-          ...refusals([401, 403], { body: true }),
+          ...refusals([401, 403, 429], { body: true }),
         },
         security: signedIn,
       },
@@ -296,8 +350,12 @@ export default async function persons(app: ShopApp, { shop }: AreaOptions) {
       const person = await signedInCustomer(request, storage);
       requireSelf(person, request.body.id);
       if (person.provider) throw badRequest(`This account signs in with ${person.provider}; it has no password to change`);
+      refuseWeakPassword(request.body.new);
+      // A stolen session must not guess the old password quickly; a right one gives its count back.
+      const giveBack = await signIns.limit(request, 'old password', person.id);
       // A wrong old password is a refusal, not an expired session: the app must not sign the customer out.
       if (!(await verifyPassword(request.body.old, person.password_hash))) throw badRequest('Incorrect old password');
+      await giveBack();
       q.updatePassword.run(await hashPassword(request.body.new), new Date().toISOString(), person.id);
       // Every earlier token of the account has ended; the device that made the change gets a new one.
       return { _id: person.id, message: 'Your password has been changed', access_token: accessToken(q.personById.get(person.id)!) };
@@ -380,10 +438,5 @@ function sha256(value: string): string {
 /** The user name a social sign-in claims is the one the provider vouched for: its e-mail, or for Facebook its user id. */
 function vouchesFor(provider: SocialProvider, proven: ProvenIdentity, username: string): boolean {
   if (provider === 'facebook') return proven.subject === username;
-  return proven.email !== undefined && sameEmail(proven.email, username);
-}
-
-function sameEmail(a: string, b: string): boolean {
-  const key = (email: string) => email.normalize('NFKC').trim().toLowerCase();
-  return key(a) === key(b);
+  return proven.email !== undefined && usernameKey(proven.email) === usernameKey(username);
 }

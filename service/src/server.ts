@@ -1,5 +1,6 @@
 // The shop service: every area of the protocol, the upload area and the app's web build on one port.
 import { existsSync } from 'node:fs';
+import type { Duplex } from 'node:stream';
 import { join, resolve } from 'node:path';
 
 import compress from '@fastify/compress';
@@ -7,14 +8,14 @@ import cors from '@fastify/cors';
 import jwt from '@fastify/jwt';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import appLinks, { appLinksFrom, type AppLinkSettings } from './app-links';
 import catalog from './catalog';
 import type { Area, ShopContext } from './context';
 import { publishContract } from './contract';
 import coupons from './coupons';
-import { installErrorHandling } from './errors';
+import { HttpError, installErrorHandling } from './errors';
 import orders from './orders';
 import persons from './persons';
 import { ProductAnswers } from './product-answers';
@@ -23,7 +24,7 @@ import { PushHub } from './push-hub';
 import { installPreflightCheck, installRefusals } from './refusals';
 import { webOriginSetting } from './reset-mail';
 import { seedIfEmpty } from './seed/seed';
-import { dataFolders, defaultCorsOrigins, keptSecret } from './settings';
+import { connectionLimitsFrom, dataFolders, defaultCorsOrigins, keptSecret, trustProxyFrom, type ConnectionLimits, type TrustProxy } from './settings';
 import shipping from './shipping';
 import { signInLimitsFrom, type SignInLimits } from './sign-in-limits';
 import { SocialGrants } from './social-grants';
@@ -33,7 +34,7 @@ import { Storage } from './storage';
 import subscribers from './subscribers';
 import suppliers from './suppliers';
 import uploads, { maxUploadBytes } from './uploads';
-import { installWebSecurity, workerAndManifestHeaders } from './web-security';
+import { installWebSecurity, plainSecurityHeaders, workerAndManifestHeaders, type SecurityHeaders } from './web-security';
 
 export interface ServerOptions {
   /** Folder of the SQLite file, the uploads and the outbox; created when missing. */
@@ -53,6 +54,10 @@ export interface ServerOptions {
   webOrigin?: string;
   /** The installed apps that open the shop's links; by default from the environment. */
   appLinks?: AppLinkSettings;
+  /** The proxies whose X-Forwarded headers name the client; by default from the environment, else none. */
+  trustProxy?: TrustProxy;
+  /** Time limits of requests and connections, and the push stream caps; by default from the environment. */
+  connectionLimits?: ConnectionLimits;
   logger?: boolean;
 }
 
@@ -76,6 +81,8 @@ export async function buildServer(options: ServerOptions): Promise<ShopServer> {
 
   const social = options.socialProviders ?? socialProvidersFrom(process.env);
   const localIssuer = social.localIdentity ? await LocalIdentityIssuer.create() : undefined;
+  const limits = options.connectionLimits ?? connectionLimitsFrom(process.env);
+  const apiUrl = options.apiUrl ?? process.env.EXPO_PUBLIC_API_URL;
   const shop: ShopContext = {
     storage,
     products: new ProductAnswers(storage),
@@ -83,7 +90,7 @@ export async function buildServer(options: ServerOptions): Promise<ShopServer> {
     adminKey: options.adminKey ?? keptSecret(dataDir, 'admin-key', process.env.ZEL_ADMIN_KEY),
     corsOrigins: options.corsOrigins ?? defaultCorsOrigins(process.env),
     webOrigin: webOriginSetting(options.webOrigin ?? process.env.ZEL_WEB_ORIGIN),
-    push: new PushHub(),
+    push: new PushHub(limits),
     signInLimits: options.signInLimits ?? signInLimitsFrom(process.env),
     socialProofs: new SocialProofs(social, localIssuer),
     socialGrants: new SocialGrants(),
@@ -91,16 +98,35 @@ export async function buildServer(options: ServerOptions): Promise<ShopServer> {
   };
   const tokenSecret = options.tokenSecret ?? keptSecret(dataDir, 'token-secret', process.env.ZEL_TOKEN_SECRET);
 
+  // Refusals the framework answers before any hook runs get the security headers all the same.
+  let securityHeaders: SecurityHeaders | undefined;
+  const socketHeaders = plainSecurityHeaders(apiUrl);
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 2 * 1024 * 1024,
+    trustProxy: options.trustProxy ?? trustProxyFrom(process.env),
+    connectionTimeout: limits.idleMs,
+    requestTimeout: limits.requestMs,
+    keepAliveTimeout: limits.keepAliveMs,
+    http: {
+      headersTimeout: limits.headersMs,
+      requestTimeout: limits.requestMs,
+      // How often the time limits are checked: a fraction of the shorter one.
+      connectionsCheckingInterval: Math.max(100, Math.min(5000, Math.floor(Math.min(limits.headersMs, limits.requestMs) / 4))),
+    },
+    frameworkErrors: (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+      securityHeaders?.(request, reply);
+      const status = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 400;
+      void reply.status(status).send({ message: 'The address is not valid' });
+    },
+    clientErrorHandler: (error, socket) => refuseOnSocket(error as NodeJS.ErrnoException, socket, socketHeaders),
     // Wrongly typed fields are refused rather than converted.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   });
   app.decorate('shop', shop);
   installErrorHandling(app);
   installRefusals(app);
-  await installWebSecurity(app, options.apiUrl ?? process.env.EXPO_PUBLIC_API_URL);
+  securityHeaders = await installWebSecurity(app, apiUrl);
 
   await app.register(compress, { global: true, threshold: 1024 });
   if (shop.corsOrigins.length > 0) installPreflightCheck(app);
@@ -109,15 +135,32 @@ export async function buildServer(options: ServerOptions): Promise<ShopServer> {
   await app.register(multipart, {
     attachFieldsToBody: 'keyValues',
     limits: { fileSize: maxUploadBytes, files: 1, fields: 20, parts: 21, fieldSize: 64 * 1024 },
+    // A file is refused as soon as it passes the limit, not after the rest of the body has been read.
+    onFile(part) {
+      return new Promise<void>((done, fail) => {
+        const chunks: Buffer[] = [];
+        part.file.on('data', (chunk: Buffer) => chunks.push(chunk));
+        part.file.once('limit', () => {
+          fail(new HttpError(413, `The picture must be at most ${maxUploadBytes / 1024 / 1024} MB`));
+          part.file.destroy();
+        });
+        part.file.once('error', fail);
+        part.file.once('end', () => {
+          part.value = Buffer.concat(chunks);
+          done();
+        });
+      });
+    },
   });
 
+  // The document's generator sees every route registered after it, the web build's files too.
+  await publishContract(app);
   const webDir = options.webDir ? resolve(options.webDir) : undefined;
   const hasWeb = webDir !== undefined && existsSync(join(webDir, 'index.html'));
   // Without a web build the plugin still gives replies their sendFile, used by the upload area.
-  if (hasWeb) await app.register(fastifyStatic, { root: webDir, wildcard: true, cacheControl: false, setHeaders: cacheHeaders });
+  if (hasWeb) await app.register(fastifyStatic, { root: webDir, wildcard: true, cacheControl: false, setHeaders: cacheHeaders, schemaHide: false });
   else await app.register(fastifyStatic, { root: folders.uploadsDir, serve: false });
 
-  await publishContract(app);
   const areas: Area[] = [catalog, persons, orders, coupons, shipping, subscribers, suppliers, uploads, push, localIdentity];
   for (const area of areas) await app.register(area, { shop });
   await app.register(appLinks, { links: options.appLinks ?? appLinksFrom(process.env) });
@@ -134,8 +177,34 @@ export async function buildServer(options: ServerOptions): Promise<ShopServer> {
     return reply.status(404).send({ message: `Not found: ${request.method} ${request.url.split('?')[0].slice(0, 200)}` });
   });
 
+  // A multipart body whose file passed the limit is not read to its end: the connection closes after the 413.
+  app.addHook('onSend', async (request, reply) => {
+    if (reply.statusCode === 413 && request.isMultipart()) reply.header('connection', 'close');
+  });
+  app.addHook('onResponse', async (request, reply) => {
+    if (reply.statusCode !== 413 || !request.isMultipart() || request.raw.complete) return;
+    const socket = request.raw.socket;
+    socket.end();
+    // A client that goes on sending is cut off once the answer has had time to reach it.
+    setTimeout(() => socket.destroy(), 1000).unref();
+  });
+
   // Open event streams would hold the server's close back.
   app.addHook('preClose', async () => shop.push.closeAll());
   app.addHook('onClose', async () => storage.close());
   return app;
+}
+
+/** Requests too broken for the framework (not HTTP, headers too large, too slow) are refused on the socket. */
+function refuseOnSocket(error: NodeJS.ErrnoException, socket: Duplex, headers: [string, string][]): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, reason, message] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? [408, 'Request Timeout', 'The request took too long']
+    : error.code === 'HPE_HEADER_OVERFLOW' ? [431, 'Request Header Fields Too Large', 'The request headers are too large']
+    : [400, 'Bad Request', 'The request is not valid HTTP'];
+  const body = JSON.stringify({ message });
+  const lines = [`HTTP/1.1 ${status} ${reason}`, 'content-type: application/json; charset=utf-8', `content-length: ${Buffer.byteLength(body)}`, 'connection: close'];
+  for (const [name, value] of headers) lines.push(`${name}: ${value}`);
+  if (socket.writable) socket.write(`${lines.join('\r\n')}\r\n\r\n${body}`);
+  socket.destroy();
 }

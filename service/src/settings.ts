@@ -25,3 +25,66 @@ export function defaultCorsOrigins(environment: NodeJS.ProcessEnv): string[] {
   if (environment.NODE_ENV === 'production') return [];
   return ['http://localhost:8081', 'http://127.0.0.1:8081'];
 }
+
+/** Which proxies in front of the service may name the client's address and protocol. */
+export type TrustProxy = boolean | string[] | ((address: string, hop: number) => boolean);
+
+/**
+ * `ZEL_TRUST_PROXY`: "true" believes the proxy in front, a number that many proxies, else a comma
+ * list of the proxies' addresses or ranges. Unset, X-Forwarded-For and X-Forwarded-Proto are ignored.
+ */
+export function trustProxyFrom(environment: NodeJS.ProcessEnv): TrustProxy {
+  const value = environment.ZEL_TRUST_PROXY?.trim();
+  if (!value || value === 'false' || value === '0') return false;
+  if (value === 'true') return true;
+  if (/^\d+$/.test(value)) {
+    const hops = Number(value);
+    return (_address, hop) => hop < hops;
+  }
+  return value.split(',').map((part: string) => part.trim()).filter(Boolean);
+}
+
+/** How long a client may take, and how many push streams it may hold open. */
+export interface ConnectionLimits {
+  /** Until the request's headers are in. */
+  headersMs: number;
+  /** Until the whole request, body too, is in: a body trickled in is cut off. */
+  requestMs: number;
+  /** A connection with nothing sent either way is closed; the push stream's heartbeat is shorter. */
+  idleMs: number;
+  /** An open connection waiting for its next request. */
+  keepAliveMs: number;
+  pushStreamsPerAddress: number;
+  pushStreamsTotal: number;
+}
+
+export const defaultConnectionLimits: ConnectionLimits = {
+  headersMs: 20_000,
+  requestMs: 90_000,
+  idleMs: 60_000,
+  keepAliveMs: 5_000,
+  pushStreamsPerAddress: 8,
+  pushStreamsTotal: 1000,
+};
+
+function positive(text: string | undefined, fallback: number, scale = 1): number {
+  const value = Number(text);
+  return text !== undefined && text.trim() !== '' && Number.isFinite(value) && value > 0 ? Math.round(value * scale) : fallback;
+}
+
+/**
+ * `ZEL_HEADERS_TIMEOUT_SECONDS`, `ZEL_REQUEST_TIMEOUT_SECONDS`, `ZEL_IDLE_TIMEOUT_SECONDS`,
+ * `ZEL_PUSH_STREAMS_PER_ADDRESS` and `ZEL_PUSH_STREAMS_TOTAL`, else the defaults.
+ */
+export function connectionLimitsFrom(environment: NodeJS.ProcessEnv): ConnectionLimits {
+  const d = defaultConnectionLimits;
+  const idleMs = positive(environment.ZEL_IDLE_TIMEOUT_SECONDS, d.idleMs, 1000);
+  return {
+    headersMs: positive(environment.ZEL_HEADERS_TIMEOUT_SECONDS, d.headersMs, 1000),
+    requestMs: positive(environment.ZEL_REQUEST_TIMEOUT_SECONDS, d.requestMs, 1000),
+    idleMs,
+    keepAliveMs: Math.min(d.keepAliveMs, idleMs),
+    pushStreamsPerAddress: Math.floor(positive(environment.ZEL_PUSH_STREAMS_PER_ADDRESS, d.pushStreamsPerAddress)),
+    pushStreamsTotal: Math.floor(positive(environment.ZEL_PUSH_STREAMS_TOTAL, d.pushStreamsTotal)),
+  };
+}

@@ -221,6 +221,7 @@ function isLocalToken(token: string): boolean {
   }
 }
 
-export function providerName(provider: SocialProvider): string {
-  return names[provider];
+/** The provider as customers know it; a stored provider this service does not know stays as it is. */
+export function providerName(provider: string): string {
+  return (names as Record<string, string>)[provider] ?? provider;
 }

@@ -1,6 +1,8 @@
 // The shop's data in one SQLite file. Every statement is prepared once here; callers never build SQL.
 import Database from 'better-sqlite3';
 
+import { usernameKey } from './credentials';
+
 const schema = `
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS master_categories (id TEXT PRIMARY KEY, name TEXT NOT NULL, position INTEGER NOT NULL);
@@ -22,7 +24,7 @@ CREATE TABLE IF NOT EXISTS persons (
   name TEXT, phone TEXT, address TEXT, provider TEXT, scope TEXT NOT NULL,
   wallet_points REAL NOT NULL DEFAULT 0, image TEXT, push_token TEXT,
   created_at TEXT NOT NULL, updated_at TEXT NOT NULL, version INTEGER NOT NULL DEFAULT 0,
-  token_generation INTEGER NOT NULL DEFAULT 0);
+  token_generation INTEGER NOT NULL DEFAULT 0, username_key TEXT);
 CREATE TABLE IF NOT EXISTS favorites (
   person_id TEXT NOT NULL, product_id TEXT NOT NULL, added INTEGER NOT NULL,
   PRIMARY KEY (person_id, product_id));
@@ -65,6 +67,8 @@ export interface PersonRow {
   push_token: string | null; created_at: string; updated_at: string; version: number;
   /** Access tokens carry the generation they were issued in; a password change or reset moves it on. */
   token_generation: number;
+  /** The user name as lookups compare it (see `usernameKey`). */
+  username_key: string | null;
 }
 export interface CouponRow { id: string; name: string; discount: number; one_time: number; start_date: string; end_date: string; created_at: string; updated_at: string }
 export interface ShippingRow { id: string; location: string; charges: number; position: number; created_at: string; updated_at: string }
@@ -107,10 +111,11 @@ function prepareAll(db: Database.Database) {
     productsBySub: s<ProductRow>('SELECT * FROM products WHERE main_id = ? AND sub_id = ? ORDER BY position'),
     allProducts: s<ProductRow>('SELECT * FROM products ORDER BY position'),
 
-    insertPerson: s(`INSERT INTO persons (id, username, password_hash, name, phone, address, provider, scope, wallet_points, image, created_at, updated_at)
-      VALUES (@id, @username, @password_hash, @name, @phone, @address, @provider, @scope, @wallet_points, @image, @created_at, @updated_at)`),
+    insertPerson: s(`INSERT INTO persons (id, username, password_hash, name, phone, address, provider, scope, wallet_points, image, created_at, updated_at, username_key)
+      VALUES (@id, @username, @password_hash, @name, @phone, @address, @provider, @scope, @wallet_points, @image, @created_at, @updated_at, @username_key)`),
     personById: s<PersonRow>('SELECT * FROM persons WHERE id = ?'),
     personByUsername: s<PersonRow>('SELECT * FROM persons WHERE username = ?'),
+    personsByKey: s<PersonRow>('SELECT * FROM persons WHERE username_key = ? ORDER BY created_at, id'),
     updateProfile: s('UPDATE persons SET name = ?, phone = ?, address = ?, image = coalesce(?, image), updated_at = ?, version = version + 1 WHERE id = ?'),
     updatePassword: s('UPDATE persons SET password_hash = ?, updated_at = ?, token_generation = token_generation + 1 WHERE id = ?'),
     updatePushToken: s('UPDATE persons SET push_token = ?, updated_at = ? WHERE id = ?'),
@@ -163,7 +168,9 @@ export class Storage {
   constructor(file: string) {
     this.db = new Database(file);
     this.db.pragma('journal_mode = WAL');
-    this.db.pragma('synchronous = NORMAL');
+    // Every commit reaches the disk before it is acknowledged: an order or a wallet change that was
+    // answered survives a power loss.
+    this.db.pragma('synchronous = FULL');
     this.db.pragma('foreign_keys = ON');
     this.db.exec(schema);
     upgrade(this.db);
@@ -198,6 +205,24 @@ export class Storage {
 function upgrade(db: Database.Database): void {
   const personColumns = (db.pragma('table_info(persons)') as { name: string }[]).map((c) => c.name);
   if (!personColumns.includes('token_generation')) db.exec('ALTER TABLE persons ADD COLUMN token_generation INTEGER NOT NULL DEFAULT 0');
+  if (!personColumns.includes('username_key')) db.exec('ALTER TABLE persons ADD COLUMN username_key TEXT');
+  db.exec('CREATE INDEX IF NOT EXISTS persons_by_key ON persons (username_key)');
+  // Accounts from before the key have it filled in once; SQLite has no Unicode normalisation of its own.
+  const unkeyed = db.prepare<[], { id: string; username: string }>('SELECT id, username FROM persons WHERE username_key IS NULL').all();
+  const setKey = db.prepare('UPDATE persons SET username_key = ? WHERE id = ?');
+  db.transaction(() => {
+    for (const row of unkeyed) setKey.run(usernameKey(row.username), row.id);
+  })();
+}
+
+/**
+ * The account a user name names: the one whose key matches. Accounts from before the key that
+ * differ only in case or spaces are all kept; the one spelled exactly as given wins, else the oldest.
+ */
+export function personByName(q: Statements, username: string): PersonRow | undefined {
+  const rows = q.personsByKey.all(usernameKey(username));
+  if (rows.length <= 1) return rows[0];
+  return rows.find((row) => row.username === username) ?? rows.find((row) => row.username === username.trim()) ?? rows[0];
 }
 
 /** A search text as a LIKE pattern that matches it literally anywhere in a name. */

@@ -1,4 +1,5 @@
 // Pictures in the data folder's upload area, served by file name only.
+import { randomBytes } from 'node:crypto';
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
@@ -30,7 +31,8 @@ export async function storeImage(uploadsDir: string, bytes: Buffer): Promise<Ima
   const extension = format ? extensions[format] : undefined;
   if (!extension) throw badRequest('The picture must be a JPEG, PNG, WebP or GIF image');
   const id = newId();
-  const name = `${id}.${extension}`;
+  // Pictures are served to anybody who has the name, so a name must not be found from another one.
+  const name = `${randomBytes(16).toString('hex')}.${extension}`;
   await writeFile(join(uploadsDir, name), bytes, { flag: 'wx' });
   return { _id: id, name, path: `uploads/${name}` };
 }

@@ -1,8 +1,9 @@
 // Security headers on every answer, with a content security policy fitted to the app's web build:
 // scripts only from the shop's own origin, styles inline as react-native-web injects them,
 // connections to the shop and to the service address the build talks to.
-import helmet from '@fastify/helmet';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import fastifyHelmet from '@fastify/helmet';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import helmet, { type HelmetOptions } from 'helmet';
 
 /** The origin of the service address the web build was built with, when it is another one. */
 export function serviceOrigin(apiUrl: string | undefined): string | undefined {
@@ -42,9 +43,10 @@ export function contentSecurityPolicy(apiUrl: string | undefined): Record<string
   };
 }
 
-export async function installWebSecurity(app: FastifyInstance, apiUrl: string | undefined): Promise<void> {
-  await app.register(helmet, {
-    global: true,
+const hsts = 'max-age=31536000; includeSubDomains';
+
+function helmetOptions(apiUrl: string | undefined): HelmetOptions {
+  return {
     // Only the directives above: no upgrade of plain HTTP, which a developer's machine serves.
     contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(apiUrl) },
     referrerPolicy: { policy: 'no-referrer' },
@@ -54,7 +56,38 @@ export async function installWebSecurity(app: FastifyInstance, apiUrl: string | 
     crossOriginOpenerPolicy: { policy: 'unsafe-none' },
     // The upload area lifts this for its public pictures.
     crossOriginResourcePolicy: { policy: 'same-site' },
+    // Sent only where the service is reached over HTTPS, below: over plain HTTP it would make a
+    // browser refuse the shop's own address on a developer's machine or a test host.
+    strictTransportSecurity: false,
+  };
+}
+
+/** Whether the request came over TLS, or a trusted proxy in front says it did. */
+const overHttps = (request: FastifyRequest) => request.protocol === 'https';
+
+/** Sets every security header on a refusal that the framework answers before any hook runs. */
+export type SecurityHeaders = (request: FastifyRequest, reply: FastifyReply) => void;
+
+/** The headers of every answer, as name and value, for answers written on the bare socket. */
+export function plainSecurityHeaders(apiUrl: string | undefined): [string, string][] {
+  const headers: [string, string][] = [];
+  const collect = { setHeader: (name: string, value: string) => headers.push([name, value]), removeHeader: () => undefined };
+  helmet(helmetOptions(apiUrl))({} as never, collect as never, () => undefined);
+  return headers;
+}
+
+export async function installWebSecurity(app: FastifyInstance, apiUrl: string | undefined): Promise<SecurityHeaders> {
+  const options = helmetOptions(apiUrl);
+  // The plugin's options are helmet's own; its types come from helmet's other module form.
+  await app.register(fastifyHelmet, { global: true, ...(options as Record<string, unknown>) });
+  app.addHook('onRequest', async (request, reply) => {
+    if (overHttps(request)) reply.header('strict-transport-security', hsts);
   });
+  const apply = helmet(options);
+  return (request, reply) => {
+    apply(request.raw, reply.raw, () => undefined);
+    if (overHttps(request)) reply.header('strict-transport-security', hsts);
+  };
 }
 
 /** Headers of the build's service worker and web app manifest, by their file names. */

@@ -1,14 +1,14 @@
 // Accounts under attack: racing reset codes, tokens that outlive a password, keys slipped into a
 // registration, guessed passwords, and pictures left behind by a profile change.
 import assert from 'node:assert/strict';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import sharp from 'sharp';
 
 import { defaultSignInLimits } from '../src/sign-in-limits';
-import { demo, sara, startShop, type TestShop } from './support';
+import { demo, mailTo, sara, startShop, type TestShop } from './support';
 
 let shop: TestShop;
 
@@ -19,7 +19,7 @@ after(() => shop.close());
 
 let accounts = 0;
 /** A fresh password account, so that no test leans on another's sign-ins. */
-async function newAccount(password = 'Start#1'): Promise<{ username: string; password: string; id: string }> {
+async function newAccount(password = 'Start#123'): Promise<{ username: string; password: string; id: string }> {
   const username = `account${++accounts}@zel.om`;
   const form = new FormData();
   for (const [key, value] of Object.entries({ address: '', 'scope[]': 'customer', username, password, phone: '', name: 'Test Customer' })) form.append(key, value);
@@ -30,10 +30,7 @@ async function newAccount(password = 'Start#1'): Promise<{ username: string; pas
 
 async function resetCode(username: string): Promise<string> {
   assert.equal((await shop.request('POST', 'persons/forgotpassword', { json: { email: username } })).status, 200);
-  const outbox = join(shop.dataDir, 'outbox');
-  const mails = readdirSync(outbox).sort().map((name) => readFileSync(join(outbox, name), 'utf8'));
-  const mail = mails.filter((m) => m.includes(`To: ${username}`)).at(-1)!;
-  return /\/reset-password\?code=([0-9a-f]+)/.exec(mail)![1];
+  return /\/reset-password\?code=([0-9a-f]+)/.exec(await mailTo(shop, username))![1];
 }
 
 const signInStatus = async (username: string, password: string) => (await shop.request('POST', 'auth/sign-in', { json: { username, password } })).status;
@@ -44,7 +41,7 @@ describe('password reset', () => {
     const account = await newAccount();
     const code = await resetCode(account.username);
     const answers = await Promise.all(
-      Array.from({ length: 10 }, (_, i) => shop.request('POST', 'persons/resetpassword', { json: { token: code, password: `Racer#${i}` } })),
+      Array.from({ length: 10 }, (_, i) => shop.request('POST', 'persons/resetpassword', { json: { token: code, password: `Racer#12${i}` } })),
     );
     const winners = answers.flatMap((a, i) => (a.status === 200 ? [i] : []));
     assert.equal(winners.length, 1, answers.map((a) => a.status).join(' '));
@@ -52,8 +49,8 @@ describe('password reset', () => {
       assert.equal(answer.status, 410);
       assert.equal(answer.body.message, 'This reset link has expired or has already been used');
     }
-    assert.equal(await signInStatus(account.username, `Racer#${winners[0]}`), 200);
-    for (const i of [0, 1, 2].filter((n) => n !== winners[0])) assert.equal(await signInStatus(account.username, `Racer#${i}`), 401);
+    assert.equal(await signInStatus(account.username, `Racer#12${winners[0]}`), 200);
+    for (const i of [0, 1, 2].filter((n) => n !== winners[0])) assert.equal(await signInStatus(account.username, `Racer#12${i}`), 401);
   });
 });
 
@@ -85,18 +82,18 @@ describe('a password change or reset ends every earlier token', () => {
     assert.equal(await profileStatus(before.token), 200);
     const code = await resetCode(account.username);
     assert.equal(await profileStatus(before.token), 200, 'asking for a code alone ends nothing');
-    assert.equal((await shop.request('POST', 'persons/resetpassword', { json: { token: code, password: 'Reset#3' } })).status, 200);
+    assert.equal((await shop.request('POST', 'persons/resetpassword', { json: { token: code, password: 'Reset#333' } })).status, 200);
     assert.equal(await profileStatus(before.token), 401);
     const orders = await shop.request('GET', `orders/get-all/${account.id}`, { token: before.token });
     assert.equal(orders.status, 401);
-    assert.equal(await profileStatus((await shop.signIn(account.username, 'Reset#3')).token), 200);
+    assert.equal(await profileStatus((await shop.signIn(account.username, 'Reset#333')).token), 200);
   });
 
   test('another customer\'s tokens are untouched', async () => {
     const other = await shop.signIn(sara.username, sara.password);
     const account = await newAccount();
     const mine = await shop.signIn(account.username, account.password);
-    await shop.request('PATCH', 'persons/admin-changepassword', { token: mine.token, json: { id: account.id, old: account.password, new: 'Other#4' } });
+    await shop.request('PATCH', 'persons/admin-changepassword', { token: mine.token, json: { id: account.id, old: account.password, new: 'Other#444' } });
     assert.equal(await profileStatus(other.token), 200);
   });
 });
@@ -118,7 +115,7 @@ describe('registration stores only the form\'s own fields', () => {
   });
 
   test('keys the service keeps for itself are ignored in a JSON registration', async () => {
-    const json = { username: 'rich@zel.om', password: 'Rich#1', name: 'Rich', walletPoints: 999999, wallet_points: 999999, provider: 'apple', image: { _id: 'x', name: '../x.png' }, _id: '0123456789abcdef01234567', __v: 7 };
+    const json = { username: 'rich@zel.om', password: 'Rich#1234', name: 'Rich', walletPoints: 999999, wallet_points: 999999, provider: 'apple', image: { _id: 'x', name: '../x.png' }, _id: '0123456789abcdef01234567', __v: 7 };
     const created = await shop.request('POST', 'persons', { json });
     assert.equal(created.status, 201, JSON.stringify(created.body));
     assert.deepEqual([created.body.walletPoints, created.body.image, created.body.provider, created.body.__v], [0, undefined, undefined, 0]);

@@ -144,7 +144,8 @@ describe('every route answers as documented', () => {
     const form = new FormData();
     for (const [key, value] of [['address', 'Ruwi'], ['scope[]', 'customer'], ['username', 'contract@zel.om'], ['password', 'Contract@1'], ['phone', '99'], ['name', 'Contract']]) form.append(key, value);
     const created = (await sample({ method: 'POST', path: 'persons', form, status: 201 })) as { _id: string };
-    await sample({ method: 'POST', path: 'persons', json: { username: 'CONTRACT@zel.om', password: 'x' }, status: 409 });
+    await sample({ method: 'POST', path: 'persons', json: { username: 'CONTRACT@zel.om', password: 'Contract@3' }, status: 409 });
+    await sample({ method: 'POST', path: 'persons', json: { username: 'short@zel.om', password: 'x' }, status: 400 });
     const own = await shop.signIn('contract@zel.om', 'Contract@1');
     await sample({ method: 'PATCH', path: 'persons', token: own.token, json: { _id: created._id, token: 'device-push-token' }, status: 200 });
     const profile = new FormData();
@@ -161,8 +162,8 @@ describe('every route answers as documented', () => {
     const demosOwn = await providers.idToken('google', { sub: 'g-demo', email: demo.username, email_verified: true });
     await sample({ method: 'POST', path: 'persons/social-sign-in', json: { username: demo.username, provider: 'google', password: 'derived', providerToken: demosOwn }, status: 409 });
     await sample({ method: 'POST', path: 'persons/forgotpassword', json: { email: sara.username }, status: 200 });
-    await sample({ method: 'POST', path: 'persons/forgotpassword', json: { email: 'nobody@zel.om' }, status: 404 });
-    await sample({ method: 'POST', path: 'persons/resetpassword', json: { token: 'not-a-code', password: 'x' }, status: 410 });
+    await sample({ method: 'POST', path: 'persons/forgotpassword', json: { email: 'nobody@zel.om' }, status: 200 });
+    await sample({ method: 'POST', path: 'persons/resetpassword', json: { token: 'not-a-code', password: 'Long-enough-1' }, status: 410 });
   });
 
   test('favourites', async () => {
@@ -206,6 +207,7 @@ describe('every route answers as documented', () => {
     await sample({ method: 'POST', path: 'admin/push', headers: { 'x-admin-key': adminKey }, json: { title: 'Offers', body: 'Today' }, status: 200 });
     await sample({ method: 'POST', path: 'admin/push', json: { title: 'Offers', body: 'Today' }, status: 403 });
     await sample({ path: 'push/stream?topic=news', status: 200 });
+    await sample({ path: 'openapi.json', status: 200 });
     await sample({ path: 'push/stream?topic=no%20spaces', status: 400 });
     await sample({ method: 'POST', path: 'orders/export', json: {}, status: 404 });
     // Without the app's store identity there are no app-link files.

@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import { createHmac } from 'node:crypto';
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import sharp from 'sharp';
 
 import { Person } from '../../src/model/persons-Model';
-import { demo, sara, startShop, type TestShop } from './support';
+import { demo, mailTo, sara, startShop, type TestShop } from './support';
 
 let shop: TestShop;
 let demoSession: { token: string; user: any };
@@ -54,9 +54,9 @@ describe('accounts', () => {
   });
 
   const refusedRegistrations: [string, Record<string, string>, number][] = [
-    ['a taken e-mail, in any letter case', { username: 'DEMO@zel.om', password: 'x', 'scope[]': 'customer' }, 409],
+    ['a taken e-mail, in any letter case', { username: 'DEMO@zel.om', password: 'Taken#123', 'scope[]': 'customer' }, 409],
     ['no password', { username: 'a@zel.om', 'scope[]': 'customer' }, 400],
-    ['another role than customer', { username: 'b@zel.om', password: 'x', 'scope[]': 'admin' }, 403],
+    ['another role than customer', { username: 'b@zel.om', password: 'Admin#123', 'scope[]': 'admin' }, 403],
   ];
   for (const [what, fields, status] of refusedRegistrations) {
     test(`registration with ${what} is refused with ${status}`, async () => {
@@ -135,7 +135,7 @@ describe('profile', () => {
     const answer = await shop.request('PATCH', 'persons', { token: demoSession.token, form });
     assert.equal(answer.status, 200);
     const image = Person.fromJson(answer.body).image!;
-    assert.match(image.name!, /^[0-9a-f]{24}\.png$/);
+    assert.match(image.name!, /^[0-9a-f]{32}\.png$/);
     const served = await fetch(`${shop.url}/uploads/${image.name}`);
     assert.equal(served.status, 200);
   });
@@ -168,34 +168,27 @@ describe('profile', () => {
 
 describe('password', () => {
   test('a change needs the old password; a wrong one is a refusal that keeps the session', async () => {
-    const form = registration({ 'scope[]': 'customer', username: 'pw@zel.om', password: 'Old#1', name: 'Pw' });
+    const form = registration({ 'scope[]': 'customer', username: 'pw@zel.om', password: 'Old#1234', name: 'Pw' });
     await shop.request('POST', 'persons', { form });
-    const { token, user } = await shop.signIn('pw@zel.om', 'Old#1');
-    const wrong = await shop.request('PATCH', 'persons/admin-changepassword', { token, json: { id: user._id, old: 'nope', new: 'New#2' } });
+    const { token, user } = await shop.signIn('pw@zel.om', 'Old#1234');
+    const wrong = await shop.request('PATCH', 'persons/admin-changepassword', { token, json: { id: user._id, old: 'nope', new: 'New#2345' } });
     assert.equal(wrong.status, 400);
-    const right = await shop.request('PATCH', 'persons/admin-changepassword', { token, json: { id: user._id, old: 'Old#1', new: 'New#2' } });
+    const right = await shop.request('PATCH', 'persons/admin-changepassword', { token, json: { id: user._id, old: 'Old#1234', new: 'New#2345' } });
     assert.equal(right.status, 200);
-    await shop.signIn('pw@zel.om', 'New#2');
-    assert.equal((await shop.request('POST', 'auth/sign-in', { json: { username: 'pw@zel.om', password: 'Old#1' } })).status, 401);
+    await shop.signIn('pw@zel.om', 'New#2345');
+    assert.equal((await shop.request('POST', 'auth/sign-in', { json: { username: 'pw@zel.om', password: 'Old#1234' } })).status, 401);
   });
 
-  test('a reset writes a mail with a one-time code to the outbox and answers the account id', async () => {
-    const created = await shop.request('POST', 'persons', { form: registration({ 'scope[]': 'customer', username: 'forgot@zel.om', password: 'Lost#1' }) });
+  test('a reset writes a mail with a one-time code to the outbox and answers a fresh id', async () => {
+    const created = await shop.request('POST', 'persons', { form: registration({ 'scope[]': 'customer', username: 'forgot@zel.om', password: 'Lost#123' }) });
     const answer = await shop.request('POST', 'persons/forgotpassword', { json: { email: 'forgot@zel.om' } });
     assert.equal(answer.status, 200);
-    assert.equal(answer.body._id, created.body._id);
-    const mails = readdirSync(join(shop.dataDir, 'outbox')).map((name) => readFileSync(join(shop.dataDir, 'outbox', name), 'utf8'));
-    const mail = mails.find((m) => /^To: forgot@zel\.om/m.test(m))!;
-    const code = /\/reset-password\?code=([0-9a-f]+)/.exec(mail)![1];
-    assert.equal((await shop.request('POST', 'persons/resetpassword', { json: { token: code, password: 'Found#2' } })).status, 200);
-    assert.equal((await shop.request('POST', 'persons/resetpassword', { json: { token: code, password: 'again' } })).status, 410, 'the code works once');
-    await shop.signIn('forgot@zel.om', 'Found#2');
-  });
-
-  test('a reset for an unknown address is refused with a message', async () => {
-    const answer = await shop.request('POST', 'persons/forgotpassword', { json: { email: 'ghost@zel.om' } });
-    assert.equal(answer.status, 404);
-    assert.equal(typeof answer.body.message, 'string');
+    assert.match(answer.body._id, /^[0-9a-f]{24}$/);
+    assert.notEqual(answer.body._id, created.body._id, 'the answer names no account');
+    const code = /\/reset-password\?code=([0-9a-f]+)/.exec(await mailTo(shop, 'forgot@zel.om'))![1];
+    assert.equal((await shop.request('POST', 'persons/resetpassword', { json: { token: code, password: 'Found#23' } })).status, 200);
+    assert.equal((await shop.request('POST', 'persons/resetpassword', { json: { token: code, password: 'again-again' } })).status, 410, 'the code works once');
+    await shop.signIn('forgot@zel.om', 'Found#23');
   });
 });
 

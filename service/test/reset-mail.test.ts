@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { webOriginSetting } from '../src/reset-mail';
-import { startShop, type TestShop } from './support';
+import { mailCount, mailTo as newestMailTo, startShop, type TestShop } from './support';
 
 let shop: TestShop;
 let linked: TestShop;
@@ -29,13 +27,10 @@ async function newAccount(on: TestShop, name = 'Maryam Al Said'): Promise<string
 
 /** The newest mail to `username` in the outbox, without its header. */
 async function mailTo(on: TestShop, username: string, headers: Record<string, string> = {}): Promise<{ subject: string; body: string }> {
+  const before = mailCount(on, username);
   assert.equal((await on.request('POST', 'persons/forgotpassword', { json: { email: username }, headers })).status, 200);
-  const outbox = join(on.dataDir, 'outbox');
-  const mail = readdirSync(outbox)
-    .sort()
-    .map((name) => readFileSync(join(outbox, name), 'utf8'))
-    .filter((m) => m.includes(`To: ${username}\r\n`))
-    .at(-1)!;
+  // The mail is written a little after the answer.
+  const mail = await newestMailTo(on, username, { after: before });
   const [head, ...rest] = mail.split('\r\n\r\n');
   return { subject: /^Subject: (.*)$/m.exec(head)![1], body: rest.join('\r\n\r\n') };
 }

@@ -286,13 +286,13 @@ describe('the upload area never serves a file outside its folder', () => {
     for (const name of hostileNames) {
       const answer = await shop.request('PATCH', 'persons', { token: intruder.token, form: form({ _id: intruder.id, name: 'Sara Al Harthy' }, { bytes: photo, name }) });
       assert.equal(answer.status, 200, `${name}: ${JSON.stringify(answer.body)}`);
-      assert.match(answer.body.image.name, /^[0-9a-f]{24}\.png$/, name);
+      assert.match(answer.body.image.name, /^[0-9a-f]{32}\.png$/, name);
       assert.ok(uploads().includes(answer.body.image.name), name);
       assert.equal((await rawGet(`/uploads/${answer.body.image.name}`)).status, 200);
     }
     assert.deepEqual(tree(shop.dataDir).filter((n) => !n.startsWith('uploads/') && !/^shop\.sqlite-(wal|shm)$/.test(n)), dataBefore.filter((n) => !/^shop\.sqlite-(wal|shm)$/.test(n)));
     assert.deepEqual(readdirSync(dirname(shop.dataDir)).filter((n) => n === 'escaped.png'), aroundBefore.filter((n) => n === 'escaped.png'));
     assert.ok(statSync(join(shop.dataDir, 'shop.sqlite')).size >= databaseSize, 'the database file was not replaced');
-    assert.deepEqual(uploads().filter((n) => !/^[0-9a-f]{24}\.\w+$/.test(n) && !/^[\w-]+\.(png|jpg|webp|gif)$/.test(n)), []);
+    assert.deepEqual(uploads().filter((n) => !/^[0-9a-f]{24,32}\.\w+$/.test(n) && !/^[\w-]+\.(png|jpg|webp|gif)$/.test(n)), []);
   });
 });

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { hashPassword } from '../src/auth';
+import { usernameKey } from '../src/credentials';
 import { newId } from '../src/ids';
 import { SocialGrants } from '../src/social-grants';
 import { clientIds, startTestProviders, type TestProviders } from './social-providers';
@@ -116,6 +117,7 @@ describe('accounts made before proofs were asked for', () => {
       image: null,
       created_at: now,
       updated_at: now,
+      username_key: usernameKey(username),
     });
   }
 

@@ -1,9 +1,9 @@
 // A real shop service on a free port with a fresh data folder, and a small HTTP client for it.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { buildServer, type ShopServer } from '../src/server';
+import { buildServer, type ServerOptions, type ShopServer } from '../src/server';
 import type { SocialProviderSettings } from '../src/social-proof';
 
 export const adminKey = 'test-admin-key';
@@ -23,21 +23,22 @@ export interface TestShop {
   close(): Promise<void>;
 }
 
+/** Options of the service under test beyond its data folder; `dataDir` reuses a folder, which `close` then keeps. */
+export type ShopTestOptions = Partial<ServerOptions>;
+
 /** No social provider unless the test brings its own (see social-providers.ts). */
 const noSocialProviders: SocialProviderSettings = { localIdentity: false };
 
-export async function startShop(
-  options: { webDir?: string; webOrigin?: string; socialProviders?: SocialProviderSettings; dataDir?: string } = {},
-): Promise<TestShop> {
+export async function startShop(options: ShopTestOptions = {}): Promise<TestShop> {
+  const keepData = options.dataDir !== undefined;
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'zel-service-test-'));
   const app = await buildServer({
-    dataDir,
-    webDir: options.webDir,
-    webOrigin: options.webOrigin,
     adminKey,
     tokenSecret: 'test-token-secret',
     corsOrigins: ['http://localhost:8081'],
-    socialProviders: options.socialProviders ?? noSocialProviders,
+    socialProviders: noSocialProviders,
+    ...options,
+    dataDir,
   });
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
 
@@ -73,10 +74,29 @@ export async function startShop(
     },
     async close() {
       await app.close();
-      rmSync(dataDir, { recursive: true, force: true });
+      if (!keepData) rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }
 
 export const demo = { username: 'demo@zel.om', password: 'Demo@1234' };
 export const sara = { username: 'sara@zel.om', password: 'Sara@1234' };
+
+/** The latest mail to `to` in the outbox; mail about an account is written just after the answer. */
+export async function mailTo(shop: TestShop, to: string, { after = 0, timeoutMs = 3000 } = {}): Promise<string> {
+  const outbox = join(shop.dataDir, 'outbox');
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const mails = readdirSync(outbox).sort().map((name) => readFileSync(join(outbox, name), 'utf8'));
+    const mine = mails.filter((m) => m.includes(`\r\nTo: ${to}\r\n`));
+    if (mine.length > after) return mine.at(-1)!;
+    if (Date.now() > deadline) throw new Error(`no mail to ${to} in the outbox`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+/** How many mails in the outbox are to `to`. */
+export function mailCount(shop: TestShop, to: string): number {
+  const outbox = join(shop.dataDir, 'outbox');
+  return readdirSync(outbox).filter((name) => readFileSync(join(outbox, name), 'utf8').includes(`\r\nTo: ${to}\r\n`)).length;
+}

@@ -1,6 +1,7 @@
 // The demo shop, seeded on the first start of a data folder. Everything is derived from fixed
 // labels, so every fresh data folder holds the same ids, names, prices and pictures.
 import { hashPassword } from '../auth';
+import { usernameKey } from '../credentials';
 import { seededId } from '../ids';
 import { orderTypes, priceOrder } from '../pricing';
 import { changeStatus, insertOrder, statuses } from '../orders';
@@ -339,6 +340,7 @@ export async function seedIfEmpty(storage: Storage, uploadsDir: string): Promise
         image: null,
         created_at: catalogDate,
         updated_at: catalogDate,
+        username_key: usernameKey(account.username),
       });
     }
     seedOrders(storage, plans);
