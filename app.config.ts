@@ -137,7 +137,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // Phones only: the layouts are made and checked for phone widths.
       supportsTablet: false,
       icon: './assets/ios-icon.png',
-      appleTeamId: process.env.ZEL_APPLE_TEAM_ID?.trim() || undefined,
+      appleTeamId: process.env.ZEL_IOS_TEAM_ID?.trim() || undefined,
       usesAppleSignIn: true,
       googleServicesFile: googleServiceInfoPlist,
       ...(appLinksHost ? { associatedDomains: [`applinks:${appLinksHost}`] } : {}),
