@@ -1,5 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import packageJson from './package.json';
+
 // Store identity and build switches are settings so that each deployment can set its own.
 const androidPackage = process.env.ZEL_ANDROID_PACKAGE ?? 'om.zel.shopping';
 const iosBundleId = process.env.ZEL_IOS_BUNDLE_ID ?? 'om.zel.shopping';
@@ -9,6 +11,47 @@ const googleServicesFile = process.env.ZEL_GOOGLE_SERVICES_JSON;
 const googleServiceInfoPlist = process.env.ZEL_GOOGLE_SERVICE_INFO_PLIST;
 // The shop's web host whose shared-product and reset-page links open in the installed app (Android app links, iOS universal links).
 const appLinksHost = process.env.ZEL_APP_LINKS_HOST?.trim() || undefined;
+
+// Every store upload needs a higher build number than the last: the build sets it (CFBundleVersion, versionCode).
+const buildNumber = positiveBuildNumber(process.env.ZEL_BUILD_NUMBER);
+
+function positiveBuildNumber(text: string | undefined): number {
+  if (text === undefined || text.trim() === '') return 1;
+  const value = Number(text);
+  // Google Play takes version codes up to 2100000000.
+  if (!/^\d+$/.test(text.trim()) || value < 1 || value > 2_100_000_000) {
+    throw new Error(`ZEL_BUILD_NUMBER must be a whole number from 1 to 2100000000, not "${text}"`);
+  }
+  return value;
+}
+
+const brandBlue = '#0D47A1';
+
+// The reasons for the required-reason APIs that the app's libraries call (their own privacy
+// manifests, in node_modules), declared for the app as a whole.
+const accessedApis = [
+  { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults', NSPrivacyAccessedAPITypeReasons: ['CA92.1'] },
+  { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp', NSPrivacyAccessedAPITypeReasons: ['C617.1', '0A2A.1', '3B52.1'] },
+  { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace', NSPrivacyAccessedAPITypeReasons: ['E174.1', '85F4.1'] },
+  { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime', NSPrivacyAccessedAPITypeReasons: ['35F9.1'] },
+];
+
+// What the app sends to the shop, tied to the customer's account and used only to run the shop.
+const collectedData = [
+  'NSPrivacyCollectedDataTypeEmailAddress',
+  'NSPrivacyCollectedDataTypeName',
+  'NSPrivacyCollectedDataTypePhoneNumber',
+  'NSPrivacyCollectedDataTypePhysicalAddress',
+  'NSPrivacyCollectedDataTypePhotosorVideos',
+  'NSPrivacyCollectedDataTypeDeviceID',
+  'NSPrivacyCollectedDataTypeUserID',
+  'NSPrivacyCollectedDataTypePurchaseHistory',
+].map((type) => ({
+  NSPrivacyCollectedDataType: type,
+  NSPrivacyCollectedDataTypeLinked: true,
+  NSPrivacyCollectedDataTypeTracking: false,
+  NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+}));
 
 // Permissions the libraries bring that the app never uses: it picks photos through the system
 // picker, keeps its files in its own folder and records nothing.
@@ -64,34 +107,59 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins.push(['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme }]);
   }
   // Firebase needs the project's own configuration files, which are never committed.
-  if (googleServicesFile || googleServiceInfoPlist) {
-    plugins.push('@react-native-firebase/app', '@react-native-firebase/auth', '@react-native-firebase/messaging');
+  const usesFirebase = Boolean(googleServicesFile || googleServiceInfoPlist);
+  if (usesFirebase) {
+    plugins.push(
+      '@react-native-firebase/app',
+      '@react-native-firebase/auth',
+      [
+        '@react-native-firebase/messaging',
+        { android: { notificationIcon: './assets/notification-icon/drawable-xxxhdpi/notification_icon.png', notificationColor: brandBlue } },
+      ],
+      ['./plugins/notification-icon', { color: brandBlue }],
+    );
   }
+  plugins.push('./plugins/release-signing');
 
   return {
     ...config,
     name: process.env.ZEL_APP_NAME ?? 'ZEL Shopping',
     slug: 'zel-shopping',
-    version: '1.0.0',
+    version: packageJson.version,
     orientation: 'portrait',
     icon: './assets/icon.png',
-    userInterfaceStyle: 'automatic',
+    // The app has one light theme: the system's dark mode leaves it as it is.
+    userInterfaceStyle: 'light',
     scheme: 'zelshopping',
     ios: {
       bundleIdentifier: iosBundleId,
-      supportsTablet: true,
+      buildNumber: String(buildNumber),
+      // Phones only: the layouts are made and checked for phone widths.
+      supportsTablet: false,
+      icon: './assets/ios-icon.png',
+      appleTeamId: process.env.ZEL_IOS_TEAM_ID?.trim() || undefined,
       usesAppleSignIn: true,
       googleServicesFile: googleServiceInfoPlist,
       ...(appLinksHost ? { associatedDomains: [`applinks:${appLinksHost}`] } : {}),
+      // Push messages reach the app through the Apple push service, which Firebase messaging uses.
+      ...(usesFirebase ? { entitlements: { 'aps-environment': isDevelopmentBuild ? 'development' : 'production' } } : {}),
+      privacyManifests: {
+        NSPrivacyTracking: false,
+        NSPrivacyTrackingDomains: [],
+        NSPrivacyAccessedAPITypes: accessedApis,
+        NSPrivacyCollectedDataTypes: collectedData,
+      },
       // The native template opens plain HTTP by default; only a development build keeps a local way in.
       infoPlist: {
         NSAppTransportSecurity: isDevelopmentBuild
           ? { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true }
           : { NSAllowsArbitraryLoads: false },
+        ...(usesFirebase ? { UIBackgroundModes: ['remote-notification'] } : {}),
       },
     },
     android: {
       package: androidPackage,
+      versionCode: buildNumber,
       googleServicesFile,
       blockedPermissions: unusedPermissions,
       ...(appLinksHost
@@ -112,7 +180,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         : {}),
       adaptiveIcon: {
         foregroundImage: './assets/adaptive-icon.png',
-        backgroundColor: '#0D47A1',
+        backgroundColor: brandBlue,
       },
     },
     web: {

@@ -1,4 +1,5 @@
-// Draws the app icon, adaptive icon, splash mark and favicon from SVG.
+// Draws the app icon (with an opaque square one for iOS), adaptive icon, splash mark, favicon and
+// Android notification icon from SVG.
 import sharp from 'sharp';
 import { mkdir } from 'node:fs/promises';
 
@@ -13,6 +14,16 @@ const bag = (fg, accent) => `
 const icon = `<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="1024">
   <rect width="1024" height="1024" rx="180" fill="${blue}"/>${bag('#ffffff', orange)}
   <circle cx="780" cy="260" r="70" fill="${orange}"/></svg>`;
+// iOS masks the icon itself and refuses transparency: the same picture, full bleed, no alpha.
+const iosIcon = `<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="1024">
+  <rect width="1024" height="1024" fill="${blue}"/>${bag('#ffffff', orange)}
+  <circle cx="780" cy="260" r="70" fill="${orange}"/></svg>`;
+// Android draws a notification icon's shape only, in white: the bag with its letter cut out.
+const notification = `<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="1024">
+  <defs><mask id="cut"><rect width="1024" height="1024" fill="#fff"/>
+  <text x="512" y="745" font-family="DejaVu Sans, Arial, sans-serif" font-weight="bold" font-size="230" fill="#000" text-anchor="middle">Z</text></mask></defs>
+  <g transform="translate(0 -60)" mask="url(#cut)">${bag('#ffffff', '#ffffff')}</g></svg>`;
+const notificationSizes = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };
 const foreground = `<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="1024">
   <g transform="translate(128 128) scale(0.75)">${bag('#ffffff', orange)}</g></svg>`;
 const splash = `<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="1024">
@@ -24,3 +35,8 @@ await sharp(Buffer.from(icon)).png().toFile('assets/icon.png');
 await sharp(Buffer.from(foreground)).png().toFile('assets/adaptive-icon.png');
 await sharp(Buffer.from(splash)).png().toFile('assets/splash-icon.png');
 await sharp(Buffer.from(icon)).resize(48, 48).png().toFile('assets/favicon.png');
+await sharp(Buffer.from(iosIcon)).removeAlpha().png().toFile('assets/ios-icon.png');
+for (const [density, size] of Object.entries(notificationSizes)) {
+  await mkdir(`assets/notification-icon/drawable-${density}`, { recursive: true });
+  await sharp(Buffer.from(notification)).resize(size, size).png().toFile(`assets/notification-icon/drawable-${density}/notification_icon.png`);
+}

@@ -1,16 +1,21 @@
 // Cuts the icon fonts down to the glyphs the app uses. The full fonts are 90 to 170 KB each and
 // start loading with the first screen; the app draws a few dozen icons. Every text of the app's
 // sources that names a glyph of a set keeps that glyph, so icon names chosen in data (tab and
-// menu lists) are kept too. Run after adding an icon: `npm run subset-icons`.
+// menu lists) are kept too. Run after adding or removing an icon: `npm run subset-icons`.
+// `--out <folder>` writes the same files under another folder (the icon test compares them with
+// the committed ones).
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
 
 import subsetFont from 'subset-font';
 
 const root = resolve(import.meta.dirname, '..');
+const { values } = parseArgs({ options: { out: { type: 'string' } } });
+const outRoot = values.out ? resolve(values.out) : root;
 const vendor = join(root, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
-const fontsOut = join(root, 'assets/fonts');
-const mapsOut = join(root, 'src/Widgets/icons');
+const fontsOut = join(outRoot, 'assets/fonts');
+const mapsOut = join(outRoot, 'src/Widgets/icons');
 
 function sourceFiles(dir) {
   return readdirSync(dir).flatMap((name) => {

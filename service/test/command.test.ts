@@ -66,3 +66,27 @@ test('the command serves on a free port, keeps its data across restarts and --re
   });
   assert.ok(existsSync(join(dataDir, 'notes.txt')));
 });
+
+test('a port already in use is said in one line, and the data folder is left untouched', async () => {
+  const { createServer } = await import('node:net');
+  const holder = createServer();
+  await new Promise<void>((ok) => holder.listen(0, '127.0.0.1', ok));
+  const port = (holder.address() as { port: number }).port;
+  const untouched = mkdtempSync(join(tmpdir(), 'zel-command-busy-'));
+  try {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts', '--port', String(port), '--data', join(untouched, 'data'), '--reset'], {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    const code = await new Promise((done) => child.once('exit', done));
+    assert.equal(code, 1);
+    assert.equal(output.trim(), `Port ${port} on 127.0.0.1 is already in use: stop the program that holds it, or choose another with --port N or PORT=N.`);
+    assert.equal(existsSync(join(untouched, 'data')), false);
+  } finally {
+    holder.close();
+    rmSync(untouched, { recursive: true, force: true });
+  }
+});

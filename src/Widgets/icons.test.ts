@@ -1,5 +1,11 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+/**
+ * @jest-environment node
+ */
+import { execFile } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { promisify } from 'node:util';
 
 import fullFontAwesome5 from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json';
 import fullMaterial from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
@@ -45,6 +51,24 @@ describe('the cut-down icon sets', () => {
       expect({ name, code: subset[name] }).toEqual({ name, code: full[name] });
     }
   });
+
+  test('the committed fonts and glyph maps are exactly what `npm run subset-icons` makes', async () => {
+    const root = join(src, '..');
+    const out = mkdtempSync(join(tmpdir(), 'zel-icons-'));
+    try {
+      await promisify(execFile)(process.execPath, [join(root, 'scripts/subset-icons.mjs'), '--out', out]);
+      const made = ['assets/fonts', 'src/Widgets/icons'].flatMap((folder) => readdirSync(join(out, folder)).map((name) => `${folder}/${name}`));
+      expect(made.length).toBeGreaterThan(0);
+      const differing = made.filter((file) => !readFileSync(join(out, file)).equals(readFileSync(join(root, file))));
+      expect(differing).toEqual([]);
+      // And no committed set that the script no longer makes.
+      expect(readdirSync(join(root, 'assets/fonts')).filter((name) => name.endsWith('-subset.ttf')).map((name) => `assets/fonts/${name}`).sort()).toEqual(
+        made.filter((file) => file.startsWith('assets/fonts/')).sort(),
+      );
+    } finally {
+      rmSync(out, { recursive: true, force: true });
+    }
+  }, 60_000);
 
   test('no part of the app draws from the full icon sets', () => {
     // A type-only import brings no glyph map or font into the build.

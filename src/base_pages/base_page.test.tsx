@@ -33,11 +33,12 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 // The system back button: the handlers the screens registered, newest first.
-let backHandlers: (() => boolean | null | undefined)[] = [];
+type BackPressHandler = (event: { type: string; timeStamp: number }) => boolean | null | undefined;
+let backHandlers: BackPressHandler[] = [];
 function pressBack(): boolean {
   let handled = false;
   act(() => {
-    handled = [...backHandlers].reverse().some((handler) => handler() === true);
+    handled = [...backHandlers].reverse().some((handler) => handler({ type: 'hardwareBackPress', timeStamp: Date.now() }) === true);
   });
   return handled;
 }

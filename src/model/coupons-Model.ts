@@ -14,7 +14,7 @@ export class Coupon {
   __v?: number;
 
   static fromJson(json: JsonObject): Coupon {
-    console.log('coupon', JSON.stringify(json));
+    if (typeof __DEV__ !== 'undefined' && __DEV__) console.log('coupon', JSON.stringify(json));
     // The service may add "isValid"; it is checked but not kept.
     readBool(json, 'isValid');
     const coupon = new Coupon();

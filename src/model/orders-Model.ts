@@ -52,7 +52,7 @@ export class OrderItem {
       json.varient = posting ? choices : { ...choices, commissionPrice };
     }
     json.product = this.product ? this.product.toJson() : null;
-    console.log(`posting order item ${JSON.stringify(json)}`);
+    if (typeof __DEV__ !== 'undefined' && __DEV__) console.log(`posting order item ${JSON.stringify(json)}`);
     return json;
   }
 }
