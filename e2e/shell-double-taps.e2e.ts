@@ -1,21 +1,37 @@
-import { doubleTap, typeInto } from './support/person';
+import { doubleTap, tapInDialog, typeInto } from './support/person';
 import { expect, test } from './support/shop';
-import { buyKillerDeal, openCartTab, openDrawer, openHome, productId, shot, signIn } from './support/steps';
+import { openCartTab, openDrawer, openHome, openKillerDeals, shot, signIn } from './support/steps';
 
 /** A double tap, as an impatient or shaky finger makes, has one tap's worth of effect. */
 
-test('a double tap on Checkout opens the delivery choice once, and it stays', async ({ page, shop }) => {
-  const earbuds = await productId(shop.url, 'Wireless Earbuds');
+test('a double tap on Checkout opens the delivery choice once, and its second tap chooses nothing', async ({ page }) => {
   await openHome(page);
   await signIn(page);
-  await buyKillerDeal(page, earbuds, 'Wireless Earbuds');
+  // Three lines bring Checkout down to where the choice to deliver opens.
+  await openKillerDeals(page);
+  const buy = page.getByRole('button', { name: 'BUY NOW' });
+  for (const n of [0, 1, 2]) {
+    await buy.nth(n).tap();
+    await expect(page.getByText(/added in cart$/).first()).toBeVisible();
+  }
+  await page.getByTestId('appbar-back').filter({ visible: true }).tap();
   await openCartTab(page);
-  await doubleTap(page.getByRole('button', { name: 'Checkout' }));
+  await expect(page.getByTestId('cart-line')).toHaveCount(3);
+  const checkout = page.getByRole('button', { name: 'Checkout' });
+  const at = await checkout.boundingBox();
+  await doubleTap(checkout);
   await expect(page.getByText('Pick your delivery option')).toBeVisible();
+  const deliver = await page.getByRole('button', { name: 'DELIVER IT TO YOUR ADDRESS' }).boundingBox();
+  const [x, y] = [at!.x + at!.width / 2, at!.y + at!.height / 2];
+  expect(x >= deliver!.x && x <= deliver!.x + deliver!.width && y >= deliver!.y && y <= deliver!.y + deliver!.height, 'the second tap fell on the choice to deliver').toBe(true);
   await page.waitForTimeout(1_000);
   await expect(page.getByText('Pick your delivery option')).toBeVisible();
+  await expect(page.getByText('Shipping Address')).toHaveCount(0);
   await expect(page.getByTestId('checkout-type-dialog')).toHaveCount(1);
   await shot(page, 'double-tap-checkout');
+  // A tap of the shopper's own still chooses.
+  await page.getByRole('button', { name: 'DELIVER IT TO YOUR ADDRESS' }).tap();
+  await expect(page.getByText('Shipping Address')).toBeVisible();
 });
 
 test('a double tap on Cancel Order asks once, and the question stays', async ({ page }) => {
@@ -27,7 +43,7 @@ test('a double tap on Cancel Order asks once, and the question stays', async ({ 
   // Asked once and answered "No", so the question comes up at once the second time.
   await cancel.tap();
   await expect(question).toBeVisible();
-  await page.getByRole('button', { name: 'No' }).tap();
+  await tapInDialog(page.getByRole('button', { name: 'No' }));
   await expect(question).toHaveCount(0);
 
   await doubleTap(cancel);

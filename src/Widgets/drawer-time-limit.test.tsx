@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import type * as AccountKit from '../../test-support/account-kit';
 import { startTestShop, type TestShop } from '../../test-support/test-shop';
+import { pressInDialog } from '../../test-support/dialog-press';
 
 let shop: TestShop;
 let kit: typeof AccountKit;
@@ -30,7 +31,7 @@ test('a subscription the shop never answers ends its loading notice in the failu
   const dialog = await screen.findByTestId('subscription-dialog');
   fireEvent.changeText(within(dialog).getByTestId('email'), 'new@zel.om');
   const sent = shop.nextRequest('POST', '/subscribers');
-  fireEvent.press(within(dialog).getByText('Submit'));
+  pressInDialog(within(dialog).getByText('Submit'));
   expect(await screen.findByTestId('loading-dialog')).toHaveTextContent('Subscribing you! ....');
   await sent;
   expect(shop.requests).toHaveLength(1);
