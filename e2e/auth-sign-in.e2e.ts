@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { tapBeside, typeInto } from './support/person';
+import { tapBeside, tapInDialog, typeInto } from './support/person';
 import { expect, test } from './support/shop';
 
 // Screenshots of each screen, for people to look at; a run may point them elsewhere.
@@ -96,24 +96,24 @@ test('the reset dialog mails a known address and reports an unknown one', async 
   const dialog = page.getByTestId('forgot-password-dialog');
   await expect(dialog.getByText('Please provide email to reset password')).toBeVisible();
 
-  await dialog.getByRole('button', { name: 'Submit' }).tap();
+  await tapInDialog(dialog.getByRole('button', { name: 'Submit' }));
   await expect(dialog.getByText('Please provide a valid email')).toBeVisible();
   await page.screenshot({ path: `${shots}/reset-dialog-error.png` });
 
   await typeInto(dialog.getByRole('textbox', { name: 'Email', exact: true }), 'nobody@zel.om');
-  await dialog.getByRole('button', { name: 'Submit' }).tap();
+  await tapInDialog(dialog.getByRole('button', { name: 'Submit' }));
   const message = page.getByTestId('message-dialog');
   await expect(message).toContainText('No account exists with this email');
   await page.screenshot({ path: `${shots}/reset-unknown.png` });
-  await message.getByRole('button', { name: 'Ok' }).tap();
+  await tapInDialog(message.getByRole('button', { name: 'Ok' }));
   await expect(dialog.getByRole('textbox', { name: 'Email', exact: true })).toHaveValue('nobody@zel.om');
 
   await typeInto(dialog.getByRole('textbox', { name: 'Email', exact: true }), 'demo@zel.om', { replace: true });
-  await dialog.getByRole('button', { name: 'Submit' }).tap();
+  await tapInDialog(dialog.getByRole('button', { name: 'Submit' }));
   await expect(message).toContainText('Please check your email for resetting password.');
   await expect(dialog).toBeHidden();
   await page.screenshot({ path: `${shots}/reset-sent.png` });
-  await message.getByRole('button', { name: 'Ok' }).tap();
+  await tapInDialog(message.getByRole('button', { name: 'Ok' }));
   await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
   expect(mailsTo(shop.dataDir, 'demo@zel.om')).toHaveLength(1);
 });

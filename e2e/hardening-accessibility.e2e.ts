@@ -4,7 +4,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { buyFromSearch, openCartTab, openDrawer, openHome, openLogin, shot, shots, signIn } from './hardening-support';
-import { typeInto } from './support/person';
+import { tapInDialog, typeInto } from './support/person';
 import { expect, test } from './support/shop';
 
 /**
@@ -219,7 +219,7 @@ const screens: Screen[] = [
       await openLogin(page);
       await page.getByText('Forgot Password?').tap();
       await typeInto(page.getByRole('textbox', { name: 'Email' }), 'ghost@zel.om');
-      await page.getByRole('button', { name: 'Submit' }).last().tap();
+      await tapInDialog(page.getByRole('button', { name: 'Submit' }).last());
       await expect(page.getByText('No account exists with this email')).toBeVisible();
     },
   },
@@ -233,8 +233,8 @@ const screens: Screen[] = [
     name: 'pick-up-form',
     open: async (page) => {
       await checkoutAsCustomer(page);
-      await page.getByRole('button', { name: 'PICK FROM OUR OUTLET' }).tap();
-      await page.getByRole('button', { name: 'RUWI' }).tap();
+      await tapInDialog(page.getByRole('button', { name: 'PICK FROM OUR OUTLET' }));
+      await tapInDialog(page.getByRole('button', { name: 'RUWI' }));
       await expect(page.getByText('Pick Up From Outlet')).toBeVisible();
     },
   },
@@ -242,7 +242,7 @@ const screens: Screen[] = [
     name: 'shipping-address',
     open: async (page) => {
       await checkoutAsCustomer(page);
-      await page.getByRole('button', { name: 'DELIVER IT TO YOUR ADDRESS' }).tap();
+      await tapInDialog(page.getByRole('button', { name: 'DELIVER IT TO YOUR ADDRESS' }));
       await expect(page.getByText('Shipping Address')).toBeVisible();
     },
   },
@@ -250,8 +250,8 @@ const screens: Screen[] = [
     name: 'order-placed',
     open: async (page) => {
       await checkoutAsCustomer(page);
-      await page.getByRole('button', { name: 'PICK FROM OUR OUTLET' }).tap();
-      await page.getByRole('button', { name: 'RUWI' }).tap();
+      await tapInDialog(page.getByRole('button', { name: 'PICK FROM OUR OUTLET' }));
+      await tapInDialog(page.getByRole('button', { name: 'RUWI' }));
       const phone = page.getByLabel('Phone');
       if ((await phone.inputValue()) === '') await typeInto(phone, '99001122');
       await page.getByRole('button', { name: 'Submit' }).tap();

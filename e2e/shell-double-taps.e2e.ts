@@ -30,7 +30,7 @@ test('a double tap on Checkout opens the delivery choice once, and its second ta
   await expect(page.getByTestId('checkout-type-dialog')).toHaveCount(1);
   await shot(page, 'double-tap-checkout');
   // A tap of the shopper's own still chooses.
-  await page.getByRole('button', { name: 'DELIVER IT TO YOUR ADDRESS' }).tap();
+  await tapInDialog(page.getByRole('button', { name: 'DELIVER IT TO YOUR ADDRESS' }));
   await expect(page.getByText('Shipping Address')).toBeVisible();
 });
 
@@ -52,7 +52,7 @@ test('a double tap on Cancel Order asks once, and the question stays', async ({ 
   await expect(question).toHaveCount(1);
   await expect(question).toBeVisible();
   await shot(page, 'double-tap-cancel-order');
-  await page.getByRole('button', { name: 'No' }).tap();
+  await tapInDialog(page.getByRole('button', { name: 'No' }));
   await expect(question).toHaveCount(0);
 });
 
