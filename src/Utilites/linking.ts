@@ -11,6 +11,7 @@ import {
 } from '@react-navigation/native';
 
 import { appLinksHost } from '../config';
+import { rememberedStack, rememberStack, type StackPage } from '../platform/history-stacks';
 import type { BaseTab, ListingView, RootStackParamList, RouteName } from './route-params';
 import { routeRecords } from './route-records';
 import { routes } from './screen-routes';
@@ -107,11 +108,16 @@ function canonical(state: StateFromPath): StateFromPath {
 }
 
 /**
- * The stack an address opens: its page on top of the base page, so that back from a reloaded or
- * shared page leads to the base page. "/search?q=..." is the search listing; a checkout address
+ * The stack an address opens. In the browser, an entry of its history (a reload, Back or Forward
+ * after one) opens the pages it showed before. Otherwise its page on top of the base page, so that
+ * back from a shared page leads to the base page. "/search?q=..." is the search listing; a checkout address
  * whose order draft is gone (a reload) opens the cart.
  */
 export function getStateFromPath(path: string, options: Parameters<typeof defaultStateFromPath>[1] = config): StateFromPath {
+  const remembered = rememberedStack(path);
+  if (remembered && remembered.every((page) => !checkoutRoutes.has(page.name) || routeRecords.orderDraft(textParam(page, 'draftId')))) {
+    return { index: remembered.length - 1, routes: remembered } as StateFromPath;
+  }
   const search = searchParams(path);
   if (search) return { index: 1, routes: [{ name: 'BasePage' }, { name: 'ProductsListingPage', params: search }] };
   if (isSearchPath(path)) return { routes: [{ name: 'BasePage' }] };
@@ -144,6 +150,17 @@ export function getPathFromState(state: AnyState, options: Parameters<typeof def
     return `/search?${new URLSearchParams({ q: query, ...(view ? { view } : {}) }).toString()}`;
   }
   return defaultPathFromState({ routes: pages.map(({ name, params }) => ({ name, params })), index: pages.length - 1 }, options);
+}
+
+/** The pages of a stack, dialogs left out, as its address brings them back. */
+function pagesOf(state: AnyState): StackPage[] {
+  const all = state.routes.slice(0, (state.index ?? state.routes.length - 1) + 1) as RouteOf[];
+  return all.filter((route) => !isDialog(route.name)).map(({ name, params }) => (params ? { name, params } : { name }));
+}
+
+/** Keeps what the app shows with the browser's entry for it, for Back and Forward after a reload. */
+export function rememberShownStack(state: NavigationState | undefined): void {
+  rememberStack(() => (state ? { pages: pagesOf(state), path: getPathFromState(state) } : undefined));
 }
 
 /**
