@@ -95,6 +95,27 @@ test('a reload after going back keeps the page gone back from within Forward', a
   await expect(page.getByTestId('base-page')).toBeVisible();
 });
 
+test("after a reload, the app's own back arrow and then the browser's Back walk the pages before it", async ({ page, shop }) => {
+  const shoe = await productId(shop.url, 'Trail Running Shoe');
+  await openHome(page);
+  await searchFromBasePage(page, 'Trail Running Shoe');
+  await openProductFromListing(page, shoe);
+  await page.reload();
+  await expect(shownPrice(page)).toHaveText('PRICE:OMR  20.350');
+
+  await page.getByTestId('appbar-back').filter({ visible: true }).tap();
+  await expectAddress(page, '/search?q=Trail+Running+Shoe');
+  await expect(page.getByTestId(`product-row-${shoe}`)).toBeVisible();
+  await page.goBack();
+  await expectAddress(page, '/');
+  await expect(page.getByTestId('base-page')).toBeVisible();
+  await page.goForward();
+  await expectAddress(page, '/search?q=Trail+Running+Shoe');
+  await page.goForward();
+  await expectAddress(page, `/product/${shoe}`);
+  await expect(shownPrice(page)).toHaveText('PRICE:OMR  20.350');
+});
+
 test('a search typed on the killer deals shows as a search, with its own address that a reload keeps', async ({ page, shop }) => {
   const goggles = await productId(shop.url, 'Swim Goggles');
   await openHome(page);

@@ -16,6 +16,8 @@ const keptEntries = 100;
 interface Shown {
   path: string;
   pages: StackPage[];
+  /** The entry before this one, where this one was made by opening a page over that one's. */
+  back?: string;
 }
 
 function entryId(): string | undefined {
@@ -54,6 +56,11 @@ export function rememberedStack(path: string): StackPage[] | undefined {
 
 let latest: ShownStack | undefined;
 let listening = false;
+// The entry shown at the last record.
+let lastId: string | undefined;
+
+const samePages = (a: StackPage[], b: StackPage[]) => JSON.stringify(a) === JSON.stringify(b);
+const opensOver = (below: StackPage[], above: StackPage[]) => below.length < above.length && samePages(below, above.slice(0, below.length));
 
 function record() {
   const shown = latest?.();
@@ -62,9 +69,22 @@ function record() {
   // stack has changed, and a step back reaches its entry only with the browser's answer.
   if (!shown || !id || here() !== shown.path) return;
   const all = read();
+  const before = all[id];
+  const back = before?.back !== undefined ? all[before.back] : undefined;
+  if (before && back && opensOver(shown.pages, before.pages) && samePages(back.pages, shown.pages)) {
+    // The app went back from the page of this entry to the one before it, over an entry from
+    // before a reload, which the library does not know: it rewrote this entry's address instead
+    // of stepping back. The entry keeps its page for Forward, and the browser steps back.
+    window.history.replaceState(window.history.state, '', before.path);
+    window.history.back();
+    return;
+  }
+  const previous = lastId !== undefined && lastId !== id ? all[lastId] : undefined;
+  const opened = !before && previous && opensOver(previous.pages, shown.pages) ? lastId : undefined;
   delete all[id];
-  all[id] = shown;
+  all[id] = { ...shown, back: before?.back ?? opened };
   write(all);
+  lastId = id;
 }
 
 export function rememberStack(shown: ShownStack): void {
