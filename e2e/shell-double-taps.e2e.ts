@@ -1,37 +1,48 @@
 import { doubleTap, tapInDialog, typeInto } from './support/person';
 import { expect, test } from './support/shop';
-import { openCartTab, openDrawer, openHome, openKillerDeals, shot, signIn } from './support/steps';
+import { buyKillerDeal, openCartTab, openDrawer, openHome, productId, shot, signIn } from './support/steps';
 
 /** A double tap, as an impatient or shaky finger makes, has one tap's worth of effect. */
 
-test('a double tap on Checkout opens the delivery choice once, and its second tap chooses nothing', async ({ page }) => {
+test('a double tap on Checkout opens the delivery choice once, and it stays', async ({ page, shop }) => {
+  const earbuds = await productId(shop.url, 'Wireless Earbuds');
   await openHome(page);
   await signIn(page);
-  // Three lines bring Checkout down to where the choice to deliver opens.
-  await openKillerDeals(page);
-  const buy = page.getByRole('button', { name: 'BUY NOW' });
-  for (const n of [0, 1, 2]) {
-    await buy.nth(n).tap();
-    await expect(page.getByText(/added in cart$/).first()).toBeVisible();
-  }
-  await page.getByTestId('appbar-back').filter({ visible: true }).tap();
+  await buyKillerDeal(page, earbuds, 'Wireless Earbuds');
   await openCartTab(page);
-  await expect(page.getByTestId('cart-line')).toHaveCount(3);
-  const checkout = page.getByRole('button', { name: 'Checkout' });
-  const at = await checkout.boundingBox();
-  await doubleTap(checkout);
+  await doubleTap(page.getByRole('button', { name: 'Checkout' }));
   await expect(page.getByText('Pick your delivery option')).toBeVisible();
-  const deliver = await page.getByRole('button', { name: 'DELIVER IT TO YOUR ADDRESS' }).boundingBox();
-  const [x, y] = [at!.x + at!.width / 2, at!.y + at!.height / 2];
-  expect(x >= deliver!.x && x <= deliver!.x + deliver!.width && y >= deliver!.y && y <= deliver!.y + deliver!.height, 'the second tap fell on the choice to deliver').toBe(true);
   await page.waitForTimeout(1_000);
   await expect(page.getByText('Pick your delivery option')).toBeVisible();
-  await expect(page.getByText('Shipping Address')).toHaveCount(0);
   await expect(page.getByTestId('checkout-type-dialog')).toHaveCount(1);
   await shot(page, 'double-tap-checkout');
+});
+
+test("a double tap on a dialog's choice opens the next dialog once, and its second tap, under the finger there, chooses nothing", async ({ page, shop }) => {
+  const earbuds = await productId(shop.url, 'Wireless Earbuds');
+  await openHome(page);
+  await signIn(page);
+  await buyKillerDeal(page, earbuds, 'Wireless Earbuds');
+  await openCartTab(page);
+  await page.getByRole('button', { name: 'Checkout' }).tap();
+  const pick = page.getByRole('button', { name: 'PICK FROM OUR OUTLET' });
+  await expect(pick).toBeVisible();
+  await page.waitForTimeout(600);
+  const at = (await pick.boundingBox())!;
+  await doubleTap(pick);
+  const ruwi = page.getByRole('button', { name: 'RUWI' });
+  await expect(ruwi).toBeVisible();
+  // The outlets open centred like the choice before them: the second tap fell on "RUWI".
+  const box = (await ruwi.boundingBox())!;
+  const [x, y] = [at.x + at.width / 2, at.y + at.height / 2];
+  expect(x >= box.x && x <= box.x + box.width && y >= box.y && y <= box.y + box.height, 'the second tap fell on RUWI').toBe(true);
+  await page.waitForTimeout(1_000);
+  await expect(ruwi).toBeVisible();
+  await expect(page.getByText('Pick Up From Outlet')).toHaveCount(0);
+  await shot(page, 'double-tap-dialog-choice');
   // A tap of the shopper's own still chooses.
-  await tapInDialog(page.getByRole('button', { name: 'DELIVER IT TO YOUR ADDRESS' }));
-  await expect(page.getByText('Shipping Address')).toBeVisible();
+  await tapInDialog(ruwi);
+  await expect(page.getByText('Pick Up From Outlet')).toBeVisible();
 });
 
 test('a double tap on Cancel Order asks once, and the question stays', async ({ page }) => {
