@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, type PressableProps } from 'react-native';
 
 /**
@@ -16,13 +16,10 @@ export interface DialogTaps {
 // Outside a dialog every tap counts.
 const DialogTapsContext = createContext<DialogTaps>({ settled: () => true });
 
-/** The tap rule of the dialog being drawn: the time it appeared is taken when it is first shown. */
+/** The tap rule of the dialog being drawn: the time it appeared is taken when it is first drawn. */
 export function useNewDialogTaps(): DialogTaps {
-  const shownAt = useRef<number | undefined>(undefined);
-  useEffect(() => {
-    shownAt.current = Date.now();
-  }, []);
-  return useMemo(() => ({ settled: () => shownAt.current !== undefined && Date.now() - shownAt.current >= doubleTapMs }), []);
+  const [shownAt] = useState(() => Date.now());
+  return useMemo(() => ({ settled: () => Date.now() - shownAt >= doubleTapMs }), [shownAt]);
 }
 
 /** Gives the dialog's controls its tap rule. */
