@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { typeInto } from './support/person';
+import { tapInDialog, typeInto } from './support/person';
 import { expect, test } from './support/shop';
 
 // Kept apart from test-results, which every run of the suite clears.
@@ -54,15 +54,15 @@ test('anybody subscribes a new address, and a known one is refused', async ({ pa
     const dialog = page.getByTestId('subscription-dialog');
     await expect(dialog.getByText('Subscribe to our Daily Offers')).toBeVisible();
     if (attempt === 'new') {
-      await dialog.getByRole('button', { name: 'Submit' }).tap();
+      await tapInDialog(dialog.getByRole('button', { name: 'Submit' }));
       await expect(dialog.getByText('Please provide a valid email')).toBeVisible();
       await shot(page, 'subscription-dialog');
     }
     await typeInto(dialog.getByTestId('email'), email);
-    await dialog.getByRole('button', { name: 'Submit' }).tap();
+    await tapInDialog(dialog.getByRole('button', { name: 'Submit' }));
     if (attempt === 'new') {
       await expect(page.getByText('Successfully subscribed')).toBeVisible();
-      await page.getByRole('button', { name: 'Ok' }).tap();
+      await tapInDialog(page.getByRole('button', { name: 'Ok' }));
       await expect(page.getByTestId('subscription-dialog')).toHaveCount(0);
       await expect(page.getByTestId('zel-drawer')).toBeVisible();
       await page.getByTestId('drawer-overlay').tap({ position: { x: 380, y: 400 } });
@@ -92,13 +92,13 @@ test('a guest asks twice to become a supplier with the same address', async ({ p
     await page.getByRole('button', { name: 'REGISTER' }).tap();
     if (attempt === 1) {
       await expect(page.getByText('Your request has been submitted successfully.')).toBeVisible();
-      await page.getByRole('button', { name: 'Ok' }).tap();
+      await tapInDialog(page.getByRole('button', { name: 'Ok' }));
       await expect(page.getByTestId('base-page')).toBeVisible();
       await expect(page.getByLabel('FULL NAME')).toHaveCount(0);
     } else {
       await expect(page.getByText('A supplier registration request already exists with this email!')).toBeVisible();
       await shot(page, 'supplier-refused');
-      await page.getByRole('button', { name: 'Ok' }).tap();
+      await tapInDialog(page.getByRole('button', { name: 'Ok' }));
       await expect(page.getByLabel('FULL NAME')).toHaveValue('Salim Al Harthy');
     }
   }

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { typeInto } from './support/person';
+import { tapInDialog, typeInto } from './support/person';
 import { expect, test } from './support/shop';
 
 const shots = process.env.ZEL_SHOTS_DIR ?? join(tmpdir(), 'zel-shots', 'account');
@@ -43,17 +43,17 @@ test('a customer cancels a pending order with a reason and finds it under "Cance
 
   await cancel.tap();
   await expect(page.getByText('Are you sure you want to cancel order?')).toBeVisible();
-  await page.getByRole('button', { name: 'No' }).tap();
+  await tapInDialog(page.getByRole('button', { name: 'No' }));
   await expect(page.getByText('Are you sure you want to cancel order?')).toHaveCount(0);
 
   await cancel.tap();
-  await page.getByRole('button', { name: 'Yes' }).tap();
+  await tapInDialog(page.getByRole('button', { name: 'Yes' }));
   await expect(page.getByText('Reason for cancellation')).toBeVisible();
-  await page.getByRole('button', { name: 'Submit' }).tap();
+  await tapInDialog(page.getByRole('button', { name: 'Submit' }));
   await expect(page.getByText('Please provide Reason')).toBeVisible();
   await typeInto(page.getByLabel('Reason...'), 'Ordered the wrong size');
   await shot(page, 'reason-dialog');
-  await page.getByRole('button', { name: 'Submit' }).tap();
+  await tapInDialog(page.getByRole('button', { name: 'Submit' }));
   await expect(page.getByText('Order cancelled')).toBeVisible();
   await expect(page.getByText(reference, { exact: true })).toHaveCount(0);
 

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 
-import { typeInto } from './support/person';
+import { tapInDialog, typeInto } from './support/person';
 import { expect, test } from './support/shop';
 
 const shots = process.env.ZEL_SHOTS_DIR ?? join(tmpdir(), 'zel-shots', 'account');
@@ -116,7 +116,7 @@ test('a customer changes the password and signs in with the new one', async ({ p
   await page.getByRole('button', { name: 'Submit' }).tap();
   await expect(page.getByText('Your password has been changed successfully!')).toBeVisible();
   await shot(page, 'change-password-done');
-  await page.getByRole('button', { name: 'Ok' }).tap();
+  await tapInDialog(page.getByRole('button', { name: 'Ok' }));
   await expect(page.getByTestId('base-page')).toBeVisible();
   await expect(page.getByLabel('Old Password', { exact: true })).toHaveCount(0);
   // Still signed in on this device: the orders, which only a signed-in customer may read, open.

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { tapBeside, typeInto } from './support/person';
+import { tapBeside, tapInDialog, typeInto } from './support/person';
 import { expect, test } from './support/shop';
 
 // Screenshots of each screen, for people to look at; a run may point them elsewhere.
@@ -96,29 +96,29 @@ test('the reset dialog answers a known and an unknown address alike, and mails o
   const dialog = page.getByTestId('forgot-password-dialog');
   await expect(dialog.getByText('Please provide email to reset password')).toBeVisible();
 
-  await dialog.getByRole('button', { name: 'Submit' }).tap();
+  await tapInDialog(dialog.getByRole('button', { name: 'Submit' }));
   await expect(dialog.getByText('Please provide a valid email')).toBeVisible();
   await page.screenshot({ path: `${shots}/reset-dialog-error.png` });
 
   await typeInto(dialog.getByRole('textbox', { name: 'Email', exact: true }), 'nobody@zel.om');
-  await dialog.getByRole('button', { name: 'Submit' }).tap();
+  await tapInDialog(dialog.getByRole('button', { name: 'Submit' }));
   const message = page.getByTestId('message-dialog');
   // The shop does not say whether an address has an account.
   const sent = 'If an account exists for this email, we have sent a reset link to it.';
   await expect(message).toContainText(sent);
   await page.screenshot({ path: `${shots}/reset-unknown.png` });
-  await message.getByRole('button', { name: 'Ok' }).tap();
+  await tapInDialog(message.getByRole('button', { name: 'Ok' }));
   await expect(dialog).toBeHidden();
   await page.waitForTimeout(1000);
   expect(mailsTo(shop.dataDir, 'nobody@zel.om')).toHaveLength(0);
 
   await page.getByRole('button', { name: 'Forgot Password?' }).tap();
   await typeInto(dialog.getByRole('textbox', { name: 'Email', exact: true }), 'demo@zel.om', { replace: true });
-  await dialog.getByRole('button', { name: 'Submit' }).tap();
+  await tapInDialog(dialog.getByRole('button', { name: 'Submit' }));
   await expect(message).toContainText(sent);
   await expect(dialog).toBeHidden();
   await page.screenshot({ path: `${shots}/reset-sent.png` });
-  await message.getByRole('button', { name: 'Ok' }).tap();
+  await tapInDialog(message.getByRole('button', { name: 'Ok' }));
   await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
   // The mail is written a moment after the answer.
   await expect.poll(() => mailsTo(shop.dataDir, 'demo@zel.om').length).toBe(1);

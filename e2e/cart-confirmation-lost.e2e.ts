@@ -1,4 +1,4 @@
-import { typeInto } from './support/person';
+import { tapInDialog, typeInto } from './support/person';
 import { expect, test } from './support/shop';
 import { buyKillerDeal, openCartTab, openHome, orderCount, productId, sara, shot, signIn } from './support/steps';
 
@@ -19,8 +19,8 @@ test('the connection drops right after the order is accepted: the order is place
   await buyKillerDeal(page, earbuds, 'Wireless Earbuds');
   await openCartTab(page);
   await page.getByRole('button', { name: 'Checkout' }).tap();
-  await page.getByRole('button', { name: 'PICK FROM OUR OUTLET' }).tap();
-  await page.getByRole('button', { name: 'RUWI' }).tap();
+  await tapInDialog(page.getByRole('button', { name: 'PICK FROM OUR OUTLET' }));
+  await tapInDialog(page.getByRole('button', { name: 'RUWI' }));
   await expect(page.getByText('Pick Up From Outlet')).toBeVisible();
   const phone = page.getByLabel('Phone');
   if ((await phone.inputValue()) === '') await typeInto(phone, '99001122');

@@ -1,5 +1,5 @@
 import { logIn, ordersOf, searchFor, shot, walletPointsOf } from './cart-shop-api';
-import { typeInto } from './support/person';
+import { tapInDialog, typeInto } from './support/person';
 import { expect, test } from './support/shop';
 
 const demo = { username: 'demo@zel.om', password: 'Demo@1234' };
@@ -49,7 +49,7 @@ test('a customer has a variant delivered, paying partly from the wallet', async 
   await shot(page, 'cart-page-wallet');
 
   await page.getByRole('button', { name: 'Checkout' }).tap();
-  await page.getByRole('button', { name: 'DELIVER IT TO YOUR ADDRESS' }).tap();
+  await tapInDialog(page.getByRole('button', { name: 'DELIVER IT TO YOUR ADDRESS' }));
   await expect(page.getByText('Shipping Address')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Submit' })).toBeDisabled();
   await page.getByRole('button', { name: ' Select Your Location' }).tap();

@@ -1,5 +1,5 @@
 import { logIn, ordersOf, searchFor, shot } from './cart-shop-api';
-import { clearField, tapBeside, typeInto } from './support/person';
+import { clearField, tapBeside, tapInDialog, typeInto } from './support/person';
 import { expect, test } from './support/shop';
 
 const sara = { username: 'sara@zel.om', password: 'Sara@1234' };
@@ -53,15 +53,15 @@ test('a guest fills the cart, logs in at checkout and picks the order up at GHUB
   await page.getByRole('button', { name: 'Checkout' }).tap();
   await expect(page.getByText('Pick your delivery option')).toBeVisible();
   await shot(page, 'checkout-type-dialog');
-  await page.getByRole('button', { name: 'PICK FROM OUR OUTLET' }).tap();
+  await tapInDialog(page.getByRole('button', { name: 'PICK FROM OUR OUTLET' }));
   await expect(page.getByRole('button', { name: 'PICK FROM OUR OUTLET' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'GHUBRAH' })).toBeVisible();
   await shot(page, 'pick-from-outlet-dialog');
   // Back from the form offers the outlets again.
-  await page.getByRole('button', { name: 'RUWI' }).tap();
+  await tapInDialog(page.getByRole('button', { name: 'RUWI' }));
   await expect(page.getByText('Pick Up From Outlet')).toBeVisible();
   await page.getByTestId('appbar-back').tap();
-  await page.getByRole('button', { name: 'GHUBRAH' }).tap();
+  await tapInDialog(page.getByRole('button', { name: 'GHUBRAH' }));
 
   await expect(page.getByText('Pick Up From Outlet')).toBeVisible();
   const phone = page.getByLabel('Phone');

@@ -44,7 +44,7 @@ test('a search the service refuses ends in its error, and "Try again" under the 
   const tryAgain = page.getByRole('button', { name: 'Try again' });
   await expect(tryAgain).toBeVisible();
   await expect(page.getByTestId('future-spinner')).toHaveCount(0);
-  await expect(page.getByTestId(/^product-row-/)).toHaveCount(0);
+  await expect(page.getByTestId(/^product-row-/).filter({ visible: true })).toHaveCount(0);
   // The error's text stands above the button.
   const errorText = tryAgain.locator('xpath=preceding-sibling::*[1]');
   await expect(errorText).toHaveText(/\S/);

@@ -1,10 +1,10 @@
 import { writeFileSync } from 'node:fs';
 
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { buyFromSearch, openCartTab, openDrawer, openHome, openLogin, shot, shots, signIn } from './hardening-support';
-import { typeInto } from './support/person';
+import { tapInDialog, typeInto } from './support/person';
 import { expect, test } from './support/shop';
 
 /**
@@ -233,8 +233,8 @@ const screens: Screen[] = [
       await openLogin(page);
       await page.getByText('Forgot Password?').tap();
       await typeInto(page.getByRole('textbox', { name: 'Email' }), 'ghost@zel.om');
-      await page.getByRole('button', { name: 'Submit' }).last().tap();
-      await expect(page.getByText('Please check your email for resetting password.')).toBeVisible();
+      await tapInDialog(page.getByRole('button', { name: 'Submit' }).last());
+      await expect(page.getByText('If an account exists for this email, we have sent a reset link to it.')).toBeVisible();
     },
   },
   {
@@ -247,8 +247,8 @@ const screens: Screen[] = [
     name: 'pick-up-form',
     open: async (page) => {
       await checkoutAsCustomer(page);
-      await page.getByRole('button', { name: 'PICK FROM OUR OUTLET' }).tap();
-      await page.getByRole('button', { name: 'RUWI' }).tap();
+      await tapInDialog(page.getByRole('button', { name: 'PICK FROM OUR OUTLET' }));
+      await tapInDialog(page.getByRole('button', { name: 'RUWI' }));
       await expect(page.getByText('Pick Up From Outlet')).toBeVisible();
     },
   },
@@ -256,7 +256,7 @@ const screens: Screen[] = [
     name: 'shipping-address',
     open: async (page) => {
       await checkoutAsCustomer(page);
-      await page.getByRole('button', { name: 'DELIVER IT TO YOUR ADDRESS' }).tap();
+      await tapInDialog(page.getByRole('button', { name: 'DELIVER IT TO YOUR ADDRESS' }));
       await expect(page.getByText('Shipping Address')).toBeVisible();
     },
   },
@@ -264,8 +264,8 @@ const screens: Screen[] = [
     name: 'order-placed',
     open: async (page) => {
       await checkoutAsCustomer(page);
-      await page.getByRole('button', { name: 'PICK FROM OUR OUTLET' }).tap();
-      await page.getByRole('button', { name: 'RUWI' }).tap();
+      await tapInDialog(page.getByRole('button', { name: 'PICK FROM OUR OUTLET' }));
+      await tapInDialog(page.getByRole('button', { name: 'RUWI' }));
       const phone = page.getByLabel('Phone');
       if ((await phone.inputValue()) === '') await typeInto(phone, '99001122');
       await page.getByRole('button', { name: 'Submit' }).tap();
@@ -300,11 +300,6 @@ const keptContrast: KeptContrast[] = [
   { screen: 'edit-profile', within: '[aria-label="Save"]', fg: '#ffffff', bg: '#ff6f00' },
   { screen: 'pick-up-form', within: '[aria-label="Submit"]', fg: '#ffffff', bg: '#ff6f00' },
   { screen: 'supplier-request', within: '[aria-label="REGISTER"]', fg: '#ffffff', bg: '#ff6f00' },
-  // The list tile's description: small deep-orange type on white (3.16:1), at its set size.
-  { screen: 'product-listing-list', within: '[data-testid="product-description"]', fg: '#ff5722', bg: '#ffffff' },
-  { screen: 'killer-deals', within: '[data-testid="product-description"]', fg: '#ff5722', bg: '#ffffff' },
-  // The grid card's price: the accent on the primary blue is 2.66:1, short of 3:1 at any size.
-  { screen: 'product-listing-grid', within: '[data-testid="card-price"]', fg: '#f16122', bg: '#0d47a1' },
   // The grid card's buy bar, white on the accent (3.24:1): in large type "Select Options" no
   // longer fits a card on a narrow phone.
   { screen: 'product-listing-grid', within: '[data-testid^="buy-card-"]', fg: '#ffffff', bg: '#f16122' },
@@ -382,3 +377,76 @@ test('toasts, normal and error, can be read', async ({ page }) => {
   writeFileSync(`${shots}/a11y-toasts.json`, JSON.stringify([...normal.grave, ...error.grave], null, 2));
   expect([...normal.findings, ...error.findings], 'axe findings on the toasts').toEqual([]);
 });
+
+test('every My Orders tab shows its whole label on a phone', async ({ page }) => {
+  await openHome(page);
+  await signIn(page);
+  await (await openDrawer(page)).getByRole('button', { name: 'My Orders' }).tap();
+  const tabs = page.getByRole('tab');
+  await expect(tabs).toHaveCount(6);
+  const width = page.viewportSize()?.width ?? 0;
+  const cut: string[] = [];
+  for (const tab of await tabs.all()) {
+    const label = (await tab.textContent()) ?? '';
+    const box = await tab.getByText(label, { exact: true }).boundingBox();
+    if (!box || box.x < 0 || box.x + box.width > width) cut.push(label);
+  }
+  await shot(page, 'orders-tabs');
+  expect(cut, 'labels cut by the edge of the screen').toEqual([]);
+});
+
+/** The contrast of two colours as CSS gives them ("rgb(r, g, b)"), by the WCAG formula. */
+function contrast(fg: string, bg: string): number {
+  const luminance = (css: string) => {
+    const [r, g, b] = (css.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((c) => {
+      const v = Number(c) / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [hi, lo] = [luminance(fg), luminance(bg)].sort((a, b) => b - a);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/**
+ * The text's colour and the colour it is drawn on: the first ancestor with a background. Read
+ * from the page because the checker cannot tell the background of the listings' text (it stops
+ * at the toast layer that lies over every screen).
+ */
+async function colours(text: Locator): Promise<{ fg: string; bg: string; size: number }> {
+  return text.evaluate((el) => {
+    let bg = 'rgb(255, 255, 255)';
+    for (let node: Element | null = el; node; node = node.parentElement) {
+      const fill = getComputedStyle(node).backgroundColor;
+      if (fill !== 'rgba(0, 0, 0, 0)' && fill !== 'transparent') {
+        bg = fill;
+        break;
+      }
+    }
+    const style = getComputedStyle(el);
+    return { fg: style.color, bg, size: parseFloat(style.fontSize) };
+  });
+}
+
+const smallTexts: { name: string; open: (page: Page) => Promise<void>; testId: string }[] = [
+  { name: 'the list tile description', open: walkToRunning, testId: 'product-description' },
+  {
+    name: 'the grid card price',
+    open: async (page) => {
+      await walkToRunning(page);
+      await page.getByRole('button', { name: 'Grid View' }).tap();
+    },
+    testId: 'card-price',
+  },
+];
+
+for (const text of smallTexts) {
+  test(`${text.name} reads at 4.5:1 or more`, async ({ page }) => {
+    await text.open(page);
+    const shown = page.getByTestId(text.testId).filter({ visible: true }).first();
+    await expect(shown).toBeVisible();
+    const { fg, bg, size } = await colours(shown);
+    expect(size, 'small type, which needs 4.5:1').toBeLessThan(18);
+    expect(contrast(fg, bg), `${fg} on ${bg}`).toBeGreaterThanOrEqual(4.5);
+  });
+}

@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs';
 
 import { buyFromSearch, demo, openCartTab, openHome, shot, shots, signIn, stateFile } from './hardening-support';
-import { typeInto } from './support/person';
+import { tapInDialog, typeInto } from './support/person';
 import { expect, test } from './support/shop';
 
 /** What the page writes to the console may end up in logs and bug reports: never a secret in it. */
@@ -29,8 +29,8 @@ test('no token, password or state file reaches the console while a customer sign
   await page.getByTestId('promo-send').tap();
   await expect(page.getByText('Applied 10.0% discount')).toBeVisible();
   await page.getByRole('button', { name: 'Checkout' }).tap();
-  await page.getByRole('button', { name: 'PICK FROM OUR OUTLET' }).tap();
-  await page.getByRole('button', { name: 'GHUBRAH' }).tap();
+  await tapInDialog(page.getByRole('button', { name: 'PICK FROM OUR OUTLET' }));
+  await tapInDialog(page.getByRole('button', { name: 'GHUBRAH' }));
   const phone = page.getByLabel('Phone');
   if ((await phone.inputValue()) === '') await typeInto(phone, '99001122');
   await page.getByRole('button', { name: 'Submit' }).tap();

@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { Page } from '@playwright/test';
 
 import { buyFromSearch, cartLines, fillLogin, openCartTab, openDrawer, openHome, openLogin, serveShopOn, shot, signIn } from './hardening-support';
-import { typeInto } from './support/person';
+import { tapInDialog, typeInto } from './support/person';
 import { expect, startShop, test } from './support/shop';
 
 /**
@@ -60,7 +60,7 @@ test('the service goes away while a guest signs in and applies a coupon: each no
   await expect(page.getByText(/could not be reached|did not answer/)).toBeVisible();
   await expectNoWaitingNotice(page);
   await shot(page, 'outage-sign-in');
-  await page.getByRole('button', { name: 'Ok' }).tap();
+  await tapInDialog(page.getByRole('button', { name: 'Ok' }));
   await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
   await page.getByTestId('appbar-back').filter({ visible: true }).tap();
   await expect(page.getByTestId('base-page')).toBeVisible();
@@ -100,7 +100,7 @@ test('the service goes away as a guest registers: the notice ends in a message, 
   await expect(page.getByText(/could not be reached|did not answer/)).toBeVisible();
   await expectNoWaitingNotice(page);
   await shot(page, 'outage-registration');
-  await page.getByRole('button', { name: 'Ok' }).tap();
+  await tapInDialog(page.getByRole('button', { name: 'Ok' }));
   await expect(field('FULL NAME')).toHaveValue('Noor Al Balushi');
 });
 
@@ -110,8 +110,8 @@ test('the service goes away as a customer places an order: the notice ends in "n
   await buyFromSearch(page, 'Swim Goggles');
   await openCartTab(page);
   await page.getByRole('button', { name: 'Checkout' }).tap();
-  await page.getByRole('button', { name: 'PICK FROM OUR OUTLET' }).tap();
-  await page.getByRole('button', { name: 'RUWI' }).tap();
+  await tapInDialog(page.getByRole('button', { name: 'PICK FROM OUR OUTLET' }));
+  await tapInDialog(page.getByRole('button', { name: 'RUWI' }));
   await expect(page.getByText('Pick Up From Outlet')).toBeVisible();
   const phone = page.getByLabel('Phone');
   if ((await phone.inputValue()) === '') await typeInto(phone, '99001122');

@@ -1,4 +1,4 @@
-import { pastedInto, tapAt, tapBeside, typeInto } from './support/person';
+import { pastedInto, tapAt, tapBeside, tapInDialog, typeInto } from './support/person';
 import { expect, test } from './support/shop';
 
 test.beforeEach(async ({ page }) => {
@@ -33,7 +33,7 @@ test('a shopper copies the support e-mail from the contact menu', async ({ page,
   const dialog = page.getByTestId('support-email-dialog');
   await expect(dialog.getByText('Email', { exact: true })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('support-email-dialog.png') });
-  await page.getByTestId('copy-email').tap();
+  await tapInDialog(page.getByTestId('copy-email'));
   await expect(page.getByText('Copied email to clipboard')).toBeVisible();
   await expect(dialog).toBeHidden();
   await page.waitForTimeout(400);

@@ -1,4 +1,4 @@
-import { tapBeside, typeInto } from './support/person';
+import { tapBeside, tapInDialog, typeInto } from './support/person';
 import { expect, test } from './support/shop';
 
 test('a waiting notice, then a success message that closes the form beneath it', async ({ page }) => {
@@ -15,7 +15,7 @@ test('a waiting notice, then a success message that closes the form beneath it',
     await route.continue();
   });
   await typeInto(page.getByRole('textbox').last(), `reader-${Date.now()}@example.com`);
-  await page.getByRole('button', { name: 'Submit' }).tap();
+  await tapInDialog(page.getByRole('button', { name: 'Submit' }));
   const loading = page.getByTestId('loading-dialog');
   await expect(loading.getByText('Subscribing you! ....')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('loading-dialog.png') });
@@ -29,7 +29,7 @@ test('a waiting notice, then a success message that closes the form beneath it',
   await page.screenshot({ path: test.info().outputPath('message-dialog.png') });
   await tapBeside(page, 10, 120);
   await expect(message).toBeVisible();
-  await message.getByRole('button', { name: 'Ok' }).tap();
+  await tapInDialog(message.getByRole('button', { name: 'Ok' }));
   await expect(message).toBeHidden();
   await expect(page.getByTestId('subscription-dialog')).toBeHidden();
   await expect(page.getByTestId('drawer-panel')).toBeVisible();

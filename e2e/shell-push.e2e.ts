@@ -1,4 +1,4 @@
-import { tapBeside } from './support/person';
+import { tapBeside, tapInDialog } from './support/person';
 import { expect, test } from './support/shop';
 
 test('a broadcast from the shop shows as a dialog over the current screen', async ({ page, shop, request }) => {
@@ -23,7 +23,7 @@ test('a broadcast from the shop shows as a dialog over the current screen', asyn
   // Not closed by a tap outside; "Ok" closes only the dialog.
   await tapBeside(page, 10, 300);
   await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: 'Ok' }).tap();
+  await tapInDialog(dialog.getByRole('button', { name: 'Ok' }));
   await expect(dialog).toBeHidden();
   await expect(page.getByRole('tab', { name: 'Cart' })).toHaveAttribute('aria-selected', 'true');
 });

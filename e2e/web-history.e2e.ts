@@ -1,7 +1,7 @@
 import { expect as baseExpect, type Page } from '@playwright/test';
 
 import { openProductFromListing, productId, searchFromBasePage } from './catalog-support';
-import { pastedInto } from './support/person';
+import { pastedInto, typeAndEnter } from './support/person';
 import { expect, test } from './support/shop';
 import { openHome, shot } from './support/steps';
 
@@ -43,7 +43,7 @@ test('the address follows the screens, and back and forward walk the stack', asy
   await expect(shownPrice(page)).toHaveText('PRICE:OMR  20.350');
 });
 
-test('a reload on the product page keeps the product, and back leads to the base page', async ({ page, shop }) => {
+test('after a reload on the product page, Back leads to the page before it and Forward comes back', async ({ page, shop }) => {
   const shoe = await productId(shop.url, 'Trail Running Shoe');
   await openHome(page);
   await searchFromBasePage(page, 'Trail Running Shoe');
@@ -56,9 +56,100 @@ test('a reload on the product page keeps the product, and back leads to the base
   await shot(page, 'product-after-reload');
 
   await page.goBack();
+  await expectAddress(page, '/search?q=Trail+Running+Shoe');
+  await expect(page.getByTestId(`product-row-${shoe}`)).toBeVisible();
+  await page.goBack();
   await expectAddress(page, '/');
   await expect(page.getByTestId('base-page')).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Categories' })).toHaveAttribute('aria-selected', 'true');
+
+  await page.goForward();
+  await expectAddress(page, '/search?q=Trail+Running+Shoe');
+  await expect(page.getByTestId(`product-row-${shoe}`)).toBeVisible();
+  await page.goForward();
+  await expectAddress(page, `/product/${shoe}`);
+  await expect(shownPrice(page)).toHaveText('PRICE:OMR  20.350');
+  // The app's own back arrow leads where the browser's Back did.
+  await page.getByTestId('appbar-back').filter({ visible: true }).tap();
+  await expectAddress(page, '/search?q=Trail+Running+Shoe');
+  await expect(page.getByTestId(`product-row-${shoe}`)).toBeVisible();
+});
+
+test('a reload after going back keeps the page gone back from within Forward', async ({ page, shop }) => {
+  const shoe = await productId(shop.url, 'Trail Running Shoe');
+  await openHome(page);
+  await searchFromBasePage(page, 'Trail Running Shoe');
+  await openProductFromListing(page, shoe);
+  await page.goBack();
+  await expectAddress(page, '/search?q=Trail+Running+Shoe');
+
+  await page.reload();
+  await expect(page.getByTestId(`product-row-${shoe}`)).toBeVisible();
+  await page.goForward();
+  await expectAddress(page, `/product/${shoe}`);
+  await expect(shownPrice(page)).toHaveText('PRICE:OMR  20.350');
+  await page.goBack();
+  await expectAddress(page, '/search?q=Trail+Running+Shoe');
+  await page.goBack();
+  await expectAddress(page, '/');
+  await expect(page.getByTestId('base-page')).toBeVisible();
+});
+
+test("after a reload, the app's own back arrow and then the browser's Back walk the pages before it", async ({ page, shop }) => {
+  const shoe = await productId(shop.url, 'Trail Running Shoe');
+  await openHome(page);
+  await searchFromBasePage(page, 'Trail Running Shoe');
+  await openProductFromListing(page, shoe);
+  await page.reload();
+  await expect(shownPrice(page)).toHaveText('PRICE:OMR  20.350');
+
+  await page.getByTestId('appbar-back').filter({ visible: true }).tap();
+  await expectAddress(page, '/search?q=Trail+Running+Shoe');
+  await expect(page.getByTestId(`product-row-${shoe}`)).toBeVisible();
+  await page.goBack();
+  await expectAddress(page, '/');
+  await expect(page.getByTestId('base-page')).toBeVisible();
+  await page.goForward();
+  await expectAddress(page, '/search?q=Trail+Running+Shoe');
+  await page.goForward();
+  await expectAddress(page, `/product/${shoe}`);
+  await expect(shownPrice(page)).toHaveText('PRICE:OMR  20.350');
+});
+
+test('a search typed on the killer deals shows as a search, with its own address that a reload keeps', async ({ page, shop }) => {
+  const goggles = await productId(shop.url, 'Swim Goggles');
+  await openHome(page);
+  await page.getByTestId('offers-button').tap();
+  await expectAddress(page, '/offers');
+  await typeAndEnter(page.getByTestId('listing-search').filter({ visible: true }), 'Swim Goggles');
+  await expectAddress(page, '/search?q=Swim+Goggles');
+  await expect(page.getByTestId(`product-row-${goggles}`)).toBeVisible();
+  await expect(page.getByText('ALL - IN This CATEGORY')).toBeVisible();
+  await expect(page.getByText('KILLER DEALS').filter({ visible: true })).toHaveCount(0);
+
+  await page.reload();
+  await expect(page.getByTestId(`product-row-${goggles}`)).toBeVisible();
+  await expect(page.getByTestId('listing-search').filter({ visible: true })).toHaveValue('Swim Goggles');
+  await shot(page, 'search-from-offers-reloaded');
+  await page.goBack();
+  await expectAddress(page, '/offers');
+  await expect(page.getByText('KILLER DEALS')).toBeVisible();
+});
+
+test('the grid or list choice is in the address: a reload keeps the grid', async ({ page }) => {
+  await openHome(page);
+  await page.getByTestId('offers-button').tap();
+  await expect(page.getByTestId(/^product-row-/).first()).toBeVisible();
+  await page.getByRole('button', { name: 'Grid View' }).tap();
+  await expectAddress(page, '/offers?view=grid');
+
+  await page.reload();
+  await expect(page.getByTestId(/^product-card-/).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'List View' })).toBeVisible();
+  await shot(page, 'grid-after-reload');
+  await page.getByRole('button', { name: 'List View' }).tap();
+  await expectAddress(page, '/offers');
+  await expect(page.getByTestId(/^product-row-/).first()).toBeVisible();
 });
 
 test("the base page's tab is in the address: a reload keeps it, and back goes to the home tab first", async ({ page }) => {

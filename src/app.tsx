@@ -9,7 +9,7 @@ import { accentColor, primaryColor } from './Utilites/const';
 import { initialSafeAreaMetrics } from './platform/safe-area-metrics';
 import { prepareSystemBack } from './platform/system-back';
 import { navigationRef } from './Utilites/customNavigator';
-import { linking } from './Utilites/linking';
+import { linking, rememberShownStack } from './Utilites/linking';
 import type { RootStackParamList } from './Utilites/route-params';
 import { routes, type RouteName } from './Utilites/screen-routes';
 
@@ -54,6 +54,7 @@ export function AppNavigator({ initialRouteName = 'BasePage', initialParams, onR
         theme={zelTheme}
         documentTitle={{ formatter: () => appTitle }}
         onReady={onReady}
+        onStateChange={links ? rememberShownStack : undefined}
       >
         <StatusBar style="light" />
         <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>

@@ -89,6 +89,15 @@ export async function swipeAcross(target: Locator, share: number): Promise<void>
 }
 
 /**
+ * A tap on a dialog's control, made after a moment to read the dialog, as a person does: a tap
+ * at once would count as the second half of a double tap that opened the dialog.
+ */
+export async function tapInDialog(target: Locator): Promise<void> {
+  await target.page().waitForTimeout(600);
+  await target.tap();
+}
+
+/**
  * A tap beside a dialog, made after a moment to read it, as a person does: a tap at once would
  * count as the second half of a double tap that opened the dialog.
  */

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { freshSession, renderApp, routeNames } from '../../test-support/account-kit';
 import { jsonOf, appShop, type Answer, type TestShop, requestsSettled } from '../../test-support/test-shop';
 import { supplierRequestNotSent } from './supplier-registration-request';
+import { pressInDialog } from '../../test-support/dialog-press';
 
 let answers: (Answer | undefined)[];
 let shop: TestShop;
@@ -35,7 +36,7 @@ test('a guest\'s request is sent as typed; "Ok" closes the message and the scree
     { name: 'Salim Traders', contact: '+968 9000 0000', product: 'Dates', address: 'Sohar', email: 'salim-at-example' },
   ]);
   expect(posts()[0].headers.authorization).toBe('Bearer null');
-  fireEvent.press(screen.getByText('Ok'));
+  pressInDialog(screen.getByText('Ok'));
   await waitFor(() => expect(routeNames()).toEqual(['Aboutus']));
 });
 
@@ -48,7 +49,7 @@ test.each([
   await screen.findByText('Register as Supplier');
   await fillAndRegister(request);
   expect(await screen.findByText(message)).toBeTruthy();
-  fireEvent.press(screen.getByText('Ok'));
+  pressInDialog(screen.getByText('Ok'));
   await waitFor(() => expect(routeNames()).toEqual(['Aboutus', 'RegisterAsSupplier']));
   expect(screen.getByLabelText('FULL NAME').props.value).toBe('Salim Traders');
 });

@@ -28,7 +28,12 @@ describe('every page has an address that opens it again', () => {
     [`/category/${id}/products?categoryLevel=master`, [base, { name: 'ProductsListingPage', params: { categoryId: id, categoryLevel: 'master' } }]],
     ['/category/sub1/products?mainCategoryId=main1', [base, { name: 'ProductsListingPage', params: { categoryId: 'sub1', mainCategoryId: 'main1' } }]],
     ['/search?q=Shoe+%2F+42', [base, { name: 'ProductsListingPage', params: { searchQuery: 'Shoe / 42' } }]],
+    ['/search?q=', [base, { name: 'ProductsListingPage', params: { searchQuery: '' } }]],
+    // A listing's grid is in its address; the list is its address without it.
+    ['/search?q=lamp&view=grid', [base, { name: 'ProductsListingPage', params: { searchQuery: 'lamp', view: 'grid' } }]],
+    ['/category/sub1/products?mainCategoryId=main1&view=grid', [base, { name: 'ProductsListingPage', params: { categoryId: 'sub1', mainCategoryId: 'main1', view: 'grid' } }]],
     ['/offers', [base, { name: 'KillerDealsListing' }]],
+    ['/offers?view=grid', [base, { name: 'KillerDealsListing', params: { view: 'grid' } }]],
     [`/product/${id}`, [base, { name: 'ProductDetail', params: { productId: id } }]],
     [`/product/${id}/pictures?position=2`, [base, { name: 'CarouselView', params: { productId: id, position: 2 } }]],
     ['/shopping-cart', [base, { name: 'ShoppingCart' }]],
@@ -83,6 +88,10 @@ describe('addresses of pages the app cannot rebuild', () => {
 
   test.each(['/nowhere', '/search', '/category'])('%s opens the base page', (path) => {
     expect(getStateFromPath(path)?.routes).toEqual([{ name: 'BasePage' }]);
+  });
+
+  test.each(['/offers?view=tiles', '/search?q=lamp&view=tiles'])('%s, a layout the app does not know, opens the list', (path) => {
+    expect((getStateFromPath(path)?.routes[1].params as { view?: string } | undefined)?.view).toBeUndefined();
   });
 
   test('a search typed into the address bar with %20 for a blank reads the same', () => {

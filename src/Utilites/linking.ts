@@ -11,7 +11,8 @@ import {
 } from '@react-navigation/native';
 
 import { appLinksHost } from '../config';
-import type { BaseTab, RootStackParamList, RouteName } from './route-params';
+import { rememberedStack, rememberStack, type StackPage } from '../platform/history-stacks';
+import type { BaseTab, ListingView, RootStackParamList, RouteName } from './route-params';
 import { routeRecords } from './route-records';
 import { routes } from './screen-routes';
 
@@ -19,6 +20,10 @@ const baseTabs: readonly BaseTab[] = ['watchlist', 'cart', 'account'];
 
 function tabParam(value: string): BaseTab | undefined {
   return (baseTabs as readonly string[]).includes(value) ? (value as BaseTab) : undefined;
+}
+
+function viewParam(value: string | null | undefined): ListingView | undefined {
+  return value === 'grid' ? value : undefined;
 }
 
 /**
@@ -30,8 +35,8 @@ export const screens: PathConfigMap<RootStackParamList> = {
   MainCategoriesListing: 'category/:parentId',
   SubCategoriesList: 'category/main/:mainCategoryId',
   // Not under "/products/": the shop service answers product requests there.
-  ProductsListingPage: 'category/:categoryId/products',
-  KillerDealsListing: 'offers',
+  ProductsListingPage: { path: 'category/:categoryId/products', parse: { view: viewParam } },
+  KillerDealsListing: { path: 'offers', parse: { view: viewParam } },
   ProductDetail: { path: 'product/:productId', alias: ['shared-product/:productId'] },
   CarouselView: { path: 'product/:productId/pictures', parse: { position: Number } },
   ShoppingCart: 'shopping-cart',
@@ -70,12 +75,21 @@ const checkoutRoutes = new Set<string>(['PickUpFromOutLet', 'AddAddress']);
 // Screens that are the only one on the stack, with nothing to go back to.
 const aloneRoutes = new Set<string>(['BasePage', 'OrderPlaced']);
 
-/** The search text of a "/search?q=..." address ("" without one), or undefined for any other address. */
-function searchText(path: string): string | undefined {
+/**
+ * The search listing a "/search?q=...&view=grid" address names (its text may be empty), or
+ * undefined for any other address, "/search" without a text included.
+ */
+function searchParams(path: string): RootStackParamList['ProductsListingPage'] | undefined {
   const [pathname, query = ''] = path.replace(/^\/+/, '').split('?');
   if (pathname.replace(/\/+$/, '') !== 'search') return undefined;
-  return new URLSearchParams(query).get('q') ?? '';
+  const fields = new URLSearchParams(query);
+  const searchQuery = fields.get('q');
+  if (searchQuery === null) return undefined;
+  const view = viewParam(fields.get('view'));
+  return view ? { searchQuery, view } : { searchQuery };
 }
+
+const isSearchPath = (path: string) => /^\/*search\/*(\?|$)/.test(path);
 
 type StateFromPath = ReturnType<typeof defaultStateFromPath>;
 
@@ -96,16 +110,19 @@ function canonical(state: StateFromPath): StateFromPath {
 }
 
 /**
- * The stack an address opens: its page on top of the base page, so that back from a reloaded or
- * shared page leads to the base page. "/search?q=..." is the search listing; a checkout address
+ * The stack an address opens. In the browser, an entry of its history (a reload, Back or Forward
+ * after one) opens the pages it showed before. Otherwise its page on top of the base page, so that
+ * back from a shared page leads to the base page. "/search?q=..." is the search listing; a checkout address
  * whose order draft is gone (a reload) opens the cart.
  */
 export function getStateFromPath(path: string, options: Parameters<typeof defaultStateFromPath>[1] = config): StateFromPath {
-  const query = searchText(path);
-  if (query !== undefined) {
-    const base = { name: 'BasePage' };
-    return query ? { index: 1, routes: [base, { name: 'ProductsListingPage', params: { searchQuery: query } }] } : { routes: [base] };
+  const remembered = rememberedStack(path);
+  if (remembered && remembered.every((page) => !checkoutRoutes.has(page.name) || routeRecords.orderDraft(textParam(page, 'draftId')))) {
+    return { index: remembered.length - 1, routes: remembered } as StateFromPath;
   }
+  const search = searchParams(path);
+  if (search) return { index: 1, routes: [{ name: 'BasePage' }, { name: 'ProductsListingPage', params: search }] };
+  if (isSearchPath(path)) return { routes: [{ name: 'BasePage' }] };
   const state = canonical(defaultStateFromPath(path, options));
   const pages = (state?.routes ?? []) as RouteOf[];
   const top = pages[pages.length - 1];
@@ -121,7 +138,7 @@ export function getStateFromPath(path: string, options: Parameters<typeof defaul
 
 /**
  * The address of the page on top; dialogs keep the address of the page beneath them. A search
- * listing is "/search?q=...".
+ * listing is "/search?q=..." (an empty search too), with "&view=grid" for its grid.
  */
 export function getPathFromState(state: AnyState, options: Parameters<typeof defaultPathFromState>[1] = config): string {
   const all = state.routes.slice(0, (state.index ?? state.routes.length - 1) + 1) as RouteOf[];
@@ -130,8 +147,22 @@ export function getPathFromState(state: AnyState, options: Parameters<typeof def
   const pages = all.slice(0, end);
   const top = pages[pages.length - 1];
   const query = textParam(top, 'searchQuery');
-  if (top?.name === 'ProductsListingPage' && query) return `/search?${new URLSearchParams({ q: query }).toString()}`;
+  if (top?.name === 'ProductsListingPage' && query !== undefined) {
+    const view = textParam(top, 'view');
+    return `/search?${new URLSearchParams({ q: query, ...(view ? { view } : {}) }).toString()}`;
+  }
   return defaultPathFromState({ routes: pages.map(({ name, params }) => ({ name, params })), index: pages.length - 1 }, options);
+}
+
+/** The pages of a stack, dialogs left out, as its address brings them back. */
+function pagesOf(state: AnyState): StackPage[] {
+  const all = state.routes.slice(0, (state.index ?? state.routes.length - 1) + 1) as RouteOf[];
+  return all.filter((route) => !isDialog(route.name)).map(({ name, params }) => (params ? { name, params } : { name }));
+}
+
+/** Keeps what the app shows with the browser's entry for it, for Back and Forward after a reload. */
+export function rememberShownStack(state: NavigationState | undefined): void {
+  rememberStack(() => (state ? { pages: pagesOf(state), path: getPathFromState(state) } : undefined));
 }
 
 /**

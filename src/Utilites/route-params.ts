@@ -3,6 +3,9 @@ import type { CategoryLevel } from '../services/product_Service';
 /** The base page's tabs that have an address of their own; the home tab is the base page without one. */
 export type BaseTab = 'watchlist' | 'cart' | 'account';
 
+/** A product listing's layout, kept in its address: the grid, or (without it) the list. */
+export type ListingView = 'grid';
+
 /**
  * The params of every route of the one stack, by the screen's class name. Params are plain,
  * serialisable values (ids, texts, numbers, truth values): they make up the screen's web address
@@ -16,8 +19,8 @@ export type RootStackParamList = {
   /** The sub categories of one main category. */
   SubCategoriesList: { mainCategoryId: string; title?: string };
   /** A search (`searchQuery`), a whole category level (`categoryLevel`, `categoryId`) or one sub category (`categoryId`, `mainCategoryId`). */
-  ProductsListingPage: { searchQuery?: string; categoryLevel?: CategoryLevel; categoryId?: string; mainCategoryId?: string };
-  KillerDealsListing: undefined;
+  ProductsListingPage: { searchQuery?: string; categoryLevel?: CategoryLevel; categoryId?: string; mainCategoryId?: string; view?: ListingView };
+  KillerDealsListing: { view?: ListingView } | undefined;
   ProductDetail: { productId: string };
   /** The product's pictures, starting at `position`. */
   CarouselView: { productId: string; position?: number };

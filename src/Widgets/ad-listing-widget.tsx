@@ -11,6 +11,8 @@ import { KillerDealRibbon, ProductPicture } from './product-picture';
 import { buyFromTile, buyLabel, openProduct, priceFigure } from './product-tile-actions';
 
 const deepOrange = '#FF5722';
+/** Deep orange 900: the deep orange that small type can take on white (5.6:1; the lighter tone reads at 3.16:1). */
+const darkDeepOrange = '#BF360C';
 const lightDeepOrange = '#FF8A65';
 const cardPadding = 8;
 // The heart's room at the end of the name line, and the buy button's height under the price.
@@ -101,7 +103,7 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: '100%' },
   column: { flex: 1, height: columnHeight, marginLeft: 10, justifyContent: 'space-between' },
   name: { fontSize: 15, fontWeight: '600', color: '#000000DE', marginRight: heartWidth },
-  description: { fontSize: 10, color: deepOrange, flexShrink: 1 },
+  description: { fontSize: 10, color: darkDeepOrange, flexShrink: 1 },
   priceLine: { marginTop: 4 },
   currency: { color: '#757575' },
   // Large enough for the deep orange to read on white.

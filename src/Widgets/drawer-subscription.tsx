@@ -9,6 +9,7 @@ import { showToastMsg } from '../Utilites/base-page-snackbar';
 import { accentColor, largeBoldText } from '../Utilites/const';
 import { CustomNavigator } from '../Utilites/customNavigator';
 import { emailValidator } from '../Utilites/validators';
+import { DialogPressable, DialogTapsProvider, useNewDialogTaps } from './dialogs/dialog-taps';
 import { withLoadingDialog } from './dialogs/loading-dialog';
 import { openMessageDialog } from './dialogs/message-dialog';
 import { closeTheDrawer } from './drawer';
@@ -26,6 +27,7 @@ interface SubscriptionForm {
 export function SubscriptionDialog() {
   const navigation = useNavigation();
   const form = useZelForm<SubscriptionForm>({ email: '' });
+  const taps = useNewDialogTaps();
 
   const submit = form.submit(async ({ email }) => {
     let accepted = false;
@@ -46,39 +48,43 @@ export function SubscriptionDialog() {
   });
 
   return (
-    <View style={styles.dialogRoot} testID="subscription-dialog">
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={() => CustomNavigator.close(navigation)}
-        accessibilityRole="button"
-        accessibilityLabel="Close dialog"
-        testID="dialog-barrier"
-      >
-        <View style={styles.barrier} />
-      </Pressable>
-      <View style={styles.dialog}>
-        <View style={styles.card}>
-          <Text style={styles.offers}>Subscribe to our Daily Offers</Text>
-          <ZelForm form={form} scroll={false} contentContainerStyle={styles.subscriptionForm}>
-            <ZelTextField<SubscriptionForm>
-              name="email"
-              icon="email"
-              keyboardType="email-address"
-              accessibilityLabel="Email"
-              validator={emailValidator}
-            />
-            <Pressable style={styles.submit} onPress={() => void submit()} accessibilityRole="button" accessibilityLabel="Submit">
-              <Text style={styles.submitText}>Submit</Text>
-            </Pressable>
-          </ZelForm>
-        </View>
-        <View style={styles.logoRow} pointerEvents="none">
-          <View style={styles.logoFrame}>
-            <Image source={shopPicture} style={styles.logo} contentFit="cover" accessibilityLabel="ZEL Shopping" />
+    <DialogTapsProvider taps={taps}>
+      <View style={styles.dialogRoot} testID="subscription-dialog">
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => {
+            if (taps.settled()) CustomNavigator.close(navigation);
+          }}
+          accessibilityRole="button"
+          accessibilityLabel="Close dialog"
+          testID="dialog-barrier"
+        >
+          <View style={styles.barrier} />
+        </Pressable>
+        <View style={styles.dialog}>
+          <View style={styles.card}>
+            <Text style={styles.offers}>Subscribe to our Daily Offers</Text>
+            <ZelForm form={form} scroll={false} contentContainerStyle={styles.subscriptionForm}>
+              <ZelTextField<SubscriptionForm>
+                name="email"
+                icon="email"
+                keyboardType="email-address"
+                accessibilityLabel="Email"
+                validator={emailValidator}
+              />
+              <DialogPressable style={styles.submit} onPress={() => void submit()} accessibilityRole="button" accessibilityLabel="Submit">
+                <Text style={styles.submitText}>Submit</Text>
+              </DialogPressable>
+            </ZelForm>
+          </View>
+          <View style={styles.logoRow} pointerEvents="none">
+            <View style={styles.logoFrame}>
+              <Image source={shopPicture} style={styles.logo} contentFit="cover" accessibilityLabel="ZEL Shopping" />
+            </View>
           </View>
         </View>
       </View>
-    </View>
+    </DialogTapsProvider>
   );
 }
 

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import type * as AccountKit from '../../test-support/account-kit';
 import { startTestShop, type TestShop } from '../../test-support/test-shop';
+import { pressInDialog } from '../../test-support/dialog-press';
 import type * as RequestFailure from '../services/request-failure';
 
 let shop: TestShop;
@@ -34,7 +35,7 @@ test('a subscription the shop never answers ends its loading notice and says so,
   const dialog = await screen.findByTestId('subscription-dialog');
   fireEvent.changeText(within(dialog).getByTestId('email'), 'new@zel.om');
   const sent = shop.nextRequest('POST', '/subscribers');
-  fireEvent.press(within(dialog).getByText('Submit'));
+  pressInDialog(within(dialog).getByText('Submit'));
   expect(await screen.findByTestId('loading-dialog')).toHaveTextContent('Subscribing you! ....');
   await sent;
   expect(shop.requests).toHaveLength(1);

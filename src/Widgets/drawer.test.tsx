@@ -6,6 +6,7 @@ import { demoCustomer, freshSession, renderApp, routeNames } from '../../test-su
 import { jsonOf, appShop, type Answer, type TestShop, requestsSettled } from '../../test-support/test-shop';
 import { drawerEntries } from './drawer';
 import { LocalData } from './local-data';
+import { pressInDialog } from '../../test-support/dialog-press';
 
 function customer(extra: Record<string, unknown> = {}): Person {
   return Person.fromJson({ walletPoints: 0, watchList: [], scope: ['customer'], _id: 'c1', name: 'Demo', ...extra });
@@ -90,14 +91,14 @@ describe('the drawer on the base page', () => {
     const dialog = await screen.findByTestId('subscription-dialog');
     expect(within(dialog).getByText('Subscribe to our Daily Offers')).toBeTruthy();
     fireEvent.changeText(within(dialog).getByTestId('email'), email);
-    fireEvent.press(within(dialog).getByText('Submit'));
+    pressInDialog(within(dialog).getByText('Submit'));
   }
 
   test('a new address: "Successfully subscribed", whose "Ok" closes it with the dialog; the drawer stays', async () => {
     await subscribe('new@zel.om');
     expect(await screen.findByText('Successfully subscribed')).toBeTruthy();
     expect(subscriptions().map(jsonOf)).toEqual([{ email: 'new@zel.om' }]);
-    fireEvent.press(screen.getByText('Ok'));
+    pressInDialog(screen.getByText('Ok'));
     await waitFor(() => expect(routeNames()).toEqual(['BasePage']));
     expect(screen.getByTestId('zel-drawer')).toBeTruthy();
   });

@@ -8,6 +8,9 @@ import { MaterialIcons } from './icons';
 import { KillerDealRibbon, ProductPicture } from './product-picture';
 import { buyFromTile, buyLabel, priceFigure } from './product-tile-actions';
 
+/** Deep orange 200: the accent's tone that small type can take on the primary blue. */
+const accentTint = '#FFAB91';
+
 /**
  * The narrow product card of the grid layout. It has no heart; a tap outside its buy bar is the
  * holder's (`onPress`), which opens the product page.
@@ -86,7 +89,8 @@ const styles = StyleSheet.create({
   panel: { height: panelHeight, backgroundColor: primaryColor, paddingHorizontal: 6, paddingVertical: 6, alignItems: 'center' },
   name: { color: '#fff', fontWeight: 'bold', alignSelf: 'stretch', textAlign: 'center', lineHeight: 20 },
   description: { color: '#fff', fontSize: 12, textAlign: 'center', alignSelf: 'stretch', lineHeight: 16 },
-  price: { color: accentColor, fontSize: 12, marginTop: 2, lineHeight: 16 },
+  // The accent itself reads at 2.66:1 on the primary blue; its light tint reads at 4.72:1.
+  price: { color: accentTint, fontSize: 12, marginTop: 2, lineHeight: 16 },
   bar: {
     height: barHeight,
     backgroundColor: accentColor,

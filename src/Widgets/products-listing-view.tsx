@@ -1,13 +1,13 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Product } from '../model/product-Model';
-import { ProductsService } from '../services/product_Service';
 import { showToastMsg } from '../Utilites/base-page-snackbar';
 import { hintColor, largeBoldText, listingBackground, primaryColor } from '../Utilites/const';
 import { CustomNavigator } from '../Utilites/customNavigator';
+import type { ListingView } from '../Utilites/route-params';
 import { SimpleFutureBuilder } from '../Utilites/simpleFuture';
 import { searchValidator } from '../Utilites/validators';
 import { CartBadgedIcon } from './cart-badged-icon';
@@ -24,7 +24,7 @@ export interface ProductsListingViewProps {
   heading: string;
   /** The list the screen was opened for: asked when it starts, and again on a refresh. */
   openedFor: () => ProductsFuture;
-  /** The field's text at the start; a refresh puts it back. */
+  /** Given for the search listing: the field's text at the start, which a refresh puts back. */
   searchQuery?: string;
   /** Whether the list can be pulled down (or, on the web, its button pressed) to ask again. */
   refreshable?: boolean;
@@ -38,10 +38,16 @@ interface Asked {
 
 const ask = (request: () => ProductsFuture): Asked => ({ future: request(), again: request });
 
-/** What both product listings show: search bar, heading with the layout switch, and the products. */
+/**
+ * What both product listings show: search bar, heading with the layout switch, and the products.
+ * The layout is the page's `view` param, so that its address keeps it. A search typed here shows
+ * as a search, with an address of its own: it opens the search listing over this page, or
+ * replaces this page when it is one.
+ */
 export function ProductsListingView({ heading, openedFor, searchQuery, refreshable = false }: ProductsListingViewProps) {
   const navigation = useNavigation();
-  const [isGridView, setGridView] = useState(false);
+  const view = (useRoute().params as { view?: ListingView } | undefined)?.view;
+  const isGridView = view === 'grid';
   const [searchText, setSearchText] = useState(searchQuery ?? '');
   const [asked, setAsked] = useState(() => ask(openedFor));
   const [refreshing, setRefreshing] = useState(false);
@@ -49,16 +55,22 @@ export function ProductsListingView({ heading, openedFor, searchQuery, refreshab
 
   const onSearch = (text: string) => {
     const tooLong = searchValidator(text);
-    if (tooLong) showToastMsg(tooLong, true);
-    else setAsked(ask(() => new ProductsService().searchProducts(text)));
+    if (tooLong) {
+      showToastMsg(tooLong, true);
+      return;
+    }
+    const params = { searchQuery: text, ...(view ? { view } : {}) };
+    if (searchQuery === undefined) void CustomNavigator.navigateTo(navigation, 'ProductsListingPage', params);
+    else navigation.dispatch(StackActions.replace('ProductsListingPage', params));
   };
+  const switchLayout = () => navigation.setParams({ view: isGridView ? undefined : 'grid' });
   const onRetry = () => setAsked(ask(asked.again));
 
   // A refresh asks for the list the screen was opened for again, whatever was typed since; the
   // list shown stays until the new one has arrived.
   const onRefresh = async () => {
     if (refreshing) return;
-    if (searchQuery) setSearchText(searchQuery);
+    if (searchQuery !== undefined) setSearchText(searchQuery);
     const next = ask(openedFor);
     setRefreshing(true);
     try {
@@ -78,7 +90,7 @@ export function ProductsListingView({ heading, openedFor, searchQuery, refreshab
         <Text style={styles.heading}>{heading}</Text>
         <View style={styles.headerActions}>
           {refresh && <RefreshButton onPress={refresh} />}
-          <LayoutSwitch label={isGridView ? 'List View' : 'Grid View'} onPress={() => setGridView((grid) => !grid)} />
+          <LayoutSwitch label={isGridView ? 'List View' : 'Grid View'} onPress={switchLayout} />
         </View>
       </View>
       <View style={styles.body}>

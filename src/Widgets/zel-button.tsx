@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useBusyGuard } from './busy-guard';
+import { DialogPressable } from './dialogs/dialog-taps';
 
 /** Amber 900: the fill of the app's main action button. */
 export const zelButtonColor = '#FF6F00';
@@ -25,7 +26,7 @@ export function ZelButton({ text, onPressed, raised = false, color, testID, styl
   const disabled = !onPressed;
   const onPress = useBusyGuard(onPressed);
   return (
-    <Pressable
+    <DialogPressable
       onPress={() => onPress()}
       disabled={disabled}
       accessibilityRole="button"
@@ -42,7 +43,7 @@ export function ZelButton({ text, onPressed, raised = false, color, testID, styl
       ]}
     >
       <Text style={[styles.text, raised && styles.bold, disabled && styles.disabledText]}>{text}</Text>
-    </Pressable>
+    </DialogPressable>
   );
 }
 

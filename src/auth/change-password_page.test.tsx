@@ -5,6 +5,7 @@ import { jsonOf, appShop, type Answer, type TestShop, requestsSettled } from '..
 import { offlineText } from '../services/request-failure';
 import { CustomNavigator, navigationRef } from '../Utilites/customNavigator';
 import { LocalData } from '../Widgets/local-data';
+import { pressInDialog } from '../../test-support/dialog-press';
 
 let answer: Answer | undefined;
 let shop: TestShop;
@@ -29,7 +30,7 @@ test('an accepted change sends the texts as typed and "Ok" closes the message an
   await fill('Demo@1234', ' New Pass 1', ' New Pass 1');
   expect(await screen.findByText('Your password has been changed successfully!')).toBeTruthy();
   expect(patches().map(jsonOf)).toEqual([{ id: demoId, old: 'Demo@1234', new: ' New Pass 1' }]);
-  fireEvent.press(screen.getByText('Ok'));
+  pressInDialog(screen.getByText('Ok'));
   await waitFor(() => expect(routeNames()).toEqual(['WalletPoints']));
   expect(LocalData.token).toBe('test-token');
   expect(LocalData.user?._id).toBe(demoId);

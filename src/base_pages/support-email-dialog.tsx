@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { supportEmail } from '../config';
 import { showToastMsg } from '../Utilites/base-page-snackbar';
 import { CustomNavigator } from '../Utilites/customNavigator';
 import { DialogButton, DialogFrame, dialogStyles } from '../Widgets/dialogs/dialog-frame';
+import { DialogPressable } from '../Widgets/dialogs/dialog-taps';
 import { MaterialIcons } from '../Widgets/icons';
 
 /** The support address with a copy action; a tap outside closes it. */
@@ -23,7 +24,7 @@ export function SupportEmailDialog() {
       onDismiss={() => CustomNavigator.close(navigation)}
       actions={<DialogButton label="Ok" onPress={() => CustomNavigator.close(navigation)} />}
     >
-      <Pressable
+      <DialogPressable
         style={styles.emailRow}
         onPress={() => void copy()}
         accessibilityRole="button"
@@ -32,7 +33,7 @@ export function SupportEmailDialog() {
       >
         <Text style={dialogStyles.content}>{supportEmail}</Text>
         <MaterialIcons name="content-copy" size={22} color="#616161" />
-      </Pressable>
+      </DialogPressable>
     </DialogFrame>
   );
 }

@@ -9,6 +9,7 @@ import { LocalData } from '../Widgets/local-data';
 import { customer, line, plainProduct } from '../../test-support/cart-fixtures';
 import { memoryFolder } from '../../test-support/documents-folders';
 import { appShop, type ShopRequest, type Answer, type TestShop, jsonOf, requestsSettled } from '../../test-support/test-shop';
+import { pressInDialog } from '../../test-support/dialog-press';
 
 let shop: TestShop;
 const zel10 = { _id: '64e000000000000000000010', name: 'ZEL10', discount: 10, oneTimeUse: false };
@@ -78,10 +79,10 @@ async function submit() {
 describe('pick-up', () => {
   async function openPickUpForm(outlet: string) {
     await checkOutWithCoupon();
-    fireEvent.press(screen.getByText('PICK FROM OUR OUTLET'));
+    pressInDialog(screen.getByText('PICK FROM OUR OUTLET'));
     await screen.findByText(outlet);
     expect(routeNames()).toEqual(['ShoppingCart', 'PickFromOutlet']);
-    fireEvent.press(screen.getByText(outlet));
+    pressInDialog(screen.getByText(outlet));
     await screen.findByText('Pick Up From Outlet');
   }
 
@@ -188,7 +189,7 @@ describe('pick-up', () => {
 describe('delivery', () => {
   async function openAddress() {
     await checkOutWithCoupon();
-    fireEvent.press(screen.getByText('DELIVER IT TO YOUR ADDRESS'));
+    pressInDialog(screen.getByText('DELIVER IT TO YOUR ADDRESS'));
     await screen.findByText('Shipping Address');
     expect(routeNames()).toEqual(['ShoppingCart', 'CheckoutTypeDialog', 'AddAddress']);
   }
@@ -231,8 +232,8 @@ describe('delivery', () => {
     await submit();
     await screen.findByText('Not now');
     act(() => navigationRef.goBack());
-    fireEvent.press(await screen.findByText('PICK FROM OUR OUTLET'));
-    fireEvent.press(await screen.findByText('RUWI'));
+    pressInDialog(await screen.findByText('PICK FROM OUR OUTLET'));
+    pressInDialog(await screen.findByText('RUWI'));
     await screen.findByText('Pick Up From Outlet');
     await submit();
     await screen.findByText('Order Reference No : ZEL-1001');

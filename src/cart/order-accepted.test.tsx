@@ -9,6 +9,7 @@ import { LocalData } from '../Widgets/local-data';
 import { customer, line, plainProduct } from '../../test-support/cart-fixtures';
 import { memoryFolder } from '../../test-support/documents-folders';
 import { appShop, type TestShop } from '../../test-support/test-shop';
+import { pressInDialog } from '../../test-support/dialog-press';
 
 // The connection drops right after the shop accepted the order: the confirmation's code never arrives.
 jest.mock('./orderPlaced', () => {
@@ -39,8 +40,8 @@ test('an order the shop accepted empties the cart even when its confirmation can
   jest.spyOn(console, 'log').mockImplementation(() => {});
   render(<AppNavigator initialRouteName="ShoppingCart" />);
   fireEvent.press(await screen.findByText('Checkout'));
-  fireEvent.press(await screen.findByText('PICK FROM OUR OUTLET'));
-  fireEvent.press(await screen.findByText('RUWI'));
+  pressInDialog(await screen.findByText('PICK FROM OUR OUTLET'));
+  pressInDialog(await screen.findByText('RUWI'));
   await screen.findByText('Pick Up From Outlet');
   fireEvent.press(screen.getByText('Submit'));
 

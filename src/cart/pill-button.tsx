@@ -1,11 +1,13 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { DialogPressable } from '../Widgets/dialogs/dialog-taps';
 
 /** The delivery dialogs' pill-shaped choice, white text on the given colour. */
 export function PillButton({ label, color, onPress }: { label: string; color: string; onPress: () => void }) {
   return (
-    <Pressable style={[styles.pill, { backgroundColor: color }]} onPress={onPress} accessibilityRole="button">
+    <DialogPressable style={[styles.pill, { backgroundColor: color }]} onPress={onPress} accessibilityRole="button">
       <Text style={styles.text}>{label}</Text>
-    </Pressable>
+    </DialogPressable>
   );
 }
 

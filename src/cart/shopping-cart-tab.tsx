@@ -274,7 +274,8 @@ const styles = StyleSheet.create({
   variant: { fontSize: 11, color: '#616161', marginTop: 2 },
   controls: { alignItems: 'center' },
   counter: { flexDirection: 'row', alignItems: 'center' },
-  count: { minWidth: 26, textAlign: 'center', fontSize: 15 },
+  // Room for the largest count (1000) with a gap to the buttons on either side.
+  count: { minWidth: 40, marginHorizontal: 6, textAlign: 'center', fontSize: 15 },
   remove: { color: red, marginTop: 6 },
   totals: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginVertical: 10 },
   totalText: { fontSize: 16, fontWeight: '600', marginLeft: 12, color: '#000000DE' },

@@ -330,6 +330,7 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: '#E0E0E0',
   },
-  quantity: { minWidth: 36, textAlign: 'center', fontSize: 18, fontWeight: 'bold' },
+  // Room for the largest count (1000) with a gap to the buttons on either side.
+  quantity: { minWidth: 48, marginHorizontal: 6, textAlign: 'center', fontSize: 18, fontWeight: 'bold' },
   spacer: { flex: 1 },
 });

@@ -79,20 +79,36 @@ test('a search opens with its text in the field', async () => {
   expect(screen.getByTestId('listing-search').props.value).toBe('lamp');
 });
 
-test('a search from the field replaces the list; a refresh brings the category back', async () => {
+async function searchFromField(text: string) {
+  fireEvent.changeText(screen.getByTestId('listing-search'), text);
+  fireEvent(screen.getByTestId('listing-search'), 'submitEditing');
+}
+
+test('a search typed on a category listing opens the search listing over it; back brings the category back', async () => {
   await openListing({ categoryLevel: 'master', categoryId: 'M' });
   await screen.findByText('Alpha');
-  fireEvent.changeText(screen.getByTestId('listing-search'), 'gam');
-  fireEvent(screen.getByTestId('listing-search'), 'submitEditing');
+  await searchFromField('gam');
   await screen.findByText('Gamma');
   expect(screen.queryByText('Alpha')).toBeNull();
-  expect(screen.getByText('ALL - IN This CATEGORY')).toBeTruthy();
+  expect(screen.getByTestId('listing-search').props.value).toBe('gam');
 
+  // A refresh of the search (the page on top, drawn last) asks for the search again.
   await act(async () => {
-    await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    await screen.UNSAFE_getAllByType(RefreshControl).at(-1)?.props.onRefresh();
   });
+  fireEvent.press(screen.getByTestId('appbar-back'));
   await screen.findByText('Alpha');
-  expect(paths()).toEqual(['/products/getbyparent?cat=master&id=M', '/products/search?name=gam', '/products/getbyparent?cat=master&id=M']);
+  expect(paths()).toEqual(['/products/getbyparent?cat=master&id=M', '/products/search?name=gam', '/products/search?name=gam']);
+});
+
+test('a search typed on a search listing takes its place', async () => {
+  await openListing({ searchQuery: 'lamp' });
+  await screen.findByText('Gamma');
+  await searchFromField('none');
+  expect(await screen.findByText('Something Exciting is Coming Soon')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('appbar-back'));
+  expect(await screen.findByText('open listing')).toBeTruthy();
+  expect(paths()).toEqual(['/products/search?name=lamp', '/products/search?name=none']);
 });
 
 test('a refresh that fails shows its failure in place of the list', async () => {
@@ -172,4 +188,21 @@ test('the killer deals ask for the offer once and say so', async () => {
   expect(screen.getByText('KILLER DEALS')).toBeTruthy();
   await act(() => requestsSettled());
   expect(paths()).toEqual(['/products/killer-deals']);
+});
+
+test('a search typed on the killer deals shows as a search, under the listing heading of searches', async () => {
+  renderInStack(KillerDealsListing, { ProductsListingPage });
+  await screen.findByText('Alpha');
+  await searchFromField('gam');
+  await screen.findByText('Gamma');
+  expect(screen.getByText('ALL - IN This CATEGORY')).toBeTruthy();
+  expect(screen.queryByText('KILLER DEALS')).toBeNull();
+});
+
+test('the chosen layout goes with a search typed on the listing', async () => {
+  await openListing({ categoryId: 'S', mainCategoryId: 'N' });
+  fireEvent.press(await screen.findByLabelText('Grid View'));
+  await searchFromField('gam');
+  expect(await screen.findByTestId('product-card-c3')).toBeTruthy();
+  expect(screen.getByLabelText('List View')).toBeTruthy();
 });

@@ -10,7 +10,7 @@ export type ProductsListingParams = RootStackParamList['ProductsListingPage'];
 /** The request the page was opened for: a search, a whole category level, or one sub category. */
 export function requestFor({ searchQuery, categoryLevel, categoryId, mainCategoryId }: ProductsListingParams): ProductsFuture {
   const service = new ProductsService();
-  if (searchQuery) return service.searchProducts(searchQuery);
+  if (searchQuery !== undefined) return service.searchProducts(searchQuery);
   if (!categoryLevel) return service.getSubCategoryProducts(mainCategoryId ?? '', categoryId ?? '');
   return service.allInThisCategory(categoryLevel, categoryId ?? '');
 }

@@ -2,6 +2,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { navigationRef } from '../Utilites/customNavigator';
+import { isEntryOfThisApp } from './history-stacks';
 
 /**
  * The browser's back button as the system back action, beside the navigation library's own
@@ -57,15 +58,20 @@ function onPopState(event: PopStateEvent) {
   window.history.forward();
 }
 
-/** Puts the base entry under the address the app was opened at; once, before the app is drawn. */
+/**
+ * Puts the base entry under the address the app was opened at; once, before the app is drawn. A
+ * reload (or a return to an entry of the app) finds its entries, the base one below them, as they
+ * were: the browser's Back and Forward walk them as before.
+ */
 export function prepareSystemBack(): void {
   if (prepared || typeof window === 'undefined') return;
   prepared = true;
+  // Ahead of the navigation library's own listener.
+  window.addEventListener('popstate', onPopState, { capture: true });
+  if (isEntryOfThisApp()) return;
   const here = window.location.pathname + window.location.search + window.location.hash;
   window.history.replaceState({ [baseMarker]: true }, '', here);
   window.history.pushState(null, '', here);
-  // Ahead of the navigation library's own listener.
-  window.addEventListener('popstate', onPopState, { capture: true });
 }
 
 /**

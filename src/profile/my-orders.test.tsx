@@ -5,6 +5,7 @@ import fixture from './fixtures/orders.json';
 import { demoId, freshSession, renderApp, routeNames } from '../../test-support/account-kit';
 import { jsonOf, appShop, type Answer, type TestShop, type ShopRequest, requestsSettled } from '../../test-support/test-shop';
 import { passTime } from '../../test-support/clock';
+import { pressInDialog } from '../../test-support/dialog-press';
 
 const afterCancel = {
   ...fixture,
@@ -40,10 +41,10 @@ async function pressCancel() {
 }
 
 async function giveReason(reason: string) {
-  fireEvent.press(screen.getByText('Yes'));
+  pressInDialog(screen.getByText('Yes'));
   await screen.findByText('Reason for cancellation');
   fireEvent.changeText(screen.getByLabelText('Reason...'), reason);
-  fireEvent.press(screen.getByText('Submit'));
+  pressInDialog(screen.getByText('Submit'));
 }
 
 test('the six tabs show their lists; a missing list and an empty one read "No Results"', async () => {
@@ -111,7 +112,7 @@ describe('cancelling a pending order', () => {
 
   test('"No" to the question sends nothing', async () => {
     await pressCancel();
-    fireEvent.press(screen.getByText('No'));
+    pressInDialog(screen.getByText('No'));
     await waitFor(() => expect(routeNames()).toEqual(['WalletPoints', 'MyOrders']));
     await act(() => requestsSettled());
     expect(patches()).toHaveLength(0);
@@ -119,9 +120,9 @@ describe('cancelling a pending order', () => {
 
   test('closing the reason dialog from outside sends nothing; an empty reason is refused', async () => {
     await pressCancel();
-    fireEvent.press(screen.getByText('Yes'));
+    pressInDialog(screen.getByText('Yes'));
     await screen.findByText('Reason for cancellation');
-    fireEvent.press(screen.getByText('Submit'));
+    pressInDialog(screen.getByText('Submit'));
     expect(await screen.findByText('Please provide Reason')).toBeTruthy();
     passTime(doubleTapMs);
     fireEvent.press(screen.getByLabelText('Close dialog', { includeHiddenElements: true }));

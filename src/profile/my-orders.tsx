@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { OrderModel } from '../model/orders-Model';
 import type { PersonOrder } from '../model/person-orders';
@@ -131,27 +131,33 @@ export function MyOrders() {
   );
 }
 
+/**
+ * The six status tabs. A phone is too narrow for them in one row, and a row scrolled sideways
+ * cuts a label at the screen's edge, so the tabs that do not fit go on to a second row.
+ */
 function TabBar({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
   return (
-    <View style={styles.tabBar}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} accessibilityRole="tablist">
-        {orderTabs.map((tab, index) => {
-          const active = index === selected;
-          return (
-            <Pressable
-              key={tab.key}
-              onPress={() => onSelect(index)}
-              accessibilityRole="tab"
-              accessibilityLabel={tab.label}
-              accessibilityState={{ selected: active }}
-              style={styles.tab}
-            >
-              <Text style={[styles.tabText, active && styles.tabTextActive]}>{tab.label}</Text>
+    <View style={styles.tabBar} accessibilityRole="tablist">
+      {orderTabs.map((tab, index) => {
+        const active = index === selected;
+        return (
+          <Pressable
+            key={tab.key}
+            onPress={() => onSelect(index)}
+            accessibilityRole="tab"
+            accessibilityLabel={tab.label}
+            accessibilityState={{ selected: active }}
+            style={styles.tab}
+          >
+            <View>
+              <Text style={[styles.tabText, active && styles.tabTextActive]} numberOfLines={1}>
+                {tab.label}
+              </Text>
               <View style={[styles.indicator, active && styles.indicatorActive]} />
-            </Pressable>
-          );
-        })}
-      </ScrollView>
+            </View>
+          </Pressable>
+        );
+      })}
     </View>
   );
 }
@@ -212,8 +218,8 @@ const styles = StyleSheet.create({
   reasonForm: { marginHorizontal: -20 },
   reasonActions: { flexDirection: 'row', justifyContent: 'flex-end', marginHorizontal: 20, marginBottom: 8 },
   screen: { flex: 1, backgroundColor: '#F5F5F5' },
-  tabBar: { backgroundColor: primaryColor },
-  tab: { paddingHorizontal: tabTitle, paddingTop: 12, alignItems: 'center' },
+  tabBar: { backgroundColor: primaryColor, flexDirection: 'row', flexWrap: 'wrap' },
+  tab: { flexGrow: 1, paddingHorizontal: tabTitle, paddingTop: 12, alignItems: 'center' },
   tabText: { color: '#FFFFFFB3', fontSize: 14, paddingBottom: 10 },
   tabTextActive: { color: '#fff', fontWeight: 'bold' },
   indicator: { alignSelf: 'stretch', height: 2, backgroundColor: 'transparent' },

@@ -1,5 +1,9 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { DialogPressable, DialogTapsProvider, useNewDialogTaps } from './dialog-taps';
+
+export { doubleTapMs } from './dialog-taps';
 
 export interface DialogFrameProps {
   /** Called for a tap on the barrier; without it a tap outside does nothing. */
@@ -13,52 +17,46 @@ export interface DialogFrameProps {
 }
 
 /**
- * How soon after a dialog appears a tap on its barrier is still taken as the second tap of the
- * double tap that opened it (a phone's double-tap timeout), not as a tap outside.
- */
-export const doubleTapMs = 400;
-
-/**
  * A dialog route's look: a dimming barrier over the page beneath and a white card in the middle.
- * The barrier closes the dialog only when `onDismiss` is given.
+ * The barrier closes the dialog only when `onDismiss` is given. Neither the barrier nor the
+ * card's buttons take the second tap of the double tap that opened the dialog.
  */
 export function DialogFrame({ onDismiss, title, children, actions, cardStyle, testID }: DialogFrameProps) {
-  const shownAt = useRef<number | undefined>(undefined);
-  useEffect(() => {
-    shownAt.current = Date.now();
-  }, []);
+  const taps = useNewDialogTaps();
   const onBarrier = () => {
-    if (shownAt.current !== undefined && Date.now() - shownAt.current >= doubleTapMs) onDismiss?.();
+    if (taps.settled()) onDismiss?.();
   };
   return (
-    <View style={styles.root} testID={testID}>
-      <Pressable
-        style={[StyleSheet.absoluteFill, styles.barrier]}
-        onPress={onBarrier}
-        disabled={!onDismiss}
-        accessibilityRole={onDismiss ? 'button' : undefined}
-        accessibilityLabel={onDismiss ? 'Close dialog' : undefined}
-        testID="dialog-barrier"
-      />
-      <View style={[styles.card, cardStyle]} accessibilityViewIsModal>
-        {title !== undefined && (
-          <Text style={styles.title} accessibilityRole="header">
-            {title}
-          </Text>
-        )}
-        {children}
-        {actions && <View style={styles.actions}>{actions}</View>}
+    <DialogTapsProvider taps={taps}>
+      <View style={styles.root} testID={testID}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.barrier]}
+          onPress={onBarrier}
+          disabled={!onDismiss}
+          accessibilityRole={onDismiss ? 'button' : undefined}
+          accessibilityLabel={onDismiss ? 'Close dialog' : undefined}
+          testID="dialog-barrier"
+        />
+        <View style={[styles.card, cardStyle]} accessibilityViewIsModal>
+          {title !== undefined && (
+            <Text style={styles.title} accessibilityRole="header">
+              {title}
+            </Text>
+          )}
+          {children}
+          {actions && <View style={styles.actions}>{actions}</View>}
+        </View>
       </View>
-    </View>
+    </DialogTapsProvider>
   );
 }
 
 /** A flat text button of a dialog's action row. */
 export function DialogButton({ label, onPress, color }: { label: string; onPress: () => void; color?: string }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.button} hitSlop={6}>
+    <DialogPressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.button} hitSlop={6}>
       <Text style={[styles.buttonText, color ? { color } : null]}>{label}</Text>
-    </Pressable>
+    </DialogPressable>
   );
 }
 

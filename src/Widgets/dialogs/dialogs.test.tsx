@@ -5,13 +5,29 @@ import { Text } from 'react-native';
 
 import { dialogOptions } from '../../app';
 import { CustomNavigator, navigationRef } from '../../Utilites/customNavigator';
+import { PillButton } from '../../cart/pill-button';
+import { ZelButton } from '../zel-button';
 import { ConfirmationDialog } from './confirmation-dialog';
-import { doubleTapMs } from './dialog-frame';
+import { DialogButton, DialogFrame, doubleTapMs } from './dialog-frame';
 import { closeLoadingDialog, LoadingDialog, openLoadingDialog, withLoadingDialog } from './loading-dialog';
 import { MessageDialog, NotificationDialog, openMessageDialog, openNotificationDialog } from './message-dialog';
 import { passTime } from '../../../test-support/clock';
+import { pressInDialog } from '../../../test-support/dialog-press';
 
 const Stack = createNativeStackNavigator();
+
+// What the buttons of the dialog below were pressed for.
+let pressed: string[] = [];
+
+/** A dialog with one button of each kind that dialogs hold. */
+function EveryButtonDialog() {
+  return (
+    <DialogFrame actions={<DialogButton label="Ok" onPress={() => pressed.push('Ok')} />}>
+      <PillButton label="DELIVER IT TO YOUR ADDRESS" color="#0D47A1" onPress={() => pressed.push('DELIVER IT TO YOUR ADDRESS')} />
+      <ZelButton text="Submit" onPressed={() => pressed.push('Submit')} />
+    </DialogFrame>
+  );
+}
 
 // A page, a form dialog over it (standing in for any dialog route) and the shared dialogs.
 function renderStack() {
@@ -25,6 +41,7 @@ function renderStack() {
           <Stack.Screen name="NotificationDialog" component={NotificationDialog} />
           <Stack.Screen name="LoadingDialog" component={LoadingDialog} />
           <Stack.Screen name="ConfirmationDialog" component={ConfirmationDialog} />
+          <Stack.Screen name="CheckoutTypeDialog" component={EveryButtonDialog} />
         </Stack.Group>
       </Stack.Navigator>
     </NavigationContainer>,
@@ -33,20 +50,34 @@ function renderStack() {
 
 const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 
-beforeEach(renderStack);
+beforeEach(() => {
+  pressed = [];
+  renderStack();
+});
+
+test.each(['Ok', 'DELIVER IT TO YOUR ADDRESS', 'Submit'])(
+  'a dialog\'s "%s" ignores the second tap of the double tap that opened the dialog, and takes a tap after it',
+  async (button) => {
+    act(() => void CustomNavigator.navigateTo(navigationRef, 'CheckoutTypeDialog', { draftId: 'd' }));
+    fireEvent.press(await screen.findByRole('button', { name: button }));
+    expect(pressed).toEqual([]);
+    pressInDialog(screen.getByRole('button', { name: button }));
+    expect(pressed).toEqual([button]);
+  },
+);
 
 test('a message dialog with the close-beneath flag closes the form dialog with it', async () => {
   act(() => void CustomNavigator.navigateTo(navigationRef, 'SubscriptionDialog'));
   act(() => openMessageDialog(navigationRef, 'Successfully subscribed', true));
   expect(await screen.findByText('Successfully subscribed')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+  pressInDialog(screen.getByRole('button', { name: 'Ok' }));
   expect(stack()).toEqual(['BasePage']);
 });
 
 test('a plain message dialog closes only itself', async () => {
   act(() => void CustomNavigator.navigateTo(navigationRef, 'SubscriptionDialog'));
   act(() => openMessageDialog(navigationRef, 'Something went wrong'));
-  fireEvent.press(await screen.findByRole('button', { name: 'Ok' }));
+  pressInDialog(await screen.findByRole('button', { name: 'Ok' }));
   expect(stack()).toEqual(['BasePage', 'SubscriptionDialog']);
 });
 
@@ -65,7 +96,7 @@ test('the notification dialog shows the title, then the body and "Ok"', async ()
   act(() => openNotificationDialog(navigationRef, ['Weekend sale', '20 % off']));
   const dialog = await screen.findByTestId('notification-dialog');
   expect(dialog).toHaveTextContent('Weekend sale20 % offOk');
-  fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+  pressInDialog(screen.getByRole('button', { name: 'Ok' }));
   expect(stack()).toEqual(['BasePage']);
 });
 
@@ -151,7 +182,7 @@ describe('the confirmation dialog', () => {
     ['No', false],
   ])('"%s" answers %s', async (button, expected) => {
     const { answer } = await ask();
-    fireEvent.press(screen.getByRole('button', { name: button }));
+    pressInDialog(screen.getByRole('button', { name: button }));
     await expect(answer).resolves.toBe(expected);
     expect(stack()).toEqual(['BasePage']);
   });

@@ -13,6 +13,7 @@ async function requestReset(email: string) {
   const user = userEvent.setup();
   await renderOver('ForgotPasswordDialog');
   await user.type(await screen.findByLabelText('Email'), email);
+  passTime(doubleTapMs);
   await user.press(screen.getByRole('button', { name: 'Submit' }));
   return user;
 }
