@@ -1,5 +1,5 @@
 import { buyFromSearch, demo, openCartTab, openHome, shot } from './hardening-support';
-import { typeAndEnter, typeInto } from './support/person';
+import { tapInDialog, typeAndEnter, typeInto } from './support/person';
 import { expect, test } from './support/shop';
 
 /** Addresses of pages that need a customer, opened by a guest; and messages a shopper can read. */
@@ -81,7 +81,7 @@ test('offline, subscribing to the offers says there is no connection, not "subsc
   await page.getByTestId('zel-drawer').getByRole('button', { name: 'Subscribe' }).tap();
   await typeInto(page.getByTestId('subscription-dialog').getByRole('textbox'), `offers-${Date.now()}@example.om`);
   await context.setOffline(true);
-  await page.getByTestId('subscription-dialog').getByRole('button', { name: 'Submit' }).tap();
+  await tapInDialog(page.getByTestId('subscription-dialog').getByRole('button', { name: 'Submit' }));
   await expect(page.getByText('The shop could not be reached. Please check your internet connection and try again.')).toBeVisible();
   await expect(page.getByText('You have been subscribed already!')).toHaveCount(0);
   // The dialog stays for another try.

@@ -90,8 +90,8 @@ test('My Orders lists the promo discount and the wallet points an order used, an
   await page.getByTestId('pay-from-wallet').tap();
   await expect(page.getByText('Subtotal: OMR 13.315')).toBeVisible();
   await page.getByRole('button', { name: 'Checkout' }).tap();
-  await page.getByRole('button', { name: 'PICK FROM OUR OUTLET' }).tap();
-  await page.getByRole('button', { name: 'RUWI' }).tap();
+  await tapInDialog(page.getByRole('button', { name: 'PICK FROM OUR OUTLET' }));
+  await tapInDialog(page.getByRole('button', { name: 'RUWI' }));
   const phone = page.getByLabel('Phone');
   if ((await phone.inputValue()) === '') await typeInto(phone, '99001122');
   await page.getByRole('button', { name: 'Submit' }).tap();

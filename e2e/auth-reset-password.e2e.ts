@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { typeInto } from './support/person';
+import { tapInDialog, typeInto } from './support/person';
 import { expect, test } from './support/shop';
 import { drawerNames, openDrawer, openHome, shot, signOut } from './support/steps';
 
@@ -29,10 +29,10 @@ async function registerThenSignOut(page: Page, who: { name: string; email: strin
 async function askForResetMail(page: Page, email: string) {
   const dialog = page.getByTestId('forgot-password-dialog');
   await typeInto(dialog.getByRole('textbox', { name: 'Email', exact: true }), email);
-  await dialog.getByRole('button', { name: 'Submit' }).tap();
+  await tapInDialog(dialog.getByRole('button', { name: 'Submit' }));
   const message = page.getByTestId('message-dialog');
   await expect(message).toContainText('If an account exists for this email, we have sent a reset link to it.');
-  await message.getByRole('button', { name: 'Ok' }).tap();
+  await tapInDialog(message.getByRole('button', { name: 'Ok' }));
 }
 
 /**

@@ -2,7 +2,7 @@ import type { Page, Route } from '@playwright/test';
 
 import { ordersOf } from './cart-shop-api';
 import { buyFromSearch, openCartTab, openHome, shot, signIn } from './hardening-support';
-import { typeInto } from './support/person';
+import { tapInDialog, typeInto } from './support/person';
 import { expect, test } from './support/shop';
 
 /**
@@ -50,8 +50,8 @@ test('an order whose answer comes too late is "not confirmed yet"; Submit again 
   await buyFromSearch(page, 'Swim Goggles');
   await openCartTab(page);
   await page.getByRole('button', { name: 'Checkout' }).tap();
-  await page.getByRole('button', { name: 'PICK FROM OUR OUTLET' }).tap();
-  await page.getByRole('button', { name: 'RUWI' }).tap();
+  await tapInDialog(page.getByRole('button', { name: 'PICK FROM OUR OUTLET' }));
+  await tapInDialog(page.getByRole('button', { name: 'RUWI' }));
   await expect(page.getByText('Pick Up From Outlet')).toBeVisible();
   const phone = page.getByLabel('Phone');
   if ((await phone.inputValue()) === '') await typeInto(phone, '99001122');

@@ -28,8 +28,9 @@ export async function startShopService({ port = 0, webDir, adminKey = 'e2e-admin
   const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts', '--port', String(port), '--data', dataDir, '--web', web], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'pipe'],
-    // The journeys' web build signs in socially as the test identity, whose tokens the local identity signs.
-    env: { ...process.env, ZEL_ADMIN_KEY: adminKey, ZEL_LOCAL_IDENTITY: '1', ...env },
+    // The journeys' web build signs in socially as the test identity, whose tokens the local identity
+    // signs. Every journey of a worker comes from one address, which stands for many shoppers here.
+    env: { ...process.env, ZEL_ADMIN_KEY: adminKey, ZEL_LOCAL_IDENTITY: '1', ZEL_ACCOUNT_REQUESTS_ADDRESS_LIMIT: '1000', ...env },
   });
   let output = '';
   const url = await new Promise<string>((resolveUrl, reject) => {
