@@ -35,7 +35,7 @@ export function installRefusals(app: FastifyInstance): void {
       done(new HttpError(400, `The body nests deeper than ${maxJsonDepth} levels`), undefined);
       return;
     }
-    parseJson(request, body as string, done);
+    void parseJson(request, body as string, done);
   });
 }
 

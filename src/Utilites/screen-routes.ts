@@ -16,7 +16,7 @@ export type RouteKind = 'page' | 'dialog';
 
 export interface RouteEntry {
   kind: RouteKind;
-  component: ComponentType<any>;
+  component: ComponentType<object>;
 }
 
 export const routes = {
