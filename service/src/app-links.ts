@@ -25,7 +25,7 @@ export function appLinksFrom(environment: NodeJS.ProcessEnv): AppLinkSettings {
 }
 
 /** The paths the app opens itself: a shared product. */
-export const appPaths = ['/shared-product/*'];
+const appPaths = ['/shared-product/*'];
 
 const texts = { type: 'array', items: { type: 'string' } } as const;
 

@@ -2,7 +2,7 @@
 import swagger from '@fastify/swagger';
 import type { FastifyInstance } from 'fastify';
 
-export const contractPath = '/openapi.json';
+const contractPath = '/openapi.json';
 
 /** Registers the document's generator; it must come before the routes it describes. */
 export async function publishContract(app: FastifyInstance): Promise<void> {

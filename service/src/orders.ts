@@ -33,7 +33,7 @@ const lists: Record<string, string> = {
 const openStatuses: string[] = [statuses.pending, statuses.processing, statuses.onHold];
 
 /** 10 points for every whole rial paid, credited when the order is completed. */
-export function pointsEarned(total: number): number {
+function pointsEarned(total: number): number {
   return Math.floor(total * 10 + 1e-9);
 }
 

@@ -29,7 +29,7 @@ const idAnswer = { 200: createdSchema, ...refusals([404], { body: true }) };
 const resetLifetimeMs = 60 * 60 * 1000;
 const tokenLifetime = '30d';
 
-export function publicPerson(storage: Storage, row: PersonRow) {
+function publicPerson(storage: Storage, row: PersonRow) {
   return personJson(row, storage.q.favoriteIds.all(row.id).map((f) => f.product_id));
 }
 

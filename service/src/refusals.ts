@@ -8,7 +8,7 @@ import { HttpError } from './errors';
 export const maxJsonDepth = 32;
 
 /** How deep `text` nests, counted without parsing it; stops counting once past `limit`. */
-export function jsonDepth(text: string, limit = maxJsonDepth): number {
+function jsonDepth(text: string, limit = maxJsonDepth): number {
   let depth = 0;
   let deepest = 0;
   let inString = false;

@@ -49,7 +49,7 @@ function collectKeys(state: AnyState | undefined, into: Set<string>): Set<string
  * Settles the result of every pushed route that has left the stack, whichever way it left
  * (its own close, the back button, a pop of several levels, a reset), so no caller waits forever.
  */
-export function settleRemovedRoutes(state: AnyState | undefined): void {
+function settleRemovedRoutes(state: AnyState | undefined): void {
   if (!state) return;
   const present = collectKeys(state, new Set());
   for (const [key, entry] of pending) {

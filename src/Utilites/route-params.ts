@@ -53,7 +53,7 @@ export type RootStackParamList = {
 export type RouteName = keyof RootStackParamList;
 
 /** What a route is closed with, where its opener waits for a value (undefined otherwise, and for the back button). */
-export type RouteResults = {
+type RouteResults = {
   /** true for "Yes", false for "No". */
   ConfirmationDialog: boolean;
   /** The reason typed. */

@@ -4,7 +4,7 @@ import { BasePage } from '../base_pages/base_page';
 import { lazyScreen } from './lazy-screen';
 import type { RouteName } from './route-params';
 
-export type { RouteName, RootStackParamList } from './route-params';
+export type { RouteName } from './route-params';
 
 /**
  * Every screen and dialog of the one navigation stack, by the screen's class name.
@@ -12,7 +12,7 @@ export type { RouteName, RootStackParamList } from './route-params';
  * Screens other than the base page are loaded the first time they are shown; a page's title,
  * where it is fixed, shows in its frame while its code loads.
  */
-export type RouteKind = 'page' | 'dialog';
+type RouteKind = 'page' | 'dialog';
 
 export interface RouteEntry {
   kind: RouteKind;

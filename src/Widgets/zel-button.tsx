@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'rea
 import { useBusyGuard } from './busy-guard';
 
 /** Amber 900: the fill of the app's main action button. */
-export const zelButtonColor = '#FF6F00';
+const zelButtonColor = '#FF6F00';
 
 export interface ZelButtonProps {
   text: string;

@@ -8,8 +8,8 @@ import { amountToPay, itemsTotal, supplierIds } from './cart-totals';
  * pick-up form or the shipping address screen.
  */
 
-export const pickUpOrderType = 'pick from outlet';
-export const deliveryOrderType = 'cod';
+const pickUpOrderType = 'pick from outlet';
+const deliveryOrderType = 'cod';
 
 // The amount to pay as the cart computed it at the last checkout of each order. Delivery adds its
 // charge to this figure, never to `total` itself, so a second submit or a switch back to pick-up

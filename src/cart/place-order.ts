@@ -6,7 +6,7 @@ import { CustomNavigator, type NavigatorHandle } from '../Utilites/customNavigat
 import { withLoadingDialog } from '../Widgets/dialogs/loading-dialog';
 import { LocalData } from '../Widgets/local-data';
 
-export const orderFailedMessage = 'Your order could not be placed. Please try again.';
+const orderFailedMessage = 'Your order could not be placed. Please try again.';
 
 // A second tap on Submit before the waiting notice covers the form must not place the order twice.
 const beingPlaced = new WeakSet<OrderModel>();
