@@ -8,7 +8,7 @@ import { Text, View } from 'react-native';
 import { AppNavigator, dialogOptions } from '../src/app';
 import { Person } from '../src/model/persons-Model';
 import { setDocumentsFolder } from '../src/platform/documents';
-import { usePushPlatform as setPushPlatform } from '../src/platform/push';
+import { setPushPlatform } from '../src/platform/push';
 import { setSecureStore } from '../src/platform/secure-store';
 import { ToastHost } from '../src/Utilites/base-page-snackbar';
 import { navigationRef } from '../src/Utilites/customNavigator';

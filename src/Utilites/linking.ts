@@ -139,7 +139,7 @@ export function getPathFromState(state: AnyState, options: Parameters<typeof def
 export function getActionFromState(state: PartialState<NavigationState>, options?: Parameters<typeof defaultActionFromState>[1]) {
   const top = state.routes[state.routes.length - 1] as RouteOf | undefined;
   if (!top) return defaultActionFromState(state, options);
-  if (top.name === 'BasePage') return CommonActions.navigate({ name: 'BasePage', params: top.params, pop: true });
+  if (top.name === 'BasePage') return CommonActions.navigate('BasePage', top.params, { pop: true });
   // A push, not a navigate: a link to another product opens over the product page shown. The
   // library dispatches whatever action it is given.
   return StackActions.push(top.name, top.params) as unknown as ReturnType<typeof defaultActionFromState>;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { AppNavigator } from '../app';
 import { setDocumentsFolder } from '../platform/documents';
-import { usePushPlatform, type PushPlatform } from '../platform/push';
+import { setPushPlatform, type PushPlatform } from '../platform/push';
 import { setSecureStore } from '../platform/secure-store';
 import { navigationRef } from '../Utilites/customNavigator';
 import { LocalData } from '../Widgets/local-data';
@@ -31,7 +31,7 @@ let shippingReply: Answer;
 
 beforeAll(() => {
   shop = appShop();
-  usePushPlatform(quietPush);
+  setPushPlatform(quietPush);
 });
 afterAll(() => shop.close());
 

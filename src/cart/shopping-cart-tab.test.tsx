@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { AppNavigator } from '../app';
 import { setDocumentsFolder } from '../platform/documents';
-import { usePushPlatform } from '../platform/push';
+import { setPushPlatform } from '../platform/push';
 import { setSecureStore } from '../platform/secure-store';
 import { navigationRef } from '../Utilites/customNavigator';
 import { maxItemCount } from '../model/orders-Model';
@@ -187,7 +187,7 @@ describe('promo code', () => {
 
   test('its hint is the grey of the search field\'s hint, not the black of typed text', async () => {
     // The base page joins push messaging; no device platform runs here.
-    usePushPlatform({
+    setPushPlatform({
       initialize: async () => undefined,
       getToken: async () => 'test-device-token',
       subscribeToTopic: async () => undefined,
