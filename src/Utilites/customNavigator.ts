@@ -143,6 +143,15 @@ function pop(navigation: NavigatorHandle, count: number): void {
   navigation.dispatch(StackActions.pop(count));
 }
 
+/**
+ * After a sign-out: the whole stack becomes a fresh base page, through the newest base page's
+ * handle where one is shown, else through the app's navigator once it is ready.
+ */
+export function startOverFromBasePage(basePage: NavigatorHandle | undefined): void {
+  const navigation = basePage ?? (navigationRef.isReady() ? navigationRef : undefined);
+  if (navigation) void pushReplacement(navigation, 'BasePage');
+}
+
 /** The params the current screen was opened with, typed by its route name. */
 export function useRouteParams<R extends RouteName>(): RouteProp<RootStackParamList, R>['params'] {
   return useRoute<RouteProp<RootStackParamList, R>>().params;

@@ -61,6 +61,5 @@ export function buyFromTile(navigation: NavigatorHandle, product: Product, tile:
     return;
   }
   LocalData.addToCart(line);
-  LocalData.cartCountChanged();
   showToastMsg(`1 x ${name} added in cart`);
 }

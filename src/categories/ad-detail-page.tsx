@@ -117,7 +117,6 @@ function ProductPage({ product }: { product: Product }) {
       return;
     }
     LocalData.addToCart(line);
-    LocalData.cartCountChanged();
     showToastMsg(`${quantity} x ${name} added in cart`);
   };
 
