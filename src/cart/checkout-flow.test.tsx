@@ -1,14 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AppNavigator } from '../app';
-import { setDocumentsFolder } from '../platform/documents';
-import { setPushPlatform, type PushPlatform } from '../platform/push';
-import { setSecureStore } from '../platform/secure-store';
 import { navigationRef } from '../Utilites/customNavigator';
 import { LocalData } from '../Widgets/local-data';
 import { customer, line, plainProduct } from '../../test-support/cart-fixtures';
-import { memoryFolder } from '../../test-support/documents-folders';
-import { appShop, type ShopRequest, type Answer, type TestShop, jsonOf, requestsSettled } from '../../test-support/test-shop';
+import { drawApp, freshApp, routeNames } from '../../test-support/render-app';
+import { type ShopRequest, type Answer, type TestShop, jsonOf, requestsSettled } from '../../test-support/test-shop';
 
 let shop: TestShop;
 const zel10 = { _id: '64e000000000000000000010', name: 'ZEL10', discount: 10, oneTimeUse: false };
@@ -16,45 +12,24 @@ const locations = [
   { _id: '650000000000000000000001', location: 'Muscat', charges: 2 },
   { _id: '650000000000000000000002', location: 'Sohar', charges: '2.500' },
 ];
-// The fresh base page joins push messaging; no device platform runs here.
-const quietPush: PushPlatform = {
-  initialize: async () => undefined,
-  getToken: async () => 'test-device-token',
-  subscribeToTopic: async () => undefined,
-  onMessage: () => () => undefined,
-  onResume: () => () => undefined,
-  onLaunch: () => () => undefined,
-  requestPermission: async () => ({}),
-};
 let orderReplies: Answer[];
 let shippingReply: Answer;
 
-beforeAll(() => {
-  shop = appShop();
-  setPushPlatform(quietPush);
-});
-afterAll(() => shop.close());
-
 beforeEach(() => {
-  LocalData._reset();
-  setDocumentsFolder(memoryFolder(new Map()));
-  setSecureStore(undefined);
-  shop.reset();
   orderReplies = [];
   shippingReply = { status: 200, body: locations };
-  shop.otherwise(({ method, url: path }) => {
-    if (path === '/coupons/apply-coupon/ZEL10') return { status: 200, body: zel10 };
-    if (path === '/shipping-charges') return shippingReply;
-    if (method === 'POST' && path === '/orders') return orderReplies.shift() ?? { status: 201, body: { orderNo: 'ZEL-1001' } };
-    return { status: 404, body: {} };
-  });
-  LocalData.signIn(customer(0, { phone: '91234567' }));
-  LocalData.addToCart(line(plainProduct(), 2));
+  ({ shop } = freshApp({
+    customer: customer(0, { phone: '91234567' }),
+    cart: [line(plainProduct(), 2)],
+    shop: ({ method, url: path }) => {
+      if (path === '/coupons/apply-coupon/ZEL10') return { status: 200, body: zel10 };
+      if (path === '/shipping-charges') return shippingReply;
+      if (method === 'POST' && path === '/orders') return orderReplies.shift() ?? { status: 201, body: { orderNo: 'ZEL-1001' } };
+      return { status: 404, body: {} };
+    },
+  }));
 });
-
-function routeNames() {
-  return navigationRef.getRootState()?.routes.map((r) => r.name);
-}
+afterAll(() => shop.close());
 
 function postedOrders(): Record<string, unknown>[] {
   return shop.requests.filter((r: ShopRequest) => r.method === 'POST').map((r) => jsonOf(r) as Record<string, unknown>);
@@ -62,7 +37,7 @@ function postedOrders(): Record<string, unknown>[] {
 
 /** Opens the cart, applies ZEL10 and presses "Checkout": the delivery choice is showing. */
 async function checkOutWithCoupon() {
-  render(<AppNavigator initialRouteName="ShoppingCart" />);
+  await drawApp('ShoppingCart');
   fireEvent.changeText(await screen.findByLabelText('Enter Promo Code'), 'ZEL10');
   fireEvent.press(screen.getByTestId('promo-send'));
   await screen.findByText('Subtotal: OMR 18.900');
@@ -213,7 +188,7 @@ describe('delivery', () => {
 
 describe('the confirmation', () => {
   test('empties the cart, leads to the orders and back to a fresh base page', async () => {
-    render(<AppNavigator initialRouteName="OrderPlaced" initialParams={{ orderNo: '' }} />);
+    await drawApp('OrderPlaced', { orderNo: '' });
     expect(await screen.findByText('Order Reference No : ')).toBeTruthy();
     await waitFor(() => expect(LocalData.getCart()).toEqual([]));
     fireEvent.press(screen.getByText('View All Orders'));
