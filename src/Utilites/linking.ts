@@ -35,7 +35,7 @@ export const screens: PathConfigMap<RootStackParamList> = {
   ProductDetail: { path: 'product/:productId', alias: ['shared-product/:productId'] },
   CarouselView: { path: 'product/:productId/pictures', parse: { position: Number } },
   ShoppingCart: 'shopping-cart',
-  PickUpFromOutLet: 'checkout/pick-up/:outletName',
+  PickUpForm: 'checkout/pick-up/:outletName',
   AddAddress: 'checkout/address',
   OrderPlaced: 'order-placed',
   LoginPage: 'login',
@@ -64,7 +64,7 @@ const textParam = (route: RouteOf | undefined, name: string) => {
 const isDialog = (name: string) => routes[name as RouteName]?.kind === 'dialog';
 
 // Checkout screens hold an order draft that lives in memory only.
-const checkoutRoutes = new Set<string>(['PickUpFromOutLet', 'AddAddress']);
+const checkoutRoutes = new Set<string>(['PickUpForm', 'AddAddress']);
 // Screens that are the only one on the stack, with nothing to go back to.
 const aloneRoutes = new Set<string>(['BasePage', 'OrderPlaced']);
 

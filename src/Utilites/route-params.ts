@@ -24,8 +24,8 @@ export type RootStackParamList = {
   ShoppingCart: undefined;
   /** Checkout screens hold the order being put together, left in `route-records` under `draftId`. */
   CheckoutTypeDialog: { draftId: string };
-  PickFromOutlet: { draftId: string };
-  PickUpFromOutLet: { draftId: string; outletName: string };
+  OutletChoiceDialog: { draftId: string };
+  PickUpForm: { draftId: string; outletName: string };
   AddAddress: { draftId: string };
   OrderPlaced: { orderNo?: string } | undefined;
   LoginPage: undefined;

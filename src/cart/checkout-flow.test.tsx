@@ -55,7 +55,7 @@ describe('pick-up', () => {
     await checkOutWithCoupon();
     fireEvent.press(screen.getByText('PICK FROM OUR OUTLET'));
     await screen.findByText(outlet);
-    expect(routeNames()).toEqual(['ShoppingCart', 'PickFromOutlet']);
+    expect(routeNames()).toEqual(['ShoppingCart', 'OutletChoiceDialog']);
     fireEvent.press(screen.getByText(outlet));
     await screen.findByText('Pick Up From Outlet');
   }
@@ -107,7 +107,7 @@ describe('pick-up', () => {
     await openPickUpForm('GHUBRAH');
     await submit();
     expect(await screen.findByText(message)).toBeTruthy();
-    expect(routeNames()).toEqual(['ShoppingCart', 'PickFromOutlet', 'PickUpFromOutLet']);
+    expect(routeNames()).toEqual(['ShoppingCart', 'OutletChoiceDialog', 'PickUpForm']);
     expect(LocalData.getCart()).toHaveLength(1);
   });
 });
