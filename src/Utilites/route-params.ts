@@ -4,7 +4,8 @@ import type { CategoryLevel } from '../services/product_Service';
 export type BaseTab = 'watchlist' | 'cart' | 'account';
 
 /**
- * The params of every route of the one stack, by the screen's class name. Params are plain,
+ * The params of every route of the one stack, by the screen's class name (the outlet choice and
+ * the pick-up form, whose classes are named alike, by what they are). Params are plain,
  * serialisable values (ids, texts, numbers, truth values): they make up the screen's web address
  * and come back from it on a reload. A screen that needs a record loads it by id; the screen that
  * opens it may leave the record it already has in `route-records` to spare the request.
