@@ -32,7 +32,3 @@ export async function openProductFromListing(page: Page, id: string): Promise<vo
   await page.getByTestId(`product-row-${id}`).tap();
   await expect(page.getByTestId('product-price').or(page.getByText('This variant is not available')).first()).toBeVisible();
 }
-
-export function toast(page: Page, text: string) {
-  return page.getByTestId('toast').filter({ hasText: text });
-}

@@ -5,7 +5,8 @@ cd "$(dirname "$0")/.."
 step() { echo; echo "== $1"; }
 step "type check";        npx tsc --noEmit -p .
 step "lint";              npx eslint . --max-warnings 0
-step "unit and screen tests"; npx jest --ci --silent
+step "unused code";       npx knip
+step "unit and screen tests"; npx jest --ci
 step "service tests";     npm run --silent test:service
 step "browser journeys";  scripts/test-e2e.sh
 step "native bundles";    scripts/export-native.sh

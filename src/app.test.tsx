@@ -3,12 +3,12 @@ import { Linking } from 'react-native';
 
 import { ZelApp, zelTheme } from './app';
 import { FakePushPlatform } from '../test-support/push-fake';
-import { usePushPlatform } from './platform/push';
+import { setPushPlatform } from './platform/push';
 import { showToastMsg } from './Utilites/base-page-snackbar';
 import { CustomNavigator, navigationRef } from './Utilites/customNavigator';
 
-beforeEach(() => usePushPlatform(new FakePushPlatform()));
-afterEach(() => usePushPlatform(undefined));
+beforeEach(() => setPushPlatform(new FakePushPlatform()));
+afterEach(() => setPushPlatform(undefined));
 
 test('the root opens on the base page alone, in the light theme with the identity colours', async () => {
   render(<ZelApp />);

@@ -13,7 +13,7 @@ import { linking, rememberShownStack } from './Utilites/linking';
 import type { RootStackParamList } from './Utilites/route-params';
 import { routes, type RouteName } from './Utilites/screen-routes';
 
-export const appTitle = 'ZEL Shopping';
+const appTitle = 'ZEL Shopping';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

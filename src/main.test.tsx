@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 
 import { _resetStartUp, main, type StartUpSteps } from './main';
 import { FakePushPlatform } from '../test-support/push-fake';
-import { usePushPlatform } from './platform/push';
+import { setPushPlatform } from './platform/push';
 
 function recordingSteps(overrides: Partial<StartUpSteps> = {}) {
   const calls: string[] = [];
@@ -27,9 +27,9 @@ function recordingSteps(overrides: Partial<StartUpSteps> = {}) {
 
 beforeEach(() => {
   _resetStartUp();
-  usePushPlatform(new FakePushPlatform());
+  setPushPlatform(new FakePushPlatform());
 });
-afterEach(() => usePushPlatform(undefined));
+afterEach(() => setPushPlatform(undefined));
 
 test('start-up runs its steps in order, then the root shows the base page', async () => {
   const { steps, calls, root } = recordingSteps();

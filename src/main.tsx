@@ -41,7 +41,7 @@ function hideLaunchScreen() {
 }
 
 /** Draws nothing (the launch screen stays up) until start-up has finished. */
-export function Root() {
+function Root() {
   const [ready, setReady] = useState(() => started);
   useEffect(() => {
     // Drawn as a transition: the first render yields to the browser between components instead

@@ -5,10 +5,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
-import { AppNavigator, dialogOptions } from '../src/app';
+import { dialogOptions } from '../src/app';
 import { Person } from '../src/model/persons-Model';
 import { setDocumentsFolder } from '../src/platform/documents';
-import { usePushPlatform as setPushPlatform } from '../src/platform/push';
+import { setPushPlatform } from '../src/platform/push';
 import { setSecureStore } from '../src/platform/secure-store';
 import { ToastHost } from '../src/Utilites/base-page-snackbar';
 import { navigationRef } from '../src/Utilites/customNavigator';
@@ -16,6 +16,7 @@ import { routes, type RouteName } from '../src/Utilites/screen-routes';
 import { LocalData } from '../src/Widgets/local-data';
 import { memoryFolder } from './documents-folders';
 import { FakePushPlatform } from './push-fake';
+import { drawApp, routeNames } from './render-app';
 
 export const demoId = '64f000000000000000000001';
 
@@ -66,18 +67,12 @@ export function freshGuest() {
 
 /** The app's navigator starting at `route`; `over` is pushed on top when given. */
 export async function renderApp(route: RouteName, over?: RouteName) {
-  let ready!: () => void;
-  const isReady = new Promise<void>((resolve) => (ready = resolve));
-  const view = render(<AppNavigator initialRouteName={route} onReady={() => ready()} />);
-  await isReady;
+  const view = await drawApp(route);
   if (over) navigationRef.navigate(over as never);
   return view;
 }
 
-/** The route names on the stack, bottom first. */
-export function routeNames(): string[] {
-  return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
-}
+export { routeNames };
 
 const Stack = createNativeStackNavigator();
 

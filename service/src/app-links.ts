@@ -26,7 +26,7 @@ export function appLinksFrom(environment: NodeJS.ProcessEnv): AppLinkSettings {
 }
 
 /** The paths the app opens itself: a shared product, and the reset page a reset mail links to. */
-export const appPaths = ['/shared-product/*', resetPagePath];
+const appPaths = ['/shared-product/*', resetPagePath];
 
 const texts = { type: 'array', items: { type: 'string' } } as const;
 

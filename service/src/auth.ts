@@ -1,7 +1,7 @@
 // Passwords, access tokens and who may touch which customer's data.
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 
 import { forbidden, unauthorized } from './errors';
 import type { Storage, PersonRow } from './storage';
@@ -79,5 +79,3 @@ export async function optionalCustomer(request: FastifyRequest, storage: Storage
 export function requireSelf(person: PersonRow, id: string): void {
   if (person.id !== id) throw forbidden();
 }
-
-export type Handler = (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { refusals } from './schemas';
 import { maxUploadBytes } from './uploads';
 
-export const contractPath = '/openapi.json';
+const contractPath = '/openapi.json';
 
 /** The profile picture travels as a file part beside the form's text parts; it has no JSON form. */
 const picturePart = {

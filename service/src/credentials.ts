@@ -11,9 +11,9 @@ export function usernameKey(username: string): string {
 /** The user name as it is stored for a new account: the text given, without surrounding spaces. */
 export const storedUsername = (username: string): string => username.normalize('NFC').trim();
 
-export const minPasswordLength = 8;
+const minPasswordLength = 8;
 /** The hash's cost grows with the password; longer ones are refused rather than hashed. */
-export const maxPasswordLength = 128;
+const maxPasswordLength = 128;
 
 /** Why a new password is refused, in words the app shows, or undefined when it may be set. */
 export function passwordProblem(password: string): string | undefined {

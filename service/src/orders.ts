@@ -33,7 +33,7 @@ const lists: Record<string, string> = {
 const openStatuses: string[] = [statuses.pending, statuses.processing, statuses.onHold];
 
 /** 10 points for every whole rial paid, credited when the order is completed. */
-export function pointsEarned(total: number): number {
+function pointsEarned(total: number): number {
   return Math.floor(total * 10 + 1e-9);
 }
 
@@ -163,7 +163,7 @@ const orderSchema = {
 } as const;
 
 /** The app's key of the order being checked out: made once per order, sent again with every retry. */
-export const orderKeyHeader = 'idempotency-key';
+const orderKeyHeader = 'idempotency-key';
 const orderKeyPattern = /^[A-Za-z0-9_-]{8,100}$/;
 
 /** The order key from the header, or from the body when a client cannot set headers. */

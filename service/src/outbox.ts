@@ -10,7 +10,7 @@ export interface Mail {
   text: string;
 }
 
-export const shopSender = 'ZEL Shopping <no-reply@zel.om>';
+const shopSender = 'ZEL Shopping <no-reply@zel.om>';
 
 /** Writes one message as an .eml file; the file's name. */
 export function sendMail(outboxDir: string, mail: Mail): string {

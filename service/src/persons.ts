@@ -31,7 +31,7 @@ const resetLifetimeMs = resetLifetimeMinutes * 60 * 1000;
 const resetMailDelayMs = 1000;
 const tokenLifetime = '30d';
 
-export function publicPerson(storage: Storage, row: PersonRow) {
+function publicPerson(storage: Storage, row: PersonRow) {
   return personJson(row, storage.q.favoriteIds.all(row.id).map((f) => f.product_id));
 }
 

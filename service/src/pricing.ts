@@ -7,11 +7,11 @@ import { parseDecimal, withCommission } from './money';
 import { productJson, shippingJson, type Json, type ProductJson } from './records';
 import type { CouponRow, PersonRow, ShippingRow, Storage } from './storage';
 
-export const pointsPerRial = 1000;
+const pointsPerRial = 1000;
 
 export const orderTypes = { pickUp: 'pick from outlet', delivery: 'cod' } as const;
 
-export interface RequestedLine {
+interface RequestedLine {
   count: number;
   product: { _id: string };
   varient?: Record<string, unknown> | null;
@@ -25,7 +25,7 @@ export interface RequestedOrder {
   shipping?: { _id: string } | null;
 }
 
-export interface StoredLine {
+interface StoredLine {
   count: number;
   varient?: Record<string, string | number>;
   product: ProductJson;

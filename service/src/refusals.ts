@@ -8,7 +8,7 @@ import { HttpError } from './errors';
 export const maxJsonDepth = 32;
 
 /** How deep `text` nests, counted without parsing it; stops counting once past `limit`. */
-export function jsonDepth(text: string, limit = maxJsonDepth): number {
+function jsonDepth(text: string, limit = maxJsonDepth): number {
   let depth = 0;
   let deepest = 0;
   let inString = false;
@@ -35,7 +35,7 @@ export function installRefusals(app: FastifyInstance): void {
       done(new HttpError(400, `The body nests deeper than ${maxJsonDepth} levels`), undefined);
       return;
     }
-    parseJson(request, body as string, done);
+    void parseJson(request, body as string, done);
   });
 }
 

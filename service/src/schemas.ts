@@ -13,7 +13,7 @@ const version = { type: 'integer', minimum: 0 } as const;
 const stamps = { createdAt: text, updatedAt: text, __v: version } as const;
 
 /** Every refusal: a 4xx status and a text a person can read. */
-export const messageSchema = {
+const messageSchema = {
   type: 'object',
   required: ['message'],
   properties: { message: text },
@@ -43,13 +43,13 @@ export function refusals(statuses: number[], { body = false } = {}) {
   return documented;
 }
 
-export const imageSchema = {
+const imageSchema = {
   type: 'object',
   required: ['_id', 'name'],
   properties: { _id: text, name: text, path: text },
 } as const;
 
-export const optionSchema = {
+const optionSchema = {
   type: 'object',
   required: ['_id', 'optionName', 'optionValues', 'optionImages'],
   properties: { _id: text, optionName: text, optionValues: text, optionImages: text },

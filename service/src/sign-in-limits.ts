@@ -43,7 +43,7 @@ export function signInLimitsFrom(environment: NodeJS.ProcessEnv): SignInLimits {
 }
 
 /** The account requests limited beside sign-in; the last two are limited per account as well. */
-export type AccountRequest = 'registration' | 'social sign-in' | 'reset request' | 'old password';
+type AccountRequest = 'registration' | 'social sign-in' | 'reset request' | 'old password';
 
 export interface SignInGuard {
   /** Counts the attempt as failed until `succeeded` gives it back; 429 once a limit is passed. */

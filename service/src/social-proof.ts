@@ -22,7 +22,7 @@ export const socialProviders = ['facebook', 'google', 'apple'] as const;
 export type SocialProvider = (typeof socialProviders)[number];
 
 /** An issuer of signed ID tokens: where its keys are published, its names, and the shop's client ids. */
-export interface TokenIssuer {
+interface TokenIssuer {
   keysUrl: string;
   issuers: string[];
   audiences: string[];
@@ -105,8 +105,8 @@ const unreachable = (provider: SocialProvider) =>
   new HttpError(503, `${names[provider]} could not be asked to confirm your sign-in just now. Please try again in a moment.`);
 
 /** The local issuer's name and the audience of its tokens. */
-export const localIssuer = 'zel-local-identity';
-export const localAudience = 'zel-local';
+const localIssuer = 'zel-local-identity';
+const localAudience = 'zel-local';
 const localLifetime = '10m';
 
 /** The issuer a local run signs its test identity's tokens with: a key made at start. */

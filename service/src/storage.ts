@@ -58,7 +58,7 @@ CREATE TABLE IF NOT EXISTS password_resets (
   token_hash TEXT PRIMARY KEY, person_id TEXT NOT NULL, expires_at TEXT NOT NULL);
 `;
 
-export interface MasterRow { id: string; name: string; position: number }
+interface MasterRow { id: string; name: string; position: number }
 export interface CategoryRow { id: string; parent_id: string; name: string; status: number; position: number; created_at: string; updated_at: string }
 export interface ProductRow { id: string; master_id: string; main_id: string; sub_id: string; name: string; killer_deal: number; position: number; doc: string }
 export interface PersonRow {

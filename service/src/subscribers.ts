@@ -4,7 +4,7 @@ import { conflict } from './errors';
 import { newId } from './ids';
 import { createdSchema, refusals } from './schemas';
 
-export const emailSchema = { type: 'string', minLength: 3, maxLength: 200, pattern: '^[^\\s@]+@[^\\s@]+$' } as const;
+const emailSchema = { type: 'string', minLength: 3, maxLength: 200, pattern: '^[^\\s@]+@[^\\s@]+$' } as const;
 
 export default async function subscribers(app: ShopApp, { shop }: AreaOptions) {
   const q = shop.storage.q;

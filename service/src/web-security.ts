@@ -6,7 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import helmet, { type HelmetOptions } from 'helmet';
 
 /** The origin of the service address the web build was built with, when it is another one. */
-export function serviceOrigin(apiUrl: string | undefined): string | undefined {
+function serviceOrigin(apiUrl: string | undefined): string | undefined {
   if (!apiUrl) return undefined;
   try {
     const { origin, protocol } = new URL(apiUrl);
@@ -17,9 +17,9 @@ export function serviceOrigin(apiUrl: string | undefined): string | undefined {
 }
 
 /** Where the web build's social sign-in reads the signed-in account's profile. */
-export const socialSignInOrigins = ['https://openidconnect.googleapis.com', 'https://graph.facebook.com'];
+const socialSignInOrigins = ['https://openidconnect.googleapis.com', 'https://graph.facebook.com'];
 
-export function contentSecurityPolicy(apiUrl: string | undefined): Record<string, string[]> {
+function contentSecurityPolicy(apiUrl: string | undefined): Record<string, string[]> {
   const service = serviceOrigin(apiUrl);
   const selfAnd = (...more: string[]) => ["'self'", ...(service ? [service] : []), ...more];
   return {

@@ -299,8 +299,7 @@ describe('an e-mail user name is one account however it is spelt', () => {
   test('accounts stored before the rule keep signing in, those that differ only in case or spaces too', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'zel-legacy-'));
     try {
-      (await startShop({ dataDir })).app.close();
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await (await startShop({ dataDir })).app.close();
       // The data folder as it was before user names had a key: the column is gone, and it holds
       // accounts that only the new comparison takes for one.
       const db = new Database(join(dataDir, 'shop.sqlite'));

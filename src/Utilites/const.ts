@@ -25,8 +25,6 @@ const styles = StyleSheet.create({
   heading: { textAlign: 'center', color: primaryColor, fontSize: 20, fontWeight: '700' },
 });
 
-export const staticHeadingStyle = styles.heading;
-
 /** Section heading of the information pages. */
 export function staticHeading(text: string) {
   return createElement(Text, { style: styles.heading, accessibilityRole: 'header' }, text);

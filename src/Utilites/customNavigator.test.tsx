@@ -126,8 +126,8 @@ test('a screen test with its own container also gets the result', async () => {
 test('pushReplacement keeps the stack itself and ends any checkout in progress', async () => {
   renderStack();
   const draftId = routeRecords.leaveOrderDraft(new OrderModel());
-  push('MyOrders');
-  push('ProductDetail', { productId: 'p1' });
+  void push('MyOrders');
+  void push('ProductDetail', { productId: 'p1' });
   const stackKey = navigationRef.getRootState()?.key;
   act(() => void CustomNavigator.pushReplacement(navigationRef, 'ShoppingCart'));
   expect(await screen.findByText('page ShoppingCart')).toBeTruthy();

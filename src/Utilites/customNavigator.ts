@@ -49,7 +49,7 @@ function collectKeys(state: AnyState | undefined, into: Set<string>): Set<string
  * Settles the result of every pushed route that has left the stack, whichever way it left
  * (its own close, the back button, a pop of several levels, a reset), so no caller waits forever.
  */
-export function settleRemovedRoutes(state: AnyState | undefined): void {
+function settleRemovedRoutes(state: AnyState | undefined): void {
   if (!state) return;
   const present = collectKeys(state, new Set());
   for (const [key, entry] of pending) {
@@ -164,6 +164,15 @@ function close(navigation: NavigatorHandle, value?: unknown): void {
 /** Closes `count` routes at once ("two steps back" is `pop(navigation, 2)`). */
 function pop(navigation: NavigatorHandle, count: number): void {
   navigation.dispatch(StackActions.pop(count));
+}
+
+/**
+ * After a sign-out: the whole stack becomes a fresh base page, through the newest base page's
+ * handle where one is shown, else through the app's navigator once it is ready.
+ */
+export function startOverFromBasePage(basePage: NavigatorHandle | undefined): void {
+  const navigation = basePage ?? (navigationRef.isReady() ? navigationRef : undefined);
+  if (navigation) void pushReplacement(navigation, 'BasePage');
 }
 
 /** The params the current screen was opened with, typed by its route name. */

@@ -12,19 +12,19 @@ export type LazyKind = 'page' | 'dialog';
 
 /** One component fetched on first use and kept: later uses draw it at once. */
 interface Loader {
-  loaded(): ComponentType<any> | undefined;
+  loaded(): ComponentType<object> | undefined;
   fetch(): Promise<void>;
 }
 
 function loader<M, K extends keyof M>(load: () => Promise<M>, name: K): Loader {
-  let component: ComponentType<any> | undefined;
+  let component: ComponentType<object> | undefined;
   let loading: Promise<void> | undefined;
   return {
     loaded: () => component,
     fetch: () =>
       (loading ??= loadSharedScripts().then(load).then(
         (module) => {
-          component = module[name] as ComponentType<any>;
+          component = module[name] as ComponentType<object>;
         },
         (error: unknown) => {
           loading = undefined;

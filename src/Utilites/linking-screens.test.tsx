@@ -4,7 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { AppNavigator } from '../app';
 import { appShop, type TestShop } from '../../test-support/test-shop';
 import { FakePushPlatform } from '../../test-support/push-fake';
-import { usePushPlatform } from '../platform/push';
+import { setPushPlatform } from '../platform/push';
 import { freshStore } from '../../test-support/catalog-kit';
 import { LocalData } from '../Widgets/local-data';
 import { navigationRef } from './customNavigator';
@@ -30,7 +30,7 @@ afterAll(() => shop.close());
 beforeEach(() => {
   folder = freshStore();
   routeRecords.clear();
-  usePushPlatform(new FakePushPlatform());
+  setPushPlatform(new FakePushPlatform());
   shop.reset();
   // The guest favourites request answers the products of the ids it is given.
   shop.otherwise(({ url: path }) => {
@@ -40,7 +40,7 @@ beforeEach(() => {
   });
 });
 afterEach(async () => {
-  usePushPlatform(undefined);
+  setPushPlatform(undefined);
   await LocalData.whenSaved();
   folder.dispose();
 });

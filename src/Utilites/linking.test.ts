@@ -78,7 +78,7 @@ describe('addresses of pages the app cannot rebuild', () => {
     expect(getStateFromPath(path)?.routes).toMatchObject(pages);
     expect(getStateFromPath(`/checkout/pick-up/RUWI?draftId=${draftId}`)?.routes).toMatchObject([
       base,
-      { name: 'PickUpFromOutLet', params: { outletName: 'RUWI', draftId } },
+      { name: 'PickUpForm', params: { outletName: 'RUWI', draftId } },
     ]);
 
     routeRecords.forgetOrderDrafts();
@@ -102,7 +102,7 @@ describe('addresses of pages the app cannot rebuild', () => {
 describe('dialogs have no address', () => {
   test.each<[Page[], string]>([
     [[base, { name: 'SupportEmailDialog' }], '/'],
-    [[{ name: 'BasePage', params: { tab: 'cart' } }, { name: 'CheckoutTypeDialog', params: { draftId: 'd1' } }, { name: 'PickFromOutlet', params: { draftId: 'd1' } }], '/cart'],
+    [[{ name: 'BasePage', params: { tab: 'cart' } }, { name: 'CheckoutTypeDialog', params: { draftId: 'd1' } }, { name: 'OutletChoiceDialog', params: { draftId: 'd1' } }], '/cart'],
     [[base, { name: 'ProductDetail', params: { productId: id } }, { name: 'LoadingDialog', params: { text: 'Adding' } }, { name: 'MessageDialog', params: { message: 'Added' } }], `/product/${id}`],
     [[base, { name: 'MyOrders' }, { name: 'ConfirmationDialog', params: { message: 'cancel order' } }], '/orders'],
   ])('the address stays that of the page beneath (%#)', (pages, path) => {

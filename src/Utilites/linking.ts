@@ -40,7 +40,7 @@ export const screens: PathConfigMap<RootStackParamList> = {
   ProductDetail: { path: 'product/:productId', alias: ['shared-product/:productId'] },
   CarouselView: { path: 'product/:productId/pictures', parse: { position: Number } },
   ShoppingCart: 'shopping-cart',
-  PickUpFromOutLet: 'checkout/pick-up/:outletName',
+  PickUpForm: 'checkout/pick-up/:outletName',
   AddAddress: 'checkout/address',
   OrderPlaced: 'order-placed',
   LoginPage: 'login',
@@ -71,7 +71,7 @@ const textParam = (route: RouteOf | undefined, name: string) => {
 const isDialog = (name: string) => routes[name as RouteName]?.kind === 'dialog';
 
 // Checkout screens hold an order draft that lives in memory only.
-const checkoutRoutes = new Set<string>(['PickUpFromOutLet', 'AddAddress']);
+const checkoutRoutes = new Set<string>(['PickUpForm', 'AddAddress']);
 // Screens that are the only one on the stack, with nothing to go back to.
 const aloneRoutes = new Set<string>(['BasePage', 'OrderPlaced']);
 
@@ -172,7 +172,7 @@ export function rememberShownStack(state: NavigationState | undefined): void {
 export function getActionFromState(state: PartialState<NavigationState>, options?: Parameters<typeof defaultActionFromState>[1]) {
   const top = state.routes[state.routes.length - 1] as RouteOf | undefined;
   if (!top) return defaultActionFromState(state, options);
-  if (top.name === 'BasePage') return CommonActions.navigate({ name: 'BasePage', params: top.params, pop: true });
+  if (top.name === 'BasePage') return CommonActions.navigate('BasePage', top.params, { pop: true });
   // A push, not a navigate: a link to another product opens over the product page shown. The
   // library dispatches whatever action it is given.
   return StackActions.push(top.name, top.params) as unknown as ReturnType<typeof defaultActionFromState>;

@@ -7,7 +7,8 @@ export type BaseTab = 'watchlist' | 'cart' | 'account';
 export type ListingView = 'grid';
 
 /**
- * The params of every route of the one stack, by the screen's class name. Params are plain,
+ * The params of every route of the one stack, by the screen's class name (the outlet choice and
+ * the pick-up form, whose classes are named alike, by what they are). Params are plain,
  * serialisable values (ids, texts, numbers, truth values): they make up the screen's web address
  * and come back from it on a reload. A screen that needs a record loads it by id; the screen that
  * opens it may leave the record it already has in `route-records` to spare the request.
@@ -27,8 +28,8 @@ export type RootStackParamList = {
   ShoppingCart: undefined;
   /** Checkout screens hold the order being put together, left in `route-records` under `draftId`. */
   CheckoutTypeDialog: { draftId: string };
-  PickFromOutlet: { draftId: string };
-  PickUpFromOutLet: { draftId: string; outletName: string };
+  OutletChoiceDialog: { draftId: string };
+  PickUpForm: { draftId: string; outletName: string };
   AddAddress: { draftId: string };
   OrderPlaced: { orderNo?: string } | undefined;
   /** `next`: where a finished sign-in leads (a page that needs a customer, or the cart); the base page otherwise. */
@@ -62,10 +63,10 @@ export type RouteName = keyof RootStackParamList;
 export const customerRoutes = ['MyOrders', 'WalletPoints', 'EditProfile', 'ChangePassword'] as const;
 export type CustomerRoute = (typeof customerRoutes)[number];
 /** Where a sign-in returns to: one of those pages, or the cart the customer checked out from. */
-export type SignInReturn = CustomerRoute | 'cart';
+type SignInReturn = CustomerRoute | 'cart';
 
 /** What a route is closed with, where its opener waits for a value (undefined otherwise, and for the back button). */
-export type RouteResults = {
+type RouteResults = {
   /** true for "Yes", false for "No". */
   ConfirmationDialog: boolean;
   /** The reason typed. */

@@ -5,7 +5,7 @@ import { customerOnly } from './customer-only';
 import { lazyScreen } from './lazy-screen';
 import type { RouteName } from './route-params';
 
-export type { RouteName, RootStackParamList } from './route-params';
+export type { RouteName } from './route-params';
 
 /**
  * Every screen and dialog of the one navigation stack, by the screen's class name.
@@ -13,11 +13,11 @@ export type { RouteName, RootStackParamList } from './route-params';
  * Screens other than the base page are loaded the first time they are shown; a page's title,
  * where it is fixed, shows in its frame while its code loads.
  */
-export type RouteKind = 'page' | 'dialog';
+type RouteKind = 'page' | 'dialog';
 
 export interface RouteEntry {
   kind: RouteKind;
-  component: ComponentType<any>;
+  component: ComponentType<object>;
 }
 
 export const routes = {
@@ -30,8 +30,8 @@ export const routes = {
   ProductDetail: { kind: 'page', component: lazyScreen(() => import('../categories/product-page-screens'), 'ProductDetail') },
   CarouselView: { kind: 'page', component: lazyScreen(() => import('../categories/product-page-screens'), 'CarouselView', 'page', 'Back') },
   ShoppingCart: { kind: 'page', component: lazyScreen(() => import('../cart/shopping-cart-tab'), 'ShoppingCart', 'page', 'Shopping Cart') },
-  PickUpFromOutLet: { kind: 'page', component: lazyScreen(() => import('../cart/pickUpFromOutlet'), 'PickUpFromOutLet', 'page', 'Pick Up From Outlet') },
-  PickFromOutlet: { kind: 'dialog', component: lazyScreen(() => import('../cart/pickUpFromOutlet'), 'PickFromOutlet', 'dialog') },
+  PickUpForm: { kind: 'page', component: lazyScreen(() => import('../cart/pickUpFromOutlet'), 'PickUpFromOutLet', 'page', 'Pick Up From Outlet') },
+  OutletChoiceDialog: { kind: 'dialog', component: lazyScreen(() => import('../cart/pickUpFromOutlet'), 'PickFromOutlet', 'dialog') },
   AddAddress: { kind: 'page', component: lazyScreen(() => import('../cart/add-address'), 'AddAddress', 'page', 'Shipping Address') },
   OrderPlaced: { kind: 'page', component: lazyScreen(() => import('../cart/orderPlaced'), 'OrderPlaced') },
   LoginPage: { kind: 'page', component: lazyScreen(() => import('../auth/login-page'), 'LoginPage', 'page', 'Login') },

@@ -6,7 +6,7 @@ import { FontAwesome5 } from '../Widgets/icons';
 import { primaryColor } from './const';
 import type { NavigatorHandle } from './customNavigator';
 
-export const defaultNoDataMessage = 'Something Exciting is Coming Soon';
+const defaultNoDataMessage = 'Something Exciting is Coming Soon';
 
 /** Resolving to null or undefined counts as no data (the spinner stays). */
 export type Future<T> = Promise<T | null | undefined> | null | undefined;
@@ -116,10 +116,10 @@ SimpleFutureBuilder.simpler = function simpler<T>(
   return <SimpleFutureBuilder future={future} builder={builder} noDataMessage={noDataMessage} onRetry={onRetry} />;
 };
 
-export const tryAgainText = 'Try again';
+const tryAgainText = 'Try again';
 
 /** Under a failure's text: asks for the same thing again. */
-export function TryAgainButton({ onPress }: { onPress: () => void }) {
+function TryAgainButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
       onPress={onPress}
@@ -141,7 +141,7 @@ function Spinner() {
   );
 }
 
-export function NoDataView({ message }: { message: string }) {
+function NoDataView({ message }: { message: string }) {
   return (
     <View style={styles.centre} testID="no-data">
       <FontAwesome5 name="search" size={60} color="#000000DE" />

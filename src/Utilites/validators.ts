@@ -16,8 +16,8 @@ export function emptyValidator(value: string | null | undefined, name: string): 
   return (value ?? '').length === 0 ? `Please provide ${name}` : undefined;
 }
 
-export const passwordMinLength = 8;
-export const passwordMaxLength = 128;
+const passwordMinLength = 8;
+const passwordMaxLength = 128;
 export const passwordTooShortText = `The password needs at least ${passwordMinLength} characters`;
 export const passwordOnlySpacesText = 'The password cannot be only spaces';
 export const passwordTooLongText = `The password can have at most ${passwordMaxLength} characters`;
@@ -52,7 +52,7 @@ export function confirmValidator(
 }
 
 /** The longest search the shop takes; no product name comes near it. */
-export const maxSearchLength = 100;
+const maxSearchLength = 100;
 export const searchTooLongText = `Please search with at most ${maxSearchLength} characters`;
 
 /** Why a search text cannot be sent, or undefined when it can (counted in characters, as the shop counts). */

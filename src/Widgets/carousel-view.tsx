@@ -5,11 +5,8 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ProductLoading, useProductRecord } from '../categories/product-record';
 import type { ImageModel } from '../model/image-model';
 import { useRouteParams } from '../Utilites/customNavigator';
-import type { RootStackParamList } from '../Utilites/route-params';
 import { SimpleFutureBuilder } from '../Utilites/simpleFuture';
 import { ZelAppBar } from './zel-appbar';
-
-export type CarouselViewParams = RootStackParamList['CarouselView'];
 
 type ZoomViewer = typeof import('./zoomable-image');
 

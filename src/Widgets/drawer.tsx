@@ -48,7 +48,7 @@ export const closeTheDrawer = 'close-drawer';
 /** One entry line: a white icon before a white title. */
 export function _buildDraweritems({ title, iconData, onTap }: { title: string; iconData: DrawerIconName; onTap: () => void }) {
   return (
-    <Pressable key={title} onPress={onTap} style={styles.entry} accessibilityRole="button" accessibilityLabel={title}>
+    <Pressable onPress={onTap} style={styles.entry} accessibilityRole="button" accessibilityLabel={title}>
       <MaterialIcons name={iconData} size={22} color="#fff" />
       <Text style={styles.entryText}>{title}</Text>
     </Pressable>
@@ -107,7 +107,9 @@ export function ZelDrawer({ switchTab }: { switchTab: (index: number) => void })
           )}
         </View>
       </View>
-      {drawerEntries(user).map((entry) => _buildDraweritems({ title: entry.title, iconData: entry.iconData, onTap: () => open(entry) }))}
+      {drawerEntries(user).map((entry) => (
+        <_buildDraweritems key={entry.title} title={entry.title} iconData={entry.iconData} onTap={() => open(entry)} />
+      ))}
     </ScrollView>
   );
 }

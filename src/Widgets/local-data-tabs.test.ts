@@ -108,17 +108,17 @@ test('a sign-out in one tab is not undone by the other tab writing', async () =>
   await first.whenSaved();
   const second = await b.open();
   expect(second.isSignedIn).toBe(true);
-  const told = jest.fn();
-  second.onSessionChange(told);
+  const told: boolean[] = [];
+  second.subscribe(() => told.push(second.isSignedIn));
 
   await first.signOut();
   await settle(b, first, second);
+  expect(told).toEqual([false]);
   second.saveProductId('p1');
   await settle(b, first, second);
 
   expect([b.file().token, b.file().user, b.file()['saved-products-ids']]).toEqual([null, null, ['p1']]);
   expect([second.isSignedIn, second.token, first.isSignedIn]).toEqual([false, undefined, false]);
-  expect(told).toHaveBeenCalledTimes(1);
 });
 
 test('changes made in both tabs before either hears of the other are all kept', async () => {

@@ -248,8 +248,8 @@ describe('session', () => {
       },
       getState: () => state,
     };
-    const seen = jest.fn();
-    LocalData.onSessionChange(seen);
+    const seen: boolean[] = [];
+    LocalData.subscribe(() => seen.push(LocalData.isSignedIn));
     LocalData.token = 'tok';
     LocalData.signIn(customer());
     LocalData.addToCart(line(plain('p1')));
@@ -264,7 +264,7 @@ describe('session', () => {
     expect(dispatched).toEqual([
       expect.objectContaining({ type: 'RESET', payload: expect.objectContaining({ index: 0, routes: [expect.objectContaining({ name: 'BasePage' })] }) }),
     ]);
-    expect(seen).toHaveBeenCalledTimes(2);
+    expect(seen).toEqual([true, true, true, false]);
   });
 
   describe('with a secret store', () => {
@@ -359,12 +359,17 @@ describe('cart-line identity', () => {
 });
 
 describe('cart, favourites and the cart-count slot', () => {
-  test('remove and clear change the live cart and write it', async () => {
+  test('add, remove and clear hand out a new cart list, never change the old one, and write it', async () => {
     await LocalData.loadData();
     ['a', 'b', 'c'].forEach((id) => LocalData.addToCart(line(plain(id))));
     const cart = LocalData.getCart();
     LocalData.removeFromCart(1);
-    expect(cart.map((l) => l.product?._id)).toEqual(['a', 'c']);
+    expect(cart.map((l) => l.product?._id)).toEqual(['a', 'b', 'c']);
+    expect(LocalData.getCart().map((l) => l.product?._id)).toEqual(['a', 'c']);
+    const counted = LocalData.getCart();
+    LocalData.setCount(counted[0], 3);
+    expect(LocalData.getCart()).not.toBe(counted);
+    expect(LocalData.getCart()[0]).toBe(counted[0]);
     await LocalData.whenSaved();
     expect(JSON.parse(readState()).cart).toHaveLength(2);
     LocalData.clearCart();
@@ -385,17 +390,19 @@ describe('cart, favourites and the cart-count slot', () => {
     expect(LocalData.savedProductsIds).toEqual(['b', 'a']);
   });
 
-  test('the first listener holds the single slot until someone empties it', () => {
-    const first = jest.fn();
-    const second = jest.fn();
+  test('the first listener holds the single slot until someone empties it, and hears every change', async () => {
+    await LocalData.loadData();
+    const first = jest.fn(() => LocalData.getCart().length);
+    const second = jest.fn(() => LocalData.getCart().length);
     LocalData.registerCartCountListener(first);
     LocalData.registerCartCountListener(second);
-    LocalData.cartCountChanged();
-    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 0]);
+    LocalData.addToCart(line(plain('a')));
+    expect([first.mock.results.map((r) => r.value), second.mock.calls.length]).toEqual([[1], 0]);
     LocalData.unRegisterCartCountListener();
-    LocalData.cartCountChanged();
+    LocalData.addToCart(line(plain('b')));
     LocalData.registerCartCountListener(second);
-    LocalData.cartCountChanged();
-    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 1]);
+    LocalData.removeFromCart(0);
+    LocalData.clearCart();
+    expect([first.mock.calls.length, second.mock.results.map((r) => r.value)]).toEqual([1, [1, 0]]);
   });
 });

@@ -1,14 +1,21 @@
-import { OrderItem } from '../model/orders-Model';
-import { Person } from '../model/persons-Model';
 import { isJsonObject, type JsonObject } from '../model/json-reader';
+import type { OrderItem } from '../model/orders-Model';
+import type { Person } from '../model/persons-Model';
 import { documentsFolder, type DocumentsFolder } from '../platform/documents';
 import { secureStore } from '../platform/secure-store';
-import { CustomNavigator, navigationRef, type NavigatorHandle } from '../Utilites/customNavigator';
+import { startOverFromBasePage, type NavigatorHandle } from '../Utilites/customNavigator';
+import {
+  decodeState,
+  decodeUser,
+  encodeState,
+  parsedState,
+  readStateFile,
+  savedIdsOf,
+  stateFileName,
+  writeStateFile,
+} from './local-data-file';
+import { mergeCart, mergeLists } from './local-data-merge';
 
-const fileName = 'data.json';
-// A write goes here first and is then moved over the state file, so a crash mid-write leaves
-// one readable copy; loading falls back to it when the state file is missing or unreadable.
-const tempName = 'data.json.tmp';
 const tokenKey = 'zel.token';
 const cartCountKey = 'cartCount';
 
@@ -35,7 +42,6 @@ export class LocalData {
   private static _user: Person | undefined = undefined;
   private static _productCart: OrderItem[] = [];
   private static _listeners = new Map<string, Listener>();
-  private static _sessionListeners = new Set<Listener>();
   private static _subscribers = new Set<Listener>();
   private static _version = 0;
   private static _writes: Promise<void> = Promise.resolve();
@@ -57,7 +63,10 @@ export class LocalData {
   /** Grows by one with every change of what the store holds; screens redraw when it moves. */
   static getVersion = (): number => LocalData._version;
 
-  /** Called after every change; returns the unsubscribe function. `useLocalData` is built on it. */
+  /**
+   * The one way to be told of a change (sign-in, sign-out, a refreshed customer, the cart, the
+   * favourites, another tab's write); returns the unsubscribe function. `useLocalData` is built on it.
+   */
   static subscribe = (listener: Listener): (() => void) => {
     LocalData._subscribers.add(listener);
     return () => {
@@ -68,18 +77,20 @@ export class LocalData {
   private static _changed(): void {
     LocalData._version += 1;
     for (const listener of [...LocalData._subscribers]) listener();
+    LocalData.cartCountChanged();
   }
 
   // ---- the state file ----
 
   static async loadData(): Promise<void> {
     const folder = await documentsFolder();
-    const json = await LocalData._readStateFile(folder);
+    const { json, text } = await readStateFile(folder);
+    LocalData._seen = text;
     if (json) LocalData._takeValues(json);
     await LocalData._loadToken();
     LocalData._unwatch?.();
-    LocalData._unwatch = folder.watch?.(fileName, () => void LocalData._takeInOtherWrites());
-    LocalData._sessionChanged();
+    LocalData._unwatch = folder.watch?.(stateFileName, () => void LocalData._takeInOtherWrites());
+    LocalData._changed();
   }
 
   /** Rewrites the state file from memory, after any write already under way. Never fails. */
@@ -96,16 +107,10 @@ export class LocalData {
     return LocalData._writes;
   }
 
-  /** The state file's text: keys in this order, compact, never the customer's password. */
+  /** The state file's text for what memory holds; the token only where no secret store keeps it. */
   static _encode(): string {
-    const user = LocalData._user?.toJson();
-    if (user) delete user.password;
-    return JSON.stringify({
-      token: secureStore() ? null : (LocalData.token ?? null),
-      user: user ?? null,
-      cart: LocalData._productCart.map((line) => line.toJson()),
-      'saved-products-ids': LocalData.savedProductsIds,
-    });
+    const state = { token: LocalData.token, user: LocalData._user, cart: LocalData._productCart, savedProductsIds: LocalData.savedProductsIds };
+    return encodeState(state, !secureStore());
   }
 
   private static async _writeNow(): Promise<void> {
@@ -114,8 +119,7 @@ export class LocalData {
     // A secret store that fails must not keep the cart and favourites from being saved.
     await LocalData._saveToken().catch((error: unknown) => console.error('token store: write failed:', String(error)));
     const text = LocalData._encode();
-    await folder.write(tempName, text);
-    await folder.move(tempName, fileName);
+    await writeStateFile(folder, text);
     LocalData._seen = text;
   }
 
@@ -142,7 +146,7 @@ export class LocalData {
    */
   private static async _mergeOtherWrites(folder: DocumentsFolder): Promise<string | undefined> {
     if (!folder.watch) return undefined;
-    const text = await folder.read(fileName).catch(() => undefined);
+    const text = await folder.read(stateFileName).catch(() => undefined);
     if (text === undefined || text === LocalData._seen) return undefined;
     let theirs: unknown;
     try {
@@ -165,86 +169,21 @@ export class LocalData {
     if (sessionTaken) {
       // Signed in or out in the other tab, while this one kept its session as it was.
       if (!secureStore()) LocalData.token = typeof theirs.token === 'string' ? theirs.token : undefined;
-      LocalData._user = undefined;
-      if (isJsonObject(theirs.user)) {
-        try {
-          LocalData._user = Person.fromJson(theirs.user);
-        } catch (error) {
-          console.error('data.json: "user" unreadable:', String(error));
-        }
-      }
+      LocalData._user = decodeUser(theirs.user);
     }
-
-    // Lines this tab still holds keep their objects, so screens showing them stay in step.
-    const ownKeys = LocalData._productCart.map((line) => JSON.stringify(line.toJson()));
-    const ownLines = new Map<string, OrderItem[]>();
-    ownKeys.forEach((key, index) => ownLines.set(key, [...(ownLines.get(key) ?? []), LocalData._productCart[index]]));
-    LocalData._productCart = mergeLists(keysOf(base.cart), ownKeys, keysOf(theirs.cart)).flatMap((key) => {
-      const own = ownLines.get(key)?.shift();
-      if (own) return [own];
-      try {
-        const json: unknown = JSON.parse(key);
-        return isJsonObject(json) ? [OrderItem.fromJson(json)] : [];
-      } catch (error) {
-        console.error('data.json: a cart line of another tab skipped:', String(error));
-        return [];
-      }
-    });
-
-    const texts = (value: unknown) => listOf(value, 'saved-products-ids').filter((id): id is string => typeof id === 'string');
-    LocalData.savedProductsIds = mergeLists(texts(base['saved-products-ids']), texts(ours['saved-products-ids']), texts(theirs['saved-products-ids']));
-
-    if (LocalData._encode() === before) return;
-    if (sessionTaken) LocalData._sessionChanged();
-    else LocalData._changed();
+    LocalData._productCart = mergeCart(base.cart, LocalData._productCart, theirs.cart);
+    const ids = (state: JsonObject) => savedIdsOf(state['saved-products-ids']);
+    LocalData.savedProductsIds = mergeLists(ids(base), ids(ours), ids(theirs));
+    if (LocalData._encode() !== before) LocalData._changed();
   }
 
-  private static async _readStateFile(folder: DocumentsFolder): Promise<JsonObject | undefined> {
-    const main = await readJson(folder, fileName);
-    LocalData._seen = main.text;
-    if (main.json) return main.json;
-    const temp = await readJson(folder, tempName);
-    if (main.unreadable) {
-      // Kept for a person to look at; the next write would otherwise replace it.
-      const aside = `data.json.unreadable-${Date.now()}`;
-      await folder.move(fileName, aside).catch((error: unknown) => console.error('data.json: cannot set aside:', String(error)));
-      console.error(`data.json: unreadable, kept as ${aside}`);
-    }
-    return temp.json;
-  }
-
-  /**
-   * Each of the four values is read on its own, and a cart line that cannot be decoded is
-   * skipped alone, so one bad entry never costs the rest (the next write would make that final).
-   */
+  /** Takes the values a state file holds; a value it lacks or cannot decode stays as it was. */
   private static _takeValues(json: JsonObject): void {
-    const token = json.token;
-    if (typeof token === 'string') LocalData.token = token;
-    else if (token !== null && token !== undefined) console.error('data.json: "token" is not a text');
-
-    if (isJsonObject(json.user)) {
-      try {
-        LocalData._user = Person.fromJson(json.user);
-      } catch (error) {
-        console.error('data.json: "user" unreadable:', String(error));
-      }
-    } else if (json.user !== null && json.user !== undefined) {
-      console.error('data.json: "user" is not an object');
-    }
-
-    LocalData._productCart = listOf(json.cart, 'cart').flatMap((entry, index) => {
-      try {
-        if (!isJsonObject(entry)) throw new Error('not an object');
-        return [OrderItem.fromJson(entry)];
-      } catch (error) {
-        console.error(`data.json: cart line ${index} skipped:`, String(error));
-        return [];
-      }
-    });
-
-    LocalData.savedProductsIds = listOf(json['saved-products-ids'], 'saved-products-ids').filter(
-      (id): id is string => typeof id === 'string',
-    );
+    const state = decodeState(json);
+    if (state.token !== undefined) LocalData.token = state.token;
+    if (state.user) LocalData._user = state.user;
+    LocalData._productCart = state.cart;
+    LocalData.savedProductsIds = state.savedProductsIds;
   }
 
   private static async _loadToken(): Promise<void> {
@@ -276,7 +215,7 @@ export class LocalData {
   static signIn(person: Person): void {
     LocalData._user = person;
     void LocalData.writeData();
-    LocalData._sessionChanged();
+    LocalData._changed();
   }
 
   /** Keeps the customer signed in with the new token the shop gave for this device (after a password change). */
@@ -290,39 +229,28 @@ export class LocalData {
     LocalData._user = undefined;
     LocalData.token = undefined;
     void LocalData.writeData();
-    LocalData._sessionChanged();
-    const navigation = LocalData._context ?? (navigationRef.isReady() ? navigationRef : undefined);
-    if (navigation) void CustomNavigator.pushReplacement(navigation, 'BasePage');
-  }
-
-  /**
-   * Screens that show something of the session (the account tab, the drawer) subscribe here to
-   * redraw on sign-in, sign-out and refresh. Returns the unsubscribe function.
-   */
-  static onSessionChange(listener: Listener): () => void {
-    LocalData._sessionListeners.add(listener);
-    return () => LocalData._sessionListeners.delete(listener);
-  }
-
-  private static _sessionChanged(): void {
     LocalData._changed();
-    for (const listener of [...LocalData._sessionListeners]) listener();
+    startOverFromBasePage(LocalData._context);
   }
 
   // ---- cart ----
 
-  /** The live list: screens may change a line's fields in place; that reaches the file with the next write. */
-  static getCart(): OrderItem[] {
+  /**
+   * The cart's lines. The list is never changed once handed out: every change of the cart makes a
+   * new one, so a screen that kept the old list sees that it changed. A line's fields changed in
+   * place reach the file with the next write.
+   */
+  static getCart(): readonly OrderItem[] {
     return LocalData._productCart;
   }
 
   static addToCart(item: OrderItem): void {
-    LocalData._productCart.push(item);
+    LocalData._productCart = [...LocalData._productCart, item];
     LocalData._saveAndNotify();
   }
 
   static removeFromCart(index: number): void {
-    LocalData._productCart.splice(index, 1);
+    LocalData._productCart = LocalData._productCart.filter((_, at) => at !== index);
     LocalData._saveAndNotify();
   }
 
@@ -334,6 +262,7 @@ export class LocalData {
   /** Sets a cart line's count and stores it at once. */
   static setCount(line: OrderItem, count: number): void {
     line.count = count;
+    LocalData._productCart = [...LocalData._productCart];
     LocalData._saveAndNotify();
   }
 
@@ -375,7 +304,10 @@ export class LocalData {
 
   // ---- the cart icon's listener ----
 
-  /** The single "cartCount" slot: the first caller holds it, later calls are ignored. */
+  /**
+   * The single "cartCount" slot: the first caller holds it, later calls are ignored. It is told
+   * of every change, after the subscribers.
+   */
   static registerCartCountListener(listener: Listener): void {
     if (!LocalData._listeners.has(cartCountKey)) LocalData._listeners.set(cartCountKey, listener);
   }
@@ -396,7 +328,6 @@ export class LocalData {
     LocalData._user = undefined;
     LocalData._productCart = [];
     LocalData._listeners.clear();
-    LocalData._sessionListeners.clear();
     LocalData._subscribers.clear();
     LocalData._writes = Promise.resolve();
     LocalData._storedToken = undefined;
@@ -404,69 +335,4 @@ export class LocalData {
     LocalData._unwatch?.();
     LocalData._unwatch = undefined;
   }
-}
-
-type ReadOutcome = { json?: JsonObject; text?: string; unreadable?: boolean };
-
-async function readJson(folder: DocumentsFolder, name: string): Promise<ReadOutcome> {
-  let text: string | undefined;
-  try {
-    text = await folder.read(name);
-  } catch (error) {
-    console.error(`${name}: cannot read:`, String(error));
-    return { unreadable: true };
-  }
-  if (text === undefined) return {};
-  try {
-    const json: unknown = JSON.parse(text);
-    if (isJsonObject(json)) return { json, text };
-    console.error(`${name}: not a JSON object`);
-  } catch {
-    // The parser's message quotes the text, which may hold the token.
-    console.error(`${name}: not JSON`);
-  }
-  return { unreadable: true };
-}
-
-function listOf(value: unknown, key: string): unknown[] {
-  if (Array.isArray(value)) return value;
-  if (value !== null && value !== undefined) console.error(`data.json: "${key}" is not a list`);
-  return [];
-}
-
-/** The state in a text this store wrote, or the empty state of a first run. */
-function parsedState(text: string | undefined): JsonObject {
-  try {
-    const json: unknown = text === undefined ? undefined : JSON.parse(text);
-    if (isJsonObject(json)) return json;
-  } catch {
-    // Treated as a first run: every entry of the other file counts as theirs.
-  }
-  return { token: null, user: null, cart: [], 'saved-products-ids': [] };
-}
-
-function keysOf(cart: unknown): string[] {
-  return (Array.isArray(cart) ? cart : []).map((line) => JSON.stringify(line));
-}
-
-/**
- * Both sides' changes to a list since `base`: the other side's list, less the entries this side
- * removed, plus the entries this side added that it does not hold yet. Entries are compared by
- * text and counted, so a line whose count changed is one removed and one added.
- */
-function mergeLists(base: string[], ours: string[], theirs: string[]): string[] {
-  const kept = without(theirs, without(base, ours));
-  return [...kept, ...without(without(ours, base), kept)];
-}
-
-/** `list` less one occurrence of each entry of `remove`, in the order of `list`. */
-function without(list: string[], remove: string[]): string[] {
-  const counts = new Map<string, number>();
-  for (const entry of remove) counts.set(entry, (counts.get(entry) ?? 0) + 1);
-  return list.filter((entry) => {
-    const left = counts.get(entry) ?? 0;
-    if (left === 0) return true;
-    counts.set(entry, left - 1);
-    return false;
-  });
 }

@@ -7,7 +7,7 @@ import { ZelService } from '../services/zel-services';
 import { accentColor } from '../Utilites/const';
 import { MaterialIcons } from './icons';
 
-export const noImage = require('../../assets/images/noimage.png');
+const noImage = require('../../assets/images/noimage.png');
 
 /**
  * A picture stored on the service, or the shipped placeholder when there is none or it cannot be

@@ -24,7 +24,7 @@ export function buyAction(product: Product, tile: TileKind): BuyAction {
 }
 
 /** The figure a tile shows: the range for a product with options, else its price; commission included. */
-export function tilePrice(product: Product): number | undefined {
+function tilePrice(product: Product): number | undefined {
   if (product.hasOptions) return product.priceRange;
   return product.basePrice === undefined ? undefined : product.price;
 }
@@ -61,6 +61,5 @@ export function buyFromTile(navigation: NavigatorHandle, product: Product, tile:
     return;
   }
   LocalData.addToCart(line);
-  LocalData.cartCountChanged();
   showToastMsg(`1 x ${name} added in cart`);
 }

@@ -122,7 +122,9 @@ test('a picture that cannot be fetched gives way to the placeholder; another pic
   render(picture('lost.png'));
   expect(JSON.stringify(shown())).toContain('/uploads/lost.png');
   const image = screen.UNSAFE_root.find((node) => typeof node.props.onError === 'function' && node.props.recyclingKey === 'lost.png');
-  act(() => image.props.onError({ error: 'not found' }));
+  act(() => {
+    image.props.onError({ error: 'not found' });
+  });
   expect(JSON.stringify(shown())).toContain('noimage.png');
 
   screen.rerender(picture('lamp.png'));

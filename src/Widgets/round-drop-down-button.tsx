@@ -5,12 +5,12 @@ import { useController, type Control, type FieldPath, type FieldValues } from 'r
 import { errorColor } from '../Utilites/const';
 import { MaterialIcons } from './icons';
 
-export interface DropDownItem<T> {
+interface DropDownItem<T> {
   value: T;
   label: string;
 }
 
-export const noSelectionMessage = 'Please select an item in the list';
+const noSelectionMessage = 'Please select an item in the list';
 
 export interface RoundDropDownButtonProps<T, F extends FieldValues = FieldValues> {
   /** The selected value, or null while nothing is chosen (the form's value when `name` is given). */

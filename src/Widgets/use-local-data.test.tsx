@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { memo } from 'react';
 import { Text } from 'react-native';
 
 import { OrderItem } from '../model/orders-Model';
@@ -48,6 +49,29 @@ test('a screen redraws on every kind of change, with no listener of its own', as
     const before = LocalData.getVersion();
     act(change);
     expect(LocalData.getVersion()).toBeGreaterThan(before);
+    expect(shown()).toBe(expected);
+  }
+});
+
+test('a memoised child handed the cart list itself redraws on every change of the cart', async () => {
+  const Lines = memo(function Lines({ lines }: { lines: readonly OrderItem[] }) {
+    return <Text testID="lines">{lines.map((line) => `${line.product?._id}x${line.count}`).join(',')}</Text>;
+  });
+  function Cart() {
+    return <Lines lines={useLocalData((store) => store.getCart())} />;
+  }
+  render(<Cart />);
+  const shown = () => screen.getByTestId('lines').props.children;
+  const line = new OrderItem({ count: 1, product: product('a') });
+  const steps: [() => void, string][] = [
+    [() => LocalData.addToCart(line), 'ax1'],
+    [() => LocalData.setCount(line, 2), 'ax2'],
+    [() => LocalData.addToCart(new OrderItem({ count: 1, product: product('b') })), 'ax2,bx1'],
+    [() => LocalData.removeFromCart(0), 'bx1'],
+    [() => LocalData.clearCart(), ''],
+  ];
+  for (const [change, expected] of steps) {
+    act(change);
     expect(shown()).toBe(expected);
   }
 });

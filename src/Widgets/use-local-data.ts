@@ -10,8 +10,8 @@ import { LocalData } from './local-data';
  *     const customer = useLocalData((store) => store.user);
  *     const saved = useLocalData((store) => !store.canSaveProductId(product._id));
  *
- * `select` runs on every draw, so it may read anything of the store; the live cart list is
- * the same array between changes, so hand a copy to a memoised child that compares by identity.
+ * `select` runs on every draw, so it may read anything of the store; the cart list is a new
+ * array after every change of the cart, so a memoised child that compares by identity redraws.
  */
 export function useLocalData<T>(select: (store: typeof LocalData) => T): T {
   useSyncExternalStore(LocalData.subscribe, LocalData.getVersion, LocalData.getVersion);

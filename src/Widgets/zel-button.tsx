@@ -4,7 +4,7 @@ import { useBusyGuard } from './busy-guard';
 import { DialogPressable } from './dialogs/dialog-taps';
 
 /** Amber 900: the fill of the app's main action button. */
-export const zelButtonColor = '#FF6F00';
+const zelButtonColor = '#FF6F00';
 
 export interface ZelButtonProps {
   text: string;

@@ -41,7 +41,7 @@ import { useController, type Control, type FieldPath, type FieldValues } from 'r
 import { errorColor, primaryColor } from '../Utilites/const';
 import { useFormFieldHost, type FocusableField } from './zel-form';
 
-export type ZelIconName = ComponentProps<typeof MaterialIcons>['name'];
+type ZelIconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** A field rule: the error text for the current value, or undefined when it is acceptable. */
 export type FieldValidator = (value: string, values: FieldValues) => string | undefined;

@@ -57,7 +57,7 @@ export class SignInThrottled extends Error {
 }
 
 const tooManyRequests = 429;
-export const signInThrottledText = 'Too many sign-in attempts. Please try again later.';
+const signInThrottledText = 'Too many sign-in attempts. Please try again later.';
 
 /**
  * The sign-in request: the access token, or undefined when the service refuses the pair. A

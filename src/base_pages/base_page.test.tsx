@@ -52,7 +52,7 @@ beforeEach(() => {
   server.answer('GET', '/products/killer-deals', { status: 200, body: [] });
   LocalData._reset();
   messaging = new FakePushPlatform();
-  push.usePushPlatform(messaging);
+  push.setPushPlatform(messaging);
   backHandlers = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
     backHandlers.push(handler);
@@ -62,7 +62,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  push.usePushPlatform(undefined);
+  push.setPushPlatform(undefined);
 });
 
 const selectedTab = () =>

@@ -13,7 +13,7 @@ export interface ContactEntry {
   url?: string;
 }
 
-export const contactEntries: ContactEntry[] = [
+const contactEntries: ContactEntry[] = [
   { label: 'WhatsApp', testID: 'contact-whatsapp', image: require('../../assets/images/whatsapp.png'), url: whatsappAppUrl },
   { label: 'Call us', testID: 'contact-phone', image: require('../../assets/images/phone.png'), url: telephoneUrl },
   { label: 'Facebook', testID: 'contact-facebook', image: require('../../assets/images/facebook.png'), url: facebookPageUrl },

@@ -16,7 +16,7 @@ export interface MasterCategory {
 }
 
 /** The nine services, row by row; the colours alternate like a chequerboard. */
-export const masterCategories: MasterCategory[] = [
+const masterCategories: MasterCategory[] = [
   { title: 'Electronics', imgPath: require('../../assets/images/chip.png'), id: masterCategoryIds.electronics, color: primaryColor },
   { title: 'Fitness & Sports', imgPath: require('../../assets/images/soccer.png'), id: masterCategoryIds.fitnessAndSports, color: deepOrange },
   { title: 'Swimming Products', imgPath: require('../../assets/images/diving.png'), id: masterCategoryIds.swimming, color: primaryColor },
@@ -29,7 +29,7 @@ export const masterCategories: MasterCategory[] = [
 ];
 
 /** One service tile; a tap opens the main categories of that service. */
-export function masterCat({ title, imgPath, id, color, context }: MasterCategory & { context: NavigatorHandle }) {
+function masterCat({ title, imgPath, id, color, context }: MasterCategory & { context: NavigatorHandle }) {
   return (
     <Pressable
       key={id}

@@ -1,61 +1,38 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AppNavigator } from '../app';
-import { setDocumentsFolder } from '../platform/documents';
-import { usePushPlatform, type PushPlatform } from '../platform/push';
-import { setSecureStore } from '../platform/secure-store';
 import { navigationRef } from '../Utilites/customNavigator';
 import { LocalData } from '../Widgets/local-data';
 import { customer, line, plainProduct } from '../../test-support/cart-fixtures';
-import { memoryFolder } from '../../test-support/documents-folders';
-import { appShop, type ShopRequest, type Answer, type TestShop, jsonOf, requestsSettled } from '../../test-support/test-shop';
 import { pressInDialog } from '../../test-support/dialog-press';
+import { drawApp, freshApp, routeNames } from '../../test-support/render-app';
+import { type ShopRequest, type Answer, type TestShop, jsonOf, requestsSettled } from '../../test-support/test-shop';
 
 let shop: TestShop;
+/** The documents folder's files, as the app keeps them between runs. */
+let files: Map<string, string>;
 const zel10 = { _id: '64e000000000000000000010', name: 'ZEL10', discount: 10, oneTimeUse: false };
 const locations = [
   { _id: '650000000000000000000001', location: 'Muscat', charges: 2 },
   { _id: '650000000000000000000002', location: 'Sohar', charges: '2.500' },
 ];
-// The fresh base page joins push messaging; no device platform runs here.
-const quietPush: PushPlatform = {
-  initialize: async () => undefined,
-  getToken: async () => 'test-device-token',
-  subscribeToTopic: async () => undefined,
-  onMessage: () => () => undefined,
-  onResume: () => () => undefined,
-  onLaunch: () => () => undefined,
-  requestPermission: async () => ({}),
-};
 let orderReplies: Answer[];
 let shippingReply: Answer;
 
-beforeAll(() => {
-  shop = appShop();
-  usePushPlatform(quietPush);
-});
-afterAll(() => shop.close());
-
 beforeEach(() => {
-  LocalData._reset();
-  setDocumentsFolder(memoryFolder(new Map()));
-  setSecureStore(undefined);
-  shop.reset();
   orderReplies = [];
   shippingReply = { status: 200, body: locations };
-  shop.otherwise(({ method, url: path }) => {
-    if (path === '/coupons/apply-coupon/ZEL10') return { status: 200, body: zel10 };
-    if (path === '/shipping-charges') return shippingReply;
-    if (method === 'POST' && path === '/orders') return orderReplies.shift() ?? { status: 201, body: { orderNo: 'ZEL-1001' } };
-    return { status: 404, body: {} };
-  });
-  LocalData.signIn(customer(0, { phone: '91234567' }));
-  LocalData.addToCart(line(plainProduct(), 2));
+  ({ shop, files } = freshApp({
+    customer: customer(0, { phone: '91234567' }),
+    cart: [line(plainProduct(), 2)],
+    shop: ({ method, url: path }) => {
+      if (path === '/coupons/apply-coupon/ZEL10') return { status: 200, body: zel10 };
+      if (path === '/shipping-charges') return shippingReply;
+      if (method === 'POST' && path === '/orders') return orderReplies.shift() ?? { status: 201, body: { orderNo: 'ZEL-1001' } };
+      return { status: 404, body: {} };
+    },
+  }));
 });
-
-function routeNames() {
-  return navigationRef.getRootState()?.routes.map((r) => r.name);
-}
+afterAll(() => shop.close());
 
 function postedOrders(): Record<string, unknown>[] {
   return shop.requests.filter((r: ShopRequest) => r.method === 'POST').map((r) => jsonOf(r) as Record<string, unknown>);
@@ -63,7 +40,7 @@ function postedOrders(): Record<string, unknown>[] {
 
 /** Opens the cart, applies ZEL10 and presses "Checkout": the delivery choice is showing. */
 async function checkOutWithCoupon() {
-  render(<AppNavigator initialRouteName="ShoppingCart" />);
+  await drawApp('ShoppingCart');
   fireEvent.changeText(await screen.findByLabelText('Enter Promo Code'), 'ZEL10');
   fireEvent.press(screen.getByTestId('promo-send'));
   await screen.findByText('Subtotal: OMR 18.900');
@@ -81,7 +58,7 @@ describe('pick-up', () => {
     await checkOutWithCoupon();
     pressInDialog(screen.getByText('PICK FROM OUR OUTLET'));
     await screen.findByText(outlet);
-    expect(routeNames()).toEqual(['ShoppingCart', 'PickFromOutlet']);
+    expect(routeNames()).toEqual(['ShoppingCart', 'OutletChoiceDialog']);
     pressInDialog(screen.getByText(outlet));
     await screen.findByText('Pick Up From Outlet');
   }
@@ -134,7 +111,7 @@ describe('pick-up', () => {
     await submit();
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.queryByText(/could not be placed/)).toBeNull();
-    expect(routeNames()).toEqual(['ShoppingCart', 'PickFromOutlet', 'PickUpFromOutLet']);
+    expect(routeNames()).toEqual(['ShoppingCart', 'OutletChoiceDialog', 'PickUpForm']);
     expect(LocalData.getCart()).toHaveLength(1);
   });
 
@@ -158,13 +135,11 @@ describe('pick-up', () => {
   });
 
   test('the key outlives a restart of the app until the order is known placed', async () => {
-    const folder = new Map<string, string>();
-    setDocumentsFolder(memoryFolder(folder));
     orderReplies = [{ drop: true }];
     await openPickUpForm('RUWI');
     await submit();
     await screen.findByTestId('order-not-confirmed');
-    expect(folder.get('order-key.json')).toContain(orderKeys()[0]);
+    expect(files.get('order-key.json')).toContain(orderKeys()[0]);
     screen.unmount();
 
     // A new run of the app: the stored key goes with the next attempt, and is dropped once placed.
@@ -173,7 +148,7 @@ describe('pick-up', () => {
     expect(await screen.findByText('Order Reference No : ZEL-1001')).toBeTruthy();
     const [before, after] = orderKeys();
     expect(after).toBe(before);
-    expect(folder.has('order-key.json')).toBe(false);
+    expect(files.has('order-key.json')).toBe(false);
     expect(LocalData.getCart()).toEqual([]);
   });
 
@@ -182,7 +157,7 @@ describe('pick-up', () => {
     await openPickUpForm('GHUBRAH');
     await submit();
     fireEvent.press(await screen.findByText('My Orders'));
-    await waitFor(() => expect(routeNames()).toEqual(['ShoppingCart', 'PickFromOutlet', 'PickUpFromOutLet', 'MyOrders']));
+    await waitFor(() => expect(routeNames()).toEqual(['ShoppingCart', 'OutletChoiceDialog', 'PickUpForm', 'MyOrders']));
   });
 });
 
@@ -262,7 +237,7 @@ describe('delivery', () => {
 
 describe('the confirmation', () => {
   test('empties the cart, leads to the orders and back to a fresh base page', async () => {
-    render(<AppNavigator initialRouteName="OrderPlaced" initialParams={{ orderNo: '' }} />);
+    await drawApp('OrderPlaced', { orderNo: '' });
     expect(await screen.findByText('Order Reference No : ')).toBeTruthy();
     await waitFor(() => expect(LocalData.getCart()).toEqual([]));
     fireEvent.press(screen.getByText('View All Orders'));

@@ -15,9 +15,10 @@ function checkedOut(options: { discount?: number; points?: number; wallet?: bool
 }
 
 describe('checkout fills the order', () => {
-  test('with the live lines, the items total and the amount to pay', () => {
+  test('with the cart lines, the items total and the amount to pay', () => {
     const { order, lines } = checkedOut({ discount: 10 });
-    expect(order.items).toBe(lines);
+    expect(order.items).toEqual(lines);
+    expect(order.items?.every((item, index) => item === lines[index])).toBe(true);
     expect(order.orderAmount).toBe(21);
     expect(order.total).toBeCloseTo(18.9, 10);
     expect(order.walletAmountUsed).toBeUndefined();

@@ -8,8 +8,8 @@ import { amountToPay, itemsTotal, supplierIds } from './cart-totals';
  * pick-up form or the shipping address screen.
  */
 
-export const pickUpOrderType = 'pick from outlet';
-export const deliveryOrderType = 'cod';
+const pickUpOrderType = 'pick from outlet';
+const deliveryOrderType = 'cod';
 
 // The amount to pay as the cart computed it at the last checkout of each order. Delivery adds its
 // charge to this figure, never to `total` itself, so a second submit or a switch back to pick-up
@@ -24,10 +24,10 @@ export interface CheckoutChoices {
 }
 
 /** Writes the lines and amounts into the order at "Checkout". */
-export function fillOrder(order: OrderModel, lines: OrderItem[], { coupon, payFromWallet, customer }: CheckoutChoices): void {
+export function fillOrder(order: OrderModel, lines: readonly OrderItem[], { coupon, payFromWallet, customer }: CheckoutChoices): void {
   const total = itemsTotal(lines);
   const walletPoints = payFromWallet && customer ? customer.walletPoints : undefined;
-  order.items = lines;
+  order.items = [...lines];
   order.orderAmount = total;
   order.total = amountToPay(total, { couponDiscount: coupon?.discount, walletPoints });
   // Without the tick no points are spent, even if an earlier, abandoned checkout ticked it.

@@ -17,14 +17,14 @@ import { completeForPickUp } from './checkout';
 import { dialogTitleStyle, PillButton } from './pill-button';
 import { OrderNotConfirmed, usePlaceOrder } from './order-not-confirmed';
 
-export type PickFromOutletParams = RootStackParamList['PickFromOutlet'];
+export type PickFromOutletParams = RootStackParamList['OutletChoiceDialog'];
 
 const outletColours = [accentColor, primaryColor];
 
 /** Which of the shop's outlets the order is picked up from. */
 export function PickFromOutlet() {
   const navigation = useNavigation();
-  const { draftId } = useRouteParams<'PickFromOutlet'>();
+  const { draftId } = useRouteParams<'OutletChoiceDialog'>();
   return (
     <DialogFrame onDismiss={() => CustomNavigator.close(navigation)} testID="pick-from-outlet-dialog">
       <Text style={dialogTitleStyle} accessibilityRole="header">
@@ -36,14 +36,14 @@ export function PickFromOutlet() {
           key={outletName}
           label={outletName}
           color={outletColours[index % outletColours.length]}
-          onPress={() => void CustomNavigator.navigateTo(navigation, 'PickUpFromOutLet', { outletName, draftId })}
+          onPress={() => void CustomNavigator.navigateTo(navigation, 'PickUpForm', { outletName, draftId })}
         />
       ))}
     </DialogFrame>
   );
 }
 
-export type PickUpFromOutLetParams = RootStackParamList['PickUpFromOutLet'];
+export type PickUpFromOutLetParams = RootStackParamList['PickUpForm'];
 
 interface PickUpFields {
   country: string;
@@ -53,7 +53,7 @@ interface PickUpFields {
 
 /** The pick-up form: confirms the contact phone and places the order for the chosen outlet. */
 export function PickUpFromOutLet() {
-  const { outletName, draftId } = useRouteParams<'PickUpFromOutLet'>();
+  const { outletName, draftId } = useRouteParams<'PickUpForm'>();
   const order = useOrderDraft(draftId);
   const customer = LocalData.user;
   const form = useZelForm<PickUpFields>({ country: '', name: customer?.name ?? '', phone: customer?.phone ?? '' });

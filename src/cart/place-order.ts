@@ -8,8 +8,8 @@ import { withLoadingDialog } from '../Widgets/dialogs/loading-dialog';
 import { LocalData } from '../Widgets/local-data';
 import { pendingOrderKey, settleOrderKey } from './order-key';
 
-export const orderFailedMessage = 'Your order could not be placed. Please try again.';
-export const orderNotConfirmedTexts = {
+const orderFailedMessage = 'Your order could not be placed. Please try again.';
+const orderNotConfirmedTexts = {
   timeout: 'The shop has not confirmed your order yet: it did not answer in time.',
   offline: 'The shop has not confirmed your order yet: it could not be reached.',
   advice: 'Check My Orders, or tap Submit to ask the shop again. Your order will not be placed twice.',

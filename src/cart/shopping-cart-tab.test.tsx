@@ -1,17 +1,13 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AppNavigator } from '../app';
-import { setDocumentsFolder } from '../platform/documents';
-import { usePushPlatform } from '../platform/push';
-import { setSecureStore } from '../platform/secure-store';
-import { navigationRef } from '../Utilites/customNavigator';
 import { maxItemCount } from '../model/orders-Model';
 import { doubleTapMs } from '../Widgets/dialogs/dialog-frame';
 import { openNotificationDialog } from '../Widgets/dialogs/message-dialog';
 import { LocalData } from '../Widgets/local-data';
+import { navigationRef } from '../Utilites/customNavigator';
 import { customer, line, optionProduct, plainProduct } from '../../test-support/cart-fixtures';
-import { memoryFolder } from '../../test-support/documents-folders';
-import { appShop, type TestShop, requestsSettled } from '../../test-support/test-shop';
+import { drawApp, freshApp, routeNames } from '../../test-support/render-app';
+import { type TestShop, requestsSettled } from '../../test-support/test-shop';
 import { passTime } from '../../test-support/clock';
 
 let shop: TestShop;
@@ -19,30 +15,19 @@ let shop: TestShop;
 const zel10 = { _id: '64e000000000000000000010', name: 'ZEL10', discount: 10, oneTimeUse: false, isValid: true };
 let files: Map<string, string>;
 
-beforeAll(() => {
-  shop = appShop();
+beforeEach(() => {
+  ({ shop, files } = freshApp({
+    shop: ({ url: path }) => {
+      if (path === '/coupons/apply-coupon/ZEL10') return { status: 200, body: zel10 };
+      if (path === '/coupons/apply-coupon/OLD5') return { status: 400, body: { message: 'Coupon has expired' } };
+      return { status: 404, body: {} };
+    },
+  }));
 });
 afterAll(() => shop.close());
 
-beforeEach(() => {
-  LocalData._reset();
-  files = new Map();
-  setDocumentsFolder(memoryFolder(files));
-  setSecureStore(undefined);
-  shop.reset();
-  shop.otherwise(({ url: path }) => {
-    if (path === '/coupons/apply-coupon/ZEL10') return { status: 200, body: zel10 };
-    if (path === '/coupons/apply-coupon/OLD5') return { status: 400, body: { message: 'Coupon has expired' } };
-    return { status: 404, body: {} };
-  });
-});
-
-function routeNames() {
-  return navigationRef.getRootState()?.routes.map((r) => r.name);
-}
-
 async function openCart() {
-  render(<AppNavigator initialRouteName="ShoppingCart" />);
+  await drawApp('ShoppingCart');
   await screen.findByText('Shopping Cart');
 }
 
@@ -186,17 +171,7 @@ describe('promo code', () => {
   });
 
   test('its hint is the grey of the search field\'s hint, not the black of typed text', async () => {
-    // The base page joins push messaging; no device platform runs here.
-    usePushPlatform({
-      initialize: async () => undefined,
-      getToken: async () => 'test-device-token',
-      subscribeToTopic: async () => undefined,
-      onMessage: () => () => undefined,
-      onResume: () => () => undefined,
-      onLaunch: () => () => undefined,
-      requestPermission: async () => ({}),
-    });
-    render(<AppNavigator initialRouteName="BasePage" />);
+    await drawApp('BasePage');
     fireEvent.press(await screen.findByTestId('tab-cart'));
     const promo = await screen.findByLabelText('Enter Promo Code');
     const search = screen.getByLabelText('Search products');

@@ -84,10 +84,7 @@ export function ShoppingCart({ standAlone, route }: ShoppingCartProps) {
   };
 
   // The line below moves up under the finger: the second tap of a double tap must not remove it too.
-  const remove = useSpacedTaps((index: number) => {
-    LocalData.removeFromCart(index);
-    LocalData.cartCountChanged();
-  }, doubleTapMs);
+  const remove = useSpacedTaps((index: number) => LocalData.removeFromCart(index), doubleTapMs);
 
   const applyPromo = async () => {
     if (promoCode.length === 0) return;

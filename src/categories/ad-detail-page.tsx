@@ -22,7 +22,6 @@ import type { TransformedOption } from '../model/transformed-option';
 import { showToastMsg } from '../Utilites/base-page-snackbar';
 import { primaryColor } from '../Utilites/const';
 import { CustomNavigator, useRouteParams } from '../Utilites/customNavigator';
-import type { RootStackParamList } from '../Utilites/route-params';
 import { CartBadgedIcon } from '../Widgets/cart-badged-icon';
 import { FavoriteButton } from '../Widgets/favorite-button';
 import { MaterialIcons } from '../Widgets/icons';
@@ -35,16 +34,13 @@ import { ZelAppBar } from '../Widgets/zel-appbar';
 import { ProductLoading, useProductRecord } from './product-record';
 import { buildChoices, calculatePrice, chipImageIndex, isColourOption, rememberCartPicture, type PriceState } from './product-choices';
 
-/** The product's id; the opener leaves its record in `routeRecords`, so the picture chosen for the cart stays on it. */
-export type ProductDetailParams = RootStackParamList['ProductDetail'];
-
 const imageAreaHeight = 250;
 const bottomBarHeight = 64;
 const zoomViewerPrefetchMs = 2000;
-export const notAvailableText = 'This variant is not available';
+const notAvailableText = 'This variant is not available';
 
 /** The amount after "PRICE:OMR  ": the matched variant's for a product with options, else the product's. */
-export function shownAmount(product: Product, price: PriceState): string {
+function shownAmount(product: Product, price: PriceState): string {
   if (product.hasOptions) return price.commissionPrice === undefined ? '' : toFixed3(price.commissionPrice);
   return product.basePrice === undefined ? '' : toFixed3(product.price);
 }
@@ -121,7 +117,6 @@ function ProductPage({ product }: { product: Product }) {
       return;
     }
     LocalData.addToCart(line);
-    LocalData.cartCountChanged();
     showToastMsg(`${quantity} x ${name} added in cart`);
   };
 

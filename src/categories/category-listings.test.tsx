@@ -1,9 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { appShop, type Answer, type TestShop, requestsSettled } from '../../test-support/test-shop';
-import { renderInStack, RouteProbe } from '../../test-support/catalog-kit';
-import { MainCategoriesListing } from './main-categories-listing_page';
-import { SubCategoriesList } from './sub-categories-listing_page';
+import { navigationRef } from '../Utilites/customNavigator';
+import type { RootStackParamList } from '../Utilites/route-params';
+import { renderApp } from '../../test-support/render-app';
+import { type Answer, type TestShop, requestsSettled } from '../../test-support/test-shop';
 
 let shop: TestShop;
 const master = '5f2ce4e3fb69c420c4f034e5';
@@ -15,54 +15,61 @@ const mains = [
 const subs = [{ _id: 's1', name: 'Shoes', parents: ['m1'], status: true, __v: 0 }];
 let replies: Record<string, Answer>;
 
-beforeAll(() => {
-  shop = appShop();
-});
 afterAll(() => shop.close());
 beforeEach(() => {
-  shop.reset();
   replies = {
     [`/main-categories/getbyparentid/${master}`]: { status: 200, body: mains },
     '/sub-categories/getbyparent/m1': { status: 200, body: subs },
   };
-  shop.otherwise(({ url: path }) => replies[path] ?? { status: 404, body: {} });
 });
 
-const probe = async () => (await screen.findByTestId('route-probe')).props.children as string;
+/** The listing of `route`, with the shop answering from `replies`; the products a row leads to are none. */
+async function open<R extends 'MainCategoriesListing' | 'SubCategoriesList'>(route: R, params: RootStackParamList[R]) {
+  const answer = (path: string): Answer => replies[path] ?? (path.startsWith('/products/') ? { status: 200, body: [] } : { status: 404, body: {} });
+  ({ shop } = await renderApp(route, { params, shop: ({ url: path }) => answer(path) }));
+}
+
+/** Waits until the products listing is shown with `params`. */
+const productsOpened = (params: RootStackParamList['ProductsListingPage']) =>
+  waitFor(() => {
+    const route = navigationRef.getCurrentRoute();
+    expect({ name: route?.name, params: route?.params }).toEqual({ name: 'ProductsListingPage', params });
+  });
+const categoryRequests = () => shop.requests.filter((r) => r.url.includes('categories/'));
 const entries = () => screen.getAllByRole('button').map((b) => b.props.accessibilityLabel).filter((l) => l !== 'Back');
 
 test('main categories: "All in this category" once above every category, each received listed', async () => {
-  renderInStack(MainCategoriesListing, { ProductsListingPage: RouteProbe }, { parentId: master, title: 'Fitness & Sports' });
+  await open('MainCategoriesListing', { parentId: master, title: 'Fitness & Sports' });
   await screen.findByText('Team Sports');
   expect(screen.getByText('Fitness & Sports')).toBeTruthy();
   expect(entries()).toEqual(['All in this category', 'Running', 'Cycling', 'Team Sports']);
   fireEvent.press(screen.getByLabelText('All in this category'));
-  expect(await probe()).toBe(`ProductsListingPage ${JSON.stringify({ categoryLevel: 'master', categoryId: master })}`);
+  await productsOpened({ categoryLevel: 'master', categoryId: master });
   await act(() => requestsSettled());
-  expect(shop.requests).toHaveLength(1);
+  expect(categoryRequests()).toHaveLength(1);
 });
 
 test('a main category opens its sub categories, whose entries open their products', async () => {
-  renderInStack(MainCategoriesListing, { SubCategoriesList, ProductsListingPage: RouteProbe }, { parentId: master, title: 'Fitness & Sports' });
+  await open('MainCategoriesListing', { parentId: master, title: 'Fitness & Sports' });
   fireEvent.press(await screen.findByLabelText('Running'));
   fireEvent.press(await screen.findByLabelText('Shoes'));
-  expect(await probe()).toBe(`ProductsListingPage ${JSON.stringify({ categoryId: 's1', mainCategoryId: 'm1' })}`);
+  await productsOpened({ categoryId: 's1', mainCategoryId: 'm1' });
 });
 
 test('"All in this category" of a main category opens its whole products', async () => {
-  renderInStack(SubCategoriesList, { ProductsListingPage: RouteProbe }, { title: 'Running', mainCategoryId: 'm1' });
+  await open('SubCategoriesList', { title: 'Running', mainCategoryId: 'm1' });
   fireEvent.press(await screen.findByLabelText('All in this category'));
-  expect(await probe()).toBe(`ProductsListingPage ${JSON.stringify({ categoryLevel: 'main', categoryId: 'm1' })}`);
+  await productsOpened({ categoryLevel: 'main', categoryId: 'm1' });
 });
 
 test('a failed list of main categories can be asked for again', async () => {
   replies[`/main-categories/getbyparentid/${master}`] = { status: 500, json: 'down' };
-  renderInStack(MainCategoriesListing, {}, { parentId: master, title: 'Fitness & Sports' });
+  await open('MainCategoriesListing', { parentId: master, title: 'Fitness & Sports' });
   expect(await screen.findByText('The shop could not answer just now. Please try again later.')).toBeTruthy();
   replies[`/main-categories/getbyparentid/${master}`] = { status: 200, body: mains };
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   expect(await screen.findByText('Team Sports')).toBeTruthy();
-  expect(shop.requests).toHaveLength(2);
+  expect(categoryRequests()).toHaveLength(2);
 });
 
 test.each([
@@ -72,7 +79,7 @@ test.each([
   ['a failed request shows its failure', { status: 500, json: 'down' }, 'The shop could not answer just now. Please try again later.'],
 ])('%s', async (_case, reply, shown) => {
   replies['/sub-categories/getbyparent/m1'] = reply;
-  renderInStack(SubCategoriesList, {}, { title: 'Running', mainCategoryId: 'm1' });
+  await open('SubCategoriesList', { title: 'Running', mainCategoryId: 'm1' });
   expect(await screen.findByText(shown)).toBeTruthy();
   expect(screen.queryByText('All in this category')).toBeNull();
 });

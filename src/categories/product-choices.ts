@@ -17,7 +17,7 @@ export interface PriceState {
   priced: boolean;
 }
 
-export const initialPriceState: PriceState = { available: true, priced: false };
+const initialPriceState: PriceState = { available: true, priced: false };
 
 /** The first variant holding every chosen option value under the option's name. */
 export function matchVariant(variants: readonly JsonObject[] | undefined, selection: Selection): JsonObject | undefined {

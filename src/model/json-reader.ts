@@ -21,7 +21,7 @@ export function isJsonObject(value: unknown): value is JsonObject {
 }
 
 /** The value itself must be a JSON object (a record's own input, or a list element). */
-export function asObject(value: unknown, key: string): JsonObject {
+function asObject(value: unknown, key: string): JsonObject {
   if (!isJsonObject(value)) throw new JsonDecodeError(key, `expected an object, got ${kind(value)}`);
   return value;
 }
@@ -102,7 +102,7 @@ export function readObjectList<T>(
   return readList(json, key, required)?.map((item, i) => decode(asObject(item, `${key}[${i}]`)));
 }
 
-export function readList(json: JsonObject, key: string, required = false): unknown[] | undefined {
+function readList(json: JsonObject, key: string, required = false): unknown[] | undefined {
   const value = present(json, key);
   if (value === undefined) {
     if (required) throw new JsonDecodeError(key, 'missing');

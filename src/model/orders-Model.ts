@@ -1,4 +1,4 @@
-import { Coupon } from './coupons-Model';
+import type { Coupon } from './coupons-Model';
 import {
   isJsonObject,
   type JsonObject,

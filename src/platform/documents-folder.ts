@@ -5,7 +5,7 @@ export function platformDocumentsFolder(): DocumentsFolder {
   return memoryDocumentsFolder();
 }
 
-export function memoryDocumentsFolder(files = new Map<string, string>()): DocumentsFolder {
+function memoryDocumentsFolder(files = new Map<string, string>()): DocumentsFolder {
   return {
     async read(name) {
       return files.get(name);

@@ -1,7 +1,5 @@
 import { parseListInBackground } from './json-decoder-runtime';
 
-export { decodeJsonListInline } from './json-decoder-inline';
-
 /**
  * Turns the text of a list answer into its JSON objects: an array is the list, any other value
  * a list of one. Parsing runs off the thread that draws the screens (a Web Worker in the browser,

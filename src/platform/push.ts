@@ -1,6 +1,6 @@
 /**
  * Push messaging as the app uses it. On a device it is Firebase Cloud Messaging; in the browser it
- * is the shop service's broadcast stream. Tests hand in their own through `usePushPlatform`.
+ * is the shop service's broadcast stream. Tests hand in their own through `setPushPlatform`.
  */
 
 /** A message as the platform delivers it: a map from text to values. */
@@ -42,6 +42,6 @@ export function pushPlatform(): PushPlatform {
 }
 
 /** Replaces the platform's push messaging (tests). */
-export function usePushPlatform(platform: PushPlatform | undefined): void {
+export function setPushPlatform(platform: PushPlatform | undefined): void {
   current = platform;
 }

@@ -12,7 +12,7 @@ export interface SocialButtons {
   apple: boolean;
 }
 
-export type FacebookLoginResult =
+type FacebookLoginResult =
   /** `accessToken` is also the proof the shop checks with Facebook. */
   | { status: 'loggedIn'; accessToken: string }
   | { status: 'cancelledByUser' }
@@ -26,13 +26,13 @@ export interface GoogleAccount {
   idToken: string | null;
 }
 
-export interface AppleIdCredential {
+interface AppleIdCredential {
   /** Apple's signed identity token, the proof the shop checks. */
   identityToken: string | null;
   authorizationCode: string | null;
 }
 
-export interface FirebaseUser {
+interface FirebaseUser {
   email: string | null;
   displayName: string | null;
 }

@@ -7,8 +7,8 @@ import { accentColor, largeBoldText } from '../Utilites/const';
 import { getFormattedDate } from '../Utilites/date-formatter';
 import { MaterialIcons } from '../Widgets/icons';
 
-export const pendingStatus = 'Pending';
-export const pickFromOutlet = 'pick from outlet';
+const pendingStatus = 'Pending';
+const pickFromOutlet = 'pick from outlet';
 
 /**
  * What one piece of the line cost: the variant's stored "price" (a text) or the product's stored

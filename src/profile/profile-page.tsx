@@ -16,7 +16,7 @@ function orNotAdded(value: string | undefined, fallback: string): string {
 }
 
 /** One information row: the icon in white on a coloured circle, the text beside it. */
-export function _profileTile(title: string, icon: IconName, color: string) {
+export function _profileTile({ title, icon, color }: { title: string; icon: IconName; color: string }) {
   return (
     <View style={styles.tile}>
       <View style={[styles.badge, { backgroundColor: color }]}>
@@ -46,9 +46,9 @@ export function ProfilePage() {
         <Image source={personImage(user)} style={styles.photo} contentFit="cover" accessibilityLabel="Profile photo" testID="profile-photo" />
         <Text style={styles.name}>{user.name ?? ''}</Text>
         <View style={styles.divider} />
-        {_profileTile(orNotAdded(user.phone, 'Phone not added'), 'phone-alt', '#4CAF50')}
-        {_profileTile(user.username ?? '', 'envelope', '#9C27B0')}
-        {_profileTile(orNotAdded(user.address, 'Address not added'), 'map-marker-alt', '#F44336')}
+        <_profileTile title={orNotAdded(user.phone, 'Phone not added')} icon="phone-alt" color="#4CAF50" />
+        <_profileTile title={user.username ?? ''} icon="envelope" color="#9C27B0" />
+        <_profileTile title={orNotAdded(user.address, 'Address not added')} icon="map-marker-alt" color="#F44336" />
       </ScrollView>
       <Pressable
         style={styles.fab}

@@ -4,7 +4,7 @@ import { patchWrite, postWrite, type WriteAnswer } from './write-answer';
 import { ZelService } from './zel-services';
 
 /** The header that carries the order's key. */
-export const orderKeyHeader = 'Idempotency-Key';
+const orderKeyHeader = 'Idempotency-Key';
 
 export class OrderService extends ZelService<OrderModel> {
   parse(json: JsonObject): OrderModel {

@@ -7,7 +7,7 @@ import { ZelException, ZelResponse, ZelService } from './zel-services';
 /** "master" lists a whole master category, "main" one main category. */
 export type CategoryLevel = 'master' | 'main';
 
-export const productGoneText = 'This product is no longer in the shop.';
+const productGoneText = 'This product is no longer in the shop.';
 
 export class ProductsService extends ZelService<Product> {
   parse(json: JsonObject): Product {

@@ -28,13 +28,13 @@ beforeEach(() => {
   LocalData._reset();
   folder = tempDocumentsFolder();
   documents.setDocumentsFolder(folder);
-  push.usePushPlatform({ getToken: async () => 'device-token' } as unknown as push.PushPlatform);
+  push.setPushPlatform({ getToken: async () => 'device-token' } as unknown as push.PushPlatform);
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(async () => {
   await LocalData.whenSaved();
   jest.restoreAllMocks();
-  push.usePushPlatform(undefined);
+  push.setPushPlatform(undefined);
   folder.dispose();
 });
 

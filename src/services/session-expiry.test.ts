@@ -78,7 +78,7 @@ beforeEach(() => {
   folder = tempDocumentsFolder();
   documents.setDocumentsFolder(folder);
   secure.setSecureStore(undefined);
-  push.usePushPlatform({ getToken: async () => 'device-token' } as unknown as push.PushPlatform);
+  push.setPushPlatform({ getToken: async () => 'device-token' } as unknown as push.PushPlatform);
   toast = jest.spyOn(snackbar, 'showToastMsg').mockImplementation(() => {});
   signOut = jest.spyOn(LocalData, 'signOut');
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -102,7 +102,7 @@ beforeEach(() => {
 afterEach(async () => {
   await LocalData.whenSaved();
   jest.restoreAllMocks();
-  push.usePushPlatform(undefined);
+  push.setPushPlatform(undefined);
   folder.dispose();
 });
 

@@ -7,7 +7,7 @@ export interface SubSpec {
   icon: IconKind;
 }
 
-export interface MainSpec {
+interface MainSpec {
   name: string;
   subs: SubSpec[];
 }

@@ -62,7 +62,7 @@ function labelLines(label: string): string[] {
   return [first, second.length > 24 ? `${second.slice(0, 23)}…` : second];
 }
 
-export function pictureSvg(recipe: PictureRecipe): string {
+function pictureSvg(recipe: PictureRecipe): string {
   const lines = labelLines(recipe.label);
   const text = lines
     .map((line, i) => `<text x="180" y="${300 + i * 26 - (lines.length - 1) * 13}" font-size="22" font-family="DejaVu Sans" font-weight="bold" fill="#0d47a1" text-anchor="middle">${escapeXml(line)}</text>`)

@@ -12,12 +12,12 @@ import { arabicProducts, colours, masters, words, type IconKind, type SubSpec } 
 import { providePictures, type PictureRecipe } from './pictures';
 
 /** Raise when the seeded data or its pictures change, so caches and old data folders are not mixed up. */
-export const seedVersion = 'v1';
+const seedVersion = 'v1';
 
 const catalogDate = '2026-01-15T08:00:00.000Z';
 const suppliers = ['supplier:muscat-trading', 'supplier:gulf-goods', 'supplier:oman-sports'].map(seededId);
 
-export const demoAccounts = {
+const demoAccounts = {
   demo: { username: 'demo@zel.om', password: 'Demo@1234', name: 'Demo Customer', phone: '+968 9123 4567', address: 'Way 3021, Al Khuwair, Muscat', walletPoints: 25000 },
   sara: { username: 'sara@zel.om', password: 'Sara@1234', name: 'Sara Al Harthy', phone: '+968 9876 5432', address: 'Sohar Corniche, Sohar', walletPoints: 5000 },
 };
@@ -289,7 +289,7 @@ function fixedProducts(): PlanInput[] {
   return fixed;
 }
 
-export function demoCatalog(): ProductPlan[] {
+function demoCatalog(): ProductPlan[] {
   return [...fixedProducts(), ...generatedProducts(categoryIds)].map(planProduct);
 }
 

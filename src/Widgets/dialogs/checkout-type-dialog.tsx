@@ -16,7 +16,7 @@ export function CheckoutTypeDialog() {
 
   const pickFromOutlet = () => {
     CustomNavigator.close(navigation);
-    void CustomNavigator.navigateTo(navigation, 'PickFromOutlet', { draftId });
+    void CustomNavigator.navigateTo(navigation, 'OutletChoiceDialog', { draftId });
   };
 
   return (
