@@ -1,3 +1,8 @@
+import { resolve } from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { typeAndEnter } from './support/person';
 import { expect, test } from './support/shop';
 
 const services = [
@@ -28,6 +33,14 @@ test.describe('before any script has run', () => {
     await page.screenshot({ path: test.info().outputPath('home-before-scripts.png') });
   });
 
+  test('a wide window is not shown the page drawn for a phone', async ({ browser, baseURL }) => {
+    const context = await browser.newContext({ baseURL, javaScriptEnabled: false, viewport: { width: 1024, height: 768 } });
+    const page = await context.newPage();
+    await page.goto('/');
+    await expect(page.getByText('Choose Your Service')).toBeHidden();
+    await context.close();
+  });
+
   test('another address is not drawn as the home page', async ({ page }) => {
     await page.goto('/product/5f1e0b3c9d8a7b6c5d4e3f21');
     await expect(page.getByText('Choose Your Service')).toHaveCount(0);
@@ -48,4 +61,59 @@ test('the app takes the page over without fetching the pictures again, and the h
 
   await page.getByText('Electronics', { exact: true }).tap();
   await expect(page.getByText('Choose Your Service')).toBeHidden();
+});
+
+/** Holds the app's main script back, as a slow line does; the drawn page shows meanwhile. */
+async function slowMainScript(page: Page, delayMs = 4000) {
+  await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+    await new Promise((done) => setTimeout(done, delayMs));
+    await route.continue();
+  });
+}
+
+/** The drawn page is up and the app is not live yet: the app's own page has test ids, the drawn copy none. */
+async function openDrawnPage(page: Page) {
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.getByText('Choose Your Service')).toBeVisible();
+  await expect(page.getByTestId('base-page')).toHaveCount(0);
+}
+
+test.describe('a tap on the drawn page before the app is live', () => {
+  test.beforeEach(async ({ page }) => {
+    await slowMainScript(page);
+    await openDrawnPage(page);
+  });
+
+  test('a service tile opens that service, and back leads home', async ({ page }) => {
+    await page.getByRole('link', { name: 'Electronics' }).tap();
+    await expect(page.getByRole('button', { name: 'All in this category' })).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText('Electronics').filter({ visible: true })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('tile-before-live.png') });
+    await page.getByTestId('appbar-back').filter({ visible: true }).tap();
+    await expect(page.getByTestId('base-page')).toBeVisible();
+    await expect(page.getByText('Choose Your Service')).toBeVisible();
+  });
+
+  test('a tab opens that tab', async ({ page }) => {
+    await page.getByRole('tab', { name: 'Cart' }).tap();
+    await expect(page.getByTestId('base-page')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('tab-cart')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('a search typed into the drawn field shows its results', async ({ page }) => {
+    await typeAndEnter(page.getByPlaceholder('Search..'), 'Goggles');
+    await expect(page.getByTestId('listing-search')).toHaveValue('Goggles', { timeout: 20_000 });
+    await expect(page.getByText('Swim Goggles').first()).toBeVisible();
+  });
+});
+
+test('the same build draws the same page, however late the drawing is taken', async () => {
+  test.setTimeout(120_000);
+  const { drawIndexPage } = await import('../scripts/web-prerender.mjs');
+  const built = resolve(process.env.ZEL_WEB_DIST ?? 'dist/web');
+  const first = await drawIndexPage(built);
+  // Late enough for the app to have fetched its later screens' code, had the drawing let it.
+  const late = await drawIndexPage(built, { settleMs: 3000 });
+  expect(first).toContain('Choose Your Service');
+  expect(late === first, 'two drawings of one build are the same').toBe(true);
 });
