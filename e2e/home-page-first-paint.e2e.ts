@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { typeAndEnter } from './support/person';
+import { typeAndEnter, typeInto } from './support/person';
 import { expect, test } from './support/shop';
 
 const services = [
@@ -105,6 +105,20 @@ test.describe('a tap on the drawn page before the app is live', () => {
     await expect(page.getByTestId('listing-search')).toHaveValue('Goggles', { timeout: 20_000 });
     await expect(page.getByText('Swim Goggles').first()).toBeVisible();
   });
+});
+
+test('text typed into the drawn search field goes on in the app once it is live', async ({ page }) => {
+  await slowMainScript(page);
+  await openDrawnPage(page);
+  const drawnField = page.getByPlaceholder('Search..');
+  await typeInto(drawnField, 'Gog');
+  await expect(page.getByTestId('base-page')).toBeVisible({ timeout: 20_000 });
+  const field = page.getByTestId('search-field');
+  await expect(field).toHaveValue('Gog');
+  await expect(field).toBeFocused();
+  await page.keyboard.type('gles');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('listing-search')).toHaveValue('Goggles');
 });
 
 test('the same build draws the same page, however late the drawing is taken', async () => {
