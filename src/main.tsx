@@ -1,11 +1,14 @@
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { startTransition, useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
+import { Platform } from 'react-native';
 
 import { ZelApp } from './app';
 import { registerOfflineCache } from './platform/offline-cache';
 import { dropPrerenderedPage, loadSharedScriptsFirst, prefetchPrerenderedPictures } from './platform/prerendered-page';
 import { pushPlatform } from './platform/push';
+import { preloadLikelyScreens } from './Utilites/screen-routes';
+import { whenBasePagePartsFetched } from './Utilites/start-up-fetches';
 import { LocalData } from './Widgets/local-data';
 
 export interface StartUpSteps {
@@ -77,7 +80,11 @@ export async function main(steps: StartUpSteps = deviceSteps): Promise<void> {
     throw error;
   }
   show();
-  registerOfflineCache();
+  if (Platform.OS === 'web') {
+    // The line is the shopper's until the base page has its parts; then the likely next screens,
+    // then the offline cache's downloads.
+    void whenBasePagePartsFetched().then(preloadLikelyScreens).then(registerOfflineCache);
+  }
 }
 
 /** Forgets a finished start-up (tests). */

@@ -12,6 +12,7 @@ import { CustomNavigator, useRouteParams } from '../Utilites/customNavigator';
 import type { BaseTab } from '../Utilites/route-params';
 import { FCMService } from '../Utilites/fcm-token';
 import { afterFirstPaint, lazyPart } from '../Utilites/lazy-screen';
+import { markBasePagePartsFetched } from '../Utilites/start-up-fetches';
 import { launchURL } from '../Utilites/url-launcher';
 import { LocalData } from '../Widgets/local-data';
 import { homeTabIndex, inertTabIndex, preloadTabs, tabs } from './base-page-tabs';
@@ -53,7 +54,7 @@ export function BasePage() {
   useEffect(
     () =>
       // The drawer first: its button is the one most often tapped straight away.
-      afterFirstPaint(() => void ZelDrawer.preload().then(preloadTabs)),
+      afterFirstPaint(() => void ZelDrawer.preload().then(preloadTabs).then(markBasePagePartsFetched)),
     [],
   );
 

@@ -27,7 +27,7 @@ export async function prefetchPrerenderedPictures(): Promise<void> {
  * with the focus and the caret where they were.
  */
 function handOverSearchText(page: HTMLElement): void {
-  const drawn = page.querySelector('input');
+  const drawn = page.querySelector<HTMLInputElement>('form input');
   const focused = !!drawn && document.activeElement === drawn;
   if (!drawn || (!drawn.value && !focused)) return;
   const field = document.querySelector<HTMLInputElement>('#root input[data-testid="search-field"]');
@@ -36,7 +36,7 @@ function handOverSearchText(page: HTMLElement): void {
   if (drawn.value) {
     // Through the element's own setter, so that the app takes the text as typed.
     Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(field, drawn.value);
-    field.dispatchEvent(new Event('input', { bubbles: true }));
+    field.dispatchEvent(new Event('change', { bubbles: true }));
   }
   if (focused) {
     field.focus();
