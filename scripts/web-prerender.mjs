@@ -136,6 +136,11 @@ async function drawHomePage(outDir, executablePath, settleMs) {
   }
 }
 
+/** The page's scripts asked for first of all, ahead of its pictures. */
+function scriptPreloads(html) {
+  return [...scriptsOf(html)].map((src) => `<link rel="preload" href="${src}" as="script" fetchpriority="high" />`).join('');
+}
+
 function fontPreloads(fontRules) {
   const urls = [...fontRules.matchAll(/url\("?([^")]+)"?\)/g)].map((match) => match[1]);
   return [...new Set(urls)].map((url) => `<link rel="preload" href="${url}" as="font" type="font/ttf" crossorigin />`).join('');
@@ -177,9 +182,12 @@ export async function drawIndexPage(outDir, { settleMs = 0 } = {}) {
   const executablePath = findChromium();
   if (!executablePath) return undefined;
   const drawn = await drawHomePage(outDir, executablePath, settleMs);
-  // Test ids belong to the app's own page; the drawn copy is only looked at.
-  const markup = drawn.page.replace(/\sdata-testid="[^"]*"/g, '');
+  // Test ids belong to the app's own page; the drawn copy is only looked at. Its pictures come
+  // after the app's script on a slow line: the page is usable sooner, and paints its tiles meanwhile.
+  const markup = drawn.page.replace(/\sdata-testid="[^"]*"/g, '').replace(/<img /g, '<img fetchpriority="low" ');
+  const plainPage = readFileSync(join(outDir, plainPageName), 'utf8');
   const head =
+    scriptPreloads(plainPage) +
     fontPreloads(drawn.fonts) +
     // Under the font loader's own id: the app then counts these fonts as loaded and draws its
     // icons in its first frame instead of waiting for them again.
@@ -191,7 +199,7 @@ export async function drawIndexPage(outDir, { settleMs = 0 } = {}) {
     // own layout is in this sheet, not on the element, so that this rule wins.
     `@media (min-width: 600px) { #${pageId} { display: none; } }</style>`;
   const body = `<div id="${pageId}">${markup}</div>`;
-  return readFileSync(join(outDir, plainPageName), 'utf8')
+  return plainPage
     .replace('</head>', `${head}</head>`)
     .replace('<div id="root"></div>', `<div id="root"></div>${body}`);
 }

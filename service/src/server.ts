@@ -100,7 +100,9 @@ export async function buildServer(options: ServerOptions): Promise<ShopServer> {
   const webDir = options.webDir ? resolve(options.webDir) : undefined;
   const hasWeb = webDir !== undefined && existsSync(join(webDir, 'index.html'));
   // Without a web build the plugin still gives replies their sendFile, used by the upload area.
-  if (hasWeb) await app.register(fastifyStatic, { root: webDir, wildcard: true, cacheControl: false, setHeaders: cacheHeaders });
+  // The build writes compressed copies of its scripts and fonts beside them (at brotli's best,
+  // too slow to do per request); they go out in the files' place.
+  if (hasWeb) await app.register(fastifyStatic, { root: webDir, wildcard: true, cacheControl: false, setHeaders: cacheHeaders, preCompressed: true });
   else await app.register(fastifyStatic, { root: folders.uploadsDir, serve: false });
 
   await publishContract(app);
