@@ -81,26 +81,37 @@ async function openDrawnPage(page: Page) {
 test.describe('a tap on the drawn page before the app is live', () => {
   test.beforeEach(async ({ page }) => {
     await slowMainScript(page);
-    await openDrawnPage(page);
   });
 
-  test('a service tile opens that service, and back leads home', async ({ page }) => {
-    await page.getByRole('link', { name: 'Electronics' }).tap();
-    await expect(page.getByRole('button', { name: 'All in this category' })).toBeVisible({ timeout: 20_000 });
-    await expect(page.getByText('Electronics').filter({ visible: true })).toBeVisible();
-    await page.screenshot({ path: test.info().outputPath('tile-before-live.png') });
-    await page.getByTestId('appbar-back').filter({ visible: true }).tap();
-    await expect(page.getByTestId('base-page')).toBeVisible();
-    await expect(page.getByText('Choose Your Service')).toBeVisible();
-  });
+  // The page's small script keeps the tap for the app; without it the tile is a plain link.
+  for (const keeper of [true, false]) {
+    test(`a service tile opens that service, and back leads home (${keeper ? 'the tap kept for the app' : 'a plain link'})`, async ({ page }) => {
+      const pageLoads: string[] = [];
+      page.on('request', (request) => {
+        if (request.resourceType() === 'document') pageLoads.push(new URL(request.url()).pathname);
+      });
+      if (!keeper) await page.route('**/drawn-page.js', (route) => route.abort());
+      await openDrawnPage(page);
+      await page.getByRole('link', { name: 'Electronics' }).tap();
+      await expect(page.getByRole('button', { name: 'All in this category' })).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByText('Electronics').filter({ visible: true })).toBeVisible();
+      expect(pageLoads).toEqual(keeper ? ['/'] : ['/', expect.stringMatching(/^\/category\/[0-9a-f]{24}$/)]);
+      await page.screenshot({ path: test.info().outputPath('tile-before-live.png') });
+      await page.getByTestId('appbar-back').filter({ visible: true }).tap();
+      await expect(page.getByTestId('base-page')).toBeVisible();
+      await expect(page.getByText('Choose Your Service')).toBeVisible();
+    });
+  }
 
   test('a tab opens that tab', async ({ page }) => {
+    await openDrawnPage(page);
     await page.getByRole('tab', { name: 'Cart' }).tap();
     await expect(page.getByTestId('base-page')).toBeVisible({ timeout: 20_000 });
     await expect(page.getByTestId('tab-cart')).toHaveAttribute('aria-selected', 'true');
   });
 
   test('a search typed into the drawn field shows its results', async ({ page }) => {
+    await openDrawnPage(page);
     await typeAndEnter(page.getByPlaceholder('Search..'), 'Goggles');
     await expect(page.getByTestId('listing-search')).toHaveValue('Goggles', { timeout: 20_000 });
     await expect(page.getByText('Swim Goggles').first()).toBeVisible();

@@ -161,6 +161,39 @@ const drawnAddresses = {
   search: { box: 'search-box', button: 'search-button', action: '/search', field: 'q' },
 };
 
+/** The drawn page's own script, beside the page. */
+export const keeperName = 'drawn-page.js';
+
+/**
+ * Keeps the first tap on the drawn page for the app, which opens its page once it is live
+ * (`carryOutKeptTap`): following the link instead would load the page again, and with it the app's
+ * script from the start. The tapped control dims meanwhile. Without this script, or should the app
+ * not go live, the links and the form work as they are.
+ */
+const keeper = `(function () {
+  var page = document.getElementById('${pageId}');
+  if (!page) return;
+  var keptAt = 0;
+  function keep(event, address, control) {
+    // A second tap, long after the first, goes through as a plain link.
+    if (keptAt && Date.now() - keptAt > 15000) return;
+    event.preventDefault();
+    keptAt = keptAt || Date.now();
+    window.__zelKeptAddress = address;
+    if (control) control.style.opacity = '0.6';
+  }
+  page.addEventListener('click', function (event) {
+    var link = event.target instanceof Element ? event.target.closest('a[href]') : null;
+    if (link) keep(event, link.getAttribute('href'), link);
+  });
+  page.addEventListener('submit', function (event) {
+    var field = event.target.querySelector('input');
+    if (!field || !field.value) return event.preventDefault();
+    keep(event, '${drawnAddresses.search.action}?' + new URLSearchParams({ ${drawnAddresses.search.field}: field.value }).toString(), null);
+  });
+})();
+`;
+
 const sharedScript = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/;
 
 /**
@@ -188,6 +221,7 @@ export async function drawIndexPage(outDir, { settleMs = 0 } = {}) {
   const plainPage = readFileSync(join(outDir, plainPageName), 'utf8');
   const head =
     scriptPreloads(plainPage) +
+    `<script src="/${keeperName}" async fetchpriority="high"></script>` +
     fontPreloads(drawn.fonts) +
     // Under the font loader's own id: the app then counts these fonts as loaded and draws its
     // icons in its first frame instead of waiting for them again.
@@ -215,6 +249,7 @@ export async function prerenderHomePage(outDir) {
   writeFileSync(plain, deferSharedScripts(readFileSync(plain, 'utf8')));
   copyFileSync(plain, index);
 
+  writeFileSync(join(outDir, keeperName), keeper);
   const html = await drawIndexPage(outDir);
   if (html === undefined) {
     console.warn('No Chromium found (PATH or CHROMIUM_PATH): the home page is not drawn into index.html.');

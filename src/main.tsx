@@ -4,6 +4,7 @@ import { startTransition, useEffect, useLayoutEffect, useState, type ComponentTy
 import { Platform } from 'react-native';
 
 import { ZelApp } from './app';
+import { carryOutKeptTap } from './platform/kept-tap';
 import { registerOfflineCache } from './platform/offline-cache';
 import { dropPrerenderedPage, loadSharedScriptsFirst, prefetchPrerenderedPictures } from './platform/prerendered-page';
 import { pushPlatform } from './platform/push';
@@ -43,6 +44,11 @@ function hideLaunchScreen() {
   SplashScreen.hideAsync().catch((error: unknown) => console.warn('could not hide the launch screen', error));
 }
 
+function onAppReady() {
+  hideLaunchScreen();
+  carryOutKeptTap();
+}
+
 /** Draws nothing (the launch screen stays up) until start-up has finished. */
 export function Root() {
   const [ready, setReady] = useState(() => started);
@@ -60,7 +66,7 @@ export function Root() {
   useLayoutEffect(() => {
     if (ready) dropPrerenderedPage();
   }, [ready]);
-  return ready ? <ZelApp onReady={hideLaunchScreen} /> : null;
+  return ready ? <ZelApp onReady={onAppReady} /> : null;
 }
 
 /**
