@@ -13,6 +13,8 @@ import { throttledLine, type Line } from './support/throttle';
 import { ensureWebBuild } from './support/web-build';
 
 const runs = Number(process.env.BENCH_RUNS ?? 3);
+// SLOW_LINE_FIRST_VISIT=1 stops after the first visit and the tile tapped at first paint.
+const firstVisitOnly = process.env.SLOW_LINE_FIRST_VISIT === '1';
 const cpuSlowdown = 4;
 const limit = { timeout: 180_000 };
 // The app is live once its own base page is drawn: the drawn copy in the HTML carries no test ids.
@@ -220,6 +222,7 @@ export default async function slowLine() {
       [[ms(paint), ms(titleBar), ms(content), (content / navigation.live).toFixed(2)]],
     );
 
+    if (firstVisitOnly) return;
     const [workerLive, workerBytes] = await medianOf(() => repeatVisit(browser, ours, true), (v) => [v.live, v.firstVisitBytes]);
     const [cacheLive, cacheBytes] = await medianOf(() => repeatVisit(browser, ours, false), (v) => [v.live, v.firstVisitBytes]);
     console.log('\n### repeat visit\n');

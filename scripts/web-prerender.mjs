@@ -136,11 +136,6 @@ async function drawHomePage(outDir, executablePath, settleMs) {
   }
 }
 
-/** The page's scripts asked for first of all, ahead of its pictures. */
-function scriptPreloads(html) {
-  return [...scriptsOf(html)].map((src) => `<link rel="preload" href="${src}" as="script" fetchpriority="high" />`).join('');
-}
-
 function fontPreloads(fontRules) {
   const urls = [...fontRules.matchAll(/url\("?([^")]+)"?\)/g)].map((match) => match[1]);
   return [...new Set(urls)].map((url) => `<link rel="preload" href="${url}" as="font" type="font/ttf" crossorigin />`).join('');
@@ -215,12 +210,10 @@ export async function drawIndexPage(outDir, { settleMs = 0 } = {}) {
   const executablePath = findChromium();
   if (!executablePath) return undefined;
   const drawn = await drawHomePage(outDir, executablePath, settleMs);
-  // Test ids belong to the app's own page; the drawn copy is only looked at. Its pictures come
-  // after the app's script on a slow line: the page is usable sooner, and paints its tiles meanwhile.
-  const markup = drawn.page.replace(/\sdata-testid="[^"]*"/g, '').replace(/<img /g, '<img fetchpriority="low" ');
+  // Test ids belong to the app's own page; the drawn copy is only looked at.
+  const markup = drawn.page.replace(/\sdata-testid="[^"]*"/g, '');
   const plainPage = readFileSync(join(outDir, plainPageName), 'utf8');
   const head =
-    scriptPreloads(plainPage) +
     `<script src="/${keeperName}" async fetchpriority="high"></script>` +
     fontPreloads(drawn.fonts) +
     // Under the font loader's own id: the app then counts these fonts as loaded and draws its
