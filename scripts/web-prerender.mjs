@@ -169,12 +169,16 @@ const keeper = `(function () {
   var page = document.getElementById('${pageId}');
   if (!page) return;
   var keptAt = 0;
+  var dimmed = null;
   function keep(event, address, control) {
     // A second tap, long after the first, goes through as a plain link.
     if (keptAt && Date.now() - keptAt > 15000) return;
     event.preventDefault();
     keptAt = keptAt || Date.now();
+    // The last tap is the one carried out.
     window.__zelKeptAddress = address;
+    if (dimmed) dimmed.style.opacity = '';
+    dimmed = control;
     if (control) control.style.opacity = '0.6';
   }
   page.addEventListener('click', function (event) {
