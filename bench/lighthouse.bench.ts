@@ -1,4 +1,7 @@
-// Lighthouse (mobile form factor) on the served home page, against the blank Expo app.
+// Lighthouse (mobile form factor) on the served home page, against the blank Expo app: with its
+// default simulated throttling, and with real throttling of the browser (slow 4G and a CPU four
+// times slower applied while the page loads). Simulated throttling leaves out the work a page does
+// after it has painted, which the blank apps do not have: they paint only once their script has run.
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
@@ -18,7 +21,9 @@ interface Scores {
   cls: number;
 }
 
-async function audit(url: string): Promise<Scores> {
+type Throttling = 'simulate' | 'devtools';
+
+async function audit(url: string, throttlingMethod: Throttling): Promise<Scores> {
   const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: chromiumFlags });
   try {
     const result = await lighthouse(url, {
@@ -27,6 +32,7 @@ async function audit(url: string): Promise<Scores> {
       logLevel: 'error',
       onlyCategories: ['performance', 'accessibility'],
       formFactor: 'mobile',
+      throttlingMethod,
     });
     const lhr = result!.lhr;
     return {
@@ -41,9 +47,9 @@ async function audit(url: string): Promise<Scores> {
   }
 }
 
-async function medians(url: string): Promise<Scores> {
+async function medians(url: string, throttling: Throttling): Promise<Scores> {
   const all: Scores[] = [];
-  for (let i = 0; i < runs; i++) all.push(await audit(url));
+  for (let i = 0; i < runs; i++) all.push(await audit(url, throttling));
   return {
     performance: median(all.map((s) => s.performance)),
     accessibility: median(all.map((s) => s.accessibility)),
@@ -58,9 +64,10 @@ export default async function lighthouseBench() {
   const plain = await serveStatic(buildBlankApp('plain'));
   const navigation = await serveStatic(buildBlankApp('navigation'));
   try {
-    const ours = await medians(shop.url);
-    const base = await medians(plain.url);
-    const nav = await medians(navigation.url);
+    for (const throttling of ['simulate', 'devtools'] as Throttling[]) {
+    const ours = await medians(shop.url, throttling);
+    const base = await medians(plain.url, throttling);
+    const nav = await medians(navigation.url, throttling);
     const row = (name: string, s: Scores) => [
       name,
       s.performance.toFixed(2),
@@ -77,6 +84,7 @@ export default async function lighthouseBench() {
       floor.tbt ? (ours.tbt / floor.tbt).toFixed(2) : 'n/a',
       '',
     ];
+    console.log(`\n### ${throttling === 'simulate' ? 'simulated throttling (the default)' : 'real throttling'}\n`);
     printTable(
       ['page', 'performance', 'accessibility', 'LCP', 'TBT', 'CLS'],
       [
@@ -87,6 +95,7 @@ export default async function lighthouseBench() {
         ratio('ratio to blank with navigation', nav),
       ],
     );
+    }
     console.log(`\nmedian of ${runs} runs each`);
   } finally {
     await shop.stop();

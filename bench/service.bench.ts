@@ -1,7 +1,8 @@
 // Throughput of the shop service at 16 and 64 connections: searches of 5 and 170 results, a master
-// category's products and order placement on a fresh data folder and on one holding 30,000 orders,
-// each as a ratio to the main categories' rate in the same run. The service runs in its own
-// process, as in `npm start`; the load comes from autocannon with the app's headers.
+// category's products and order placement on a fresh data folder and on one holding 30,000 orders
+// of the customer who orders, each as a ratio to the main categories' rate in the same run. Every
+// round has folders of its own, made for it. The service runs in its own process, as in
+// `npm start`; the load comes from autocannon with the app's headers.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -34,6 +35,8 @@ const wideSearch = { text: 'Desert Lantern', count: 170 };
 const narrowSearch = { text: 'Incense Burner', count: 5 };
 /** The master category of the shop's sports products, by its fixed id. */
 const sportsMaster = '5f2ce4e3fb69c420c4f034e5';
+/** The customer who signs in and places the measured orders; the busy folder's orders are hers too. */
+const customer = { username: 'demo@zel.om', password: 'Demo@1234' };
 
 /** Copies of demo products under a common name, so one search finds exactly `count` of them. */
 function addProducts(db: import('better-sqlite3').Database, name: string, count: number): void {
@@ -57,7 +60,7 @@ async function prepareFolder(orders: number): Promise<string> {
   addProducts(storage.db, wideSearch.text, wideSearch.count);
   addProducts(storage.db, narrowSearch.text, narrowSearch.count);
   if (orders > 0) {
-    const person = storage.q.personByUsername.get('sara@zel.om')!;
+    const person = storage.q.personByUsername.get(customer.username)!;
     const goggles = storage.db.prepare<[], { id: string }>("SELECT id FROM products WHERE name = 'Swim Goggles'").get()!;
     const priced = priceOrder(storage, person, { items: [{ count: 1, product: { _id: goggles.id } }], orderType: 'pick from outlet' });
     const start = Date.now() - orders * 60_000;
@@ -111,8 +114,10 @@ interface Scenario {
 /** The same search in a new mix of capitals each time: the same results under a new text. */
 function newCapitals(text: string): () => string {
   let n = 0;
+  const letters = [...text].filter((c) => c.toLowerCase() !== c.toUpperCase()).length;
   return () => {
     n++;
+    if (n === 2 ** Math.min(letters, 20)) console.warn(`every mix of capitals of "${text}" has been sent: later searches repeat earlier texts`);
     const mixed = [...text].map((c, i) => ((n >> i % 20) & 1 ? c.toUpperCase() : c.toLowerCase())).join('');
     return `/products/search?name=${encodeURIComponent(mixed)}`;
   };
@@ -157,7 +162,7 @@ async function signedIn(url: string): Promise<{ token: string; body: string }> {
   const signIn = await fetch(`${url}/auth/sign-in`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: 'demo@zel.om', password: 'Demo@1234' }),
+    body: JSON.stringify(customer),
   });
   const { access_token: token } = (await signIn.json()) as { access_token: string };
   const { user } = (await (await fetch(`${url}/auth/profile`, { headers: { authorization: `Bearer ${token}` } })).json()) as { user: Record<string, unknown> };
@@ -185,7 +190,6 @@ async function warm(url: string, scenario: Scenario): Promise<number> {
 const reference = 'main categories';
 
 export default async function serviceBench() {
-  const folders = { fresh: await prepareFolder(0), busy: await prepareFolder(busyOrders) };
   const results = new Map<string, Figures[][]>();
   const beside: number[][] = [];
   const sizes = new Map<string, number>();
@@ -194,8 +198,10 @@ export default async function serviceBench() {
     perCount[c].push(figures);
     results.set(label, perCount);
   };
-  try {
-    for (let round = 0; round < rounds; round++) {
+  for (let round = 0; round < rounds; round++) {
+    // Folders of this round's own: nothing an earlier round wrote or kept is met again.
+    const folders = { fresh: await prepareFolder(0), busy: await prepareFolder(busyOrders) };
+    try {
       for (const [folder, dataDir] of Object.entries(folders)) {
         const service = await startService(dataDir);
         try {
@@ -235,9 +241,9 @@ export default async function serviceBench() {
           await service.stop();
         }
       }
+    } finally {
+      for (const dataDir of Object.values(folders)) rmSync(dataDir, { recursive: true, force: true });
     }
-  } finally {
-    for (const dataDir of Object.values(folders)) rmSync(dataDir, { recursive: true, force: true });
   }
 
   const mid = (label: string, c: number) => {
@@ -256,11 +262,12 @@ export default async function serviceBench() {
   printTable(['request', 'answer', ...connectionCounts.flatMap((n) => [`${n} conn.: answers/s`, 'p99', 'ratio']), ], rows);
 
   const placement = (c: number) => mid(`order placement, ${busyOrders.toLocaleString('en')} orders`, c).rate / mid('order placement, fresh folder', c).rate;
-  const wide = (c: number) => mid(`search, ${wideSearch.count}-result`, c);
+  // The aim is for a text searched for the first time: a repeated one is answered from what the service keeps.
+  const wide = (c: number) => mid(`search, ${wideSearch.count}-result, a new text each time`, c);
   const failures = [...results.keys()].reduce((n, label) => n + connectionCounts.reduce((m, _, c) => m + mid(label, c).failures, 0), 0);
   console.log(`\nratios to "${reference}" at the same connection count; median of ${rounds} rounds of ${seconds} s each; ${failures} failed answers`);
   console.log(`placement at ${busyOrders.toLocaleString('en')} orders against a fresh folder: ${connectionCounts.map((n, c) => `${placement(c).toFixed(2)} at ${n}`).join(', ')} (aim: at least 0.80)`);
-  console.log(`${wideSearch.count}-result search: ${connectionCounts.map((n, c) => `${(wide(c).rate / mid(reference, c).rate).toFixed(2)} of the main categories at ${n}`).join(', ')} (aim: at least 0.20); p99 at 64: ${wide(1).p99} ms (aim: under 100 ms)`);
+  console.log(`${wideSearch.count}-result search, a new text each time: ${connectionCounts.map((n, c) => `${(wide(c).rate / mid(reference, c).rate).toFixed(2)} of the main categories at ${n}`).join(', ')} (aim: at least 0.20); p99 at 64: ${wide(1).p99} ms (aim: under 100 ms)`);
   const at = (share: number) => median(beside.map((l) => l[Math.min(l.length - 1, Math.floor(l.length * share))]));
   console.log(`the main categories for one client beside 64 connections of first-time ${wideSearch.count}-result searches: median ${at(0.5)} ms, p99 ${at(0.99)} ms`);
 }

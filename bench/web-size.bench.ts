@@ -30,11 +30,16 @@ function measure(paths: string[]): Sizes {
   return { raw, gzip };
 }
 
-/** What the first page downloads: the HTML and the scripts it names. */
+/**
+ * What the first page downloads before its script has run: the HTML and every file it names, the
+ * scripts, the preloaded fonts and the pictures of the drawn page (not the manifest and its icons).
+ */
 function firstLoad(dir: string): Sizes {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]+src="\/([^"]+)"/g)].map((m) => join(dir, m[1]));
-  return measure([join(dir, 'index.html'), ...scripts]);
+  const named = [...html.matchAll(/<(?:script|img|link)\b[^>]*?\b(?:src|href)="\/([^"?#]+)"/g)]
+    .filter((m) => !/rel="(?:manifest|apple-touch-icon|icon)"/.test(m[0]))
+    .map((m) => join(dir, decodeURIComponent(m[1])));
+  return measure([join(dir, 'index.html'), ...new Set(named)]);
 }
 
 /** Every script of the build, the screens loaded later included. */

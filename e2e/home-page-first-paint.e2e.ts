@@ -1,3 +1,8 @@
+import { resolve } from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { typeAndEnter, typeInto } from './support/person';
 import { expect, test } from './support/shop';
 
 const services = [
@@ -28,6 +33,14 @@ test.describe('before any script has run', () => {
     await page.screenshot({ path: test.info().outputPath('home-before-scripts.png') });
   });
 
+  test('a wide window is not shown the page drawn for a phone', async ({ browser, baseURL }) => {
+    const context = await browser.newContext({ baseURL, javaScriptEnabled: false, viewport: { width: 1024, height: 768 } });
+    const page = await context.newPage();
+    await page.goto('/');
+    await expect(page.getByText('Choose Your Service')).toBeHidden();
+    await context.close();
+  });
+
   test('another address is not drawn as the home page', async ({ page }) => {
     await page.goto('/product/5f1e0b3c9d8a7b6c5d4e3f21');
     await expect(page.getByText('Choose Your Service')).toHaveCount(0);
@@ -48,4 +61,84 @@ test('the app takes the page over without fetching the pictures again, and the h
 
   await page.getByText('Electronics', { exact: true }).tap();
   await expect(page.getByText('Choose Your Service')).toBeHidden();
+});
+
+/** Holds the app's main script back, as a slow line does; the drawn page shows meanwhile. */
+async function slowMainScript(page: Page, delayMs = 4000) {
+  await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+    await new Promise((done) => setTimeout(done, delayMs));
+    await route.continue();
+  });
+}
+
+/** The drawn page is up and the app is not live yet: the app's own page has test ids, the drawn copy none. */
+async function openDrawnPage(page: Page) {
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.getByText('Choose Your Service')).toBeVisible();
+  await expect(page.getByTestId('base-page')).toHaveCount(0);
+}
+
+test.describe('a tap on the drawn page before the app is live', () => {
+  test.beforeEach(async ({ page }) => {
+    await slowMainScript(page);
+  });
+
+  // The page's small script keeps the tap for the app; without it the tile is a plain link.
+  for (const keeper of [true, false]) {
+    test(`a service tile opens that service, and back leads home (${keeper ? 'the tap kept for the app' : 'a plain link'})`, async ({ page }) => {
+      const pageLoads: string[] = [];
+      page.on('request', (request) => {
+        if (request.resourceType() === 'document') pageLoads.push(new URL(request.url()).pathname);
+      });
+      if (!keeper) await page.route('**/drawn-page.js', (route) => route.abort());
+      await openDrawnPage(page);
+      await page.getByRole('link', { name: 'Electronics' }).tap();
+      await expect(page.getByRole('button', { name: 'All in this category' })).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByText('Electronics').filter({ visible: true })).toBeVisible();
+      expect(pageLoads).toEqual(keeper ? ['/'] : ['/', expect.stringMatching(/^\/category\/[0-9a-f]{24}$/)]);
+      await page.screenshot({ path: test.info().outputPath('tile-before-live.png') });
+      await page.getByTestId('appbar-back').filter({ visible: true }).tap();
+      await expect(page.getByTestId('base-page')).toBeVisible();
+      await expect(page.getByText('Choose Your Service')).toBeVisible();
+    });
+  }
+
+  test('a tab opens that tab', async ({ page }) => {
+    await openDrawnPage(page);
+    await page.getByRole('tab', { name: 'Cart' }).tap();
+    await expect(page.getByTestId('base-page')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('tab-cart')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('a search typed into the drawn field shows its results', async ({ page }) => {
+    await openDrawnPage(page);
+    await typeAndEnter(page.getByPlaceholder('Search..'), 'Goggles');
+    await expect(page.getByTestId('listing-search')).toHaveValue('Goggles', { timeout: 20_000 });
+    await expect(page.getByText('Swim Goggles').first()).toBeVisible();
+  });
+});
+
+test('text typed into the drawn search field goes on in the app once it is live', async ({ page }) => {
+  await slowMainScript(page);
+  await openDrawnPage(page);
+  const drawnField = page.getByPlaceholder('Search..');
+  await typeInto(drawnField, 'Gog');
+  await expect(page.getByTestId('base-page')).toBeVisible({ timeout: 20_000 });
+  const field = page.getByTestId('search-field');
+  await expect(field).toHaveValue('Gog');
+  await expect(field).toBeFocused();
+  await page.keyboard.type('gles');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('listing-search')).toHaveValue('Goggles');
+});
+
+test('the same build draws the same page, however late the drawing is taken', async () => {
+  test.setTimeout(120_000);
+  const { drawIndexPage } = await import('../scripts/web-prerender.mjs');
+  const built = resolve(process.env.ZEL_WEB_DIST ?? 'dist/web');
+  const first = await drawIndexPage(built);
+  // Late enough for the app to have fetched its later screens' code, had the drawing let it.
+  const late = await drawIndexPage(built, { settleMs: 3000 });
+  expect(first).toContain('Choose Your Service');
+  expect(late === first, 'two drawings of one build are the same').toBe(true);
 });

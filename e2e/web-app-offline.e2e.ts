@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
+import { openProductFromListing, productId, searchFromBasePage } from './catalog-support';
 import { startShopService, type RunningShop } from './support/start-shop';
 
 // These journeys need the app's service worker, which the other journeys keep out of the way.
@@ -76,4 +77,26 @@ test('a new build is picked up on the next visit and kept for use without a conn
   await page.reload();
   await expect(build).toHaveAttribute('content', '2');
   await expect(page.getByTestId('base-page')).toBeVisible();
+});
+
+test('the zoom viewer is fetched only when a product\'s pictures are opened, and kept from then on', async ({ page, context }) => {
+  const viewerFetches: string[] = [];
+  context.on('request', (request) => {
+    if (/\/zoomable-image-[0-9a-f]+\.js$/.test(request.url())) viewerFetches.push(request.url());
+  });
+  await visitUntilKept(page);
+  await searchFromBasePage(page, 'Trail Running Shoe');
+  await openProductFromListing(page, await productId(shop.url, 'Trail Running Shoe'));
+  expect(viewerFetches, 'neither the precache nor the product page fetched the viewer').toEqual([]);
+
+  await page.getByTestId('product-picture-0').tap();
+  await expect(page.getByTestId('carousel-page-0').locator('img')).toBeVisible();
+  expect(viewerFetches.length).toBeGreaterThan(0);
+  // What the worker keeps is read from its cache: no person can see it.
+  const kept = await page.evaluate(async () => {
+    const names = await caches.keys();
+    const urls = await Promise.all(names.map(async (name) => (await (await caches.open(name)).keys()).map((request) => request.url)));
+    return urls.flat();
+  });
+  expect(kept.some((url) => /\/zoomable-image-[0-9a-f]+\.js/.test(url))).toBe(true);
 });

@@ -3,6 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { makeInstallable } from './web-offline.mjs';
 import { prerenderHomePage } from './web-prerender.mjs';
@@ -10,7 +11,7 @@ import { prerenderHomePage } from './web-prerender.mjs';
 const root = resolve(import.meta.dirname, '..');
 const outDir = resolve(root, process.env.ZEL_WEB_DIST ?? 'dist/web');
 // Expo also reads settings from .env files.
-const sources = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json', 'babel.config.js', 'metro.config.js', '.env', '.env.local', '.env.production', 'scripts/web-prerender.mjs', 'scripts/web-offline.mjs'];
+const sources = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json', 'babel.config.js', 'metro.config.js', '.env', '.env.local', '.env.production', 'scripts/web-prerender.mjs', 'scripts/web-offline.mjs', 'scripts/build-web.mjs'];
 
 function newest(path) {
   if (!existsSync(path)) return 0;
@@ -38,6 +39,32 @@ function buildSettings() {
 
 const stampFile = join(outDir, 'build-settings.json');
 
+function filesUnder(dir, ending) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return filesUnder(path, ending);
+    return path.endsWith(ending) ? [path] : [];
+  });
+}
+
+/**
+ * Brotli (at its best, which takes seconds: too slow for each request) and gzip copies of the
+ * scripts and fonts beside them, which the service sends in their place. Only files whose names
+ * carry a content hash: a copy can never go stale behind its file.
+ */
+function precompress(dir) {
+  let saved = 0;
+  for (const file of [...filesUnder(join(dir, '_expo/static/js/web'), '.js'), ...filesUnder(join(dir, 'assets'), '.ttf')]) {
+    const bytes = readFileSync(file);
+    const brotli = brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } });
+    writeFileSync(`${file}.br`, brotli);
+    writeFileSync(`${file}.gz`, gzipSync(bytes, { level: 9 }));
+    saved += bytes.length - brotli.length;
+  }
+  console.log(`Scripts and fonts compressed beside them (brotli saves ${(saved / 1024).toFixed(0)} KiB).`);
+}
+
 function stamped() {
   try {
     return JSON.parse(readFileSync(stampFile, 'utf8'));
@@ -63,6 +90,7 @@ if (process.argv.includes('--force') || built < changed || !sameSettings) {
   });
   await prerenderHomePage(outDir);
   await makeInstallable(outDir);
+  precompress(outDir);
   writeFileSync(stampFile, `${JSON.stringify(settings, null, 2)}\n`);
 } else {
   console.log(`The web app in ${outDir} is up to date.`);

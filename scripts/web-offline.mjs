@@ -1,7 +1,8 @@
 // Makes a web export installable and usable without a connection: a web app manifest with its
-// icons, and a service worker that precaches every script chunk, font and picture of the build.
-import { readFileSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+// icons, and a service worker that precaches the build's scripts, fonts and pictures but its
+// large rarely used chunks (the zoom viewer), which it keeps on first use.
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import sharp from 'sharp';
@@ -51,16 +52,51 @@ function linkManifest(outDir) {
   writeFileSync(page, html.replace('</head>', `${links}</head>`));
 }
 
+const chunksDir = '_expo/static/js/web';
+// A chunk this large that no page names is fetched when first used, not with the precache.
+const largeChunkBytes = 100 * 1024;
+
+/** The scripts the pages load or list for the later screens: always precached. */
+function pageScripts(outDir) {
+  const named = new Set();
+  for (const page of ['index.html', plainPageName]) {
+    let html = '';
+    try {
+      html = readFileSync(join(outDir, page), 'utf8');
+    } catch {
+      continue;
+    }
+    for (const [, src] of html.matchAll(/"(\/_expo\/static\/js\/web\/[^"]+\.js)"/g)) named.add(src.slice(1));
+  }
+  return named;
+}
+
+/** The build's chunks left to runtime caching, as paths inside the export. */
+export function chunksKeptOnFirstUse(outDir) {
+  const named = pageScripts(outDir);
+  let names = [];
+  try {
+    names = readdirSync(join(outDir, chunksDir));
+  } catch {
+    return [];
+  }
+  return names
+    .map((name) => relative(outDir, join(outDir, chunksDir, name)))
+    .filter((path) => path.endsWith('.js') && !named.has(path) && statSync(join(outDir, path)).size > largeChunkBytes);
+}
+
 async function writeWorker(outDir) {
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
     globPatterns: ['**/*.{js,html,png,jpg,jpeg,ico,ttf,woff,woff2,webmanifest}'],
-    globIgnores: [workerName, 'workbox-*.js', 'metadata.json'],
+    globIgnores: [workerName, 'workbox-*.js', 'metadata.json', ...chunksKeptOnFirstUse(outDir)],
     swDest: join(outDir, workerName),
     // The build's whole script is one file larger than the default limit.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-    // Chunk names carry a content hash, so they never need revalidating.
-    dontCacheBustURLsMatching: /\/_expo\/static\/|\.[0-9a-f]{32}\./,
+    // Chunk names carry a content hash, so they never need revalidating, and the precache takes
+    // them from the browser's cache when the page has loaded them already. The precache's paths
+    // have no leading slash.
+    dontCacheBustURLsMatching: /^_expo\/static\/|\.[0-9a-f]{32}\./,
     inlineWorkboxRuntime: true,
     sourcemap: false,
     mode: 'production',
@@ -71,12 +107,22 @@ async function writeWorker(outDir) {
     cleanupOutdatedCaches: true,
     // "/" must not be answered from the precache: the page comes from the network while there is one.
     directoryIndex: null,
+    // The page's request leaves while the worker starts, not after: a visit under the worker is
+    // not slower than one without it.
+    navigationPreload: true,
     runtimeCaching: [
       {
         urlPattern: ({ request }) => request.mode === 'navigate',
         handler: 'NetworkOnly',
         // The plain page, not the drawn home page: without a connection any address may be opened.
         options: { precacheFallback: { fallbackURL: `/${plainPageName}` } },
+      },
+      {
+        // The chunks left out of the precache, kept once fetched; their names carry a content hash.
+        // Written out: the worker gets this function's text, without this file's names.
+        urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/_expo/static/js/web/'),
+        handler: 'CacheFirst',
+        options: { cacheName: 'zel-chunks', expiration: { maxEntries: 20, purgeOnQuotaError: true } },
       },
     ],
   });

@@ -1,11 +1,15 @@
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { startTransition, useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
+import { Platform } from 'react-native';
 
 import { ZelApp } from './app';
+import { carryOutKeptTap } from './platform/kept-tap';
 import { registerOfflineCache } from './platform/offline-cache';
 import { dropPrerenderedPage, loadSharedScriptsFirst, prefetchPrerenderedPictures } from './platform/prerendered-page';
 import { pushPlatform } from './platform/push';
+import { preloadLikelyScreens } from './Utilites/screen-routes';
+import { whenBasePagePartsFetched } from './Utilites/start-up-fetches';
 import { LocalData } from './Widgets/local-data';
 
 export interface StartUpSteps {
@@ -40,6 +44,11 @@ function hideLaunchScreen() {
   SplashScreen.hideAsync().catch((error: unknown) => console.warn('could not hide the launch screen', error));
 }
 
+function onAppReady() {
+  hideLaunchScreen();
+  carryOutKeptTap();
+}
+
 /** Draws nothing (the launch screen stays up) until start-up has finished. */
 function Root() {
   const [ready, setReady] = useState(() => started);
@@ -57,7 +66,7 @@ function Root() {
   useLayoutEffect(() => {
     if (ready) dropPrerenderedPage();
   }, [ready]);
-  return ready ? <ZelApp onReady={hideLaunchScreen} /> : null;
+  return ready ? <ZelApp onReady={onAppReady} /> : null;
 }
 
 /**
@@ -77,7 +86,11 @@ export async function main(steps: StartUpSteps = deviceSteps): Promise<void> {
     throw error;
   }
   show();
-  registerOfflineCache();
+  if (Platform.OS === 'web') {
+    // The line is the shopper's until the base page has its parts; then the likely next screens,
+    // then the offline cache's downloads.
+    void whenBasePagePartsFetched().then(preloadLikelyScreens).then(registerOfflineCache);
+  }
 }
 
 /** Forgets a finished start-up (tests). */

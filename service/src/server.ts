@@ -158,7 +158,9 @@ export async function buildServer(options: ServerOptions): Promise<ShopServer> {
   const webDir = options.webDir ? resolve(options.webDir) : undefined;
   const hasWeb = webDir !== undefined && existsSync(join(webDir, 'index.html'));
   // Without a web build the plugin still gives replies their sendFile, used by the upload area.
-  if (hasWeb) await app.register(fastifyStatic, { root: webDir, wildcard: true, cacheControl: false, setHeaders: cacheHeaders, schemaHide: false });
+  // The build writes compressed copies of its scripts and fonts beside them (at brotli's best,
+  // too slow to do per request); they go out in the files' place.
+  if (hasWeb) await app.register(fastifyStatic, { root: webDir, wildcard: true, cacheControl: false, setHeaders: cacheHeaders, preCompressed: true, schemaHide: false });
   else await app.register(fastifyStatic, { root: folders.uploadsDir, serve: false });
 
   const areas: Area[] = [catalog, persons, orders, coupons, shipping, subscribers, suppliers, uploads, push, localIdentity];

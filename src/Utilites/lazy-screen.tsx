@@ -91,6 +91,8 @@ export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K
     );
   }
   LazyScreen.displayName = `Lazy(${String(name)})`;
+  /** Fetches the screen's code without showing it; a failure waits for the screen's first use. */
+  LazyScreen.preload = () => code.fetch().catch(() => undefined);
   return LazyScreen;
 }
 

@@ -56,3 +56,12 @@ export const routes = {
   CheckoutTypeDialog: { kind: 'dialog', component: lazyScreen(() => import('../Widgets/dialogs/checkout-type-dialog'), 'CheckoutTypeDialog', 'dialog') },
   ForgotPasswordDialog: { kind: 'dialog', component: lazyScreen(() => import('../Widgets/dialogs/forgot-password-dialog'), 'ForgotPasswordDialog', 'dialog') },
 } satisfies Record<RouteName, RouteEntry>;
+
+// Where a shopper goes from the home page, in the order most go: a service's categories, its
+// products, a product (the killer deals and a search share the listing's code).
+const likelyNextScreens = [routes.MainCategoriesListing, routes.SubCategoriesList, routes.ProductsListingPage, routes.KillerDealsListing, routes.ProductDetail];
+
+/** Fetches the likely next screens' code one after the other, so that each opens at once. */
+export async function preloadLikelyScreens(): Promise<void> {
+  for (const { component } of likelyNextScreens) await component.preload();
+}

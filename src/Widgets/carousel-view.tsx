@@ -10,8 +10,9 @@ import { ZelAppBar } from './zel-appbar';
 
 type ZoomViewer = typeof import('./zoomable-image');
 
-// The zoom viewer and its gesture and animation code load apart from the product page, the
-// first time they are wanted; a failed load is tried again on the next wish.
+// The zoom viewer and its gesture and animation code (the largest script of the app) load apart
+// from the product page, only when the pictures are opened full screen; a failed load is tried
+// again on the next wish.
 let viewer: Promise<ZoomViewer> | undefined;
 function loadZoomViewer(): Promise<ZoomViewer> {
   viewer ??= import('./zoomable-image').catch((error: unknown) => {
@@ -19,11 +20,6 @@ function loadZoomViewer(): Promise<ZoomViewer> {
     throw error;
   });
   return viewer;
-}
-
-/** Starts loading the zoom viewer in the background, so that the pictures open at once. */
-export function prefetchZoomViewer(): void {
-  loadZoomViewer().catch(() => undefined);
 }
 
 const appBarHeight = 56;

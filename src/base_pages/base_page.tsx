@@ -13,6 +13,7 @@ import type { BaseTab } from '../Utilites/route-params';
 import { FCMService } from '../Utilites/fcm-token';
 import { afterFirstPaint, lazyPart } from '../Utilites/lazy-screen';
 import { showToastMsg } from '../Utilites/base-page-snackbar';
+import { markBasePagePartsFetched } from '../Utilites/start-up-fetches';
 import { launchURL } from '../Utilites/url-launcher';
 import { searchValidator } from '../Utilites/validators';
 import { LocalData } from '../Widgets/local-data';
@@ -55,7 +56,7 @@ export function BasePage() {
   useEffect(
     () =>
       // The drawer first: its button is the one most often tapped straight away.
-      afterFirstPaint(() => void ZelDrawer.preload().then(preloadTabs)),
+      afterFirstPaint(() => void ZelDrawer.preload().then(preloadTabs).then(markBasePagePartsFetched)),
     [],
   );
 

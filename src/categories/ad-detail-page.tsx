@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -28,7 +28,6 @@ import { MaterialIcons } from '../Widgets/icons';
 import { LocalData } from '../Widgets/local-data';
 import { ProductPicture } from '../Widgets/product-picture';
 import { shareLink } from '../Widgets/share-product';
-import { prefetchZoomViewer } from '../Widgets/carousel-view';
 import { ZelAddToCart } from '../Widgets/zel-add-to-cart';
 import { ZelAppBar } from '../Widgets/zel-appbar';
 import { ProductLoading, useProductRecord } from './product-record';
@@ -36,7 +35,6 @@ import { buildChoices, calculatePrice, chipImageIndex, isColourOption, rememberC
 
 const imageAreaHeight = 250;
 const bottomBarHeight = 64;
-const zoomViewerPrefetchMs = 2000;
 const notAvailableText = 'This variant is not available';
 
 /** The amount after "PRICE:OMR  ": the matched variant's for a product with options, else the product's. */
@@ -68,11 +66,6 @@ function ProductPage({ product }: { product: Product }) {
   // A product without options and without a price cannot be sold from here either.
   const available = product.hasOptions ? price.available : product.basePrice !== undefined;
 
-  // The page opens without the zoom viewer's code; it comes in the background once the page shows.
-  useEffect(() => {
-    const timer = setTimeout(prefetchZoomViewer, zoomViewerPrefetchMs);
-    return () => clearTimeout(timer);
-  }, []);
 
   const pager = useRef<ScrollView>(null);
   const jumpTo = (page: number) => {

@@ -22,9 +22,33 @@ export async function prefetchPrerenderedPictures(): Promise<void> {
   await Promise.race([loaded, new Promise((resolve) => setTimeout(resolve, prefetchLimitMs))]);
 }
 
+/**
+ * What the shopper has typed into the drawn page's search field goes on in the app's own field,
+ * with the focus and the caret where they were.
+ */
+function handOverSearchText(page: HTMLElement): void {
+  const drawn = page.querySelector<HTMLInputElement>('form input');
+  const focused = !!drawn && document.activeElement === drawn;
+  if (!drawn || (!drawn.value && !focused)) return;
+  const field = document.querySelector<HTMLInputElement>('#root input[data-testid="search-field"]');
+  if (!field) return;
+  const { selectionStart, selectionEnd } = drawn;
+  if (drawn.value) {
+    // Through the element's own setter, so that the app takes the text as typed.
+    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(field, drawn.value);
+    field.dispatchEvent(new Event('change', { bubbles: true }));
+  }
+  if (focused) {
+    field.focus();
+    field.setSelectionRange(selectionStart, selectionEnd);
+  }
+}
+
 /** Removes the drawn page; called in the commit in which the app draws its first screen. */
 export function dropPrerenderedPage(): void {
-  drawnPage()?.remove();
+  const page = drawnPage();
+  if (page) handOverSearchText(page);
+  page?.remove();
   // Its copy of the style rules goes too: coming after the app's own sheet, its shorthands
   // (margin, padding) would win over the longhands of screens drawn later.
   document.getElementById('prerendered-styles')?.remove();

@@ -1,0 +1,2 @@
+/** Only the web page arrives with a drawn home page that can be tapped before the app is live. */
+export function carryOutKeptTap(): void {}
