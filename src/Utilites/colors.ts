@@ -14,9 +14,10 @@ export const favouriteRed = '#F44336';
 
 /** Deep orange: the offers button, the home page's tiles, the listing tiles. */
 export const deepOrange = '#FF5722';
+/** Deep orange 900: the deep orange that small type can take on white (5.6:1; the lighter tone reads at 3.16:1). */
 export const darkDeepOrange = '#BF360C';
 export const lightDeepOrange = '#FF8A65';
-/** The grid card's picture frame and bar, a tint of the accent. */
+/** Deep orange 200: the accent's tone that small type can take on the primary blue. */
 export const accentTint = '#FFAB91';
 /** Amber, shade 900: the app's buttons and the line of the gradient divider. */
 export const amber = '#FF6F00';
@@ -79,7 +80,7 @@ export const emailBrown = '#795548';
 /** The notice of an order not confirmed. */
 export const noticeBorder = '#FFB300';
 export const noticeBackground = '#FFF8E1';
-/** The ring round the focused search field in the title bar. */
+/** The search pill's own ring while the field has the focus, in place of the browser's outline inside it. */
 export const focusRing = '#90CAF9';
 /** The shapes of a listing still loading. */
 export const placeholderCard = '#ECEFF3';

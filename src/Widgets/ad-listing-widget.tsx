@@ -11,7 +11,6 @@ import { MaterialIcons } from './icons';
 import { KillerDealRibbon, ProductPicture } from './product-picture';
 import { buyFromTile, buyLabel, openProduct, priceFigure } from './product-tile-actions';
 
-/** Deep orange 900: the deep orange that small type can take on white (5.6:1; the lighter tone reads at 3.16:1). */
 const cardPadding = 8;
 // The heart's room at the end of the name line, and the buy button's height under the price.
 const heartWidth = 25;

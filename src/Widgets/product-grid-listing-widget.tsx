@@ -9,8 +9,6 @@ import { MaterialIcons } from './icons';
 import { KillerDealRibbon, ProductPicture } from './product-picture';
 import { buyFromTile, buyLabel, priceFigure } from './product-tile-actions';
 
-/** Deep orange 200: the accent's tone that small type can take on the primary blue. */
-
 /**
  * The narrow product card of the grid layout. It has no heart; a tap outside its buy bar is the
  * holder's (`onPress`), which opens the product page.

@@ -17,7 +17,6 @@ import { ProductList } from './product-list';
 import { openProduct } from './product-tile-actions';
 import { RefreshButton } from './refresh-button';
 
-
 export type ProductsFuture = Promise<Product[] | undefined>;
 
 export interface ProductsListingViewProps {

@@ -4,7 +4,6 @@ import { facebookPageUrl, instagramPageUrl, telephoneUrl, webSiteUrl, whatsappAp
 import { MaterialIcons } from '../Widgets/icons';
 import { emailBrown, shadowBlack, surfaceWhite } from '../Utilites/colors';
 
-
 export interface ContactEntry {
   label: string;
   testID: string;

@@ -7,7 +7,6 @@ import { deepOrange, onColourWhite, surfaceWhite } from '../Utilites/colors';
 import { CustomNavigator, type NavigatorHandle } from '../Utilites/customNavigator';
 import { ZelGradient } from '../Widgets/gradient';
 
-
 export interface MasterCategory {
   title: string;
   imgPath: ImageSourcePropType;

@@ -9,8 +9,6 @@ import { appBarSurface } from '../Widgets/zel-appbar';
 
 const phoneImage = require('../../assets/images/phone.png') as ImageSourcePropType;
 
-// The pill's own ring while the field has the focus, in place of the browser's outline inside it.
-
 export interface TitleBarProps {
   searchText: string;
   onSearchText: (text: string) => void;
