@@ -58,6 +58,24 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
+    // Colours are named once, in src/Utilites/colors.ts; a literal elsewhere is a second place to change.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/Utilites/colors.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          'Literal[value=/^#[0-9A-Fa-f]{3,8}$/]',
+          'Literal[value=/^(rgb|hsl)a?\\(/i]',
+          'TemplateElement[value.raw=/#[0-9A-Fa-f]{3,8}\\b|(rgb|hsl)a?\\(/i]',
+          // A named colour ('white') where a colour goes; 'transparent' is no colour of the palette.
+          'Property[key.name=/[cC]olors?$/] Literal[value=/^[a-z]+$/i][value!="transparent"]',
+          'JSXAttribute[name.name=/[cC]olors?$/] Literal[value=/^[a-z]+$/i][value!="transparent"]',
+        ].map((selector) => ({ selector, message: 'Take the colour from src/Utilites/colors.ts (add a named token there if it is new).' })),
+      ],
+    },
+  },
+  {
     files: ['src/model/**', 'src/services/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'import/no-restricted-paths': ['error', { zones: layers() }] },

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { accentColor, primaryColor } from './Utilites/const';
+import { onColourWhite, surfaceWhite } from './Utilites/colors';
 import { MaterialIcons } from './Widgets/icons';
 import { useLocalData } from './Widgets/use-local-data';
 import { ZelAppBar } from './Widgets/zel-appbar';
@@ -35,12 +36,12 @@ export function WalletPoints() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: surfaceWhite },
   body: { padding: 16 },
   card: { backgroundColor: primaryColor, borderRadius: 20, padding: 20 },
   balanceRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-  balance: { color: '#fff', fontSize: 32, fontWeight: 'bold', marginLeft: 16, flexShrink: 1 },
-  unit: { color: '#fff', fontSize: 12, marginLeft: 6, marginTop: 14 },
-  title: { color: '#fff', fontWeight: 'bold', fontSize: 18, marginBottom: 6 },
-  text: { color: '#fff', fontSize: 14, marginTop: 2 },
+  balance: { color: onColourWhite, fontSize: 32, fontWeight: 'bold', marginLeft: 16, flexShrink: 1 },
+  unit: { color: onColourWhite, fontSize: 12, marginLeft: 6, marginTop: 14 },
+  title: { color: onColourWhite, fontWeight: 'bold', fontSize: 18, marginBottom: 6 },
+  text: { color: onColourWhite, fontSize: 14, marginTop: 2 },
 });

@@ -8,6 +8,7 @@ import { ZelAppBar } from '../Widgets/zel-appbar';
 import { ZelButton } from '../Widgets/zel-button';
 import { ZelForm, useZelForm } from '../Widgets/zel-form';
 import { ZelTextField, type FieldValidator } from '../Widgets/zel_textfield';
+import { surfaceWhite } from '../Utilites/colors';
 
 interface SupplierForm {
   name: string;
@@ -85,7 +86,7 @@ export function RegisterAsSupplier() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: surfaceWhite },
   form: { paddingTop: 24, paddingBottom: 24 },
   button: { marginTop: 16 },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { accentColor, errorColor, largeBoldText } from './const';
+import { onColourWhite } from './colors';
 
 // Like a system "short" toast.
 const shortDuration = 2000;
@@ -57,5 +58,5 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   // Large type: white reads on the orange and the red only at this size.
-  text: { color: '#fff', fontSize: largeBoldText, fontWeight: 'bold', textAlign: 'center' },
+  text: { color: onColourWhite, fontSize: largeBoldText, fontWeight: 'bold', textAlign: 'center' },
 });

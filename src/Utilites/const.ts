@@ -2,15 +2,9 @@ import { createElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { maxItemCount } from '../model/orders-Model';
+import { primaryColor } from './colors';
 
-/** The app's two identity colours; screens refer to them by role. */
-export const primaryColor = '#0D47A1';
-export const accentColor = '#F16122';
-export const errorColor = '#F44336';
-/** The grey of a field's hint (the search field's), apart from the black of typed text. */
-export const hintColor = '#757575';
-/** The background of the product listings. */
-export const listingBackground = '#FAFAFA';
+export { accentColor, errorColor, hintColor, listingBackground, primaryColor } from './colors';
 
 /**
  * The smallest bold size that counts as large text, where a contrast of 3:1 reads well. White on

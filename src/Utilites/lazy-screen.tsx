@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { loadSharedScripts } from '../platform/prerendered-page';
 import { ZelAppBar } from '../Widgets/zel-appbar';
 import { primaryColor } from './const';
+import { onColourWhite, scrimColor, surfaceWhite, typedText } from './colors';
 
 export const screenLoadFailedText = 'This screen could not be loaded. Please check your connection and try again.';
 
@@ -77,7 +78,7 @@ export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K
     if (kind === 'dialog') {
       return (
         <View style={[styles.fill, styles.centre, styles.barrier]}>
-          {failed ? <LoadFailed onRetry={retry} withBack /> : <ActivityIndicator size="large" color="#fff" testID="screen-loading" />}
+          {failed ? <LoadFailed onRetry={retry} withBack /> : <ActivityIndicator size="large" color={onColourWhite} testID="screen-loading" />}
         </View>
       );
     }
@@ -157,11 +158,11 @@ function LoadFailed({ onRetry, withBack }: { onRetry: () => void; withBack?: boo
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  page: { backgroundColor: '#fff' },
-  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  page: { backgroundColor: surfaceWhite },
+  barrier: { backgroundColor: scrimColor },
   centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  box: { backgroundColor: '#fff', borderRadius: 4, padding: 24, maxWidth: 360 },
-  message: { fontSize: 16, color: '#212121', textAlign: 'center' },
+  box: { backgroundColor: surfaceWhite, borderRadius: 4, padding: 24, maxWidth: 360 },
+  message: { fontSize: 16, color: typedText, textAlign: 'center' },
   actions: { flexDirection: 'row', justifyContent: 'center', marginTop: 16 },
   action: { paddingHorizontal: 16, paddingVertical: 8 },
   actionText: { color: primaryColor, fontWeight: 'bold', fontSize: 16 },

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { failureKind, failureText } from '../services/request-failure';
 import { FontAwesome5 } from '../Widgets/icons';
 import { primaryColor } from './const';
+import { bodyText, mutedGrey, primaryPressed } from './colors';
 import type { NavigatorHandle } from './customNavigator';
 
 const defaultNoDataMessage = 'Something Exciting is Coming Soon';
@@ -144,7 +145,7 @@ function Spinner() {
 function NoDataView({ message }: { message: string }) {
   return (
     <View style={styles.centre} testID="no-data">
-      <FontAwesome5 name="search" size={60} color="#000000DE" />
+      <FontAwesome5 name="search" size={60} color={bodyText} />
       <Text style={styles.noData}>{message}</Text>
     </View>
   );
@@ -163,7 +164,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  retryPressed: { backgroundColor: '#0D47A11F' },
+  retryPressed: { backgroundColor: primaryPressed },
   retryText: { color: primaryColor, fontWeight: 'bold', fontSize: 16 },
-  noData: { color: '#9E9E9E', fontSize: 22, textAlign: 'center', marginTop: 8 },
+  noData: { color: mutedGrey, fontSize: 22, textAlign: 'center', marginTop: 8 },
 });

@@ -5,15 +5,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '../model/product-Model';
 import { accentColor, largeBoldText, primaryColor } from '../Utilites/const';
+import { bodyText, darkDeepOrange, deepOrange, hintColor, lightDeepOrange, onColourWhite, shadowBlack, surfaceWhite } from '../Utilites/colors';
 import { FavoriteButton } from './favorite-button';
 import { MaterialIcons } from './icons';
 import { KillerDealRibbon, ProductPicture } from './product-picture';
 import { buyFromTile, buyLabel, openProduct, priceFigure } from './product-tile-actions';
 
-const deepOrange = '#FF5722';
-/** Deep orange 900: the deep orange that small type can take on white (5.6:1; the lighter tone reads at 3.16:1). */
-const darkDeepOrange = '#BF360C';
-const lightDeepOrange = '#FF8A65';
 const cardPadding = 8;
 // The heart's room at the end of the name line, and the buy button's height under the price.
 const heartWidth = 25;
@@ -69,7 +66,7 @@ export const ProductListingWidget = memo(function ProductListingWidget({ product
         testID={`buy-row-${product._id}`}
       >
         <LinearGradient colors={[accentColor, lightDeepOrange]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.buy}>
-          <MaterialIcons name="shopping-cart" size={16} color="#fff" />
+          <MaterialIcons name="shopping-cart" size={16} color={onColourWhite} />
           <Text style={styles.buyText}>{label}</Text>
         </LinearGradient>
       </Pressable>
@@ -81,11 +78,11 @@ const styles = StyleSheet.create({
   card: {
     height: listTileHeight,
     flexDirection: 'row',
-    backgroundColor: '#fff',
+    backgroundColor: surfaceWhite,
     borderRadius: 10,
     padding: cardPadding,
     marginBottom: listTileGap,
-    shadowColor: '#000',
+    shadowColor: shadowBlack,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -102,10 +99,10 @@ const styles = StyleSheet.create({
   main: { flex: 1, flexDirection: 'row' },
   picture: { width: '100%', height: '100%' },
   column: { flex: 1, height: columnHeight, marginLeft: 10, justifyContent: 'space-between' },
-  name: { fontSize: 15, fontWeight: '600', color: '#000000DE', marginRight: heartWidth },
+  name: { fontSize: 15, fontWeight: '600', color: bodyText, marginRight: heartWidth },
   description: { fontSize: 10, color: darkDeepOrange, flexShrink: 1 },
   priceLine: { marginTop: 4 },
-  currency: { color: '#757575' },
+  currency: { color: hintColor },
   // Large enough for the deep orange to read on white.
   price: { color: deepOrange, fontWeight: 'bold', fontSize: largeBoldText },
   heart: { position: 'absolute', top: cardPadding, right: cardPadding },
@@ -118,5 +115,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     height: buyHeight,
   },
-  buyText: { color: '#fff', fontSize: 12, fontWeight: 'bold', marginLeft: 6 },
+  buyText: { color: onColourWhite, fontSize: 12, fontWeight: 'bold', marginLeft: 6 },
 });

@@ -7,6 +7,7 @@ import type { ImageModel } from '../model/image-model';
 import { useRouteParams } from '../Utilites/customNavigator';
 import { SimpleFutureBuilder } from '../Utilites/simpleFuture';
 import { ZelAppBar } from './zel-appbar';
+import { surfaceWhite } from '../Utilites/colors';
 
 type ZoomViewer = typeof import('./zoomable-image');
 
@@ -55,6 +56,6 @@ function Pictures({ images, position }: { images: ImageModel[]; position: number
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: surfaceWhite },
   body: { flex: 1 },
 });

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { CustomNavigator } from '../Utilites/customNavigator';
 import { MaterialIcons } from './icons';
 import { LocalData } from './local-data';
+import { onColourWhite } from '../Utilites/colors';
 
 /**
  * The cart button of the listing and product title bars. It holds the store's single
@@ -28,7 +29,7 @@ export function CartBadgedIcon() {
       hitSlop={4}
       style={styles.button}
     >
-      <MaterialIcons name="shopping-cart" size={24} color="#fff" />
+      <MaterialIcons name="shopping-cart" size={24} color={onColourWhite} />
     </Pressable>
   );
 }

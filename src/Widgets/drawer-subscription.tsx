@@ -7,6 +7,7 @@ import { failureText } from '../services/request-failure';
 import { SubscribersService } from '../services/subscribers_service';
 import { showToastMsg } from '../Utilites/base-page-snackbar';
 import { accentColor, largeBoldText } from '../Utilites/const';
+import { bodyText, onColourWhite, scrimColor, shadowBlack, surfaceWhite } from '../Utilites/colors';
 import { CustomNavigator } from '../Utilites/customNavigator';
 import { emailValidator } from '../Utilites/validators';
 import { DialogPressable, DialogTapsProvider, useNewDialogTaps } from './dialogs/dialog-taps';
@@ -90,21 +91,21 @@ export function SubscriptionDialog() {
 
 const styles = StyleSheet.create({
   dialogRoot: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  barrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)' },
+  barrier: { flex: 1, backgroundColor: scrimColor },
   dialog: { width: '100%', maxWidth: 420 },
   card: {
     marginTop: 66,
     paddingTop: 51,
     paddingBottom: 16,
-    backgroundColor: '#fff',
+    backgroundColor: surfaceWhite,
     borderRadius: 16,
-    shadowColor: '#000',
+    shadowColor: shadowBlack,
     shadowOpacity: 0.26,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 10 },
     elevation: 10,
   },
-  offers: { textAlign: 'center', fontSize: 15, color: '#000000DE', marginBottom: 10 },
+  offers: { textAlign: 'center', fontSize: 15, color: bodyText, marginBottom: 10 },
   subscriptionForm: { alignItems: 'stretch' },
   submit: {
     alignSelf: 'center',
@@ -115,13 +116,13 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   // Large type: white on the accent colour reads only at this size.
-  submitText: { color: '#fff', fontSize: largeBoldText, fontWeight: 'bold' },
+  submitText: { color: onColourWhite, fontSize: largeBoldText, fontWeight: 'bold' },
   logoRow: { position: 'absolute', top: 0, left: 16, right: 16, alignItems: 'center' },
   logoFrame: {
     width: 110,
     height: 110,
     borderRadius: 55,
-    backgroundColor: '#fff',
+    backgroundColor: surfaceWhite,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -9,6 +9,7 @@ import type { Person } from '../model/persons-Model';
 import { personImage } from '../profile/person-image';
 import { showToastMsg } from '../Utilites/base-page-snackbar';
 import { primaryColor } from '../Utilites/const';
+import { onColourWhite, shadowBlack, surfaceWhite } from '../Utilites/colors';
 import { CustomNavigator } from '../Utilites/customNavigator';
 import type { RouteTarget } from '../Utilites/route-params';
 import { MaterialIcons } from './icons';
@@ -49,7 +50,7 @@ export const closeTheDrawer = 'close-drawer';
 export function _buildDraweritems({ title, iconData, onTap }: { title: string; iconData: DrawerIconName; onTap: () => void }) {
   return (
     <Pressable onPress={onTap} style={styles.entry} accessibilityRole="button" accessibilityLabel={title}>
-      <MaterialIcons name={iconData} size={22} color="#fff" />
+      <MaterialIcons name={iconData} size={22} color={onColourWhite} />
       <Text style={styles.entryText}>{title}</Text>
     </Pressable>
   );
@@ -101,7 +102,7 @@ export function ZelDrawer({ switchTab }: { switchTab: (index: number) => void })
           </Pressable>
           {user && (
             <Pressable style={styles.logout} onPress={() => void logout()} accessibilityRole="button" accessibilityLabel="Logout">
-              <MaterialIcons name="exit-to-app" size={20} color="#fff" />
+              <MaterialIcons name="exit-to-app" size={20} color={onColourWhite} />
               <Text style={styles.logoutText}>Logout</Text>
             </Pressable>
           )}
@@ -120,22 +121,22 @@ const styles = StyleSheet.create({
     padding: 15,
     backgroundColor: primaryColor,
     elevation: 8,
-    shadowColor: '#000',
+    shadowColor: shadowBlack,
     shadowOpacity: 0.25,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 4 },
     marginBottom: 8,
   },
   identity: { flexDirection: 'row', alignItems: 'center' },
-  picture: { width: 80, height: 100, borderRadius: 15, backgroundColor: '#fff' },
+  picture: { width: 80, height: 100, borderRadius: 15, backgroundColor: surfaceWhite },
   who: { flex: 1, marginLeft: 15 },
-  name: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
-  username: { color: '#fff', fontSize: 13, marginTop: 4 },
+  name: { color: onColourWhite, fontSize: 16, fontWeight: 'bold' },
+  username: { color: onColourWhite, fontSize: 13, marginTop: 4 },
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 10 },
-  subscribe: { borderWidth: 2, borderColor: '#fff', borderRadius: 10, paddingHorizontal: 15, paddingVertical: 7 },
-  subscribeText: { color: '#fff', fontSize: 14 },
+  subscribe: { borderWidth: 2, borderColor: onColourWhite, borderRadius: 10, paddingHorizontal: 15, paddingVertical: 7 },
+  subscribeText: { color: onColourWhite, fontSize: 14 },
   logout: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6 },
-  logoutText: { color: '#fff', marginLeft: 6, fontSize: 14, fontWeight: '500' },
+  logoutText: { color: onColourWhite, marginLeft: 6, fontSize: 14, fontWeight: '500' },
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
-  entryText: { color: '#fff', fontSize: 14, marginLeft: 24 },
+  entryText: { color: onColourWhite, fontSize: 14, marginLeft: 24 },
 });

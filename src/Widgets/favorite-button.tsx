@@ -5,6 +5,7 @@ import { MaterialIcons } from './icons';
 import { LocalData } from './local-data';
 import { Tooltip } from './tooltip';
 import { useLocalData } from './use-local-data';
+import { favouriteRed, mutedGrey, white } from '../Utilites/colors';
 
 export interface FavoriteButtonProps {
   productId: string;
@@ -34,7 +35,7 @@ export function FavoriteButton({ productId, inAppBar }: FavoriteButtonProps) {
   };
 
   const icon = saved ? 'favorite' : 'favorite-border';
-  const color = inAppBar ? (saved ? '#FFFFFF' : '#9E9E9E') : '#F44336';
+  const color = inAppBar ? (saved ? white : mutedGrey) : favouriteRed;
   const button = (
     <Pressable
       onPress={() => void onPress()}

@@ -1,5 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
+import { amber, white } from '../Utilites/colors';
 
 export type Spacing = number | { top?: number; right?: number; bottom?: number; left?: number };
 
@@ -14,7 +15,7 @@ export function ZelGradient({ spacing }: { spacing?: Spacing }) {
   return (
     <View style={marginStyle(spacing)}>
       <LinearGradient
-        colors={['#FFFFFF', '#FF6F00', '#FFFFFF']}
+        colors={[white, amber, white]}
         start={{ x: 0, y: 0.5 }}
         end={{ x: 1, y: 0.5 }}
         style={styles.rule}

@@ -2,6 +2,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MaterialIcons } from './icons';
+import { onColourWhite } from '../Utilites/colors';
 
 export interface IconButtonProps {
   icon: ComponentProps<typeof MaterialIcons>['name'];
@@ -17,7 +18,7 @@ export interface IconButtonProps {
 }
 
 /** A title bar's button that is only a glyph: back, menu, search, home. */
-export function IconButton({ icon, label, onPress, color = '#fff', size = 24, style, hitSlop, testID }: IconButtonProps) {
+export function IconButton({ icon, label, onPress, color = onColourWhite, size = 24, style, hitSlop, testID }: IconButtonProps) {
   return (
     <Pressable onPress={onPress} style={style} accessibilityRole="button" accessibilityLabel={label} testID={testID} hitSlop={hitSlop}>
       <MaterialIcons name={icon} size={size} color={color} />

@@ -1,12 +1,13 @@
 import type { ViewStyle } from 'react-native';
 
 import { listingBackground } from '../Utilites/const';
+import { placeholderBar, placeholderCard, surfaceWhite } from '../Utilites/colors';
 import type { PlaceholderLayout } from './list-placeholders';
 
 export type { PlaceholderLayout } from './list-placeholders';
 
-const card = '#ECEFF3';
-const bar = '#DCE1E7';
+const card = placeholderCard;
+const bar = placeholderBar;
 
 const svgUrl = (width: string, height: number, shapes: string) =>
   `url("data:image/svg+xml,${encodeURIComponent(
@@ -15,7 +16,7 @@ const svgUrl = (width: string, height: number, shapes: string) =>
 
 /** A wide row: the picture on the left, the name, description and price beside it. */
 const rowShapes = (height: number) =>
-  `<rect width='100%' height='${height}' rx='10' fill='#fff' stroke='${card}'/>` +
+  `<rect width='100%' height='${height}' rx='10' fill='${surfaceWhite}' stroke='${card}'/>` +
   `<rect x='8' y='8' width='120' height='${height - 26}' rx='8' fill='${card}'/>` +
   `<rect x='138' y='12' width='45%' height='14' rx='7' fill='${bar}'/>` +
   `<rect x='138' y='44' width='35%' height='10' rx='5' fill='${card}'/>` +

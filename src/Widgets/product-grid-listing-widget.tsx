@@ -4,12 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '../model/product-Model';
 import { accentColor, primaryColor } from '../Utilites/const';
+import { accentTint, iconGrey, lightGrey, onColourWhite, surfaceWhite } from '../Utilites/colors';
 import { MaterialIcons } from './icons';
 import { KillerDealRibbon, ProductPicture } from './product-picture';
 import { buyFromTile, buyLabel, priceFigure } from './product-tile-actions';
-
-/** Deep orange 200: the accent's tone that small type can take on the primary blue. */
-const accentTint = '#FFAB91';
 
 /**
  * The narrow product card of the grid layout. It has no heart; a tap outside its buy bar is the
@@ -60,7 +58,7 @@ export const ProductGridListing = memo(function ProductGridListing({
         <Text style={styles.barText} numberOfLines={1}>
           {label}
         </Text>
-        <MaterialIcons name="shopping-cart" size={16} color="#fff" />
+        <MaterialIcons name="shopping-cart" size={16} color={onColourWhite} />
       </Pressable>
     </View>
   );
@@ -75,20 +73,20 @@ export const gridTileHeight = pictureHeight + panelHeight + barHeight;
 const styles = StyleSheet.create({
   card: { flex: 1, height: gridTileHeight },
   pictureArea: { height: pictureHeight, overflow: 'hidden' },
-  noImageBox: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#EEEEEE' },
-  noImageText: { color: '#616161' },
+  noImageBox: { alignItems: 'center', justifyContent: 'center', backgroundColor: lightGrey },
+  noImageText: { color: iconGrey },
   pictureFrame: {
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
     borderWidth: 1,
     borderBottomWidth: 0,
     borderColor: primaryColor,
-    backgroundColor: '#fff',
+    backgroundColor: surfaceWhite,
   },
   picture: { width: '100%', height: '100%' },
   panel: { height: panelHeight, backgroundColor: primaryColor, paddingHorizontal: 6, paddingVertical: 6, alignItems: 'center' },
-  name: { color: '#fff', fontWeight: 'bold', alignSelf: 'stretch', textAlign: 'center', lineHeight: 20 },
-  description: { color: '#fff', fontSize: 12, textAlign: 'center', alignSelf: 'stretch', lineHeight: 16 },
+  name: { color: onColourWhite, fontWeight: 'bold', alignSelf: 'stretch', textAlign: 'center', lineHeight: 20 },
+  description: { color: onColourWhite, fontSize: 12, textAlign: 'center', alignSelf: 'stretch', lineHeight: 16 },
   // The accent itself reads at 2.66:1 on the primary blue; its light tint reads at 4.72:1.
   price: { color: accentTint, fontSize: 12, marginTop: 2, lineHeight: 16 },
   bar: {
@@ -100,5 +98,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  barText: { color: '#fff', fontSize: 12, fontWeight: 'bold', marginRight: 6 },
+  barText: { color: onColourWhite, fontSize: 12, fontWeight: 'bold', marginRight: 6 },
 });

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, type GestureResponderEvent, StyleSheet, View } from 'react-native';
 
 import { primaryColor } from '../Utilites/const';
+import { shadowBlack, surfaceWhite } from '../Utilites/colors';
 import type { RefreshAreaProps } from './product-list-refresh';
 
 export type { RefreshAreaProps, RefreshListProps } from './product-list-refresh';
@@ -89,11 +90,11 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#fff',
+    backgroundColor: surfaceWhite,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,
-    shadowColor: '#000',
+    shadowColor: shadowBlack,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

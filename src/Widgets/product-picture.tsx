@@ -5,6 +5,7 @@ import { type StyleProp, StyleSheet, View } from 'react-native';
 import type { ImageModel } from '../model/image-model';
 import { ZelService } from '../services/zel-services';
 import { accentColor } from '../Utilites/const';
+import { onColourWhite } from '../Utilites/colors';
 import { MaterialIcons } from './icons';
 
 const noImage = require('../../assets/images/noimage.png');
@@ -47,7 +48,7 @@ export function ProductPicture({
 export function KillerDealRibbon() {
   return (
     <View style={styles.ribbon} testID="killer-deal-ribbon" accessibilityLabel="Killer deal">
-      <MaterialIcons name="card-giftcard" size={16} color="#fff" style={styles.icon} />
+      <MaterialIcons name="card-giftcard" size={16} color={onColourWhite} style={styles.icon} />
     </View>
   );
 }

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Product } from '../model/product-Model';
 import { showToastMsg } from '../Utilites/base-page-snackbar';
 import { hintColor, largeBoldText, listingBackground, primaryColor } from '../Utilites/const';
+import { bodyText, deepOrange, mutedGrey, onColourWhite, surfaceWhite } from '../Utilites/colors';
 import { CustomNavigator } from '../Utilites/customNavigator';
 import type { ListingView } from '../Utilites/route-params';
 import { SimpleFutureBuilder } from '../Utilites/simpleFuture';
@@ -15,8 +16,6 @@ import { IconButton } from './icon-button';
 import { ProductList } from './product-list';
 import { openProduct } from './product-tile-actions';
 import { RefreshButton } from './refresh-button';
-
-const deepOrange = '#FF5722';
 
 export type ProductsFuture = Promise<Product[] | undefined>;
 
@@ -135,7 +134,7 @@ function SearchAppBar({ searchText, onSearchTextChange, onSearch }: SearchAppBar
             onChangeText={onSearchTextChange}
             onSubmitEditing={() => onSearch(searchText)}
             placeholder="Search.."
-            placeholderTextColor="#9E9E9E"
+            placeholderTextColor={mutedGrey}
             returnKeyType="search"
             style={styles.searchInput}
             accessibilityLabel="Search products"
@@ -212,11 +211,11 @@ const styles = StyleSheet.create({
     marginHorizontal: 6,
     paddingHorizontal: 12,
     borderRadius: 20,
-    backgroundColor: '#fff',
+    backgroundColor: surfaceWhite,
     flexDirection: 'row',
     alignItems: 'center',
   },
-  searchInput: { flex: 1, height: 40, fontSize: 15, color: '#000000DE', outlineStyle: 'none' } as object,
+  searchInput: { flex: 1, height: 40, fontSize: 15, color: bodyText, outlineStyle: 'none' } as object,
   header: {
     backgroundColor: deepOrange,
     flexDirection: 'row',
@@ -227,13 +226,13 @@ const styles = StyleSheet.create({
   },
   headerActions: { flexDirection: 'row', alignItems: 'center' },
   // Large type on the deep orange, where smaller white text would not read.
-  heading: { color: '#fff', fontWeight: 'bold', fontSize: largeBoldText },
+  heading: { color: onColourWhite, fontWeight: 'bold', fontSize: largeBoldText },
   switch: {
     minWidth: 84,
     height: 36,
     paddingHorizontal: 12,
     borderRadius: 18,
-    backgroundColor: '#fff',
+    backgroundColor: surfaceWhite,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { MaterialIcons } from './icons';
+import { onColourPressed, onColourWhite } from '../Utilites/colors';
 
 /** A mouse cannot pull a list down: this refreshes it in one click. */
 export function RefreshButton({ onPress }: { onPress: () => void }) {
@@ -12,12 +13,12 @@ export function RefreshButton({ onPress }: { onPress: () => void }) {
       accessibilityLabel="Refresh"
       testID="listing-refresh"
     >
-      <MaterialIcons name="refresh" size={22} color="#fff" />
+      <MaterialIcons name="refresh" size={22} color={onColourWhite} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   button: { width: 32, height: 36, borderRadius: 16, alignItems: 'center', justifyContent: 'center', marginRight: 4 },
-  pressed: { backgroundColor: '#FFFFFF33' },
+  pressed: { backgroundColor: onColourPressed },
 });

@@ -3,6 +3,7 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native
 import { useController, type Control, type FieldPath, type FieldValues } from 'react-hook-form';
 
 import { errorColor } from '../Utilites/const';
+import { hintColor, iconGrey, lightGrey, menuScrim, mutedGrey, surfaceWhite, typedText } from '../Utilites/colors';
 import { MaterialIcons } from './icons';
 
 interface DropDownItem<T> {
@@ -78,7 +79,7 @@ function DropDownView<T>({ value, hint, onChanged, items, error, testID }: DropD
         <Text style={[styles.text, !selected && styles.hint]} numberOfLines={1}>
           {selected ? selected.label : hint}
         </Text>
-        <MaterialIcons name="arrow-drop-down" size={24} color="#616161" />
+        <MaterialIcons name="arrow-drop-down" size={24} color={iconGrey} />
       </Pressable>
       {error ? <Text style={styles.error}>{error}</Text> : null}
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
@@ -120,18 +121,18 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#9E9E9E',
+    borderColor: mutedGrey,
     borderRadius: 4,
     minHeight: 48,
     paddingLeft: 12,
     paddingRight: 4,
-    backgroundColor: '#fff',
+    backgroundColor: surfaceWhite,
   },
-  text: { flex: 1, fontSize: 16, color: '#212121' },
-  hint: { color: '#757575' },
+  text: { flex: 1, fontSize: 16, color: typedText },
+  hint: { color: hintColor },
   error: { marginTop: 2, marginLeft: 12, fontSize: 12, color: errorColor },
-  overlay: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)', justifyContent: 'center', padding: 32 },
-  menu: { backgroundColor: '#fff', borderRadius: 4, maxHeight: '70%', paddingVertical: 8, elevation: 8 },
+  overlay: { flex: 1, backgroundColor: menuScrim, justifyContent: 'center', padding: 32 },
+  menu: { backgroundColor: surfaceWhite, borderRadius: 4, maxHeight: '70%', paddingVertical: 8, elevation: 8 },
   item: { paddingHorizontal: 16, paddingVertical: 14 },
-  itemActive: { backgroundColor: '#EEEEEE' },
+  itemActive: { backgroundColor: lightGrey },
 });

@@ -2,6 +2,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FontAwesome5 } from './icons';
+import { onColourWhite } from '../Utilites/colors';
 
 export interface SocialAuthButtonProps {
   label: string;
@@ -24,7 +25,7 @@ export function SocialAuthButton({ label, onPressed, icon, color, testID }: Soci
       style={({ pressed }) => [styles.button, { backgroundColor: color }, pressed && styles.pressed]}
     >
       <View style={styles.iconPart}>
-        <FontAwesome5 name={icon} brand size={20} color="#fff" />
+        <FontAwesome5 name={icon} brand size={20} color={onColourWhite} />
       </View>
       <Text style={styles.label} numberOfLines={1}>
         {text}
@@ -45,5 +46,5 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   iconPart: { flex: 2, alignItems: 'center' },
-  label: { flex: 5, color: '#fff', fontSize: 15, fontWeight: '600' },
+  label: { flex: 5, color: onColourWhite, fontSize: 15, fontWeight: '600' },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { primaryColor } from '../Utilites/const';
+import { onColourWhite } from '../Utilites/colors';
 import { MaterialIcons } from './icons';
 
 /** The product page's pill-shaped "ADD TO CART" button; the whole pill is one tap target. */
@@ -13,7 +14,7 @@ export function ZelAddToCart({ action }: { action: () => void }) {
       accessibilityLabel="ADD TO CART"
       testID="add-to-cart"
     >
-      <MaterialIcons name="shopping-cart" size={20} color="#fff" />
+      <MaterialIcons name="shopping-cart" size={20} color={onColourWhite} />
       <Text style={styles.label}>ADD TO CART</Text>
     </Pressable>
   );
@@ -30,5 +31,5 @@ const styles = StyleSheet.create({
     height: 44,
   },
   pressed: { opacity: 0.8 },
-  label: { color: '#fff', fontWeight: 'bold', marginLeft: 8 },
+  label: { color: onColourWhite, fontWeight: 'bold', marginLeft: 8 },
 });

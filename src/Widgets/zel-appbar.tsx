@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { primaryColor } from '../Utilites/const';
+import { onColourWhite, shadowBlack } from '../Utilites/colors';
 import { CustomNavigator, type NavigatorHandle } from '../Utilites/customNavigator';
 import { IconButton } from './icon-button';
 
@@ -51,7 +52,7 @@ export function ZelAppBar({ title, navigation, actions, bold }: ZelAppBarProps) 
 export const appBarSurface = {
   backgroundColor: primaryColor,
   elevation: 4,
-  shadowColor: '#000',
+  shadowColor: shadowBlack,
   shadowOpacity: 0.2,
   shadowRadius: 4,
   shadowOffset: { width: 0, height: 2 },
@@ -64,6 +65,6 @@ const styles = StyleSheet.create({
   side: { minWidth: 56, flexDirection: 'row', alignItems: 'center' },
   actions: { justifyContent: 'flex-end' },
   iconButton: { padding: 16 },
-  title: { flex: 1, textAlign: 'center', color: '#fff', fontSize: 20, fontWeight: '500' },
+  title: { flex: 1, textAlign: 'center', color: onColourWhite, fontSize: 20, fontWeight: '500' },
   bold: { fontWeight: 'bold' },
 });

@@ -2,9 +2,10 @@ import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useBusyGuard } from './busy-guard';
 import { DialogPressable } from './dialogs/dialog-taps';
+import { amber, dividerGrey, mutedGrey, onColourWhite, shadowBlack } from '../Utilites/colors';
 
 /** Amber 900: the fill of the app's main action button. */
-const zelButtonColor = '#FF6F00';
+const zelButtonColor = amber;
 
 export interface ZelButtonProps {
   text: string;
@@ -61,14 +62,14 @@ const styles = StyleSheet.create({
   },
   raised: {
     elevation: 3,
-    shadowColor: '#000',
+    shadowColor: shadowBlack,
     shadowOpacity: 0.25,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 2 },
   },
   pressed: { opacity: 0.85 },
-  disabled: { backgroundColor: '#E0E0E0', elevation: 0, shadowOpacity: 0 },
-  text: { color: '#fff', fontSize: 16 },
+  disabled: { backgroundColor: dividerGrey, elevation: 0, shadowOpacity: 0 },
+  text: { color: onColourWhite, fontSize: 16 },
   bold: { fontWeight: '700' },
-  disabledText: { color: '#9E9E9E' },
+  disabledText: { color: mutedGrey },
 });

@@ -39,6 +39,7 @@ import {
 import { useController, type Control, type FieldPath, type FieldValues } from 'react-hook-form';
 
 import { errorColor, primaryColor } from '../Utilites/const';
+import { iconGrey, inkBlack, surfaceWhite, typedText } from '../Utilites/colors';
 import { useFormFieldHost, type FocusableField } from './zel-form';
 
 type ZelIconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -86,7 +87,7 @@ export function ZelPasswordField<T extends FieldValues>(props: ZelPasswordFieldP
       hitSlop={8}
       style={styles.trailing}
     >
-      <MaterialIcons name={obscure ? 'visibility-off' : 'visibility'} size={22} color="#616161" />
+      <MaterialIcons name={obscure ? 'visibility-off' : 'visibility'} size={22} color={iconGrey} />
     </Pressable>
   );
   return <OutlinedField {...props} icon="lock" keyboardType="default" secure={obscure} trailing={eye} />;
@@ -120,7 +121,7 @@ function OutlinedField<T extends FieldValues>(props: OutlinedFieldProps<T>) {
   const text = String(field.value ?? '');
   const error = fieldState.error?.message;
   const floated = focused || text.length > 0;
-  const borderColor = error ? errorColor : focused ? primaryColor : '#000';
+  const borderColor = error ? errorColor : focused ? primaryColor : inkBlack;
 
   return (
     <View style={styles.outer} ref={boxRef}>
@@ -184,7 +185,7 @@ const styles = StyleSheet.create({
     padding: 1,
     borderRadius: 4,
     minHeight: 56,
-    backgroundColor: '#fff',
+    backgroundColor: surfaceWhite,
   },
   // The thicker line grows inwards, so the text does not move when the field gets the focus.
   boxFocused: { borderWidth: 2, padding: 0 },
@@ -196,10 +197,10 @@ const styles = StyleSheet.create({
     fontSize: 16,
     paddingVertical: 14,
     paddingRight: 12,
-    color: '#212121',
+    color: typedText,
     ...(Platform.OS === 'web' ? { outlineStyle: 'none' as never } : null),
   },
-  label: { position: 'absolute', color: '#616161', backgroundColor: '#fff', paddingHorizontal: 4 },
+  label: { position: 'absolute', color: iconGrey, backgroundColor: surfaceWhite, paddingHorizontal: 4 },
   labelResting: { top: 17, fontSize: 16 },
   labelRestingAfterIcon: { left: 38 },
   labelRestingAlone: { left: 8 },

@@ -6,6 +6,7 @@ import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 
 
 import type { ImageModel } from '../model/image-model';
 import { ZelService } from '../services/zel-services';
+import { surfaceWhite } from '../Utilites/colors';
 
 const maxScale = 4;
 const doubleTapScale = 2.5;
@@ -146,6 +147,6 @@ export function ZoomableGallery({ images, position, width, height }: { images: I
 }
 
 const styles = StyleSheet.create({
-  frame: { overflow: 'hidden', backgroundColor: '#fff' },
+  frame: { overflow: 'hidden', backgroundColor: surfaceWhite },
   gallery: { flex: 1 },
 });

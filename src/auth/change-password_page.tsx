@@ -15,6 +15,7 @@ import { ZelButton } from '../Widgets/zel-button';
 import { ZelForm, useZelForm } from '../Widgets/zel-form';
 import { ZelPasswordField } from '../Widgets/zel_textfield';
 import { refusalText } from './session';
+import { surfaceWhite } from '../Utilites/colors';
 
 interface PasswordForm {
   old: string;
@@ -82,7 +83,7 @@ export function ChangePassword() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: surfaceWhite },
   form: { paddingTop: 24, paddingBottom: 24 },
   button: { marginTop: 16 },
 });

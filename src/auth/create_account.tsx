@@ -6,6 +6,7 @@ import { Person } from '../model/persons-Model';
 import { PersonsRegistration } from '../model/personsRegistration';
 import { showToastMsg } from '../Utilites/base-page-snackbar';
 import { errorColor, primaryColor } from '../Utilites/const';
+import { iconGrey, plainText, surfaceWhite } from '../Utilites/colors';
 import { CustomNavigator, type NavigatorHandle } from '../Utilites/customNavigator';
 import { confirmValidator, emailValidator, emptyValidator, passwordValidator } from '../Utilites/validators';
 import { withLoadingDialog } from '../Widgets/dialogs/loading-dialog';
@@ -133,7 +134,7 @@ export function ZelCreateAccount() {
             hitSlop={8}
             testID="terms-checkbox"
           >
-            <MaterialIcons name={agreed ? 'check-box' : 'check-box-outline-blank'} size={24} color={agreed ? primaryColor : termsError ? errorColor : '#616161'} />
+            <MaterialIcons name={agreed ? 'check-box' : 'check-box-outline-blank'} size={24} color={agreed ? primaryColor : termsError ? errorColor : iconGrey} />
           </Pressable>
           <Pressable
             onPress={() => void CustomNavigator.navigateTo(navigation, 'TermsAndConditions')}
@@ -161,12 +162,12 @@ export function ZelCreateAccount() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: surfaceWhite },
   content: { paddingTop: 24, paddingBottom: 32 },
   termsRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 20, gap: 8 },
   termsError: { minHeight: 18, marginTop: 2, marginHorizontal: 20, marginBottom: 12, fontSize: 12, color: errorColor },
   termsText: { flexShrink: 1 },
-  plain: { fontSize: 14, color: '#424242' },
+  plain: { fontSize: 14, color: plainText },
   bold: { fontWeight: '700' },
   submit: { minWidth: 200, marginBottom: 20 },
   loginRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6 },

@@ -6,6 +6,7 @@ import { PersonServices } from '../services/person';
 import { SocialAuthService } from '../services/social-auth-service';
 import { showToastMsg } from '../Utilites/base-page-snackbar';
 import { accentColor, primaryColor } from '../Utilites/const';
+import { appleBlack, facebookBlue, googleRed, plainText, surfaceWhite } from '../Utilites/colors';
 import { CustomNavigator, type NavigatorHandle } from '../Utilites/customNavigator';
 import { emailValidator, emptyValidator } from '../Utilites/validators';
 import { useBusyGuard } from '../Widgets/busy-guard';
@@ -30,7 +31,7 @@ import {
 export const wrongPasswordText = 'Incorrect username or password';
 
 // The providers' colours; the red a shade deeper than the usual one, so that its white label reads.
-export const socialColors = { facebook: '#3B5998', google: '#D93C2E', apple: '#000000' } as const;
+export const socialColors = { facebook: facebookBlue, google: googleRed, apple: appleBlack } as const;
 
 interface LoginValues {
   email: string;
@@ -144,12 +145,12 @@ export function LoginPage() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: surfaceWhite },
   content: { paddingTop: 32, paddingBottom: 32 },
   forgot: { alignSelf: 'flex-end', marginRight: 20, marginBottom: 16 },
   forgotText: { color: accentColor, fontSize: 14 },
   login: { minWidth: 200, marginBottom: 20 },
   registerRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6, marginBottom: 24 },
-  plain: { fontSize: 14, color: '#424242' },
+  plain: { fontSize: 14, color: plainText },
   link: { fontSize: 14, fontWeight: '700', color: primaryColor },
 });

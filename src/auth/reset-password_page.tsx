@@ -6,6 +6,7 @@ import { PersonServices } from '../services/person';
 import type { WriteAnswer } from '../services/write-answer';
 import { showToastMsg } from '../Utilites/base-page-snackbar';
 import { accentColor, primaryColor } from '../Utilites/const';
+import { plainText, surfaceWhite } from '../Utilites/colors';
 import { CustomNavigator, useRouteParams, type NavigatorHandle } from '../Utilites/customNavigator';
 import { confirmValidator, passwordValidator } from '../Utilites/validators';
 import { withLoadingDialog } from '../Widgets/dialogs/loading-dialog';
@@ -124,10 +125,10 @@ export function ResetPassword() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: surfaceWhite },
   content: { paddingTop: 24, paddingBottom: 32 },
   intro: { marginHorizontal: 20, marginBottom: 20 },
-  plain: { fontSize: 14, color: '#424242', textAlign: 'center' },
+  plain: { fontSize: 14, color: plainText, textAlign: 'center' },
   dead: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 48, paddingBottom: 32, gap: 16 },
   deadText: { fontSize: 17, fontWeight: '700', color: primaryColor, textAlign: 'center' },
   button: { minWidth: 200, marginTop: 8 },

@@ -23,6 +23,7 @@ import { ContactMenu, type ContactEntry } from './contact-menu';
 import { DrawerPanel, DrawerPanelContext } from './drawer-panel';
 import { firebaseCloudMessaging_Listeners } from './push-listeners';
 import { TitleBar } from './title-bar';
+import { surfaceWhite } from '../Utilites/colors';
 
 // The drawer's content is fetched on its first opening, or in the background after the first paint.
 const ZelDrawer = lazyPart(() => import('../Widgets/drawer'), 'ZelDrawer');
@@ -141,6 +142,6 @@ export function BasePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: surfaceWhite },
   body: { flex: 1 },
 });

@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { accentColor, primaryColor } from '../Utilites/const';
+import { onColourWhite, shadowBlack, surfaceWhite } from '../Utilites/colors';
 import { FontAwesome5 } from '../Widgets/icons';
 import { inertTabIndex, tabs } from './base-page-tabs';
 
@@ -47,7 +48,7 @@ export function BottomBar({ index, onSelect }: { index: number; onSelect: (index
               aria-selected={i === index}
               testID={tab.testID}
             >
-              <FontAwesome5 name={tab.icon} size={20} color="#fff" solid={tab.solid} />
+              <FontAwesome5 name={tab.icon} size={20} color={onColourWhite} solid={tab.solid} />
               <Text style={[styles.tabLabel, i === index && styles.tabLabelSelected]}>{tab.label}</Text>
             </Pressable>
           ),
@@ -84,11 +85,11 @@ const styles = StyleSheet.create({
     height: notchRadius * 2,
     borderRadius: notchRadius,
     marginTop: -notchRadius,
-    backgroundColor: '#fff',
+    backgroundColor: surfaceWhite,
   },
   tabRow: { flexDirection: 'row', height: '100%' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 4 },
-  tabLabel: { color: '#fff', fontSize: 12, marginTop: 4 },
+  tabLabel: { color: onColourWhite, fontSize: 12, marginTop: 4 },
   tabLabelSelected: { fontSize: 14 },
   fabBox: {
     position: 'absolute',
@@ -102,11 +103,11 @@ const styles = StyleSheet.create({
     width: fabSize,
     height: fabSize,
     borderRadius: fabSize / 2,
-    backgroundColor: '#fff',
+    backgroundColor: surfaceWhite,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 15,
-    shadowColor: '#000',
+    shadowColor: shadowBlack,
     shadowOpacity: 0.3,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 6 },

@@ -2,8 +2,7 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 
 import { facebookPageUrl, instagramPageUrl, telephoneUrl, webSiteUrl, whatsappAppUrl } from '../config';
 import { MaterialIcons } from '../Widgets/icons';
-
-const emailBrown = '#795548';
+import { emailBrown, shadowBlack, surfaceWhite } from '../Utilites/colors';
 
 export interface ContactEntry {
   label: string;
@@ -57,11 +56,11 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 8,
     width: 72,
-    backgroundColor: '#fff',
+    backgroundColor: surfaceWhite,
     borderRadius: 4,
     paddingVertical: 8,
     elevation: 8,
-    shadowColor: '#000',
+    shadowColor: shadowBlack,
     shadowOpacity: 0.25,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },

@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { primaryColor } from '../Utilites/const';
+import { scrimColor } from '../Utilites/colors';
 
 const drawerWidth = 304;
 
@@ -43,7 +44,7 @@ export function DrawerPanel({ onClose, children }: { onClose: () => void; childr
 const styles = StyleSheet.create({
   // Above the title bar, which itself sits above the body.
   overlayLayer: { zIndex: 10, elevation: 20 },
-  drawerOverlay: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  drawerOverlay: { backgroundColor: scrimColor },
   drawer: {
     position: 'absolute',
     top: 0,

@@ -3,10 +3,9 @@ import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Tex
 
 import { masterCategoryIds } from '../config';
 import { primaryColor } from '../Utilites/const';
+import { deepOrange, onColourWhite, surfaceWhite } from '../Utilites/colors';
 import { CustomNavigator, type NavigatorHandle } from '../Utilites/customNavigator';
 import { ZelGradient } from '../Widgets/gradient';
-
-const deepOrange = '#FF5722';
 
 export interface MasterCategory {
   title: string;
@@ -75,7 +74,7 @@ export function Homepage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: surfaceWhite },
   content: { paddingTop: 30, paddingBottom: 20 },
   welcome: { marginHorizontal: 30, textAlign: 'center' },
   welcomeBlue: { color: primaryColor, fontSize: 20, fontWeight: 'bold' },
@@ -86,6 +85,6 @@ const styles = StyleSheet.create({
   cell: { flex: 1, alignItems: 'center' },
   tile: { width: 100, height: 150, alignItems: 'center' },
   round: { width: 80, height: 80, borderRadius: 40, alignItems: 'center', justifyContent: 'center' },
-  picture: { width: 40, height: 40, margin: 13, tintColor: '#fff' },
+  picture: { width: 40, height: 40, margin: 13, tintColor: onColourWhite },
   title: { marginTop: 7, color: primaryColor, textAlign: 'center' },
 });

@@ -8,6 +8,7 @@ import { CustomNavigator } from '../Utilites/customNavigator';
 import { DialogButton, DialogFrame, dialogStyles } from '../Widgets/dialogs/dialog-frame';
 import { DialogPressable } from '../Widgets/dialogs/dialog-taps';
 import { MaterialIcons } from '../Widgets/icons';
+import { iconGrey } from '../Utilites/colors';
 
 /** The support address with a copy action; a tap outside closes it. */
 export function SupportEmailDialog() {
@@ -32,7 +33,7 @@ export function SupportEmailDialog() {
         testID="copy-email"
       >
         <Text style={dialogStyles.content}>{supportEmail}</Text>
-        <MaterialIcons name="content-copy" size={22} color="#616161" />
+        <MaterialIcons name="content-copy" size={22} color={iconGrey} />
       </DialogPressable>
     </DialogFrame>
   );

@@ -3,13 +3,11 @@ import { Image, Platform, Pressable, StyleSheet, TextInput, View, type ImageSour
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hintColor } from '../Utilites/const';
+import { focusRing, inkBlack, mutedGrey, onColourWhite, surfaceWhite } from '../Utilites/colors';
 import { IconButton } from '../Widgets/icon-button';
 import { appBarSurface } from '../Widgets/zel-appbar';
 
 const phoneImage = require('../../assets/images/phone.png') as ImageSourcePropType;
-
-// The pill's own ring while the field has the focus, in place of the browser's outline inside it.
-const focusRing = '#90CAF9';
 
 export interface TitleBarProps {
   searchText: string;
@@ -55,7 +53,7 @@ export function TitleBar(props: TitleBarProps) {
             icon="search"
             label="Search"
             onPress={props.onSearch}
-            color="#9E9E9E"
+            color={mutedGrey}
             style={styles.searchIcon}
             hitSlop={6}
             testID="search-button"
@@ -69,7 +67,7 @@ export function TitleBar(props: TitleBarProps) {
           testID="contact-menu-button"
           hitSlop={6}
         >
-          <Image source={phoneImage} style={styles.phoneImage} tintColor="#fff" />
+          <Image source={phoneImage} style={styles.phoneImage} tintColor={onColourWhite} />
         </Pressable>
       </View>
     </View>
@@ -84,10 +82,10 @@ const styles = StyleSheet.create({
   searchBox: {
     flex: 1,
     height: 42,
-    backgroundColor: '#fff',
+    backgroundColor: surfaceWhite,
     borderRadius: 30,
     borderWidth: 2,
-    borderColor: '#fff',
+    borderColor: onColourWhite,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 4,
@@ -96,11 +94,11 @@ const styles = StyleSheet.create({
   searchInput: {
     flex: 1,
     height: 34,
-    backgroundColor: '#fff',
+    backgroundColor: surfaceWhite,
     borderRadius: 18,
     paddingHorizontal: 6,
     fontSize: 16,
-    color: '#000',
+    color: inkBlack,
   },
   // In the browser the pill shows the focus (above); the field's own outline would cut across its
   // round ends. React Native's style types know only the outline styles that draw one.

@@ -8,6 +8,7 @@ import { SimpleFutureBuilder } from '../Utilites/simpleFuture';
 import { ProductListingWidget } from '../Widgets/ad-listing-widget';
 import { LocalData } from '../Widgets/local-data';
 import { useLocalData } from '../Widgets/use-local-data';
+import { listingBackground } from '../Utilites/colors';
 
 /** A guest's favourites are the ids saved on this device. */
 function guestFavorites(): Promise<Product[] | undefined> {
@@ -57,6 +58,6 @@ export function WatchList() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  page: { flex: 1, backgroundColor: listingBackground },
   list: { padding: 15 },
 });

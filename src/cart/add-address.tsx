@@ -18,6 +18,7 @@ import { ZelTextField } from '../Widgets/zel_textfield';
 import { omr } from './cart-totals';
 import { completeForDelivery, deliveryTotal } from './checkout';
 import { OrderNotConfirmed, usePlaceOrder } from './order-not-confirmed';
+import { bodyText, surfaceWhite } from '../Utilites/colors';
 
 export type AddAddressParams = RootStackParamList['AddAddress'];
 
@@ -111,11 +112,11 @@ export function AddAddress() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: surfaceWhite },
   form: { paddingVertical: 16 },
   locations: { minHeight: 56, justifyContent: 'center', marginTop: 4 },
   amounts: { marginHorizontal: 20, marginTop: 16 },
-  amount: { fontSize: 16, color: '#000000DE', marginBottom: 6 },
+  amount: { fontSize: 16, color: bodyText, marginBottom: 6 },
   total: { fontWeight: '700' },
   submit: { marginTop: 16 },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { OrderModel } from '../model/orders-Model';
 import { primaryColor } from '../Utilites/const';
+import { bodyText, noticeBackground, noticeBorder } from '../Utilites/colors';
 import { CustomNavigator } from '../Utilites/customNavigator';
 import { submitOrder } from './place-order';
 
@@ -45,10 +46,10 @@ const styles = StyleSheet.create({
     padding: 12,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#FFB300',
-    backgroundColor: '#FFF8E1',
+    borderColor: noticeBorder,
+    backgroundColor: noticeBackground,
   },
-  text: { fontSize: 15, color: '#000000DE' },
+  text: { fontSize: 15, color: bodyText },
   link: { alignSelf: 'flex-start', marginTop: 8, minHeight: 32, justifyContent: 'center' },
   linkText: { fontSize: 16, fontWeight: 'bold', color: primaryColor },
 });

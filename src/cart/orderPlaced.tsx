@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSystemBack } from '../platform/system-back';
 import { accentColor, largeBoldText, primaryColor } from '../Utilites/const';
+import { bodyText, onColourWhite, successGreen, surfaceWhite } from '../Utilites/colors';
 import { CustomNavigator, useRouteParams } from '../Utilites/customNavigator';
 import { MaterialIcons } from '../Widgets/icons';
 import { LocalData } from '../Widgets/local-data';
@@ -13,7 +14,7 @@ export interface OrderPlacedParams {
   orderNo?: string;
 }
 
-const green = '#4CAF50';
+const green = successGreen;
 
 /** The confirmation after an order went through; it is the only screen on the stack. */
 export function OrderPlaced() {
@@ -41,7 +42,7 @@ export function OrderPlaced() {
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         <View style={styles.barRow}>
           <Pressable onPress={leave} accessibilityRole="button" accessibilityLabel="Back" testID="appbar-back" style={styles.back} hitSlop={8}>
-            <MaterialIcons name="arrow-back" size={24} color="#fff" />
+            <MaterialIcons name="arrow-back" size={24} color={onColourWhite} />
           </Pressable>
           <Text style={styles.title} accessibilityRole="header">
             Order Placed
@@ -51,7 +52,7 @@ export function OrderPlaced() {
       </View>
       <View style={styles.body}>
         <View style={styles.disc}>
-          <MaterialIcons name="check" size={72} color="#fff" />
+          <MaterialIcons name="check" size={72} color={onColourWhite} />
         </View>
         <Text style={styles.thanks}>Thank You , Your Order has been placed successfully</Text>
         <Text style={styles.reference} testID="order-reference">{`Order Reference No : ${orderNo}`}</Text>
@@ -64,11 +65,11 @@ export function OrderPlaced() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: surfaceWhite },
   bar: { backgroundColor: primaryColor, elevation: 4, zIndex: 1 },
   barRow: { height: 56, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, alignItems: 'center', justifyContent: 'center', height: 56 },
-  title: { flex: 1, textAlign: 'center', color: '#fff', fontSize: 20, fontWeight: '500' },
+  title: { flex: 1, textAlign: 'center', color: onColourWhite, fontSize: 20, fontWeight: '500' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   disc: {
     width: 120,
@@ -79,8 +80,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 24,
   },
-  thanks: { fontSize: 24, fontWeight: 'bold', textAlign: 'center', color: '#000000DE', marginBottom: 16 },
-  reference: { fontSize: 16, textAlign: 'center', marginBottom: 16, color: '#000000DE' },
+  thanks: { fontSize: 24, fontWeight: 'bold', textAlign: 'center', color: bodyText, marginBottom: 16 },
+  reference: { fontSize: 16, textAlign: 'center', marginBottom: 16, color: bodyText },
   // Large type: the accent colour reads on white only at this size.
   viewAll: { color: accentColor, fontSize: largeBoldText, fontWeight: 'bold' },
 });

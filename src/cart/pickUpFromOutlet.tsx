@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { outlets } from '../config';
 import { emptyValidator } from '../Utilites/validators';
 import { accentColor, primaryColor } from '../Utilites/const';
+import { surfaceWhite } from '../Utilites/colors';
 import { CustomNavigator, useRouteParams } from '../Utilites/customNavigator';
 import type { RootStackParamList } from '../Utilites/route-params';
 import { useOrderDraft } from '../Utilites/use-order-draft';
@@ -89,7 +90,7 @@ export function PickUpFromOutLet() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: surfaceWhite },
   form: { paddingVertical: 16 },
   submit: { marginTop: 16 },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { DialogPressable } from '../Widgets/dialogs/dialog-taps';
+import { bodyText, onColourWhite } from '../Utilites/colors';
 
 /** The delivery dialogs' pill-shaped choice, white text on the given colour. */
 export function PillButton({ label, color, onPress }: { label: string; color: string; onPress: () => void }) {
@@ -13,7 +14,7 @@ export function PillButton({ label, color, onPress }: { label: string; color: st
 
 const styles = StyleSheet.create({
   pill: { borderRadius: 24, paddingVertical: 12, paddingHorizontal: 20, marginTop: 12, alignItems: 'center' },
-  text: { color: '#fff', fontSize: 14, fontWeight: '600' },
+  text: { color: onColourWhite, fontSize: 14, fontWeight: '600' },
 });
 
-export const dialogTitleStyle = StyleSheet.create({ title: { fontSize: 18, fontWeight: 'bold', color: '#000000DE' } }).title;
+export const dialogTitleStyle = StyleSheet.create({ title: { fontSize: 18, fontWeight: 'bold', color: bodyText } }).title;

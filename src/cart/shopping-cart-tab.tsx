@@ -10,6 +10,7 @@ import { failureKind, failureText, isRefusal } from '../services/request-failure
 import { ZelService } from '../services/zel-services';
 import { showToastMsg } from '../Utilites/base-page-snackbar';
 import { accentColor, hintColor, itemCountLimitText, largeBoldText, primaryColor } from '../Utilites/const';
+import { bodyText, dangerRed, iconGrey, mutedGrey, onColourWhite, shadowBlack, surfaceWhite, warningOrange } from '../Utilites/colors';
 import { CustomNavigator } from '../Utilites/customNavigator';
 import { routeRecords } from '../Utilites/route-records';
 import { useBusyGuard, useSpacedTaps } from '../Widgets/busy-guard';
@@ -34,8 +35,8 @@ import { fillOrder } from './checkout';
 const noImage = require('../../assets/images/noimage.png');
 
 // Deep enough for white text on them, and for them as text on white, to stay readable.
-const red = '#D32F2F';
-const orange = '#EF6C00';
+const red = dangerRed;
+const orange = warningOrange;
 
 export const invalidCouponMessage = 'Invalid or expired coupon code';
 export const unpricedLinesMessage = 'Please remove the items that have no price before checkout';
@@ -171,7 +172,7 @@ export function ShoppingCart({ standAlone, route }: ShoppingCartProps) {
             accessibilityLabel="Apply promo code"
             testID="promo-send"
           >
-            <MaterialIcons name="send" size={22} color="#fff" />
+            <MaterialIcons name="send" size={22} color={onColourWhite} />
           </Pressable>
         </View>
         {customer && walletPoints !== 0 && (
@@ -246,42 +247,42 @@ function CartLine({ item, onOpen, onMinus, onPlus, onRemove }: CartLineProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: surfaceWhite },
   scroll: { padding: 12, flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 300 },
   startShopping: { backgroundColor: red, paddingHorizontal: 24, paddingVertical: 12, borderRadius: 4 },
-  whiteText: { color: '#fff', fontSize: 16, fontWeight: '500' },
+  whiteText: { color: onColourWhite, fontSize: 16, fontWeight: '500' },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: surfaceWhite,
     borderRadius: 4,
     padding: 8,
     marginBottom: 10,
     elevation: 2,
-    shadowColor: '#000',
+    shadowColor: shadowBlack,
     shadowOpacity: 0.15,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
   picture: { width: 70, height: 70, borderRadius: 2 },
   details: { flex: 1, marginHorizontal: 10 },
-  name: { fontSize: 15, fontWeight: '500', color: '#000000DE' },
+  name: { fontSize: 15, fontWeight: '500', color: bodyText },
   price: { color: red, marginTop: 4, fontSize: 14 },
-  variant: { fontSize: 11, color: '#616161', marginTop: 2 },
+  variant: { fontSize: 11, color: iconGrey, marginTop: 2 },
   controls: { alignItems: 'center' },
   counter: { flexDirection: 'row', alignItems: 'center' },
   // Room for the largest count (1000) with a gap to the buttons on either side.
   count: { minWidth: 40, marginHorizontal: 6, textAlign: 'center', fontSize: 15 },
   remove: { color: red, marginTop: 6 },
   totals: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginVertical: 10 },
-  totalText: { fontSize: 16, fontWeight: '600', marginLeft: 12, color: '#000000DE' },
+  totalText: { fontSize: 16, fontWeight: '600', marginLeft: 12, color: bodyText },
   promoRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
   promoField: {
     flex: 1,
     height: 44,
     borderWidth: 1,
-    borderColor: '#9E9E9E',
+    borderColor: mutedGrey,
     borderRadius: 4,
     paddingHorizontal: 12,
     fontSize: 15,

@@ -21,6 +21,7 @@ import { Product } from '../model/product-Model';
 import type { TransformedOption } from '../model/transformed-option';
 import { showToastMsg } from '../Utilites/base-page-snackbar';
 import { primaryColor } from '../Utilites/const';
+import { dividerGrey, dotGrey, errorColor, inkBlack, mutedGrey, onColourWhite, plainText, surfaceWhite } from '../Utilites/colors';
 import { CustomNavigator, useRouteParams } from '../Utilites/customNavigator';
 import { CartBadgedIcon } from '../Widgets/cart-badged-icon';
 import { FavoriteButton } from '../Widgets/favorite-button';
@@ -267,25 +268,25 @@ function ChoiceBlock({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: surfaceWhite },
   dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 8, minHeight: 24 },
-  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 3, backgroundColor: '#BDBDBD' },
-  currentDot: { backgroundColor: '#000' },
-  divider: { height: 1, backgroundColor: '#E0E0E0' },
+  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 3, backgroundColor: dotGrey },
+  currentDot: { backgroundColor: inkBlack },
+  divider: { height: 1, backgroundColor: dividerGrey },
   section: { paddingHorizontal: 16, paddingTop: 8 },
   priceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   price: { fontSize: 18, fontWeight: 'bold', color: primaryColor },
-  notAvailable: { fontSize: 16, fontWeight: 'bold', color: '#F44336' },
+  notAvailable: { fontSize: 16, fontWeight: 'bold', color: errorColor },
   share: { padding: 8 },
-  warranty: { fontSize: 14, color: '#424242', marginTop: 4 },
+  warranty: { fontSize: 14, color: plainText, marginTop: 4 },
   block: { marginTop: 14 },
   optionName: { fontWeight: 'bold', fontSize: 15, marginBottom: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   pictureChip: { width: 64, marginRight: 10, marginBottom: 10, alignItems: 'center' },
-  pictureFrame: { width: 60, height: 65, borderWidth: 1, borderColor: '#9E9E9E', borderRadius: 4, overflow: 'hidden' },
+  pictureFrame: { width: 60, height: 65, borderWidth: 1, borderColor: mutedGrey, borderRadius: 4, overflow: 'hidden' },
   pictureFrameSelected: { borderWidth: 3, borderColor: primaryColor },
   chipPicture: { width: '100%', height: '100%' },
-  pictureChipText: { marginTop: 4, color: '#000', fontSize: 12 },
+  pictureChipText: { marginTop: 4, color: inkBlack, fontSize: 12 },
   selectedPictureText: { color: primaryColor, fontWeight: 'bold' },
   textChip: {
     minWidth: 44,
@@ -295,15 +296,15 @@ const styles = StyleSheet.create({
     marginBottom: 8,
     borderRadius: 4,
     borderWidth: 1,
-    borderColor: '#9E9E9E',
-    backgroundColor: '#fff',
+    borderColor: mutedGrey,
+    backgroundColor: surfaceWhite,
     alignItems: 'center',
   },
   textChipSelected: { backgroundColor: primaryColor, borderColor: primaryColor },
-  textChipText: { color: '#000' },
-  textChipTextSelected: { color: '#fff' },
+  textChipText: { color: inkBlack },
+  textChipTextSelected: { color: onColourWhite },
   detailsHeading: { marginTop: 18, fontSize: 17, fontWeight: 'bold' },
-  description: { marginTop: 6, fontSize: 14, color: '#424242', lineHeight: 20 },
+  description: { marginTop: 6, fontSize: 14, color: plainText, lineHeight: 20 },
   bottomBar: {
     position: 'absolute',
     left: 0,
@@ -314,9 +315,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: surfaceWhite,
     borderTopWidth: 1,
-    borderTopColor: '#E0E0E0',
+    borderTopColor: dividerGrey,
   },
   // Room for the largest count (1000) with a gap to the buttons on either side.
   quantity: { minWidth: 48, marginHorizontal: 6, textAlign: 'center', fontSize: 18, fontWeight: 'bold' },

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { accentColor } from '../Utilites/const';
+import { bodyText, pressedTint } from '../Utilites/colors';
 import { MaterialIcons } from '../Widgets/icons';
 
 /** A row of a category listing: the name and a forward arrow. */
@@ -24,6 +25,6 @@ export const allInThisCategoryText = 'All in this category';
 
 const styles = StyleSheet.create({
   entry: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  pressed: { backgroundColor: '#0000000F' },
-  title: { flex: 1, fontSize: 16, color: '#000000DE' },
+  pressed: { backgroundColor: pressedTint },
+  title: { flex: 1, fontSize: 16, color: bodyText },
 });

@@ -6,6 +6,7 @@ import type { NavigatorHandle } from '../Utilites/customNavigator';
 import { SimpleFutureBuilder } from '../Utilites/simpleFuture';
 import { ZelAppBar } from '../Widgets/zel-appbar';
 import { allInThisCategoryText, CategoryEntry } from './category-entry';
+import { surfaceWhite } from '../Utilites/colors';
 
 interface CategoryRow {
   _id?: string;
@@ -53,6 +54,6 @@ export function CategoryListingPage<T extends CategoryRow>({ title, ask, openAll
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: surfaceWhite },
   list: { margin: 15 },
 });

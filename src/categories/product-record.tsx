@@ -7,6 +7,7 @@ import { ProductsService } from '../services/product_Service';
 import { routeRecords } from '../Utilites/route-records';
 import { SimpleFutureBuilder } from '../Utilites/simpleFuture';
 import { ZelAppBar } from '../Widgets/zel-appbar';
+import { surfaceWhite } from '../Utilites/colors';
 
 function loadProduct(productId: string): Promise<Product> {
   return new ProductsService().getProduct(productId).then((product) => {
@@ -50,5 +51,5 @@ export function ProductLoading({ loading, retry, title = '' }: { loading: Promis
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: surfaceWhite },
 });

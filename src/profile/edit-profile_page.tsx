@@ -9,6 +9,7 @@ import { PersonServices } from '../services/person';
 import { failureKind, notConfirmed } from '../services/request-failure';
 import { showToastMsg } from '../Utilites/base-page-snackbar';
 import { primaryColor } from '../Utilites/const';
+import { inkBlack, shadowBlack, surfaceWhite } from '../Utilites/colors';
 import { emptyValidator } from '../Utilites/validators';
 import { withLoadingDialog } from '../Widgets/dialogs/loading-dialog';
 import { closeRoute } from '../Widgets/dialogs/route-closing';
@@ -120,7 +121,7 @@ export function EditProfile() {
             accessibilityLabel="Choose a photo"
             testID="pick-photo"
           >
-            <MaterialIcons name="edit" size={18} color="#000" />
+            <MaterialIcons name="edit" size={18} color={inkBlack} />
           </Pressable>
         </View>
         <ZelTextField<ProfileForm> name="name" label="Full Name" icon="person" validator={(v) => emptyValidator(v, 'full name')} />
@@ -139,7 +140,7 @@ export function EditProfile() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: surfaceWhite },
   form: { paddingTop: 24, paddingBottom: 24 },
   photoBox: { alignSelf: 'center', width: 120, height: 120, marginBottom: 16 },
   photo: { width: 120, height: 120, borderRadius: 60, borderWidth: 3, borderColor: primaryColor },
@@ -150,11 +151,11 @@ const styles = StyleSheet.create({
     width: 34,
     height: 34,
     borderRadius: 17,
-    backgroundColor: '#fff',
+    backgroundColor: surfaceWhite,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 3,
-    shadowColor: '#000',
+    shadowColor: shadowBlack,
     shadowOpacity: 0.3,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },

@@ -9,6 +9,7 @@ import { PersonOrderService } from '../services/person-order_service';
 import { failureKind, notConfirmed } from '../services/request-failure';
 import { showToastMsg } from '../Utilites/base-page-snackbar';
 import { primaryColor } from '../Utilites/const';
+import { bodyText, mutedGrey, onColourFaded, onColourWhite, pageGrey } from '../Utilites/colors';
 import { CustomNavigator, type NavigatorHandle } from '../Utilites/customNavigator';
 import { SimpleFutureBuilder } from '../Utilites/simpleFuture';
 import { emptyValidator } from '../Utilites/validators';
@@ -176,7 +177,7 @@ export function _buildOrder(list: OrderModel[] | undefined, handle: RefreshHandl
   if (!list || list.length === 0) {
     return (
       <View style={styles.empty} testID="orders-empty">
-        <FontAwesome5 name="search" size={60} color="#000000DE" />
+        <FontAwesome5 name="search" size={60} color={bodyText} />
         <Text style={styles.emptyText}>No Results</Text>
       </View>
     );
@@ -217,15 +218,15 @@ export function ReasonDialog() {
 const styles = StyleSheet.create({
   reasonForm: { marginHorizontal: -20 },
   reasonActions: { flexDirection: 'row', justifyContent: 'flex-end', marginHorizontal: 20, marginBottom: 8 },
-  screen: { flex: 1, backgroundColor: '#F5F5F5' },
+  screen: { flex: 1, backgroundColor: pageGrey },
   tabBar: { backgroundColor: primaryColor, flexDirection: 'row', flexWrap: 'wrap' },
   tab: { flexGrow: 1, paddingHorizontal: tabTitle, paddingTop: 12, alignItems: 'center' },
-  tabText: { color: '#FFFFFFB3', fontSize: 14, paddingBottom: 10 },
-  tabTextActive: { color: '#fff', fontWeight: 'bold' },
+  tabText: { color: onColourFaded, fontSize: 14, paddingBottom: 10 },
+  tabTextActive: { color: onColourWhite, fontWeight: 'bold' },
   indicator: { alignSelf: 'stretch', height: 2, backgroundColor: 'transparent' },
   // The indicator sits on the primary colour of the bar, so it is drawn white to be seen.
-  indicatorActive: { backgroundColor: '#fff' },
+  indicatorActive: { backgroundColor: onColourWhite },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: '#9E9E9E', fontSize: 22, marginTop: 8 },
+  emptyText: { color: mutedGrey, fontSize: 22, marginTop: 8 },
   list: { paddingVertical: 6 },
 });

@@ -4,6 +4,7 @@ import { toFixed3 } from '../model/money';
 import { parseDecimal } from '../model/json-reader';
 import { cancelledByCustomerStatus, type OrderItem, type OrderModel } from '../model/orders-Model';
 import { accentColor, largeBoldText } from '../Utilites/const';
+import { bodyText, dividerLine, onColourWhite, shadowBlack, surfaceWhite } from '../Utilites/colors';
 import { getFormattedDate } from '../Utilites/date-formatter';
 import { MaterialIcons } from '../Widgets/icons';
 
@@ -152,7 +153,7 @@ export function OrderCard({ order, onCancel }: OrderCardProps) {
           accessibilityRole="button"
           accessibilityLabel="Cancel Order"
         >
-          <MaterialIcons name="cancel" size={18} color="#fff" />
+          <MaterialIcons name="cancel" size={18} color={onColourWhite} />
           <Text style={styles.cancelText}>Cancel Order</Text>
         </Pressable>
       )}
@@ -174,27 +175,27 @@ function Money({ value, large = false, deducted = false }: { value: number | und
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: surfaceWhite,
     marginHorizontal: 10,
     marginVertical: 6,
     padding: 12,
     borderRadius: 4,
     elevation: 2,
-    shadowColor: '#000',
+    shadowColor: shadowBlack,
     shadowOpacity: 0.15,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
   reference: { textAlign: 'center', fontWeight: 'bold', fontSize: 15, marginBottom: 6 },
   reason: { color: accentColor, marginBottom: 4 },
-  line: { marginBottom: 8, color: '#000000DE' },
+  line: { marginBottom: 8, color: bodyText },
   row: { flexDirection: 'row', alignItems: 'flex-end', paddingVertical: 2 },
-  wide: { flex: 3, color: '#000000DE' },
-  narrow: { flex: 1, textAlign: 'right', color: '#000000DE' },
+  wide: { flex: 3, color: bodyText },
+  narrow: { flex: 1, textAlign: 'right', color: bodyText },
   bold: { fontWeight: 'bold' },
   large: { fontSize: 17 },
   currency: { fontSize: 10 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#0000001F', marginVertical: 8 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: dividerLine, marginVertical: 8 },
   cancel: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -206,5 +207,5 @@ const styles = StyleSheet.create({
     marginTop: 10,
   },
   // Large type: white on the accent colour reads only at this size.
-  cancelText: { color: '#fff', marginLeft: 6, fontWeight: 'bold', fontSize: largeBoldText },
+  cancelText: { color: onColourWhite, marginLeft: 6, fontWeight: 'bold', fontSize: largeBoldText },
 });

@@ -4,6 +4,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { accentColor, primaryColor } from '../Utilites/const';
+import { bodyText, dividerLine, favouriteRed, onColourWhite, profilePurple, shadowBlack, successGreen, surfaceWhite } from '../Utilites/colors';
 import { CustomNavigator } from '../Utilites/customNavigator';
 import { FontAwesome5, MaterialIcons } from '../Widgets/icons';
 import { useLocalData } from '../Widgets/use-local-data';
@@ -20,7 +21,7 @@ export function _profileTile({ title, icon, color }: { title: string; icon: Icon
   return (
     <View style={styles.tile}>
       <View style={[styles.badge, { backgroundColor: color }]}>
-        <FontAwesome5 name={icon} size={16} color="#fff" />
+        <FontAwesome5 name={icon} size={16} color={onColourWhite} />
       </View>
       <Text style={styles.tileText}>{title}</Text>
     </View>
@@ -46,9 +47,9 @@ export function ProfilePage() {
         <Image source={personImage(user)} style={styles.photo} contentFit="cover" accessibilityLabel="Profile photo" testID="profile-photo" />
         <Text style={styles.name}>{user.name ?? ''}</Text>
         <View style={styles.divider} />
-        <_profileTile title={orNotAdded(user.phone, 'Phone not added')} icon="phone-alt" color="#4CAF50" />
-        <_profileTile title={user.username ?? ''} icon="envelope" color="#9C27B0" />
-        <_profileTile title={orNotAdded(user.address, 'Address not added')} icon="map-marker-alt" color="#F44336" />
+        <_profileTile title={orNotAdded(user.phone, 'Phone not added')} icon="phone-alt" color={successGreen} />
+        <_profileTile title={user.username ?? ''} icon="envelope" color={profilePurple} />
+        <_profileTile title={orNotAdded(user.address, 'Address not added')} icon="map-marker-alt" color={favouriteRed} />
       </ScrollView>
       <Pressable
         style={styles.fab}
@@ -57,7 +58,7 @@ export function ProfilePage() {
         accessibilityLabel="Edit profile"
         testID="edit-profile"
       >
-        <MaterialIcons name="edit" size={24} color="#fff" />
+        <MaterialIcons name="edit" size={24} color={onColourWhite} />
       </Pressable>
     </View>
   );
@@ -65,15 +66,15 @@ export function ProfilePage() {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  loginText: { fontSize: 16, color: '#000000DE' },
-  page: { flex: 1, backgroundColor: '#fff' },
+  loginText: { fontSize: 16, color: bodyText },
+  page: { flex: 1, backgroundColor: surfaceWhite },
   body: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 16, flexGrow: 1 },
   photo: { width: 120, height: 120, borderRadius: 60, borderWidth: 3, borderColor: primaryColor },
-  name: { fontWeight: 'bold', fontSize: 20, marginTop: 12, color: '#000000DE' },
-  divider: { alignSelf: 'stretch', height: StyleSheet.hairlineWidth, backgroundColor: '#0000001F', marginVertical: 16 },
+  name: { fontWeight: 'bold', fontSize: 20, marginTop: 12, color: bodyText },
+  divider: { alignSelf: 'stretch', height: StyleSheet.hairlineWidth, backgroundColor: dividerLine, marginVertical: 16 },
   tile: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginVertical: 8 },
   badge: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', marginRight: 16 },
-  tileText: { fontSize: 16, color: '#000000DE', flexShrink: 1 },
+  tileText: { fontSize: 16, color: bodyText, flexShrink: 1 },
   fab: {
     position: 'absolute',
     right: 16,
@@ -85,7 +86,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,
-    shadowColor: '#000',
+    shadowColor: shadowBlack,
     shadowOpacity: 0.3,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 3 },

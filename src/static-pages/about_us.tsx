@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { primaryColor } from '../Utilites/const';
+import { bodyText, surfaceWhite } from '../Utilites/colors';
 import { ZelAppBar } from '../Widgets/zel-appbar';
 import { aboutUs, mission, vision } from './data';
 
@@ -25,9 +26,9 @@ export function Aboutus() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: surfaceWhite },
   body: { flex: 1, paddingHorizontal: 9, paddingTop: 10 },
   version: { color: primaryColor, fontSize: 16, fontWeight: 'bold' },
   heading: { color: primaryColor, fontSize: 20, fontWeight: 'bold', marginTop: 10 },
-  paragraph: { marginTop: 5, fontSize: 14, lineHeight: 20, color: '#000000DE' },
+  paragraph: { marginTop: 5, fontSize: 14, lineHeight: 20, color: bodyText },
 });

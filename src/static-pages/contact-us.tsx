@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle } fr
 import { branchAddress, contactEmail, headOfficeAddress, shopPhoneDisplay } from '../config';
 import { useRouteParams } from '../Utilites/customNavigator';
 import { ZelAppBar } from '../Widgets/zel-appbar';
+import { bodyText, surfaceWhite } from '../Utilites/colors';
 
 export interface ContactUsProps {
   /** How the labels are drawn; opened from the drawer they are bold. */
@@ -38,10 +39,10 @@ export function ContactUs(props: ContactUsProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: surfaceWhite },
   body: { paddingHorizontal: 9, paddingTop: 10 },
   row: { flexDirection: 'row' },
   gap: { marginTop: 5 },
-  label: { flex: 1, fontSize: 14, color: '#000000DE' },
-  value: { flex: 2, fontSize: 14, color: '#000000DE' },
+  label: { flex: 1, fontSize: 14, color: bodyText },
+  value: { flex: 2, fontSize: 14, color: bodyText },
 });

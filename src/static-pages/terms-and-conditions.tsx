@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { primaryColor, staticHeading } from '../Utilites/const';
+import { bodyText, surfaceWhite } from '../Utilites/colors';
 import { ZelAppBar } from '../Widgets/zel-appbar';
 import { appPermissions, customerAccount, liability, modification, resolving, review, terms, warranty } from './data';
 
@@ -37,10 +38,10 @@ export function TermsAndConditions() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: surfaceWhite },
   body: { paddingHorizontal: 9, paddingTop: 10, paddingBottom: 20 },
   title: { color: primaryColor, fontSize: 18, fontWeight: 'bold' },
   section: { marginTop: 10 },
   gap: { marginTop: 5 },
-  paragraph: { fontSize: 14, lineHeight: 20, color: '#000000DE' },
+  paragraph: { fontSize: 14, lineHeight: 20, color: bodyText },
 });

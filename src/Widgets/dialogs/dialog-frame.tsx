@@ -2,6 +2,7 @@ import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { DialogPressable, DialogTapsProvider, useNewDialogTaps } from './dialog-taps';
+import { bodyText, primaryColor, scrimColor, shadowBlack, surfaceWhite } from '../../Utilites/colors';
 
 export { doubleTapMs } from './dialog-taps';
 
@@ -61,14 +62,14 @@ export function DialogButton({ label, onPress, color }: { label: string; onPress
 }
 
 export const dialogStyles = StyleSheet.create({
-  content: { fontSize: 16, color: '#000000DE', lineHeight: 22 },
+  content: { fontSize: 16, color: bodyText, lineHeight: 22 },
 });
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
-  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  barrier: { backgroundColor: scrimColor },
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: surfaceWhite,
     borderRadius: 4,
     paddingTop: 20,
     paddingHorizontal: 24,
@@ -76,13 +77,13 @@ const styles = StyleSheet.create({
     minWidth: 280,
     maxWidth: 560,
     elevation: 24,
-    shadowColor: '#000',
+    shadowColor: shadowBlack,
     shadowOpacity: 0.3,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 8 },
   },
-  title: { fontSize: 20, fontWeight: '500', color: '#000000DE', marginBottom: 16 },
+  title: { fontSize: 20, fontWeight: '500', color: bodyText, marginBottom: 16 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12, marginRight: -16 },
   button: { paddingHorizontal: 12, paddingVertical: 10, minWidth: 64, alignItems: 'center', borderRadius: 4 },
-  buttonText: { color: '#0D47A1', fontSize: 14, fontWeight: '600' },
+  buttonText: { color: primaryColor, fontSize: 14, fontWeight: '600' },
 });

@@ -5,6 +5,7 @@ import { connectionMessage } from '../../auth/session';
 import { PersonServices } from '../../services/person';
 import type { WriteAnswer } from '../../services/write-answer';
 import { accentColor } from '../../Utilites/const';
+import { bodyText } from '../../Utilites/colors';
 import { CustomNavigator, type NavigatorHandle } from '../../Utilites/customNavigator';
 import { emailValidator } from '../../Utilites/validators';
 import { ZelButton } from '../zel-button';
@@ -59,7 +60,7 @@ export function ForgotPasswordDialog() {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 17, fontWeight: '700', color: '#000000DE', marginBottom: 12 },
+  title: { fontSize: 17, fontWeight: '700', color: bodyText, marginBottom: 12 },
   // The field's own side margins are for screens; inside the card it uses the card's width.
   form: { marginHorizontal: -20, paddingBottom: 8 },
 });

@@ -6,6 +6,7 @@ import { useSystemBack } from '../../platform/system-back';
 import { CustomNavigator, useRouteParams, type NavigatorHandle } from '../../Utilites/customNavigator';
 import { DialogFrame, dialogStyles } from './dialog-frame';
 import { closeRoute } from './route-closing';
+import { inkBlack } from '../../Utilites/colors';
 
 export interface LoadingDialogParams {
   text: string;
@@ -60,7 +61,7 @@ export function LoadingDialog() {
   return (
     <DialogFrame testID="loading-dialog" cardStyle={styles.card}>
       <View style={styles.row} accessibilityRole="progressbar" accessibilityLabel={text}>
-        <ActivityIndicator size={30} color="#000" style={styles.spinner} />
+        <ActivityIndicator size={30} color={inkBlack} style={styles.spinner} />
         <Text style={dialogStyles.content}>{`${text} ....`}</Text>
       </View>
     </DialogFrame>
