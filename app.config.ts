@@ -31,7 +31,10 @@ const brandBlue = '#0D47A1';
 // manifests, in node_modules), declared for the app as a whole.
 const accessedApis = [
   { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults', NSPrivacyAccessedAPITypeReasons: ['CA92.1'] },
-  { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp', NSPrivacyAccessedAPITypeReasons: ['C617.1', '0A2A.1', '3B52.1'] },
+  {
+    NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+    NSPrivacyAccessedAPITypeReasons: ['C617.1', '0A2A.1', '3B52.1'],
+  },
   { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace', NSPrivacyAccessedAPITypeReasons: ['E174.1', '85F4.1'] },
   { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime', NSPrivacyAccessedAPITypeReasons: ['35F9.1'] },
 ];
@@ -86,7 +89,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     'expo-apple-authentication',
     [
       'expo-image-picker',
-      { photosPermission: 'ZEL Shopping uses your photos to set your profile picture.', cameraPermission: false, microphonePermission: false },
+      {
+        photosPermission: 'ZEL Shopping uses your photos to set your profile picture.',
+        cameraPermission: false,
+        microphonePermission: false,
+      },
     ],
   ];
   // The sign-in providers are configured per deployment; without their settings a build has no such button that works.
@@ -114,7 +121,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       '@react-native-firebase/auth',
       [
         '@react-native-firebase/messaging',
-        { android: { notificationIcon: './assets/notification-icon/drawable-xxxhdpi/notification_icon.png', notificationColor: brandBlue } },
+        {
+          android: { notificationIcon: './assets/notification-icon/drawable-xxxhdpi/notification_icon.png', notificationColor: brandBlue },
+        },
       ],
       ['./plugins/notification-icon', { color: brandBlue }],
     );

@@ -10,7 +10,9 @@ const globals = require('globals');
 function layers(allow = []) {
   // The store and the sign-in requests live in screen folders but are neither screen nor widget.
   const neither = ['src/Widgets/local-data.ts', 'src/Widgets/local-data-file.ts', 'src/Widgets/local-data-merge.ts', 'src/auth/session.ts'];
-  const folders = ['Screens', 'auth', 'base_pages', 'cart', 'categories', 'profile', 'static-pages', 'Widgets'].map((name) => `src/${name}`);
+  const folders = ['Screens', 'auth', 'base_pages', 'cart', 'categories', 'profile', 'static-pages', 'Widgets'].map(
+    (name) => `src/${name}`,
+  );
   const files = ['src/Utilites/base-page-snackbar.tsx', 'src/Utilites/customNavigator.ts'].filter((path) => !allow.includes(path));
   const zone = (from, except = []) => ({
     target: ['src/model/**', 'src/services/**'].map((path) => `${__dirname}/${path}`),
@@ -20,7 +22,10 @@ function layers(allow = []) {
   });
   return [
     ...folders.map((folder) =>
-      zone(folder, [...neither, ...allow].filter((path) => path.startsWith(`${folder}/`)).map((path) => `./${path.slice(folder.length + 1)}`)),
+      zone(
+        folder,
+        [...neither, ...allow].filter((path) => path.startsWith(`${folder}/`)).map((path) => `./${path.slice(folder.length + 1)}`),
+      ),
     ),
     ...files.map((path) => zone(path)),
     zone('src/*.tsx'),
@@ -91,7 +96,13 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': [
         'error',
-        { zones: layers(['src/Utilites/base-page-snackbar.tsx', 'src/Utilites/customNavigator.ts', 'src/Widgets/dialogs/loading-dialog.tsx']) },
+        {
+          zones: layers([
+            'src/Utilites/base-page-snackbar.tsx',
+            'src/Utilites/customNavigator.ts',
+            'src/Widgets/dialogs/loading-dialog.tsx',
+          ]),
+        },
       ],
     },
   },

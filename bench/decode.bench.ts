@@ -31,7 +31,11 @@ function answerText(count: number): string {
     price: 18.5 + i / 1000,
     adminCommission: 10,
     name: `Product ${i}`,
-    images: [0, 1, 2].map((n) => ({ _id: `64b0000000000000000e${String(i * 3 + n).padStart(4, '0')}`, name: `p${i}-${n}.png`, path: `uploads/p${i}-${n}.png` })),
+    images: [0, 1, 2].map((n) => ({
+      _id: `64b0000000000000000e${String(i * 3 + n).padStart(4, '0')}`,
+      name: `p${i}-${n}.png`,
+      path: `uploads/p${i}-${n}.png`,
+    })),
     options: [
       { _id: 'o1', optionName: 'Colour', optionValues: 'Red, Blue', optionImages: '0,1' },
       { _id: 'o2', optionName: 'Size', optionValues: '41,42,43', optionImages: 'null' },

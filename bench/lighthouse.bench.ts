@@ -65,36 +65,36 @@ export default async function lighthouseBench() {
   const navigation = await serveStatic(buildBlankApp('navigation'));
   try {
     for (const throttling of ['simulate', 'devtools'] as Throttling[]) {
-    const ours = await medians(shop.url, throttling);
-    const base = await medians(plain.url, throttling);
-    const nav = await medians(navigation.url, throttling);
-    const row = (name: string, s: Scores) => [
-      name,
-      s.performance.toFixed(2),
-      s.accessibility.toFixed(2),
-      `${(s.lcp / 1000).toFixed(2)} s`,
-      `${Math.round(s.tbt)} ms`,
-      s.cls.toFixed(3),
-    ];
-    const ratio = (name: string, floor: Scores) => [
-      name,
-      (ours.performance / floor.performance).toFixed(2),
-      (ours.accessibility / floor.accessibility).toFixed(2),
-      (ours.lcp / floor.lcp).toFixed(2),
-      floor.tbt ? (ours.tbt / floor.tbt).toFixed(2) : 'n/a',
-      '',
-    ];
-    console.log(`\n### ${throttling === 'simulate' ? 'simulated throttling (the default)' : 'real throttling'}\n`);
-    printTable(
-      ['page', 'performance', 'accessibility', 'LCP', 'TBT', 'CLS'],
-      [
-        row('ZEL home page', ours),
-        row(blankNames.plain, base),
-        row(blankNames.navigation, nav),
-        ratio('ratio to blank', base),
-        ratio('ratio to blank with navigation', nav),
-      ],
-    );
+      const ours = await medians(shop.url, throttling);
+      const base = await medians(plain.url, throttling);
+      const nav = await medians(navigation.url, throttling);
+      const row = (name: string, s: Scores) => [
+        name,
+        s.performance.toFixed(2),
+        s.accessibility.toFixed(2),
+        `${(s.lcp / 1000).toFixed(2)} s`,
+        `${Math.round(s.tbt)} ms`,
+        s.cls.toFixed(3),
+      ];
+      const ratio = (name: string, floor: Scores) => [
+        name,
+        (ours.performance / floor.performance).toFixed(2),
+        (ours.accessibility / floor.accessibility).toFixed(2),
+        (ours.lcp / floor.lcp).toFixed(2),
+        floor.tbt ? (ours.tbt / floor.tbt).toFixed(2) : 'n/a',
+        '',
+      ];
+      console.log(`\n### ${throttling === 'simulate' ? 'simulated throttling (the default)' : 'real throttling'}\n`);
+      printTable(
+        ['page', 'performance', 'accessibility', 'LCP', 'TBT', 'CLS'],
+        [
+          row('ZEL home page', ours),
+          row(blankNames.plain, base),
+          row(blankNames.navigation, nav),
+          ratio('ratio to blank', base),
+          ratio('ratio to blank with navigation', nav),
+        ],
+      );
     }
     console.log(`\nmedian of ${runs} runs each`);
   } finally {

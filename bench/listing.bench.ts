@@ -212,15 +212,22 @@ async function measure(page: Page, url: string, scenario: Scenario): Promise<Mea
   await search.fill('bench');
   const started = Date.now();
   await search.press('Enter');
-  await page.getByTestId(/^product-row-/).first().waitFor({ timeout: 30_000 });
+  await page
+    .getByTestId(/^product-row-/)
+    .first()
+    .waitFor({ timeout: 30_000 });
   const firstRowsMs = Date.now() - started;
   if (scenario.layout === 'grid') {
     await page.getByTestId('layout-switch').first().click();
-    await page.getByTestId(/^product-card-/).first().waitFor({ timeout: 30_000 });
+    await page
+      .getByTestId(/^product-card-/)
+      .first()
+      .waitFor({ timeout: 30_000 });
   }
   await page.waitForTimeout(500);
   const sample = await scrollAndSample(page, scenario);
-  if (process.env.DEBUG_LISTING) console.log(JSON.stringify(sample.framesToDraw), JSON.stringify(sample.undrawnShares.map((x) => Math.round(x * 100))));
+  if (process.env.DEBUG_LISTING)
+    console.log(JSON.stringify(sample.framesToDraw), JSON.stringify(sample.undrawnShares.map((x) => Math.round(x * 100))));
   const frames = sample.gaps.slice(1);
   const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / Math.max(values.length, 1);
   return {
@@ -276,7 +283,9 @@ export default async function listingBench() {
   } finally {
     await browser.close();
   }
-  console.log(`${productCount} products in the list and grid layouts, 412 x 860 viewport, headless Chromium, median of ${repetitions} runs\n`);
+  console.log(
+    `${productCount} products in the list and grid layouts, 412 x 860 viewport, headless Chromium, median of ${repetitions} runs\n`,
+  );
   printTable(
     [
       'scenario',

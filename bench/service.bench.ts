@@ -40,8 +40,12 @@ const customer = { username: 'demo@zel.om', password: 'Demo@1234' };
 
 /** Copies of demo products under a common name, so one search finds exactly `count` of them. */
 function addProducts(db: import('better-sqlite3').Database, name: string, count: number): void {
-  const models = db.prepare<[], { doc: string; master_id: string; main_id: string; sub_id: string }>('SELECT * FROM products ORDER BY position').all();
-  const insert = db.prepare('INSERT INTO products (id, master_id, main_id, sub_id, name, killer_deal, position, doc) VALUES (?, ?, ?, ?, ?, 0, ?, ?)');
+  const models = db
+    .prepare<[], { doc: string; master_id: string; main_id: string; sub_id: string }>('SELECT * FROM products ORDER BY position')
+    .all();
+  const insert = db.prepare(
+    'INSERT INTO products (id, master_id, main_id, sub_id, name, killer_deal, position, doc) VALUES (?, ?, ?, ?, ?, 0, ?, ?)',
+  );
   db.transaction(() => {
     for (let i = 0; i < count; i++) {
       const model = models[i % models.length];
@@ -65,7 +69,14 @@ async function prepareFolder(orders: number): Promise<string> {
     const priced = priceOrder(storage, person, { items: [{ count: 1, product: { _id: goggles.id } }], orderType: 'pick from outlet' });
     const start = Date.now() - orders * 60_000;
     storage.transaction(() => {
-      for (let i = 0; i < orders; i++) insertOrder(storage, person, priced, { contact: '91234567', orderType: 'pick from outlet', outletName: 'GHUBRAH' }, new Date(start + i * 60_000));
+      for (let i = 0; i < orders; i++)
+        insertOrder(
+          storage,
+          person,
+          priced,
+          { contact: '91234567', orderType: 'pick from outlet', outletName: 'GHUBRAH' },
+          new Date(start + i * 60_000),
+        );
     });
   }
   await app.close();
@@ -78,11 +89,15 @@ interface Running {
 }
 
 async function startService(dataDir: string): Promise<Running> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts', '--port', '0', '--data', dataDir, '--web', join(dataDir, 'no-web')], {
-    cwd: root,
-    env: { ...process.env, ZEL_ADMIN_KEY: 'bench-admin-key', NODE_ENV: 'production' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'service/src/main.ts', '--port', '0', '--data', dataDir, '--web', join(dataDir, 'no-web')],
+    {
+      cwd: root,
+      env: { ...process.env, ZEL_ADMIN_KEY: 'bench-admin-key', NODE_ENV: 'production' },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   const url = await new Promise<string>((ok, fail) => {
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => {
@@ -117,8 +132,9 @@ function newCapitals(text: string): () => string {
   const letters = [...text].filter((c) => c.toLowerCase() !== c.toUpperCase()).length;
   return () => {
     n++;
-    if (n === 2 ** Math.min(letters, 20)) console.warn(`every mix of capitals of "${text}" has been sent: later searches repeat earlier texts`);
-    const mixed = [...text].map((c, i) => ((n >> i % 20) & 1 ? c.toUpperCase() : c.toLowerCase())).join('');
+    if (n === 2 ** Math.min(letters, 20))
+      console.warn(`every mix of capitals of "${text}" has been sent: later searches repeat earlier texts`);
+    const mixed = [...text].map((c, i) => ((n >> (i % 20)) & 1 ? c.toUpperCase() : c.toLowerCase())).join('');
     return `/products/search?name=${encodeURIComponent(mixed)}`;
   };
 }
@@ -141,7 +157,9 @@ async function measure(url: string, scenario: Scenario, connections: number): Pr
       ...(scenario.body ? { 'content-type': 'application/json; charset=utf-8' } : {}),
     },
     body: scenario.body,
-    ...(scenario.varied ? { requests: [{ setupRequest: (request: Record<string, unknown>) => ({ ...request, path: scenario.varied!() }) }] } : {}),
+    ...(scenario.varied
+      ? { requests: [{ setupRequest: (request: Record<string, unknown>) => ({ ...request, path: scenario.varied!() }) }] }
+      : {}),
   });
   return { rate: result.requests.average, p99: result.latency.p99, failures: result.non2xx + result.errors + result.timeouts };
 }
@@ -165,8 +183,13 @@ async function signedIn(url: string): Promise<{ token: string; body: string }> {
     body: JSON.stringify(customer),
   });
   const { access_token: token } = (await signIn.json()) as { access_token: string };
-  const { user } = (await (await fetch(`${url}/auth/profile`, { headers: { authorization: `Bearer ${token}` } })).json()) as { user: Record<string, unknown> };
-  const [goggles] = (await (await fetch(`${url}/products/search?name=${encodeURIComponent('Swim Goggles')}`)).json()) as Record<string, unknown>[];
+  const { user } = (await (await fetch(`${url}/auth/profile`, { headers: { authorization: `Bearer ${token}` } })).json()) as {
+    user: Record<string, unknown>;
+  };
+  const [goggles] = (await (await fetch(`${url}/products/search?name=${encodeURIComponent('Swim Goggles')}`)).json()) as Record<
+    string,
+    unknown
+  >[];
   // The app's order records log what they post.
   const log = console.log;
   console.log = () => {};
@@ -183,7 +206,8 @@ async function warm(url: string, scenario: Scenario): Promise<number> {
   const res = await fetch(`${url}/${scenario.path}`, { headers: { 'accept-encoding': 'identity' } });
   const text = await res.text();
   const expected = scenario.label.match(/(\d+)-result/)?.[1];
-  if (expected && (JSON.parse(text) as unknown[]).length !== Number(expected)) throw new Error(`${scenario.label}: ${(JSON.parse(text) as unknown[]).length} results`);
+  if (expected && (JSON.parse(text) as unknown[]).length !== Number(expected))
+    throw new Error(`${scenario.label}: ${(JSON.parse(text) as unknown[]).length} results`);
   return Buffer.byteLength(text) / 1024;
 }
 
@@ -221,14 +245,18 @@ export default async function serviceBench() {
                   { label: 'order placement, fresh folder', path: 'orders', method: 'POST', body, token },
                 ]
               : [
-                  { label: `${reference} (${busyOrders.toLocaleString('en')} orders)`, path: `main-categories/getbyparentid/${sportsMaster}` },
+                  {
+                    label: `${reference} (${busyOrders.toLocaleString('en')} orders)`,
+                    path: `main-categories/getbyparentid/${sportsMaster}`,
+                  },
                   { label: `order placement, ${busyOrders.toLocaleString('en')} orders`, path: 'orders', method: 'POST', body, token },
                 ];
           // A second of load first, so that the measured runs meet a warmed-up process.
           await autocannon({ url: `${service.url}/${scenarios[0].path}`, connections: 16, duration: 1 });
           for (const scenario of scenarios) {
             sizes.set(scenario.label, await warm(service.url, scenario));
-            for (const [c, connections] of connectionCounts.entries()) add(scenario.label, c, await measure(service.url, scenario, connections));
+            for (const [c, connections] of connectionCounts.entries())
+              add(scenario.label, c, await measure(service.url, scenario, connections));
           }
           const firstTime = scenarios.find((scenario) => scenario.varied);
           if (firstTime) {
@@ -248,7 +276,11 @@ export default async function serviceBench() {
 
   const mid = (label: string, c: number) => {
     const runs = results.get(label)![c];
-    return { rate: median(runs.map((r) => r.rate)), p99: median(runs.map((r) => r.p99)), failures: runs.reduce((n, r) => n + r.failures, 0) };
+    return {
+      rate: median(runs.map((r) => r.rate)),
+      p99: median(runs.map((r) => r.p99)),
+      failures: runs.reduce((n, r) => n + r.failures, 0),
+    };
   };
   const rows = [...results.keys()].map((label) => {
     const cells: (string | number)[] = [label, sizes.get(label) ? `${sizes.get(label)!.toFixed(1)} KB` : 'JSON body'];
@@ -259,15 +291,24 @@ export default async function serviceBench() {
     }
     return cells;
   });
-  printTable(['request', 'answer', ...connectionCounts.flatMap((n) => [`${n} conn.: answers/s`, 'p99', 'ratio']), ], rows);
+  printTable(['request', 'answer', ...connectionCounts.flatMap((n) => [`${n} conn.: answers/s`, 'p99', 'ratio'])], rows);
 
-  const placement = (c: number) => mid(`order placement, ${busyOrders.toLocaleString('en')} orders`, c).rate / mid('order placement, fresh folder', c).rate;
+  const placement = (c: number) =>
+    mid(`order placement, ${busyOrders.toLocaleString('en')} orders`, c).rate / mid('order placement, fresh folder', c).rate;
   // The aim is for a text searched for the first time: a repeated one is answered from what the service keeps.
   const wide = (c: number) => mid(`search, ${wideSearch.count}-result, a new text each time`, c);
   const failures = [...results.keys()].reduce((n, label) => n + connectionCounts.reduce((m, _, c) => m + mid(label, c).failures, 0), 0);
-  console.log(`\nratios to "${reference}" at the same connection count; median of ${rounds} rounds of ${seconds} s each; ${failures} failed answers`);
-  console.log(`placement at ${busyOrders.toLocaleString('en')} orders against a fresh folder: ${connectionCounts.map((n, c) => `${placement(c).toFixed(2)} at ${n}`).join(', ')} (aim: at least 0.80)`);
-  console.log(`${wideSearch.count}-result search, a new text each time: ${connectionCounts.map((n, c) => `${(wide(c).rate / mid(reference, c).rate).toFixed(2)} of the main categories at ${n}`).join(', ')} (aim: at least 0.20); p99 at 64: ${wide(1).p99} ms (aim: under 100 ms)`);
+  console.log(
+    `\nratios to "${reference}" at the same connection count; median of ${rounds} rounds of ${seconds} s each; ${failures} failed answers`,
+  );
+  console.log(
+    `placement at ${busyOrders.toLocaleString('en')} orders against a fresh folder: ${connectionCounts.map((n, c) => `${placement(c).toFixed(2)} at ${n}`).join(', ')} (aim: at least 0.80)`,
+  );
+  console.log(
+    `${wideSearch.count}-result search, a new text each time: ${connectionCounts.map((n, c) => `${(wide(c).rate / mid(reference, c).rate).toFixed(2)} of the main categories at ${n}`).join(', ')} (aim: at least 0.20); p99 at 64: ${wide(1).p99} ms (aim: under 100 ms)`,
+  );
   const at = (share: number) => median(beside.map((l) => l[Math.min(l.length - 1, Math.floor(l.length * share))]));
-  console.log(`the main categories for one client beside 64 connections of first-time ${wideSearch.count}-result searches: median ${at(0.5)} ms, p99 ${at(0.99)} ms`);
+  console.log(
+    `the main categories for one client beside 64 connections of first-time ${wideSearch.count}-result searches: median ${at(0.5)} ms, p99 ${at(0.99)} ms`,
+  );
 }

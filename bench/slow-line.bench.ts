@@ -201,19 +201,40 @@ export default async function slowLine() {
     for (const [kind, served] of blanks) {
       const line = await throttledLine(served.url);
       lines.push(line);
-      const [live, bytes] = await medianOf(() => firstVisit(browser, line, blankLive), (v) => [v.live, v.bytes]);
+      const [live, bytes] = await medianOf(
+        () => firstVisit(browser, line, blankLive),
+        (v) => [v.live, v.bytes],
+      );
       floors.push({ name: blankNames[kind], live, bytes });
     }
-    const [live, bytes] = await medianOf(() => firstVisit(browser, ours, appLive), (v) => [v.live, v.bytes]);
-    const [paint, titleBar, content] = await medianOf(() => tapAtFirstPaint(browser, ours), (v) => [v.paint, v.titleBar, v.content]);
+    const [live, bytes] = await medianOf(
+      () => firstVisit(browser, ours, appLive),
+      (v) => [v.live, v.bytes],
+    );
+    const [paint, titleBar, content] = await medianOf(
+      () => tapAtFirstPaint(browser, ours),
+      (v) => [v.paint, v.titleBar, v.content],
+    );
     const navigation = floors[1];
 
     console.log('\n### first visit\n');
     printTable(
       ['page', 'app live', 'bytes until live', 'live ratio to blank with navigation', 'bytes ratio to blank with navigation'],
       [
-        ['ZEL Shopping, its own base page drawn', ms(live), kib(bytes), (live / navigation.live).toFixed(2), (bytes / navigation.bytes).toFixed(2)],
-        ...floors.map((floor) => [`${floor.name}, first render`, ms(floor.live), kib(floor.bytes), (floor.live / navigation.live).toFixed(2), (floor.bytes / navigation.bytes).toFixed(2)]),
+        [
+          'ZEL Shopping, its own base page drawn',
+          ms(live),
+          kib(bytes),
+          (live / navigation.live).toFixed(2),
+          (bytes / navigation.bytes).toFixed(2),
+        ],
+        ...floors.map((floor) => [
+          `${floor.name}, first render`,
+          ms(floor.live),
+          kib(floor.bytes),
+          (floor.live / navigation.live).toFixed(2),
+          (floor.bytes / navigation.bytes).toFixed(2),
+        ]),
       ],
     );
     console.log('\n### a tile tapped the moment the page paints\n');
@@ -223,8 +244,14 @@ export default async function slowLine() {
     );
 
     if (firstVisitOnly) return;
-    const [workerLive, workerBytes] = await medianOf(() => repeatVisit(browser, ours, true), (v) => [v.live, v.firstVisitBytes]);
-    const [cacheLive, cacheBytes] = await medianOf(() => repeatVisit(browser, ours, false), (v) => [v.live, v.firstVisitBytes]);
+    const [workerLive, workerBytes] = await medianOf(
+      () => repeatVisit(browser, ours, true),
+      (v) => [v.live, v.firstVisitBytes],
+    );
+    const [cacheLive, cacheBytes] = await medianOf(
+      () => repeatVisit(browser, ours, false),
+      (v) => [v.live, v.firstVisitBytes],
+    );
     console.log('\n### repeat visit\n');
     printTable(
       ['first visit', 'everything the first visit pulls (until the line is quiet)', 'second visit: app live'],
@@ -237,11 +264,16 @@ export default async function slowLine() {
     console.log('\n### first opening of each screen, worker on: from the tap to its content\n');
     const rows = [];
     for (const opening of openings) {
-      const [wait] = await medianOf(() => firstOpening(browser, ours, opening), (v) => [v]);
+      const [wait] = await medianOf(
+        () => firstOpening(browser, ours, opening),
+        (v) => [v],
+      );
       rows.push([opening.screen, ms(wait)]);
     }
     printTable(['screen', 'tap to content'], rows);
-    console.log(`\nthe line: 400 kbit/s each way, 400 ms round trip, shared by all connections; CPU x${cpuSlowdown}; medians of ${runs} runs in fresh browser contexts`);
+    console.log(
+      `\nthe line: 400 kbit/s each way, 400 ms round trip, shared by all connections; CPU x${cpuSlowdown}; medians of ${runs} runs in fresh browser contexts`,
+    );
   } finally {
     await browser.close();
     for (const line of lines) await line.stop();

@@ -30,7 +30,12 @@ const slowPhone: Conditions = {
 };
 
 async function openPage(browser: Browser, conditions: Conditions): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (conditions.network) await cdp.send('Network.emulateNetworkConditions', { offline: false, ...conditions.network });
@@ -54,30 +59,50 @@ async function loads(browser: Browser, url: string, selector: string, conditions
     content.push(Date.now() - started);
     // The paint entry is recorded a frame after the paint; content drawn into the HTML can be
     // found before that.
-    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, { timeout: 10_000 }).catch(() => undefined);
-    firstPaint.push(
-      await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN),
-    );
+    await page
+      .waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, { timeout: 10_000 })
+      .catch(() => undefined);
+    firstPaint.push(await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN));
     await page.context().close();
   }
   return { content: median(content), firstPaint: median(firstPaint) };
 }
 
 /** Screens opened for the first time, each from the page a shopper opens it from. */
-const openings: { screen: string; from: string; before?: (page: Page) => Promise<void>; open: (page: Page) => Promise<void>; shown?: (page: Page) => Promise<void> }[] = [
+const openings: {
+  screen: string;
+  from: string;
+  before?: (page: Page) => Promise<void>;
+  open: (page: Page) => Promise<void>;
+  shown?: (page: Page) => Promise<void>;
+}[] = [
   { screen: 'main categories', from: '/', open: (page) => page.getByText('Electronics', { exact: true }).tap() },
   { screen: 'killer deals', from: '/', open: (page) => page.getByTestId('offers-button').tap() },
-  { screen: 'search results', from: '/', open: async (page) => {
-    await page.getByPlaceholder('Search..').tap();
-    await page.keyboard.type('shoe');
-    await page.keyboard.press('Enter');
-  } },
+  {
+    screen: 'search results',
+    from: '/',
+    open: async (page) => {
+      await page.getByPlaceholder('Search..').tap();
+      await page.keyboard.type('shoe');
+      await page.keyboard.press('Enter');
+    },
+  },
   // The drawer's panel shows at once with a spinner until its entries' code has come.
-  { screen: 'drawer, to its entries', from: '/', open: (page) => page.getByTestId('drawer-button').tap(), shown: (page) => page.getByText('About Us', { exact: true }).waitFor({ timeout: 120_000 }) },
-  { screen: 'about, from the open drawer', from: '/', before: async (page) => {
-    await page.getByTestId('drawer-button').tap();
-    await page.getByText('About Us', { exact: true }).waitFor({ timeout: 120_000 });
-  }, open: (page) => page.getByText('About Us', { exact: true }).tap() },
+  {
+    screen: 'drawer, to its entries',
+    from: '/',
+    open: (page) => page.getByTestId('drawer-button').tap(),
+    shown: (page) => page.getByText('About Us', { exact: true }).waitFor({ timeout: 120_000 }),
+  },
+  {
+    screen: 'about, from the open drawer',
+    from: '/',
+    before: async (page) => {
+      await page.getByTestId('drawer-button').tap();
+      await page.getByText('About Us', { exact: true }).waitFor({ timeout: 120_000 });
+    },
+    open: (page) => page.getByText('About Us', { exact: true }).tap(),
+  },
 ];
 
 /** How long the screen stays without its title bar after the tap (the drawer: without its entries). */
@@ -107,7 +132,8 @@ export default async function startup() {
     for (const conditions of [fast, slowPhone]) {
       const ours = await loads(browser, shop.url, homeReady, conditions);
       const floors = [];
-      for (const [kind, served] of blanks) floors.push({ name: blankNames[kind], load: await loads(browser, served.url, blankReady, conditions) });
+      for (const [kind, served] of blanks)
+        floors.push({ name: blankNames[kind], load: await loads(browser, served.url, blankReady, conditions) });
       const base = floors[0].load;
       console.log(`\n### ${conditions.name}\n`);
       printTable(

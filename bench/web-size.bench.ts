@@ -55,7 +55,13 @@ export default async function webSize() {
   const a = firstLoad(ours);
   const all = allScripts(ours);
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
-  const row = (name: string, s: Sizes) => [name, kb(s.raw), kb(s.gzip), (s.gzip / plain.gzip).toFixed(2), (s.gzip / navigation.gzip).toFixed(2)];
+  const row = (name: string, s: Sizes) => [
+    name,
+    kb(s.raw),
+    kb(s.gzip),
+    (s.gzip / plain.gzip).toFixed(2),
+    (s.gzip / navigation.gzip).toFixed(2),
+  ];
   printTable(
     ['build', 'first load, raw', 'first load, gzip', 'gzip ratio to blank', 'gzip ratio to blank with navigation'],
     [row('ZEL Shopping', a), row(blankNames.plain, plain), row(blankNames.navigation, navigation)],

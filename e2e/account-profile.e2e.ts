@@ -86,7 +86,7 @@ test('a customer edits the profile with a new photo and sees it in the drawer', 
   const drawer = await openDrawer(page);
   await expect(drawer.getByText('Aisha Al Balushi Updated')).toBeVisible();
   const drawerPicture = drawer.getByTestId('drawer-picture').locator('img');
-  await expect(drawerPicture).toHaveAttribute('src', await profilePhoto.getAttribute('src') ?? '');
+  await expect(drawerPicture).toHaveAttribute('src', (await profilePhoto.getAttribute('src')) ?? '');
   // Which copy the drawer took (the 96-pixel one) is read from the page: no person can see a
   // picture's pixel size.
   await expect.poll(() => drawerPicture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(96);

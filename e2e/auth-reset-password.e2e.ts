@@ -49,7 +49,10 @@ function resetLinksTo(dataDir: string, address: string): string[] {
     .flatMap((mail) => /^(http\S+\/reset-password\?code=\S+)$/m.exec(mail)?.[1] ?? []);
 }
 
-test('a customer who forgot the password follows the mailed link, sets a new one and is signed in; the link then works no more', async ({ page, shop }) => {
+test('a customer who forgot the password follows the mailed link, sets a new one and is signed in; the link then works no more', async ({
+  page,
+  shop,
+}) => {
   const who = { name: 'Maryam Al Said', email: `maryam.${Date.now()}@zel.om`, password: 'Maryam#2024' };
   await registerThenSignOut(page, who);
 

@@ -66,7 +66,10 @@ const test = shopTest.extend<object, { workerShop: { url: string; dataDir: strin
       const keys = await startGoogleKeys();
       signingKey = keys.privateKey;
       // As a shop runs it: Google's keys and the shop's client id set, no local identity.
-      const shop = await startShopService({ webDir, env: { ZEL_LOCAL_IDENTITY: '0', ZEL_GOOGLE_CLIENT_IDS: googleClientId, ZEL_GOOGLE_KEYS_URL: keys.url } });
+      const shop = await startShopService({
+        webDir,
+        env: { ZEL_LOCAL_IDENTITY: '0', ZEL_GOOGLE_CLIENT_IDS: googleClientId, ZEL_GOOGLE_KEYS_URL: keys.url },
+      });
       await use(shop);
       await shop.stop();
       await keys.close();

@@ -26,7 +26,8 @@ test('plus on a cart line stops at the largest count the shop takes, with a toas
   for (let taps = 1; taps < largestCount; taps++) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   const quantity = page.getByTestId('quantity').filter({ visible: true });
   await expect(quantity).toHaveText(String(largestCount));
-  for (const gap of await gapsBeside(page.getByTestId('quantity-minus').filter({ visible: true }), quantity, plus)) expect(gap).toBeGreaterThanOrEqual(4);
+  for (const gap of await gapsBeside(page.getByTestId('quantity-minus').filter({ visible: true }), quantity, plus))
+    expect(gap).toBeGreaterThanOrEqual(4);
   await page.getByTestId('add-to-cart').filter({ visible: true }).tap();
   await expect(page.getByText(`${largestCount} x Wireless Earbuds added in cart`)).toBeVisible();
   await page.getByTestId('cart-badged-icon').filter({ visible: true }).tap();
@@ -38,8 +39,12 @@ test('plus on a cart line stops at the largest count the shop takes, with a toas
   await expect(page.getByTestId('toast').filter({ hasText: String(largestCount), hasNotText: 'added in cart' })).toBeVisible();
   await expect(count).toHaveText(String(largestCount));
   await shot(page, 'cart-count-at-limit');
-  const [minus, cartPlus] = [page.getByTestId('cart-minus').filter({ visible: true }), page.getByTestId('cart-plus').filter({ visible: true })];
-  for (const gap of await gapsBeside(minus, count, cartPlus)) expect(gap, 'the count stands clear of its buttons').toBeGreaterThanOrEqual(4);
+  const [minus, cartPlus] = [
+    page.getByTestId('cart-minus').filter({ visible: true }),
+    page.getByTestId('cart-plus').filter({ visible: true }),
+  ];
+  for (const gap of await gapsBeside(minus, count, cartPlus))
+    expect(gap, 'the count stands clear of its buttons').toBeGreaterThanOrEqual(4);
   await page.getByTestId('cart-plus').filter({ visible: true }).tap();
   await expect(count).toHaveText(String(largestCount));
 });

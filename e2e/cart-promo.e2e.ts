@@ -25,7 +25,7 @@ test('a customer taps the promo field, types a code, applies it and sees the dis
   await shot(page, 'promo-applied');
 });
 
-test("a shop broadcast arriving while a code is being checked leaves no loading notice behind", async ({ page, shop }) => {
+test('a shop broadcast arriving while a code is being checked leaves no loading notice behind', async ({ page, shop }) => {
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/coupons/apply-coupon/**', async (route) => {

@@ -35,13 +35,17 @@ function holdFirstAnswer(page: Page, method: string, path: RegExp) {
 async function newCustomer(shopUrl: string, tag: string) {
   const customer = { username: `${tag}-${Date.now()}@example.om`, password: 'Start@1234' };
   const form = new FormData();
-  for (const [key, value] of Object.entries({ address: '', 'scope[]': 'customer', ...customer, phone: '', name: 'Late Answers' })) form.append(key, value);
+  for (const [key, value] of Object.entries({ address: '', 'scope[]': 'customer', ...customer, phone: '', name: 'Late Answers' }))
+    form.append(key, value);
   const answer = await fetch(`${shopUrl}/persons`, { method: 'POST', body: form });
   expect(answer.status).toBe(201);
   return customer;
 }
 
-test('an order whose answer comes too late is "not confirmed yet"; Submit again shows it placed, and the shop holds one order', async ({ page, shop }) => {
+test('an order whose answer comes too late is "not confirmed yet"; Submit again shows it placed, and the shop holds one order', async ({
+  page,
+  shop,
+}) => {
   test.setTimeout(150_000);
   const sara = await newCustomer(shop.url, 'late-order');
   const before = (await ordersOf(shop.url, sara.username, sara.password)).length;
@@ -94,7 +98,9 @@ test('a profile save whose answer comes too late is "not confirmed yet"; Save ag
 
   const held = holdFirstAnswer(page, 'PATCH', /\/persons$/);
   await page.getByRole('button', { name: 'Save' }).tap();
-  await expect(page.getByText('The shop has not confirmed your changes yet: it did not answer in time. Tap Save to send them again.')).toBeVisible({
+  await expect(
+    page.getByText('The shop has not confirmed your changes yet: it did not answer in time. Tap Save to send them again.'),
+  ).toBeVisible({
     timeout: 45_000,
   });
   await expect(page.getByText('Could not update the profile. Please try again')).toHaveCount(0);

@@ -62,7 +62,8 @@ test("a customer's hearts toggle the service's favourites, which the watch list 
   const earbuds = await productId(shop.url, 'Wireless Earbuds');
   const posts: { path: string; body: unknown }[] = [];
   page.on('request', (r) => {
-    if (r.method() === 'POST' && r.url().endsWith('/persons/favorite')) posts.push({ path: new URL(r.url()).pathname, body: r.postDataJSON() });
+    if (r.method() === 'POST' && r.url().endsWith('/persons/favorite'))
+      posts.push({ path: new URL(r.url()).pathname, body: r.postDataJSON() });
   });
   await openHome(page);
   await page.getByTestId('drawer-button').tap();
@@ -94,6 +95,16 @@ test("a customer's hearts toggle the service's favourites, which the watch list 
   expect(posts[1]).toEqual(posts[0]);
   await page.getByRole('tab', { name: 'Categories' }).filter({ visible: true }).tap();
   await page.getByRole('tab', { name: 'Watch List' }).filter({ visible: true }).tap();
-  await expect(page.getByText('No Results').filter({ visible: true }).or(page.getByTestId(/^product-row-/).filter({ visible: true }).first())).toBeVisible();
+  await expect(
+    page
+      .getByText('No Results')
+      .filter({ visible: true })
+      .or(
+        page
+          .getByTestId(/^product-row-/)
+          .filter({ visible: true })
+          .first(),
+      ),
+  ).toBeVisible();
   await expect(page.getByTestId(`product-row-${earbuds}`).filter({ visible: true })).toHaveCount(0);
 });

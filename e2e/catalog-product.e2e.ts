@@ -66,9 +66,7 @@ test('the pictures swipe with their dots and open full screen, zoomable', async 
 
   const before = await pageOne.locator('img').boundingBox();
   await doubleTap(pageOne);
-  await expect
-    .poll(async () => (await pageOne.locator('img').boundingBox())!.width)
-    .toBeGreaterThan(before!.width * 2);
+  await expect.poll(async () => (await pageOne.locator('img').boundingBox())!.width).toBeGreaterThan(before!.width * 2);
   await page.screenshot({ path: `${shots}/carousel-zoomed.png` });
   await page.getByTestId('appbar-back').filter({ visible: true }).tap();
   await expect(page.getByTestId('product-price')).toBeVisible();

@@ -36,7 +36,11 @@ test('a search the service refuses ends in its error, and "Try again" under the 
   });
   // The shop refuses this search (as it refuses a text it will not take); the answer is the shop's refusal.
   await page.route(/\/products\/search\?/, (route) =>
-    route.fulfill({ status: 400, contentType: 'application/json', body: JSON.stringify({ message: 'querystring/name must NOT have more than 40 characters' }) }),
+    route.fulfill({
+      status: 400,
+      contentType: 'application/json',
+      body: JSON.stringify({ message: 'querystring/name must NOT have more than 40 characters' }),
+    }),
   );
   await openHome(page);
   await openKillerDeals(page);
@@ -68,14 +72,17 @@ test('a search holding half an emoji, as pasted text can, never blanks the app',
   await page.keyboard.insertText('Goggles \uD83D');
   await page.keyboard.press('Enter');
   // Either the listing (with what it found or a message) or the base page with a message: never an empty page.
-  await expect(page.getByText('ALL - IN This CATEGORY').or(page.getByTestId('message-dialog')).or(page.getByTestId('toast')).first()).toBeVisible();
+  await expect(
+    page.getByText('ALL - IN This CATEGORY').or(page.getByTestId('message-dialog')).or(page.getByTestId('toast')).first(),
+  ).toBeVisible();
   await page.waitForTimeout(1_000);
   await shot(page, 'search-half-emoji');
   await expect(page.locator('body')).not.toHaveText(/URI malformed/);
   await expect(page.getByTestId('listing-search').or(page.getByTestId('search-field')).filter({ visible: true })).toHaveCount(1);
 
   // And the app still searches.
-  if (await page.getByTestId('message-dialog').isVisible()) await page.getByTestId('message-dialog').getByRole('button', { name: 'Ok' }).tap();
+  if (await page.getByTestId('message-dialog').isVisible())
+    await page.getByTestId('message-dialog').getByRole('button', { name: 'Ok' }).tap();
   const again = page.getByTestId('listing-search').or(field).filter({ visible: true });
   await typeAndEnter(again, 'Goggles', { replace: true });
   await expect(page.getByTestId(`product-row-${goggles}`)).toBeVisible();

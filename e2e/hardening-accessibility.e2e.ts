@@ -80,7 +80,10 @@ const screens: Screen[] = [
     name: 'product-page',
     open: async (page) => {
       await walkToRunning(page);
-      await page.getByTestId(/^product-row-/).filter({ hasText: 'Trail Running Shoe' }).tap();
+      await page
+        .getByTestId(/^product-row-/)
+        .filter({ hasText: 'Trail Running Shoe' })
+        .tap();
       await expect(page.getByTestId('product-price').filter({ visible: true })).toBeVisible();
     },
   },

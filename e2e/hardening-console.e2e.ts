@@ -53,6 +53,6 @@ test('no token, password or state file reaches the console while a customer sign
     expect(all.includes(secret!), `${what} appeared on the console`).toBe(false);
   }
   expect(all, 'a signed token appeared on the console').not.toMatch(jwt);
-  expect(all, 'the state file\'s own key appeared on the console').not.toContain('"saved-products-ids"');
+  expect(all, "the state file's own key appeared on the console").not.toContain('"saved-products-ids"');
   expect(all).not.toMatch(/Bearer (?!null)\S+/);
 });

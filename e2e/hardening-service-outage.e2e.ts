@@ -2,7 +2,18 @@ import { randomBytes } from 'node:crypto';
 
 import type { Page } from '@playwright/test';
 
-import { buyFromSearch, cartLines, fillLogin, openCartTab, openDrawer, openHome, openLogin, serveShopOn, shot, signIn } from './hardening-support';
+import {
+  buyFromSearch,
+  cartLines,
+  fillLogin,
+  openCartTab,
+  openDrawer,
+  openHome,
+  openLogin,
+  serveShopOn,
+  shot,
+  signIn,
+} from './hardening-support';
 import { tapInDialog, typeInto } from './support/person';
 import { expect, startShop, test } from './support/shop';
 
@@ -45,7 +56,9 @@ async function expectNoWaitingNotice(page: Page) {
   await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
 }
 
-test('the service goes away while a guest signs in and applies a coupon: each notice ends in a message, the cart stays', async ({ page }) => {
+test('the service goes away while a guest signs in and applies a coupon: each notice ends in a message, the cart stays', async ({
+  page,
+}) => {
   await openHome(page, shop.url);
   await buyFromSearch(page, 'Swim Goggles');
   await buyFromSearch(page, 'Wireless Earbuds');
@@ -104,7 +117,9 @@ test('the service goes away as a guest registers: the notice ends in a message, 
   await expect(field('FULL NAME')).toHaveValue('Noor Al Balushi');
 });
 
-test('the service goes away as a customer places an order: the notice ends in "not confirmed yet", no order, the cart stays', async ({ page }) => {
+test('the service goes away as a customer places an order: the notice ends in "not confirmed yet", no order, the cart stays', async ({
+  page,
+}) => {
   await openHome(page, shop.url);
   await signIn(page);
   await buyFromSearch(page, 'Swim Goggles');
@@ -118,7 +133,9 @@ test('the service goes away as a customer places an order: the notice ends in "n
 
   await shop.goAway();
   await page.getByRole('button', { name: 'Submit' }).tap();
-  await expect(page.getByTestId('order-not-confirmed')).toContainText('The shop has not confirmed your order yet: it could not be reached.');
+  await expect(page.getByTestId('order-not-confirmed')).toContainText(
+    'The shop has not confirmed your order yet: it could not be reached.',
+  );
   await expectNoWaitingNotice(page);
   await expect(page.getByText('Pick Up From Outlet')).toBeVisible();
   await shot(page, 'outage-place-order');
@@ -130,7 +147,9 @@ test('the service goes away as a customer places an order: the notice ends in "n
   await expect.poll(() => cartLines(page)).toEqual(['Swim Goggles']);
 });
 
-test('the service goes away while a guest browses: a screen that cannot be fetched leaves the app usable, and opens once the service is back', async ({ page }) => {
+test('the service goes away while a guest browses: a screen that cannot be fetched leaves the app usable, and opens once the service is back', async ({
+  page,
+}) => {
   await openHome(page, shop.url);
   await buyFromSearch(page, 'Swim Goggles');
   await shop.goAway();

@@ -31,7 +31,9 @@ async function goodStateFile(page: Page): Promise<string> {
   return text!;
 }
 
-test('a state file cut short, not JSON, or of the wrong shape: the app opens as a guest with an empty cart and writes a sound file again', async ({ page }) => {
+test('a state file cut short, not JSON, or of the wrong shape: the app opens as a guest with an empty cart and writes a sound file again', async ({
+  page,
+}) => {
   const good = await goodStateFile(page);
   for (const broken of [good.slice(0, good.length / 2), 'not json at all', '[1,2,3]', '']) {
     await putFiles(page, { [key]: broken, [tempKey]: null });

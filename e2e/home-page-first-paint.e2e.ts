@@ -29,7 +29,9 @@ test.describe('before any script has run', () => {
     const pictures = page.locator('img');
     expect(await pictures.count()).toBeGreaterThanOrEqual(services.length);
     // Whether the pictures arrived is read from the page; with scripts off there is no app to ask.
-    await expect.poll(() => pictures.evaluateAll((images) => images.every((image) => (image as HTMLImageElement).naturalWidth > 0))).toBe(true);
+    await expect
+      .poll(() => pictures.evaluateAll((images) => images.every((image) => (image as HTMLImageElement).naturalWidth > 0)))
+      .toBe(true);
     await page.screenshot({ path: test.info().outputPath('home-before-scripts.png') });
   });
 
@@ -85,7 +87,9 @@ test.describe('a tap on the drawn page before the app is live', () => {
 
   // The page's small script keeps the tap for the app; without it the tile is a plain link.
   for (const keeper of [true, false]) {
-    test(`a service tile opens that service, and back leads home (${keeper ? 'the tap kept for the app' : 'a plain link'})`, async ({ page }) => {
+    test(`a service tile opens that service, and back leads home (${keeper ? 'the tap kept for the app' : 'a plain link'})`, async ({
+      page,
+    }) => {
       const pageLoads: string[] = [];
       page.on('request', (request) => {
         if (request.resourceType() === 'document') pageLoads.push(new URL(request.url()).pathname);

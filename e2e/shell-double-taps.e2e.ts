@@ -18,7 +18,10 @@ test('a double tap on Checkout opens the delivery choice once, and it stays', as
   await shot(page, 'double-tap-checkout');
 });
 
-test("a double tap on a dialog's choice opens the next dialog once, and its second tap, under the finger there, chooses nothing", async ({ page, shop }) => {
+test("a double tap on a dialog's choice opens the next dialog once, and its second tap, under the finger there, chooses nothing", async ({
+  page,
+  shop,
+}) => {
   const earbuds = await productId(shop.url, 'Wireless Earbuds');
   await openHome(page);
   await signIn(page);

@@ -1,5 +1,16 @@
 import { expect, test } from './support/shop';
-import { buyKillerDeal, cartLines, drawerNames, openCartTab, openHome, openKillerDeals, productId, shot, signIn, signOut } from './support/steps';
+import {
+  buyKillerDeal,
+  cartLines,
+  drawerNames,
+  openCartTab,
+  openHome,
+  openKillerDeals,
+  productId,
+  shot,
+  signIn,
+  signOut,
+} from './support/steps';
 
 /** Two tabs of one browser share the app's state: what one tab did is never lost by the other's write. */
 

@@ -79,7 +79,7 @@ test('a new build is picked up on the next visit and kept for use without a conn
   await expect(page.getByTestId('base-page')).toBeVisible();
 });
 
-test('the zoom viewer is fetched only when a product\'s pictures are opened, and kept from then on', async ({ page, context }) => {
+test("the zoom viewer is fetched only when a product's pictures are opened, and kept from then on", async ({ page, context }) => {
   const viewerFetches: string[] = [];
   context.on('request', (request) => {
     if (/\/zoomable-image-[0-9a-f]+\.js$/.test(request.url())) viewerFetches.push(request.url());

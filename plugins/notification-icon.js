@@ -25,7 +25,10 @@ const withNotificationIcon = (config, { color }) => {
     },
   ]);
   return withAndroidColors(config, (colorsConfig) => {
-    colorsConfig.modResults = AndroidConfig.Colors.assignColorValue(colorsConfig.modResults, { name: 'notification_icon_color', value: color });
+    colorsConfig.modResults = AndroidConfig.Colors.assignColorValue(colorsConfig.modResults, {
+      name: 'notification_icon_color',
+      value: color,
+    });
     return colorsConfig;
   });
 };

@@ -4,7 +4,12 @@
 // release build comes out unsigned, never signed with the debug key.
 const { withAppBuildGradle } = require('expo/config-plugins');
 
-const releaseSigningSettings = ['ZEL_ANDROID_KEYSTORE', 'ZEL_ANDROID_KEYSTORE_PASSWORD', 'ZEL_ANDROID_KEY_ALIAS', 'ZEL_ANDROID_KEY_PASSWORD'];
+const releaseSigningSettings = [
+  'ZEL_ANDROID_KEYSTORE',
+  'ZEL_ANDROID_KEYSTORE_PASSWORD',
+  'ZEL_ANDROID_KEY_ALIAS',
+  'ZEL_ANDROID_KEY_PASSWORD',
+];
 const [keyStore, keyStorePassword, keyAlias, keyPassword] = releaseSigningSettings;
 
 const releaseSigningConfig = `

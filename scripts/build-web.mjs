@@ -11,7 +11,21 @@ import { prerenderHomePage } from './web-prerender.mjs';
 const root = resolve(import.meta.dirname, '..');
 const outDir = resolve(root, process.env.ZEL_WEB_DIST ?? 'dist/web');
 // Expo also reads settings from .env files.
-const sources = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json', 'babel.config.js', 'metro.config.js', '.env', '.env.local', '.env.production', 'scripts/web-prerender.mjs', 'scripts/web-offline.mjs', 'scripts/build-web.mjs'];
+const sources = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'package.json',
+  'babel.config.js',
+  'metro.config.js',
+  '.env',
+  '.env.local',
+  '.env.production',
+  'scripts/web-prerender.mjs',
+  'scripts/web-offline.mjs',
+  'scripts/build-web.mjs',
+];
 
 function newest(path) {
   if (!existsSync(path)) return 0;
@@ -57,7 +71,9 @@ function precompress(dir) {
   let saved = 0;
   for (const file of [...filesUnder(join(dir, '_expo/static/js/web'), '.js'), ...filesUnder(join(dir, 'assets'), '.ttf')]) {
     const bytes = readFileSync(file);
-    const brotli = brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } });
+    const brotli = brotliCompressSync(bytes, {
+      params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
+    });
     writeFileSync(`${file}.br`, brotli);
     writeFileSync(`${file}.gz`, gzipSync(bytes, { level: 9 }));
     saved += bytes.length - brotli.length;

@@ -62,7 +62,11 @@ if (process.env.EXPO_PUBLIC_API_URL) {
   const service = spawn(
     process.execPath,
     ['--import', 'tsx', 'service/src/main.ts', '--port', servicePort, '--host', target === 'device' ? '0.0.0.0' : '127.0.0.1'],
-    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, ZEL_CORS_ORIGINS: process.env.ZEL_CORS_ORIGINS ?? corsOrigins.join(',') } },
+    {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'inherit'],
+      env: { ...process.env, ZEL_CORS_ORIGINS: process.env.ZEL_CORS_ORIGINS ?? corsOrigins.join(',') },
+    },
   );
   children.push(service);
   let started = false;

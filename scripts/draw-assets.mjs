@@ -38,5 +38,8 @@ await sharp(Buffer.from(icon)).resize(48, 48).png().toFile('assets/favicon.png')
 await sharp(Buffer.from(iosIcon)).removeAlpha().png().toFile('assets/ios-icon.png');
 for (const [density, size] of Object.entries(notificationSizes)) {
   await mkdir(`assets/notification-icon/drawable-${density}`, { recursive: true });
-  await sharp(Buffer.from(notification)).resize(size, size).png().toFile(`assets/notification-icon/drawable-${density}/notification_icon.png`);
+  await sharp(Buffer.from(notification))
+    .resize(size, size)
+    .png()
+    .toFile(`assets/notification-icon/drawable-${density}/notification_icon.png`);
 }

@@ -11,8 +11,7 @@ const orange = '#F16122';
 const ink = '#263238';
 const font = 'DejaVu Sans, Arial, sans-serif';
 
-const svg = (size, body) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 256 256">${body}</svg>`;
+const svg = (size, body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 256 256">${body}</svg>`;
 
 // A silhouette: one colour, holes cut with the even-odd rule.
 const mono = (d, extra = '') => svg(256, `<path fill-rule="evenodd" fill="${ink}" d="${d}"/>${extra}`);
@@ -28,9 +27,7 @@ const pins = () => {
 
 const pictures = {
   // Electronics: a microchip with pins on four sides.
-  'chip.png': mono(
-    `M56 56h144v144h-144z M84 84v88h88v-88z M100 100h56v56h-56z ${pins()}`,
-  ),
+  'chip.png': mono(`M56 56h144v144h-144z M84 84v88h88v-88z M100 100h56v56h-56z ${pins()}`),
   // Fitness & Sports: a football with its pentagon patches.
   'soccer.png': svg(
     256,
@@ -51,8 +48,7 @@ const pictures = {
   ),
   // Health Care: a shield carrying a medical cross.
   'prevention.png': mono(
-    'M128 16 L224 52 V120 Q224 196 128 240 Q32 196 32 120 V52 Z ' +
-      'M110 72 H146 V110 H184 V146 H146 V184 H110 V146 H72 V110 H110 Z',
+    'M128 16 L224 52 V120 Q224 196 128 240 Q32 196 32 120 V52 Z ' + 'M110 72 H146 V110 H184 V146 H146 V184 H110 V146 H72 V110 H110 Z',
   ),
   // Fragrances & Perfumes: a bottle with cap and atomiser bulb.
   'perfume.png': mono(
@@ -73,9 +69,7 @@ const pictures = {
     `<circle cx="160" cy="126" r="11" fill="${ink}"/>`,
   ),
   // Baby & Toys: a heart.
-  'heart.png': mono(
-    'M128 228 L42 142 Q4 104 28 62 Q56 20 104 40 Q120 48 128 64 Q136 48 152 40 Q200 20 228 62 Q252 104 214 142 Z',
-  ),
+  'heart.png': mono('M128 228 L42 142 Q4 104 28 62 Q56 20 104 40 Q120 48 128 64 Q136 48 152 40 Q200 20 228 62 Q252 104 214 142 Z'),
   // Offers button: a price tag marked with a percent sign.
   'offer.png': mono(
     'M24 40 Q24 24 40 24 H124 L236 136 L136 236 L24 124 Z M72 56 A16 16 0 1 0 72.1 56 Z ' +

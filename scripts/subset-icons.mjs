@@ -41,10 +41,17 @@ async function writeSubset(fontFile, outName, codePoints) {
   const text = String.fromCodePoint(...codePoints);
   const subset = await subsetFont(font, text, { targetFormat: 'truetype' });
   writeFileSync(join(fontsOut, outName), subset);
-  console.log(`${outName}: ${codePoints.length} glyphs, ${(subset.length / 1024).toFixed(1)} KiB (from ${(font.length / 1024).toFixed(0)} KiB)`);
+  console.log(
+    `${outName}: ${codePoints.length} glyphs, ${(subset.length / 1024).toFixed(1)} KiB (from ${(font.length / 1024).toFixed(0)} KiB)`,
+  );
 }
 
-const pick = (map, names) => Object.fromEntries(Object.entries(map).filter(([name]) => names.has(name)).sort(([a], [b]) => a.localeCompare(b)));
+const pick = (map, names) =>
+  Object.fromEntries(
+    Object.entries(map)
+      .filter(([name]) => names.has(name))
+      .sort(([a], [b]) => a.localeCompare(b)),
+  );
 
 const used = quotedTexts();
 mkdirSync(fontsOut, { recursive: true });

@@ -75,7 +75,12 @@ async function drawHomePage(outDir, executablePath, settleMs) {
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
   });
   try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      isMobile: true,
+      hasTouch: true,
+      serviceWorkers: 'block',
+    });
     const page = await context.newPage();
     // Not until "load": a held script would hold it.
     await page.goto(`http://127.0.0.1:${server.address().port}/`, { waitUntil: 'commit' });
@@ -230,9 +235,7 @@ export async function drawIndexPage(outDir, { settleMs = 0 } = {}) {
     // own layout is in this sheet, not on the element, so that this rule wins.
     `@media (min-width: 600px) { #${pageId} { display: none; } }</style>`;
   const body = `<div id="${pageId}">${markup}</div>`;
-  return plainPage
-    .replace('</head>', `${head}</head>`)
-    .replace('<div id="root"></div>', `<div id="root"></div>${body}`);
+  return plainPage.replace('</head>', `${head}</head>`).replace('<div id="root"></div>', `<div id="root"></div>${body}`);
 }
 
 /**

@@ -25,11 +25,15 @@ async function nativeSettings(variant: string | undefined): Promise<NativeSettin
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
   delete env.APP_VARIANT;
   if (variant !== undefined) env.APP_VARIANT = variant;
-  const { stdout } = await run(process.execPath, [join(root, 'node_modules', 'expo', 'bin', 'cli'), 'config', '--type', 'introspect', '--json'], {
-    cwd: root,
-    env,
-    maxBuffer: 16 * 1024 * 1024,
-  });
+  const { stdout } = await run(
+    process.execPath,
+    [join(root, 'node_modules', 'expo', 'bin', 'cli'), 'config', '--type', 'introspect', '--json'],
+    {
+      cwd: root,
+      env,
+      maxBuffer: 16 * 1024 * 1024,
+    },
+  );
   const config = JSON.parse(stdout);
   const results = config._internal.modResults;
   return {
@@ -41,9 +45,12 @@ async function nativeSettings(variant: string | undefined): Promise<NativeSettin
 /** Every way an Info.plist lets plain HTTP through App Transport Security. */
 function atsExceptions(ats: Record<string, unknown> | undefined): string[] {
   if (!ats) return [];
-  const found = ['NSAllowsArbitraryLoads', 'NSAllowsArbitraryLoadsInWebContent', 'NSAllowsArbitraryLoadsForMedia', 'NSAllowsLocalNetworking'].filter(
-    (key) => ats[key] === true,
-  );
+  const found = [
+    'NSAllowsArbitraryLoads',
+    'NSAllowsArbitraryLoadsInWebContent',
+    'NSAllowsArbitraryLoadsForMedia',
+    'NSAllowsLocalNetworking',
+  ].filter((key) => ats[key] === true);
   const domains = (ats.NSExceptionDomains ?? {}) as Record<string, Record<string, unknown>>;
   for (const [domain, rules] of Object.entries(domains)) {
     if (rules.NSExceptionAllowsInsecureHTTPLoads === true || rules.NSTemporaryExceptionAllowsInsecureHTTPLoads === true) {

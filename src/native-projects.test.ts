@@ -46,7 +46,8 @@ const buildSettings = /^(ZEL_|APP_VARIANT$|EXPO_PUBLIC_)/;
 async function prebuild(settings: Record<string, string>): Promise<NativeProject> {
   const dir = await mkdtemp(join(tmpdir(), 'zel-prebuild-'));
   try {
-    for (const file of ['app.config.ts', 'package.json', 'tsconfig.json', 'babel.config.js']) await copyFile(join(root, file), join(dir, file));
+    for (const file of ['app.config.ts', 'package.json', 'tsconfig.json', 'babel.config.js'])
+      await copyFile(join(root, file), join(dir, file));
     await symlink(join(root, 'assets'), join(dir, 'assets'));
     await symlink(join(root, 'plugins'), join(dir, 'plugins'));
     await symlink(join(root, 'node_modules'), join(dir, 'node_modules'));
@@ -59,7 +60,8 @@ async function prebuild(settings: Record<string, string>): Promise<NativeProject
     });
     const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(join(dir, 'android/app/src/main/AndroidManifest.xml'));
     const iosApp = (await readdir(join(dir, 'ios'))).find((name) => existsSync(join(dir, 'ios', name, 'Info.plist')))!;
-    const readPlist = async (file: string) => (existsSync(file) ? (plist.parse(await readFile(file, 'utf8')) as Record<string, unknown>) : {});
+    const readPlist = async (file: string) =>
+      existsSync(file) ? (plist.parse(await readFile(file, 'utf8')) as Record<string, unknown>) : {};
     const securityFile = join(dir, 'android/app/src/main/res/xml/network_security_config.xml');
     const res = join(dir, 'android/app/src/main/res');
     const notificationIcons = new Map<string, Buffer>();
@@ -82,7 +84,9 @@ async function prebuild(settings: Record<string, string>): Promise<NativeProject
       entitlements: await readPlist(join(dir, 'ios', iosApp, `${iosApp}.entitlements`)),
       networkSecurityConfig: existsSync(securityFile) ? await readFile(securityFile, 'utf8') : undefined,
       appGradle: await readFile(join(dir, 'android/app/build.gradle'), 'utf8'),
-      androidValues: (await Promise.all(['strings.xml', 'colors.xml'].map((file) => readFile(join(res, 'values', file), 'utf8')))).join('\n'),
+      androidValues: (await Promise.all(['strings.xml', 'colors.xml'].map((file) => readFile(join(res, 'values', file), 'utf8')))).join(
+        '\n',
+      ),
       privacyManifest: await readPlist(join(dir, 'ios', iosApp, 'PrivacyInfo.xcprivacy')),
       texts,
       notificationIcons,
@@ -130,7 +134,10 @@ function project(name: keyof typeof builds): NativeProject {
 /** Permissions the app asks for: declared and not removed from what the libraries bring. */
 function grantedPermissions({ manifest }: NativeProject): string[] {
   const declared = (manifest.manifest['uses-permission'] ?? []) as ManifestElement[];
-  return declared.filter((entry) => entry.$?.['tools:node'] !== 'remove').map((entry) => entry.$!['android:name']).sort();
+  return declared
+    .filter((entry) => entry.$?.['tools:node'] !== 'remove')
+    .map((entry) => entry.$!['android:name'])
+    .sort();
 }
 
 function removedPermissions({ manifest }: NativeProject): string[] {
@@ -141,9 +148,12 @@ function removedPermissions({ manifest }: NativeProject): string[] {
 /** Every way an Info.plist lets plain HTTP through App Transport Security. */
 function atsExceptions(infoPlist: Record<string, unknown>): string[] {
   const ats = (infoPlist.NSAppTransportSecurity ?? {}) as Record<string, unknown>;
-  const found = ['NSAllowsArbitraryLoads', 'NSAllowsArbitraryLoadsInWebContent', 'NSAllowsArbitraryLoadsForMedia', 'NSAllowsLocalNetworking'].filter(
-    (key) => ats[key] === true,
-  );
+  const found = [
+    'NSAllowsArbitraryLoads',
+    'NSAllowsArbitraryLoadsInWebContent',
+    'NSAllowsArbitraryLoadsForMedia',
+    'NSAllowsLocalNetworking',
+  ].filter((key) => ats[key] === true);
   const domains = (ats.NSExceptionDomains ?? {}) as Record<string, Record<string, unknown>>;
   for (const [domain, rules] of Object.entries(domains)) {
     if (rules.NSExceptionAllowsInsecureHTTPLoads === true || rules.NSTemporaryExceptionAllowsInsecureHTTPLoads === true) {
@@ -215,13 +225,17 @@ describe.each(['store', 'storeWithoutLinks', 'storeUpload'] as const)('a %s buil
     expect(infoPlist.NSPhotoLibraryUsageDescription).toBe('ZEL Shopping uses your photos to set your profile picture.');
     // The development launcher's local-network text is deleted from release builds by its own build phase.
     expect(usageTexts(infoPlist).filter((key) => key !== 'NSLocalNetworkUsageDescription')).toEqual(['NSPhotoLibraryUsageDescription']);
-    if (infoPlist.NSLocalNetworkUsageDescription !== undefined) expect(infoPlist.NSLocalNetworkUsageDescription).toMatch(/^Expo Dev Launcher /);
+    if (infoPlist.NSLocalNetworkUsageDescription !== undefined)
+      expect(infoPlist.NSLocalNetworkUsageDescription).toMatch(/^Expo Dev Launcher /);
   });
 });
 
 describe('shared-product and reset-page links', () => {
   test('open in the Android app through a verified https link of the configured host', () => {
-    const linked = { actions: ['android.intent.action.VIEW'], categories: ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'] };
+    const linked = {
+      actions: ['android.intent.action.VIEW'],
+      categories: ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'],
+    };
     expect(verifiedLinks(project('store'))).toEqual([
       { link: `https://${linksHost}/shared-product/`, ...linked },
       { link: `https://${linksHost}/reset-password`, ...linked },
@@ -248,7 +262,10 @@ describe('a development build', () => {
 
 /** Every (category, reason) pair of a privacy manifest, as "category reason". */
 function accessedApiReasons(manifest: Record<string, unknown>): string[] {
-  const types = (manifest.NSPrivacyAccessedAPITypes ?? []) as { NSPrivacyAccessedAPIType: string; NSPrivacyAccessedAPITypeReasons: string[] }[];
+  const types = (manifest.NSPrivacyAccessedAPITypes ?? []) as {
+    NSPrivacyAccessedAPIType: string;
+    NSPrivacyAccessedAPITypeReasons: string[];
+  }[];
   return types.flatMap((entry) => entry.NSPrivacyAccessedAPITypeReasons.map((reason) => `${entry.NSPrivacyAccessedAPIType} ${reason}`));
 }
 
@@ -277,12 +294,24 @@ describe('push messages with the Firebase settings', () => {
     const metaData = (AndroidConfig.Manifest.getMainApplicationOrThrow(manifest)['meta-data'] ?? []).map((entry) => entry.$);
     expect(metaData).toEqual(
       expect.arrayContaining([
-        expect.objectContaining({ 'android:name': 'com.google.firebase.messaging.default_notification_icon', 'android:resource': '@drawable/notification_icon' }),
-        expect.objectContaining({ 'android:name': 'com.google.firebase.messaging.default_notification_color', 'android:resource': '@color/notification_icon_color' }),
+        expect.objectContaining({
+          'android:name': 'com.google.firebase.messaging.default_notification_icon',
+          'android:resource': '@drawable/notification_icon',
+        }),
+        expect.objectContaining({
+          'android:name': 'com.google.firebase.messaging.default_notification_color',
+          'android:resource': '@color/notification_icon_color',
+        }),
       ]),
     );
     expect(androidValues).toContain('<color name="notification_icon_color">#0D47A1</color>');
-    expect([...notificationIcons.keys()].sort()).toEqual(['drawable-hdpi', 'drawable-mdpi', 'drawable-xhdpi', 'drawable-xxhdpi', 'drawable-xxxhdpi']);
+    expect([...notificationIcons.keys()].sort()).toEqual([
+      'drawable-hdpi',
+      'drawable-mdpi',
+      'drawable-xhdpi',
+      'drawable-xxhdpi',
+      'drawable-xxxhdpi',
+    ]);
     for (const [folder, png] of notificationIcons) {
       const { data, info } = await sharp(png).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
       let drawn = 0;
@@ -332,7 +361,12 @@ describe('store uploads', () => {
       const release = /buildTypes\s*\{[\s\S]*?release\s*\{([\s\S]*?)\n        \}/.exec(gradle)?.[1] ?? '';
       expect(release).toContain("signingConfig System.getenv('ZEL_ANDROID_KEYSTORE') ? signingConfigs.release : null");
       expect(release).not.toContain('signingConfigs.debug');
-      for (const setting of ['ZEL_ANDROID_KEYSTORE', 'ZEL_ANDROID_KEYSTORE_PASSWORD', 'ZEL_ANDROID_KEY_ALIAS', 'ZEL_ANDROID_KEY_PASSWORD']) {
+      for (const setting of [
+        'ZEL_ANDROID_KEYSTORE',
+        'ZEL_ANDROID_KEYSTORE_PASSWORD',
+        'ZEL_ANDROID_KEY_ALIAS',
+        'ZEL_ANDROID_KEY_PASSWORD',
+      ]) {
         expect(gradle).toContain(`System.getenv('${setting}')`);
       }
     }
@@ -358,7 +392,9 @@ describe('the iOS app', () => {
     const collected = (project('store').privacyManifest.NSPrivacyCollectedDataTypes ?? []) as Record<string, unknown>[];
     expect(collected.map((entry) => entry.NSPrivacyCollectedDataType)).toEqual(
       expect.arrayContaining(
-        ['EmailAddress', 'Name', 'PhoneNumber', 'PhysicalAddress', 'PhotosorVideos', 'DeviceID'].map((type) => `NSPrivacyCollectedDataType${type}`),
+        ['EmailAddress', 'Name', 'PhoneNumber', 'PhysicalAddress', 'PhotosorVideos', 'DeviceID'].map(
+          (type) => `NSPrivacyCollectedDataType${type}`,
+        ),
       ),
     );
     for (const entry of collected) {
@@ -387,5 +423,7 @@ describe('the iOS app', () => {
 });
 
 test('Android keeps the light style whatever the system theme', () => {
-  expect(project('store').androidValues).toContain('<string name="expo_system_ui_user_interface_style" translatable="false">light</string>');
+  expect(project('store').androidValues).toContain(
+    '<string name="expo_system_ui_user_interface_style" translatable="false">light</string>',
+  );
 });

@@ -77,7 +77,14 @@ export { routeNames };
 const Stack = createNativeStackNavigator();
 
 // The routes a sign-in passes through; the base page is a stand-in, its own tests are elsewhere.
-const signInRoutes: RouteName[] = ['LoginPage', 'ZelCreateAccount', 'ResetPassword', 'ForgotPasswordDialog', 'LoadingDialog', 'MessageDialog'];
+const signInRoutes: RouteName[] = [
+  'LoginPage',
+  'ZelCreateAccount',
+  'ResetPassword',
+  'ForgotPasswordDialog',
+  'LoadingDialog',
+  'MessageDialog',
+];
 
 function BasePageStandIn() {
   return (

@@ -75,4 +75,3 @@ export async function drawApp<R extends RouteName>(route: R, params?: RootStackP
 export function routeNames(): string[] {
   return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
 }
-

@@ -39,8 +39,16 @@ registerRootComponent(App);
 const packages: Record<BlankKind, string[]> = {
   plain: ['expo', 'react', 'react-dom', 'react-native', 'react-native-web', '@expo/metro-runtime'],
   navigation: [
-    'expo', 'react', 'react-dom', 'react-native', 'react-native-web', '@expo/metro-runtime',
-    '@react-navigation/native', '@react-navigation/native-stack', 'react-native-screens', 'react-native-safe-area-context',
+    'expo',
+    'react',
+    'react-dom',
+    'react-native',
+    'react-native-web',
+    '@expo/metro-runtime',
+    '@react-navigation/native',
+    '@react-navigation/native-stack',
+    'react-native-screens',
+    'react-native-safe-area-context',
   ],
 };
 
@@ -50,7 +58,12 @@ export function blankAppFolder(kind: BlankKind = 'plain'): string {
   const pick = (name: string) => ours.dependencies[name] ?? ours.devDependencies[name];
   const dir = join(tmpdir(), kind === 'plain' ? 'zel-bench-blank-app' : 'zel-bench-blank-nav-app');
   mkdirSync(dir, { recursive: true });
-  const pkg = { name: `blank-${kind}`, private: true, main: 'index.js', dependencies: Object.fromEntries(packages[kind].map((n) => [n, pick(n)])) };
+  const pkg = {
+    name: `blank-${kind}`,
+    private: true,
+    main: 'index.js',
+    dependencies: Object.fromEntries(packages[kind].map((n) => [n, pick(n)])),
+  };
   writeFileSync(join(dir, 'package.json'), JSON.stringify(pkg, null, 2));
   writeFileSync(join(dir, 'app.json'), JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro' } } }));
   writeFileSync(join(dir, 'index.js'), kind === 'plain' ? plainApp : navigationApp);

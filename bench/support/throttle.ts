@@ -36,12 +36,15 @@ export async function throttledLine(target: string, { latencyMs, kbitPerSecond }
     let timer: NodeJS.Timeout | undefined;
     const pump = () => {
       if (timer || queue.length === 0) return;
-      timer = setTimeout(() => {
-        timer = undefined;
-        const now = performance.now();
-        while (queue.length > 0 && queue[0].at <= now + 1) queue.shift()!.deliver();
-        pump();
-      }, Math.max(0, queue[0].at - performance.now()));
+      timer = setTimeout(
+        () => {
+          timer = undefined;
+          const now = performance.now();
+          while (queue.length > 0 && queue[0].at <= now + 1) queue.shift()!.deliver();
+          pump();
+        },
+        Math.max(0, queue[0].at - performance.now()),
+      );
     };
     const later = (at: number, deliver: () => void) => {
       queue.push({ at: Math.max(at, queue.at(-1)?.at ?? 0), deliver });

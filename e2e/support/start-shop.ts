@@ -25,13 +25,17 @@ export interface ShopOptions {
 export async function startShopService({ port = 0, webDir, adminKey = 'e2e-admin-key', env = {} }: ShopOptions = {}): Promise<RunningShop> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zel-shop-'));
   const web = webDir ?? process.env.ZEL_WEB_DIST ?? 'dist/web';
-  const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts', '--port', String(port), '--data', dataDir, '--web', web], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    // The journeys' web build signs in socially as the test identity, whose tokens the local identity
-    // signs. Every journey of a worker comes from one address, which stands for many shoppers here.
-    env: { ...process.env, ZEL_ADMIN_KEY: adminKey, ZEL_LOCAL_IDENTITY: '1', ZEL_ACCOUNT_REQUESTS_ADDRESS_LIMIT: '1000', ...env },
-  });
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'service/src/main.ts', '--port', String(port), '--data', dataDir, '--web', web],
+    {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      // The journeys' web build signs in socially as the test identity, whose tokens the local identity
+      // signs. Every journey of a worker comes from one address, which stands for many shoppers here.
+      env: { ...process.env, ZEL_ADMIN_KEY: adminKey, ZEL_LOCAL_IDENTITY: '1', ZEL_ACCOUNT_REQUESTS_ADDRESS_LIMIT: '1000', ...env },
+    },
+  );
   let output = '';
   const url = await new Promise<string>((resolveUrl, reject) => {
     const timer = setTimeout(() => reject(new Error(`the shop service did not start:\n${output}`)), 90_000);

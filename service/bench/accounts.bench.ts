@@ -16,7 +16,11 @@ const orders = Number(process.env.BENCH_ORDERS ?? 400);
 
 async function timed(url: string, path: string, body: unknown): Promise<{ ms: number; status: number }> {
   const started = performance.now();
-  const res = await fetch(`${url}/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const res = await fetch(`${url}/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   await res.arrayBuffer();
   return { ms: performance.now() - started, status: res.status };
 }
@@ -24,12 +28,18 @@ async function timed(url: string, path: string, body: unknown): Promise<{ ms: nu
 async function signInTiming(): Promise<void> {
   // Limits high enough that the measurement is never refused; the timing is what a guesser sees.
   const saved = { ...process.env };
-  Object.assign(process.env, { ZEL_SIGNIN_ACCOUNT_LIMIT: '1000000', ZEL_SIGNIN_ADDRESS_LIMIT: '1000000', ZEL_ACCOUNT_REQUESTS_ADDRESS_LIMIT: '1000000', ZEL_ACCOUNT_REQUESTS_ACCOUNT_LIMIT: '1000000' });
+  Object.assign(process.env, {
+    ZEL_SIGNIN_ACCOUNT_LIMIT: '1000000',
+    ZEL_SIGNIN_ADDRESS_LIMIT: '1000000',
+    ZEL_ACCOUNT_REQUESTS_ADDRESS_LIMIT: '1000000',
+    ZEL_ACCOUNT_REQUESTS_ACCOUNT_LIMIT: '1000000',
+  });
   const shop = await startShopService({ webDir: join(tmpdir(), 'zel-no-web') });
   process.env = saved;
   try {
     const cases = {
-      'sign-in, known name, wrong password': () => timed(shop.url, 'auth/sign-in', { username: 'demo@zel.om', password: 'not-the-password' }),
+      'sign-in, known name, wrong password': () =>
+        timed(shop.url, 'auth/sign-in', { username: 'demo@zel.om', password: 'not-the-password' }),
       'sign-in, unknown name': () => timed(shop.url, 'auth/sign-in', { username: 'nobody@zel.om', password: 'not-the-password' }),
       'forgotten password, known e-mail': () => timed(shop.url, 'persons/forgotpassword', { email: 'sara@zel.om' }),
       'forgotten password, unknown e-mail': () => timed(shop.url, 'persons/forgotpassword', { email: 'nobody@zel.om' }),
@@ -50,7 +60,9 @@ async function signInTiming(): Promise<void> {
       [...times.keys()].map((label) => [label, `${mid(label).toFixed(1)} ms`, [...statuses.get(label)!].join(' ')]),
     );
     const ratio = (a: string, b: string) => (mid(a) / mid(b)).toFixed(2);
-    console.log(`\nsign-in known/unknown: ${ratio('sign-in, known name, wrong password', 'sign-in, unknown name')} (aim 0.8 to 1.25); forgotten password known/unknown: ${ratio('forgotten password, known e-mail', 'forgotten password, unknown e-mail')}; medians of ${signIns}, alternating`);
+    console.log(
+      `\nsign-in known/unknown: ${ratio('sign-in, known name, wrong password', 'sign-in, unknown name')} (aim 0.8 to 1.25); forgotten password known/unknown: ${ratio('forgotten password, known e-mail', 'forgotten password, unknown e-mail')}; medians of ${signIns}, alternating`,
+    );
   } finally {
     await shop.stop();
   }
@@ -79,12 +91,19 @@ async function commitCost(): Promise<void> {
       }
       const perSecond = orders / ((performance.now() - started) / 1000);
       medians[mode] = median(latencies);
-      rows.push([mode, perSecond.toFixed(0), `${median(latencies).toFixed(3)} ms`, `${latencies.sort((a, b) => a - b)[Math.floor(latencies.length * 0.99)].toFixed(3)} ms`]);
+      rows.push([
+        mode,
+        perSecond.toFixed(0),
+        `${median(latencies).toFixed(3)} ms`,
+        `${latencies.sort((a, b) => a - b)[Math.floor(latencies.length * 0.99)].toFixed(3)} ms`,
+      ]);
     }
     storage.db.pragma('synchronous = FULL');
     await app.close();
     printTable(['synchronous', 'orders with a wallet change / s', 'median', 'p99'], rows);
-    console.log(`\nan order and a wallet change, each its own commit, on ${dataDir.startsWith('/tmp') ? 'the temporary folder\'s disk' : dataDir}; ${orders} per run; FULL adds ${(medians.FULL - medians.NORMAL).toFixed(3)} ms to the median`);
+    console.log(
+      `\nan order and a wallet change, each its own commit, on ${dataDir.startsWith('/tmp') ? "the temporary folder's disk" : dataDir}; ${orders} per run; FULL adds ${(medians.FULL - medians.NORMAL).toFixed(3)} ms to the median`,
+    );
   } finally {
     rmSync(dataDir, { recursive: true, force: true });
   }

@@ -12,11 +12,15 @@ const runs = Number(process.env.BENCH_RUNS ?? 3);
 async function startOnce(cacheDir: string): Promise<number> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zel-bench-start-'));
   const started = performance.now();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts', '--port', '0', '--data', dataDir, '--web', join(dataDir, 'no-web')], {
-    cwd: root,
-    env: { ...process.env, ZEL_SEED_CACHE: cacheDir },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'service/src/main.ts', '--port', '0', '--data', dataDir, '--web', join(dataDir, 'no-web')],
+    {
+      cwd: root,
+      env: { ...process.env, ZEL_SEED_CACHE: cacheDir },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   const url = await new Promise<string>((ok, fail) => {
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => {

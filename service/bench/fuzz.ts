@@ -45,10 +45,51 @@ function seeded(seed: number): Random {
 const pick = <T>(random: Random, list: readonly T[]): T => list[Math.floor(random() * list.length)];
 
 const oddTexts = [
-  '', ' ', 'a', 'e', 'shoe', 'STRING', 'عطر العود', '😀', '\u0000', 'a\u0000b', '\u001f', '\r\n', '%', '_', '\\', '%_%', "' OR 1=1 --",
-  '../../shop.sqlite', '<script>alert(1)</script>', 'x'.repeat(201), 'x'.repeat(5000), 'null', 'true', '-1', '1e309', '0.500', '3.250',
+  '',
+  ' ',
+  'a',
+  'e',
+  'shoe',
+  'STRING',
+  'عطر العود',
+  '😀',
+  '\u0000',
+  'a\u0000b',
+  '\u001f',
+  '\r\n',
+  '%',
+  '_',
+  '\\',
+  '%_%',
+  "' OR 1=1 --",
+  '../../shop.sqlite',
+  '<script>alert(1)</script>',
+  'x'.repeat(201),
+  'x'.repeat(5000),
+  'null',
+  'true',
+  '-1',
+  '1e309',
+  '0.500',
+  '3.250',
 ];
-const oddValues: unknown[] = [null, true, false, 0, -1, 0.5, 1e308, 2 ** 53, 'STRING', '', [], [[]], {}, { $gt: '' }, JSON.parse('{"__proto__": {"x": 1}}')];
+const oddValues: unknown[] = [
+  null,
+  true,
+  false,
+  0,
+  -1,
+  0.5,
+  1e308,
+  2 ** 53,
+  'STRING',
+  '',
+  [],
+  [[]],
+  {},
+  { $gt: '' },
+  JSON.parse('{"__proto__": {"x": 1}}'),
+];
 
 function deep(levels: number): unknown {
   let value: unknown = 1;
@@ -72,12 +113,15 @@ function generate(schema: Schema | undefined, random: Random, pools: Pools, dept
   const type = Array.isArray(schema.type) ? pick(random, schema.type as string[]) : (schema.type as string | undefined);
   switch (type) {
     case 'string': {
-      if (schema.pattern === idPattern) return random() < 0.85 ? pick(random, pools.ids) : pick(random, ['f'.repeat(24), 'F'.repeat(24), '0'.repeat(23), 'x']);
+      if (schema.pattern === idPattern)
+        return random() < 0.85 ? pick(random, pools.ids) : pick(random, ['f'.repeat(24), 'F'.repeat(24), '0'.repeat(23), 'x']);
       if (typeof schema.pattern === 'string' && schema.pattern.includes('@')) return pick(random, pools.emails);
       const roll = random();
       if (roll < 0.3) return pick(random, pools.codes);
       if (roll < 0.6) return pick(random, oddTexts);
-      return random().toString(36).slice(2, 3 + Math.floor(random() * 10));
+      return random()
+        .toString(36)
+        .slice(2, 3 + Math.floor(random() * 10));
     }
     case 'integer':
       return pick(random, [0, 1, 2, 7, 1000, 1001, -1, 2 ** 31, Number(schema.minimum ?? 0), Number(schema.maximum ?? 10)]);
@@ -113,7 +157,12 @@ function forGenerator(document: OpenApiDocument): unknown {
   for (const [path, operations] of Object.entries(document.paths)) {
     paths[path] = {};
     for (const [method, operation] of Object.entries(operations)) {
-      const parameters: Record<string, unknown>[] = (operation.parameters ?? []).map((p) => ({ name: p.name, in: p.in, required: p.required, ...p.schema }));
+      const parameters: Record<string, unknown>[] = (operation.parameters ?? []).map((p) => ({
+        name: p.name,
+        in: p.in,
+        required: p.required,
+        ...p.schema,
+      }));
       const body = operation.requestBody?.content['application/json']?.schema;
       if (body) {
         const name = `${method}${path}`.replace(/\W+/g, '_');
@@ -139,7 +188,8 @@ function address({ path, query }: Plan, params: Record<string, unknown> = {}): s
   const filled = path.replace(/\{([^}]+)\}/g, (_, name: string) => encodeURIComponent(String(params[name] ?? 'x')));
   const search = new URLSearchParams();
   for (const [key, value] of Object.entries(query ?? {})) {
-    for (const item of Array.isArray(value) ? value : [value]) search.append(key, typeof item === 'object' ? JSON.stringify(item) : String(item));
+    for (const item of Array.isArray(value) ? value : [value])
+      search.append(key, typeof item === 'object' ? JSON.stringify(item) : String(item));
   }
   const text = search.toString();
   return text ? `${filled}?${text}` : filled;
@@ -147,7 +197,7 @@ function address({ path, query }: Plan, params: Record<string, unknown> = {}): s
 
 const rawBodies = [
   { contentType: 'application/json', text: '{"username": "demo@zel.om",' },
-  { contentType: 'application/json', text: '[' .repeat(5000) },
+  { contentType: 'application/json', text: '['.repeat(5000) },
   { contentType: 'application/json', text: '{"a":'.repeat(3000) + '1' + '}'.repeat(3000) },
   { contentType: 'multipart/form-data', text: 'no boundary' },
   { contentType: 'multipart/form-data; boundary=x', text: '--x\r\nContent-Disposition: form-data; name="a"\r\n\r\ncut' },
@@ -173,7 +223,11 @@ export async function fuzzService({ requests = 3000, seed = 1, log = console.log
     });
     const { access_token: token } = (await signIn.json()) as { access_token: string };
     const db = app.shop.storage.db;
-    const column = (sql: string) => db.prepare<[], { id: string }>(sql).all().map((row) => row.id);
+    const column = (sql: string) =>
+      db
+        .prepare<[], { id: string }>(sql)
+        .all()
+        .map((row) => row.id);
     const pools: Pools = {
       ids: [
         ...column('SELECT id FROM products ORDER BY position LIMIT 40'),
@@ -185,7 +239,20 @@ export async function fuzzService({ requests = 3000, seed = 1, log = console.log
         ...column('SELECT id FROM shipping'),
         ...column('SELECT id FROM coupons'),
       ],
-      codes: ['ZEL10', 'OLD5', 'ONCE20', 'zel10', 'GHUBRAH', 'cod', 'pick from outlet', 'news', 'customer', 'google', 'demo@zel.om', 'Demo@1234'],
+      codes: [
+        'ZEL10',
+        'OLD5',
+        'ONCE20',
+        'zel10',
+        'GHUBRAH',
+        'cod',
+        'pick from outlet',
+        'news',
+        'customer',
+        'google',
+        'demo@zel.om',
+        'Demo@1234',
+      ],
       emails: ['demo@zel.om', 'SARA@zel.om', 'fuzz@zel.om', 'a@b', '@', 'x@y@z', 'offers+1@zel.om'],
     };
 
@@ -200,8 +267,10 @@ export async function fuzzService({ requests = 3000, seed = 1, log = console.log
         init.body = plan.raw.text;
       } else if (plan.form) {
         const form = new FormData();
-        for (const [key, value] of Object.entries(plan.form)) form.append(key, typeof value === 'object' ? JSON.stringify(value) : String(value));
-        if (random() < 0.3) form.append('image', new Blob([Buffer.from(pick(random, ['not a picture', '\x89PNG\r\n\x1a\n']))]), 'photo.png');
+        for (const [key, value] of Object.entries(plan.form))
+          form.append(key, typeof value === 'object' ? JSON.stringify(value) : String(value));
+        if (random() < 0.3)
+          form.append('image', new Blob([Buffer.from(pick(random, ['not a picture', '\x89PNG\r\n\x1a\n']))]), 'photo.png');
         init.body = form;
       } else if (plan.body !== undefined) {
         headers['content-type'] = 'application/json';
@@ -245,7 +314,9 @@ export async function fuzzService({ requests = 3000, seed = 1, log = console.log
     const generic = report.sent;
 
     // Then random requests from each route's schemas.
-    const operations = Object.entries(document.paths).flatMap(([path, ops]) => Object.entries(ops).map(([method, operation]) => ({ path, method, operation })));
+    const operations = Object.entries(document.paths).flatMap(([path, ops]) =>
+      Object.entries(ops).map(([method, operation]) => ({ path, method, operation })),
+    );
     while (report.sent < requests) {
       const { path, method, operation } = pick(random, operations);
       const params: Record<string, unknown> = {};
@@ -261,7 +332,8 @@ export async function fuzzService({ requests = 3000, seed = 1, log = console.log
       if (bodySchema) {
         const roll = random();
         if (roll < 0.08) plan.raw = pick(random, rawBodies);
-        else if (roll < 0.2 && operation.requestBody?.content['multipart/form-data']) plan.form = generate(bodySchema, random, pools) as Record<string, unknown>;
+        else if (roll < 0.2 && operation.requestBody?.content['multipart/form-data'])
+          plan.form = generate(bodySchema, random, pools) as Record<string, unknown>;
         else plan.body = generate(bodySchema, random, pools);
         if (plan.form !== undefined && (typeof plan.form !== 'object' || plan.form === null)) {
           plan.body = plan.form;
@@ -270,9 +342,19 @@ export async function fuzzService({ requests = 3000, seed = 1, log = console.log
       }
       await send(plan, params, pick(random, ['none', 'valid', 'valid', 'bad', 'admin'] as const));
     }
-    log(`${report.sent} requests (${generic} from the generic generator's ${cases.length} cases, with and without a token; the rest random, seed ${seed})`);
-    log(`statuses: ${Object.entries(report.statuses).map(([status, n]) => `${status} x${n}`).join(', ')}`);
-    log(report.findings.length === 0 ? 'no 5xx and no answer outside its documented schema' : `${report.findings.length} findings:\n${report.findings.join('\n')}`);
+    log(
+      `${report.sent} requests (${generic} from the generic generator's ${cases.length} cases, with and without a token; the rest random, seed ${seed})`,
+    );
+    log(
+      `statuses: ${Object.entries(report.statuses)
+        .map(([status, n]) => `${status} x${n}`)
+        .join(', ')}`,
+    );
+    log(
+      report.findings.length === 0
+        ? 'no 5xx and no answer outside its documented schema'
+        : `${report.findings.length} findings:\n${report.findings.join('\n')}`,
+    );
     return report;
   } finally {
     await app.close();

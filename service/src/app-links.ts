@@ -16,7 +16,11 @@ export interface AppLinkSettings {
 
 /** The app's store identity as the app's build reads it, with the same defaults. */
 export function appLinksFrom(environment: NodeJS.ProcessEnv): AppLinkSettings {
-  const list = (text: string | undefined) => (text ?? '').split(',').map((item) => item.trim()).filter(Boolean);
+  const list = (text: string | undefined) =>
+    (text ?? '')
+      .split(',')
+      .map((item) => item.trim())
+      .filter(Boolean);
   return {
     androidPackage: environment.ZEL_ANDROID_PACKAGE || 'om.zel.shopping',
     androidCertificates: list(environment.ZEL_ANDROID_CERT_SHA256).map((f) => f.toUpperCase()),
@@ -36,7 +40,10 @@ const assetLinks = {
     type: 'object',
     properties: {
       relation: texts,
-      target: { type: 'object', properties: { namespace: { type: 'string' }, package_name: { type: 'string' }, sha256_cert_fingerprints: texts } },
+      target: {
+        type: 'object',
+        properties: { namespace: { type: 'string' }, package_name: { type: 'string' }, sha256_cert_fingerprints: texts },
+      },
     },
   },
 } as const;
@@ -67,7 +74,8 @@ const siteAssociation = {
 
 export default async function appLinks(app: FastifyInstance, { links }: { links: AppLinkSettings }) {
   app.get('/.well-known/assetlinks.json', { schema: { response: { 200: assetLinks, ...refusals([404]) } } }, async () => {
-    if (links.androidCertificates.length === 0) throw notFound('No Android app is linked to this shop (ZEL_ANDROID_CERT_SHA256 is not set)');
+    if (links.androidCertificates.length === 0)
+      throw notFound('No Android app is linked to this shop (ZEL_ANDROID_CERT_SHA256 is not set)');
     return [
       {
         relation: ['delegate_permission/common.handle_all_urls'],
@@ -76,16 +84,20 @@ export default async function appLinks(app: FastifyInstance, { links }: { links:
     ];
   });
 
-  app.get('/.well-known/apple-app-site-association', { schema: { response: { 200: siteAssociation, ...refusals([404]) } } }, async (request, reply) => {
-    if (!links.iosTeamId) throw notFound('No iOS app is linked to this shop (ZEL_IOS_TEAM_ID is not set)');
-    const appID = `${links.iosTeamId}.${links.iosBundleId}`;
-    // Both the older form (appID, paths) and the newer one (appIDs, components), for every iOS version.
-    reply.type('application/json; charset=utf-8');
-    return {
-      applinks: {
-        apps: [],
-        details: [{ appID, paths: appPaths, appIDs: [appID], components: appPaths.map((path) => ({ '/': path })) }],
-      },
-    };
-  });
+  app.get(
+    '/.well-known/apple-app-site-association',
+    { schema: { response: { 200: siteAssociation, ...refusals([404]) } } },
+    async (request, reply) => {
+      if (!links.iosTeamId) throw notFound('No iOS app is linked to this shop (ZEL_IOS_TEAM_ID is not set)');
+      const appID = `${links.iosTeamId}.${links.iosBundleId}`;
+      // Both the older form (appID, paths) and the newer one (appIDs, components), for every iOS version.
+      reply.type('application/json; charset=utf-8');
+      return {
+        applinks: {
+          apps: [],
+          details: [{ appID, paths: appPaths, appIDs: [appID], components: appPaths.map((path) => ({ '/': path })) }],
+        },
+      };
+    },
+  );
 }

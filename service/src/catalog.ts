@@ -40,7 +40,11 @@ export default async function catalog(app: ShopApp, { shop }: AreaOptions) {
   );
 
   app.get('/products/killer-deals', { schema: { response: { 200: productListSchema, ...refusals([]) } } }, async (request, reply) =>
-    sendAnswer(request, reply, products.kept(reply, 'killer-deals', () => q.killerDeals.all())),
+    sendAnswer(
+      request,
+      reply,
+      products.kept(reply, 'killer-deals', () => q.killerDeals.all()),
+    ),
   );
 
   app.get(
@@ -56,7 +60,11 @@ export default async function catalog(app: ShopApp, { shop }: AreaOptions) {
       // SQLite would end the pattern at a NUL and match everything; no product name holds a control character.
       if (/\p{Cc}/u.test(text)) throw badRequest('The search text must not hold control characters');
       if (text === '') return [];
-      return sendAnswer(request, reply, products.kept(reply, `search:${text}`, () => q.searchProducts.all(containsPattern(text))));
+      return sendAnswer(
+        request,
+        reply,
+        products.kept(reply, `search:${text}`, () => q.searchProducts.all(containsPattern(text))),
+      );
     },
   );
 
@@ -76,10 +84,18 @@ export default async function catalog(app: ShopApp, { shop }: AreaOptions) {
       const { cat, id } = request.query;
       if (cat === 'master') {
         if (!q.masterById.get(id)) throw notFound('No such master category');
-        return sendAnswer(request, reply, products.kept(reply, `master:${id}`, () => q.productsByMaster.all(id)));
+        return sendAnswer(
+          request,
+          reply,
+          products.kept(reply, `master:${id}`, () => q.productsByMaster.all(id)),
+        );
       }
       if (!q.mainById.get(id)) throw notFound('No such main category');
-      return sendAnswer(request, reply, products.kept(reply, `main:${id}`, () => q.productsByMain.all(id)));
+      return sendAnswer(
+        request,
+        reply,
+        products.kept(reply, `main:${id}`, () => q.productsByMain.all(id)),
+      );
     },
   );
 
@@ -99,13 +115,21 @@ export default async function catalog(app: ShopApp, { shop }: AreaOptions) {
       const { main, sub } = request.query;
       const subRow = q.subById.get(sub);
       if (!q.mainById.get(main) || !subRow || subRow.parent_id !== main) throw notFound('No such category');
-      return sendAnswer(request, reply, products.kept(reply, `sub:${sub}`, () => q.productsBySub.all(main, sub)));
+      return sendAnswer(
+        request,
+        reply,
+        products.kept(reply, `sub:${sub}`, () => q.productsBySub.all(main, sub)),
+      );
     },
   );
 
-  app.get('/products/:id', { schema: { params: idParam, response: { 200: productSchema, ...refusals([404]) } } }, async (request, reply) => {
-    const row = q.productById.get(request.params.id);
-    if (!row) throw notFound('No such product');
-    return sendAnswer(request, reply, products.one(reply, row));
-  });
+  app.get(
+    '/products/:id',
+    { schema: { params: idParam, response: { 200: productSchema, ...refusals([404]) } } },
+    async (request, reply) => {
+      const row = q.productById.get(request.params.id);
+      if (!row) throw notFound('No such product');
+      return sendAnswer(request, reply, products.one(reply, row));
+    },
+  );
 }

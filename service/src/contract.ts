@@ -19,20 +19,27 @@ const picturePart = {
 const webBuildSchema = {
   summary: "The app's web build",
   response: {
-    200: { description: 'A file of the web build, or its page', content: { 'text/html': { schema: { type: 'string' } }, '*/*': { schema: { type: 'string' } } } },
+    200: {
+      description: 'A file of the web build, or its page',
+      content: { 'text/html': { schema: { type: 'string' } }, '*/*': { schema: { type: 'string' } } },
+    },
     ...refusals([404]),
   },
 };
 
 interface Document {
-  paths?: Record<string, Record<string, { requestBody?: { content?: Record<string, { schema?: { properties?: Record<string, unknown> } }> } }>>;
+  paths?: Record<
+    string,
+    Record<string, { requestBody?: { content?: Record<string, { schema?: { properties?: Record<string, unknown> } }> } }>
+  >;
 }
 
 function withPicturePart<T>(document: T): T {
   const content = (document as Document).paths?.['/persons']?.patch?.requestBody?.content;
   const form = content?.['multipart/form-data'];
   // The JSON form shares its objects: the form part gets copies of its own.
-  if (content && form?.schema) content['multipart/form-data'] = { ...form, schema: { ...form.schema, properties: { ...form.schema.properties, image: picturePart } } };
+  if (content && form?.schema)
+    content['multipart/form-data'] = { ...form, schema: { ...form.schema, properties: { ...form.schema.properties, image: picturePart } } };
   return document;
 }
 
@@ -71,7 +78,10 @@ export async function publishContract(app: FastifyInstance): Promise<void> {
     {
       schema: {
         summary: 'This document',
-        response: { 200: { description: 'The OpenAPI document of the service', type: 'object', additionalProperties: true }, ...refusals([]) },
+        response: {
+          200: { description: 'The OpenAPI document of the service', type: 'object', additionalProperties: true },
+          ...refusals([]),
+        },
       },
     },
     async () => app.swagger(),

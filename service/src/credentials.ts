@@ -18,7 +18,8 @@ const maxPasswordLength = 128;
 /** Why a new password is refused, in words the app shows, or undefined when it may be set. */
 export function passwordProblem(password: string): string | undefined {
   const length = [...password].length;
-  if (length < minPasswordLength || password.trim() === '') return `The password must have at least ${minPasswordLength} characters, not only spaces`;
+  if (length < minPasswordLength || password.trim() === '')
+    return `The password must have at least ${minPasswordLength} characters, not only spaces`;
   if (length > maxPasswordLength) return `The password must have at most ${maxPasswordLength} characters`;
   return undefined;
 }

@@ -9,7 +9,9 @@ const machine = randomBytes(5).toString('hex');
 /** A fresh id: seconds since the epoch, a per-process part and a counter, so ids sort by creation. */
 export function newId(): string {
   counter = (counter + 1) % 0xffffff;
-  const seconds = Math.floor(Date.now() / 1000).toString(16).padStart(8, '0');
+  const seconds = Math.floor(Date.now() / 1000)
+    .toString(16)
+    .padStart(8, '0');
   return `${seconds}${machine}${counter.toString(16).padStart(6, '0')}`;
 }
 

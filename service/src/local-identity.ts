@@ -19,7 +19,10 @@ export default async function localIdentity(app: ShopApp, { shop }: AreaOptions)
           required: ['provider', 'subject'],
           properties: { provider: { type: 'string', enum: [...socialProviders] }, subject: text(200), email: text(200), name: text(200) },
         },
-        response: { 200: { type: 'object', required: ['token'], properties: { token: { type: 'string' } } }, ...refusals([], { body: true }) },
+        response: {
+          200: { type: 'object', required: ['token'], properties: { token: { type: 'string' } } },
+          ...refusals([], { body: true }),
+        },
       },
     },
     async (request) => {

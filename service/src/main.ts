@@ -18,10 +18,13 @@ const { values } = parseArgs({
 
 // A port taken by another program is said in one line, before the data folder is touched.
 const port = Number(values.port);
-const portError = port === 0 ? undefined : await new Promise<NodeJS.ErrnoException | undefined>((done) => {
-  const probe = createServer().once('error', done);
-  probe.listen({ port, host: values.host, exclusive: true }, () => probe.close(() => done(undefined)));
-});
+const portError =
+  port === 0
+    ? undefined
+    : await new Promise<NodeJS.ErrnoException | undefined>((done) => {
+        const probe = createServer().once('error', done);
+        probe.listen({ port, host: values.host, exclusive: true }, () => probe.close(() => done(undefined)));
+      });
 if (portError) {
   const reason = portError.code === 'EADDRINUSE' ? 'is already in use' : `cannot be opened (${portError.code ?? portError.message})`;
   console.error(`Port ${port} on ${values.host} ${reason}: stop the program that holds it, or choose another with --port N or PORT=N.`);
@@ -38,8 +41,13 @@ const started = Date.now();
 const app = await buildServer({ dataDir, webDir: values.web, logger: process.env.ZEL_LOG === '1' });
 const address = await app.listen({ port, host: values.host });
 console.log(`listening on ${address}`);
-console.log(`ZEL Shopping is ready in ${Date.now() - started} ms: open ${address.replace('0.0.0.0', '127.0.0.1')}/ (demo sign-in demo@zel.om / Demo@1234; data in ${dataDir})`);
-if (!process.env.ZEL_WEB_ORIGIN) console.log(`reset mails link to ${address.replace('0.0.0.0', '127.0.0.1')}; set ZEL_WEB_ORIGIN to the shop's web address where customers reach it elsewhere`);
+console.log(
+  `ZEL Shopping is ready in ${Date.now() - started} ms: open ${address.replace('0.0.0.0', '127.0.0.1')}/ (demo sign-in demo@zel.om / Demo@1234; data in ${dataDir})`,
+);
+if (!process.env.ZEL_WEB_ORIGIN)
+  console.log(
+    `reset mails link to ${address.replace('0.0.0.0', '127.0.0.1')}; set ZEL_WEB_ORIGIN to the shop's web address where customers reach it elsewhere`,
+  );
 if (!process.env.ZEL_ADMIN_KEY) console.log(`the admin key for push broadcasts is in ${join(dataDir, 'admin-key')}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

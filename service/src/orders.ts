@@ -222,7 +222,8 @@ export default async function orders(app: ShopApp, { shop }: AreaOptions) {
     async (request) => {
       const person = await signedInCustomer(request, storage);
       requireSelf(person, request.params.id);
-      const grouped = Object.fromEntries(Object.values(lists).map((key) => [key, []])) as Record<string, OrderAnswer[]> & PersonOrdersAnswer;
+      const grouped = Object.fromEntries(Object.values(lists).map((key) => [key, []])) as Record<string, OrderAnswer[]> &
+        PersonOrdersAnswer;
       for (const row of storage.q.ordersOf.all(person.id)) grouped[lists[row.status]]?.push(orderJson(row));
       return grouped;
     },

@@ -32,7 +32,10 @@ const resetMailDelayMs = 1000;
 const tokenLifetime = '30d';
 
 function publicPerson(storage: Storage, row: PersonRow) {
-  return personJson(row, storage.q.favoriteIds.all(row.id).map((f) => f.product_id));
+  return personJson(
+    row,
+    storage.q.favoriteIds.all(row.id).map((f) => f.product_id),
+  );
 }
 
 const asList = (value: string | string[] | undefined): string[] => (value === undefined ? [] : Array.isArray(value) ? value : [value]);
@@ -51,7 +54,14 @@ export default async function persons(app: ShopApp, { shop }: AreaOptions) {
 
   const accessToken = (person: PersonRow) => app.jwt.sign({ sub: person.id, gen: person.token_generation }, { expiresIn: tokenLifetime });
 
-  async function createPerson(fields: { username: string; password: string; name?: string; phone?: string; address?: string; provider?: string }) {
+  async function createPerson(fields: {
+    username: string;
+    password: string;
+    name?: string;
+    phone?: string;
+    address?: string;
+    provider?: string;
+  }) {
     const now = new Date().toISOString();
     const username = storedUsername(fields.username);
     const row = {
@@ -182,16 +192,19 @@ export default async function persons(app: ShopApp, { shop }: AreaOptions) {
       const { username, name, provider, password, providerToken } = request.body;
       await signIns.limit(request, 'social sign-in');
       if (!shop.socialProofs.offers(provider)) throw forbidden(`Sign-in with ${providerName(provider)} is not offered by this shop`);
-      if (providerToken === undefined) throw unauthorized(`Your ${providerName(provider)} sign-in could not be verified. Please update the app and try again.`);
+      if (providerToken === undefined)
+        throw unauthorized(`Your ${providerName(provider)} sign-in could not be verified. Please update the app and try again.`);
       const proven = await shop.socialProofs.verify(provider, providerToken);
-      if (!vouchesFor(provider, proven, username)) throw unauthorized(`Your ${providerName(provider)} sign-in could not be verified. Please try again.`);
+      if (!vouchesFor(provider, proven, username))
+        throw unauthorized(`Your ${providerName(provider)} sign-in could not be verified. Please try again.`);
       const existing = findPerson(username);
       let person: PersonRow;
       if (!existing) person = await createPerson({ username, password, name, provider });
       else if (!existing.provider) throw conflict('An account with this email already exists without social authentication');
       else {
         // The provider's word outranks a derived password kept from before, however it was made.
-        if (!(await verifyPassword(password, existing.password_hash))) q.updatePassword.run(await hashPassword(password), new Date().toISOString(), existing.id);
+        if (!(await verifyPassword(password, existing.password_hash)))
+          q.updatePassword.run(await hashPassword(password), new Date().toISOString(), existing.id);
         person = q.personById.get(existing.id)!;
       }
       shop.socialGrants.give(person.id, password);
@@ -249,7 +262,10 @@ export default async function persons(app: ShopApp, { shop }: AreaOptions) {
       q.deleteResetsOf.run(person.id);
       q.insertReset.run(sha256(token), person.id, expires.toISOString());
     });
-    sendMail(shop.outboxDir, resetMail({ to: person.username, name: person.name, link: resetPageAddress(webOrigin(shop.webOrigin, app), token) }));
+    sendMail(
+      shop.outboxDir,
+      resetMail({ to: person.username, name: person.name, link: resetPageAddress(webOrigin(shop.webOrigin, app), token) }),
+    );
   }
 
   app.post(
@@ -407,7 +423,12 @@ export default async function persons(app: ShopApp, { shop }: AreaOptions) {
 
   app.get(
     '/persons/guest-favorites',
-    { schema: { querystring: { type: 'object', properties: { 'products[]': oneOrMany(id) } }, response: { 200: productListSchema, ...refusals([]) } } },
+    {
+      schema: {
+        querystring: { type: 'object', properties: { 'products[]': oneOrMany(id) } },
+        response: { 200: productListSchema, ...refusals([]) },
+      },
+    },
     async (request, reply) => {
       const seen = new Set<string>();
       const rows = [];

@@ -89,7 +89,8 @@ export function priceOrder(storage: Storage, person: PersonRow, order: Requested
   // The app offers the whole balance; only what the order needs is spent.
   const offered = order.walletAmountUsed === undefined || order.walletAmountUsed === null ? 0 : parseDecimal(order.walletAmountUsed);
   // Points are whole: "0.500" would leave half a point on the account.
-  if (offered === undefined || offered < 0 || !Number.isInteger(offered)) throw badRequest('walletAmountUsed must be a whole number of points');
+  if (offered === undefined || offered < 0 || !Number.isInteger(offered))
+    throw badRequest('walletAmountUsed must be a whole number of points');
   if (offered > person.wallet_points + 1e-9) throw badRequest('Your wallet balance has changed; please refresh your cart');
   let pointsSpent = 0;
   if (offered > 0) {

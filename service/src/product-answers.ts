@@ -101,7 +101,9 @@ function preferredEncoding(header: string | undefined): Encoding | undefined {
 function compress(encoding: Encoding, text: string): Promise<Buffer> {
   if (encoding === 'br') {
     // Quality 4, as the compression plugin uses: most of the gain of higher ones at a fraction of the time.
-    return brotli(text, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: Buffer.byteLength(text) } });
+    return brotli(text, {
+      params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: Buffer.byteLength(text) },
+    });
   }
   return gzip(text, { level: 6 });
 }

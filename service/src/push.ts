@@ -23,7 +23,11 @@ export default async function push(app: ShopApp, { shop }: AreaOptions) {
           },
         },
         response: {
-          200: { type: 'object', required: ['topic', 'delivered'], properties: { topic: { type: 'string' }, delivered: { type: 'integer', minimum: 0 } } },
+          200: {
+            type: 'object',
+            required: ['topic', 'delivered'],
+            properties: { topic: { type: 'string' }, delivered: { type: 'integer', minimum: 0 } },
+          },
           ...refusals([403], { body: true }),
         },
         security: [{ adminKey: [] }],
@@ -44,7 +48,10 @@ export default async function push(app: ShopApp, { shop }: AreaOptions) {
       schema: {
         querystring: { type: 'object', properties: { topic: topicSchema } },
         response: {
-          200: { description: 'Server-sent events, each `data: {"notification": {"title", "body"}, "data": {}}`', content: { 'text/event-stream': { schema: { type: 'string' } } } },
+          200: {
+            description: 'Server-sent events, each `data: {"notification": {"title", "body"}, "data": {}}`',
+            content: { 'text/event-stream': { schema: { type: 'string' } } },
+          },
           ...refusals([429]),
         },
       },

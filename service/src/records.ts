@@ -1,5 +1,13 @@
 // The JSON records the app decodes, built from stored rows.
-import type { CouponAnswer, ImageAnswer, MainCategoryAnswer, OrderAnswer, PersonAnswer, ShippingAnswer, SubCategoryAnswer } from './schemas';
+import type {
+  CouponAnswer,
+  ImageAnswer,
+  MainCategoryAnswer,
+  OrderAnswer,
+  PersonAnswer,
+  ShippingAnswer,
+  SubCategoryAnswer,
+} from './schemas';
 import type { CategoryRow, CouponRow, OrderRow, PersonRow, ProductRow, ShippingRow } from './storage';
 
 export type Json = Record<string, unknown>;
@@ -45,11 +53,27 @@ export interface ProductJson {
 export const productJson = (row: ProductRow): ProductJson => JSON.parse(row.doc) as ProductJson;
 
 export function mainCategoryJson(row: CategoryRow): MainCategoryAnswer {
-  return { status: row.status === 1, _id: row.id, name: row.name, parents: [row.parent_id], createdAt: row.created_at, updatedAt: row.updated_at, __v: 0 };
+  return {
+    status: row.status === 1,
+    _id: row.id,
+    name: row.name,
+    parents: [row.parent_id],
+    createdAt: row.created_at,
+    updatedAt: row.updated_at,
+    __v: 0,
+  };
 }
 
 export function subCategoryJson(row: CategoryRow): SubCategoryAnswer {
-  return { parents: [row.parent_id], _id: row.id, name: row.name, status: row.status === 1, createdAt: row.created_at, updatedAt: row.updated_at, __v: 0 };
+  return {
+    parents: [row.parent_id],
+    _id: row.id,
+    name: row.name,
+    status: row.status === 1,
+    createdAt: row.created_at,
+    updatedAt: row.updated_at,
+    __v: 0,
+  };
 }
 
 /** A customer as the app reads it. The password hash and the push token never leave the service. */

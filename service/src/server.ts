@@ -24,7 +24,15 @@ import { PushHub } from './push-hub';
 import { installPreflightCheck, installRefusals } from './refusals';
 import { webOriginSetting } from './reset-mail';
 import { seedIfEmpty } from './seed/seed';
-import { connectionLimitsFrom, dataFolders, defaultCorsOrigins, keptSecret, trustProxyFrom, type ConnectionLimits, type TrustProxy } from './settings';
+import {
+  connectionLimitsFrom,
+  dataFolders,
+  defaultCorsOrigins,
+  keptSecret,
+  trustProxyFrom,
+  type ConnectionLimits,
+  type TrustProxy,
+} from './settings';
 import shipping from './shipping';
 import { signInLimitsFrom, type SignInLimits } from './sign-in-limits';
 import { SocialGrants } from './social-grants';
@@ -68,7 +76,8 @@ export type ShopServer = FastifyInstance;
 function cacheHeaders(reply: FastifyReply, path: string): void {
   const normalised = path.replace(/\\/g, '/');
   if (normalised.endsWith('.html')) reply.header('cache-control', 'no-cache');
-  else if (normalised.includes('/_expo/') || normalised.includes('/assets/')) reply.header('cache-control', 'public, max-age=31536000, immutable');
+  else if (normalised.includes('/_expo/') || normalised.includes('/assets/'))
+    reply.header('cache-control', 'public, max-age=31536000, immutable');
   else reply.header('cache-control', 'public, max-age=3600');
   workerAndManifestHeaders(reply, normalised);
 }
@@ -160,7 +169,15 @@ export async function buildServer(options: ServerOptions): Promise<ShopServer> {
   // Without a web build the plugin still gives replies their sendFile, used by the upload area.
   // The build writes compressed copies of its scripts and fonts beside them (at brotli's best,
   // too slow to do per request); they go out in the files' place.
-  if (hasWeb) await app.register(fastifyStatic, { root: webDir, wildcard: true, cacheControl: false, setHeaders: cacheHeaders, preCompressed: true, schemaHide: false });
+  if (hasWeb)
+    await app.register(fastifyStatic, {
+      root: webDir,
+      wildcard: true,
+      cacheControl: false,
+      setHeaders: cacheHeaders,
+      preCompressed: true,
+      schemaHide: false,
+    });
   else await app.register(fastifyStatic, { root: folders.uploadsDir, serve: false });
 
   const areas: Area[] = [catalog, persons, orders, coupons, shipping, subscribers, suppliers, uploads, push, localIdentity];
@@ -201,11 +218,18 @@ export async function buildServer(options: ServerOptions): Promise<ShopServer> {
 function refuseOnSocket(error: NodeJS.ErrnoException, socket: Duplex, headers: [string, string][]): void {
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
   const [status, reason, message] =
-    error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? [408, 'Request Timeout', 'The request took too long']
-    : error.code === 'HPE_HEADER_OVERFLOW' ? [431, 'Request Header Fields Too Large', 'The request headers are too large']
-    : [400, 'Bad Request', 'The request is not valid HTTP'];
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'Request Timeout', 'The request took too long']
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'Request Header Fields Too Large', 'The request headers are too large']
+        : [400, 'Bad Request', 'The request is not valid HTTP'];
   const body = JSON.stringify({ message });
-  const lines = [`HTTP/1.1 ${status} ${reason}`, 'content-type: application/json; charset=utf-8', `content-length: ${Buffer.byteLength(body)}`, 'connection: close'];
+  const lines = [
+    `HTTP/1.1 ${status} ${reason}`,
+    'content-type: application/json; charset=utf-8',
+    `content-length: ${Buffer.byteLength(body)}`,
+    'connection: close',
+  ];
   for (const [name, value] of headers) lines.push(`${name}: ${value}`);
   if (socket.writable) socket.write(`${lines.join('\r\n')}\r\n\r\n${body}`);
   socket.destroy();

@@ -21,7 +21,10 @@ export function keptSecret(dataDir: string, file: string, fromEnvironment: strin
 
 /** The Expo development server's origins may call the service, outside production only. */
 export function defaultCorsOrigins(environment: NodeJS.ProcessEnv): string[] {
-  if (environment.ZEL_CORS_ORIGINS !== undefined) return environment.ZEL_CORS_ORIGINS.split(',').map((o: string) => o.trim()).filter(Boolean);
+  if (environment.ZEL_CORS_ORIGINS !== undefined)
+    return environment.ZEL_CORS_ORIGINS.split(',')
+      .map((o: string) => o.trim())
+      .filter(Boolean);
   if (environment.NODE_ENV === 'production') return [];
   return ['http://localhost:8081', 'http://127.0.0.1:8081'];
 }
@@ -41,7 +44,10 @@ export function trustProxyFrom(environment: NodeJS.ProcessEnv): TrustProxy {
     const hops = Number(value);
     return (_address, hop) => hop < hops;
   }
-  return value.split(',').map((part: string) => part.trim()).filter(Boolean);
+  return value
+    .split(',')
+    .map((part: string) => part.trim())
+    .filter(Boolean);
 }
 
 /** How long a client may take, and how many push streams it may hold open. */

@@ -21,7 +21,13 @@ export interface SignInLimits {
   requestsPerAccount: number;
 }
 
-export const defaultSignInLimits: SignInLimits = { perAccount: 10, perAddress: 100, windowMinutes: 15, requestsPerAddress: 30, requestsPerAccount: 5 };
+export const defaultSignInLimits: SignInLimits = {
+  perAccount: 10,
+  perAddress: 100,
+  windowMinutes: 15,
+  requestsPerAddress: 30,
+  requestsPerAccount: 5,
+};
 
 function whole(text: string | undefined, fallback: number): number {
   const value = Number(text);

@@ -77,7 +77,11 @@ export function socialProvidersFrom(environment: NodeJS.ProcessEnv): SocialProvi
       environment.ZEL_GOOGLE_KEYS_URL || 'https://www.googleapis.com/oauth2/v3/certs',
       environment.ZEL_GOOGLE_ISSUERS || 'https://accounts.google.com,accounts.google.com',
     ),
-    apple: issuer(appleIds, environment.ZEL_APPLE_KEYS_URL || 'https://appleid.apple.com/auth/keys', environment.ZEL_APPLE_ISSUERS || 'https://appleid.apple.com'),
+    apple: issuer(
+      appleIds,
+      environment.ZEL_APPLE_KEYS_URL || 'https://appleid.apple.com/auth/keys',
+      environment.ZEL_APPLE_ISSUERS || 'https://appleid.apple.com',
+    ),
     facebook:
       facebookAppId && facebookSecret
         ? {
@@ -100,7 +104,8 @@ export interface ProvenIdentity {
   email?: string;
 }
 
-const notVerified = (provider: SocialProvider) => new HttpError(401, `Your ${names[provider]} sign-in could not be verified. Please try again.`);
+const notVerified = (provider: SocialProvider) =>
+  new HttpError(401, `Your ${names[provider]} sign-in could not be verified. Please try again.`);
 const unreachable = (provider: SocialProvider) =>
   new HttpError(503, `${names[provider]} could not be asked to confirm your sign-in just now. Please try again in a moment.`);
 
@@ -183,7 +188,13 @@ export class SocialProofs {
     return keys;
   }
 
-  private async verifyJwt(provider: SocialProvider, token: string, keys: JWTVerifyGetKey, issuers: string[], audiences: string[]): Promise<ProvenIdentity> {
+  private async verifyJwt(
+    provider: SocialProvider,
+    token: string,
+    keys: JWTVerifyGetKey,
+    issuers: string[],
+    audiences: string[],
+  ): Promise<ProvenIdentity> {
     const { payload } = await jwtVerify(token, keys, { issuer: issuers, audience: audiences, requiredClaims: ['sub', 'exp'] });
     if (typeof payload.sub !== 'string' || payload.sub === '') throw notVerified(provider);
     // Apple writes the flag as a text.
@@ -205,7 +216,8 @@ export class SocialProofs {
     url.searchParams.set('access_token', `${facebook.appId}|${facebook.appSecret}`);
     const response = await fetch(url, { signal: AbortSignal.timeout(checkTimeoutMs) });
     if (response.status >= 500) throw unreachable('facebook');
-    const answer = (await response.json().catch(() => undefined)) as { data?: { is_valid?: unknown; app_id?: unknown; user_id?: unknown } } | undefined;
+    const answer = (await response.json().catch(() => undefined)) as
+      { data?: { is_valid?: unknown; app_id?: unknown; user_id?: unknown } } | undefined;
     const data = answer?.data;
     if (!response.ok || !data || data.is_valid !== true || String(data.app_id) !== facebook.appId) throw notVerified('facebook');
     if (typeof data.user_id !== 'string' || data.user_id === '') throw notVerified('facebook');

@@ -58,23 +58,81 @@ CREATE TABLE IF NOT EXISTS password_resets (
   token_hash TEXT PRIMARY KEY, person_id TEXT NOT NULL, expires_at TEXT NOT NULL);
 `;
 
-interface MasterRow { id: string; name: string; position: number }
-export interface CategoryRow { id: string; parent_id: string; name: string; status: number; position: number; created_at: string; updated_at: string }
-export interface ProductRow { id: string; master_id: string; main_id: string; sub_id: string; name: string; killer_deal: number; position: number; doc: string }
+interface MasterRow {
+  id: string;
+  name: string;
+  position: number;
+}
+export interface CategoryRow {
+  id: string;
+  parent_id: string;
+  name: string;
+  status: number;
+  position: number;
+  created_at: string;
+  updated_at: string;
+}
+export interface ProductRow {
+  id: string;
+  master_id: string;
+  main_id: string;
+  sub_id: string;
+  name: string;
+  killer_deal: number;
+  position: number;
+  doc: string;
+}
 export interface PersonRow {
-  id: string; username: string; password_hash: string; name: string | null; phone: string | null;
-  address: string | null; provider: string | null; scope: string; wallet_points: number; image: string | null;
-  push_token: string | null; created_at: string; updated_at: string; version: number;
+  id: string;
+  username: string;
+  password_hash: string;
+  name: string | null;
+  phone: string | null;
+  address: string | null;
+  provider: string | null;
+  scope: string;
+  wallet_points: number;
+  image: string | null;
+  push_token: string | null;
+  created_at: string;
+  updated_at: string;
+  version: number;
   /** Access tokens carry the generation they were issued in; a password change or reset moves it on. */
   token_generation: number;
   /** The user name as lookups compare it (see `usernameKey`). */
   username_key: string | null;
 }
-export interface CouponRow { id: string; name: string; discount: number; one_time: number; start_date: string; end_date: string; created_at: string; updated_at: string }
-export interface ShippingRow { id: string; location: string; charges: number; position: number; created_at: string; updated_at: string }
+export interface CouponRow {
+  id: string;
+  name: string;
+  discount: number;
+  one_time: number;
+  start_date: string;
+  end_date: string;
+  created_at: string;
+  updated_at: string;
+}
+export interface ShippingRow {
+  id: string;
+  location: string;
+  charges: number;
+  position: number;
+  created_at: string;
+  updated_at: string;
+}
 export interface OrderRow {
-  id: string; order_no: string; person_id: string; status: string; reason: string | null; coupon_id: string | null;
-  wallet_points_used: number; total: number; created_at: string; updated_at: string; version: number; doc: string;
+  id: string;
+  order_no: string;
+  person_id: string;
+  status: string;
+  reason: string | null;
+  coupon_id: string | null;
+  wallet_points_used: number;
+  total: number;
+  created_at: string;
+  updated_at: string;
+  version: number;
+  doc: string;
 }
 
 /**
@@ -95,14 +153,26 @@ function prepareAll(db: Database.Database) {
 
     insertMaster: s('INSERT INTO master_categories (id, name, position) VALUES (?, ?, ?)'),
     masterById: s<MasterRow>('SELECT * FROM master_categories WHERE id = ?'),
-    insertMain: s('INSERT INTO main_categories (id, master_id, name, status, position, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)'),
-    mainByMaster: s<CategoryRow>('SELECT id, master_id AS parent_id, name, status, position, created_at, updated_at FROM main_categories WHERE master_id = ? ORDER BY position'),
-    mainById: s<CategoryRow>('SELECT id, master_id AS parent_id, name, status, position, created_at, updated_at FROM main_categories WHERE id = ?'),
+    insertMain: s(
+      'INSERT INTO main_categories (id, master_id, name, status, position, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    ),
+    mainByMaster: s<CategoryRow>(
+      'SELECT id, master_id AS parent_id, name, status, position, created_at, updated_at FROM main_categories WHERE master_id = ? ORDER BY position',
+    ),
+    mainById: s<CategoryRow>(
+      'SELECT id, master_id AS parent_id, name, status, position, created_at, updated_at FROM main_categories WHERE id = ?',
+    ),
     insertSub: s('INSERT INTO sub_categories (id, main_id, name, status, position, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)'),
-    subByMain: s<CategoryRow>('SELECT id, main_id AS parent_id, name, status, position, created_at, updated_at FROM sub_categories WHERE main_id = ? ORDER BY position'),
-    subById: s<CategoryRow>('SELECT id, main_id AS parent_id, name, status, position, created_at, updated_at FROM sub_categories WHERE id = ?'),
+    subByMain: s<CategoryRow>(
+      'SELECT id, main_id AS parent_id, name, status, position, created_at, updated_at FROM sub_categories WHERE main_id = ? ORDER BY position',
+    ),
+    subById: s<CategoryRow>(
+      'SELECT id, main_id AS parent_id, name, status, position, created_at, updated_at FROM sub_categories WHERE id = ?',
+    ),
 
-    insertProduct: s('INSERT INTO products (id, master_id, main_id, sub_id, name, killer_deal, position, doc) VALUES (?, ?, ?, ?, ?, ?, ?, ?)'),
+    insertProduct: s(
+      'INSERT INTO products (id, master_id, main_id, sub_id, name, killer_deal, position, doc) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    ),
     productById: s<ProductRow>('SELECT * FROM products WHERE id = ?'),
     killerDeals: s<ProductRow>('SELECT * FROM products WHERE killer_deal = 1 ORDER BY position'),
     searchProducts: s<ProductRow>("SELECT * FROM products WHERE name LIKE ? ESCAPE '\\' ORDER BY position"),
@@ -111,33 +181,47 @@ function prepareAll(db: Database.Database) {
     productsBySub: s<ProductRow>('SELECT * FROM products WHERE main_id = ? AND sub_id = ? ORDER BY position'),
     allProducts: s<ProductRow>('SELECT * FROM products ORDER BY position'),
 
-    insertPerson: s(`INSERT INTO persons (id, username, password_hash, name, phone, address, provider, scope, wallet_points, image, created_at, updated_at, username_key)
+    insertPerson:
+      s(`INSERT INTO persons (id, username, password_hash, name, phone, address, provider, scope, wallet_points, image, created_at, updated_at, username_key)
       VALUES (@id, @username, @password_hash, @name, @phone, @address, @provider, @scope, @wallet_points, @image, @created_at, @updated_at, @username_key)`),
     personById: s<PersonRow>('SELECT * FROM persons WHERE id = ?'),
     personByUsername: s<PersonRow>('SELECT * FROM persons WHERE username = ?'),
     personsByKey: s<PersonRow>('SELECT * FROM persons WHERE username_key = ? ORDER BY created_at, id'),
-    updateProfile: s('UPDATE persons SET name = ?, phone = ?, address = ?, image = coalesce(?, image), updated_at = ?, version = version + 1 WHERE id = ?'),
+    updateProfile: s(
+      'UPDATE persons SET name = ?, phone = ?, address = ?, image = coalesce(?, image), updated_at = ?, version = version + 1 WHERE id = ?',
+    ),
     updatePassword: s('UPDATE persons SET password_hash = ?, updated_at = ?, token_generation = token_generation + 1 WHERE id = ?'),
     updatePushToken: s('UPDATE persons SET push_token = ?, updated_at = ? WHERE id = ?'),
     addWalletPoints: s('UPDATE persons SET wallet_points = round(wallet_points + ?, 3), updated_at = ? WHERE id = ?'),
 
     favoriteIds: s<{ product_id: string }>('SELECT product_id FROM favorites WHERE person_id = ? ORDER BY added'),
-    favoriteProducts: s<ProductRow>('SELECT p.* FROM favorites f JOIN products p ON p.id = f.product_id WHERE f.person_id = ? ORDER BY f.added'),
+    favoriteProducts: s<ProductRow>(
+      'SELECT p.* FROM favorites f JOIN products p ON p.id = f.product_id WHERE f.person_id = ? ORDER BY f.added',
+    ),
     isFavorite: s('SELECT 1 FROM favorites WHERE person_id = ? AND product_id = ?'),
-    addFavorite: s('INSERT INTO favorites (person_id, product_id, added) VALUES (@person, @product, (SELECT coalesce(max(added), 0) + 1 FROM favorites WHERE person_id = @person))'),
+    addFavorite: s(
+      'INSERT INTO favorites (person_id, product_id, added) VALUES (@person, @product, (SELECT coalesce(max(added), 0) + 1 FROM favorites WHERE person_id = @person))',
+    ),
     removeFavorite: s('DELETE FROM favorites WHERE person_id = ? AND product_id = ?'),
 
-    insertCoupon: s('INSERT INTO coupons (id, name, discount, one_time, start_date, end_date, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)'),
+    insertCoupon: s(
+      'INSERT INTO coupons (id, name, discount, one_time, start_date, end_date, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    ),
     couponByName: s<CouponRow>('SELECT * FROM coupons WHERE name = ?'),
     couponById: s<CouponRow>('SELECT * FROM coupons WHERE id = ?'),
-    couponUsage: s<{ n: number }>("SELECT count(*) AS n FROM orders WHERE coupon_id = ? AND status NOT IN ('Cancelled', 'Cancelled by Customer')"),
-    couponUsageBy: s<{ n: number }>("SELECT count(*) AS n FROM orders WHERE coupon_id = ? AND person_id = ? AND status NOT IN ('Cancelled', 'Cancelled by Customer')"),
+    couponUsage: s<{ n: number }>(
+      "SELECT count(*) AS n FROM orders WHERE coupon_id = ? AND status NOT IN ('Cancelled', 'Cancelled by Customer')",
+    ),
+    couponUsageBy: s<{ n: number }>(
+      "SELECT count(*) AS n FROM orders WHERE coupon_id = ? AND person_id = ? AND status NOT IN ('Cancelled', 'Cancelled by Customer')",
+    ),
 
     insertShipping: s('INSERT INTO shipping (id, location, charges, position, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)'),
     allShipping: s<ShippingRow>('SELECT * FROM shipping ORDER BY position'),
     shippingById: s<ShippingRow>('SELECT * FROM shipping WHERE id = ?'),
 
-    insertOrder: s(`INSERT INTO orders (id, order_no, person_id, status, reason, coupon_id, wallet_points_used, total, created_at, updated_at, doc)
+    insertOrder:
+      s(`INSERT INTO orders (id, order_no, person_id, status, reason, coupon_id, wallet_points_used, total, created_at, updated_at, doc)
       VALUES (@id, @order_no, @person_id, @status, @reason, @coupon_id, @wallet_points_used, @total, @created_at, @updated_at, @doc)`),
     orderById: s<OrderRow>('SELECT * FROM orders WHERE id = ?'),
     ordersOf: s<OrderRow>('SELECT * FROM orders WHERE person_id = ? ORDER BY created_at DESC, order_no DESC'),
@@ -149,12 +233,16 @@ function prepareAll(db: Database.Database) {
 
     insertSubscriber: s('INSERT INTO subscribers (id, email, created_at) VALUES (?, ?, ?)'),
     subscriberByEmail: s('SELECT 1 FROM subscribers WHERE email = ?'),
-    insertSupplierRequest: s('INSERT INTO supplier_requests (id, name, contact, product, address, email, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)'),
+    insertSupplierRequest: s(
+      'INSERT INTO supplier_requests (id, name, contact, product, address, email, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    ),
     supplierRequestByEmail: s('SELECT 1 FROM supplier_requests WHERE email = ?'),
 
     insertReset: s('INSERT INTO password_resets (token_hash, person_id, expires_at) VALUES (?, ?, ?)'),
     resetByHash: s<{ person_id: string; expires_at: string }>('SELECT person_id, expires_at FROM password_resets WHERE token_hash = ?'),
-    takeReset: s<{ person_id: string; expires_at: string }>('DELETE FROM password_resets WHERE token_hash = ? RETURNING person_id, expires_at'),
+    takeReset: s<{ person_id: string; expires_at: string }>(
+      'DELETE FROM password_resets WHERE token_hash = ? RETURNING person_id, expires_at',
+    ),
     deleteResetsOf: s('DELETE FROM password_resets WHERE person_id = ?'),
   };
 }

@@ -13,7 +13,10 @@ export default async function subscribers(app: ShopApp, { shop }: AreaOptions) {
     {
       schema: {
         body: { type: 'object', required: ['email'], properties: { email: emailSchema } },
-        response: { 201: { ...createdSchema, properties: { ...createdSchema.properties, email: { type: 'string' } } }, ...refusals([409], { body: true }) },
+        response: {
+          201: { ...createdSchema, properties: { ...createdSchema.properties, email: { type: 'string' } } },
+          ...refusals([409], { body: true }),
+        },
       },
     },
     async (request, reply) => {

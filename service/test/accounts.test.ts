@@ -22,7 +22,8 @@ let accounts = 0;
 async function newAccount(password = 'Start#123'): Promise<{ username: string; password: string; id: string }> {
   const username = `account${++accounts}@zel.om`;
   const form = new FormData();
-  for (const [key, value] of Object.entries({ address: '', 'scope[]': 'customer', username, password, phone: '', name: 'Test Customer' })) form.append(key, value);
+  for (const [key, value] of Object.entries({ address: '', 'scope[]': 'customer', username, password, phone: '', name: 'Test Customer' }))
+    form.append(key, value);
   const created = await shop.request('POST', 'persons', { form });
   assert.equal(created.status, 201, JSON.stringify(created.body));
   return { username, password, id: created.body._id };
@@ -33,7 +34,8 @@ async function resetCode(username: string): Promise<string> {
   return /\/reset-password\?code=([0-9a-f]+)/.exec(await mailTo(shop, username))![1];
 }
 
-const signInStatus = async (username: string, password: string) => (await shop.request('POST', 'auth/sign-in', { json: { username, password } })).status;
+const signInStatus = async (username: string, password: string) =>
+  (await shop.request('POST', 'auth/sign-in', { json: { username, password } })).status;
 const profileStatus = async (token: string) => (await shop.request('GET', '/auth/profile', { token })).status;
 
 describe('password reset', () => {
@@ -41,7 +43,9 @@ describe('password reset', () => {
     const account = await newAccount();
     const code = await resetCode(account.username);
     const answers = await Promise.all(
-      Array.from({ length: 10 }, (_, i) => shop.request('POST', 'persons/resetpassword', { json: { token: code, password: `Racer#12${i}` } })),
+      Array.from({ length: 10 }, (_, i) =>
+        shop.request('POST', 'persons/resetpassword', { json: { token: code, password: `Racer#12${i}` } }),
+      ),
     );
     const winners = answers.flatMap((a, i) => (a.status === 200 ? [i] : []));
     assert.equal(winners.length, 1, answers.map((a) => a.status).join(' '));
@@ -55,14 +59,17 @@ describe('password reset', () => {
 });
 
 describe('a password change or reset ends every earlier token', () => {
-  test('a change: the other devices\' tokens and the changing one are refused; the answer carries a new one', async () => {
+  test("a change: the other devices' tokens and the changing one are refused; the answer carries a new one", async () => {
     const account = await newAccount();
     const first = await shop.signIn(account.username, account.password);
     await new Promise((resolve) => setTimeout(resolve, 1100)); // a second device, a second later
     const second = await shop.signIn(account.username, account.password);
     assert.notEqual(first.token, second.token);
 
-    const changed = await shop.request('PATCH', 'persons/admin-changepassword', { token: first.token, json: { id: account.id, old: account.password, new: 'Changed#2' } });
+    const changed = await shop.request('PATCH', 'persons/admin-changepassword', {
+      token: first.token,
+      json: { id: account.id, old: account.password, new: 'Changed#2' },
+    });
     assert.equal(changed.status, 200, JSON.stringify(changed.body));
     for (const old of [first.token, second.token]) {
       assert.equal(await profileStatus(old), 401);
@@ -89,19 +96,30 @@ describe('a password change or reset ends every earlier token', () => {
     assert.equal(await profileStatus((await shop.signIn(account.username, 'Reset#333')).token), 200);
   });
 
-  test('another customer\'s tokens are untouched', async () => {
+  test("another customer's tokens are untouched", async () => {
     const other = await shop.signIn(sara.username, sara.password);
     const account = await newAccount();
     const mine = await shop.signIn(account.username, account.password);
-    await shop.request('PATCH', 'persons/admin-changepassword', { token: mine.token, json: { id: account.id, old: account.password, new: 'Other#444' } });
+    await shop.request('PATCH', 'persons/admin-changepassword', {
+      token: mine.token,
+      json: { id: account.id, old: account.password, new: 'Other#444' },
+    });
     assert.equal(await profileStatus(other.token), 200);
   });
 });
 
-describe('registration stores only the form\'s own fields', () => {
+describe("registration stores only the form's own fields", () => {
   test('a "provider" part does not make a password account a social one', async () => {
     const form = new FormData();
-    const fields = { address: '', 'scope[]': 'customer', username: 'sneaky@zel.om', password: 'Sneaky#1', phone: '', name: 'Sneaky', provider: 'google' };
+    const fields = {
+      address: '',
+      'scope[]': 'customer',
+      username: 'sneaky@zel.om',
+      password: 'Sneaky#1',
+      phone: '',
+      name: 'Sneaky',
+      provider: 'google',
+    };
     for (const [key, value] of Object.entries(fields)) form.append(key, value);
     const created = await shop.request('POST', 'persons', { form });
     assert.equal(created.status, 201, JSON.stringify(created.body));
@@ -109,16 +127,31 @@ describe('registration stores only the form\'s own fields', () => {
     assert.equal(shop.app.shop.storage.q.personByUsername.get('sneaky@zel.om')!.provider, null);
     // It behaves as the password account it is: its password can be reset, and social sign-in is refused.
     assert.equal((await shop.request('POST', 'persons/forgotpassword', { json: { email: 'sneaky@zel.om' } })).status, 200);
-    const social = await shop.request('POST', 'persons/social-sign-in', { json: { username: 'sneaky@zel.om', name: 'x', provider: 'google', scope: 'customer', password: 'Sneaky#1' } });
+    const social = await shop.request('POST', 'persons/social-sign-in', {
+      json: { username: 'sneaky@zel.om', name: 'x', provider: 'google', scope: 'customer', password: 'Sneaky#1' },
+    });
     assert.equal(social.status, 403, 'a shop without providers offers no social sign-in');
     assert.equal(social.body._id, undefined);
   });
 
   test('keys the service keeps for itself are ignored in a JSON registration', async () => {
-    const json = { username: 'rich@zel.om', password: 'Rich#1234', name: 'Rich', walletPoints: 999999, wallet_points: 999999, provider: 'apple', image: { _id: 'x', name: '../x.png' }, _id: '0123456789abcdef01234567', __v: 7 };
+    const json = {
+      username: 'rich@zel.om',
+      password: 'Rich#1234',
+      name: 'Rich',
+      walletPoints: 999999,
+      wallet_points: 999999,
+      provider: 'apple',
+      image: { _id: 'x', name: '../x.png' },
+      _id: '0123456789abcdef01234567',
+      __v: 7,
+    };
     const created = await shop.request('POST', 'persons', { json });
     assert.equal(created.status, 201, JSON.stringify(created.body));
-    assert.deepEqual([created.body.walletPoints, created.body.image, created.body.provider, created.body.__v], [0, undefined, undefined, 0]);
+    assert.deepEqual(
+      [created.body.walletPoints, created.body.image, created.body.provider, created.body.__v],
+      [0, undefined, undefined, 0],
+    );
     assert.notEqual(created.body._id, json._id);
   });
 });
@@ -157,7 +190,9 @@ describe('failed sign-ins are limited', () => {
     const own = await startShop();
     try {
       const statuses = await Promise.all(
-        Array.from({ length: perAddress }, (_, i) => own.request('POST', 'auth/sign-in', { json: { username: `nobody${i}@zel.om`, password: 'x' } }).then((a) => a.status)),
+        Array.from({ length: perAddress }, (_, i) =>
+          own.request('POST', 'auth/sign-in', { json: { username: `nobody${i}@zel.om`, password: 'x' } }).then((a) => a.status),
+        ),
       );
       assert.deepEqual(new Set(statuses), new Set([401]));
       const refused = await own.request('POST', 'auth/sign-in', { json: demo });
@@ -170,11 +205,15 @@ describe('failed sign-ins are limited', () => {
 });
 
 describe('profile pictures', () => {
-  const photo = (background: string) => sharp({ create: { width: 8, height: 8, channels: 3, background } }).png().toBuffer();
+  const photo = (background: string) =>
+    sharp({ create: { width: 8, height: 8, channels: 3, background } })
+      .png()
+      .toBuffer();
   const profileForm = async (id: string, background?: string) => {
     const form = new FormData();
     form.append('_id', id);
-    if (background) form.append('image', new Blob([new Uint8Array(await photo(background))], { type: 'image/png' }), '2026-12-23T10:00:00.000');
+    if (background)
+      form.append('image', new Blob([new Uint8Array(await photo(background))], { type: 'image/png' }), '2026-12-23T10:00:00.000');
     form.append('phone', '');
     form.append('address', '');
     form.append('name', 'Pictured');

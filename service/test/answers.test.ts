@@ -27,7 +27,9 @@ const get = (url: string, encoding = 'identity') => app.inject({ method: 'GET', 
 describe('product answers', () => {
   test('a product changed in the data file is answered changed, in every list that holds it', async () => {
     const [before] = (await get('/products/search?name=Wireless%20Earbuds')).json();
-    const master = app.shop.storage.db.prepare<[string], { master_id: string }>('SELECT master_id FROM products WHERE id = ?').get(before._id)!.master_id;
+    const master = app.shop.storage.db
+      .prepare<[string], { master_id: string }>('SELECT master_id FROM products WHERE id = ?')
+      .get(before._id)!.master_id;
     await get(`/products/getbyparent?cat=master&id=${master}`);
     await get(`/products/${before._id}`);
 
@@ -68,11 +70,16 @@ describe('product answers', () => {
 
   test('answers keep the keys the app reads and nothing of what the service keeps to itself', async () => {
     const [shoe] = (await get('/products/search?name=Trail%20Running%20Shoe')).json();
-    for (const key of ['_id', '__v', 'varient', 'options', 'images', 'price', 'priceRange', 'adminCommission', 'createdAt']) assert.ok(key in shoe, key);
+    for (const key of ['_id', '__v', 'varient', 'options', 'images', 'price', 'priceRange', 'adminCommission', 'createdAt'])
+      assert.ok(key in shoe, key);
     assert.equal(typeof shoe.priceRange, 'string');
     assert.equal(typeof shoe.varient[0].price, 'string');
     const signIn = await app.inject({ method: 'POST', url: '/auth/sign-in', payload: demo });
-    const profile = await app.inject({ method: 'GET', url: '/auth/profile', headers: { authorization: `Bearer ${signIn.json().access_token}` } });
+    const profile = await app.inject({
+      method: 'GET',
+      url: '/auth/profile',
+      headers: { authorization: `Bearer ${signIn.json().access_token}` },
+    });
     const user = profile.json().user;
     for (const key of ['walletPoints', 'watchList', 'scope', '_id', 'username', '__v']) assert.ok(key in user, key);
     for (const secret of ['password_hash', 'push_token', 'token_generation']) assert.ok(!(secret in user), secret);
@@ -83,7 +90,15 @@ describe('order numbers', () => {
   async function place(server: ShopServer, total = '3.250') {
     const token = (await server.inject({ method: 'POST', url: '/auth/sign-in', payload: demo })).json().access_token;
     const [goggles] = (await server.inject({ method: 'GET', url: '/products/search?name=Swim%20Goggles' })).json();
-    const order = { items: [{ count: 1, product: goggles }], walletAmountUsed: 0, total, orderAmount: total, orderType: 'pick from outlet', outletName: 'GHUBRAH', contact: '91234567' };
+    const order = {
+      items: [{ count: 1, product: goggles }],
+      walletAmountUsed: 0,
+      total,
+      orderAmount: total,
+      orderType: 'pick from outlet',
+      outletName: 'GHUBRAH',
+      contact: '91234567',
+    };
     return server.inject({ method: 'POST', url: '/orders', headers: { authorization: `Bearer ${token}` }, payload: order });
   }
 

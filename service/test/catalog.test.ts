@@ -9,9 +9,15 @@ import { SubCategoryModel } from '../../src/model/sub_categories-Model';
 import { startShop, type TestShop } from './support';
 
 const masterIds = [
-  '5f2ce4d8fb69c420c4f034e4', '5f2ce4e3fb69c420c4f034e5', '5f2ce520fb69c420c4f034e6',
-  '5f2ce531fb69c420c4f034e7', '5f2ce54dfb69c420c4f034e8', '5f2ce556fb69c420c4f034e9',
-  '5f2ce56cfb69c420c4f034ea', '5f2ce57efb69c420c4f034eb', '5f2ce58cfb69c420c4f034ec',
+  '5f2ce4d8fb69c420c4f034e4',
+  '5f2ce4e3fb69c420c4f034e5',
+  '5f2ce520fb69c420c4f034e6',
+  '5f2ce531fb69c420c4f034e7',
+  '5f2ce54dfb69c420c4f034e8',
+  '5f2ce556fb69c420c4f034e9',
+  '5f2ce56cfb69c420c4f034ea',
+  '5f2ce57efb69c420c4f034eb',
+  '5f2ce58cfb69c420c4f034ec',
 ];
 
 let shop: TestShop;
@@ -50,7 +56,10 @@ describe('the demo catalog', () => {
 
   test('every variant names each option of its product with one of its values and a decimal price text', () => {
     for (const product of products.filter((p) => p.options)) {
-      const options = product.options.map((o: any) => ({ name: o.optionName, values: o.optionValues.split(',').map((v: string) => v.trim()) }));
+      const options = product.options.map((o: any) => ({
+        name: o.optionName,
+        values: o.optionValues.split(',').map((v: string) => v.trim()),
+      }));
       const combinations = options.reduce((n: number, o: any) => n * o.values.length, 1);
       assert.equal(product.varient.length, combinations, `${product.name} has a variant per combination`);
       for (const variant of product.varient) {
@@ -66,11 +75,26 @@ describe('the demo catalog', () => {
 
   test('mixes the kinds of products the screens have to show', () => {
     const has = (predicate: (p: any) => boolean) => products.some(predicate);
-    assert.ok(has((p) => !p.options), 'without options');
-    assert.ok(has((p) => p.options?.some((o: any) => o.optionName === 'Color' && o.optionImages !== 'null')), 'colour with pictures');
-    assert.ok(has((p) => p.options?.some((o: any) => o.optionName === 'Size')), 'sizes');
-    assert.ok(has((p) => p.varient.some((v: any) => Number(v.price) === 0)), 'a sold-out variant');
-    assert.ok(has((p) => !p.images), 'without pictures');
+    assert.ok(
+      has((p) => !p.options),
+      'without options',
+    );
+    assert.ok(
+      has((p) => p.options?.some((o: any) => o.optionName === 'Color' && o.optionImages !== 'null')),
+      'colour with pictures',
+    );
+    assert.ok(
+      has((p) => p.options?.some((o: any) => o.optionName === 'Size')),
+      'sizes',
+    );
+    assert.ok(
+      has((p) => p.varient.some((v: any) => Number(v.price) === 0)),
+      'a sold-out variant',
+    );
+    assert.ok(
+      has((p) => !p.images),
+      'without pictures',
+    );
     assert.ok(has((p) => p.hideWarranty) && has((p) => !p.hideWarranty && p.warrantyMonths), 'with and without warranty');
     assert.ok(has((p) => !p.supplierId) && has((p) => p.supplierId), 'with and without a supplier');
     assert.ok(products.filter((p) => /[\u0600-\u06ff]/.test(p.name) && /[\u0600-\u06ff]/.test(p.description)).length >= 3, 'Arabic names');
@@ -80,7 +104,13 @@ describe('the demo catalog', () => {
     const byName = (name: string) => products.find((p) => p.name === name);
     const shoe = byName('Trail Running Shoe');
     assert.equal(shoe.adminCommission, 10);
-    assert.deepEqual(shoe.options.map((o: any) => [o.optionName, o.optionValues, o.optionImages]), [['Color', 'Red,Blue', '0,1'], ['Size', '41,42,43', 'null']]);
+    assert.deepEqual(
+      shoe.options.map((o: any) => [o.optionName, o.optionValues, o.optionImages]),
+      [
+        ['Color', 'Red,Blue', '0,1'],
+        ['Size', '41,42,43', 'null'],
+      ],
+    );
     for (const variant of shoe.varient) assert.equal(variant.price, variant.Color === 'Blue' && variant.Size === '43' ? '0' : '18.500');
     const earbuds = byName('Wireless Earbuds');
     assert.deepEqual([earbuds.price, earbuds.adminCommission, earbuds.isKillerDeal, earbuds.options], [12, 5, true, undefined]);
@@ -105,7 +135,13 @@ describe('product listings', () => {
   test('killer deals are exactly the products marked so', async () => {
     const deals = (await shop.request('GET', 'products/killer-deals')).body;
     assert.ok(deals.length > 0);
-    assert.deepEqual(deals.map((p: any) => p._id).sort(), products.filter((p) => p.isKillerDeal).map((p) => p._id).sort());
+    assert.deepEqual(
+      deals.map((p: any) => p._id).sort(),
+      products
+        .filter((p) => p.isKillerDeal)
+        .map((p) => p._id)
+        .sort(),
+    );
   });
 
   test('a main category and a sub category list only their own products', async () => {

@@ -11,10 +11,14 @@ after(() => rmSync(dataDir, { recursive: true, force: true }));
 
 /** Runs the service's command until it says where it listens; the address and a way to stop it. */
 async function run(...args: string[]): Promise<{ url: string; output: () => string; stop: () => Promise<void> }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts', '--port', '0', '--data', dataDir, '--web', join(dataDir, 'no-web'), ...args], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'service/src/main.ts', '--port', '0', '--data', dataDir, '--web', join(dataDir, 'no-web'), ...args],
+    {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
   let output = '';
   const url = await new Promise<string>((ok, fail) => {
     const onData = (chunk: Buffer) => {
@@ -38,7 +42,11 @@ async function run(...args: string[]): Promise<{ url: string; output: () => stri
 }
 
 const subscribe = (url: string) =>
-  fetch(`${url}/subscribers`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email: 'kept@zel.om' }) });
+  fetch(`${url}/subscribers`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: 'kept@zel.om' }),
+  });
 
 /** Runs `check` against a service started with `args`, stopping the service whatever happens. */
 async function withService(args: string[], check: (url: string, output: string) => Promise<void>): Promise<void> {
@@ -55,7 +63,7 @@ test('the command serves on a free port, keeps its data across restarts and --re
     assert.match(output, /open http:\/\/127\.0\.0\.1:\d+\//);
     assert.equal((await subscribe(url)).status, 201);
   });
-  writeFileSync(join(dataDir, 'notes.txt'), 'not the service\'s');
+  writeFileSync(join(dataDir, 'notes.txt'), "not the service's");
   await withService([], async (url) => {
     assert.equal((await subscribe(url)).status, 409, 'the subscriber survived the restart');
   });
@@ -74,16 +82,23 @@ test('a port already in use is said in one line, and the data folder is left unt
   const port = (holder.address() as { port: number }).port;
   const untouched = mkdtempSync(join(tmpdir(), 'zel-command-busy-'));
   try {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts', '--port', String(port), '--data', join(untouched, 'data'), '--reset'], {
-      cwd: root,
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', 'service/src/main.ts', '--port', String(port), '--data', join(untouched, 'data'), '--reset'],
+      {
+        cwd: root,
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
     const code = await new Promise((done) => child.once('exit', done));
     assert.equal(code, 1);
-    assert.equal(output.trim(), `Port ${port} on 127.0.0.1 is already in use: stop the program that holds it, or choose another with --port N or PORT=N.`);
+    assert.equal(
+      output.trim(),
+      `Port ${port} on 127.0.0.1 is already in use: stop the program that holds it, or choose another with --port N or PORT=N.`,
+    );
     assert.equal(existsSync(join(untouched, 'data')), false);
   } finally {
     holder.close();

@@ -14,7 +14,15 @@ import { newId } from '../src/ids';
 import { defaultConnectionLimits, type ConnectionLimits } from '../src/settings';
 import { demo, startShop, type TestShop } from './support';
 
-const quick: ConnectionLimits = { ...defaultConnectionLimits, headersMs: 400, requestMs: 800, idleMs: 3000, keepAliveMs: 400, pushStreamsPerAddress: 2, pushStreamsTotal: 3 };
+const quick: ConnectionLimits = {
+  ...defaultConnectionLimits,
+  headersMs: 400,
+  requestMs: 800,
+  idleMs: 3000,
+  keepAliveMs: 400,
+  pushStreamsPerAddress: 2,
+  pushStreamsTotal: 3,
+};
 
 let shop: TestShop;
 let strict: TestShop;
@@ -42,7 +50,10 @@ function rawConnection(target: TestShop): { socket: Socket; answer: () => string
 }
 
 const within = <T>(promise: Promise<T>, ms: number, what: string) =>
-  Promise.race([promise, new Promise<never>((_, reject) => setTimeout(() => reject(new Error(`${what} took longer than ${ms} ms`)), ms).unref())]);
+  Promise.race([
+    promise,
+    new Promise<never>((_, reject) => setTimeout(() => reject(new Error(`${what} took longer than ${ms} ms`)), ms).unref()),
+  ]);
 
 describe('time limits', () => {
   test('a body trickled a byte at a time is cut off with 408 and a message', async () => {
@@ -80,7 +91,12 @@ describe('time limits', () => {
     const server = shop.app.server;
     assert.deepEqual(
       [server.headersTimeout, server.requestTimeout, server.keepAliveTimeout, server.timeout],
-      [defaultConnectionLimits.headersMs, defaultConnectionLimits.requestMs, defaultConnectionLimits.keepAliveMs, defaultConnectionLimits.idleMs],
+      [
+        defaultConnectionLimits.headersMs,
+        defaultConnectionLimits.requestMs,
+        defaultConnectionLimits.keepAliveMs,
+        defaultConnectionLimits.idleMs,
+      ],
     );
   });
 });
@@ -89,10 +105,13 @@ describe('push streams', () => {
   /** Opens a stream from a loopback address; its status, and a way to close it. */
   function openStream(from: string): Promise<{ status: number; res: IncomingMessage; close: () => void }> {
     return new Promise((resolve, reject) => {
-      const req = get({ host: '127.0.0.1', port: portOf(strict), path: '/push/stream?topic=news', localAddress: from, agent: false }, (res) => {
-        resolve({ status: res.statusCode!, res, close: () => req.destroy() });
-        if (res.statusCode !== 200) res.resume();
-      });
+      const req = get(
+        { host: '127.0.0.1', port: portOf(strict), path: '/push/stream?topic=news', localAddress: from, agent: false },
+        (res) => {
+          resolve({ status: res.statusCode!, res, close: () => req.destroy() });
+          if (res.statusCode !== 200) res.resume();
+        },
+      );
       req.on('error', reject);
     });
   }
@@ -100,7 +119,10 @@ describe('push streams', () => {
   test('streams are capped per address and in all; a closed one frees its place', async () => {
     const open = [await openStream('127.0.0.60'), await openStream('127.0.0.60')];
     try {
-      assert.deepEqual(open.map((s) => s.status), [200, 200]);
+      assert.deepEqual(
+        open.map((s) => s.status),
+        [200, 200],
+      );
       const third = await openStream('127.0.0.60');
       assert.equal(third.status, 429);
       open.push(await openStream('127.0.0.61'));
@@ -115,7 +137,7 @@ describe('push streams', () => {
     }
   });
 
-  test('HEAD answers at once with the stream\'s headers', async () => {
+  test("HEAD answers at once with the stream's headers", async () => {
     const answer = await within(
       new Promise<IncomingMessage>((resolve, reject) => {
         const req = httpRequest({ host: '127.0.0.1', port: portOf(shop), method: 'HEAD', path: '/push/stream', agent: false }, resolve);
@@ -137,12 +159,24 @@ describe('pictures', () => {
     const { token, user } = await shop.signIn(demo.username, demo.password);
     const boundary = 'zel-boundary';
     const head = [
-      `--${boundary}`, 'content-disposition: form-data; name="_id"', '', user._id,
-      `--${boundary}`, 'content-disposition: form-data; name="name"', '', 'Demo Customer',
-      `--${boundary}`, 'content-disposition: form-data; name="image"; filename="big.png"', 'content-type: image/png', '', '',
+      `--${boundary}`,
+      'content-disposition: form-data; name="_id"',
+      '',
+      user._id,
+      `--${boundary}`,
+      'content-disposition: form-data; name="name"',
+      '',
+      'Demo Customer',
+      `--${boundary}`,
+      'content-disposition: form-data; name="image"; filename="big.png"',
+      'content-type: image/png',
+      '',
+      '',
     ].join('\r\n');
     const { socket, answer, closed } = rawConnection(shop);
-    socket.write(`PATCH /persons HTTP/1.1\r\nhost: x\r\nauthorization: Bearer ${token}\r\ncontent-type: multipart/form-data; boundary=${boundary}\r\ncontent-length: ${50 * 1024 * 1024}\r\n\r\n${head}`);
+    socket.write(
+      `PATCH /persons HTTP/1.1\r\nhost: x\r\nauthorization: Bearer ${token}\r\ncontent-type: multipart/form-data; boundary=${boundary}\r\ncontent-length: ${50 * 1024 * 1024}\r\n\r\n${head}`,
+    );
     const chunk = Buffer.alloc(64 * 1024, 7);
     let sent = 0;
     // At most 10 MB is offered; the rest of the 50 MB would only come if the service kept reading.
@@ -163,7 +197,9 @@ describe('pictures', () => {
     const form = new FormData();
     form.append('_id', user._id);
     form.append('name', 'Demo Customer');
-    const png = await sharp({ create: { width: 4, height: 4, channels: 3, background: '#0d47a1' } }).png().toBuffer();
+    const png = await sharp({ create: { width: 4, height: 4, channels: 3, background: '#0d47a1' } })
+      .png()
+      .toBuffer();
     form.append('image', new Blob([new Uint8Array(png)], { type: 'image/png' }), 'me.png');
     const names = new Set<string>();
     for (let i = 0; i < 2; i++) {
@@ -176,7 +212,13 @@ describe('pictures', () => {
 
     const uploads = shop.app.shop.uploadsDir;
     const oldName = `${newId()}.png`;
-    copyFileSync(join(uploads, readdirSync(uploads).find((n) => n.endsWith('.png'))!), join(uploads, oldName));
+    copyFileSync(
+      join(
+        uploads,
+        readdirSync(uploads).find((n) => n.endsWith('.png'))!,
+      ),
+      join(uploads, oldName),
+    );
     assert.equal((await fetch(`${shop.url}/uploads/${oldName}`)).status, 200);
   });
 });
@@ -208,13 +250,23 @@ describe('security headers', () => {
   });
 
   test('framework refusals carry the same security headers as every other answer', async () => {
-    const names = (text: string) => new Set(text.split('\r\n\r\n')[0].split('\r\n').slice(1).map((line) => line.split(':')[0].toLowerCase()));
+    const names = (text: string) =>
+      new Set(
+        text
+          .split('\r\n\r\n')[0]
+          .split('\r\n')
+          .slice(1)
+          .map((line) => line.split(':')[0].toLowerCase()),
+      );
     const ask = async (raw: string) => {
       const { socket, answer, closed } = rawConnection(shop);
       socket.write(raw);
       await within(
         new Promise<void>((resolve) => {
-          const check = setInterval(() => answer().includes('\r\n\r\n{') && answer().endsWith('}') && (clearInterval(check), resolve()), 10);
+          const check = setInterval(
+            () => answer().includes('\r\n\r\n{') && answer().endsWith('}') && (clearInterval(check), resolve()),
+            10,
+          );
           void closed.then(() => (clearInterval(check), resolve()));
         }),
         2000,
@@ -224,7 +276,9 @@ describe('security headers', () => {
       return answer();
     };
     const ordinary = await ask('GET /products/nope HTTP/1.1\r\nhost: x\r\nconnection: close\r\n\r\n');
-    const expected = [...names(ordinary)].filter((n) => /^(content-security-policy|x-|referrer-policy|cross-origin-|origin-agent-cluster)/.test(n));
+    const expected = [...names(ordinary)].filter((n) =>
+      /^(content-security-policy|x-|referrer-policy|cross-origin-|origin-agent-cluster)/.test(n),
+    );
     assert.ok(expected.length >= 8, expected.join(' '));
     const refusals: [string, string, RegExp][] = [
       ['a malformed address', 'GET /products/%E0%A4%A HTTP/1.1\r\nhost: x\r\nconnection: close\r\n\r\n', /^HTTP\/1\.1 400 /],
@@ -259,7 +313,7 @@ describe('the published document', () => {
     return routes.sort();
   }
 
-  test('documents every route the service answers, the web build\'s files too, and the picture part of a profile change', async () => {
+  test("documents every route the service answers, the web build's files too, and the picture part of a profile change", async () => {
     const webDir = mkdtempSync(join(tmpdir(), 'zel-web-'));
     mkdirSync(join(webDir, 'assets'));
     writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>ZEL Shopping</title>');
@@ -267,10 +321,17 @@ describe('the published document', () => {
     try {
       for (const target of [shop, withWeb]) {
         const document = (await target.request('GET', 'openapi.json')).body as { paths: Record<string, Record<string, any>> };
-        const documented = Object.entries(document.paths).flatMap(([path, operations]) => Object.keys(operations).filter((m) => m !== 'head').map((m) => `${m.toUpperCase()} ${path}`));
+        const documented = Object.entries(document.paths).flatMap(([path, operations]) =>
+          Object.keys(operations)
+            .filter((m) => m !== 'head')
+            .map((m) => `${m.toUpperCase()} ${path}`),
+        );
         const answered = answeredRoutes(target);
         assert.ok(answered.length > 25, answered.join('\n'));
-        assert.deepEqual(answered.filter((route) => !documented.includes(route)), []);
+        assert.deepEqual(
+          answered.filter((route) => !documented.includes(route)),
+          [],
+        );
         const picture = document.paths['/persons'].patch.requestBody.content['multipart/form-data'].schema.properties.image;
         assert.deepEqual([picture.type, picture.format], ['string', 'binary']);
         assert.equal(document.paths['/persons'].patch.requestBody.content['application/json'].schema.properties.image, undefined);

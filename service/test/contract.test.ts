@@ -69,9 +69,13 @@ describe('the published document', () => {
     for (const [path, operations] of Object.entries(doc.paths)) {
       for (const [method, operation] of Object.entries(operations)) {
         const statuses = Object.keys(operation.responses);
-        assert.ok(statuses.some((s) => s.startsWith('2')), `${method} ${path} documents its answer`);
+        assert.ok(
+          statuses.some((s) => s.startsWith('2')),
+          `${method} ${path} documents its answer`,
+        );
         assert.ok(statuses.includes('400') && statuses.includes('4XX'), `${method} ${path} documents its refusals`);
-        if (['post', 'patch'].includes(method)) assert.ok(operation.requestBody?.content['application/json'], `${method} ${path} documents its body`);
+        if (['post', 'patch'].includes(method))
+          assert.ok(operation.requestBody?.content['application/json'], `${method} ${path} documents its body`);
       }
     }
   });
@@ -142,25 +146,69 @@ describe('every route answers as documented', () => {
     await sample({ path: `persons/${sarasId}`, token, status: 403 });
 
     const form = new FormData();
-    for (const [key, value] of [['address', 'Ruwi'], ['scope[]', 'customer'], ['username', 'contract@zel.om'], ['password', 'Contract@1'], ['phone', '99'], ['name', 'Contract']]) form.append(key, value);
+    for (const [key, value] of [
+      ['address', 'Ruwi'],
+      ['scope[]', 'customer'],
+      ['username', 'contract@zel.om'],
+      ['password', 'Contract@1'],
+      ['phone', '99'],
+      ['name', 'Contract'],
+    ])
+      form.append(key, value);
     const created = (await sample({ method: 'POST', path: 'persons', form, status: 201 })) as { _id: string };
     await sample({ method: 'POST', path: 'persons', json: { username: 'CONTRACT@zel.om', password: 'Contract@3' }, status: 409 });
     await sample({ method: 'POST', path: 'persons', json: { username: 'short@zel.om', password: 'x' }, status: 400 });
     const own = await shop.signIn('contract@zel.om', 'Contract@1');
-    await sample({ method: 'PATCH', path: 'persons', token: own.token, json: { _id: created._id, token: 'device-push-token' }, status: 200 });
+    await sample({
+      method: 'PATCH',
+      path: 'persons',
+      token: own.token,
+      json: { _id: created._id, token: 'device-push-token' },
+      status: 200,
+    });
     const profile = new FormData();
-    for (const [key, value] of [['_id', created._id], ['phone', '98'], ['address', 'Qurum'], ['name', 'Contract Two']]) profile.append(key, value);
+    for (const [key, value] of [
+      ['_id', created._id],
+      ['phone', '98'],
+      ['address', 'Qurum'],
+      ['name', 'Contract Two'],
+    ])
+      profile.append(key, value);
     await sample({ method: 'PATCH', path: 'persons', token: own.token, form: profile, status: 200 });
     await sample({ method: 'PATCH', path: 'persons', token: own.token, json: { _id: user._id, name: 'x' }, status: 403 });
-    await sample({ method: 'PATCH', path: 'persons/admin-changepassword', token: own.token, json: { id: created._id, old: 'wrong', new: 'N' }, status: 400 });
-    await sample({ method: 'PATCH', path: 'persons/admin-changepassword', token: own.token, json: { id: created._id, old: 'Contract@1', new: 'Contract@2' }, status: 200 });
+    await sample({
+      method: 'PATCH',
+      path: 'persons/admin-changepassword',
+      token: own.token,
+      json: { id: created._id, old: 'wrong', new: 'N' },
+      status: 400,
+    });
+    await sample({
+      method: 'PATCH',
+      path: 'persons/admin-changepassword',
+      token: own.token,
+      json: { id: created._id, old: 'Contract@1', new: 'Contract@2' },
+      status: 200,
+    });
 
     const gamer = await providers.idToken('google', { sub: 'g-123', email: 'g-123@gmail.com', email_verified: true });
-    const social = { username: 'g-123@gmail.com', name: 'G', provider: 'google', scope: 'customer', password: 'derived', providerToken: gamer };
+    const social = {
+      username: 'g-123@gmail.com',
+      name: 'G',
+      provider: 'google',
+      scope: 'customer',
+      password: 'derived',
+      providerToken: gamer,
+    };
     await sample({ method: 'POST', path: 'persons/social-sign-in', json: social, status: 200 });
     await sample({ method: 'POST', path: 'persons/social-sign-in', json: { ...social, providerToken: 'forged' }, status: 401 });
     const demosOwn = await providers.idToken('google', { sub: 'g-demo', email: demo.username, email_verified: true });
-    await sample({ method: 'POST', path: 'persons/social-sign-in', json: { username: demo.username, provider: 'google', password: 'derived', providerToken: demosOwn }, status: 409 });
+    await sample({
+      method: 'POST',
+      path: 'persons/social-sign-in',
+      json: { username: demo.username, provider: 'google', password: 'derived', providerToken: demosOwn },
+      status: 409,
+    });
     await sample({ method: 'POST', path: 'persons/forgotpassword', json: { email: sara.username }, status: 200 });
     await sample({ method: 'POST', path: 'persons/forgotpassword', json: { email: 'nobody@zel.om' }, status: 200 });
     await sample({ method: 'POST', path: 'persons/resetpassword', json: { token: 'not-a-code', password: 'Long-enough-1' }, status: 410 });
@@ -194,7 +242,13 @@ describe('every route answers as documented', () => {
     await sample({ method: 'PATCH', path: 'orders/updatebystatus', token, json: cancel, status: 200 });
     await sample({ method: 'PATCH', path: 'orders/updatebystatus', token, json: { ...cancel, id: 'f'.repeat(24) }, status: 404 });
     const second = (await sample({ method: 'POST', path: 'orders', token, json: order, status: 201 })) as { _id: string };
-    await sample({ method: 'PATCH', path: 'orders/updatebystatus', headers: { 'x-admin-key': adminKey }, json: { id: second._id, status: 'Completed' }, status: 200 });
+    await sample({
+      method: 'PATCH',
+      path: 'orders/updatebystatus',
+      headers: { 'x-admin-key': adminKey },
+      json: { id: second._id, status: 'Completed' },
+      status: 200,
+    });
   });
 
   test('offers, supplier requests and push', async () => {
@@ -204,7 +258,13 @@ describe('every route answers as documented', () => {
     const request = { name: 'Said', contact: '+968 9', product: 'Dates', address: 'Nizwa', email: 'contract-dates@oman.om' };
     await sample({ method: 'POST', path: 'supplier-registration-requests', json: request, status: 201 });
     await sample({ method: 'POST', path: 'supplier-registration-requests', json: request, status: 409 });
-    await sample({ method: 'POST', path: 'admin/push', headers: { 'x-admin-key': adminKey }, json: { title: 'Offers', body: 'Today' }, status: 200 });
+    await sample({
+      method: 'POST',
+      path: 'admin/push',
+      headers: { 'x-admin-key': adminKey },
+      json: { title: 'Offers', body: 'Today' },
+      status: 200,
+    });
     await sample({ method: 'POST', path: 'admin/push', json: { title: 'Offers', body: 'Today' }, status: 403 });
     await sample({ path: 'push/stream?topic=news', status: 200 });
     await sample({ path: 'openapi.json', status: 200 });
@@ -217,7 +277,10 @@ describe('every route answers as documented', () => {
 
   test('no answer left its documented schema, and every route was sampled', () => {
     assert.deepEqual(problems, []);
-    assert.deepEqual(check.operations().filter((route) => !sampled.has(route)), []);
+    assert.deepEqual(
+      check.operations().filter((route) => !sampled.has(route)),
+      [],
+    );
     assert.ok(readdirSync(join(shop.dataDir, 'uploads')).length > 0);
   });
 });

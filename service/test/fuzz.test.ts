@@ -8,7 +8,10 @@ test('requests generated from the published document find no 5xx and no answer o
   const report = await fuzzService({ requests: 400, seed: 7, log: () => {} });
   assert.equal(report.sent, 400);
   assert.deepEqual(report.findings, []);
-  assert.ok(Object.keys(report.statuses).some((status) => status.startsWith('2')), 'some requests got through');
+  assert.ok(
+    Object.keys(report.statuses).some((status) => status.startsWith('2')),
+    'some requests got through',
+  );
 });
 
 test('the check finds answers outside the document', () => {
@@ -18,7 +21,9 @@ test('the check finds answers outside the document', () => {
       '/things/{id}': {
         get: {
           responses: {
-            200: { content: { 'application/json': { schema: { type: 'object', required: ['_id'], properties: { _id: { type: 'string' } } } } } },
+            200: {
+              content: { 'application/json': { schema: { type: 'object', required: ['_id'], properties: { _id: { type: 'string' } } } } },
+            },
             '4XX': { content: { 'application/json': { schema: { type: 'object', required: ['message'] } } } },
           },
         },

@@ -24,17 +24,34 @@ interface Reply {
 }
 
 /** A JSON request from a chosen loopback address, so that tests can stand at several places at once. */
-function send(shop: TestShop, from: string, method: string, path: string, json?: unknown, headers: Record<string, string> = {}): Promise<Reply> {
+function send(
+  shop: TestShop,
+  from: string,
+  method: string,
+  path: string,
+  json?: unknown,
+  headers: Record<string, string> = {},
+): Promise<Reply> {
   const { hostname, port } = new URL(shop.url);
   const body = json === undefined ? undefined : JSON.stringify(json);
   return new Promise((resolve, reject) => {
     const req = httpRequest(
-      { host: hostname, port, method, path: `/${path}`, localAddress: from, agent: false, headers: { ...(body ? { 'content-type': 'application/json' } : {}), ...headers } },
+      {
+        host: hostname,
+        port,
+        method,
+        path: `/${path}`,
+        localAddress: from,
+        agent: false,
+        headers: { ...(body ? { 'content-type': 'application/json' } : {}), ...headers },
+      },
       (res) => {
         let text = '';
         res.setEncoding('utf8');
         res.on('data', (chunk) => (text += chunk));
-        res.on('end', () => resolve({ status: res.statusCode!, body: text.startsWith('{') || text.startsWith('[') ? JSON.parse(text) : text }));
+        res.on('end', () =>
+          resolve({ status: res.statusCode!, body: text.startsWith('{') || text.startsWith('[') ? JSON.parse(text) : text }),
+        );
       },
     );
     req.on('error', reject);
@@ -63,7 +80,11 @@ after(async () => {
 });
 
 let accounts = 0;
-async function newAccount(target: TestShop, from = '127.0.0.1', password = 'Start#123'): Promise<{ username: string; password: string; id: string }> {
+async function newAccount(
+  target: TestShop,
+  from = '127.0.0.1',
+  password = 'Start#123',
+): Promise<{ username: string; password: string; id: string }> {
   const username = `guess${++accounts}@zel.om`;
   const created = await send(target, from, 'POST', 'persons', { username, password, name: 'Guess' });
   assert.equal(created.status, 201, JSON.stringify(created.body));
@@ -73,12 +94,17 @@ async function newAccount(target: TestShop, from = '127.0.0.1', password = 'Star
 describe('failed sign-ins are counted per account and address, and per address', () => {
   test("someone else's guesses never keep a customer out on their own device; the guesser is slowed", async () => {
     const account = await newAccount(shop);
-    for (let i = 0; i < defaultSignInLimits.perAccount; i++) assert.equal((await signIn(shop, '127.0.0.2', account.username, `guess-${i}`)).status, 401);
+    for (let i = 0; i < defaultSignInLimits.perAccount; i++)
+      assert.equal((await signIn(shop, '127.0.0.2', account.username, `guess-${i}`)).status, 401);
     const guesser = await signIn(shop, '127.0.0.2', account.username, account.password);
     assert.equal(guesser.status, 429, 'the guessing address is refused, the right password too');
     assert.match(guesser.body.message, /^Too many failed sign-ins\. Please try again in \d+ minutes?$/);
     assert.equal((await signIn(shop, '127.0.0.1', account.username, account.password)).status, 200, 'the customer signs in as usual');
-    assert.equal((await signIn(shop, '127.0.0.1', account.username.toUpperCase(), 'a typo')).status, 401, 'and a typo of theirs is an ordinary refusal');
+    assert.equal(
+      (await signIn(shop, '127.0.0.1', account.username.toUpperCase(), 'a typo')).status,
+      401,
+      'and a typo of theirs is an ordinary refusal',
+    );
   });
 
   test('one address guessing over many accounts is stopped at its own limit; other addresses are not', async () => {
@@ -124,8 +150,19 @@ describe('nothing tells whether an account exists', () => {
     const social = { id: newId(), username: `social-${newId()}@zel.om` };
     const now = new Date().toISOString();
     shop.app.shop.storage.q.insertPerson.run({
-      id: social.id, username: social.username, username_key: social.username, password_hash: await hashPassword('derived-secret-0123456789'),
-      name: 'Social', phone: null, address: null, provider: 'google', scope: '["customer"]', wallet_points: 0, image: null, created_at: now, updated_at: now,
+      id: social.id,
+      username: social.username,
+      username_key: social.username,
+      password_hash: await hashPassword('derived-secret-0123456789'),
+      name: 'Social',
+      phone: null,
+      address: null,
+      provider: 'google',
+      scope: '["customer"]',
+      wallet_points: 0,
+      image: null,
+      created_at: now,
+      updated_at: now,
     });
     for (const username of [sara.username, `unknown-${newId()}@zel.om`, social.username]) {
       const before = hashes;
@@ -139,11 +176,25 @@ describe('nothing tells whether an account exists', () => {
     try {
       const now = new Date().toISOString();
       own.app.shop.storage.q.insertPerson.run({
-        id: newId(), username: 'apple-user@zel.om', username_key: 'apple-user@zel.om', password_hash: await hashPassword('derived-secret-0123456789'),
-        name: 'Apple User', phone: null, address: null, provider: 'apple', scope: '["customer"]', wallet_points: 0, image: null, created_at: now, updated_at: now,
+        id: newId(),
+        username: 'apple-user@zel.om',
+        username_key: 'apple-user@zel.om',
+        password_hash: await hashPassword('derived-secret-0123456789'),
+        name: 'Apple User',
+        phone: null,
+        address: null,
+        provider: 'apple',
+        scope: '["customer"]',
+        wallet_points: 0,
+        image: null,
+        created_at: now,
+        updated_at: now,
       });
       const ids = new Set<string>();
-      const personIds = own.app.shop.storage.db.prepare<[], { id: string }>('SELECT id FROM persons').all().map((p) => p.id);
+      const personIds = own.app.shop.storage.db
+        .prepare<[], { id: string }>('SELECT id FROM persons')
+        .all()
+        .map((p) => p.id);
       for (const email of [demo.username, 'apple-user@zel.om', 'nobody-here@zel.om']) {
         const answer = await own.request('POST', 'persons/forgotpassword', { json: { email } });
         assert.equal(answer.status, 200, email);
@@ -178,17 +229,26 @@ describe('account requests are limited per address, and per account', () => {
   });
 
   test('social sign-ins: the address past its limit is refused', async () => {
-    const body = () => ({ username: `social-${newId()}@zel.om`, name: 'S', provider: 'google', scope: 'customer', password: 'derived-0123456789' });
-    for (let i = 0; i < small.requestsPerAddress; i++) assert.notEqual((await send(limited, '127.0.0.42', 'POST', 'persons/social-sign-in', body())).status, 429);
+    const body = () => ({
+      username: `social-${newId()}@zel.om`,
+      name: 'S',
+      provider: 'google',
+      scope: 'customer',
+      password: 'derived-0123456789',
+    });
+    for (let i = 0; i < small.requestsPerAddress; i++)
+      assert.notEqual((await send(limited, '127.0.0.42', 'POST', 'persons/social-sign-in', body())).status, 429);
     tooMany(await send(limited, '127.0.0.42', 'POST', 'persons/social-sign-in', body()));
   });
 
   test('forgotten-password requests: per address over all e-mails, and per e-mail over all addresses', async () => {
-    for (let i = 0; i < small.requestsPerAddress; i++) assert.equal((await send(limited, '127.0.0.43', 'POST', 'persons/forgotpassword', { email: `x${i}@zel.om` })).status, 200);
+    for (let i = 0; i < small.requestsPerAddress; i++)
+      assert.equal((await send(limited, '127.0.0.43', 'POST', 'persons/forgotpassword', { email: `x${i}@zel.om` })).status, 200);
     tooMany(await send(limited, '127.0.0.43', 'POST', 'persons/forgotpassword', { email: 'y@zel.om' }));
 
     const email = `target-${newId()}@zel.om`;
-    for (let i = 0; i < small.requestsPerAccount; i++) assert.equal((await send(limited, `127.0.0.${44 + i}`, 'POST', 'persons/forgotpassword', { email })).status, 200);
+    for (let i = 0; i < small.requestsPerAccount; i++)
+      assert.equal((await send(limited, `127.0.0.${44 + i}`, 'POST', 'persons/forgotpassword', { email })).status, 200);
     tooMany(await send(limited, '127.0.0.47', 'POST', 'persons/forgotpassword', { email: ` ${email.toUpperCase()}` }));
     assert.equal((await send(limited, '127.0.0.47', 'POST', 'persons/forgotpassword', { email: 'someone-else@zel.om' })).status, 200);
   });
@@ -196,18 +256,42 @@ describe('account requests are limited per address, and per account', () => {
   test('wrong old passwords of a password change: per account, and a right one gives its count back', async () => {
     const account = await newAccount(limited, '127.0.0.48');
     const { token } = await limited.signIn(account.username, account.password);
-    const change = (old: string, from = '127.0.0.48') => send(limited, from, 'PATCH', 'persons/admin-changepassword', { id: account.id, old, new: 'Changed#123' }, { authorization: `Bearer ${token}` });
+    const change = (old: string, from = '127.0.0.48') =>
+      send(
+        limited,
+        from,
+        'PATCH',
+        'persons/admin-changepassword',
+        { id: account.id, old, new: 'Changed#123' },
+        { authorization: `Bearer ${token}` },
+      );
     assert.equal((await change('wrong-1')).status, 400);
     tooMany(await change('wrong-2', '127.0.0.49').then(() => change('wrong-3', '127.0.0.50')));
     tooMany(await change(account.password, '127.0.0.51'));
 
     const other = await newAccount(limited, '127.0.0.52');
     const session = await limited.signIn(other.username, other.password);
-    const otherChange = (old: string, now: string) => send(limited, '127.0.0.52', 'PATCH', 'persons/admin-changepassword', { id: other.id, old, new: now }, { authorization: `Bearer ${session.token}` });
+    const otherChange = (old: string, now: string) =>
+      send(
+        limited,
+        '127.0.0.52',
+        'PATCH',
+        'persons/admin-changepassword',
+        { id: other.id, old, new: now },
+        { authorization: `Bearer ${session.token}` },
+      );
     assert.equal((await otherChange('wrong', 'Changed#123')).status, 400);
     const changed = await otherChange(other.password, 'Changed#123');
     assert.equal(changed.status, 200);
-    const renewed = (old: string) => send(limited, '127.0.0.52', 'PATCH', 'persons/admin-changepassword', { id: other.id, old, new: 'Changed#456' }, { authorization: `Bearer ${changed.body.access_token}` });
+    const renewed = (old: string) =>
+      send(
+        limited,
+        '127.0.0.52',
+        'PATCH',
+        'persons/admin-changepassword',
+        { id: other.id, old, new: 'Changed#456' },
+        { authorization: `Bearer ${changed.body.access_token}` },
+      );
     assert.equal((await renewed('wrong')).status, 400, 'the right password gave its count back');
   });
 });
@@ -232,7 +316,10 @@ describe('the password rule', () => {
     const ways = {
       registration: (password: string) => shop.request('POST', 'persons', { json: { username: `rule-${newId()}@zel.om`, password } }),
       change: async (password: string) => {
-        const answer = await shop.request('PATCH', 'persons/admin-changepassword', { token, json: { id: account.id, old: current, new: password } });
+        const answer = await shop.request('PATCH', 'persons/admin-changepassword', {
+          token,
+          json: { id: account.id, old: current, new: password },
+        });
         if (answer.status === 200) [token, current] = [answer.body.access_token, password];
         return answer;
       },
@@ -254,15 +341,27 @@ describe('the password rule', () => {
         assert.equal(answer.status, 400, `${way} with ${what}`);
         assert.match(answer.body.message, message, `${way} with ${what}`);
       }
-      for (const password of accepted) assert.equal((await attempt(password)).status, way === 'registration' ? 201 : 200, `${way} with ${JSON.stringify(password)}`);
+      for (const password of accepted)
+        assert.equal((await attempt(password)).status, way === 'registration' ? 201 : 200, `${way} with ${JSON.stringify(password)}`);
     }
   });
 
   test('a stored short password still signs in', async () => {
     const now = new Date().toISOString();
     shop.app.shop.storage.q.insertPerson.run({
-      id: newId(), username: 'old-short@zel.om', username_key: 'old-short@zel.om', password_hash: await hashPassword('abc'),
-      name: 'Old', phone: null, address: null, provider: null, scope: '["customer"]', wallet_points: 0, image: null, created_at: now, updated_at: now,
+      id: newId(),
+      username: 'old-short@zel.om',
+      username_key: 'old-short@zel.om',
+      password_hash: await hashPassword('abc'),
+      name: 'Old',
+      phone: null,
+      address: null,
+      provider: null,
+      scope: '["customer"]',
+      wallet_points: 0,
+      image: null,
+      created_at: now,
+      updated_at: now,
     });
     assert.equal((await signIn(shop, '127.0.0.1', 'old-short@zel.om', 'abc')).status, 200);
   });
@@ -293,7 +392,10 @@ describe('an e-mail user name is one account however it is spelt', () => {
     assert.equal(created.status, 201);
     assert.equal(created.body.username, 'Élise@zel.om', 'stored without the spaces');
     assert.equal((await shop.request('POST', 'persons', { json: { username: 'ÉLISE@zel.om', password: 'Elise#123' } })).status, 409);
-    assert.equal((await shop.request('POST', 'auth/sign-in', { json: { username: 'e\u0301lise@ZEL.om', password: 'Elise#123' } })).status, 200);
+    assert.equal(
+      (await shop.request('POST', 'auth/sign-in', { json: { username: 'e\u0301lise@ZEL.om', password: 'Elise#123' } })).status,
+      200,
+    );
   });
 
   test('accounts stored before the rule keep signing in, those that differ only in case or spaces too', async () => {
@@ -304,7 +406,9 @@ describe('an e-mail user name is one account however it is spelt', () => {
       // accounts that only the new comparison takes for one.
       const db = new Database(join(dataDir, 'shop.sqlite'));
       db.exec('DROP INDEX persons_by_key; ALTER TABLE persons DROP COLUMN username_key');
-      const insert = db.prepare("INSERT INTO persons (id, username, password_hash, scope, created_at, updated_at) VALUES (?, ?, ?, '[\"customer\"]', ?, ?)");
+      const insert = db.prepare(
+        'INSERT INTO persons (id, username, password_hash, scope, created_at, updated_at) VALUES (?, ?, ?, \'["customer"]\', ?, ?)',
+      );
       const legacy = [
         ['Legacy@zel.om', 'abc', '2024-01-01T00:00:00.000Z'],
         ['legacy@zel.om ', 'Second#123', '2024-02-01T00:00:00.000Z'],
@@ -321,10 +425,19 @@ describe('an e-mail user name is one account however it is spelt', () => {
           assert.equal(answer.status, 200, `${JSON.stringify(username)} signs in as spelt`);
         }
         // Spelt another way, the oldest of them is the one meant; the demo accounts are as they were.
-        assert.equal((await reopened.request('POST', 'auth/sign-in', { json: { username: 'LEGACY@zel.om', password: 'abc' } })).status, 200);
-        assert.equal((await reopened.request('POST', 'auth/sign-in', { json: { username: 'Åsa@zel.om', password: 'Upper#123' } })).status, 200);
+        assert.equal(
+          (await reopened.request('POST', 'auth/sign-in', { json: { username: 'LEGACY@zel.om', password: 'abc' } })).status,
+          200,
+        );
+        assert.equal(
+          (await reopened.request('POST', 'auth/sign-in', { json: { username: 'Åsa@zel.om', password: 'Upper#123' } })).status,
+          200,
+        );
         await reopened.signIn(demo.username, demo.password);
-        assert.equal((await reopened.request('POST', 'persons', { json: { username: 'legacy@ZEL.om', password: 'Third#123' } })).status, 409);
+        assert.equal(
+          (await reopened.request('POST', 'persons', { json: { username: 'legacy@ZEL.om', password: 'Third#123' } })).status,
+          409,
+        );
       } finally {
         await reopened.close();
       }

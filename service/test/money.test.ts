@@ -37,15 +37,33 @@ describe('an order is checked against the same rendering', () => {
     const q = shop.app.shop.storage.q;
     const goggles = q.searchProducts.all('%Swim Goggles%')[0];
     productId = 'abcdefabcdefabcdefabcdef';
-    const doc = { ...JSON.parse(goggles.doc), _id: productId, name: 'Half Thousandth Cap', price: 20.0475, priceRange: '20.047', adminCommission: 0 };
+    const doc = {
+      ...JSON.parse(goggles.doc),
+      _id: productId,
+      name: 'Half Thousandth Cap',
+      price: 20.0475,
+      priceRange: '20.047',
+      adminCommission: 0,
+    };
     q.insertProduct.run(productId, goggles.master_id, goggles.main_id, goggles.sub_id, doc.name, 0, 9999, JSON.stringify(doc));
   });
   after(() => shop.close());
 
-  for (const [amount, status] of [['20.047', 201], ['20.048', 400]] as const) {
+  for (const [amount, status] of [
+    ['20.047', 201],
+    ['20.048', 400],
+  ] as const) {
     test(`the amount "${amount}" is ${status === 201 ? 'accepted' : 'refused'}`, async () => {
       const { token } = await shop.signIn(demo.username, demo.password);
-      const order = { items: [{ count: 1, product: { _id: productId } }], walletAmountUsed: 0, total: amount, orderAmount: amount, orderType: 'pick from outlet', outletName: 'RUWI', contact: '+968 9000 0000' };
+      const order = {
+        items: [{ count: 1, product: { _id: productId } }],
+        walletAmountUsed: 0,
+        total: amount,
+        orderAmount: amount,
+        orderType: 'pick from outlet',
+        outletName: 'RUWI',
+        contact: '+968 9000 0000',
+      };
       const answer = await shop.request('POST', 'orders', { token, json: order });
       assert.equal(answer.status, status, JSON.stringify(answer.body));
       if (status === 201) assert.equal(answer.body.total, 20.047);

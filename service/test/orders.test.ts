@@ -79,7 +79,15 @@ async function shippingTo(location: string): Promise<Shipping> {
 async function customerWithPoints(points: number) {
   const username = `c${Math.random().toString(16).slice(2)}@zel.om`;
   const form = new FormData();
-  for (const [k, v] of Object.entries({ 'scope[]': 'customer', username, password: 'Pw#12345', phone: '+968 7', name: 'C', address: 'Ruwi' })) form.append(k, v);
+  for (const [k, v] of Object.entries({
+    'scope[]': 'customer',
+    username,
+    password: 'Pw#12345',
+    phone: '+968 7',
+    name: 'C',
+    address: 'Ruwi',
+  }))
+    form.append(k, v);
   const created = await shop.request('POST', 'persons', { form });
   shop.app.shop.storage.q.addWalletPoints.run(points, '', created.body._id);
   return session({ username, password: 'Pw#12345' });
@@ -88,9 +96,23 @@ async function customerWithPoints(points: number) {
 describe('placing an order', () => {
   const carts: [string, () => Promise<Checkout>, { orderAmount: number; total: number }][] = [
     ['a pick-up of a product without options', async () => ({ lines: [line('Wireless Earbuds', 2)] }), { orderAmount: 25.2, total: 25.2 }],
-    ['options priced by the chosen variant with commission', async () => ({ lines: [line('Trail Running Shoe', 1, { Color: 'Red', Size: '42' })] }), { orderAmount: 20.35, total: 20.35 }],
-    ['a 10 % coupon and a delivery charge', async () => ({ lines: [line('Swim Goggles', 3)], coupon: (await coupon('ZEL10')).coupon, shipping: await shippingTo('Sohar') }), { orderAmount: 9.75, total: 11.275 }],
-    ['several lines summed at full precision', async () => ({ lines: [line('Wireless Earbuds', 1), line('Swim Goggles', 7), line('Trail Running Shoe', 2, { Color: 'Blue', Size: '41' })] }), { orderAmount: 12.6 + 22.75 + 40.7, total: 76.05 }],
+    [
+      'options priced by the chosen variant with commission',
+      async () => ({ lines: [line('Trail Running Shoe', 1, { Color: 'Red', Size: '42' })] }),
+      { orderAmount: 20.35, total: 20.35 },
+    ],
+    [
+      'a 10 % coupon and a delivery charge',
+      async () => ({ lines: [line('Swim Goggles', 3)], coupon: (await coupon('ZEL10')).coupon, shipping: await shippingTo('Sohar') }),
+      { orderAmount: 9.75, total: 11.275 },
+    ],
+    [
+      'several lines summed at full precision',
+      async () => ({
+        lines: [line('Wireless Earbuds', 1), line('Swim Goggles', 7), line('Trail Running Shoe', 2, { Color: 'Blue', Size: '41' })],
+      }),
+      { orderAmount: 12.6 + 22.75 + 40.7, total: 76.05 },
+    ],
   ];
   for (const [what, cart, expected] of carts) {
     test(`${what} is accepted as the app computes it`, async () => {
@@ -116,7 +138,10 @@ describe('placing an order', () => {
 
   test('a wallet smaller than the order is spent in full', async () => {
     const { token, person } = await customerWithPoints(5000);
-    const answer = await shop.request('POST', 'orders', { token, json: orderBody(person, { lines: [line('Swim Goggles', 2)], walletPoints: 5000, shipping: await shippingTo('Muscat') }) });
+    const answer = await shop.request('POST', 'orders', {
+      token,
+      json: orderBody(person, { lines: [line('Swim Goggles', 2)], walletPoints: 5000, shipping: await shippingTo('Muscat') }),
+    });
     assert.equal(answer.status, 201, JSON.stringify(answer.body));
     assert.deepEqual([answer.body.total, answer.body.walletAmountUsed], [2.5, 5000]);
     assert.equal((await shop.request('GET', `persons/${person._id}`, { token })).body.walletPoints, 0);
@@ -137,18 +162,23 @@ describe('placing an order', () => {
     ['a pick-up without outlet', (body) => void delete body.outletName],
     ['no contact', (body) => void delete body.contact],
     ['more wallet points than the customer has', (body) => void (body.walletAmountUsed = '999999.000')],
-    ['an expired coupon', async (body) => void (body.coupon = (shop.app.shop.storage.q.couponByName.get('OLD5')!).id)],
+    ['an expired coupon', async (body) => void (body.coupon = shop.app.shop.storage.q.couponByName.get('OLD5')!.id)],
     ['an unknown coupon', (body) => void (body.coupon = '000000000000000000000000')],
-    ['delivery to an unknown location', (body) => {
-      body.orderType = 'cod';
-      body.address = 'Ruwi';
-      body.shipping = { _id: '000000000000000000000000', location: 'Mars', charges: 0 };
-    }],
+    [
+      'delivery to an unknown location',
+      (body) => {
+        body.orderType = 'cod';
+        body.address = 'Ruwi';
+        body.shipping = { _id: '000000000000000000000000', location: 'Mars', charges: 0 };
+      },
+    ],
   ];
   for (const [what, spoil] of refusals) {
     test(`${what} is refused with 400 and nothing is stored or spent`, async () => {
       const { token, person } = await session();
-      const lines = what.includes('variant') ? [line('Trail Running Shoe', 1, { Color: 'Red', Size: '42' })] : [line('Wireless Earbuds', 2)];
+      const lines = what.includes('variant')
+        ? [line('Trail Running Shoe', 1, { Color: 'Red', Size: '42' })]
+        : [line('Wireless Earbuds', 2)];
       const body = orderBody(person, { lines });
       await spoil(body, person);
       const before = (await shop.request('GET', `orders/get-all/${person._id}`, { token })).body.pending.length;
@@ -169,7 +199,8 @@ describe('placing an order', () => {
 });
 
 describe('an order key', () => {
-  const ordersOf = async (token: string, id: string | undefined) => (await shop.request('GET', `orders/get-all/${id}`, { token })).body.pending as { _id: string }[];
+  const ordersOf = async (token: string, id: string | undefined) =>
+    (await shop.request('GET', `orders/get-all/${id}`, { token })).body.pending as { _id: string }[];
 
   test('a repeated key answers the order it placed, even after its one-time coupon and wallet are spent', async () => {
     const { token, person } = await customerWithPoints(2000);
@@ -182,16 +213,28 @@ describe('an order key', () => {
     assert.equal(again.status, 201, JSON.stringify(again.body));
     assert.deepEqual([again.body._id, again.body.orderNo], [first.body._id, first.body.orderNo]);
     assert.equal(again.headers.get('idempotent-replayed'), 'true');
-    assert.deepEqual((await ordersOf(token, person._id)).map((o) => o._id), [first.body._id]);
+    assert.deepEqual(
+      (await ordersOf(token, person._id)).map((o) => o._id),
+      [first.body._id],
+    );
   });
 
   test('the key may come in the body; the same key of another customer is another order', async () => {
     const one = await customerWithPoints(0);
     const two = await customerWithPoints(0);
     const key = 'body-key-5e6f7a8b';
-    const a = await shop.request('POST', 'orders', { token: one.token, json: { ...orderBody(one.person, { lines: [line('Wireless Earbuds', 1)] }), idempotencyKey: key } });
-    const b = await shop.request('POST', 'orders', { token: two.token, json: { ...orderBody(two.person, { lines: [line('Wireless Earbuds', 1)] }), idempotencyKey: key } });
-    const a2 = await shop.request('POST', 'orders', { token: one.token, json: { ...orderBody(one.person, { lines: [line('Wireless Earbuds', 1)] }), idempotencyKey: key } });
+    const a = await shop.request('POST', 'orders', {
+      token: one.token,
+      json: { ...orderBody(one.person, { lines: [line('Wireless Earbuds', 1)] }), idempotencyKey: key },
+    });
+    const b = await shop.request('POST', 'orders', {
+      token: two.token,
+      json: { ...orderBody(two.person, { lines: [line('Wireless Earbuds', 1)] }), idempotencyKey: key },
+    });
+    const a2 = await shop.request('POST', 'orders', {
+      token: one.token,
+      json: { ...orderBody(one.person, { lines: [line('Wireless Earbuds', 1)] }), idempotencyKey: key },
+    });
     assert.deepEqual([a.status, b.status, a2.status], [201, 201, 201]);
     assert.notEqual(a.body._id, b.body._id);
     assert.equal(a2.body._id, a.body._id);
@@ -226,7 +269,12 @@ describe('coupons', () => {
     assert.deepEqual([zel!.name, zel!.discount, zel!.oneTimeUse], ['ZEL10', 10, false]);
   });
 
-  const refused: [string, number][] = [['OLD5', 400], ['NOPE', 404], ['ZEL10/../OLD5', 404], ["' OR 1=1 --", 404]];
+  const refused: [string, number][] = [
+    ['OLD5', 400],
+    ['NOPE', 404],
+    ['ZEL10/../OLD5', 404],
+    ["' OR 1=1 --", 404],
+  ];
   for (const [code, status] of refused) {
     test(`${JSON.stringify(code)} is refused with ${status} and a message`, async () => {
       const answer = await coupon(code);
@@ -238,13 +286,22 @@ describe('coupons', () => {
   test('a one-time coupon works once per customer, and again after that order is cancelled', async () => {
     const { token, person } = await customerWithPoints(0);
     const once = (await coupon('ONCE20', token)).coupon!;
-    const first = await shop.request('POST', 'orders', { token, json: orderBody(person, { lines: [line('Swim Goggles', 1)], coupon: once }) });
+    const first = await shop.request('POST', 'orders', {
+      token,
+      json: orderBody(person, { lines: [line('Swim Goggles', 1)], coupon: once }),
+    });
     assert.equal(first.status, 201);
     assert.equal(first.body.total, 2.6);
     assert.equal((await coupon('ONCE20', token)).status, 400);
-    const second = await shop.request('POST', 'orders', { token, json: orderBody(person, { lines: [line('Swim Goggles', 1)], coupon: once }) });
+    const second = await shop.request('POST', 'orders', {
+      token,
+      json: orderBody(person, { lines: [line('Swim Goggles', 1)], coupon: once }),
+    });
     assert.equal(second.status, 400);
-    await shop.request('PATCH', 'orders/updatebystatus', { token, json: { id: first.body._id, status: 'Cancelled by Customer', reason: 'Changed my mind' } });
+    await shop.request('PATCH', 'orders/updatebystatus', {
+      token,
+      json: { id: first.body._id, status: 'Cancelled by Customer', reason: 'Changed my mind' },
+    });
     assert.equal((await coupon('ONCE20', token)).status, 200);
   });
 });
@@ -255,10 +312,17 @@ describe('the order lists and cancellation', () => {
     demoSession = await session();
   });
 
-  test('the demo customer\'s orders come in the six lists, each order decoding', async () => {
+  test("the demo customer's orders come in the six lists, each order decoding", async () => {
     const answer = await shop.request('GET', `orders/get-all/${demoSession.person._id}`, { token: demoSession.token });
     assert.equal(answer.status, 200);
-    assert.deepEqual(Object.keys(answer.body).sort(), ['cancelled', 'cancelled_by_customer', 'completed', 'onhold', 'pending', 'processing']);
+    assert.deepEqual(Object.keys(answer.body).sort(), [
+      'cancelled',
+      'cancelled_by_customer',
+      'completed',
+      'onhold',
+      'pending',
+      'processing',
+    ]);
     const lists = PersonOrder.fromJson(answer.body);
     for (const key of ['pending', 'completed', 'cancelled', 'onhold', 'processing', 'cancelled_by_customer'] as const) {
       assert.ok(lists[key]!.length >= 1, `${key} is not empty`);
@@ -271,9 +335,15 @@ describe('the order lists and cancellation', () => {
 
   test('the customer cancels a pending order with a reason; it moves lists and its wallet points come back', async () => {
     const { token, person } = await customerWithPoints(3000);
-    const placed = await shop.request('POST', 'orders', { token, json: orderBody(person, { lines: [line('Wireless Earbuds', 1)], walletPoints: 3000 }) });
+    const placed = await shop.request('POST', 'orders', {
+      token,
+      json: orderBody(person, { lines: [line('Wireless Earbuds', 1)], walletPoints: 3000 }),
+    });
     assert.equal((await shop.request('GET', `persons/${person._id}`, { token })).body.walletPoints, 0);
-    const cancel = await shop.request('PATCH', 'orders/updatebystatus', { token, json: { id: placed.body._id, status: 'Cancelled by Customer', reason: 'Found it cheaper' } });
+    const cancel = await shop.request('PATCH', 'orders/updatebystatus', {
+      token,
+      json: { id: placed.body._id, status: 'Cancelled by Customer', reason: 'Found it cheaper' },
+    });
     assert.equal(cancel.status, 200);
     const lists = (await shop.request('GET', `orders/get-all/${person._id}`, { token })).body;
     assert.deepEqual(lists.pending, []);
@@ -282,29 +352,48 @@ describe('the order lists and cancellation', () => {
   });
 
   const refusedCancels: [string, () => Promise<{ id: string; status?: string; reason?: string }>, number][] = [
-    ['another customer\'s order', async () => {
-      const { token, person } = await session(sara);
-      return { id: (await shop.request('GET', `orders/get-all/${person._id}`, { token })).body.pending[0]._id };
-    }, 403],
-    ['an order that is not pending', async () => {
-      const lists = (await shop.request('GET', `orders/get-all/${demoSession.person._id}`, { token: demoSession.token })).body;
-      return { id: lists.processing[0]._id };
-    }, 400],
-    ['a status other than cancellation', async () => {
-      const lists = (await shop.request('GET', `orders/get-all/${demoSession.person._id}`, { token: demoSession.token })).body;
-      return { id: lists.pending[0]._id, status: 'Completed' };
-    }, 403],
-    ['an empty reason', async () => {
-      const lists = (await shop.request('GET', `orders/get-all/${demoSession.person._id}`, { token: demoSession.token })).body;
-      return { id: lists.pending[0]._id, reason: '  ' };
-    }, 400],
+    [
+      "another customer's order",
+      async () => {
+        const { token, person } = await session(sara);
+        return { id: (await shop.request('GET', `orders/get-all/${person._id}`, { token })).body.pending[0]._id };
+      },
+      403,
+    ],
+    [
+      'an order that is not pending',
+      async () => {
+        const lists = (await shop.request('GET', `orders/get-all/${demoSession.person._id}`, { token: demoSession.token })).body;
+        return { id: lists.processing[0]._id };
+      },
+      400,
+    ],
+    [
+      'a status other than cancellation',
+      async () => {
+        const lists = (await shop.request('GET', `orders/get-all/${demoSession.person._id}`, { token: demoSession.token })).body;
+        return { id: lists.pending[0]._id, status: 'Completed' };
+      },
+      403,
+    ],
+    [
+      'an empty reason',
+      async () => {
+        const lists = (await shop.request('GET', `orders/get-all/${demoSession.person._id}`, { token: demoSession.token })).body;
+        return { id: lists.pending[0]._id, reason: '  ' };
+      },
+      400,
+    ],
     ['an unknown order', async () => ({ id: '000000000000000000000000' }), 404],
     ['a malformed id', async () => ({ id: 'abc' }), 400],
   ];
   for (const [what, target, status] of refusedCancels) {
     test(`cancelling ${what} is refused with ${status}`, async () => {
       const { id, status: newStatus = 'Cancelled by Customer', reason = 'No longer needed' } = await target();
-      const answer = await shop.request('PATCH', 'orders/updatebystatus', { token: demoSession.token, json: { id, status: newStatus, reason } });
+      const answer = await shop.request('PATCH', 'orders/updatebystatus', {
+        token: demoSession.token,
+        json: { id, status: newStatus, reason },
+      });
       assert.equal(answer.status, status);
       assert.equal(typeof answer.body.message, 'string');
     });
@@ -312,16 +401,28 @@ describe('the order lists and cancellation', () => {
 
   test('the shop completes an order with its admin key and the customer earns 10 points a rial', async () => {
     const { token, person } = await customerWithPoints(0);
-    const placed = await shop.request('POST', 'orders', { token, json: orderBody(person, { lines: [line('Wireless Earbuds', 2)], shipping: await shippingTo('Salalah') }) });
+    const placed = await shop.request('POST', 'orders', {
+      token,
+      json: orderBody(person, { lines: [line('Wireless Earbuds', 2)], shipping: await shippingTo('Salalah') }),
+    });
     assert.equal(placed.body.total, 29.2);
     const asCustomer = await shop.request('PATCH', 'orders/updatebystatus', { token, json: { id: placed.body._id, status: 'Completed' } });
     assert.equal(asCustomer.status, 403);
-    const wrongKey = await shop.request('PATCH', 'orders/updatebystatus', { headers: { 'x-admin-key': 'guess' }, json: { id: placed.body._id, status: 'Completed' } });
+    const wrongKey = await shop.request('PATCH', 'orders/updatebystatus', {
+      headers: { 'x-admin-key': 'guess' },
+      json: { id: placed.body._id, status: 'Completed' },
+    });
     assert.equal(wrongKey.status, 401);
-    const done = await shop.request('PATCH', 'orders/updatebystatus', { headers: { 'x-admin-key': adminKey }, json: { id: placed.body._id, status: 'Completed' } });
+    const done = await shop.request('PATCH', 'orders/updatebystatus', {
+      headers: { 'x-admin-key': adminKey },
+      json: { id: placed.body._id, status: 'Completed' },
+    });
     assert.equal(done.status, 200);
     assert.equal((await shop.request('GET', `persons/${person._id}`, { token })).body.walletPoints, 292);
-    const again = await shop.request('PATCH', 'orders/updatebystatus', { headers: { 'x-admin-key': adminKey }, json: { id: placed.body._id, status: 'Cancelled' } });
+    const again = await shop.request('PATCH', 'orders/updatebystatus', {
+      headers: { 'x-admin-key': adminKey },
+      json: { id: placed.body._id, status: 'Cancelled' },
+    });
     assert.equal(again.status, 400, 'a completed order stays completed');
   });
 });

@@ -33,15 +33,28 @@ function signedWith(secret: string, payload: object): string {
   return `${unsigned}.${createHmac('sha256', secret).update(unsigned).digest('base64url')}`;
 }
 
-const png = () => sharp({ create: { width: 8, height: 8, channels: 3, background: '#f16122' } }).png().toBuffer();
+const png = () =>
+  sharp({ create: { width: 8, height: 8, channels: 3, background: '#f16122' } })
+    .png()
+    .toBuffer();
 
 describe('accounts', () => {
-  test('a customer registers with the app\'s form, signs in and reads the profile', async () => {
-    const form = registration({ address: '', 'scope[]': 'customer', username: 'new@zel.om', password: 'Secret#1', phone: '+968 1111', name: 'New Customer' });
+  test("a customer registers with the app's form, signs in and reads the profile", async () => {
+    const form = registration({
+      address: '',
+      'scope[]': 'customer',
+      username: 'new@zel.om',
+      password: 'Secret#1',
+      phone: '+968 1111',
+      name: 'New Customer',
+    });
     const created = await shop.request('POST', 'persons', { form });
     assert.equal(created.status, 201);
     const person = Person.fromJson(created.body);
-    assert.deepEqual([person.username, person.name, person.walletPoints, person.scope, person.address], ['new@zel.om', 'New Customer', 0, ['customer'], '']);
+    assert.deepEqual(
+      [person.username, person.name, person.walletPoints, person.scope, person.address],
+      ['new@zel.om', 'New Customer', 0, ['customer'], ''],
+    );
     assert.equal('password' in created.body, false, 'the password never leaves the service');
     const { user } = await shop.signIn('new@zel.om', 'Secret#1');
     assert.equal(Person.fromJson(user)._id, person._id);
@@ -123,10 +136,13 @@ describe('profile', () => {
     const form = registration({ _id: user._id, phone: '+968 2222', address: '', name: 'Sara H.' });
     const answer = await shop.request('PATCH', 'persons', { token, form });
     assert.equal(answer.status, 200);
-    assert.deepEqual([answer.body.name, answer.body.phone, answer.body.address, answer.body.image], ['Sara H.', '+968 2222', '', undefined]);
+    assert.deepEqual(
+      [answer.body.name, answer.body.phone, answer.body.address, answer.body.image],
+      ['Sara H.', '+968 2222', '', undefined],
+    );
   });
 
-  test('a photo is stored under a name of the service\'s own and served from the upload area', async () => {
+  test("a photo is stored under a name of the service's own and served from the upload area", async () => {
     const form = registration({ _id: demoSession.user._id });
     form.append('image', new Blob([await png()], { type: 'image/png' }), '../../2026-12-22T10:00:00.000.png');
     form.append('phone', '+968 9123 4567');
@@ -159,7 +175,10 @@ describe('profile', () => {
   }
 
   test('the push token is stored and never sent back', async () => {
-    const answer = await shop.request('PATCH', 'persons', { token: demoSession.token, json: { _id: demoSession.user._id, token: 'fcm-device-1' } });
+    const answer = await shop.request('PATCH', 'persons', {
+      token: demoSession.token,
+      json: { _id: demoSession.user._id, token: 'fcm-device-1' },
+    });
     assert.equal(answer.status, 200);
     assert.equal(JSON.stringify(answer.body).includes('fcm-device-1'), false);
     assert.equal(shop.app.shop.storage.q.personById.get(demoSession.user._id)!.push_token, 'fcm-device-1');
@@ -171,23 +190,35 @@ describe('password', () => {
     const form = registration({ 'scope[]': 'customer', username: 'pw@zel.om', password: 'Old#1234', name: 'Pw' });
     await shop.request('POST', 'persons', { form });
     const { token, user } = await shop.signIn('pw@zel.om', 'Old#1234');
-    const wrong = await shop.request('PATCH', 'persons/admin-changepassword', { token, json: { id: user._id, old: 'nope', new: 'New#2345' } });
+    const wrong = await shop.request('PATCH', 'persons/admin-changepassword', {
+      token,
+      json: { id: user._id, old: 'nope', new: 'New#2345' },
+    });
     assert.equal(wrong.status, 400);
-    const right = await shop.request('PATCH', 'persons/admin-changepassword', { token, json: { id: user._id, old: 'Old#1234', new: 'New#2345' } });
+    const right = await shop.request('PATCH', 'persons/admin-changepassword', {
+      token,
+      json: { id: user._id, old: 'Old#1234', new: 'New#2345' },
+    });
     assert.equal(right.status, 200);
     await shop.signIn('pw@zel.om', 'New#2345');
     assert.equal((await shop.request('POST', 'auth/sign-in', { json: { username: 'pw@zel.om', password: 'Old#1234' } })).status, 401);
   });
 
   test('a reset writes a mail with a one-time code to the outbox and answers a fresh id', async () => {
-    const created = await shop.request('POST', 'persons', { form: registration({ 'scope[]': 'customer', username: 'forgot@zel.om', password: 'Lost#123' }) });
+    const created = await shop.request('POST', 'persons', {
+      form: registration({ 'scope[]': 'customer', username: 'forgot@zel.om', password: 'Lost#123' }),
+    });
     const answer = await shop.request('POST', 'persons/forgotpassword', { json: { email: 'forgot@zel.om' } });
     assert.equal(answer.status, 200);
     assert.match(answer.body._id, /^[0-9a-f]{24}$/);
     assert.notEqual(answer.body._id, created.body._id, 'the answer names no account');
     const code = /\/reset-password\?code=([0-9a-f]+)/.exec(await mailTo(shop, 'forgot@zel.om'))![1];
     assert.equal((await shop.request('POST', 'persons/resetpassword', { json: { token: code, password: 'Found#23' } })).status, 200);
-    assert.equal((await shop.request('POST', 'persons/resetpassword', { json: { token: code, password: 'again-again' } })).status, 410, 'the code works once');
+    assert.equal(
+      (await shop.request('POST', 'persons/resetpassword', { json: { token: code, password: 'again-again' } })).status,
+      410,
+      'the code works once',
+    );
     await shop.signIn('forgot@zel.om', 'Found#23');
   });
 });
@@ -199,26 +230,38 @@ describe('favourites', () => {
     const [a, b] = [deals[1]._id, deals[0]._id];
     for (const productId of [a, b]) await shop.request('POST', 'persons/favorite', { token, json: { personId: user._id, productId } });
     const listed = await shop.request('GET', `persons/user-favorites/${user._id}`, { token });
-    assert.deepEqual(listed.body.map((p: any) => p._id), [a, b]);
+    assert.deepEqual(
+      listed.body.map((p: any) => p._id),
+      [a, b],
+    );
     const removed = await shop.request('POST', 'persons/favorite', { token, json: { personId: user._id, productId: a } });
     assert.deepEqual(removed.body.watchList, [b]);
     assert.deepEqual((await shop.request('GET', `persons/${user._id}`, { token })).body.watchList, [b]);
   });
 
-  test('a guest\'s list follows the ids in the query, skipping unknown ones', async () => {
+  test("a guest's list follows the ids in the query, skipping unknown ones", async () => {
     const deals = (await shop.request('GET', 'products/killer-deals')).body;
     const [a, b] = [deals[2]._id, deals[0]._id];
     const unknown = '000000000000000000000000';
     const two = await shop.request('GET', `persons/guest-favorites?products[]=${a}&products[]=${unknown}&products[]=${b}`);
-    assert.deepEqual(two.body.map((p: any) => p._id), [a, b]);
+    assert.deepEqual(
+      two.body.map((p: any) => p._id),
+      [a, b],
+    );
     const one = await shop.request('GET', `persons/guest-favorites?products[]=${a}`);
-    assert.deepEqual(one.body.map((p: any) => p._id), [a]);
+    assert.deepEqual(
+      one.body.map((p: any) => p._id),
+      [a],
+    );
     assert.deepEqual((await shop.request('GET', 'persons/guest-favorites')).body, []);
     assert.equal((await shop.request('GET', "persons/guest-favorites?products[]=1' OR '1")).status, 400);
   });
 
   test('favouriting an unknown product is 404', async () => {
-    const answer = await shop.request('POST', 'persons/favorite', { token: demoSession.token, json: { personId: demoSession.user._id, productId: '000000000000000000000000' } });
+    const answer = await shop.request('POST', 'persons/favorite', {
+      token: demoSession.token,
+      json: { personId: demoSession.user._id, productId: '000000000000000000000000' },
+    });
     assert.equal(answer.status, 404);
   });
 });

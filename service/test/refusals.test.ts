@@ -51,11 +51,16 @@ function assertRefused(answer: { status: number; type: string; text: string }, w
 }
 
 describe('a broken multipart form is 400 on every writing route', () => {
-  const part = (boundary: string, name: string, value: string) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+  const part = (boundary: string, name: string, value: string) =>
+    `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
   const forms: [string, string, string][] = [
     ['without a boundary', 'multipart/form-data', `${part('b0und', 'name', 'x')}--b0und--\r\n`],
     ['with a boundary the body does not use', 'multipart/form-data; boundary=b0und', `${part('other', 'name', 'x')}--other--\r\n`],
-    ['cut short inside a field', 'multipart/form-data; boundary=b0und', '--b0und\r\nContent-Disposition: form-data; name="name"\r\n\r\nDemo'],
+    [
+      'cut short inside a field',
+      'multipart/form-data; boundary=b0und',
+      '--b0und\r\nContent-Disposition: form-data; name="name"\r\n\r\nDemo',
+    ],
     [
       'cut short inside a file',
       'multipart/form-data; boundary=b0und',
@@ -82,23 +87,46 @@ describe('JSON nested deeper than the bound is refused on every writing route', 
         }
       }
       // Nested objects count as well as arrays; brackets inside texts do not.
-      assertRefused(await send(method, path, 'application/json', `${'{"a":'.repeat(maxJsonDepth + 1)}1${'}'.repeat(maxJsonDepth + 1)}`), 'objects');
+      assertRefused(
+        await send(method, path, 'application/json', `${'{"a":'.repeat(maxJsonDepth + 1)}1${'}'.repeat(maxJsonDepth + 1)}`),
+        'objects',
+      );
     });
   }
 
   test('a body at the bound, or with brackets inside its texts, is read as usual', async () => {
     const atBound = await send('POST', 'subscribers', 'application/json', `{"email":"deep@zel.om","extra":${nested(maxJsonDepth - 1)}}`);
     assert.equal(atBound.status, 201, atBound.text);
-    const bracketsInText = await send('POST', 'subscribers', 'application/json', JSON.stringify({ email: 'brackets@zel.om', extra: `${'['.repeat(500)}"\\` }));
+    const bracketsInText = await send(
+      'POST',
+      'subscribers',
+      'application/json',
+      JSON.stringify({ email: 'brackets@zel.om', extra: `${'['.repeat(500)}"\\` }),
+    );
     assert.equal(bracketsInText.status, 201, bracketsInText.text);
   });
 
   test('a supplier request answers with the stored record only', async () => {
     const form = { name: 'Gulf Traders', contact: '+968 2400 0000', product: 'Tents', address: 'Sohar', email: 'supplier@zel.om' };
-    const answer = await shop.request('POST', 'supplier-registration-requests', { json: { ...form, extra: { a: [1, 2] }, status: 'approved', __proto__x: 1 } });
+    const answer = await shop.request('POST', 'supplier-registration-requests', {
+      json: { ...form, extra: { a: [1, 2] }, status: 'approved', __proto__x: 1 },
+    });
     assert.equal(answer.status, 201, JSON.stringify(answer.body));
-    assert.deepEqual(Object.keys(answer.body).sort(), ['__v', '_id', 'address', 'contact', 'createdAt', 'email', 'name', 'product', 'updatedAt']);
-    assert.deepEqual({ ...answer.body, _id: undefined, createdAt: undefined, updatedAt: undefined, __v: undefined }, { ...form, _id: undefined, createdAt: undefined, updatedAt: undefined, __v: undefined });
+    assert.deepEqual(Object.keys(answer.body).sort(), [
+      '__v',
+      '_id',
+      'address',
+      'contact',
+      'createdAt',
+      'email',
+      'name',
+      'product',
+      'updatedAt',
+    ]);
+    assert.deepEqual(
+      { ...answer.body, _id: undefined, createdAt: undefined, updatedAt: undefined, __v: undefined },
+      { ...form, _id: undefined, createdAt: undefined, updatedAt: undefined, __v: undefined },
+    );
   });
 });
 
@@ -116,14 +144,23 @@ describe('preflight requests', () => {
   }
 
   test('a complete one from an allowed origin still passes', async () => {
-    const res = await fetch(`${shop.url}/persons`, { method: 'OPTIONS', headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST' } });
+    const res = await fetch(`${shop.url}/persons`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST' },
+    });
     assert.equal(res.status, 204);
     assert.equal(res.headers.get('access-control-allow-origin'), 'http://localhost:8081');
   });
 });
 
 describe('search texts', () => {
-  for (const [what, text] of [['NUL', '\u0000'], ['NUL after a word', 'Shoe\u0000'], ['escape', 'a\u001bb'], ['delete', 'x\u007f'], ['C1 control', 'x\u0085y']] as const) {
+  for (const [what, text] of [
+    ['NUL', '\u0000'],
+    ['NUL after a word', 'Shoe\u0000'],
+    ['escape', 'a\u001bb'],
+    ['delete', 'x\u007f'],
+    ['C1 control', 'x\u0085y'],
+  ] as const) {
     test(`a text holding a ${what} character is refused, not answered with the whole catalog`, async () => {
       const answer = await shop.request('GET', `products/search?name=${encodeURIComponent(text)}`);
       assert.equal(answer.status, 400, JSON.stringify(answer.body).slice(0, 200));
@@ -138,7 +175,8 @@ describe('search texts', () => {
 });
 
 describe('wallet points are whole', () => {
-  const goggles = async () => (await shop.request('GET', `products/search?name=${encodeURIComponent('Swim Goggles')}`)).body[0]._id as string;
+  const goggles = async () =>
+    (await shop.request('GET', `products/search?name=${encodeURIComponent('Swim Goggles')}`)).body[0]._id as string;
   const order = async (walletAmountUsed: unknown, total: string) => ({
     items: [{ count: 1, product: { _id: await goggles() } }],
     walletAmountUsed,
@@ -150,7 +188,11 @@ describe('wallet points are whole', () => {
   });
   const balance = () => shop.app.shop.storage.q.personById.get(customerId)!.wallet_points;
 
-  for (const [what, points, total] of [['"0.500"', '0.500', '3.250'], ['"1000.250"', '1000.250', '2.250'], ['0.5', 0.5, '3.250']] as const) {
+  for (const [what, points, total] of [
+    ['"0.500"', '0.500', '3.250'],
+    ['"1000.250"', '1000.250', '2.250'],
+    ['0.5', 0.5, '3.250'],
+  ] as const) {
     test(`a walletAmountUsed of ${what} is refused and spends nothing`, async () => {
       const before = balance();
       const answer = await shop.request('POST', 'orders', { token, json: await order(points, total) });

@@ -49,10 +49,11 @@ describe('the reset mail', () => {
     assert.match(body, /works once, within 60 minutes/);
     assert.match(body, /ignore this mail: your password stays as it is/);
     // Nothing a customer cannot act on: no JSON, no request path, no field names.
-    for (const developerText of ['{', '}', 'persons/', '"token"', '"password"', 'JSON']) assert.ok(!body.includes(developerText), developerText);
+    for (const developerText of ['{', '}', 'persons/', '"token"', '"password"', 'JSON'])
+      assert.ok(!body.includes(developerText), developerText);
   });
 
-  test("links to the configured web origin; a Host header the asker names never goes into it", async () => {
+  test('links to the configured web origin; a Host header the asker names never goes into it', async () => {
     const username = await newAccount(linked);
     const { body } = await mailTo(linked, username, { host: 'evil.example', 'x-forwarded-host': 'evil.example' });
     assert.ok(linkIn(body)?.[1].startsWith('https://shop.zel.om/reset-password?code='), body);
@@ -79,7 +80,10 @@ describe('the reset with the mailed code', () => {
     const again = await shop.request('POST', 'persons/resetpassword', { json: { token: code, password: 'Again#12345' } });
     assert.equal(again.status, 410);
     assert.equal(again.body.message, 'This reset link has expired or has already been used');
-    assert.equal((await shop.request('POST', 'persons/resetpassword', { json: { token: 'f'.repeat(48), password: 'Again#12345' } })).status, 410);
+    assert.equal(
+      (await shop.request('POST', 'persons/resetpassword', { json: { token: 'f'.repeat(48), password: 'Again#12345' } })).status,
+      410,
+    );
     await shop.signIn(username, 'Found#12345');
   });
 });

@@ -50,7 +50,10 @@ after(async () => {
   rmSync(join(tmpdir(), `${canary}.txt`), { force: true });
 });
 
-const png = () => sharp({ create: { width: 8, height: 8, channels: 3, background: '#0d47a1' } }).png().toBuffer();
+const png = () =>
+  sharp({ create: { width: 8, height: 8, channels: 3, background: '#0d47a1' } })
+    .png()
+    .toBuffer();
 
 function form(fields: Record<string, string>, image?: { bytes: Buffer; name: string }): FormData {
   const body = new FormData();
@@ -141,7 +144,15 @@ const customerRequests: CustomerRequest[] = [
     method: 'POST',
     path: () => 'orders',
     body: () => ({
-      json: { items: [{ count: 1, product: { _id: goggles } }], walletAmountUsed: 0, total: '3.250', orderAmount: '3.250', orderType: 'pick from outlet', outletName: 'RUWI', contact: '+968 9000 0000' },
+      json: {
+        items: [{ count: 1, product: { _id: goggles } }],
+        walletAmountUsed: 0,
+        total: '3.250',
+        orderAmount: '3.250',
+        orderType: 'pick from outlet',
+        outletName: 'RUWI',
+        contact: '+968 9000 0000',
+      },
     }),
     unchanged: async () => (await victimOrders()).pending.length,
   },
@@ -152,7 +163,7 @@ before(async () => {
   photo = await png();
 });
 
-describe('another customer\'s token is refused for the customer\'s data', () => {
+describe("another customer's token is refused for the customer's data", () => {
   for (const request of customerRequests.filter((r) => r.namesCustomer)) {
     test(`${request.method} ${request.what}: 403 with a message, and nothing changes`, async () => {
       const before = await request.unchanged?.();
@@ -164,7 +175,7 @@ describe('another customer\'s token is refused for the customer\'s data', () => 
     });
   }
 
-  test('an order posted with another customer in it is the poster\'s own', async () => {
+  test("an order posted with another customer in it is the poster's own", async () => {
     const victimPending = (await victimOrders()).pending.length;
     const order = customerRequests.find((r) => r.what === 'an order')!;
     const json = { ...(order.body!().json as object), person: { _id: victim.id, walletPoints: 25000, username: demo.username } };
@@ -241,13 +252,22 @@ describe('the upload area never serves a file outside its folder', () => {
       ['a Windows drive path', '/uploads/C:%5cWindows%5cwin.ini'],
       ['the database by a hidden name', '/uploads/.%2e%2fshop.sqlite'],
       ['from the web root', `/${fromWebRoot}`],
-      ['from the web root, encoded', `/${fromWebRoot.split('/').map((p) => encodeURIComponent(p)).join('%2f')}`],
+      [
+        'from the web root, encoded',
+        `/${fromWebRoot
+          .split('/')
+          .map((p) => encodeURIComponent(p))
+          .join('%2f')}`,
+      ],
       ['from the web root through the bundle folder', `/_expo/static/js/../../../${fromWebRoot}`],
       ['from the web root, dots encoded', `/${fromWebRoot.replace(/\.\./g, '%2e%2e')}`],
     ];
   };
 
-  for (const [setup, target] of [['with the web build', () => shop], ['without a web build', () => bare]] as const) {
+  for (const [setup, target] of [
+    ['with the web build', () => shop],
+    ['without a web build', () => bare],
+  ] as const) {
     test(`every traversal is refused and gives away nothing, ${setup}`, async () => {
       for (const [what, path] of traversals(target())) {
         for (const accept of ['*/*', 'text/html']) {
@@ -255,7 +275,10 @@ describe('the upload area never serves a file outside its folder', () => {
           assert.ok(!answer.body.includes(secret), `${what} (${path}) served the file beside the uploads`);
           assert.ok(!answer.body.includes('SQLite format 3'), `${what} (${path}) served the database`);
           // A page address asked for as HTML may open the app; nothing else may succeed.
-          assert.ok(answer.status >= 400 || /ZEL Shopping/.test(answer.body), `${what} (${path}): ${answer.status} ${answer.body.slice(0, 80)}`);
+          assert.ok(
+            answer.status >= 400 || /ZEL Shopping/.test(answer.body),
+            `${what} (${path}): ${answer.status} ${answer.body.slice(0, 80)}`,
+          );
           if (path.startsWith('/uploads/')) assert.ok(answer.status >= 400 && answer.status < 500, `${what} (${path}): ${answer.status}`);
         }
       }
@@ -278,21 +301,36 @@ describe('the upload area never serves a file outside its folder', () => {
     'shop.sqlite',
   ];
 
-  test('an upload whose file name walks out of the folder is stored under a name of the service\'s own, inside it', async () => {
-    const tree = (dir: string): string[] => readdirSync(dir).flatMap((name) => (statSync(join(dir, name)).isDirectory() ? tree(join(dir, name)).map((n) => `${name}/${n}`) : [name]));
+  test("an upload whose file name walks out of the folder is stored under a name of the service's own, inside it", async () => {
+    const tree = (dir: string): string[] =>
+      readdirSync(dir).flatMap((name) =>
+        statSync(join(dir, name)).isDirectory() ? tree(join(dir, name)).map((n) => `${name}/${n}`) : [name],
+      );
     const dataBefore = tree(shop.dataDir).filter((n) => !n.startsWith('uploads/'));
     const aroundBefore = readdirSync(dirname(shop.dataDir));
     const databaseSize = statSync(join(shop.dataDir, 'shop.sqlite')).size;
     for (const name of hostileNames) {
-      const answer = await shop.request('PATCH', 'persons', { token: intruder.token, form: form({ _id: intruder.id, name: 'Sara Al Harthy' }, { bytes: photo, name }) });
+      const answer = await shop.request('PATCH', 'persons', {
+        token: intruder.token,
+        form: form({ _id: intruder.id, name: 'Sara Al Harthy' }, { bytes: photo, name }),
+      });
       assert.equal(answer.status, 200, `${name}: ${JSON.stringify(answer.body)}`);
       assert.match(answer.body.image.name, /^[0-9a-f]{32}\.png$/, name);
       assert.ok(uploads().includes(answer.body.image.name), name);
       assert.equal((await rawGet(`/uploads/${answer.body.image.name}`)).status, 200);
     }
-    assert.deepEqual(tree(shop.dataDir).filter((n) => !n.startsWith('uploads/') && !/^shop\.sqlite-(wal|shm)$/.test(n)), dataBefore.filter((n) => !/^shop\.sqlite-(wal|shm)$/.test(n)));
-    assert.deepEqual(readdirSync(dirname(shop.dataDir)).filter((n) => n === 'escaped.png'), aroundBefore.filter((n) => n === 'escaped.png'));
+    assert.deepEqual(
+      tree(shop.dataDir).filter((n) => !n.startsWith('uploads/') && !/^shop\.sqlite-(wal|shm)$/.test(n)),
+      dataBefore.filter((n) => !/^shop\.sqlite-(wal|shm)$/.test(n)),
+    );
+    assert.deepEqual(
+      readdirSync(dirname(shop.dataDir)).filter((n) => n === 'escaped.png'),
+      aroundBefore.filter((n) => n === 'escaped.png'),
+    );
     assert.ok(statSync(join(shop.dataDir, 'shop.sqlite')).size >= databaseSize, 'the database file was not replaced');
-    assert.deepEqual(uploads().filter((n) => !/^[0-9a-f]{24,32}\.\w+$/.test(n) && !/^[\w-]+\.(png|jpg|webp|gif)$/.test(n)), []);
+    assert.deepEqual(
+      uploads().filter((n) => !/^[0-9a-f]{24,32}\.\w+$/.test(n) && !/^[\w-]+\.(png|jpg|webp|gif)$/.test(n)),
+      [],
+    );
   });
 });

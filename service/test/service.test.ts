@@ -37,7 +37,7 @@ describe('the web build on the same port', () => {
     assert.equal(await bundle.text(), script);
   });
 
-  test('an address of the app\'s own opens the app; API paths and missing files answer JSON', async () => {
+  test("an address of the app's own opens the app; API paths and missing files answer JSON", async () => {
     const deepLink = await fetch(`${shop.url}/ProductDetail`, { headers: { accept: 'text/html' } });
     assert.equal(deepLink.status, 200);
     assert.match(await deepLink.text(), /ZEL Shopping/);
@@ -60,7 +60,7 @@ describe('the web build on the same port', () => {
     }
   });
 
-  test('CORS lets the development server\'s origin in, and no other', async () => {
+  test("CORS lets the development server's origin in, and no other", async () => {
     const allowed = await fetch(`${shop.url}/shipping-charges`, { headers: { origin: 'http://localhost:8081' } });
     assert.equal(allowed.headers.get('access-control-allow-origin'), 'http://localhost:8081');
     const other = await fetch(`${shop.url}/shipping-charges`, { headers: { origin: 'http://evil.example' } });
@@ -105,7 +105,10 @@ describe('subscribers and supplier requests', () => {
     const again = await shop.request('POST', 'supplier-registration-requests', { json: request });
     assert.equal(again.status, 409);
     assert.equal(typeof again.body.message, 'string');
-    assert.equal((await shop.request('POST', 'supplier-registration-requests', { json: { ...request, email: 'x@y.om', name: '' } })).status, 400);
+    assert.equal(
+      (await shop.request('POST', 'supplier-registration-requests', { json: { ...request, email: 'x@y.om', name: '' } })).status,
+      400,
+    );
   });
 });
 
@@ -131,19 +134,25 @@ async function readEvents(res: Response, count: number): Promise<unknown[]> {
 }
 
 describe('push broadcasts', () => {
-  test('the admin\'s message reaches every listening web adapter in the Android message shape', async () => {
+  test("the admin's message reaches every listening web adapter in the Android message shape", async () => {
     const controller = new AbortController();
     const stream = await fetch(`${shop.url}/push/stream`, { signal: controller.signal, headers: { 'accept-encoding': 'gzip' } });
     assert.equal(stream.headers.get('content-type'), 'text/event-stream; charset=utf-8');
     const events = readEvents(stream, 1);
     while (shop.app.shop.push.count('news') === 0) await new Promise((r) => setTimeout(r, 10));
-    const sent = await shop.request('POST', 'admin/push', { headers: { 'x-admin-key': adminKey }, json: { title: 'Eid offers', body: '20 % off perfumes' } });
+    const sent = await shop.request('POST', 'admin/push', {
+      headers: { 'x-admin-key': adminKey },
+      json: { title: 'Eid offers', body: '20 % off perfumes' },
+    });
     assert.deepEqual(sent.body, { topic: 'news', delivered: 1 });
     assert.deepEqual(await events, [{ notification: { title: 'Eid offers', body: '20 % off perfumes' }, data: {} }]);
     controller.abort();
   });
 
-  for (const [what, headers] of [['no key', {}], ['a wrong key', { 'x-admin-key': 'e2e-admin-key-' }]] as const) {
+  for (const [what, headers] of [
+    ['no key', {}],
+    ['a wrong key', { 'x-admin-key': 'e2e-admin-key-' }],
+  ] as const) {
     test(`a broadcast with ${what} is refused`, async () => {
       const answer = await shop.request('POST', 'admin/push', { headers, json: { title: 't', body: 'b' } });
       assert.equal(answer.status, 403);
@@ -158,7 +167,11 @@ describe('the data folder', () => {
     try {
       let app = await buildServer({ dataDir });
       await app.ready();
-      const signIn = await app.inject({ method: 'POST', url: '/auth/sign-in', payload: { username: 'demo@zel.om', password: 'Demo@1234' } });
+      const signIn = await app.inject({
+        method: 'POST',
+        url: '/auth/sign-in',
+        payload: { username: 'demo@zel.om', password: 'Demo@1234' },
+      });
       const token = signIn.json().access_token;
       await app.inject({ method: 'POST', url: '/subscribers', payload: { email: 'kept@zel.om' } });
       await app.close();

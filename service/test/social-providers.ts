@@ -16,7 +16,11 @@ type Issuer = keyof typeof issuers;
 export interface TestProviders {
   settings: SocialProviderSettings;
   /** An ID token as the provider would sign it; `claims` overrides or adds claims, `key: 'stranger'` signs with a key nobody published. */
-  idToken(issuer: Issuer, claims: JWTPayload & { sub: string }, options?: { key?: 'stranger'; expiresIn?: string; audience?: string }): Promise<string>;
+  idToken(
+    issuer: Issuer,
+    claims: JWTPayload & { sub: string },
+    options?: { key?: 'stranger'; expiresIn?: string; audience?: string },
+  ): Promise<string>;
   /** A Facebook access token that the token check reports valid for `userId` (for `appId`, the shop's by default). */
   facebookToken(userId: string, appId?: string): string;
   /** How many times the key sets were fetched. */
@@ -42,10 +46,13 @@ export async function startTestProviders(): Promise<TestProviders> {
       return json(200, { keys: [jwk] });
     }
     if (url.pathname === '/debug_token') {
-      if (url.searchParams.get('access_token') !== `${clientIds.facebook}|${facebookSecret}`) return json(400, { error: { message: 'Invalid OAuth access token.' } });
+      if (url.searchParams.get('access_token') !== `${clientIds.facebook}|${facebookSecret}`)
+        return json(400, { error: { message: 'Invalid OAuth access token.' } });
       const known = facebookTokens.get(url.searchParams.get('input_token') ?? '');
       if (!known) return json(200, { data: { is_valid: false, error: { message: 'Invalid token' } } });
-      return json(200, { data: { app_id: known.appId, type: 'USER', is_valid: true, user_id: known.userId, expires_at: Date.now() / 1000 + 3600 } });
+      return json(200, {
+        data: { app_id: known.appId, type: 'USER', is_valid: true, user_id: known.userId, expires_at: Date.now() / 1000 + 3600 },
+      });
     }
     json(404, {});
   });

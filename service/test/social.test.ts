@@ -49,16 +49,29 @@ describe('a verified proof', () => {
 
   test('Apple: its "email_verified" written as text counts; the e-mail is compared without regard to case', async () => {
     const providerToken = await providers.idToken('apple', { sub: 'a-1', email: 'Orchard@privaterelay.example', email_verified: 'true' });
-    const answer = await socialSignIn({ username: 'orchard@privaterelay.example', provider: 'apple', password: derived('b2'), providerToken });
+    const answer = await socialSignIn({
+      username: 'orchard@privaterelay.example',
+      provider: 'apple',
+      password: derived('b2'),
+      providerToken,
+    });
     assert.equal(answer.status, 200, JSON.stringify(answer.body));
     assert.equal((await signIn('orchard@privaterelay.example', derived('b2'))).status, 200);
   });
 
   test("Facebook: the access token passes Facebook's check for the shop's app; a Limited Login token by its signature", async () => {
-    const checked = await socialSignIn({ username: '1001', provider: 'facebook', password: derived('c3'), providerToken: providers.facebookToken('1001') });
+    const checked = await socialSignIn({
+      username: '1001',
+      provider: 'facebook',
+      password: derived('c3'),
+      providerToken: providers.facebookToken('1001'),
+    });
     assert.equal(checked.status, 200, JSON.stringify(checked.body));
     const limited = await providers.idToken('facebook', { sub: '1002' });
-    assert.equal((await socialSignIn({ username: '1002', provider: 'facebook', password: derived('c4'), providerToken: limited })).status, 200);
+    assert.equal(
+      (await socialSignIn({ username: '1002', provider: 'facebook', password: derived('c4'), providerToken: limited })).status,
+      200,
+    );
   });
 });
 
@@ -70,11 +83,17 @@ describe('a proof that fails', () => {
     ['no proof at all (the derived password alone)', async () => ({})],
     ['a token that is no token', async () => ({ providerToken: 'victim@gmail.com' })],
     ['signed with a key the provider never published', async () => ({ providerToken: await google({}, { key: 'stranger' }) })],
-    ["made for another app's client id", async () => ({ providerToken: await google({}, { audience: 'other.apps.googleusercontent.com' }) })],
+    [
+      "made for another app's client id",
+      async () => ({ providerToken: await google({}, { audience: 'other.apps.googleusercontent.com' }) }),
+    ],
     ['expired', async () => ({ providerToken: await google({}, { expiresIn: '-1m' }) })],
     ['for an e-mail the provider has not verified', async () => ({ providerToken: await google({ email_verified: false }) })],
     ["for somebody else's e-mail", async () => ({ providerToken: await google({ email: 'attacker@gmail.com' }) })],
-    ["Apple's token sent as Google's", async () => ({ providerToken: await providers.idToken('apple', { sub: 'g-9', email: 'victim@gmail.com', email_verified: true }) })],
+    [
+      "Apple's token sent as Google's",
+      async () => ({ providerToken: await providers.idToken('apple', { sub: 'g-9', email: 'victim@gmail.com', email_verified: true }) }),
+    ],
   ];
   for (const [name, proof] of cases) {
     test(`is refused: ${name}`, async () => {
@@ -85,7 +104,7 @@ describe('a proof that fails', () => {
     });
   }
 
-  test("is refused for Facebook: a token of another app, or of another Facebook user", async () => {
+  test('is refused for Facebook: a token of another app, or of another Facebook user', async () => {
     for (const providerToken of [providers.facebookToken('2001', '999'), providers.facebookToken('2002')]) {
       const answer = await socialSignIn({ username: '2001', provider: 'facebook', password: derived('e6'), providerToken });
       assert.equal(answer.status, 401, JSON.stringify(answer.body));
@@ -125,16 +144,22 @@ describe('accounts made before proofs were asked for', () => {
     storeSocialAccount('earlier@gmail.com', await hashPassword(derived('g8')));
     assert.equal((await signIn('earlier@gmail.com', derived('g8'))).status, 401);
     const providerToken = await providers.idToken('google', { sub: 'g-8', email: 'earlier@gmail.com', email_verified: true });
-    assert.equal((await socialSignIn({ username: 'earlier@gmail.com', provider: 'google', password: derived('g8'), providerToken })).status, 200);
+    assert.equal(
+      (await socialSignIn({ username: 'earlier@gmail.com', provider: 'google', password: derived('g8'), providerToken })).status,
+      200,
+    );
     assert.equal((await signIn('earlier@gmail.com', derived('g8'))).status, 200);
   });
 
-  test("an e-mail claimed earlier with a made-up password goes to the one the provider vouches for", async () => {
+  test('an e-mail claimed earlier with a made-up password goes to the one the provider vouches for', async () => {
     storeSocialAccount('claimed@gmail.com', await hashPassword('made-up-by-someone-else'));
     const squatter = await signIn('claimed@gmail.com', 'made-up-by-someone-else');
     assert.equal(squatter.status, 401);
     const providerToken = await providers.idToken('google', { sub: 'g-10', email: 'claimed@gmail.com', email_verified: true });
-    assert.equal((await socialSignIn({ username: 'claimed@gmail.com', provider: 'google', password: derived('h9'), providerToken })).status, 200);
+    assert.equal(
+      (await socialSignIn({ username: 'claimed@gmail.com', provider: 'google', password: derived('h9'), providerToken })).status,
+      200,
+    );
     assert.equal((await signIn('claimed@gmail.com', derived('h9'))).status, 200);
   });
 });
@@ -143,10 +168,15 @@ describe('a shop without the provider', () => {
   test('refuses social sign-in with a message, and has no local identity', async () => {
     const bare = await startShop();
     try {
-      const answer = await bare.request('POST', 'persons/social-sign-in', { json: { username: 'x@gmail.com', provider: 'google', scope: 'customer', password: derived('i'), providerToken: 'x'.repeat(20) } });
+      const answer = await bare.request('POST', 'persons/social-sign-in', {
+        json: { username: 'x@gmail.com', provider: 'google', scope: 'customer', password: derived('i'), providerToken: 'x'.repeat(20) },
+      });
       assert.equal(answer.status, 403);
       assert.equal(answer.body.message, 'Sign-in with Google is not offered by this shop');
-      assert.equal((await bare.request('POST', 'local-identity/token', { json: { provider: 'google', subject: '1', email: 'x@gmail.com' } })).status, 404);
+      assert.equal(
+        (await bare.request('POST', 'local-identity/token', { json: { provider: 'google', subject: '1', email: 'x@gmail.com' } })).status,
+        404,
+      );
     } finally {
       await bare.close();
     }
@@ -157,7 +187,9 @@ describe('a shop without the provider', () => {
     const cut = await startShop({ socialProviders: unreachable });
     try {
       const providerToken = await providers.idToken('google', { sub: 'g-11', email: 'cut@gmail.com', email_verified: true });
-      const answer = await cut.request('POST', 'persons/social-sign-in', { json: { username: 'cut@gmail.com', provider: 'google', scope: 'customer', password: derived('j'), providerToken } });
+      const answer = await cut.request('POST', 'persons/social-sign-in', {
+        json: { username: 'cut@gmail.com', provider: 'google', scope: 'customer', password: derived('j'), providerToken },
+      });
       assert.equal(answer.status, 503, JSON.stringify(answer.body));
     } finally {
       await cut.close();
@@ -169,12 +201,24 @@ describe('the local identity of a local run', () => {
   test('signs the test identity through the same check, with no provider configured', async () => {
     const local = await startShop({ socialProviders: { localIdentity: true } });
     try {
-      const issued = await local.request('POST', 'local-identity/token', { json: { provider: 'google', subject: '77', email: 'tester@zel.om', name: 'Tester' } });
+      const issued = await local.request('POST', 'local-identity/token', {
+        json: { provider: 'google', subject: '77', email: 'tester@zel.om', name: 'Tester' },
+      });
       assert.equal(issued.status, 200);
-      const body = { username: 'tester@zel.om', provider: 'google', scope: 'customer', password: derived('k'), providerToken: issued.body.token };
+      const body = {
+        username: 'tester@zel.om',
+        provider: 'google',
+        scope: 'customer',
+        password: derived('k'),
+        providerToken: issued.body.token,
+      };
       assert.equal((await local.request('POST', 'persons/social-sign-in', { json: body })).status, 200);
       const forged = await providers.idToken('google', { sub: '78', email: 'other@zel.om', email_verified: true });
-      assert.equal((await local.request('POST', 'persons/social-sign-in', { json: { ...body, username: 'other@zel.om', providerToken: forged } })).status, 401);
+      assert.equal(
+        (await local.request('POST', 'persons/social-sign-in', { json: { ...body, username: 'other@zel.om', providerToken: forged } }))
+          .status,
+        401,
+      );
     } finally {
       await local.close();
     }

@@ -18,7 +18,11 @@ export interface TestShop {
   url: string;
   app: ShopServer;
   dataDir: string;
-  request<T = any>(method: string, path: string, options?: { token?: string; json?: unknown; form?: FormData; headers?: Record<string, string>; raw?: string }): Promise<Answer<T>>;
+  request<T = any>(
+    method: string,
+    path: string,
+    options?: { token?: string; json?: unknown; form?: FormData; headers?: Record<string, string>; raw?: string },
+  ): Promise<Answer<T>>;
   signIn(username: string, password: string): Promise<{ token: string; user: any }>;
   close(): Promise<void>;
 }
@@ -87,7 +91,9 @@ export async function mailTo(shop: TestShop, to: string, { after = 0, timeoutMs 
   const outbox = join(shop.dataDir, 'outbox');
   const deadline = Date.now() + timeoutMs;
   for (;;) {
-    const mails = readdirSync(outbox).sort().map((name) => readFileSync(join(outbox, name), 'utf8'));
+    const mails = readdirSync(outbox)
+      .sort()
+      .map((name) => readFileSync(join(outbox, name), 'utf8'));
     const mine = mails.filter((m) => m.includes(`\r\nTo: ${to}\r\n`));
     if (mine.length > after) return mine.at(-1)!;
     if (Date.now() > deadline) throw new Error(`no mail to ${to} in the outbox`);

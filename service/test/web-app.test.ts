@@ -15,7 +15,10 @@ let productId: string;
 before(async () => {
   webDir = mkdtempSync(join(tmpdir(), 'zel-web-app-'));
   mkdirSync(join(webDir, '_expo', 'static', 'js', 'web'), { recursive: true });
-  writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>ZEL Shopping</title><script src="/_expo/static/js/web/index-0123.js" defer></script>');
+  writeFileSync(
+    join(webDir, 'index.html'),
+    '<!doctype html><title>ZEL Shopping</title><script src="/_expo/static/js/web/index-0123.js" defer></script>',
+  );
   writeFileSync(join(webDir, '_expo', 'static', 'js', 'web', 'index-0123.js'), 'console.log("app")');
   writeFileSync(join(webDir, 'sw.js'), 'self.addEventListener("fetch", () => {})');
   writeFileSync(join(webDir, 'service-worker.js'), 'self.addEventListener("fetch", () => {})');
@@ -29,19 +32,26 @@ after(async () => {
   rmSync(webDir, { recursive: true, force: true });
 });
 
-const get = (target: TestShop, path: string, accept = 'text/html,application/xhtml+xml,*/*;q=0.8') => fetch(`${target.url}${path}`, { headers: { accept } });
+const get = (target: TestShop, path: string, accept = 'text/html,application/xhtml+xml,*/*;q=0.8') =>
+  fetch(`${target.url}${path}`, { headers: { accept } });
 
 /** The policy's directives by name, each with its sources. */
 function directives(header: string | null): Map<string, string[]> {
   assert.ok(header, 'a Content-Security-Policy header');
-  return new Map(header.split(';').map((d) => d.trim()).filter(Boolean).map((d) => {
-    const [name, ...sources] = d.split(/\s+/);
-    return [name, sources] as [string, string[]];
-  }));
+  return new Map(
+    header
+      .split(';')
+      .map((d) => d.trim())
+      .filter(Boolean)
+      .map((d) => {
+        const [name, ...sources] = d.split(/\s+/);
+        return [name, sources] as [string, string[]];
+      }),
+  );
 }
 
 describe('security headers', () => {
-  test('the app\'s page: scripts from its own origin only, inline styles, no framing, no sniffing, no referrer', async () => {
+  test("the app's page: scripts from its own origin only, inline styles, no framing, no sniffing, no referrer", async () => {
     const res = await get(shop, '/');
     assert.equal(res.status, 200);
     const csp = directives(res.headers.get('content-security-policy'));
@@ -81,7 +91,12 @@ describe('security headers', () => {
     delete process.env.EXPO_PUBLIC_API_URL;
     try {
       const csp = directives((await get(other, '/')).headers.get('content-security-policy'));
-      assert.deepEqual(csp.get('connect-src'), ["'self'", 'https://api.zel.om', 'https://openidconnect.googleapis.com', 'https://graph.facebook.com']);
+      assert.deepEqual(csp.get('connect-src'), [
+        "'self'",
+        'https://api.zel.om',
+        'https://openidconnect.googleapis.com',
+        'https://graph.facebook.com',
+      ]);
       assert.deepEqual(csp.get('img-src'), ["'self'", 'https://api.zel.om', 'data:', 'blob:']);
       assert.deepEqual(csp.get('script-src'), ["'self'"]);
     } finally {
@@ -90,7 +105,7 @@ describe('security headers', () => {
   });
 });
 
-describe('the app\'s own addresses', () => {
+describe("the app's own addresses", () => {
   test('a page address asked for as HTML opens the app; API routes, pictures and files stay what they are', async () => {
     for (const path of [`/product/${productId}`, `/shared-product/${productId}`, '/cart', '/account/orders?tab=pending']) {
       const res = await get(shop, path);

@@ -12,7 +12,9 @@ beforeEach(() => {
   freshSession(null);
   answers = [];
   shop = appShop().otherwise((request) =>
-    request.method === 'POST' && request.url === '/supplier-registration-requests' ? (answers.shift() ?? { status: 201, json: { _id: 'r1' } }) : undefined,
+    request.method === 'POST' && request.url === '/supplier-registration-requests'
+      ? (answers.shift() ?? { status: 201, json: { _id: 'r1' } })
+      : undefined,
   );
 });
 
@@ -41,7 +43,11 @@ test('a guest\'s request is sent as typed; "Ok" closes the message and the scree
 });
 
 test.each([
-  ['refused by the service', { status: 409, json: { message: 'A supplier registration request already exists' } }, 'A supplier registration request already exists with this email!'],
+  [
+    'refused by the service',
+    { status: 409, json: { message: 'A supplier registration request already exists' } },
+    'A supplier registration request already exists with this email!',
+  ],
   ['cut off on the way', { drop: true }, supplierRequestNotSent],
 ])('%s: the message says why and "Ok" leaves the form filled', async (_case, refusal: Answer | undefined, message) => {
   answers = [refusal];
@@ -57,7 +63,13 @@ test.each([
 test('an empty form shows all five messages and sends nothing', async () => {
   await renderApp('RegisterAsSupplier');
   fireEvent.press(await screen.findByText('REGISTER'));
-  for (const message of ['Please Enter Name', 'Please Enter Number', 'Please Enter Email', 'Please Enter Address', 'Please Enter Product']) {
+  for (const message of [
+    'Please Enter Name',
+    'Please Enter Number',
+    'Please Enter Email',
+    'Please Enter Address',
+    'Please Enter Product',
+  ]) {
     expect(await screen.findByText(message)).toBeTruthy();
   }
   await act(() => requestsSettled());

@@ -73,12 +73,7 @@ export function RegisterAsSupplier() {
           validator={required('Please Enter Email')}
         />
         <ZelTextField<SupplierForm> name="address" label="ADDRESS" icon="place" validator={required('Please Enter Address')} />
-        <ZelTextField<SupplierForm>
-          name="product"
-          label="YOUR PRODUCT"
-          icon="shopping-bag"
-          validator={required('Please Enter Product')}
-        />
+        <ZelTextField<SupplierForm> name="product" label="YOUR PRODUCT" icon="shopping-bag" validator={required('Please Enter Product')} />
         <ZelButton text="REGISTER" onPressed={register} style={styles.button} />
       </ZelForm>
     </View>

@@ -140,7 +140,9 @@ test('pushReplacement keeps the stack itself and ends any checkout in progress',
 test('navigateTo and pushReplacement check each route’s params and give its closing value', () => {
   // Checked by the type checker; the calls are never made.
   const calls = () => {
-    const answer: Promise<boolean | undefined> = CustomNavigator.navigateTo(navigationRef, 'ConfirmationDialog', { message: 'cancel order' });
+    const answer: Promise<boolean | undefined> = CustomNavigator.navigateTo(navigationRef, 'ConfirmationDialog', {
+      message: 'cancel order',
+    });
     const reason: Promise<string | undefined> = CustomNavigator.navigateTo(navigationRef, 'ReasonDialog');
     // @ts-expect-error a product page is opened with the product's id, not its record
     void CustomNavigator.navigateTo(navigationRef, 'ProductDetail', { product: {} });

@@ -9,7 +9,14 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { customerRoutes, type RootStackParamList, type RouteName, type RouteParamsArg, type RouteResult, type RouteTarget } from './route-params';
+import {
+  customerRoutes,
+  type RootStackParamList,
+  type RouteName,
+  type RouteParamsArg,
+  type RouteResult,
+  type RouteTarget,
+} from './route-params';
 import { routeRecords } from './route-records';
 
 /** The app's one navigation container, for code that runs outside any screen (push handlers, sign-out). */
@@ -102,7 +109,11 @@ function track<T>(navigation: NavigatorHandle, action: NavigationAction): Promis
 }
 
 /** Pushes `route` and completes with the value it is closed with (undefined when it is closed otherwise). */
-function navigateTo<R extends RouteName>(navigation: NavigatorHandle, route: R, ...[params]: RouteParamsArg<R>): Promise<RouteResult<R> | undefined> {
+function navigateTo<R extends RouteName>(
+  navigation: NavigatorHandle,
+  route: R,
+  ...[params]: RouteParamsArg<R>
+): Promise<RouteResult<R> | undefined> {
   return track<RouteResult<R>>(navigation, StackActions.push(route, params));
 }
 
@@ -118,7 +129,11 @@ let resets = 0;
  * browser's history goes back to the entry of the stack's first screen rather than keeping the
  * closed screens behind it. An order being checked out ends here too.
  */
-function pushReplacement<R extends RouteName>(navigation: NavigatorHandle, route: R, ...[params]: RouteParamsArg<R>): Promise<RouteResult<R> | undefined> {
+function pushReplacement<R extends RouteName>(
+  navigation: NavigatorHandle,
+  route: R,
+  ...[params]: RouteParamsArg<R>
+): Promise<RouteResult<R> | undefined> {
   routeRecords.forgetOrderDrafts();
   resets += 1;
   const only = { key: `${route}-r${resets}-${Date.now().toString(36)}`, name: route, params };
@@ -146,7 +161,13 @@ function afterSignIn(navigation: NavigatorHandle): void {
     resets += 1;
     const stamp = `r${resets}-${Date.now().toString(36)}`;
     navigation.dispatch(
-      CommonActions.reset({ index: 1, routes: [{ key: `BasePage-${stamp}`, name: 'BasePage' }, { key: `${next}-${stamp}`, name: next }] }),
+      CommonActions.reset({
+        index: 1,
+        routes: [
+          { key: `BasePage-${stamp}`, name: 'BasePage' },
+          { key: `${next}-${stamp}`, name: next },
+        ],
+      }),
     );
   } else {
     void pushReplacement(navigation, 'BasePage');

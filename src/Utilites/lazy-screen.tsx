@@ -23,15 +23,17 @@ function loader<M, K extends keyof M>(load: () => Promise<M>, name: K): Loader {
   return {
     loaded: () => component,
     fetch: () =>
-      (loading ??= loadSharedScripts().then(load).then(
-        (module) => {
-          component = module[name] as ComponentType<object>;
-        },
-        (error: unknown) => {
-          loading = undefined;
-          throw error;
-        },
-      )),
+      (loading ??= loadSharedScripts()
+        .then(load)
+        .then(
+          (module) => {
+            component = module[name] as ComponentType<object>;
+          },
+          (error: unknown) => {
+            loading = undefined;
+            throw error;
+          },
+        )),
   };
 }
 
@@ -78,7 +80,11 @@ export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K
     if (kind === 'dialog') {
       return (
         <View style={[styles.fill, styles.centre, styles.barrier]}>
-          {failed ? <LoadFailed onRetry={retry} withBack /> : <ActivityIndicator size="large" color={onColourWhite} testID="screen-loading" />}
+          {failed ? (
+            <LoadFailed onRetry={retry} withBack />
+          ) : (
+            <ActivityIndicator size="large" color={onColourWhite} testID="screen-loading" />
+          )}
         </View>
       );
     }

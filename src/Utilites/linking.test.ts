@@ -24,14 +24,26 @@ describe('every page has an address that opens it again', () => {
     ['/cart', [{ name: 'BasePage', params: { tab: 'cart' } }]],
     ['/account', [{ name: 'BasePage', params: { tab: 'account' } }]],
     [`/category/${id}?title=Electronics`, [base, { name: 'MainCategoriesListing', params: { parentId: id, title: 'Electronics' } }]],
-    ['/category/main/abc?title=Phones%20%26%20Tablets', [base, { name: 'SubCategoriesList', params: { mainCategoryId: 'abc', title: 'Phones & Tablets' } }]],
-    [`/category/${id}/products?categoryLevel=master`, [base, { name: 'ProductsListingPage', params: { categoryId: id, categoryLevel: 'master' } }]],
-    ['/category/sub1/products?mainCategoryId=main1', [base, { name: 'ProductsListingPage', params: { categoryId: 'sub1', mainCategoryId: 'main1' } }]],
+    [
+      '/category/main/abc?title=Phones%20%26%20Tablets',
+      [base, { name: 'SubCategoriesList', params: { mainCategoryId: 'abc', title: 'Phones & Tablets' } }],
+    ],
+    [
+      `/category/${id}/products?categoryLevel=master`,
+      [base, { name: 'ProductsListingPage', params: { categoryId: id, categoryLevel: 'master' } }],
+    ],
+    [
+      '/category/sub1/products?mainCategoryId=main1',
+      [base, { name: 'ProductsListingPage', params: { categoryId: 'sub1', mainCategoryId: 'main1' } }],
+    ],
     ['/search?q=Shoe+%2F+42', [base, { name: 'ProductsListingPage', params: { searchQuery: 'Shoe / 42' } }]],
     ['/search?q=', [base, { name: 'ProductsListingPage', params: { searchQuery: '' } }]],
     // A listing's grid is in its address; the list is its address without it.
     ['/search?q=lamp&view=grid', [base, { name: 'ProductsListingPage', params: { searchQuery: 'lamp', view: 'grid' } }]],
-    ['/category/sub1/products?mainCategoryId=main1&view=grid', [base, { name: 'ProductsListingPage', params: { categoryId: 'sub1', mainCategoryId: 'main1', view: 'grid' } }]],
+    [
+      '/category/sub1/products?mainCategoryId=main1&view=grid',
+      [base, { name: 'ProductsListingPage', params: { categoryId: 'sub1', mainCategoryId: 'main1', view: 'grid' } }],
+    ],
     ['/offers', [base, { name: 'KillerDealsListing' }]],
     ['/offers?view=grid', [base, { name: 'KillerDealsListing', params: { view: 'grid' } }]],
     [`/product/${id}`, [base, { name: 'ProductDetail', params: { productId: id } }]],
@@ -67,7 +79,10 @@ describe('every page has an address that opens it again', () => {
 
 describe('addresses of pages the app cannot rebuild', () => {
   test('a shared-product link opens the product page over the base page', () => {
-    expect(getStateFromPath(`/shared-product/${id}`)?.routes).toMatchObject([{ name: 'BasePage' }, { name: 'ProductDetail', params: { productId: id } }]);
+    expect(getStateFromPath(`/shared-product/${id}`)?.routes).toMatchObject([
+      { name: 'BasePage' },
+      { name: 'ProductDetail', params: { productId: id } },
+    ]);
   });
 
   test('a checkout address opens its form while its order is being checked out, and the cart after a reload', () => {
@@ -95,24 +110,45 @@ describe('addresses of pages the app cannot rebuild', () => {
   });
 
   test('a search typed into the address bar with %20 for a blank reads the same', () => {
-    expect(getStateFromPath('/search?q=Trail%20Running')?.routes[1]).toEqual({ name: 'ProductsListingPage', params: { searchQuery: 'Trail Running' } });
+    expect(getStateFromPath('/search?q=Trail%20Running')?.routes[1]).toEqual({
+      name: 'ProductsListingPage',
+      params: { searchQuery: 'Trail Running' },
+    });
   });
 });
 
 describe('dialogs have no address', () => {
   test.each<[Page[], string]>([
     [[base, { name: 'SupportEmailDialog' }], '/'],
-    [[{ name: 'BasePage', params: { tab: 'cart' } }, { name: 'CheckoutTypeDialog', params: { draftId: 'd1' } }, { name: 'OutletChoiceDialog', params: { draftId: 'd1' } }], '/cart'],
-    [[base, { name: 'ProductDetail', params: { productId: id } }, { name: 'LoadingDialog', params: { text: 'Adding' } }, { name: 'MessageDialog', params: { message: 'Added' } }], `/product/${id}`],
+    [
+      [
+        { name: 'BasePage', params: { tab: 'cart' } },
+        { name: 'CheckoutTypeDialog', params: { draftId: 'd1' } },
+        { name: 'OutletChoiceDialog', params: { draftId: 'd1' } },
+      ],
+      '/cart',
+    ],
+    [
+      [
+        base,
+        { name: 'ProductDetail', params: { productId: id } },
+        { name: 'LoadingDialog', params: { text: 'Adding' } },
+        { name: 'MessageDialog', params: { message: 'Added' } },
+      ],
+      `/product/${id}`,
+    ],
     [[base, { name: 'MyOrders' }, { name: 'ConfirmationDialog', params: { message: 'cancel order' } }], '/orders'],
   ])('the address stays that of the page beneath (%#)', (pages, path) => {
     expect(getPathFromState(stack(...pages))).toBe(path);
   });
 
-  test.each(['/SupportEmailDialog', '/MessageDialog', '/LoadingDialog?text=x', '/ConfirmationDialog?message=x'])('%s opens no dialog', (path) => {
-    const opened = getStateFromPath(path)?.routes.map((route) => route.name) ?? [];
-    expect(opened.some((name) => routes[name as RouteName]?.kind === 'dialog')).toBe(false);
-  });
+  test.each(['/SupportEmailDialog', '/MessageDialog', '/LoadingDialog?text=x', '/ConfirmationDialog?message=x'])(
+    '%s opens no dialog',
+    (path) => {
+      const opened = getStateFromPath(path)?.routes.map((route) => route.name) ?? [];
+      expect(opened.some((name) => routes[name as RouteName]?.kind === 'dialog')).toBe(false);
+    },
+  );
 });
 
 describe('an address opened while the app runs', () => {
@@ -121,7 +157,7 @@ describe('an address opened while the app runs', () => {
     expect(action).toMatchObject({ type: 'PUSH', payload: { name: 'ProductDetail', params: { productId: id } } });
   });
 
-  test("a base page address goes back to the base page and shows that tab", () => {
+  test('a base page address goes back to the base page and shows that tab', () => {
     const action = getActionFromState(getStateFromPath('/cart')!);
     expect(action).toMatchObject({ type: 'NAVIGATE', payload: { name: 'BasePage', params: { tab: 'cart' }, pop: true } });
   });

@@ -20,7 +20,13 @@ export type RootStackParamList = {
   /** The sub categories of one main category. */
   SubCategoriesList: { mainCategoryId: string; title?: string };
   /** A search (`searchQuery`), a whole category level (`categoryLevel`, `categoryId`) or one sub category (`categoryId`, `mainCategoryId`). */
-  ProductsListingPage: { searchQuery?: string; categoryLevel?: CategoryLevel; categoryId?: string; mainCategoryId?: string; view?: ListingView };
+  ProductsListingPage: {
+    searchQuery?: string;
+    categoryLevel?: CategoryLevel;
+    categoryId?: string;
+    mainCategoryId?: string;
+    view?: ListingView;
+  };
   KillerDealsListing: { view?: ListingView } | undefined;
   ProductDetail: { productId: string };
   /** The product's pictures, starting at `position`. */
@@ -84,7 +90,9 @@ export type RouteParamsArg<R extends RouteName> = undefined extends RootStackPar
 
 /** A route and its params in one value, for lists of destinations (the drawer's entries). */
 export type RouteTarget = {
-  [R in RouteName]: { route: R } & (undefined extends RootStackParamList[R] ? { params?: RootStackParamList[R] } : { params: RootStackParamList[R] });
+  [R in RouteName]: { route: R } & (undefined extends RootStackParamList[R]
+    ? { params?: RootStackParamList[R] }
+    : { params: RootStackParamList[R] });
 }[RouteName];
 
 declare global {

@@ -23,43 +23,112 @@ export interface RouteEntry {
 export const routes = {
   // The start screen is part of the main bundle.
   BasePage: { kind: 'page', component: BasePage },
-  MainCategoriesListing: { kind: 'page', component: lazyScreen(() => import('../categories/main-categories-listing_page'), 'MainCategoriesListing') },
-  SubCategoriesList: { kind: 'page', component: lazyScreen(() => import('../categories/sub-categories-listing_page'), 'SubCategoriesList') },
+  MainCategoriesListing: {
+    kind: 'page',
+    component: lazyScreen(() => import('../categories/main-categories-listing_page'), 'MainCategoriesListing'),
+  },
+  SubCategoriesList: {
+    kind: 'page',
+    component: lazyScreen(() => import('../categories/sub-categories-listing_page'), 'SubCategoriesList'),
+  },
   ProductsListingPage: { kind: 'page', component: lazyScreen(() => import('../categories/products-listing_page'), 'ProductsListingPage') },
   KillerDealsListing: { kind: 'page', component: lazyScreen(() => import('../ready-stock-list'), 'KillerDealsListing') },
   ProductDetail: { kind: 'page', component: lazyScreen(() => import('../categories/product-page-screens'), 'ProductDetail') },
   CarouselView: { kind: 'page', component: lazyScreen(() => import('../categories/product-page-screens'), 'CarouselView', 'page', 'Back') },
   ShoppingCart: { kind: 'page', component: lazyScreen(() => import('../cart/shopping-cart-tab'), 'ShoppingCart', 'page', 'Shopping Cart') },
-  PickUpForm: { kind: 'page', component: lazyScreen(() => import('../cart/pickUpFromOutlet'), 'PickUpFromOutLet', 'page', 'Pick Up From Outlet') },
+  PickUpForm: {
+    kind: 'page',
+    component: lazyScreen(() => import('../cart/pickUpFromOutlet'), 'PickUpFromOutLet', 'page', 'Pick Up From Outlet'),
+  },
   OutletChoiceDialog: { kind: 'dialog', component: lazyScreen(() => import('../cart/pickUpFromOutlet'), 'PickFromOutlet', 'dialog') },
   AddAddress: { kind: 'page', component: lazyScreen(() => import('../cart/add-address'), 'AddAddress', 'page', 'Shipping Address') },
   OrderPlaced: { kind: 'page', component: lazyScreen(() => import('../cart/orderPlaced'), 'OrderPlaced') },
   LoginPage: { kind: 'page', component: lazyScreen(() => import('../auth/login-page'), 'LoginPage', 'page', 'Login') },
-  ZelCreateAccount: { kind: 'page', component: lazyScreen(() => import('../auth/create_account'), 'ZelCreateAccount', 'page', 'Registration') },
-  ChangePassword: { kind: 'page', component: customerOnly(lazyScreen(() => import('../auth/change-password_page'), 'ChangePassword', 'page', 'Change Password'), 'ChangePassword') },
-  ResetPassword: { kind: 'page', component: lazyScreen(() => import('../auth/reset-password_page'), 'ResetPassword', 'page', 'Reset Password') },
+  ZelCreateAccount: {
+    kind: 'page',
+    component: lazyScreen(() => import('../auth/create_account'), 'ZelCreateAccount', 'page', 'Registration'),
+  },
+  ChangePassword: {
+    kind: 'page',
+    component: customerOnly(
+      lazyScreen(() => import('../auth/change-password_page'), 'ChangePassword', 'page', 'Change Password'),
+      'ChangePassword',
+    ),
+  },
+  ResetPassword: {
+    kind: 'page',
+    component: lazyScreen(() => import('../auth/reset-password_page'), 'ResetPassword', 'page', 'Reset Password'),
+  },
   ProfilePage: { kind: 'page', component: lazyScreen(() => import('../profile/profile-page'), 'ProfilePage') },
-  EditProfile: { kind: 'page', component: customerOnly(lazyScreen(() => import('../profile/edit-profile_page'), 'EditProfile', 'page', 'Edit Profile'), 'EditProfile') },
-  MyOrders: { kind: 'page', component: customerOnly(lazyScreen(() => import('../profile/my-orders'), 'MyOrders', 'page', 'My Orders'), 'MyOrders') },
+  EditProfile: {
+    kind: 'page',
+    component: customerOnly(
+      lazyScreen(() => import('../profile/edit-profile_page'), 'EditProfile', 'page', 'Edit Profile'),
+      'EditProfile',
+    ),
+  },
+  MyOrders: {
+    kind: 'page',
+    component: customerOnly(
+      lazyScreen(() => import('../profile/my-orders'), 'MyOrders', 'page', 'My Orders'),
+      'MyOrders',
+    ),
+  },
   ReasonDialog: { kind: 'dialog', component: lazyScreen(() => import('../profile/my-orders'), 'ReasonDialog', 'dialog') },
-  RegisterAsSupplier: { kind: 'page', component: lazyScreen(() => import('../Screens/supplier-registration-request'), 'RegisterAsSupplier', 'page', 'Register as Supplier') },
-  WalletPoints: { kind: 'page', component: customerOnly(lazyScreen(() => import('../reward'), 'WalletPoints', 'page', 'My Wallet'), 'WalletPoints') },
+  RegisterAsSupplier: {
+    kind: 'page',
+    component: lazyScreen(() => import('../Screens/supplier-registration-request'), 'RegisterAsSupplier', 'page', 'Register as Supplier'),
+  },
+  WalletPoints: {
+    kind: 'page',
+    component: customerOnly(
+      lazyScreen(() => import('../reward'), 'WalletPoints', 'page', 'My Wallet'),
+      'WalletPoints',
+    ),
+  },
   Aboutus: { kind: 'page', component: lazyScreen(() => import('../static-pages/about_us'), 'Aboutus', 'page', 'About Us') },
   ContactUs: { kind: 'page', component: lazyScreen(() => import('../static-pages/contact-us'), 'ContactUs', 'page', 'Contact Us') },
-  TermsAndConditions: { kind: 'page', component: lazyScreen(() => import('../static-pages/terms-and-conditions'), 'TermsAndConditions', 'page', 'Terms & Conditions') },
-  SubscriptionDialog: { kind: 'dialog', component: lazyScreen(() => import('../Widgets/drawer-subscription'), 'SubscriptionDialog', 'dialog') },
-  SupportEmailDialog: { kind: 'dialog', component: lazyScreen(() => import('../base_pages/support-email-dialog'), 'SupportEmailDialog', 'dialog') },
+  TermsAndConditions: {
+    kind: 'page',
+    component: lazyScreen(() => import('../static-pages/terms-and-conditions'), 'TermsAndConditions', 'page', 'Terms & Conditions'),
+  },
+  SubscriptionDialog: {
+    kind: 'dialog',
+    component: lazyScreen(() => import('../Widgets/drawer-subscription'), 'SubscriptionDialog', 'dialog'),
+  },
+  SupportEmailDialog: {
+    kind: 'dialog',
+    component: lazyScreen(() => import('../base_pages/support-email-dialog'), 'SupportEmailDialog', 'dialog'),
+  },
   MessageDialog: { kind: 'dialog', component: lazyScreen(() => import('../Widgets/dialogs/message-dialog'), 'MessageDialog', 'dialog') },
-  NotificationDialog: { kind: 'dialog', component: lazyScreen(() => import('../Widgets/dialogs/message-dialog'), 'NotificationDialog', 'dialog') },
+  NotificationDialog: {
+    kind: 'dialog',
+    component: lazyScreen(() => import('../Widgets/dialogs/message-dialog'), 'NotificationDialog', 'dialog'),
+  },
   LoadingDialog: { kind: 'dialog', component: lazyScreen(() => import('../Widgets/dialogs/loading-dialog'), 'LoadingDialog', 'dialog') },
-  ConfirmationDialog: { kind: 'dialog', component: lazyScreen(() => import('../Widgets/dialogs/confirmation-dialog'), 'ConfirmationDialog', 'dialog') },
-  CheckoutTypeDialog: { kind: 'dialog', component: lazyScreen(() => import('../Widgets/dialogs/checkout-type-dialog'), 'CheckoutTypeDialog', 'dialog') },
-  ForgotPasswordDialog: { kind: 'dialog', component: lazyScreen(() => import('../Widgets/dialogs/forgot-password-dialog'), 'ForgotPasswordDialog', 'dialog') },
+  ConfirmationDialog: {
+    kind: 'dialog',
+    component: lazyScreen(() => import('../Widgets/dialogs/confirmation-dialog'), 'ConfirmationDialog', 'dialog'),
+  },
+  CheckoutTypeDialog: {
+    kind: 'dialog',
+    component: lazyScreen(() => import('../Widgets/dialogs/checkout-type-dialog'), 'CheckoutTypeDialog', 'dialog'),
+  },
+  ForgotPasswordDialog: {
+    kind: 'dialog',
+    component: lazyScreen(() => import('../Widgets/dialogs/forgot-password-dialog'), 'ForgotPasswordDialog', 'dialog'),
+  },
 } satisfies Record<RouteName, RouteEntry>;
 
 // Where a shopper goes from the home page, in the order most go: a service's categories, its
 // products, a product (the killer deals and a search share the listing's code).
-const likelyNextScreens = [routes.MainCategoriesListing, routes.SubCategoriesList, routes.ProductsListingPage, routes.KillerDealsListing, routes.ProductDetail];
+const likelyNextScreens = [
+  routes.MainCategoriesListing,
+  routes.SubCategoriesList,
+  routes.ProductsListingPage,
+  routes.KillerDealsListing,
+  routes.ProductDetail,
+];
 
 /** Fetches the likely next screens' code one after the other, so that each opens at once. */
 export async function preloadLikelyScreens(): Promise<void> {

@@ -48,12 +48,20 @@ test.each<[string, unknown, string, boolean]>([
   ['no connection', new TypeError('Failed to fetch'), offlineText, true],
   ['the time limit', new RequestTimeoutError('http://127.0.0.1:4101/main-categories/x'), timeoutText, true],
   ['a 401', new ZelException('Session expired. Please login again', { status: 401 }), signedOutText, false],
-  ['a schema path from the shop', new ZelException('params/id must match pattern "^[0-9a-f]{24}$"', { status: 400, peopleText: messageForPeople('params/id must match pattern "^[0-9a-f]{24}$"') }), unexpectedText, true],
-  ['the shop\'s own message', new ZelException('No such coupon', { status: 404, peopleText: 'No such coupon' }), 'No such coupon', true],
+  [
+    'a schema path from the shop',
+    new ZelException('params/id must match pattern "^[0-9a-f]{24}$"', {
+      status: 400,
+      peopleText: messageForPeople('params/id must match pattern "^[0-9a-f]{24}$"'),
+    }),
+    unexpectedText,
+    true,
+  ],
+  ["the shop's own message", new ZelException('No such coupon', { status: 404, peopleText: 'No such coupon' }), 'No such coupon', true],
   ['a web page where JSON should be', new ZelException('200 answer is not a JSON list', { status: 200 }), unexpectedText, true],
-  ['a program\'s slip', new TypeError("Cannot read properties of undefined (reading 'map')"), unexpectedText, true],
+  ["a program's slip", new TypeError("Cannot read properties of undefined (reading 'map')"), unexpectedText, true],
   ['an unknown failure', new Error('Failed host lookup'), unexpectedText, true],
-])('a failure of %s reads in the shopper\'s terms, in place of the spinner', async (_case, error, text, retry) => {
+])("a failure of %s reads in the shopper's terms, in place of the spinner", async (_case, error, text, retry) => {
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
   render(<SimpleFutureBuilder future={Promise.reject(error)} builder={showList} onRetry={() => {}} />);
   expect(await screen.findByText(text)).toBeTruthy();

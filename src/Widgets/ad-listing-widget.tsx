@@ -5,7 +5,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '../model/product-Model';
 import { accentColor, largeBoldText, primaryColor } from '../Utilites/const';
-import { bodyText, darkDeepOrange, deepOrange, hintColor, lightDeepOrange, onColourWhite, shadowBlack, surfaceWhite } from '../Utilites/colors';
+import {
+  bodyText,
+  darkDeepOrange,
+  deepOrange,
+  hintColor,
+  lightDeepOrange,
+  onColourWhite,
+  shadowBlack,
+  surfaceWhite,
+} from '../Utilites/colors';
 import { FavoriteButton } from './favorite-button';
 import { MaterialIcons } from './icons';
 import { KillerDealRibbon, ProductPicture } from './product-picture';

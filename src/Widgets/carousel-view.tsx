@@ -46,7 +46,9 @@ function Pictures({ images, position }: { images: ImageModel[]; position: number
         {SimpleFutureBuilder.simpler(
           navigation,
           zoomViewer,
-          ({ ZoomableGallery }: ZoomViewer) => <ZoomableGallery images={images} position={position} width={width} height={pageHeight} />,
+          ({ ZoomableGallery }: ZoomViewer) => (
+            <ZoomableGallery images={images} position={position} width={width} height={pageHeight} />
+          ),
           undefined,
           () => setZoomViewer(loadZoomViewer()),
         )}

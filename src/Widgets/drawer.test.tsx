@@ -16,8 +16,16 @@ const always = ['Register as Supplier', 'About Us', 'Contact Us', 'Terms & Condi
 
 test.each([
   ['a guest', undefined, ['Login / Registration', ...always]],
-  ['a customer', customer(), ['Register as Supplier', 'My Orders', 'My Wallet', 'Change Password', 'About Us', 'Contact Us', 'Terms & Conditions']],
-  ['a social customer', customer({ provider: 'google' }), ['Register as Supplier', 'My Orders', 'My Wallet', 'About Us', 'Contact Us', 'Terms & Conditions']],
+  [
+    'a customer',
+    customer(),
+    ['Register as Supplier', 'My Orders', 'My Wallet', 'Change Password', 'About Us', 'Contact Us', 'Terms & Conditions'],
+  ],
+  [
+    'a social customer',
+    customer({ provider: 'google' }),
+    ['Register as Supplier', 'My Orders', 'My Wallet', 'About Us', 'Contact Us', 'Terms & Conditions'],
+  ],
 ])('the drawer offers %s these entries, in order', (_who, user, titles) => {
   expect(drawerEntries(user).map((e) => e.title)).toEqual(titles);
 });

@@ -88,7 +88,13 @@ export function ZelDrawer({ switchTab }: { switchTab: (index: number) => void })
           accessibilityLabel="My Account"
           testID="drawer-header"
         >
-          <Image source={personImage(user)} style={styles.picture} contentFit="cover" accessibilityLabel="Profile photo" testID="drawer-picture" />
+          <Image
+            source={personImage(user)}
+            style={styles.picture}
+            contentFit="cover"
+            accessibilityLabel="Profile photo"
+            testID="drawer-picture"
+          />
           <View style={styles.who}>
             <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
               {user?.name ?? 'Guest User'}

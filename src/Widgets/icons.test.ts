@@ -44,7 +44,7 @@ describe('the cut-down icon sets', () => {
   test.each([
     ['MaterialIcons', material as Record<string, number>, fullMaterial as Record<string, number>],
     ['FontAwesome5', fontAwesome5.glyphs as Record<string, number>, fullFontAwesome5 as Record<string, number>],
-  ])('%s keeps every glyph the app names, with the full set\'s code points', (component, subset, full) => {
+  ])("%s keeps every glyph the app names, with the full set's code points", (component, subset, full) => {
     const drawn = drawnNames(component);
     expect(drawn.length).toBeGreaterThan(0);
     for (const name of [...drawn, ...quotedGlyphNames(full)]) {
@@ -57,14 +57,19 @@ describe('the cut-down icon sets', () => {
     const out = mkdtempSync(join(tmpdir(), 'zel-icons-'));
     try {
       await promisify(execFile)(process.execPath, [join(root, 'scripts/subset-icons.mjs'), '--out', out]);
-      const made = ['assets/fonts', 'src/Widgets/icons'].flatMap((folder) => readdirSync(join(out, folder)).map((name) => `${folder}/${name}`));
+      const made = ['assets/fonts', 'src/Widgets/icons'].flatMap((folder) =>
+        readdirSync(join(out, folder)).map((name) => `${folder}/${name}`),
+      );
       expect(made.length).toBeGreaterThan(0);
       const differing = made.filter((file) => !readFileSync(join(out, file)).equals(readFileSync(join(root, file))));
       expect(differing).toEqual([]);
       // And no committed set that the script no longer makes.
-      expect(readdirSync(join(root, 'assets/fonts')).filter((name) => name.endsWith('-subset.ttf')).map((name) => `assets/fonts/${name}`).sort()).toEqual(
-        made.filter((file) => file.startsWith('assets/fonts/')).sort(),
-      );
+      expect(
+        readdirSync(join(root, 'assets/fonts'))
+          .filter((name) => name.endsWith('-subset.ttf'))
+          .map((name) => `assets/fonts/${name}`)
+          .sort(),
+      ).toEqual(made.filter((file) => file.startsWith('assets/fonts/')).sort());
     } finally {
       rmSync(out, { recursive: true, force: true });
     }

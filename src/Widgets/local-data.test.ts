@@ -100,7 +100,14 @@ describe('the state file', () => {
   test('one unreadable cart line is skipped alone; the other lines and the ids stay', async () => {
     const good = line(plain('p1')).toJson();
     const broken = { count: 1, product: { _id: 'p2' } }; // a product without "varient"
-    writeState(JSON.stringify({ token: null, user: null, cart: [good, broken, 'junk', line(plain('p3')).toJson()], 'saved-products-ids': ['p1', 7, 'p3'] }));
+    writeState(
+      JSON.stringify({
+        token: null,
+        user: null,
+        cart: [good, broken, 'junk', line(plain('p3')).toJson()],
+        'saved-products-ids': ['p1', 7, 'p3'],
+      }),
+    );
     await LocalData.loadData();
     expect(LocalData.getCart().map((l) => l.product?._id)).toEqual(['p1', 'p3']);
     expect(LocalData.savedProductsIds).toEqual(['p1', 'p3']);
@@ -165,7 +172,11 @@ describe('writes', () => {
       }
     };
     return {
-      folder: { ...inner, write: (n: string, t: string) => slow(() => inner.write(n, t)), move: (a: string, b: string) => slow(() => inner.move(a, b)) },
+      folder: {
+        ...inner,
+        write: (n: string, t: string) => slow(() => inner.write(n, t)),
+        move: (a: string, b: string) => slow(() => inner.move(a, b)),
+      },
       mostAtOnce: () => mostAtOnce,
     };
   }
@@ -262,7 +273,10 @@ describe('session', () => {
     const json = JSON.parse(readState());
     expect([json.token, json.user, json.cart.length, json['saved-products-ids']]).toEqual([null, null, 1, ['p1']]);
     expect(dispatched).toEqual([
-      expect.objectContaining({ type: 'RESET', payload: expect.objectContaining({ index: 0, routes: [expect.objectContaining({ name: 'BasePage' })] }) }),
+      expect.objectContaining({
+        type: 'RESET',
+        payload: expect.objectContaining({ index: 0, routes: [expect.objectContaining({ name: 'BasePage' })] }),
+      }),
     ]);
     expect(seen).toEqual([true, true, true, false]);
   });
@@ -337,7 +351,12 @@ describe('cart-line identity', () => {
     ['the same product without options again', false, [line(plain('p1'))], line(plain('p1'))],
     ['another product without options', true, [line(plain('p1'))], line(plain('p2'))],
     ['the same product with another colour', true, [line(withOptions(), red)], line(withOptions(), blue)],
-    ['the same product with the same choices', false, [line(withOptions(), red), line(withOptions(), blue)], line(withOptions(), { ...red })],
+    [
+      'the same product with the same choices',
+      false,
+      [line(withOptions(), red), line(withOptions(), blue)],
+      line(withOptions(), { ...red }),
+    ],
     ['another product with equal choices', true, [line(withOptions('a'), red)], line(withOptions('b'), red)],
     ['the same choices at another variant price', true, [line(withOptions(), red)], line(withOptions(), { ...red, price: 19 })],
   ])('%s: canPurchase is %p', async (_name, expected, cart, item) => {

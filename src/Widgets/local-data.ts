@@ -109,7 +109,12 @@ export class LocalData {
 
   /** The state file's text for what memory holds; the token only where no secret store keeps it. */
   static _encode(): string {
-    const state = { token: LocalData.token, user: LocalData._user, cart: LocalData._productCart, savedProductsIds: LocalData.savedProductsIds };
+    const state = {
+      token: LocalData.token,
+      user: LocalData._user,
+      cart: LocalData._productCart,
+      savedProductsIds: LocalData.savedProductsIds,
+    };
     return encodeState(state, !secureStore());
   }
 
@@ -275,8 +280,7 @@ export class LocalData {
   static canPurchase(item: OrderItem): boolean {
     return !LocalData._productCart.some(
       (line) =>
-        line.product?._id === item.product?._id &&
-        (!hasOptions(line) || LocalData._matchVariants(line.varient ?? {}, item.varient ?? {})),
+        line.product?._id === item.product?._id && (!hasOptions(line) || LocalData._matchVariants(line.varient ?? {}, item.varient ?? {})),
     );
   }
 

@@ -118,7 +118,8 @@ test('a picture that cannot be fetched gives way to the placeholder; another pic
   const picture = (name: string) => (
     <ProductPicture image={ImageModel.fromJson({ _id: 'i1', name, path: 'uploads' })} alt="Lamp" style={{}} />
   );
-  const shown = () => screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.props.source !== undefined)[0].props.source;
+  const shown = () =>
+    screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.props.source !== undefined)[0].props.source;
   render(picture('lost.png'));
   expect(JSON.stringify(shown())).toContain('/uploads/lost.png');
   const image = screen.UNSAFE_root.find((node) => typeof node.props.onError === 'function' && node.props.recyclingKey === 'lost.png');
@@ -148,6 +149,10 @@ test('the list row holds its own button, the heart and the buy button side by si
   const buttons = within(screen.getByTestId('product-row-p-lamp')).getAllByRole('button');
   expect(buttons.map((button) => button.props.accessibilityLabel)).toEqual(['Lamp', 'Favorite', 'BUY NOW']);
   for (const button of buttons) {
-    expect(within(button).queryAllByRole('button').filter((inner) => inner !== button)).toEqual([]);
+    expect(
+      within(button)
+        .queryAllByRole('button')
+        .filter((inner) => inner !== button),
+    ).toEqual([]);
   }
 });

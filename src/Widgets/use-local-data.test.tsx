@@ -13,7 +13,12 @@ const product = (id: string) => Product.fromJson({ _id: id, name: `Product ${id}
 const customer = Person.fromJson({ walletPoints: '25000', watchList: [], scope: ['customer'], _id: 'u1', name: 'Demo Customer' });
 
 function Summary() {
-  const lines = useLocalData((store) => store.getCart().map((line) => `${line.product?._id}x${line.count}`).join(','));
+  const lines = useLocalData((store) =>
+    store
+      .getCart()
+      .map((line) => `${line.product?._id}x${line.count}`)
+      .join(','),
+  );
   const name = useLocalData((store) => store.user?.name ?? 'Guest User');
   const saved = useLocalData((store) => store.savedProductsIds.length);
   return <Text testID="summary">{`${name}|${lines}|${saved}`}</Text>;

@@ -8,14 +8,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import {
-  FormProvider,
-  useForm,
-  type DefaultValues,
-  type FieldValues,
-  type SubmitHandler,
-  type UseFormReturn,
-} from 'react-hook-form';
+import { FormProvider, useForm, type DefaultValues, type FieldValues, type SubmitHandler, type UseFormReturn } from 'react-hook-form';
 
 /** Room kept visible around a focused field when the form scrolls it into view. */
 const revealMargin = 80;

@@ -27,15 +27,7 @@
  */
 import { MaterialIcons } from './icons';
 import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { useController, type Control, type FieldPath, type FieldValues } from 'react-hook-form';
 
 import { errorColor, primaryColor } from '../Utilites/const';
@@ -159,7 +151,11 @@ function OutlinedField<T extends FieldValues>(props: OutlinedFieldProps<T>) {
         {label ? (
           <Text
             pointerEvents="none"
-            style={[styles.label, floated ? styles.labelFloated : [styles.labelResting, icon ? styles.labelRestingAfterIcon : styles.labelRestingAlone], error ? { color: errorColor } : focused && { color: primaryColor }]}
+            style={[
+              styles.label,
+              floated ? styles.labelFloated : [styles.labelResting, icon ? styles.labelRestingAfterIcon : styles.labelRestingAlone],
+              error ? { color: errorColor } : focused && { color: primaryColor },
+            ]}
             numberOfLines={1}
             importantForAccessibility="no"
             aria-hidden

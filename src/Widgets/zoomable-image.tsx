@@ -109,7 +109,13 @@ export function ZoomableImage({ uri, alt, width, height, onZoomedChange, testID 
     <GestureDetector gesture={Gesture.Simultaneous(pinch, pan, doubleTap)}>
       <Animated.View style={[styles.frame, { width, height }]} testID={testID} collapsable={false}>
         <Animated.View style={[StyleSheet.absoluteFill, style]}>
-          <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="contain" accessibilityLabel={alt} accessibilityIgnoresInvertColors />
+          <Image
+            source={{ uri }}
+            style={StyleSheet.absoluteFill}
+            contentFit="contain"
+            accessibilityLabel={alt}
+            accessibilityIgnoresInvertColors
+          />
         </Animated.View>
       </Animated.View>
     </GestureDetector>
@@ -117,7 +123,17 @@ export function ZoomableImage({ uri, alt, width, height, onZoomedChange, testID 
 }
 
 /** Pictures side by side, one page each, starting at `position`; paging stops while one is enlarged. */
-export function ZoomableGallery({ images, position, width, height }: { images: ImageModel[]; position: number; width: number; height: number }) {
+export function ZoomableGallery({
+  images,
+  position,
+  width,
+  height,
+}: {
+  images: ImageModel[];
+  position: number;
+  width: number;
+  height: number;
+}) {
   const [zoomed, setZoomed] = useState(false);
   return (
     <GestureHandlerRootView style={styles.gallery}>

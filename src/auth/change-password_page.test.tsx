@@ -13,7 +13,9 @@ let shop: TestShop;
 beforeEach(() => {
   freshSession();
   answer = { json: { _id: demoId } };
-  shop = appShop().otherwise((request) => (request.method === 'PATCH' && request.url === '/persons/admin-changepassword' ? answer : undefined));
+  shop = appShop().otherwise((request) =>
+    request.method === 'PATCH' && request.url === '/persons/admin-changepassword' ? answer : undefined,
+  );
 });
 
 const patches = () => shop.requests.filter((r) => r.method === 'PATCH');

@@ -23,7 +23,15 @@ describe('the confirmation rule', () => {
   });
 });
 
-async function fillAndSubmit(values: { name: string; phone: string; email: string; password: string; confirm: string; address?: string; agree?: boolean }) {
+async function fillAndSubmit(values: {
+  name: string;
+  phone: string;
+  email: string;
+  password: string;
+  confirm: string;
+  address?: string;
+  agree?: boolean;
+}) {
   const user = userEvent.setup();
   await renderOver('ZelCreateAccount');
   await user.type(await screen.findByLabelText('FULL NAME'), values.name);
@@ -108,7 +116,10 @@ describe('account creation', () => {
   });
 
   test('a refused sign-in after the registration leaves nobody signed in and says what to do', async () => {
-    appShop().routes({ 'POST /persons': { status: 201, json: newCustomer }, 'POST /auth/sign-in': { status: 401, json: { message: 'no' } } });
+    appShop().routes({
+      'POST /persons': { status: 201, json: newCustomer },
+      'POST /auth/sign-in': { status: 401, json: { message: 'no' } },
+    });
     await fillAndSubmit(noor);
     expect(await screen.findByText(/account was created, but signing in failed/)).toBeTruthy();
     await waitFor(() => expect(routeNames()).toEqual(['BasePage', 'ZelCreateAccount', 'MessageDialog']));

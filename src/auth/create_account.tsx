@@ -134,7 +134,11 @@ export function ZelCreateAccount() {
             hitSlop={8}
             testID="terms-checkbox"
           >
-            <MaterialIcons name={agreed ? 'check-box' : 'check-box-outline-blank'} size={24} color={agreed ? primaryColor : termsError ? errorColor : iconGrey} />
+            <MaterialIcons
+              name={agreed ? 'check-box' : 'check-box-outline-blank'}
+              size={24}
+              color={agreed ? primaryColor : termsError ? errorColor : iconGrey}
+            />
           </Pressable>
           <Pressable
             onPress={() => void CustomNavigator.navigateTo(navigation, 'TermsAndConditions')}

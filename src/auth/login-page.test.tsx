@@ -82,7 +82,11 @@ describe('the login screen', () => {
   });
 
   test.each<[string, Answer, string]>([
-    ['in its own words', { status: 429, json: { message: 'Too many failed sign-ins. Please try again in 15 minutes.' } }, 'Too many failed sign-ins. Please try again in 15 minutes.'],
+    [
+      'in its own words',
+      { status: 429, json: { message: 'Too many failed sign-ins. Please try again in 15 minutes.' } },
+      'Too many failed sign-ins. Please try again in 15 minutes.',
+    ],
     ['without a message', { status: 429, json: {} }, 'Too many sign-in attempts. Please try again later.'],
   ])('a sign-in the shop throttles %s fails as throttled, not as a wrong password', async (_, reply, shown) => {
     const shop = appShop().routes({ 'POST /auth/sign-in': reply, 'GET /auth/profile': profile });
@@ -102,7 +106,11 @@ describe('the login screen', () => {
       { 'POST /auth/sign-in': { status: 502, body: '<html>Bad Gateway</html>', headers: { 'content-type': 'text/html' } } },
       /could not answer just now/,
     ],
-    ['a failing profile request', { 'POST /auth/sign-in': signedIn, 'GET /auth/profile': { status: 500, json: { message: 'down' } } }, /profile could not be loaded/],
+    [
+      'a failing profile request',
+      { 'POST /auth/sign-in': signedIn, 'GET /auth/profile': { status: 500, json: { message: 'down' } } },
+      /profile could not be loaded/,
+    ],
     [
       'a profile the app cannot read',
       { 'POST /auth/sign-in': signedIn, 'GET /auth/profile': { json: { user: { name: 'no wallet' } } } },
@@ -119,10 +127,13 @@ describe('the login screen', () => {
   });
 
   test.each<[string, (push: ReturnType<typeof freshGuest>['push']) => Answer]>([
-    ['the device has no push token', (push) => {
-      push.getToken = () => Promise.reject(new Error('no Firebase here'));
-      return tokenStored;
-    }],
+    [
+      'the device has no push token',
+      (push) => {
+        push.getToken = () => Promise.reject(new Error('no Firebase here'));
+        return tokenStored;
+      },
+    ],
     ['the shop refuses the push token', () => ({ status: 500, json: { message: 'no' } })],
   ])('when %s the customer ends up signed out, with a message', async (_, arrange) => {
     appShop().routes({ 'POST /auth/sign-in': signedIn, 'GET /auth/profile': profile, 'PATCH /persons': arrange(guest.push) });

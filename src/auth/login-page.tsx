@@ -107,11 +107,7 @@ export function LoginPage() {
         <ZelButton text="Login" onPressed={onLogin} raised style={styles.login} />
         <View style={styles.registerRow}>
           <Text style={styles.plain}>{"Don't have an account?"}</Text>
-          <Pressable
-            onPress={() => void CustomNavigator.navigateTo(navigation, 'ZelCreateAccount')}
-            accessibilityRole="button"
-            hitSlop={6}
-          >
+          <Pressable onPress={() => void CustomNavigator.navigateTo(navigation, 'ZelCreateAccount')} accessibilityRole="button" hitSlop={6}>
             <Text style={styles.link}>Register</Text>
           </Pressable>
         </View>

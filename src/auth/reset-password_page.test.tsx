@@ -53,7 +53,9 @@ describe('the reset page', () => {
   });
 
   test('a used or expired code says so and offers a new mail, which opens the reset dialog', async () => {
-    appShop().routes({ 'POST /persons/resetpassword': { status: 410, json: { message: 'This reset link has expired or has already been used' } } });
+    appShop().routes({
+      'POST /persons/resetpassword': { status: 410, json: { message: 'This reset link has expired or has already been used' } },
+    });
     const user = await typePasswords('Found#2024');
     expect(await screen.findByText(deadLinkText)).toBeTruthy();
     expect(screen.queryByLabelText('New Password')).toBeNull();
@@ -71,9 +73,21 @@ describe('the reset page', () => {
   });
 
   test.each<[string, Answer, string]>([
-    ['a password the shop refuses', { status: 400, json: { message: 'Choose a password that is harder to guess' } }, 'Choose a password that is harder to guess'],
-    ['too many attempts', { status: 429, json: { message: 'Too many attempts. Please wait a minute.' } }, 'Too many attempts. Please wait a minute.'],
-    ['a check of the request that names its fields', { status: 400, json: { message: 'body/password must NOT have fewer than 10 characters' } }, 'Your password could not be reset. Please try again.'],
+    [
+      'a password the shop refuses',
+      { status: 400, json: { message: 'Choose a password that is harder to guess' } },
+      'Choose a password that is harder to guess',
+    ],
+    [
+      'too many attempts',
+      { status: 429, json: { message: 'Too many attempts. Please wait a minute.' } },
+      'Too many attempts. Please wait a minute.',
+    ],
+    [
+      'a check of the request that names its fields',
+      { status: 400, json: { message: 'body/password must NOT have fewer than 10 characters' } },
+      'Your password could not be reset. Please try again.',
+    ],
   ])('%s: the customer reads what the shop refused, and the form stays', async (_case, reply, message) => {
     appShop().routes({ 'POST /persons/resetpassword': reply });
     await typePasswords('Found#2024');

@@ -36,8 +36,7 @@ export class DeviceNotRegistered extends Error {
 
 export const connectionMessage = (error: unknown) => new ShopUnreachable(error).text;
 export const profileFailedMessage = 'Your profile could not be loaded, so you are not signed in. Please try again.';
-export const deviceFailedMessage =
-  'This device could not be registered for notifications, so you are not signed in. Please try again.';
+export const deviceFailedMessage = 'This device could not be registered for notifications, so you are not signed in. Please try again.';
 
 /** A request that failed without an answer to read is unreachable; a refusal is a result. */
 async function reach<T>(request: () => Promise<T>): Promise<T> {

@@ -66,8 +66,7 @@ afterEach(() => {
 });
 
 const selectedTab = () =>
-  screen.getAllByRole('tab').find((tab) => tab.props.accessibilityState?.selected ?? tab.props['aria-selected'])?.props
-    .accessibilityLabel;
+  screen.getAllByRole('tab').find((tab) => tab.props.accessibilityState?.selected ?? tab.props['aria-selected'])?.props.accessibilityLabel;
 
 async function openApp() {
   render(<AppNavigator />);
@@ -230,11 +229,7 @@ describe('push messages', () => {
       act(() => messaging.deliver(event, systemMessage({ title: 'Weekend sale', body: '20 % off' })));
       const dialog = await screen.findByTestId('notification-dialog');
       expect(dialog).toHaveTextContent('Weekend sale20 % offOk');
-      expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([
-        'BasePage',
-        'KillerDealsListing',
-        'NotificationDialog',
-      ]);
+      expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['BasePage', 'KillerDealsListing', 'NotificationDialog']);
     },
   );
 

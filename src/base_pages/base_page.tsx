@@ -48,9 +48,7 @@ export function BasePage() {
     LocalData._context = navigation;
     refreshPerson().catch((error: unknown) => console.warn('profile refresh failed', error));
     const detach = firebaseCloudMessaging_Listeners(messaging, navigation);
-    new FCMService(messaging)
-      .subscribeToNotifications()
-      .catch((error: unknown) => console.warn('subscribing to "news" failed', error));
+    new FCMService(messaging).subscribeToNotifications().catch((error: unknown) => console.warn('subscribing to "news" failed', error));
     return detach;
   }, [messaging, navigation]);
 
@@ -126,9 +124,7 @@ export function BasePage() {
           />
           <View style={styles.body}>{tabs[tabIndex].render?.()}</View>
           <BottomBar index={tabIndex} onSelect={_displayPage} />
-          {!keyboardVisible && (
-            <OffersButton onPress={() => void CustomNavigator.navigateTo(navigation, 'KillerDealsListing')} />
-          )}
+          {!keyboardVisible && <OffersButton onPress={() => void CustomNavigator.navigateTo(navigation, 'KillerDealsListing')} />}
           {menuOpen && <ContactMenu top={insets.top + 70} onChoose={onContact} onClose={() => setMenuOpen(false)} />}
           {drawerOpen && (
             <DrawerPanel onClose={closeDrawer}>

@@ -17,13 +17,33 @@ export interface MasterCategory {
 /** The nine services, row by row; the colours alternate like a chequerboard. */
 const masterCategories: MasterCategory[] = [
   { title: 'Electronics', imgPath: require('../../assets/images/chip.png'), id: masterCategoryIds.electronics, color: primaryColor },
-  { title: 'Fitness & Sports', imgPath: require('../../assets/images/soccer.png'), id: masterCategoryIds.fitnessAndSports, color: deepOrange },
+  {
+    title: 'Fitness & Sports',
+    imgPath: require('../../assets/images/soccer.png'),
+    id: masterCategoryIds.fitnessAndSports,
+    color: deepOrange,
+  },
   { title: 'Swimming Products', imgPath: require('../../assets/images/diving.png'), id: masterCategoryIds.swimming, color: primaryColor },
   { title: 'Health Care', imgPath: require('../../assets/images/prevention.png'), id: masterCategoryIds.healthCare, color: deepOrange },
-  { title: 'Fragrances & Perfumes', imgPath: require('../../assets/images/perfume.png'), id: masterCategoryIds.fragrancesAndPerfumes, color: primaryColor },
+  {
+    title: 'Fragrances & Perfumes',
+    imgPath: require('../../assets/images/perfume.png'),
+    id: masterCategoryIds.fragrancesAndPerfumes,
+    color: primaryColor,
+  },
   { title: 'Fashion', imgPath: require('../../assets/images/fashion.png'), id: masterCategoryIds.fashion, color: deepOrange },
-  { title: 'Building & Electricals', imgPath: require('../../assets/images/electricity.png'), id: masterCategoryIds.buildingAndElectricals, color: primaryColor },
-  { title: 'Home & Furniture', imgPath: require('../../assets/images/door.png'), id: masterCategoryIds.homeAndFurniture, color: deepOrange },
+  {
+    title: 'Building & Electricals',
+    imgPath: require('../../assets/images/electricity.png'),
+    id: masterCategoryIds.buildingAndElectricals,
+    color: primaryColor,
+  },
+  {
+    title: 'Home & Furniture',
+    imgPath: require('../../assets/images/door.png'),
+    id: masterCategoryIds.homeAndFurniture,
+    color: deepOrange,
+  },
   { title: 'Baby & Toys', imgPath: require('../../assets/images/heart.png'), id: masterCategoryIds.babyAndToys, color: primaryColor },
 ];
 

@@ -75,12 +75,7 @@ export function AddAddress() {
           keyboardType="phone-pad"
           validator={(v) => emptyValidator(v, 'Phone')}
         />
-        <ZelTextField<AddressFields>
-          name="address"
-          icon="location-on"
-          label="Address"
-          validator={(v) => emptyValidator(v, 'Address')}
-        />
+        <ZelTextField<AddressFields> name="address" icon="location-on" label="Address" validator={(v) => emptyValidator(v, 'Address')} />
         <View style={styles.locations}>
           {SimpleFutureBuilder.simpler(
             navigation,

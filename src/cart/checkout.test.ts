@@ -42,7 +42,11 @@ describe('checkout fills the order', () => {
     ['no product has a supplier', [plainProduct({ supplierId: null })], [], true],
   ])('when %s', (_name, products, suppliers, showToSupplier) => {
     const order = new OrderModel();
-    fillOrder(order, products.map((p) => line(p, 1)), { payFromWallet: false });
+    fillOrder(
+      order,
+      products.map((p) => line(p, 1)),
+      { payFromWallet: false },
+    );
     expect(order.suppliers).toEqual(suppliers);
     expect(order.showToSupplier).toBe(showToSupplier);
   });

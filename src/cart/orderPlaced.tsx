@@ -41,7 +41,14 @@ export function OrderPlaced() {
     <View style={styles.screen}>
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         <View style={styles.barRow}>
-          <Pressable onPress={leave} accessibilityRole="button" accessibilityLabel="Back" testID="appbar-back" style={styles.back} hitSlop={8}>
+          <Pressable
+            onPress={leave}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            testID="appbar-back"
+            style={styles.back}
+            hitSlop={8}
+          >
             <MaterialIcons name="arrow-back" size={24} color={onColourWhite} />
           </Pressable>
           <Text style={styles.title} accessibilityRole="header">

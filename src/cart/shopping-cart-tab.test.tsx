@@ -170,7 +170,7 @@ describe('promo code', () => {
     expect(screen.queryByText('Loading ....')).toBeNull();
   });
 
-  test('its hint is the grey of the search field\'s hint, not the black of typed text', async () => {
+  test("its hint is the grey of the search field's hint, not the black of typed text", async () => {
     await drawApp('BasePage');
     fireEvent.press(await screen.findByTestId('tab-cart'));
     const promo = await screen.findByLabelText('Enter Promo Code');

@@ -20,16 +20,7 @@ import { MaterialIcons } from '../Widgets/icons';
 import { LocalData } from '../Widgets/local-data';
 import { useLocalData } from '../Widgets/use-local-data';
 import { ZelAppBar } from '../Widgets/zel-appbar';
-import {
-  amountToPay,
-  formatVariant,
-  isPriced,
-  itemsTotal,
-  omr,
-  pointsPerRial,
-  shortestDecimal,
-  unitPriceText,
-} from './cart-totals';
+import { amountToPay, formatVariant, isPriced, itemsTotal, omr, pointsPerRial, shortestDecimal, unitPriceText } from './cart-totals';
 import { fillOrder } from './checkout';
 
 const noImage = require('../../assets/images/noimage.png');
@@ -142,7 +133,10 @@ export function ShoppingCart({ standAlone, route }: ShoppingCartProps) {
           <CartLine
             key={`${item.product?._id ?? ''}-${index}`}
             item={item}
-            onOpen={() => item.product && void CustomNavigator.navigateTo(navigation, 'ProductDetail', { productId: routeRecords.leaveProduct(item.product) })}
+            onOpen={() =>
+              item.product &&
+              void CustomNavigator.navigateTo(navigation, 'ProductDetail', { productId: routeRecords.leaveProduct(item.product) })
+            }
             onMinus={() => changeCount(item, -1)}
             onPlus={() => changeCount(item, 1)}
             onRemove={() => remove(index)}
@@ -218,7 +212,13 @@ function CartLine({ item, onOpen, onMinus, onPlus, onRemove }: CartLineProps) {
   const price = unitPriceText(item);
   return (
     <Pressable style={styles.card} onPress={onOpen} accessibilityLabel={name} testID="cart-line">
-      <Image source={linePicture(item)} style={styles.picture} contentFit="cover" accessibilityLabel={name} accessibilityIgnoresInvertColors />
+      <Image
+        source={linePicture(item)}
+        style={styles.picture}
+        contentFit="cover"
+        accessibilityLabel={name}
+        accessibilityIgnoresInvertColors
+      />
       <View style={styles.details}>
         <Text style={styles.name} numberOfLines={2}>
           {name}

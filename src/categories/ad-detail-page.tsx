@@ -67,7 +67,6 @@ function ProductPage({ product }: { product: Product }) {
   // A product without options and without a price cannot be sold from here either.
   const available = product.hasOptions ? price.available : product.basePrice !== undefined;
 
-
   const pager = useRef<ScrollView>(null);
   const jumpTo = (page: number) => {
     const target = Math.min(page, Math.max(images.length - 1, 0));
@@ -142,7 +141,9 @@ function ProductPage({ product }: { product: Product }) {
             {images.map((image, index) => (
               <Pressable
                 key={image._id ?? index}
-                onPress={() => void CustomNavigator.navigateTo(navigation, 'CarouselView', { productId: product._id ?? '', position: index })}
+                onPress={() =>
+                  void CustomNavigator.navigateTo(navigation, 'CarouselView', { productId: product._id ?? '', position: index })
+                }
                 accessibilityRole="button"
                 accessibilityLabel={`Picture ${index + 1} of ${images.length}`}
                 testID={`product-picture-${index}`}
@@ -154,7 +155,11 @@ function ProductPage({ product }: { product: Product }) {
         )}
         <View style={styles.dots}>
           {images.map((image, index) => (
-            <View key={image._id ?? index} style={[styles.dot, index === currentPage && styles.currentDot]} testID={index === currentPage ? 'dot-current' : 'dot'} />
+            <View
+              key={image._id ?? index}
+              style={[styles.dot, index === currentPage && styles.currentDot]}
+              testID={index === currentPage ? 'dot-current' : 'dot'}
+            />
           ))}
         </View>
         <View style={styles.divider} />
@@ -179,7 +184,13 @@ function ProductPage({ product }: { product: Product }) {
             <Text style={styles.warranty}>{`WARRANTY:${product.warrantyMonths} Months`}</Text>
           )}
           {choices.map((choice) => (
-            <ChoiceBlock key={choice.optionName} choice={choice} product={product} chosen={selection[choice.optionName]} onChoose={choose} />
+            <ChoiceBlock
+              key={choice.optionName}
+              choice={choice}
+              product={product}
+              chosen={selection[choice.optionName]}
+              onChoose={choose}
+            />
           ))}
           <Text style={styles.detailsHeading} accessibilityRole="header">
             Details
@@ -201,7 +212,13 @@ function ProductPage({ product }: { product: Product }) {
           <Text style={styles.quantity} testID="quantity">
             {quantity}
           </Text>
-          <Pressable onPress={() => setQuantity((q) => q + 1)} accessibilityRole="button" accessibilityLabel="More" testID="quantity-plus" hitSlop={6}>
+          <Pressable
+            onPress={() => setQuantity((q) => q + 1)}
+            accessibilityRole="button"
+            accessibilityLabel="More"
+            testID="quantity-plus"
+            hitSlop={6}
+          >
             <MaterialIcons name="add-circle" size={32} color={primaryColor} />
           </Pressable>
           <View style={styles.spacer} />

@@ -25,7 +25,8 @@ beforeEach(() => {
 
 /** The listing of `route`, with the shop answering from `replies`; the products a row leads to are none. */
 async function open<R extends 'MainCategoriesListing' | 'SubCategoriesList'>(route: R, params: RootStackParamList[R]) {
-  const answer = (path: string): Answer => replies[path] ?? (path.startsWith('/products/') ? { status: 200, body: [] } : { status: 404, body: {} });
+  const answer = (path: string): Answer =>
+    replies[path] ?? (path.startsWith('/products/') ? { status: 200, body: [] } : { status: 404, body: {} });
   ({ shop } = await renderApp(route, { params, shop: ({ url: path }) => answer(path) }));
 }
 
@@ -36,7 +37,11 @@ const productsOpened = (params: RootStackParamList['ProductsListingPage']) =>
     expect({ name: route?.name, params: route?.params }).toEqual({ name: 'ProductsListingPage', params });
   });
 const categoryRequests = () => shop.requests.filter((r) => r.url.includes('categories/'));
-const entries = () => screen.getAllByRole('button').map((b) => b.props.accessibilityLabel).filter((l) => l !== 'Back');
+const entries = () =>
+  screen
+    .getAllByRole('button')
+    .map((b) => b.props.accessibilityLabel)
+    .filter((l) => l !== 'Back');
 
 test('main categories: "All in this category" once above every category, each received listed', async () => {
   await open('MainCategoriesListing', { parentId: master, title: 'Fitness & Sports' });
@@ -73,9 +78,17 @@ test('a failed list of main categories can be asked for again', async () => {
 });
 
 test.each([
-  ['a refused request fails instead of waiting', { status: 400, body: { message: 'bad id' } }, 'The shop did not send the categories. Please try again.'],
+  [
+    'a refused request fails instead of waiting',
+    { status: 400, body: { message: 'bad id' } },
+    'The shop did not send the categories. Please try again.',
+  ],
   ['an empty list shows the empty display and no "All in this category"', { status: 200, body: [] }, 'Something Exciting is Coming Soon'],
-  ['a sub category without parents fails the whole list', { status: 200, body: [{ _id: 's9', name: 'Orphan' }] }, 'The shop could not answer just now. Please try again later.'],
+  [
+    'a sub category without parents fails the whole list',
+    { status: 200, body: [{ _id: 's9', name: 'Orphan' }] },
+    'The shop could not answer just now. Please try again later.',
+  ],
   ['a failed request shows its failure', { status: 500, json: 'down' }, 'The shop could not answer just now. Please try again later.'],
 ])('%s', async (_case, reply, shown) => {
   replies['/sub-categories/getbyparent/m1'] = reply;

@@ -9,7 +9,9 @@ export function MainCategoriesListing() {
     <CategoryListingPage
       title={title}
       ask={() => new MainCategoriesServices().getMainCategories(parentId)}
-      openAll={(navigation) => void CustomNavigator.navigateTo(navigation, 'ProductsListingPage', { categoryLevel: 'master', categoryId: parentId })}
+      openAll={(navigation) =>
+        void CustomNavigator.navigateTo(navigation, 'ProductsListingPage', { categoryLevel: 'master', categoryId: parentId })
+      }
       open={(navigation, id, name) => void CustomNavigator.navigateTo(navigation, 'SubCategoriesList', { title: name, mainCategoryId: id })}
     />
   );

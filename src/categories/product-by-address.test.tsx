@@ -27,7 +27,9 @@ beforeEach(() => {
   routeRecords.clear();
   shop.reset();
   products = [lamp];
-  shop.otherwise(({ url: path }) => (path.startsWith('/persons/guest-favorites') ? { status: 200, body: products } : { status: 404, body: {} }));
+  shop.otherwise(({ url: path }) =>
+    path.startsWith('/persons/guest-favorites') ? { status: 200, body: products } : { status: 404, body: {} },
+  );
 });
 afterEach(async () => {
   await LocalData.whenSaved();
@@ -46,7 +48,9 @@ test('the product page loads its product by id: its frame and a spinner first, t
   expect(paths()).toEqual([`/persons/guest-favorites?products[]=${lampId}`]);
   // The pictures open from the loaded record, with no second request.
   fireEvent.press(screen.getByTestId('product-picture-0'));
-  expect((await screen.findByTestId('route-probe')).props.children).toBe(`CarouselView ${JSON.stringify({ productId: lampId, position: 0 })}`);
+  expect((await screen.findByTestId('route-probe')).props.children).toBe(
+    `CarouselView ${JSON.stringify({ productId: lampId, position: 0 })}`,
+  );
   expect(paths()).toHaveLength(1);
 });
 

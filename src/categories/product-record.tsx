@@ -40,7 +40,15 @@ export function useProductRecord(productId: string) {
 }
 
 /** The screen's frame while its product loads: the title bar with its back arrow, then a spinner or the failure. */
-export function ProductLoading({ loading, retry, title = '' }: { loading: Promise<Product> | undefined; retry: () => void; title?: string }) {
+export function ProductLoading({
+  loading,
+  retry,
+  title = '',
+}: {
+  loading: Promise<Product> | undefined;
+  retry: () => void;
+  title?: string;
+}) {
   const navigation = useNavigation();
   return (
     <View style={styles.page}>

@@ -140,7 +140,11 @@ test('a search the shop refuses ends in its failure, and "Try again" asks again'
 });
 
 test.each([
-  ['a category list the shop refuses', { status: 400, body: { message: 'bad id' } }, 'The shop did not send the products. Please try again.'],
+  [
+    'a category list the shop refuses',
+    { status: 400, body: { message: 'bad id' } },
+    'The shop did not send the products. Please try again.',
+  ],
   ['a category list that fails', { status: 404, body: {} }, 'The shop could not answer just now. Please try again later.'],
 ])('%s shows its failure with "Try again"', async (_case, reply, shown) => {
   shop.otherwise(() => reply);

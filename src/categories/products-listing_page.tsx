@@ -1,4 +1,3 @@
-
 import { ProductsService } from '../services/product_Service';
 import { useRouteParams } from '../Utilites/customNavigator';
 import type { RootStackParamList } from '../Utilites/route-params';
@@ -19,6 +18,11 @@ export function requestFor({ searchQuery, categoryLevel, categoryId, mainCategor
 export function ProductsListingPage() {
   const params = useRouteParams<'ProductsListingPage'>();
   return (
-    <ProductsListingView heading="ALL - IN This CATEGORY" openedFor={() => requestFor(params)} searchQuery={params.searchQuery} refreshable />
+    <ProductsListingView
+      heading="ALL - IN This CATEGORY"
+      openedFor={() => requestFor(params)}
+      searchQuery={params.searchQuery}
+      refreshable
+    />
   );
 }

@@ -9,7 +9,9 @@ export function SubCategoriesList() {
     <CategoryListingPage
       title={title}
       ask={() => new SubCategoriesServices().getSubCategories(mainCategoryId)}
-      openAll={(navigation) => void CustomNavigator.navigateTo(navigation, 'ProductsListingPage', { categoryLevel: 'main', categoryId: mainCategoryId })}
+      openAll={(navigation) =>
+        void CustomNavigator.navigateTo(navigation, 'ProductsListingPage', { categoryLevel: 'main', categoryId: mainCategoryId })
+      }
       open={(navigation, id) => void CustomNavigator.navigateTo(navigation, 'ProductsListingPage', { categoryId: id, mainCategoryId })}
     />
   );

@@ -66,10 +66,28 @@ describe('Product.fromJson', () => {
 describe('Product.toJson', () => {
   test('writes the keys in the fixed order', () => {
     expect(Object.keys(Product.fromJson(product()).toJson())).toEqual([
-      'supplierId', 'isFeatured', 'isKillerDeal', 'approved', 'status', 'hideWarranty', '_id',
-      'mainCategoryId', 'subCategoryId', 'warrantyMonths', 'description', 'priceRange',
-      'selectedVariantImage', 'price', 'adminCommission', 'name', 'options', 'images',
-      'createdAt', 'updatedAt', '__v', 'varient',
+      'supplierId',
+      'isFeatured',
+      'isKillerDeal',
+      'approved',
+      'status',
+      'hideWarranty',
+      '_id',
+      'mainCategoryId',
+      'subCategoryId',
+      'warrantyMonths',
+      'description',
+      'priceRange',
+      'selectedVariantImage',
+      'price',
+      'adminCommission',
+      'name',
+      'options',
+      'images',
+      'createdAt',
+      'updatedAt',
+      '__v',
+      'varient',
     ]);
   });
 

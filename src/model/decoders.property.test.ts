@@ -301,7 +301,30 @@ function checkOutcome(decoder: Decoder, json: JsonObject): void {
 
 /** Values that sit on the edges of the readers' rules, mixed with arbitrary JSON. */
 const awkward = fc.oneof(
-  fc.constantFrom<unknown>(null, true, false, 0, -1, 1.5, 1e21, '', ' ', '12.500', '7.2x', 'null', 'NaN', 'Infinity', '1e400', [], {}, [null], ['x'], [1], [{}], { a: 1 }),
+  fc.constantFrom<unknown>(
+    null,
+    true,
+    false,
+    0,
+    -1,
+    1.5,
+    1e21,
+    '',
+    ' ',
+    '12.500',
+    '7.2x',
+    'null',
+    'NaN',
+    'Infinity',
+    '1e400',
+    [],
+    {},
+    [null],
+    ['x'],
+    [1],
+    [{}],
+    { a: 1 },
+  ),
   fc.jsonValue({ maxDepth: 2 }),
 );
 
@@ -349,12 +372,17 @@ describe.each(byName)('%s.fromJson', (_name, decoder) => {
   });
 
   test('given a random object, builds a well-formed record or fails with a JsonDecodeError', () => {
-    fc.assert(fc.property(randomObject(decoder), (json) => checkOutcome(decoder, json)), { numRuns: 300 });
+    fc.assert(
+      fc.property(randomObject(decoder), (json) => checkOutcome(decoder, json)),
+      { numRuns: 300 },
+    );
   });
 
   test('given its fixture with values dropped or replaced at any depth, does the same', () => {
     fc.assert(
-      fc.property(fc.array(mutation, { minLength: 1, maxLength: 4 }), (mutations) => checkOutcome(decoder, mutate(decoder.fixture, mutations))),
+      fc.property(fc.array(mutation, { minLength: 1, maxLength: 4 }), (mutations) =>
+        checkOutcome(decoder, mutate(decoder.fixture, mutations)),
+      ),
       { numRuns: 400 },
     );
   });
@@ -395,7 +423,8 @@ function isDefinedFailure(error: unknown): boolean {
 async function checkListAnswer(decoder: Decoder, text: string): Promise<void> {
   const outcome = await readListAnswer(decoder, text);
   if ('error' in outcome) {
-    if (!isDefinedFailure(outcome.error)) throw new Error(`reading ${JSON.stringify(text.slice(0, 80))} failed with ${String(outcome.error)}`);
+    if (!isDefinedFailure(outcome.error))
+      throw new Error(`reading ${JSON.stringify(text.slice(0, 80))} failed with ${String(outcome.error)}`);
     return;
   }
   for (const record of outcome.record as object[]) {

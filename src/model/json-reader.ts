@@ -93,12 +93,7 @@ export function readTextList(json: JsonObject, key: string, required = false): s
 /** A list of JSON objects, each handed to `decode` (a record's `fromJson`), in order. */
 export function readObjectList<T>(json: JsonObject, key: string, decode: (item: JsonObject) => T, required: true): T[];
 export function readObjectList<T>(json: JsonObject, key: string, decode: (item: JsonObject) => T, required?: boolean): T[] | undefined;
-export function readObjectList<T>(
-  json: JsonObject,
-  key: string,
-  decode: (item: JsonObject) => T,
-  required = false,
-): T[] | undefined {
+export function readObjectList<T>(json: JsonObject, key: string, decode: (item: JsonObject) => T, required = false): T[] | undefined {
   return readList(json, key, required)?.map((item, i) => decode(asObject(item, `${key}[${i}]`)));
 }
 
@@ -115,11 +110,7 @@ function readList(json: JsonObject, key: string, required = false): unknown[] | 
 /** A nested JSON object, as sent (or decoded with `decode`). */
 export function readObject(json: JsonObject, key: string): JsonObject | undefined;
 export function readObject<T>(json: JsonObject, key: string, decode: (item: JsonObject) => T): T | undefined;
-export function readObject<T>(
-  json: JsonObject,
-  key: string,
-  decode?: (item: JsonObject) => T,
-): T | JsonObject | undefined {
+export function readObject<T>(json: JsonObject, key: string, decode?: (item: JsonObject) => T): T | JsonObject | undefined {
   const value = present(json, key);
   if (value === undefined) return undefined;
   const object = asObject(value, key);

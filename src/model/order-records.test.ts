@@ -87,8 +87,17 @@ describe('OrderModel.toJson', () => {
   test('a new order writes only what is set, amounts as text', () => {
     const json = newOrder().toJson(true);
     expect(Object.keys(json)).toEqual([
-      'items', 'walletAmountUsed', 'total', 'showToSupplier', 'orderNo', 'orderAmount', 'orderType',
-      'contact', 'createdAt', 'updatedAt', '__v',
+      'items',
+      'walletAmountUsed',
+      'total',
+      'showToSupplier',
+      'orderNo',
+      'orderAmount',
+      'orderType',
+      'contact',
+      'createdAt',
+      'updatedAt',
+      '__v',
     ]);
     expect(json).toMatchObject({ walletAmountUsed: 0, total: '39.200', orderAmount: '40.700', orderNo: null });
   });
@@ -109,9 +118,27 @@ describe('OrderModel.toJson', () => {
     order.shipping = Shipping.fromJson({ _id: 'sh1', location: 'Muscat', charges: '1.000' });
     const json = order.toJson(true);
     expect(Object.keys(json)).toEqual([
-      'items', 'walletAmountUsed', '_id', 'person', 'outletName', 'suppliers', 'status', 'total',
-      'showToSupplier', 'orderNo', 'coupon', 'orderAmount', 'orderType', 'contact', 'address', 'note',
-      'reason', 'shipping', 'createdAt', 'updatedAt', '__v',
+      'items',
+      'walletAmountUsed',
+      '_id',
+      'person',
+      'outletName',
+      'suppliers',
+      'status',
+      'total',
+      'showToSupplier',
+      'orderNo',
+      'coupon',
+      'orderAmount',
+      'orderType',
+      'contact',
+      'address',
+      'note',
+      'reason',
+      'shipping',
+      'createdAt',
+      'updatedAt',
+      '__v',
     ]);
     expect(json.walletAmountUsed).toBe('2.000');
     expect(json.coupon).toBe('c1');
@@ -206,7 +233,21 @@ describe('Shipping and Coupon', () => {
 
   test.each([
     [Shipping, { _id: 's', location: 'Sohar', charges: 2.5, createdAt: 'c', updatedAt: 'u', __v: 0 }],
-    [Coupon, { oneTimeUse: true, _id: 'c', name: 'ONCE20', usage: 1, discount: 20, startDate: 'a', endDate: 'b', createdAt: 'c', updatedAt: 'u', __v: 0 }],
+    [
+      Coupon,
+      {
+        oneTimeUse: true,
+        _id: 'c',
+        name: 'ONCE20',
+        usage: 1,
+        discount: 20,
+        startDate: 'a',
+        endDate: 'b',
+        createdAt: 'c',
+        updatedAt: 'u',
+        __v: 0,
+      },
+    ],
   ])('%p writes back what it read, keys in order', (record, json) => {
     expect(JSON.stringify(record.fromJson(json).toJson())).toBe(JSON.stringify(json));
   });

@@ -41,8 +41,19 @@ describe('Person.fromJson', () => {
 describe('Person.toJson', () => {
   test('writes the keys in order, "name" before "address"', () => {
     expect(Object.keys(Person.fromJson(person()).toJson())).toEqual([
-      'walletPoints', 'watchList', 'image', 'scope', '_id', 'name', 'address', 'provider', 'phone',
-      'username', 'password', 'createdAt', 'updatedAt',
+      'walletPoints',
+      'watchList',
+      'image',
+      'scope',
+      '_id',
+      'name',
+      'address',
+      'provider',
+      'phone',
+      'username',
+      'password',
+      'createdAt',
+      'updatedAt',
     ]);
   });
 

@@ -1,13 +1,5 @@
 import { ImageModel } from './image-model';
-import {
-  type JsonObject,
-  readBool,
-  readDecimalText,
-  readInt,
-  readNumber,
-  readObjectList,
-  readText,
-} from './json-reader';
+import { type JsonObject, readBool, readDecimalText, readInt, readNumber, readObjectList, readText } from './json-reader';
 import { ProductOption } from './product-option_model';
 
 /**

@@ -10,11 +10,7 @@ export class TransformedOption {
   ) {}
 
   static fromOption(option: ProductOption): TransformedOption {
-    return new TransformedOption(
-      option.optionName ?? '',
-      splitValues(option.optionValues),
-      splitImageIndexes(option.optionImages),
-    );
+    return new TransformedOption(option.optionName ?? '', splitValues(option.optionValues), splitImageIndexes(option.optionImages));
   }
 }
 

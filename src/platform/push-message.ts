@@ -8,10 +8,7 @@ type MessagePlatform = typeof Platform.OS;
  * Title and body of a push message as the system delivered it: Android's (and the browser's)
  * "notification" map, or iOS's "aps"/"alert". Anything else gives no dialog.
  */
-export function transformNotificationMessage(
-  message: PushMessage,
-  platform: MessagePlatform = Platform.OS,
-): [string, string] | undefined {
+export function transformNotificationMessage(message: PushMessage, platform: MessagePlatform = Platform.OS): [string, string] | undefined {
   let content: unknown;
   if (platform === 'android' || platform === 'web') {
     content = asMap(message)?.notification;

@@ -2,7 +2,10 @@ import { apiUrl, socialTestIdentity, type SocialTestIdentity } from '../config';
 import type { SocialPlatform } from './social';
 
 /** A signed token for the test identity, as a provider would give one. */
-export type LocalTokenSource = (provider: 'facebook' | 'google' | 'apple', claims: { subject: string; email?: string; name?: string }) => Promise<string>;
+export type LocalTokenSource = (
+  provider: 'facebook' | 'google' | 'apple',
+  claims: { subject: string; email?: string; name?: string },
+) => Promise<string>;
 
 /**
  * The local shop service signs the test identity's tokens itself (only where its local-run
@@ -23,11 +26,17 @@ export const serviceTokens: LocalTokenSource = async (provider, claims) => {
  * Providers that always sign in as the configured test identity, so that a browser or a local
  * run can go through the whole social sign-in against the reference service.
  */
-export function createLocalSocialPlatform(identity: SocialTestIdentity = socialTestIdentity, tokens: LocalTokenSource = serviceTokens): SocialPlatform {
+export function createLocalSocialPlatform(
+  identity: SocialTestIdentity = socialTestIdentity,
+  tokens: LocalTokenSource = serviceTokens,
+): SocialPlatform {
   const { facebook, google, apple } = identity;
   return {
     facebookLogOut: async () => undefined,
-    facebookLogIn: async () => ({ status: 'loggedIn', accessToken: await tokens('facebook', { subject: facebook.id, name: facebook.name }) }),
+    facebookLogIn: async () => ({
+      status: 'loggedIn',
+      accessToken: await tokens('facebook', { subject: facebook.id, name: facebook.name }),
+    }),
     facebookProfile: async () => JSON.stringify({ id: facebook.id, name: facebook.name, email: facebook.email }),
     googleSignIn: async () => ({
       id: google.id,
@@ -35,7 +44,10 @@ export function createLocalSocialPlatform(identity: SocialTestIdentity = socialT
       displayName: google.name,
       idToken: await tokens('google', { subject: google.id, email: google.email, name: google.name }),
     }),
-    appleCredential: async () => ({ identityToken: await tokens('apple', { subject: `apple-${apple.email}`, email: apple.email }), authorizationCode: 'local-apple-code' }),
+    appleCredential: async () => ({
+      identityToken: await tokens('apple', { subject: `apple-${apple.email}`, email: apple.email }),
+      authorizationCode: 'local-apple-code',
+    }),
     firebaseAppleSignIn: async () => ({ email: apple.email, displayName: apple.name }),
   };
 }

@@ -23,7 +23,13 @@ function answering(hook: typeof googleHook | typeof facebookHook, prompt: Prompt
   hook.mockReturnValue([{} as never, null, prompt as never]);
 }
 
-const success = (params: Record<string, string>): AuthSessionResult => ({ type: 'success', params, errorCode: null, authentication: null, url: '' });
+const success = (params: Record<string, string>): AuthSessionResult => ({
+  type: 'success',
+  params,
+  errorCode: null,
+  authentication: null,
+  url: '',
+});
 
 beforeEach(() => {
   // Until a test says otherwise, the requests are still loading.
@@ -67,12 +73,22 @@ describe('the test identity', () => {
   const nobody = { testIdentity: false, googleWebClientId: 'g.apps', facebookAppId: '1234' };
 
   test("is used when the local setting turns it on, with tokens signed by the local shop's own issuer", async () => {
-    const shop = appShop().routes({ 'POST /local-identity/token': (request) => ({ json: { token: `signed-for-${(jsonOf(request) as { subject: string }).subject}` } }) });
+    const shop = appShop().routes({
+      'POST /local-identity/token': (request) => ({ json: { token: `signed-for-${(jsonOf(request) as { subject: string }).subject}` } }),
+    });
     const platform = createWebSocialPlatform({ testIdentity: true });
     const { google } = socialTestIdentity;
-    expect(await platform.googleSignIn()).toEqual({ id: google.id, email: google.email, displayName: google.name, idToken: `signed-for-${google.id}` });
+    expect(await platform.googleSignIn()).toEqual({
+      id: google.id,
+      email: google.email,
+      displayName: google.name,
+      idToken: `signed-for-${google.id}`,
+    });
     expect(jsonOf(shop.requests[0])).toEqual({ provider: 'google', subject: google.id, email: google.email, name: google.name });
-    expect(await platform.facebookLogIn(['email'])).toEqual({ status: 'loggedIn', accessToken: `signed-for-${socialTestIdentity.facebook.id}` });
+    expect(await platform.facebookLogIn(['email'])).toEqual({
+      status: 'loggedIn',
+      accessToken: `signed-for-${socialTestIdentity.facebook.id}`,
+    });
   });
 
   test('a local shop that signs no tokens makes the sign-in fail, not pass', async () => {
@@ -121,14 +137,20 @@ describe('a provider answering in the browser', () => {
   }
 
   // A token as Google signs one; the app only reads it, the shop checks the signature.
-  const idToken = (claims: object) => ['{"alg":"RS256"}', JSON.stringify(claims)].map((part) => Buffer.from(part).toString('base64url')).join('.') + '.c2ln';
+  const idToken = (claims: object) =>
+    ['{"alg":"RS256"}', JSON.stringify(claims)].map((part) => Buffer.from(part).toString('base64url')).join('.') + '.c2ln';
 
   test("Google: the account id, e-mail and name come from Google's ID token, which is handed on as the proof", async () => {
     const token = idToken({ sub: '110000000000000000042', email: 'ghada@zel.om', name: 'Ghada G' });
     answering(googleHook, async () => success({ id_token: token }));
     answering(facebookHook, jest.fn());
     const { platform } = await loaded();
-    expect(await platform.googleSignIn()).toEqual({ id: '110000000000000000042', email: 'ghada@zel.om', displayName: 'Ghada G', idToken: token });
+    expect(await platform.googleSignIn()).toEqual({
+      id: '110000000000000000042',
+      email: 'ghada@zel.om',
+      displayName: 'Ghada G',
+      idToken: token,
+    });
     expect(googleHook).toHaveBeenCalledWith(expect.objectContaining({ responseType: 'id_token' }));
   });
 
@@ -146,7 +168,11 @@ describe('a provider answering in the browser', () => {
   test.each<[string, AuthSessionResult, 'cancelled' | 'error']>([
     ['the person closes the pop-up', { type: 'dismiss' }, 'cancelled'],
     ['the person cancels', { type: 'cancel' }, 'cancelled'],
-    ['the provider refuses', { type: 'error', params: { error: 'access_denied' }, errorCode: 'access_denied', error: null, authentication: null, url: '' }, 'error'],
+    [
+      'the provider refuses',
+      { type: 'error', params: { error: 'access_denied' }, errorCode: 'access_denied', error: null, authentication: null, url: '' },
+      'error',
+    ],
   ])('when %s', async (_name, result, outcome) => {
     answering(googleHook, async () => result);
     answering(facebookHook, async () => result);

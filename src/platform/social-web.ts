@@ -54,7 +54,11 @@ export function makeUseWebSocialButtons(settings: WebSignInSettings): () => Soci
   const useGoogle = googleWebClientId
     ? () => {
         // An ID token: Google's signed word on the account, which the shop checks.
-        const [request, , prompt] = Google.useAuthRequest({ webClientId: googleWebClientId, selectAccount: true, responseType: ResponseType.IdToken });
+        const [request, , prompt] = Google.useAuthRequest({
+          webClientId: googleWebClientId,
+          selectAccount: true,
+          responseType: ResponseType.IdToken,
+        });
         usePrompt('google', request !== null, prompt);
       }
     : () => undefined;
@@ -79,7 +83,9 @@ function accessTokenOf(result: Extract<AuthSessionResult, { params: unknown }>):
 }
 
 function errorOf(result: AuthSessionResult): string {
-  return result.type === 'error' ? (result.error?.description ?? result.error?.message ?? result.params.error ?? 'Sign-in failed') : 'Sign-in failed';
+  return result.type === 'error'
+    ? (result.error?.description ?? result.error?.message ?? result.params.error ?? 'Sign-in failed')
+    : 'Sign-in failed';
 }
 
 /** The account an ID token names. The app reads it only to fill the sign-in; the shop checks its signature. */

@@ -14,9 +14,7 @@ export interface SocialButtons {
 
 type FacebookLoginResult =
   /** `accessToken` is also the proof the shop checks with Facebook. */
-  | { status: 'loggedIn'; accessToken: string }
-  | { status: 'cancelledByUser' }
-  | { status: 'error'; errorMessage: string };
+  { status: 'loggedIn'; accessToken: string } | { status: 'cancelledByUser' } | { status: 'error'; errorMessage: string };
 
 export interface GoogleAccount {
   id: string;

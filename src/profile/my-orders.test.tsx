@@ -69,9 +69,7 @@ describe('cancelling a pending order', () => {
     await pressCancel();
     await giveReason('  Ordered twice');
     expect(await screen.findByText('Order cancelled')).toBeTruthy();
-    expect(patches().map(jsonOf)).toEqual([
-      { id: fixture.pending[0]._id, status: 'Cancelled by Customer', reason: '  Ordered twice' },
-    ]);
+    expect(patches().map(jsonOf)).toEqual([{ id: fixture.pending[0]._id, status: 'Cancelled by Customer', reason: '  Ordered twice' }]);
     expect(Object.keys(jsonOf(patches()[0]) as object)).toEqual(['id', 'status', 'reason']);
     await waitFor(() => expect(orderFetches()).toHaveLength(2));
     expect(await screen.findByText('No Results')).toBeTruthy();
@@ -81,8 +79,16 @@ describe('cancelling a pending order', () => {
   });
 
   test.each([
-    ['refused by the service: the customer hears it could not be cancelled', { status: 400, json: { message: 'Order cannot be cancelled' } }, /^The order could not be cancelled$/],
-    ['cut off on the way: the customer hears it is not confirmed yet', { drop: true }, /^The shop has not confirmed the cancellation yet: it could not be reached/],
+    [
+      'refused by the service: the customer hears it could not be cancelled',
+      { status: 400, json: { message: 'Order cannot be cancelled' } },
+      /^The order could not be cancelled$/,
+    ],
+    [
+      'cut off on the way: the customer hears it is not confirmed yet',
+      { drop: true },
+      /^The shop has not confirmed the cancellation yet: it could not be reached/,
+    ],
   ])('%s, and the loading notice closes', async (_case, refusal, told) => {
     cancelAnswer = refusal;
     await pressCancel();
@@ -132,7 +138,7 @@ describe('cancelling a pending order', () => {
   });
 });
 
-test('a failed order request shows its error in place of the tabs\' content', async () => {
+test("a failed order request shows its error in place of the tabs' content", async () => {
   ordersAnswers = [{ status: 404, json: { message: 'no such customer' } }];
   await renderApp('WalletPoints', 'MyOrders');
   expect(await screen.findByText('no such customer')).toBeTruthy();

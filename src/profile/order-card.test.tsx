@@ -72,7 +72,11 @@ describe('the amounts of an order add up to its total', () => {
   const muscat = { _id: 's1', location: 'Sohar', charges: '2.500' };
 
   test.each([
-    ['no coupon and no wallet: no extra rows', order({ orderAmount: '21.000', total: '21.000' }), { discount: undefined, wallet: undefined, shipping: 0 }],
+    [
+      'no coupon and no wallet: no extra rows',
+      order({ orderAmount: '21.000', total: '21.000' }),
+      { discount: undefined, wallet: undefined, shipping: 0 },
+    ],
     ['a 10 % coupon at pick-up', order({ coupon: 'c1', orderAmount: '21.000', total: '18.900' }), { discount: 2.1, wallet: undefined }],
     [
       'a coupon, 5000 points and a delivery',
@@ -86,7 +90,11 @@ describe('the amounts of an order add up to its total', () => {
     ],
     // A shop that keeps the whole balance offered: the wallet paid only what was left.
     ['a whole balance kept as used', order({ walletAmountUsed: '25000', orderAmount: '15.700', total: '0.000' }), { wallet: 15.7 }],
-    ['a coupon and points that paid the rest', order({ coupon: { _id: 'c1' }, walletAmountUsed: 18000, orderAmount: '20.000', total: '0.000' }), { discount: 2, wallet: 18 }],
+    [
+      'a coupon and points that paid the rest',
+      order({ coupon: { _id: 'c1' }, walletAmountUsed: 18000, orderAmount: '20.000', total: '0.000' }),
+      { discount: 2, wallet: 18 },
+    ],
   ])('%s', (_case, value, expected) => {
     const rows = orderAmountRows(value);
     expect(rows).toMatchObject(expected);
@@ -95,7 +103,14 @@ describe('the amounts of an order add up to its total', () => {
   });
 
   test('a card lists the promo discount and the wallet between subtotal and shipping', () => {
-    const placed = order({ coupon: 'c1', walletAmountUsed: 5000, orderType: 'cod', shipping: muscat, orderAmount: '40.700', total: '34.130' });
+    const placed = order({
+      coupon: 'c1',
+      walletAmountUsed: 5000,
+      orderType: 'cod',
+      shipping: muscat,
+      orderAmount: '40.700',
+      total: '34.130',
+    });
     render(<OrderCard order={placed} />);
     expect(within(screen.getByTestId('promo-discount-row')).getByText('Promo Discount')).toBeTruthy();
     expect(within(screen.getByTestId('promo-discount-row')).getByText('OMR-4.070')).toBeTruthy();

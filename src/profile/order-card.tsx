@@ -147,12 +147,7 @@ export function OrderCard({ order, onCancel }: OrderCardProps) {
       </View>
 
       {order.status === pendingStatus && onCancel && (
-        <Pressable
-          style={styles.cancel}
-          onPress={() => onCancel(order)}
-          accessibilityRole="button"
-          accessibilityLabel="Cancel Order"
-        >
+        <Pressable style={styles.cancel} onPress={() => onCancel(order)} accessibilityRole="button" accessibilityLabel="Cancel Order">
           <MaterialIcons name="cancel" size={18} color={onColourWhite} />
           <Text style={styles.cancelText}>Cancel Order</Text>
         </Pressable>

@@ -4,7 +4,16 @@ import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { accentColor, primaryColor } from '../Utilites/const';
-import { bodyText, dividerLine, favouriteRed, onColourWhite, profilePurple, shadowBlack, successGreen, surfaceWhite } from '../Utilites/colors';
+import {
+  bodyText,
+  dividerLine,
+  favouriteRed,
+  onColourWhite,
+  profilePurple,
+  shadowBlack,
+  successGreen,
+  surfaceWhite,
+} from '../Utilites/colors';
 import { CustomNavigator } from '../Utilites/customNavigator';
 import { FontAwesome5, MaterialIcons } from '../Widgets/icons';
 import { useLocalData } from '../Widgets/use-local-data';
@@ -44,7 +53,13 @@ export function ProfilePage() {
   return (
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.body} alwaysBounceVertical>
-        <Image source={personImage(user)} style={styles.photo} contentFit="cover" accessibilityLabel="Profile photo" testID="profile-photo" />
+        <Image
+          source={personImage(user)}
+          style={styles.photo}
+          contentFit="cover"
+          accessibilityLabel="Profile photo"
+          testID="profile-photo"
+        />
         <Text style={styles.name}>{user.name ?? ''}</Text>
         <View style={styles.divider} />
         <_profileTile title={orNotAdded(user.phone, 'Phone not added')} icon="phone-alt" color={successGreen} />

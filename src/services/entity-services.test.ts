@@ -42,14 +42,62 @@ const signedIn = () => LocalData.signIn(Person.fromJson({ ...personFixture, _id:
 
 test.each([
   ['killer deals', 'product_Service', 'ProductsService', (s: any) => s.getKillerDeals(), '/products/killer-deals'],
-  ['user favourites', 'product_Service', 'ProductsService', (s: any) => s.getUserFavorites(), '/persons/user-favorites/64b000000000000000000011'],
-  ['guest favourites', 'product_Service', 'ProductsService', (s: any) => s.getGuestUserFavorites('?products[]=A&products[]=B'), '/persons/guest-favorites?products[]=A&products[]=B'],
-  ['search', 'product_Service', 'ProductsService', (s: any) => s.searchProducts('shoes & socks'), '/products/search?name=shoes%20%26%20socks'],
-  ['all under a master category', 'product_Service', 'ProductsService', (s: any) => s.allInThisCategory('master', 'm1'), '/products/getbyparent?cat=master&id=m1'],
-  ['all under a main category', 'product_Service', 'ProductsService', (s: any) => s.allInThisCategory('main', 'c1'), '/products/getbyparent?cat=main&id=c1'],
-  ['sub-category products', 'product_Service', 'ProductsService', (s: any) => s.getSubCategoryProducts('c1', 's1'), '/products/category?main=c1&sub=s1'],
-  ['main categories', 'main-categories_service', 'MainCategoriesServices', (s: any) => s.getMainCategories('mc'), '/main-categories/getbyparentid/mc'],
-  ['sub categories', 'sub-categories_service', 'SubCategoriesServices', (s: any) => s.getSubCategories('c1'), '/sub-categories/getbyparent/c1'],
+  [
+    'user favourites',
+    'product_Service',
+    'ProductsService',
+    (s: any) => s.getUserFavorites(),
+    '/persons/user-favorites/64b000000000000000000011',
+  ],
+  [
+    'guest favourites',
+    'product_Service',
+    'ProductsService',
+    (s: any) => s.getGuestUserFavorites('?products[]=A&products[]=B'),
+    '/persons/guest-favorites?products[]=A&products[]=B',
+  ],
+  [
+    'search',
+    'product_Service',
+    'ProductsService',
+    (s: any) => s.searchProducts('shoes & socks'),
+    '/products/search?name=shoes%20%26%20socks',
+  ],
+  [
+    'all under a master category',
+    'product_Service',
+    'ProductsService',
+    (s: any) => s.allInThisCategory('master', 'm1'),
+    '/products/getbyparent?cat=master&id=m1',
+  ],
+  [
+    'all under a main category',
+    'product_Service',
+    'ProductsService',
+    (s: any) => s.allInThisCategory('main', 'c1'),
+    '/products/getbyparent?cat=main&id=c1',
+  ],
+  [
+    'sub-category products',
+    'product_Service',
+    'ProductsService',
+    (s: any) => s.getSubCategoryProducts('c1', 's1'),
+    '/products/category?main=c1&sub=s1',
+  ],
+  [
+    'main categories',
+    'main-categories_service',
+    'MainCategoriesServices',
+    (s: any) => s.getMainCategories('mc'),
+    '/main-categories/getbyparentid/mc',
+  ],
+  [
+    'sub categories',
+    'sub-categories_service',
+    'SubCategoriesServices',
+    (s: any) => s.getSubCategories('c1'),
+    '/sub-categories/getbyparent/c1',
+  ],
   ['a person', 'person', 'PersonServices', (s: any) => s.getPerson('u7'), '/persons/u7'],
   ['the orders', 'person-order_service', 'PersonOrderService', (s: any) => s.getOrders(), '/orders/get-all/64b000000000000000000011'],
   ['a coupon', 'coupons-service', 'CouponService', (s: any) => s.getCoupon('ZEL 10/x?'), '/coupons/apply-coupon/ZEL%2010%2Fx%3F'],
@@ -107,20 +155,39 @@ test.each<[string, () => Promise<unknown>, string, Record<string, unknown>]>([
     { username: 'g1', name: 'Sara', provider: 'google', scope: 'customer', password: 'abc' },
   ],
   ['password reset mail', () => persons().forgotPassword('sara@zel.om'), 'POST /persons/forgotpassword', { email: 'sara@zel.om' }],
-  ['password change', () => persons().changePassword('u7', 'old pw', 'new pw'), 'PATCH /persons/admin-changepassword', { id: 'u7', old: 'old pw', new: 'new pw' }],
-  ['push token', () => load<typeof import('./push-token_service')>('./push-token_service').updatePushToken('u7', 'device-1'), 'PATCH /persons', { _id: 'u7', token: 'device-1' }],
+  [
+    'password change',
+    () => persons().changePassword('u7', 'old pw', 'new pw'),
+    'PATCH /persons/admin-changepassword',
+    { id: 'u7', old: 'old pw', new: 'new pw' },
+  ],
+  [
+    'push token',
+    () => load<typeof import('./push-token_service')>('./push-token_service').updatePushToken('u7', 'device-1'),
+    'PATCH /persons',
+    { _id: 'u7', token: 'device-1' },
+  ],
   [
     'order cancellation',
     () => new (load<typeof import('./order_service')>('./order_service').OrderService)().cancelOrder('o1', 'Ordered twice'),
     'PATCH /orders/updatebystatus',
     { id: 'o1', status: 'Cancelled by Customer', reason: 'Ordered twice' },
   ],
-  ['offer subscription', () => new (load<typeof import('./subscribers_service')>('./subscribers_service').SubscribersService)().subscribe('a@b.om'), 'POST /subscribers', { email: 'a@b.om' }],
+  [
+    'offer subscription',
+    () => new (load<typeof import('./subscribers_service')>('./subscribers_service').SubscribersService)().subscribe('a@b.om'),
+    'POST /subscribers',
+    { email: 'a@b.om' },
+  ],
   [
     'supplier request',
     () =>
       new (load<typeof import('./supplier-requests_service')>('./supplier-requests_service').SupplierRequestsService)().send({
-        email: 'gulf@example.om', address: 'Nizwa', product: 'Dates', contact: '90000009', name: 'Gulf Traders',
+        email: 'gulf@example.om',
+        address: 'Nizwa',
+        product: 'Dates',
+        contact: '90000009',
+        name: 'Gulf Traders',
       }),
     'POST /supplier-registration-requests',
     { name: 'Gulf Traders', contact: '90000009', product: 'Dates', address: 'Nizwa', email: 'gulf@example.om' },
@@ -135,16 +202,30 @@ test.each<[string, () => Promise<unknown>, string, Record<string, unknown>]>([
 
 test.each<[string, { status: number; body?: unknown }, { accepted: boolean; status?: number; message?: string; record?: unknown }]>([
   ['a POST answered 201 with a record', { status: 201, body: { _id: 'x1' } }, { accepted: true, record: { _id: 'x1' } }],
-  ['a POST refused with a message', { status: 400, body: { message: 'Email taken' } }, { accepted: false, status: 400, message: 'Email taken' }],
-  ['a throttled POST', { status: 429, body: { message: 'Too many attempts, try again in 5 minutes' } }, { accepted: false, status: 429, message: 'Too many attempts, try again in 5 minutes' }],
+  [
+    'a POST refused with a message',
+    { status: 400, body: { message: 'Email taken' } },
+    { accepted: false, status: 400, message: 'Email taken' },
+  ],
+  [
+    'a throttled POST',
+    { status: 429, body: { message: 'Too many attempts, try again in 5 minutes' } },
+    { accepted: false, status: 429, message: 'Too many attempts, try again in 5 minutes' },
+  ],
   ['a POST refused without a message', { status: 409, body: {} }, { accepted: false, status: 409 }],
   ['a POST answered 200 without a record', { status: 200, body: 'ok' }, { accepted: true, record: undefined }],
 ])('the one reader of a write answer: %s', async (_name, reply, expected) => {
   const { SubscribersService } = load<typeof import('./subscribers_service')>('./subscribers_service');
-  server.answer('POST', '/subscribers', { ...reply, headers: typeof reply.body === 'string' ? { 'content-type': 'text/plain' } : undefined });
+  server.answer('POST', '/subscribers', {
+    ...reply,
+    headers: typeof reply.body === 'string' ? { 'content-type': 'text/plain' } : undefined,
+  });
   const answer = await new SubscribersService().subscribe('a@b.om');
   expect({ accepted: answer.accepted, status: answer.status, message: answer.message, record: answer.record }).toEqual({
-    status: undefined, message: undefined, record: undefined, ...expected,
+    status: undefined,
+    message: undefined,
+    record: undefined,
+    ...expected,
   });
 });
 
@@ -159,7 +240,11 @@ test.each<[string, { status: number; body?: unknown }, boolean]>([
 test('a registration becomes the form parts the service expects, "scope" as a list part', async () => {
   server.answer('POST', '/persons', { status: 201, body: personFixture });
   const registration = Object.assign(new PersonsRegistration(), {
-    name: 'Sara', phone: '90000001', address: 'Sohar', username: 'sara@zel.om', password: 'Sara@1234',
+    name: 'Sara',
+    phone: '90000001',
+    address: 'Sohar',
+    username: 'sara@zel.om',
+    password: 'Sara@1234',
   });
   const answer = await persons().register(registration);
   expect(answer.record).toMatchObject({ username: 'demo@zel.om' });
@@ -178,7 +263,8 @@ test('a profile update without a photo sends "_id", phone, address and name; wit
   await persons().updateProfile('u7', { phone: '90000002', address: '', name: '  ' });
   const photo = {
     uri: 'file:///photo.png',
-    appendTo: async (form: FormData, field: string, fileName: string) => form.append(field, new Blob(['png'], { type: 'image/png' }), fileName),
+    appendTo: async (form: FormData, field: string, fileName: string) =>
+      form.append(field, new Blob(['png'], { type: 'image/png' }), fileName),
   };
   await persons().updateProfile('u7', { phone: '9', address: 'Sur', name: 'Sara' }, photo);
   expect(await formParts(server.requests[0])).toEqual([

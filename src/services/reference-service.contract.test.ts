@@ -173,7 +173,11 @@ describe('the catalog, as a guest', () => {
     const answers = [
       await new SubscribersService().subscribe(`offers-${Date.now()}@example.om`),
       await new SupplierRequestsService().send({
-        name: 'Gulf Traders', contact: '90000009', product: 'Dates', address: 'Nizwa', email: `gulf-${Date.now()}@example.om`,
+        name: 'Gulf Traders',
+        contact: '90000009',
+        product: 'Dates',
+        address: 'Nizwa',
+        email: `gulf-${Date.now()}@example.om`,
       }),
       await persons().forgotPassword('demo@zel.om'),
     ];
@@ -202,7 +206,11 @@ describe('a signed-in customer', () => {
     const zel10 = await coupons().getCoupon('ZEL10');
     expect(zel10).toBeInstanceOf(Coupon);
     expect(zel10?.discount).toBe(10);
-    await expect(coupons().getCoupon('OLD5').catch(() => 'failed')).resolves.not.toBeInstanceOf(Coupon);
+    await expect(
+      coupons()
+        .getCoupon('OLD5')
+        .catch(() => 'failed'),
+    ).resolves.not.toBeInstanceOf(Coupon);
   });
 
   test('favourites toggle on the service and come back as products', async () => {
@@ -226,7 +234,13 @@ describe('a signed-in customer', () => {
     const variant = shoe.varient!.find((v) => v.Color === 'Red' && v.Size === '42')!;
     const unit = shoe.withCommission(Number(variant.price));
     const order = new OrderModel();
-    order.items = [new OrderItem({ count: 2, product: Product.from(shoe), varient: { Color: 'Red', Size: '42', price: Number(variant.price), commissionPrice: unit } })];
+    order.items = [
+      new OrderItem({
+        count: 2,
+        product: Product.from(shoe),
+        varient: { Color: 'Red', Size: '42', price: Number(variant.price), commissionPrice: unit },
+      }),
+    ];
     order.suppliers = [shoe.supplierId!];
     order.person = demo;
     order.coupon = (await coupons().getCoupon('ZEL10'))!;
@@ -252,10 +266,16 @@ describe('a signed-in customer', () => {
   });
 
   test('the profile is updated with a new photo as a multipart form', async () => {
-    const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000' + '1f15c4890000000d49444154789c6300010000050001' + '0d0a2db40000000049454e44ae426082', 'hex');
+    const png = Buffer.from(
+      '89504e470d0a1a0a0000000d4948445200000001000000010806000000' +
+        '1f15c4890000000d49444154789c6300010000050001' +
+        '0d0a2db40000000049454e44ae426082',
+      'hex',
+    );
     const photo = {
       uri: 'file:///photo.png',
-      appendTo: async (form: FormData, field: string, fileName: string) => form.append(field, new Blob([png], { type: 'image/png' }), fileName),
+      appendTo: async (form: FormData, field: string, fileName: string) =>
+        form.append(field, new Blob([png], { type: 'image/png' }), fileName),
     };
     const answer = await persons().updateProfile(demo._id, { phone: '90000002', address: 'Way 7, Muscat', name: 'Demo Customer' }, photo);
     const updated = Person.fromJson(answer.record!);
@@ -267,7 +287,9 @@ describe('a signed-in customer', () => {
   test('an unknown token ends the session with the toast', async () => {
     const toast = jest.spyOn(snackbar, 'showToastMsg').mockImplementation(() => {});
     LocalData.token = 'not-a-token';
-    await orders().getOrders().catch(() => undefined);
+    await orders()
+      .getOrders()
+      .catch(() => undefined);
     expect(LocalData.isSignedIn).toBe(false);
     expect(toast).toHaveBeenCalledWith('Session expired. Please login again', true);
   });
@@ -279,7 +301,11 @@ describe('new accounts', () => {
   test('a registration creates a customer who can sign in and change the password', async () => {
     const email = `new-${Date.now()}@example.om`;
     const registration = Object.assign(new PersonsRegistration(), {
-      name: 'New Customer', phone: '90000003', address: 'Sur', username: email, password: 'First@123',
+      name: 'New Customer',
+      phone: '90000003',
+      address: 'Sur',
+      username: email,
+      password: 'First@123',
     });
     const created = await persons().register(registration);
     expect(created.accepted).toBe(true);
@@ -292,7 +318,7 @@ describe('new accounts', () => {
     await expect(signInAs(email, 'Second@123')).resolves.toBeInstanceOf(Person);
   });
 
-  test('sign-ins the shop throttles reach the app as the shop\'s own message', async () => {
+  test("sign-ins the shop throttles reach the app as the shop's own message", async () => {
     const username = `throttled-${Date.now()}@example.om`;
     let refusal: unknown;
     for (let attempt = 0; attempt < 30 && refusal === undefined; attempt += 1) {
@@ -310,7 +336,14 @@ describe('new accounts', () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { createLocalSocialPlatform, serviceTokens } = require('../platform/social-local') as typeof import('../platform/social-local');
     const email = `google-${Date.now()}@zel.om`;
-    const google = await createLocalSocialPlatform({ facebook: { id: '1', name: 'F', email: 'f@zel.om' }, google: { id: `g-${Date.now()}`, email, name: 'Social Customer' }, apple: { email: 'a@zel.om', name: null } }, serviceTokens).googleSignIn();
+    const google = await createLocalSocialPlatform(
+      {
+        facebook: { id: '1', name: 'F', email: 'f@zel.om' },
+        google: { id: `g-${Date.now()}`, email, name: 'Social Customer' },
+        apple: { email: 'a@zel.om', name: null },
+      },
+      serviceTokens,
+    ).googleSignIn();
     const body = { username: email, name: 'Social Customer', provider: 'google' as const, scope: 'customer', password: 'derived-secret' };
 
     const unproven = await persons().socialSignIn(body);

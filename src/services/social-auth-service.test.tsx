@@ -77,17 +77,35 @@ describe('the common finish of each provider', () => {
   test.each([
     {
       button: 'Login with Facebook',
-      registration: { username: '100000000000001', name: 'Faisal Fb', provider: 'facebook', scope: 'customer', password: '0e1b0d228240159d3b890d4bcfd352ad4f6c8f54' },
+      registration: {
+        username: '100000000000001',
+        name: 'Faisal Fb',
+        provider: 'facebook',
+        scope: 'customer',
+        password: '0e1b0d228240159d3b890d4bcfd352ad4f6c8f54',
+      },
     },
     {
       button: 'Login with Google',
       // The password comes from the account id, the user name from its e-mail.
-      registration: { username: 'ghada@zel.om', name: 'Ghada G', provider: 'google', scope: 'customer', password: '725481697d2af23fbcd24728fd1d1864c27fdcd1' },
+      registration: {
+        username: 'ghada@zel.om',
+        name: 'Ghada G',
+        provider: 'google',
+        scope: 'customer',
+        password: '725481697d2af23fbcd24728fd1d1864c27fdcd1',
+      },
     },
     {
       button: 'Login with Apple',
       // No display name from Apple: the fallback name stands in.
-      registration: { username: 'amal@zel.om', name: 'Apple Customer', provider: 'apple', scope: 'customer', password: expect.stringMatching(/^[0-9a-f]{40}$/) },
+      registration: {
+        username: 'amal@zel.om',
+        name: 'Apple Customer',
+        provider: 'apple',
+        scope: 'customer',
+        password: expect.stringMatching(/^[0-9a-f]{40}$/),
+      },
     },
   ])('$button registers or finds the customer, signs in and opens a fresh base page', async ({ button, registration }) => {
     providers();
@@ -122,7 +140,10 @@ describe('the common finish of each provider', () => {
   ])('a refused registration through %s closes the loading dialog with %j', async (button, toast) => {
     providers();
     const shop = appShop().routes({
-      'POST /persons/social-sign-in': { status: 409, json: { message: 'An account with this email already exists without social authentication' } },
+      'POST /persons/social-sign-in': {
+        status: 409,
+        json: { message: 'An account with this email already exists without social authentication' },
+      },
     });
     await press(button);
     expect(await screen.findByText(toast)).toBeTruthy();
@@ -145,7 +166,10 @@ describe('the common finish of each provider', () => {
 
   test('a refused sign-in after the registration signs nobody in', async () => {
     providers();
-    appShop().routes({ ...serviceAccepting(customerJson()), 'POST /auth/sign-in': { status: 401, json: { message: 'Incorrect username or password' } } });
+    appShop().routes({
+      ...serviceAccepting(customerJson()),
+      'POST /auth/sign-in': { status: 401, json: { message: 'Incorrect username or password' } },
+    });
     await press('Login with Google');
     expect(await screen.findByText('An account with this email already exists without social authentication')).toBeTruthy();
     await waitFor(() => expect(routeNames()).toEqual(['BasePage', 'LoginPage']));
@@ -191,8 +215,18 @@ describe('the common finish of each provider', () => {
 describe('before the service is asked', () => {
   test.each<[string, string, Partial<SocialPlatform>, string | undefined]>([
     ['Login with Facebook', 'the person cancels', { facebookLogIn: async () => ({ status: 'cancelledByUser' }) }, undefined],
-    ['Login with Facebook', 'Facebook reports an error', { facebookLogIn: async () => ({ status: 'error', errorMessage: 'App not set up' }) }, 'App not set up'],
-    ['Login with Facebook', 'the Graph profile is no JSON', { facebookProfile: async () => '<html>oops</html>' }, 'Your Facebook profile could not be read. Please try again.'],
+    [
+      'Login with Facebook',
+      'Facebook reports an error',
+      { facebookLogIn: async () => ({ status: 'error', errorMessage: 'App not set up' }) },
+      'App not set up',
+    ],
+    [
+      'Login with Facebook',
+      'the Graph profile is no JSON',
+      { facebookProfile: async () => '<html>oops</html>' },
+      'Your Facebook profile could not be read. Please try again.',
+    ],
     ['Login with Google', 'the person cancels', { googleSignIn: async () => undefined }, undefined],
     ['Login with Google', 'Google Sign-In fails', { googleSignIn: () => Promise.reject(new Error('DEVELOPER_ERROR')) }, 'DEVELOPER_ERROR'],
     [
@@ -201,7 +235,12 @@ describe('before the service is asked', () => {
       { appleCredential: () => Promise.reject(Object.assign(new Error('canceled'), { code: 'ERR_REQUEST_CANCELED' })) },
       undefined,
     ],
-    ['Login with Apple', 'Firebase refuses the credential', { firebaseAppleSignIn: () => Promise.reject(new Error('bad token')) }, 'Sign in with Apple did not complete. Please try again.'],
+    [
+      'Login with Apple',
+      'Firebase refuses the credential',
+      { firebaseAppleSignIn: () => Promise.reject(new Error('bad token')) },
+      'Sign in with Apple did not complete. Please try again.',
+    ],
   ])('%s when %s: the right notice, and nothing sent', async (button, _, overrides, toast) => {
     providers(overrides);
     const shop = appShop().routes({});

@@ -1,6 +1,13 @@
 import { sha1 } from 'js-sha1';
 
-import { DeviceNotRegistered, deviceFailedMessage, requestAccessToken, ShopUnreachable, SignInThrottled, startSession } from '../auth/session';
+import {
+  DeviceNotRegistered,
+  deviceFailedMessage,
+  requestAccessToken,
+  ShopUnreachable,
+  SignInThrottled,
+  startSession,
+} from '../auth/session';
 import { appleFallbackName, socialSignInSalt } from '../config';
 import { isJsonObject, type JsonObject } from '../model/json-reader';
 import { Person } from '../model/persons-Model';
@@ -63,7 +70,13 @@ export class SocialAuthService {
         const profile: unknown = JSON.parse(await platform.facebookProfile(login.accessToken));
         if (!isJsonObject(profile) || typeof profile.id !== 'string') throw new Error('no "id" in the Facebook profile');
         const name = typeof profile.name === 'string' ? profile.name : '';
-        return { username: profile.id, name, provider: 'facebook', password: SocialAuthService.hashId(profile.id), proof: login.accessToken };
+        return {
+          username: profile.id,
+          name,
+          provider: 'facebook',
+          password: SocialAuthService.hashId(profile.id),
+          proof: login.accessToken,
+        };
       },
     });
   }
@@ -81,7 +94,13 @@ export class SocialAuthService {
     await SocialAuthService._signIn(navigation, {
       provider: 'google',
       refusedText: emailTakenText,
-      identity: async () => ({ username: email, name: displayName ?? '', provider: 'google', password: SocialAuthService.hashId(id), proof: idToken }),
+      identity: async () => ({
+        username: email,
+        name: displayName ?? '',
+        provider: 'google',
+        password: SocialAuthService.hashId(id),
+        proof: idToken,
+      }),
     });
   }
 
@@ -168,7 +187,9 @@ export class SocialAuthService {
    * e-mail (a sign-in the provider did not confirm, a provider the shop does not offer, too many
    * tries) carries the shop's own message, which says more than the fixed text.
    */
-  private static async _register(body: SocialSignInBody): Promise<{ accepted: true; record: JsonObject } | { accepted: false; text?: string }> {
+  private static async _register(
+    body: SocialSignInBody,
+  ): Promise<{ accepted: true; record: JsonObject } | { accepted: false; text?: string }> {
     let answer;
     try {
       answer = await new PersonServices().socialSignIn(body);

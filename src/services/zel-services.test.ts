@@ -58,7 +58,9 @@ describe('requests', () => {
     server.answer('POST', '*', { body: {} });
     server.answer('PATCH', '*', { body: {} });
     await names().getAll('products/killer-deals');
-    await names().getOne('persons/u1').catch(() => undefined);
+    await names()
+      .getOne('persons/u1')
+      .catch(() => undefined);
     await Z.ZelService.post('subscribers', { email: 'a@b.om' });
     await Z.ZelService.patch('persons', { _id: 'u1' });
     expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
@@ -150,7 +152,9 @@ describe('getAll', () => {
 
   test.each([404, 405, 422])('fails on %p with the fixed message', async (status) => {
     server.answer('GET', '/list', { status, body: { message: 'ignored' } });
-    const error = await names().getAll('list').catch((e: unknown) => e);
+    const error = await names()
+      .getAll('list')
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(Z.ZelException);
     expect(String(error)).toBe(`Exception: ${status} error Error while fetching Data. from ${server.url}`);
   });
@@ -197,13 +201,19 @@ describe('getOne', () => {
     ['a "message" text fails with it', { status: 400, body: { message: 'Coupon expired' } }, 'Exception: Coupon expired'],
     ['a body without "message" gives nothing', { status: 400, body: { error: 'x' } }, undefined],
     ['a null "message" gives nothing', { status: 404, body: { message: null } }, undefined],
-    ['a body that is not an object fails', { status: 502, headers: { 'content-type': 'text/html' }, body: '<h1>bad gateway</h1>' }, 'Exception: 502 <h1>bad gateway</h1>'],
+    [
+      'a body that is not an object fails',
+      { status: 502, headers: { 'content-type': 'text/html' }, body: '<h1>bad gateway</h1>' },
+      'Exception: 502 <h1>bad gateway</h1>',
+    ],
   ])('on a failure, %s', async (_name, answer, outcome) => {
     server.answer('GET', '/one', answer);
-    const result = await names().getOne('one').then(
-      (value) => value,
-      (error: unknown) => String(error),
-    );
+    const result = await names()
+      .getOne('one')
+      .then(
+        (value) => value,
+        (error: unknown) => String(error),
+      );
     expect(result).toBe(outcome);
   });
 });
@@ -282,7 +292,7 @@ describe('an expired session', () => {
   });
 });
 
-describe('an answer that is not the shop\'s JSON', () => {
+describe("an answer that is not the shop's JSON", () => {
   const page = { headers: { 'content-type': 'text/html; charset=utf-8' }, body: '<!DOCTYPE html><html><body>app</body></html>' };
   test.each<[string, () => Promise<unknown>]>([
     ['getAll', () => names().getAll('list')],
@@ -302,9 +312,11 @@ describe('an answer that is not the shop\'s JSON', () => {
     expect(String(error)).not.toMatch(/Unexpected token|not valid JSON/);
   });
 
-  test('a list answered with text that is not JSON logs the parser\'s message and fails without it', async () => {
+  test("a list answered with text that is not JSON logs the parser's message and fails without it", async () => {
     server.answer('GET', '/list', { headers: { 'content-type': 'application/json' }, body: "<html>It's not JSON</html>" });
-    const error = await names().getAll('list').catch((failure: unknown) => failure);
+    const error = await names()
+      .getAll('list')
+      .catch((failure: unknown) => failure);
     expect(String(error)).not.toMatch(/Unexpected token/);
     expect(logged.join('\n')).toMatch(/is not a JSON list/);
   });

@@ -30,7 +30,7 @@ export const appPermissions =
   'where you can also change it.';
 
 export const warranty =
-  'Warranty follows the terms of the product\'s maker. ZEL Shopping decides the scope of the warranty it handles and ' +
+  "Warranty follows the terms of the product's maker. ZEL Shopping decides the scope of the warranty it handles and " +
   'may treat the warranty as void for products that have been opened, repaired or tampered with anywhere else. No ' +
   'warranty is given beyond what is stated in writing on the invoice or the warranty card.';
 

@@ -19,9 +19,30 @@ export interface MasterSpec {
 }
 
 export type IconKind =
-  | 'phone' | 'headphones' | 'laptop' | 'shoe' | 'ball' | 'dumbbell' | 'goggles' | 'wave' | 'cross' | 'heart'
-  | 'bottle' | 'flame' | 'shirt' | 'dress' | 'bag' | 'bulb' | 'plug' | 'wrench' | 'sofa' | 'bed' | 'lamp'
-  | 'bear' | 'bottleBaby' | 'blocks';
+  | 'phone'
+  | 'headphones'
+  | 'laptop'
+  | 'shoe'
+  | 'ball'
+  | 'dumbbell'
+  | 'goggles'
+  | 'wave'
+  | 'cross'
+  | 'heart'
+  | 'bottle'
+  | 'flame'
+  | 'shirt'
+  | 'dress'
+  | 'bag'
+  | 'bulb'
+  | 'plug'
+  | 'wrench'
+  | 'sofa'
+  | 'bed'
+  | 'lamp'
+  | 'bear'
+  | 'bottleBaby'
+  | 'blocks';
 
 const sub = (name: string, noun: string, icon: IconKind): SubSpec => ({ name, noun, icon });
 
@@ -31,7 +52,14 @@ export const masters: MasterSpec[] = [
     id: '5f2ce4d8fb69c420c4f034e4',
     name: 'Electronics',
     mains: [
-      { name: 'Mobiles & Tablets', subs: [sub('Smartphones', 'Smartphone', 'phone'), sub('Tablets', 'Tablet', 'phone'), sub('Phone Accessories', 'Phone Case', 'phone')] },
+      {
+        name: 'Mobiles & Tablets',
+        subs: [
+          sub('Smartphones', 'Smartphone', 'phone'),
+          sub('Tablets', 'Tablet', 'phone'),
+          sub('Phone Accessories', 'Phone Case', 'phone'),
+        ],
+      },
       { name: 'Audio', subs: [sub('Headphones', 'Headphones', 'headphones'), sub('Speakers', 'Speaker', 'headphones')] },
       { name: 'Computers', subs: [sub('Laptops', 'Laptop', 'laptop'), sub('Peripherals', 'Keyboard', 'laptop')] },
     ],
@@ -40,7 +68,10 @@ export const masters: MasterSpec[] = [
     id: '5f2ce4e3fb69c420c4f034e5',
     name: 'Fitness & Sports',
     mains: [
-      { name: 'Sports', subs: [sub('Running', 'Running Shoe', 'shoe'), sub('Football', 'Football', 'ball'), sub('Racket Sports', 'Tennis Racket', 'ball')] },
+      {
+        name: 'Sports',
+        subs: [sub('Running', 'Running Shoe', 'shoe'), sub('Football', 'Football', 'ball'), sub('Racket Sports', 'Tennis Racket', 'ball')],
+      },
       { name: 'Fitness', subs: [sub('Gym Equipment', 'Dumbbell Set', 'dumbbell'), sub('Yoga', 'Yoga Mat', 'dumbbell')] },
     ],
   },
@@ -121,5 +152,10 @@ export const arabicProducts: { sub: string; name: string; description: string; i
   { sub: 'Oud', name: 'عطر العود الملكي', description: 'دهن عود فاخر من أجود أنواع العود، برائحة تدوم طويلاً.', icon: 'flame' },
   { sub: 'Bakhoor', name: 'بخور اللبان العماني', description: 'لبان عماني أصيل من ظفار للمجالس والمناسبات.', icon: 'flame' },
   { sub: 'Dresses', name: 'عباية سوداء مطرزة', description: 'عباية أنيقة بتطريز يدوي وقماش خفيف مناسب للصيف.', icon: 'dress' },
-  { sub: 'Feeding', name: 'رضاعة أطفال مضادة للمغص', description: 'رضاعة آمنة خالية من مادة البيسفينول للأطفال حديثي الولادة.', icon: 'bottleBaby' },
+  {
+    sub: 'Feeding',
+    name: 'رضاعة أطفال مضادة للمغص',
+    description: 'رضاعة آمنة خالية من مادة البيسفينول للأطفال حديثي الولادة.',
+    icon: 'bottleBaby',
+  },
 ];

@@ -18,8 +18,22 @@ const catalogDate = '2026-01-15T08:00:00.000Z';
 const suppliers = ['supplier:muscat-trading', 'supplier:gulf-goods', 'supplier:oman-sports'].map(seededId);
 
 const demoAccounts = {
-  demo: { username: 'demo@zel.om', password: 'Demo@1234', name: 'Demo Customer', phone: '+968 9123 4567', address: 'Way 3021, Al Khuwair, Muscat', walletPoints: 25000 },
-  sara: { username: 'sara@zel.om', password: 'Sara@1234', name: 'Sara Al Harthy', phone: '+968 9876 5432', address: 'Sohar Corniche, Sohar', walletPoints: 5000 },
+  demo: {
+    username: 'demo@zel.om',
+    password: 'Demo@1234',
+    name: 'Demo Customer',
+    phone: '+968 9123 4567',
+    address: 'Way 3021, Al Khuwair, Muscat',
+    walletPoints: 25000,
+  },
+  sara: {
+    username: 'sara@zel.om',
+    password: 'Sara@1234',
+    name: 'Sara Al Harthy',
+    phone: '+968 9876 5432',
+    address: 'Sohar Corniche, Sohar',
+    walletPoints: 5000,
+  },
 };
 
 interface ProductPlan {
@@ -80,7 +94,12 @@ function planProduct(input: PlanInput): ProductPlan {
     });
   }
   if (input.size) {
-    options.push({ _id: seededId(`option:${input.label}:size`), optionName: input.size.name, optionValues: input.size.values.join(','), optionImages: 'null' });
+    options.push({
+      _id: seededId(`option:${input.label}:size`),
+      optionName: input.size.name,
+      optionValues: input.size.values.join(','),
+      optionImages: 'null',
+    });
   }
   const varient: Record<string, string>[] = [];
   if (options.length > 0) {
@@ -205,7 +224,8 @@ function findSub(subName: string): { masterId: string; mainId: string; subId: st
   for (const master of masters) {
     for (const main of master.mains) {
       const sub = main.subs.find((s) => s.name === subName);
-      if (sub) return { masterId: master.id, mainId: categoryIds.main(master.id, main.name), subId: categoryIds.sub(main.name, sub.name), sub };
+      if (sub)
+        return { masterId: master.id, mainId: categoryIds.main(master.id, main.name), subId: categoryIds.sub(main.name, sub.name), sub };
     }
   }
   throw new Error(`no sub category ${subName}`);
@@ -296,7 +316,11 @@ function demoCatalog(): ProductPlan[] {
 export async function seedIfEmpty(storage: Storage, uploadsDir: string): Promise<void> {
   const plans = demoCatalog();
   const seeded = storage.meta('seed');
-  await providePictures(plans.flatMap((p) => p.pictures), uploadsDir, seedVersion);
+  await providePictures(
+    plans.flatMap((p) => p.pictures),
+    uploadsDir,
+    seedVersion,
+  );
   if (seeded) return;
 
   const passwords = {
@@ -310,20 +334,48 @@ export async function seedIfEmpty(storage: Storage, uploadsDir: string): Promise
       master.mains.forEach((main, i) => {
         const mainId = categoryIds.main(master.id, main.name);
         q.insertMain.run(mainId, master.id, main.name, 1, i, catalogDate, catalogDate);
-        main.subs.forEach((sub, j) => q.insertSub.run(categoryIds.sub(main.name, sub.name), mainId, sub.name, 1, j, catalogDate, catalogDate));
+        main.subs.forEach((sub, j) =>
+          q.insertSub.run(categoryIds.sub(main.name, sub.name), mainId, sub.name, 1, j, catalogDate, catalogDate),
+        );
       });
     });
     plans.forEach(({ product, masterId, killerDeal }, position) => {
-      q.insertProduct.run(product._id, masterId, product.mainCategoryId, product.subCategoryId, product.name, killerDeal ? 1 : 0, position, JSON.stringify(product));
+      q.insertProduct.run(
+        product._id,
+        masterId,
+        product.mainCategoryId,
+        product.subCategoryId,
+        product.name,
+        killerDeal ? 1 : 0,
+        position,
+        JSON.stringify(product),
+      );
     });
 
     const couponDate = '2026-01-01T00:00:00.000Z';
     q.insertCoupon.run(seededId('coupon:ZEL10'), 'ZEL10', 10, 0, couponDate, '2099-12-31T23:59:59.999Z', couponDate, couponDate);
-    q.insertCoupon.run(seededId('coupon:OLD5'), 'OLD5', 5, 0, '2024-01-01T00:00:00.000Z', '2024-12-31T23:59:59.999Z', couponDate, couponDate);
+    q.insertCoupon.run(
+      seededId('coupon:OLD5'),
+      'OLD5',
+      5,
+      0,
+      '2024-01-01T00:00:00.000Z',
+      '2024-12-31T23:59:59.999Z',
+      couponDate,
+      couponDate,
+    );
     q.insertCoupon.run(seededId('coupon:ONCE20'), 'ONCE20', 20, 1, couponDate, '2099-12-31T23:59:59.999Z', couponDate, couponDate);
 
-    const locations: [string, number][] = [['Muscat', 1], ['Sohar', 2.5], ['Nizwa', 2], ['Sur', 3], ['Salalah', 4]];
-    locations.forEach(([location, charges], i) => q.insertShipping.run(seededId(`shipping:${location}`), location, charges, i, catalogDate, catalogDate));
+    const locations: [string, number][] = [
+      ['Muscat', 1],
+      ['Sohar', 2.5],
+      ['Nizwa', 2],
+      ['Sur', 3],
+      ['Salalah', 4],
+    ];
+    locations.forEach(([location, charges], i) =>
+      q.insertShipping.run(seededId(`shipping:${location}`), location, charges, i, catalogDate, catalogDate),
+    );
 
     for (const key of ['demo', 'sara'] as const) {
       const account = demoAccounts[key];
@@ -363,16 +415,65 @@ function seedOrders(storage: Storage, plans: ProductPlan[]): void {
   const earbuds = byName('Wireless Earbuds');
   const goggles = byName('Swim Goggles');
   const shoe = byName('Trail Running Shoe');
-  const others = plans.filter((p) => !p.product.options && p.product.price !== undefined).slice(7, 12).map((p) => p.product);
+  const others = plans
+    .filter((p) => !p.product.options && p.product.price !== undefined)
+    .slice(7, 12)
+    .map((p) => p.product);
 
-  const history: { who: typeof demo; items: { count: number; product: { _id: string }; varient?: Record<string, string> }[]; delivery?: { _id: string }; status: string; reason?: string; day: string; coupon?: string }[] = [
+  const history: {
+    who: typeof demo;
+    items: { count: number; product: { _id: string }; varient?: Record<string, string> }[];
+    delivery?: { _id: string };
+    status: string;
+    reason?: string;
+    day: string;
+    coupon?: string;
+  }[] = [
     { who: demo, items: [{ count: 1, product: earbuds }], status: statuses.pending, day: '2026-12-18T10:15:00.000Z' },
-    { who: demo, items: [{ count: 2, product: goggles }, { count: 1, product: others[0] }], delivery: muscat, status: statuses.pending, day: '2026-12-20T16:40:00.000Z' },
-    { who: demo, items: [{ count: 1, product: shoe, varient: { Color: 'Red', Size: '42' } }], delivery: sohar, status: statuses.processing, day: '2026-12-12T09:05:00.000Z' },
+    {
+      who: demo,
+      items: [
+        { count: 2, product: goggles },
+        { count: 1, product: others[0] },
+      ],
+      delivery: muscat,
+      status: statuses.pending,
+      day: '2026-12-20T16:40:00.000Z',
+    },
+    {
+      who: demo,
+      items: [{ count: 1, product: shoe, varient: { Color: 'Red', Size: '42' } }],
+      delivery: sohar,
+      status: statuses.processing,
+      day: '2026-12-12T09:05:00.000Z',
+    },
     { who: demo, items: [{ count: 3, product: others[1] }], status: statuses.onHold, day: '2026-12-05T13:30:00.000Z' },
-    { who: demo, items: [{ count: 1, product: others[2] }, { count: 1, product: earbuds }], delivery: muscat, status: statuses.completed, day: '2026-11-21T18:00:00.000Z', coupon: seededId('coupon:ZEL10') },
-    { who: demo, items: [{ count: 1, product: others[3] }], status: statuses.cancelled, reason: 'The item is out of stock', day: '2026-11-10T11:20:00.000Z' },
-    { who: demo, items: [{ count: 2, product: others[4] }], delivery: muscat, status: statuses.cancelledByCustomer, reason: 'Ordered by mistake', day: '2026-11-02T08:45:00.000Z' },
+    {
+      who: demo,
+      items: [
+        { count: 1, product: others[2] },
+        { count: 1, product: earbuds },
+      ],
+      delivery: muscat,
+      status: statuses.completed,
+      day: '2026-11-21T18:00:00.000Z',
+      coupon: seededId('coupon:ZEL10'),
+    },
+    {
+      who: demo,
+      items: [{ count: 1, product: others[3] }],
+      status: statuses.cancelled,
+      reason: 'The item is out of stock',
+      day: '2026-11-10T11:20:00.000Z',
+    },
+    {
+      who: demo,
+      items: [{ count: 2, product: others[4] }],
+      delivery: muscat,
+      status: statuses.cancelledByCustomer,
+      reason: 'Ordered by mistake',
+      day: '2026-11-02T08:45:00.000Z',
+    },
     { who: sara, items: [{ count: 1, product: goggles }], status: statuses.pending, day: '2026-12-19T12:00:00.000Z' },
   ];
   history.forEach((entry, index) => {
@@ -383,7 +484,12 @@ function seedOrders(storage: Storage, plans: ProductPlan[]): void {
       storage,
       entry.who,
       priced,
-      { orderType, contact: entry.who.phone ?? '', outletName: entry.delivery ? null : 'RUWI', address: entry.delivery ? entry.who.address : null },
+      {
+        orderType,
+        contact: entry.who.phone ?? '',
+        outletName: entry.delivery ? null : 'RUWI',
+        address: entry.delivery ? entry.who.address : null,
+      },
       at,
       seededId(`order:${index}`),
     );

@@ -30,16 +30,23 @@ describe('the password reset dialog', () => {
   test.each<[string, Answer]>([
     ['the account id', { json: { _id: '64f000000000000000000001' } }],
     ['the same answer for any address', { json: { message: 'Sent' } }],
-  ])('an accepted request (%s) closes the dialog with the loading notice and says a link went out if the account exists', async (_, reply) => {
-    const shop = appShop().routes({ 'POST /persons/forgotpassword': reply });
-    await requestReset('demo@zel.om');
-    expect(await screen.findByText('If an account exists for this email, we have sent a reset link to it.')).toBeTruthy();
-    await waitFor(() => expect(routeNames()).toEqual(['BasePage', 'MessageDialog']));
-    expect(jsonOf(shop.requests[0])).toEqual({ email: 'demo@zel.om' });
-  });
+  ])(
+    'an accepted request (%s) closes the dialog with the loading notice and says a link went out if the account exists',
+    async (_, reply) => {
+      const shop = appShop().routes({ 'POST /persons/forgotpassword': reply });
+      await requestReset('demo@zel.om');
+      expect(await screen.findByText('If an account exists for this email, we have sent a reset link to it.')).toBeTruthy();
+      await waitFor(() => expect(routeNames()).toEqual(['BasePage', 'MessageDialog']));
+      expect(jsonOf(shop.requests[0])).toEqual({ email: 'demo@zel.om' });
+    },
+  );
 
   test.each<[string, Answer, RegExp]>([
-    ['the service refuses it', { status: 404, json: { message: 'No account exists with this email' } }, /^No account exists with this email$/],
+    [
+      'the service refuses it',
+      { status: 404, json: { message: 'No account exists with this email' } },
+      /^No account exists with this email$/,
+    ],
     ['the shop cannot be reached', { drop: true }, /could not be reached/],
   ])('when %s only the loading notice closes and a message says why', async (_, reply, message) => {
     appShop().routes({ 'POST /persons/forgotpassword': reply });
