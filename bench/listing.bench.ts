@@ -1,26 +1,31 @@
-// Scrolling a listing of 2,000 products in the web build: blank area while scrolling, frames
-// dropped, time until the first rows show, and memory, in the list and grid layouts.
+// Scrolling a listing of 2,000 products in the web build as a shopper does, on a phone with a touch
+// screen: flings by touch, every product with a picture of its own that the service answers after
+// a delay. Frames dropped, blank area, and the share of picture boxes filled 0.5 s after the list
+// stops, in the list and grid layouts.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
-import { chromium, type Page } from '@playwright/test';
+import { type BrowserContext, chromium, type Page } from '@playwright/test';
 import Fastify from 'fastify';
 
+import { typeInto } from '../e2e/support/person';
 import { chromiumFlags, chromiumPath } from './support/chromium';
 import { median, printTable } from './support/table';
 
 const root = resolve(import.meta.dirname, '..');
 const productCount = 2000;
+// What a phone line to the shop adds before each picture arrives.
+const pictureDelayMs = Number(process.env.ZEL_LISTING_PICTURE_MS ?? 300);
 // For tuning: ZEL_LISTING_SCENARIOS=grid and ZEL_LISTING_RUNS=1 run a part; ZEL_LISTING_RUNS_SHOWN=1
-// prints each run's frames dropped.
+// prints each run's figures.
 
-// Targets: a fling, however fast, and a jump to a far place (a drag of the scroll bar) show no
-// blank area and drop at most 2 % of frames. Where a row is not drawn yet, the outline of a card
-// the list draws in its place is not blank; how much of it shows is reported beside.
-const targets = { flingBlankPercent: 0, jumpBlankPercent: 0, droppedPercent: 2, firstRowsMs: 3000 };
+// Targets: touch flings up to 10,000 px/s drop at most 1 % of frames and draw every row they pass
+// (the outline of a card the list draws where a row is not drawn yet does not count as drawn);
+// 0.5 s after the list stops, from a fling or a jump, every picture box in view shows its picture.
+const targets = { flingUndrawnPercent: 0, droppedPercent: 1, filledPercent: 100, firstRowsMs: 3000 };
 
 /** The web export, in a folder of its own with a bundler cache of its own. */
 function build(): string {
@@ -45,19 +50,23 @@ function generatedProducts(): object[] {
       price: 1 + (i % 50) * 0.25,
       adminCommission: 5,
       isKillerDeal: i % 7 === 0,
-      images: [{ _id: id, name: 'bench.png', path: 'uploads' }],
+      // A picture of its own for each product: none comes from the browser's cache.
+      images: [{ _id: id, name: `bench-${i + 1}.png`, path: 'uploads' }],
       varient: [],
     };
   });
 }
 
-/** The web build plus the one search answer the listing needs, and a picture for every product. */
+/** The web build plus the one search answer the listing needs, and a picture for every product, each answered after the delay. */
 async function serve(webDir: string) {
   const app = Fastify();
   const body = JSON.stringify(generatedProducts());
   const picture = readFileSync(join(root, 'assets/images/noimage.png'));
   app.get('/products/search', async (_request, reply) => reply.type('application/json; charset=utf-8').send(body));
-  app.get('/uploads/:name', async (_request, reply) => reply.type('image/png').header('cache-control', 'max-age=3600').send(picture));
+  app.get('/uploads/:name', async (_request, reply) => {
+    await new Promise((done) => setTimeout(done, pictureDelayMs));
+    return reply.type('image/png').header('cache-control', 'max-age=3600').send(picture);
+  });
   await app.register(fastifyStatic, { root: webDir });
   app.setNotFoundHandler((request, reply) =>
     request.url.startsWith('/') && !request.url.includes('.') ? reply.sendFile('index.html') : reply.code(404).send({}),
@@ -69,29 +78,35 @@ async function serve(webDir: string) {
 interface Measured {
   scenario: string;
   firstRowsMs: number;
+  /** How far a fling moved the list, its momentum after the last lift included. */
+  distancePx: number;
+  /** Of the view, the part that no drawn row covers (only the placeholder backdrop shows there). */
+  undrawnPercent: number;
+  /** Of the view, the part that shows neither a drawn row nor a loaded picture: a picture box still empty is blank. */
   blankPercent: number;
   worstBlankPercent: number;
-  /** Of the view, the part that no drawn row covers (the placeholder backdrop shows there). */
-  undrawnPercent: number;
-  /** After a jump, the frames until drawn rows cover the view again: the median and the worst. */
-  framesToDraw: number;
-  worstFramesToDraw: number;
   droppedPercent: number;
+  /** Of the picture boxes in view 0.5 s after the list stops, the share that shows its picture. */
+  filledPercent: number;
   heapMiB: number;
   rowsMounted: number;
 }
 
 interface Sample {
-  blankShares: number[];
   undrawnShares: number[];
-  framesToDraw: number[];
+  blankShares: number[];
   gaps: number[];
+  /** For each stop, the picture boxes in view 0.5 s later and those of them filled. */
+  stops: { boxes: number; filled: number }[];
   heap: number;
   rows: number;
 }
 
-// Runs in the page as plain script text, so nothing of this file's compiled helpers leaks in.
-const sampler = `async ({ pixelsPerSecond, seconds, jumpEveryMs, layout }) => {
+// Runs in the page as plain script text, so nothing of this file's compiled helpers leaks in. It
+// installs `window.listingSampler`: `start()` times every frame until `stop()` (and, with `cover`,
+// measures how much of the view is drawn, which costs the frame a millisecond or two), `settled()`
+// waits 0.5 s and counts the picture boxes in view that show their picture.
+const sampler = `({ layout, cover }) => {
   const tiles = layout === 'grid' ? '[data-testid^="product-card-"]' : '[data-testid^="product-row-"]';
   const lists = [...document.querySelectorAll('[data-testid="product-list"]')];
   const candidates = lists.flatMap((el) => [el, ...el.querySelectorAll('div')]);
@@ -102,160 +117,238 @@ const sampler = `async ({ pixelsPerSecond, seconds, jumpEveryMs, layout }) => {
   const firstRects = [...scroller.querySelectorAll(tiles)].map((el) => el.getBoundingClientRect()).sort((a, b) => a.top - b.top);
   const secondRow = firstRects.find((r) => r.top > firstRects[0].top + 1);
   const rowGap = secondRow ? Math.max(0, secondRow.top - firstRects[0].bottom) : 12;
-  const blankShares = [];
-  const undrawnShares = [];
-  // For each jump, the frames until rows cover the view again.
-  const framesToDraw = [];
-  const gaps = [];
-  // The length of the view the intervals cover together.
-  const coveredLength = (intervals) => {
-    const sorted = [...intervals].sort((a, b) => a[0] - b[0]);
-    let filled = 0;
-    let reach = view.top;
-    for (const [top, bottom] of sorted) {
-      if (bottom <= reach) continue;
-      filled += bottom - Math.max(top, reach);
-      reach = bottom;
-    }
-    return filled;
+  const inView = (r) => r.bottom > view.top && r.top < view.bottom && r.right > view.left && r.left < view.right;
+  // A picture box shows its picture once the picture is decoded; until then it is an empty box.
+  const pictureShown = (box) => {
+    const img = box.querySelector('img');
+    return Boolean(img && img.complete && img.naturalWidth > 0);
   };
-  // The part of the view over the list's content box, when the list draws a placeholder backdrop there.
+  // The list's own margin above the first row is part of the list, not a missing row.
   const content = scroller.firstElementChild;
-  const contentPaddingTop = content ? parseFloat(getComputedStyle(content).paddingTop) : 0;
-  const backdropArea = () => {
-    if (!content || getComputedStyle(content).backgroundImage === 'none') return undefined;
-    const r = content.getBoundingClientRect();
-    const style = getComputedStyle(content);
-    const top = Math.max(view.top, r.top + parseFloat(style.paddingTop));
-    const bottom = Math.min(view.bottom, r.bottom - parseFloat(style.paddingBottom));
-    return bottom > top ? [top, bottom] : undefined;
+  const paddingTop = content ? parseFloat(getComputedStyle(content).paddingTop) : 0;
+  const viewArea = view.width * view.height;
+  const clippedHeight = (top, bottom) => Math.max(0, Math.min(bottom, view.bottom) - Math.max(top, view.top));
+  // Of the view, the share no drawn row covers, and the share that shows nothing: no drawn row, or
+  // a picture box of a drawn row still empty (boxes lie inside their rows and do not overlap).
+  const measureFrame = () => {
+    const rows = [];
+    if (content) {
+      const top = content.getBoundingClientRect().top;
+      rows.push([top, top + paddingTop]);
+    }
+    for (const tile of scroller.querySelectorAll(tiles)) {
+      const r = tile.getBoundingClientRect();
+      if (r.bottom + rowGap > view.top && r.top < view.bottom) rows.push([r.top, r.bottom + rowGap]);
+    }
+    rows.sort((a, b) => a[0] - b[0]);
+    let covered = 0;
+    let reach = view.top;
+    for (const [top, bottom] of rows) {
+      if (bottom <= reach) continue;
+      covered += clippedHeight(Math.max(top, reach), bottom);
+      reach = Math.max(reach, bottom);
+    }
+    let emptyBoxes = 0;
+    for (const box of scroller.querySelectorAll('[data-expoimage]')) {
+      const r = box.getBoundingClientRect();
+      if (inView(r) && !pictureShown(box))
+        emptyBoxes += clippedHeight(r.top, r.bottom) * (Math.min(r.right, view.right) - Math.max(r.left, view.left));
+    }
+    const undrawn = Math.max(0, 1 - covered / view.height);
+    return [undrawn, Math.min(1, undrawn + emptyBoxes / viewArea)];
   };
-  let last = performance.now();
-  const end = last + seconds * 1000;
-  let nextJump = last;
-  let jumped = false;
-  await new Promise((done) => {
-    const frame = (now) => {
-      gaps.push(now - last);
-      if (jumpEveryMs) {
-        // Jumps to far places, like a drag of the scroll bar.
-        jumped = now >= nextJump;
-        if (jumped) {
-          scroller.scrollTop = Math.random() * (scroller.scrollHeight - scroller.clientHeight);
-          nextJump = now + jumpEveryMs;
-        }
-      } else {
-        scroller.scrollTop += (pixelsPerSecond * (now - last)) / 1000;
-      }
-      last = now;
-      // Rows or cards (with the layout's gap under each) cover the view; where they leave it
-      // uncovered, the list's placeholder backdrop shows, if it has one, or else nothing.
-      const covered = [];
-      for (const row of scroller.querySelectorAll(tiles)) {
-        const r = row.getBoundingClientRect();
-        const top = Math.max(r.top, view.top);
-        const bottom = Math.min(r.bottom + rowGap, view.bottom);
-        if (bottom > top) covered.push([top, bottom]);
-      }
-      const usable = view.height - Math.max(0, contentPaddingTop - scroller.scrollTop);
-      const backdrop = backdropArea();
-      const uncovered = Math.max(0, 1 - coveredLength(covered) / usable);
-      undrawnShares.push(uncovered);
-      blankShares.push(backdrop ? Math.max(0, 1 - coveredLength([...covered, backdrop]) / usable) : uncovered);
-      if (jumpEveryMs) {
-        if (jumped) framesToDraw.push(0);
-        if (uncovered > 0.001) framesToDraw[framesToDraw.length - 1] += 1;
-      }
-      const atEnd = !jumpEveryMs && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-      if (now < end && !atEnd) requestAnimationFrame(frame);
-      else done();
-    };
+  const undrawnShares = [];
+  const blankShares = [];
+  const gaps = [];
+  const stops = [];
+  let sampling = false;
+  let last = 0;
+  const frame = (now) => {
+    if (!sampling) return;
+    if (last) gaps.push(now - last);
+    last = now;
+    if (cover) {
+      const [undrawn, blank] = measureFrame();
+      undrawnShares.push(undrawn);
+      blankShares.push(blank);
+    }
     requestAnimationFrame(frame);
-  });
-  return {
-    blankShares,
-    undrawnShares,
-    framesToDraw,
-    gaps,
-    heap: performance.memory ? performance.memory.usedJSHeapSize : 0,
-    rows: scroller.querySelectorAll(tiles).length,
+  };
+  window.listingSampler = {
+    start() {
+      sampling = true;
+      last = 0;
+      requestAnimationFrame(frame);
+    },
+    stop() {
+      sampling = false;
+    },
+    // Once the list has come to rest after the finger lifts: no movement for six frames.
+    untilStill() {
+      return new Promise((done) => {
+        let still = 0;
+        let at = scroller.scrollTop;
+        const watch = () => {
+          still = scroller.scrollTop === at ? still + 1 : 0;
+          at = scroller.scrollTop;
+          if (still >= 6) done();
+          else requestAnimationFrame(watch);
+        };
+        requestAnimationFrame(watch);
+      });
+    },
+    distance() {
+      return scroller.scrollTop;
+    },
+    // A jump to a far place, as a drag of the scroll bar makes.
+    jump() {
+      scroller.scrollTop = (0.1 + 0.8 * Math.random()) * (scroller.scrollHeight - scroller.clientHeight);
+    },
+    async settled() {
+      await new Promise((done) => setTimeout(done, 500));
+      const boxes = [...scroller.querySelectorAll('[data-expoimage]')].filter((box) => inView(box.getBoundingClientRect()));
+      stops.push({ boxes: boxes.length, filled: boxes.filter(pictureShown).length });
+    },
+    result() {
+      return {
+        undrawnShares,
+        blankShares,
+        gaps,
+        stops,
+        heap: performance.memory ? performance.memory.usedJSHeapSize : 0,
+        rows: scroller.querySelectorAll(tiles).length,
+      };
+    },
   };
 }`;
-
-/** Flings the list down at a steady speed, or jumps, and samples, every frame, how much of it is empty. */
-async function scrollAndSample(page: Page, scenario: Scenario): Promise<Sample> {
-  return page.evaluate(`(${sampler})(${JSON.stringify(scenario)})`) as Promise<Sample>;
-}
 
 interface Scenario {
   name: string;
   layout: 'list' | 'grid';
-  seconds: number;
+  /** A touch fling down the list at this speed, for `seconds`; or, without, jumps. */
   pixelsPerSecond?: number;
-  jumpEveryMs?: number;
+  seconds?: number;
+  jumps?: number;
 }
 
 const movements = [
-  { name: 'fling 4000 px/s', pixelsPerSecond: 4000, seconds: 6 },
-  { name: 'fling 12000 px/s', pixelsPerSecond: 12000, seconds: 6 },
-  { name: 'jumps every 300 ms', jumpEveryMs: 300, seconds: 6 },
+  { name: 'touch fling 4000 px/s', pixelsPerSecond: 4000, seconds: 3 },
+  { name: 'touch fling 10000 px/s', pixelsPerSecond: 10000, seconds: 3 },
+  // A drag of the scroll bar to far places: the list stands still at each until its pictures are counted.
+  { name: 'jumps to far places', jumps: 5 },
 ];
 const scenarios: Scenario[] = (['list', 'grid'] as const)
   .flatMap((layout) => movements.map((movement) => ({ ...movement, layout, name: `${layout}, ${movement.name}` })))
   .filter((scenario) => scenario.name.includes(process.env.ZEL_LISTING_SCENARIOS ?? ''));
 
-/** Opens the listing of 2,000 products from the base page's search, then runs each scenario on a fresh page. */
-async function measure(page: Page, url: string, scenario: Scenario): Promise<Measured> {
+/**
+ * A finger flinging down the list at a steady speed for `seconds`: a touch put down near the foot
+ * of the screen, moved up every few milliseconds and lifted. The list follows the finger at its
+ * speed, past the top of the screen for the long flings, and after the lift runs on by its own
+ * momentum until it stops.
+ */
+async function fling(context: BrowserContext, page: Page, pixelsPerSecond: number, seconds: number) {
+  const session = await context.newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    session.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 206, y }] });
+  const [from, to] = [850, 850 - pixelsPerSecond * seconds];
+  try {
+    const started = performance.now();
+    await touch('touchStart', from);
+    let y = from;
+    while (y > to) {
+      await new Promise((done) => setTimeout(done, 8));
+      y = Math.max(to, from - (pixelsPerSecond * (performance.now() - started)) / 1000);
+      // A finger moves on whether or not the page has taken its last move.
+      void touch('touchMove', y);
+    }
+    await touch('touchEnd');
+  } finally {
+    await session.detach();
+  }
+}
+
+/** Opens the listing of 2,000 products from the base page's search, tapped and typed, then runs the scenario. */
+async function measure(context: BrowserContext, page: Page, url: string, scenario: Scenario, cover: boolean): Promise<Measured> {
   await page.goto(url);
   const search = page.getByPlaceholder('Search..').first();
   await search.waitFor();
-  await search.fill('bench');
+  await typeInto(search, 'bench');
   const started = Date.now();
-  await search.press('Enter');
+  await page.keyboard.press('Enter');
   await page
     .getByTestId(/^product-row-/)
     .first()
     .waitFor({ timeout: 30_000 });
   const firstRowsMs = Date.now() - started;
   if (scenario.layout === 'grid') {
-    await page.getByTestId('layout-switch').first().click();
+    await page.getByTestId('layout-switch').first().tap();
     await page
       .getByTestId(/^product-card-/)
       .first()
       .waitFor({ timeout: 30_000 });
   }
-  await page.waitForTimeout(500);
-  const sample = await scrollAndSample(page, scenario);
-  if (process.env.DEBUG_LISTING)
-    console.log(JSON.stringify(sample.framesToDraw), JSON.stringify(sample.undrawnShares.map((x) => Math.round(x * 100))));
-  const frames = sample.gaps.slice(1);
+  // The first screen's pictures arrive before the finger moves.
+  await page.waitForTimeout(1500);
+  await page.evaluate(`(${sampler})(${JSON.stringify({ layout: scenario.layout, cover })})`);
+  let distancePx = 0;
+  const sampler_ = (call: string) => page.evaluate(`window.listingSampler.${call}()`);
+  if (scenario.pixelsPerSecond && scenario.seconds) {
+    const before = Number(await sampler_('distance'));
+    await sampler_('start');
+    await fling(context, page, scenario.pixelsPerSecond, scenario.seconds);
+    await sampler_('untilStill');
+    distancePx = Number(await sampler_('distance')) - before;
+    await sampler_('stop');
+    await sampler_('settled');
+  } else {
+    await sampler_('start');
+    for (let jump = 0; jump < (scenario.jumps ?? 0); jump++) {
+      await sampler_('jump');
+      await sampler_('settled');
+    }
+    await sampler_('stop');
+  }
+  const sample = (await sampler_('result')) as Sample;
   const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / Math.max(values.length, 1);
+  // A frame that took n display intervals drops n - 1 frames.
+  const interval = 1000 / 60;
+  const dropped = sample.gaps.reduce((sum, gap) => sum + Math.max(0, Math.round(gap / interval) - 1), 0);
+  const boxes = sample.stops.reduce((sum, stop) => sum + stop.boxes, 0);
+  const filled = sample.stops.reduce((sum, stop) => sum + stop.filled, 0);
   return {
     scenario: scenario.name,
     firstRowsMs,
-    blankPercent: 100 * mean(sample.blankShares),
-    worstBlankPercent: 100 * Math.max(...sample.blankShares),
-    undrawnPercent: 100 * mean(sample.undrawnShares),
-    framesToDraw: sample.framesToDraw.length ? median(sample.framesToDraw) : 0,
-    worstFramesToDraw: Math.max(0, ...sample.framesToDraw),
-    droppedPercent: (100 * frames.filter((gap) => gap > (1000 / 60) * 1.5).length) / Math.max(frames.length, 1),
+    distancePx,
+    // What a run measures is left out of the median of the runs that did not measure it.
+    undrawnPercent: cover ? 100 * mean(sample.undrawnShares) : NaN,
+    blankPercent: cover ? 100 * mean(sample.blankShares) : NaN,
+    worstBlankPercent: cover ? 100 * Math.max(0, ...sample.blankShares) : NaN,
+    droppedPercent: cover ? NaN : (100 * dropped) / Math.max(sample.gaps.length + dropped, 1),
+    filledPercent: (100 * filled) / Math.max(boxes, 1),
     heapMiB: sample.heap / 2 ** 20,
     rowsMounted: sample.rows,
   };
 }
 
-// Each scenario runs several times on a fresh page; the table shows the median of each figure.
+// Each scenario runs several times on a fresh phone (its own browser context, so its own cache),
+// half of them measuring the drawn area and half timing frames alone, so the measuring does not
+// drop the frames it counts; the table shows the median of each figure.
 const repetitions = Number(process.env.ZEL_LISTING_RUNS ?? 3);
 
 function medianRun(runs: Measured[]): Measured {
   const figures = Object.keys(runs[0]).filter((key) => key !== 'scenario') as Exclude<keyof Measured, 'scenario'>[];
-  return { scenario: runs[0].scenario, ...Object.fromEntries(figures.map((key) => [key, median(runs.map((m) => m[key]))])) } as Measured;
+  return {
+    scenario: runs[0].scenario,
+    ...Object.fromEntries(figures.map((key) => [key, median(runs.map((m) => m[key]).filter((value) => !Number.isNaN(value)))])),
+  } as Measured;
 }
 
-// Judged on the figures as the table shows them (two decimals).
+// Judged on the figures as the table shows them.
 const meets = (m: Measured) =>
-  Number(m.blankPercent.toFixed(2)) <= (m.scenario.includes('jumps') ? targets.jumpBlankPercent : targets.flingBlankPercent) &&
-  m.droppedPercent <= targets.droppedPercent &&
+  (m.scenario.includes('jumps') || Number(m.undrawnPercent.toFixed(2)) <= targets.flingUndrawnPercent) &&
+  Number(m.droppedPercent.toFixed(1)) <= targets.droppedPercent &&
+  Number(m.filledPercent.toFixed(0)) >= targets.filledPercent &&
   m.firstRowsMs <= targets.firstRowsMs;
 
 export default async function listingBench() {
@@ -266,15 +359,25 @@ export default async function listingBench() {
     try {
       for (const scenario of scenarios) {
         const runs: Measured[] = [];
-        for (let run = 0; run < repetitions; run++) {
-          const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+        for (let run = 0; run < 2 * repetitions; run++) {
+          const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
           try {
-            runs.push(await measure(page, server.url, scenario));
+            runs.push(await measure(context, await context.newPage(), server.url, scenario, run % 2 === 0));
           } finally {
-            await page.close();
+            await context.close();
           }
         }
-        if (process.env.ZEL_LISTING_RUNS_SHOWN) console.log(scenario.name, runs.map((m) => `${m.droppedPercent.toFixed(1)} %`).join(' '));
+        if (process.env.ZEL_LISTING_RUNS_SHOWN)
+          console.log(
+            scenario.name,
+            runs
+              .map((m) =>
+                Number.isNaN(m.droppedPercent)
+                  ? `blank ${m.blankPercent.toFixed(1)} %, filled ${m.filledPercent.toFixed(0)} %`
+                  : `dropped ${m.droppedPercent.toFixed(1)} %, filled ${m.filledPercent.toFixed(0)} %`,
+              )
+              .join('; '),
+          );
         results.push(medianRun(runs));
       }
     } finally {
@@ -284,36 +387,40 @@ export default async function listingBench() {
     await browser.close();
   }
   console.log(
-    `${productCount} products in the list and grid layouts, 412 x 860 viewport, headless Chromium, median of ${repetitions} runs\n`,
+    `${productCount} products, each with its own picture answered after ${pictureDelayMs} ms, list and grid layouts, ` +
+      `a 412 x 915 touch phone in headless Chromium, median of ${repetitions} runs measuring the drawn area and ${repetitions} timing frames alone\n`,
   );
   printTable(
     [
       'scenario',
       'first rows',
-      'blank (mean)',
+      'distance flung',
+      'no row drawn (mean)',
+      'blank: no row or picture drawn (mean)',
       'blank (worst frame)',
-      'placeholders shown (mean)',
-      'frames to draw after a jump (median, worst)',
       'frames dropped',
+      'picture boxes filled 0.5 s after stopping',
       'JS heap',
       'rows mounted',
       'meets targets',
     ],
     results.map((m) => [
       m.scenario,
-      `${m.firstRowsMs} ms`,
-      `${m.blankPercent.toFixed(2)} %`,
-      `${m.worstBlankPercent.toFixed(1)} %`,
+      `${Math.round(m.firstRowsMs)} ms`,
+      m.distancePx ? `${Math.round(m.distancePx)} px` : '',
       `${m.undrawnPercent.toFixed(2)} %`,
-      m.scenario.includes('jumps') ? `${m.framesToDraw}, ${m.worstFramesToDraw}` : '',
+      `${m.blankPercent.toFixed(1)} %`,
+      `${m.worstBlankPercent.toFixed(1)} %`,
       `${m.droppedPercent.toFixed(1)} %`,
+      `${m.filledPercent.toFixed(0)} %`,
       `${m.heapMiB.toFixed(1)} MiB`,
-      m.rowsMounted,
+      Math.round(m.rowsMounted),
       meets(m) ? 'yes' : 'no',
     ]),
   );
   console.log(
-    `\nTargets: no blank area on average in flings (${targets.flingBlankPercent} %) and after jumps (${targets.jumpBlankPercent} %); ` +
-      `at most ${targets.droppedPercent} % of frames dropped; first rows within ${targets.firstRowsMs} ms.`,
+    `\nTargets: touch flings draw every row they pass (${targets.flingUndrawnPercent} % without a drawn row) and drop at most ` +
+      `${targets.droppedPercent} % of frames; ${targets.filledPercent} % of picture boxes filled 0.5 s after stopping; ` +
+      `first rows within ${targets.firstRowsMs} ms.`,
   );
 }
