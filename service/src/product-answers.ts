@@ -8,7 +8,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { productJson } from './records';
 import { productSchema } from './schemas';
-import type { ProductRow, Storage } from './storage';
+import { likeFold, type ProductRow, type Storage } from './storage';
 
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
@@ -20,16 +20,23 @@ const keptLists = 128;
 type Encoding = 'br' | 'gzip';
 
 export interface Answer {
-  text: string;
+  /** The answer's JSON as UTF-8 bytes. */
+  body: Buffer;
   encoded: Map<Encoding, Promise<Buffer>>;
 }
 
-const answer = (text: string): Answer => ({ text, encoded: new Map() });
+const answer = (body: Buffer): Answer => ({ body, encoded: new Map() });
+const open = Buffer.from('[');
+const comma = Buffer.from(',');
+const close = Buffer.from(']');
 
 export class ProductAnswers {
   private version = -1;
-  private readonly texts = new Map<string, string>();
+  /** Each product's JSON as UTF-8 bytes, so that a list answer is the bytes laid side by side. */
+  private readonly texts = new Map<string, Buffer>();
   private readonly lists = new Map<string, Answer>();
+  /** The products' names as LIKE compares them, in the catalog's order, for searches. */
+  private names?: { ids: string[]; folded: string[] };
   private serialize?: (product: Record<string, unknown>) => string;
 
   constructor(private readonly storage: Storage) {}
@@ -49,6 +56,25 @@ export class ProductAnswers {
     return kept;
   }
 
+  /**
+   * The products whose name holds `text`, as `name LIKE '%text%'` finds them (A to Z in either
+   * case, everything else as it stands), from the names kept in memory rather than a table scan.
+   */
+  search(reply: FastifyReply, text: string): Answer {
+    return this.kept(reply, `search:${text}`, () => {
+      this.names ??= this.loadNames();
+      const { ids, folded } = this.names;
+      const wanted = likeFold(text);
+      const rows: ProductRow[] = [];
+      for (let i = 0; i < ids.length; i++) {
+        if (!folded[i].includes(wanted)) continue;
+        const row = this.texts.has(ids[i]) ? ({ id: ids[i] } as ProductRow) : this.storage.q.productById.get(ids[i]);
+        if (row) rows.push(row);
+      }
+      return rows;
+    });
+  }
+
   /** A list answer built from product texts already made. */
   list(reply: FastifyReply, rows: ProductRow[]): Answer {
     this.checkVersion();
@@ -66,17 +92,29 @@ export class ProductAnswers {
     this.version = version;
     this.texts.clear();
     this.lists.clear();
+    this.names = undefined;
   }
 
-  private listText(reply: FastifyReply, rows: ProductRow[]): string {
-    return `[${rows.map((row) => this.text(reply, row)).join(',')}]`;
+  private loadNames(): { ids: string[]; folded: string[] } {
+    const rows = this.storage.q.productNames.all();
+    return { ids: rows.map((row) => row.id), folded: rows.map((row) => likeFold(row.name)) };
   }
 
-  private text(reply: FastifyReply, row: ProductRow): string {
+  private listText(reply: FastifyReply, rows: ProductRow[]): Buffer {
+    const parts: Buffer[] = [open];
+    for (const [i, row] of rows.entries()) {
+      if (i > 0) parts.push(comma);
+      parts.push(this.text(reply, row));
+    }
+    parts.push(close);
+    return Buffer.concat(parts);
+  }
+
+  private text(reply: FastifyReply, row: ProductRow): Buffer {
     let text = this.texts.get(row.id);
     if (text === undefined) {
       this.serialize ??= reply.compileSerializationSchema(productSchema);
-      text = this.serialize({ ...productJson(row) });
+      text = Buffer.from(this.serialize({ ...productJson(row) }));
       this.texts.set(row.id, text);
     }
     return text;
@@ -98,24 +136,36 @@ function preferredEncoding(header: string | undefined): Encoding | undefined {
   return undefined;
 }
 
-function compress(encoding: Encoding, text: string): Promise<Buffer> {
+function compress(encoding: Encoding, body: Buffer): Promise<Buffer> {
+  // Room for the whole answer in one output chunk: each further chunk waits for a turn of the event loop.
+  const chunkSize = Math.max(zlib.constants.Z_DEFAULT_CHUNK, body.length);
   if (encoding === 'br') {
     // Quality 4, as the compression plugin uses: most of the gain of higher ones at a fraction of the time.
-    return brotli(text, {
-      params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: Buffer.byteLength(text) },
+    // A window no larger than the answer: brotli's default 4 MB one is set up anew for every answer.
+    const lgwin = Math.min(
+      zlib.constants.BROTLI_DEFAULT_WINDOW,
+      Math.max(zlib.constants.BROTLI_MIN_WINDOW_BITS, Math.ceil(Math.log2(body.length + 16))),
+    );
+    return brotli(body, {
+      chunkSize,
+      params: {
+        [zlib.constants.BROTLI_PARAM_QUALITY]: 4,
+        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+        [zlib.constants.BROTLI_PARAM_LGWIN]: lgwin,
+      },
     });
   }
-  return gzip(text, { level: 6 });
+  return gzip(body, { level: 6, chunkSize });
 }
 
 /** Sends a product answer, compressed once in the background and the bytes kept with the answer. */
-export async function sendAnswer(request: FastifyRequest, reply: FastifyReply, { text, encoded }: Answer): Promise<FastifyReply> {
+export async function sendAnswer(request: FastifyRequest, reply: FastifyReply, { body, encoded }: Answer): Promise<FastifyReply> {
   reply.type('application/json; charset=utf-8');
-  const encoding = text.length >= compressFrom ? preferredEncoding(request.headers['accept-encoding']) : undefined;
-  if (!encoding) return reply.send(text);
+  const encoding = body.length >= compressFrom ? preferredEncoding(request.headers['accept-encoding']) : undefined;
+  if (!encoding) return reply.send(body);
   let bytes = encoded.get(encoding);
   if (!bytes) {
-    bytes = compress(encoding, text);
+    bytes = compress(encoding, body);
     encoded.set(encoding, bytes);
     // A failed compression is not kept: the next request tries again.
     bytes.catch(() => encoded.delete(encoding));
