@@ -137,8 +137,6 @@ function preferredEncoding(header: string | undefined): Encoding | undefined {
 }
 
 function compress(encoding: Encoding, body: Buffer): Promise<Buffer> {
-  // Room for the whole answer in one output chunk: each further chunk waits for a turn of the event loop.
-  const chunkSize = Math.max(zlib.constants.Z_DEFAULT_CHUNK, body.length);
   if (encoding === 'br') {
     // Quality 4, as the compression plugin uses: most of the gain of higher ones at a fraction of the time.
     // A window no larger than the answer: brotli's default 4 MB one is set up anew for every answer.
@@ -147,7 +145,6 @@ function compress(encoding: Encoding, body: Buffer): Promise<Buffer> {
       Math.max(zlib.constants.BROTLI_MIN_WINDOW_BITS, Math.ceil(Math.log2(body.length + 16))),
     );
     return brotli(body, {
-      chunkSize,
       params: {
         [zlib.constants.BROTLI_PARAM_QUALITY]: 4,
         [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
@@ -155,7 +152,7 @@ function compress(encoding: Encoding, body: Buffer): Promise<Buffer> {
       },
     });
   }
-  return gzip(body, { level: 6, chunkSize });
+  return gzip(body, { level: 6 });
 }
 
 /** Sends a product answer, compressed once in the background and the bytes kept with the answer. */
