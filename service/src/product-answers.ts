@@ -30,6 +30,17 @@ const open = Buffer.from('[');
 const comma = Buffer.from(',');
 const close = Buffer.from(']');
 
+/** A JSON array of the given JSON texts. */
+function listOf(texts: Buffer[]): Buffer {
+  const parts: Buffer[] = [open];
+  for (const [i, text] of texts.entries()) {
+    if (i > 0) parts.push(comma);
+    parts.push(text);
+  }
+  parts.push(close);
+  return Buffer.concat(parts);
+}
+
 export class ProductAnswers {
   private version = -1;
   /** Each product's JSON as UTF-8 bytes, so that a list answer is the bytes laid side by side. */
@@ -43,13 +54,17 @@ export class ProductAnswers {
 
   /** A list answer that depends on the catalog alone, kept under `key` until the catalog changes. */
   kept(reply: FastifyReply, key: string, rows: () => ProductRow[]): Answer {
+    return this.keep(key, () => this.listText(reply, rows()));
+  }
+
+  private keep(key: string, body: () => Buffer): Answer {
     this.checkVersion();
     let kept = this.lists.get(key);
     if (kept) {
       // Most recently used last, so the oldest is dropped first.
       this.lists.delete(key);
     } else {
-      kept = answer(this.listText(reply, rows()));
+      kept = answer(body());
       if (this.lists.size >= keptLists) this.lists.delete(this.lists.keys().next().value!);
     }
     this.lists.set(key, kept);
@@ -61,17 +76,15 @@ export class ProductAnswers {
    * case, everything else as it stands), from the names kept in memory rather than a table scan.
    */
   search(reply: FastifyReply, text: string): Answer {
-    return this.kept(reply, `search:${text}`, () => {
+    return this.keep(`search:${text}`, () => {
       this.names ??= this.loadNames();
       const { ids, folded } = this.names;
       const wanted = likeFold(text);
-      const rows: ProductRow[] = [];
+      const texts: Buffer[] = [];
       for (let i = 0; i < ids.length; i++) {
-        if (!folded[i].includes(wanted)) continue;
-        const row = this.texts.has(ids[i]) ? ({ id: ids[i] } as ProductRow) : this.storage.q.productById.get(ids[i]);
-        if (row) rows.push(row);
+        if (folded[i].includes(wanted)) texts.push(this.texts.get(ids[i]) ?? this.text(reply, this.storage.q.productById.get(ids[i])!));
       }
-      return rows;
+      return listOf(texts);
     });
   }
 
@@ -101,13 +114,7 @@ export class ProductAnswers {
   }
 
   private listText(reply: FastifyReply, rows: ProductRow[]): Buffer {
-    const parts: Buffer[] = [open];
-    for (const [i, row] of rows.entries()) {
-      if (i > 0) parts.push(comma);
-      parts.push(this.text(reply, row));
-    }
-    parts.push(close);
-    return Buffer.concat(parts);
+    return listOf(rows.map((row) => this.text(reply, row)));
   }
 
   private text(reply: FastifyReply, row: ProductRow): Buffer {
