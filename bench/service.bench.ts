@@ -126,16 +126,36 @@ interface Scenario {
   varied?: () => string;
 }
 
-/** The same search in a new mix of capitals each time: the same results under a new text. */
-function newCapitals(text: string): () => string {
-  let n = 0;
-  const letters = [...text].filter((c) => c.toLowerCase() !== c.toUpperCase()).length;
+/**
+ * Every part of `text` that keeps its middle space and three letters on either side, in every mix
+ * of capitals of its letters: the same results under a text not sent before.
+ */
+function* newTexts(text: string): Generator<string> {
+  const space = text.indexOf(' ');
+  for (let start = 0; start <= space - 3; start++)
+    for (let end = text.length; end >= space + 4; end--) {
+      const part = [...text.slice(start, end)];
+      const letters = part.flatMap((c, i) => (c.toLowerCase() !== c.toUpperCase() ? [i] : []));
+      for (let mix = 0; mix < 2 ** Math.min(letters.length, 20); mix++) {
+        const mixed = [...part];
+        letters.forEach((at, bit) => (mixed[at] = (mix >> bit) & 1 ? part[at].toUpperCase() : part[at].toLowerCase()));
+        yield mixed.join('');
+      }
+    }
+}
+
+/** The same search under a new text each time: the same results, nothing kept for an earlier text. */
+function newSearchTexts(text: string): () => string {
+  let texts = newTexts(text);
   return () => {
-    n++;
-    if (n === 2 ** Math.min(letters, 20))
-      console.warn(`every mix of capitals of "${text}" has been sent: later searches repeat earlier texts`);
-    const mixed = [...text].map((c, i) => ((n >> (i % 20)) & 1 ? c.toUpperCase() : c.toLowerCase())).join('');
-    return `/products/search?name=${encodeURIComponent(mixed)}`;
+    let next = texts.next();
+    if (next.done) {
+      // Round again: a text comes back only after all the others, long after anything kept for it.
+      console.warn(`every new text for "${text}" has been sent: later searches repeat earlier texts`);
+      texts = newTexts(text);
+      next = texts.next();
+    }
+    return `/products/search?name=${encodeURIComponent(next.value as string)}`;
   };
 }
 
@@ -239,7 +259,7 @@ export default async function serviceBench() {
                   {
                     label: `search, ${wideSearch.count}-result, a new text each time`,
                     path: `products/search?name=${encodeURIComponent(wideSearch.text)}`,
-                    varied: newCapitals(wideSearch.text),
+                    varied: newSearchTexts(wideSearch.text),
                   },
                   { label: "a master category's products", path: `products/getbyparent?cat=master&id=${sportsMaster}` },
                   { label: 'order placement, fresh folder', path: 'orders', method: 'POST', body, token },

@@ -5,7 +5,6 @@ import { idPattern } from './ids';
 import { sendAnswer } from './product-answers';
 import { mainCategoryJson, subCategoryJson } from './records';
 import { mainCategorySchema, productListSchema, productSchema, refusals, subCategorySchema } from './schemas';
-import { containsPattern } from './storage';
 
 const idParam = {
   type: 'object',
@@ -60,11 +59,7 @@ export default async function catalog(app: ShopApp, { shop }: AreaOptions) {
       // SQLite would end the pattern at a NUL and match everything; no product name holds a control character.
       if (/\p{Cc}/u.test(text)) throw badRequest('The search text must not hold control characters');
       if (text === '') return [];
-      return sendAnswer(
-        request,
-        reply,
-        products.kept(reply, `search:${text}`, () => q.searchProducts.all(containsPattern(text))),
-      );
+      return sendAnswer(request, reply, products.search(reply, text));
     },
   );
 

@@ -8,7 +8,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { productJson } from './records';
 import { productSchema } from './schemas';
-import type { ProductRow, Storage } from './storage';
+import { likeFold, type ProductRow, type Storage } from './storage';
 
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
@@ -20,33 +20,72 @@ const keptLists = 128;
 type Encoding = 'br' | 'gzip';
 
 export interface Answer {
-  text: string;
+  /** The answer's JSON as UTF-8 bytes. */
+  body: Buffer;
   encoded: Map<Encoding, Promise<Buffer>>;
 }
 
-const answer = (text: string): Answer => ({ text, encoded: new Map() });
+const answer = (body: Buffer): Answer => ({ body, encoded: new Map() });
+const open = Buffer.from('[');
+const comma = Buffer.from(',');
+const close = Buffer.from(']');
+
+/** A JSON array of the given JSON texts. */
+function listOf(texts: Buffer[]): Buffer {
+  const parts: Buffer[] = [open];
+  for (const [i, text] of texts.entries()) {
+    if (i > 0) parts.push(comma);
+    parts.push(text);
+  }
+  parts.push(close);
+  return Buffer.concat(parts);
+}
 
 export class ProductAnswers {
   private version = -1;
-  private readonly texts = new Map<string, string>();
+  /** Each product's JSON as UTF-8 bytes, so that a list answer is the bytes laid side by side. */
+  private readonly texts = new Map<string, Buffer>();
   private readonly lists = new Map<string, Answer>();
+  /** The products' names as LIKE compares them, in the catalog's order, for searches. */
+  private names?: { ids: string[]; folded: string[] };
   private serialize?: (product: Record<string, unknown>) => string;
 
   constructor(private readonly storage: Storage) {}
 
   /** A list answer that depends on the catalog alone, kept under `key` until the catalog changes. */
   kept(reply: FastifyReply, key: string, rows: () => ProductRow[]): Answer {
+    return this.keep(key, () => this.listText(reply, rows()));
+  }
+
+  private keep(key: string, body: () => Buffer): Answer {
     this.checkVersion();
     let kept = this.lists.get(key);
     if (kept) {
       // Most recently used last, so the oldest is dropped first.
       this.lists.delete(key);
     } else {
-      kept = answer(this.listText(reply, rows()));
+      kept = answer(body());
       if (this.lists.size >= keptLists) this.lists.delete(this.lists.keys().next().value!);
     }
     this.lists.set(key, kept);
     return kept;
+  }
+
+  /**
+   * The products whose name holds `text`, as `name LIKE '%text%'` finds them (A to Z in either
+   * case, everything else as it stands), from the names kept in memory rather than a table scan.
+   */
+  search(reply: FastifyReply, text: string): Answer {
+    return this.keep(`search:${text}`, () => {
+      this.names ??= this.loadNames();
+      const { ids, folded } = this.names;
+      const wanted = likeFold(text);
+      const texts: Buffer[] = [];
+      for (let i = 0; i < ids.length; i++) {
+        if (folded[i].includes(wanted)) texts.push(this.texts.get(ids[i]) ?? this.text(reply, this.storage.q.productById.get(ids[i])!));
+      }
+      return listOf(texts);
+    });
   }
 
   /** A list answer built from product texts already made. */
@@ -66,17 +105,23 @@ export class ProductAnswers {
     this.version = version;
     this.texts.clear();
     this.lists.clear();
+    this.names = undefined;
   }
 
-  private listText(reply: FastifyReply, rows: ProductRow[]): string {
-    return `[${rows.map((row) => this.text(reply, row)).join(',')}]`;
+  private loadNames(): { ids: string[]; folded: string[] } {
+    const rows = this.storage.q.productNames.all();
+    return { ids: rows.map((row) => row.id), folded: rows.map((row) => likeFold(row.name)) };
   }
 
-  private text(reply: FastifyReply, row: ProductRow): string {
+  private listText(reply: FastifyReply, rows: ProductRow[]): Buffer {
+    return listOf(rows.map((row) => this.text(reply, row)));
+  }
+
+  private text(reply: FastifyReply, row: ProductRow): Buffer {
     let text = this.texts.get(row.id);
     if (text === undefined) {
       this.serialize ??= reply.compileSerializationSchema(productSchema);
-      text = this.serialize({ ...productJson(row) });
+      text = Buffer.from(this.serialize({ ...productJson(row) }));
       this.texts.set(row.id, text);
     }
     return text;
@@ -98,24 +143,33 @@ function preferredEncoding(header: string | undefined): Encoding | undefined {
   return undefined;
 }
 
-function compress(encoding: Encoding, text: string): Promise<Buffer> {
+function compress(encoding: Encoding, body: Buffer): Promise<Buffer> {
   if (encoding === 'br') {
     // Quality 4, as the compression plugin uses: most of the gain of higher ones at a fraction of the time.
-    return brotli(text, {
-      params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: Buffer.byteLength(text) },
+    // A window no larger than the answer: brotli's default 4 MB one is set up anew for every answer.
+    const lgwin = Math.min(
+      zlib.constants.BROTLI_DEFAULT_WINDOW,
+      Math.max(zlib.constants.BROTLI_MIN_WINDOW_BITS, Math.ceil(Math.log2(body.length + 16))),
+    );
+    return brotli(body, {
+      params: {
+        [zlib.constants.BROTLI_PARAM_QUALITY]: 4,
+        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+        [zlib.constants.BROTLI_PARAM_LGWIN]: lgwin,
+      },
     });
   }
-  return gzip(text, { level: 6 });
+  return gzip(body, { level: 6 });
 }
 
 /** Sends a product answer, compressed once in the background and the bytes kept with the answer. */
-export async function sendAnswer(request: FastifyRequest, reply: FastifyReply, { text, encoded }: Answer): Promise<FastifyReply> {
+export async function sendAnswer(request: FastifyRequest, reply: FastifyReply, { body, encoded }: Answer): Promise<FastifyReply> {
   reply.type('application/json; charset=utf-8');
-  const encoding = text.length >= compressFrom ? preferredEncoding(request.headers['accept-encoding']) : undefined;
-  if (!encoding) return reply.send(text);
+  const encoding = body.length >= compressFrom ? preferredEncoding(request.headers['accept-encoding']) : undefined;
+  if (!encoding) return reply.send(body);
   let bytes = encoded.get(encoding);
   if (!bytes) {
-    bytes = compress(encoding, text);
+    bytes = compress(encoding, body);
     encoded.set(encoding, bytes);
     // A failed compression is not kept: the next request tries again.
     bytes.catch(() => encoded.delete(encoding));

@@ -180,6 +180,7 @@ function prepareAll(db: Database.Database) {
     productsByMain: s<ProductRow>('SELECT * FROM products WHERE main_id = ? ORDER BY position'),
     productsBySub: s<ProductRow>('SELECT * FROM products WHERE main_id = ? AND sub_id = ? ORDER BY position'),
     allProducts: s<ProductRow>('SELECT * FROM products ORDER BY position'),
+    productNames: s<{ id: string; name: string }>('SELECT id, name FROM products ORDER BY position'),
 
     insertPerson:
       s(`INSERT INTO persons (id, username, password_hash, name, phone, address, provider, scope, wallet_points, image, created_at, updated_at, username_key)
@@ -311,6 +312,11 @@ export function personByName(q: Statements, username: string): PersonRow | undef
   const rows = q.personsByKey.all(usernameKey(username));
   if (rows.length <= 1) return rows[0];
   return rows.find((row) => row.username === username) ?? rows.find((row) => row.username === username.trim()) ?? rows[0];
+}
+
+/** A text with A to Z in small letters and nothing else changed, as LIKE compares names. */
+export function likeFold(text: string): string {
+  return text.replace(/[A-Z]+/g, (letters) => letters.toLowerCase());
 }
 
 /** A search text as a LIKE pattern that matches it literally anywhere in a name. */

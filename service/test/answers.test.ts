@@ -7,7 +7,9 @@ import { after, before, describe, test } from 'node:test';
 
 import Database from 'better-sqlite3';
 
+import { seededId } from '../src/ids';
 import { buildServer, type ShopServer } from '../src/server';
+import { containsPattern } from '../src/storage';
 import { demo } from './support';
 
 let dataDir: string;
@@ -124,5 +126,102 @@ describe('order numbers', () => {
     } finally {
       rmSync(folder, { recursive: true, force: true });
     }
+  });
+});
+
+describe('searches', () => {
+  const db = () => app.shop.storage.db;
+  let added = 0;
+  /** A copy of a demo product under `name`, last in the catalog's order. */
+  function addProduct(name: string): string {
+    const model = db().prepare<[], { doc: string; master_id: string; main_id: string; sub_id: string }>('SELECT * FROM products').get()!;
+    const id = seededId(`search test ${added++}`);
+    const doc = { ...JSON.parse(model.doc), _id: id, name };
+    db()
+      .prepare('INSERT INTO products (id, master_id, main_id, sub_id, name, killer_deal, position, doc) VALUES (?, ?, ?, ?, ?, 0, ?, ?)')
+      .run(id, model.master_id, model.main_id, model.sub_id, name, 50_000 + added, JSON.stringify(doc));
+    return id;
+  }
+
+  /** What the table scan finds, in its order, each product as its own answer gives it. */
+  async function scanned(text: string): Promise<{ ids: string[]; body: string }> {
+    const ids = app.shop.storage.q.searchProducts.all(containsPattern(text.trim())).map((row) => row.id);
+    const bodies = await Promise.all(ids.map(async (id) => (await get(`/products/${id}`)).body));
+    return { ids, body: `[${bodies.join(',')}]` };
+  }
+
+  async function assertAsScanned(text: string): Promise<string[]> {
+    const answer = await get(`/products/search?name=${encodeURIComponent(text)}`);
+    assert.equal(answer.statusCode, 200, text);
+    const expected = await scanned(text);
+    assert.equal(answer.body, text.trim() === '' ? '[]' : expected.body, text);
+    return expected.ids;
+  }
+
+  test('find the products a LIKE scan of their names finds, in its order, answered byte for byte the same', async () => {
+    for (const name of [
+      '100% Cotton Tee',
+      '100 Percent Cotton Tee',
+      'snake_case Mug',
+      'snakeXcase Mug',
+      'مصباح الصحراء',
+      'Élan Lamp',
+      'back\\slash Box',
+    ])
+      addProduct(name);
+    const texts: [string, number?][] = [
+      ['wireless EARBUDS'],
+      ['TrAiL rUnNiNg'],
+      ['e'],
+      ['  Trail  '],
+      ['100%', 1],
+      ['%', 1],
+      ['0% c', 1],
+      ['_', 1],
+      ['e_c', 1],
+      ['\\', 1],
+      ['مصباح', 1],
+      ['الصحراء', 1],
+      ['عطر'],
+      // Letters beyond A to Z are compared as they stand, as LIKE compares them.
+      ['élan', 0],
+      ['Élan', 1],
+      ['ÉLAN LAMP', 1],
+      ['éLAN LAMP', 0],
+      ["' OR 1=1 --", 0],
+      ['Shoe & Co', 0],
+      ['a&name=b', 0],
+      ['   '],
+    ];
+    for (const [text, count] of texts) {
+      const ids = await assertAsScanned(text);
+      if (count !== undefined) assert.equal(ids.length, count, text);
+    }
+    assert.ok((await assertAsScanned('e')).length > 100, 'a big answer');
+  });
+
+  test('a catalog change is seen by the next search', async () => {
+    assert.deepEqual(await assertAsScanned('Zebra Lantern'), []);
+    const first = addProduct('Zebra Lantern 1');
+    assert.deepEqual(await assertAsScanned('zebra lantern'), [first]);
+    const second = addProduct('ZEBRA LANTERN 2');
+    assert.deepEqual(await assertAsScanned('zebra lantern'), [first, second]);
+    db().prepare('UPDATE products SET name = ? WHERE id = ?').run('Zebra Lamp 1', first);
+    assert.deepEqual(await assertAsScanned('zebra lantern'), [second]);
+    db().prepare('UPDATE products SET position = 0 WHERE id = ?').run(second);
+    assert.deepEqual(await assertAsScanned('zebra'), [second, first]);
+    db().prepare('DELETE FROM products WHERE id = ?').run(second);
+    assert.deepEqual(await assertAsScanned('zebra'), [first]);
+  });
+
+  test('refuse the same texts as before', async () => {
+    for (const [url, status] of [
+      ['/products/search', 400],
+      ['/products/search?name=a%00b', 400],
+      ['/products/search?name=a%0Ab', 400],
+      [`/products/search?name=${'a'.repeat(101)}`, 400],
+      ['/products/search?name=', 200],
+    ] as const)
+      assert.equal((await get(url)).statusCode, status, url);
   });
 });
