@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { tapInDialog, typeInto } from './support/person';
 import { expect, test } from './support/shop';
+import { chooseRuwiPickUp } from './support/steps';
 
 const shots = process.env.ZEL_SHOTS_DIR ?? join(tmpdir(), 'zel-shots', 'account');
 
@@ -90,10 +91,7 @@ test('My Orders lists the promo discount and the wallet points an order used, an
   await page.getByTestId('pay-from-wallet').tap();
   await expect(page.getByText('Subtotal: OMR 13.315')).toBeVisible();
   await page.getByRole('button', { name: 'Checkout' }).tap();
-  await tapInDialog(page.getByRole('button', { name: 'PICK FROM OUR OUTLET' }));
-  await tapInDialog(page.getByRole('button', { name: 'RUWI' }));
-  const phone = page.getByLabel('Phone');
-  if ((await phone.inputValue()) === '') await typeInto(phone, '99001122');
+  await chooseRuwiPickUp(page);
   await page.getByRole('button', { name: 'Submit' }).tap();
   await expect(page.getByText('Thank You , Your Order has been placed successfully')).toBeVisible();
   const orderNo = ((await page.getByTestId('order-reference').textContent()) ?? '').replace('Order Reference No : ', '').trim();

@@ -1,6 +1,5 @@
-import { tapInDialog, typeInto } from './support/person';
 import { expect, test } from './support/shop';
-import { buyKillerDeal, openCartTab, openHome, orderCount, productId, sara, shot, signIn } from './support/steps';
+import { buyKillerDeal, chooseRuwiPickUp, openCartTab, openHome, orderCount, productId, sara, shot, signIn } from './support/steps';
 
 // The confirmation's code must come from the network, where the journey can cut it off.
 test.use({ serviceWorkers: 'block' });
@@ -19,11 +18,7 @@ test('the connection drops right after the order is accepted: the order is place
   await buyKillerDeal(page, earbuds, 'Wireless Earbuds');
   await openCartTab(page);
   await page.getByRole('button', { name: 'Checkout' }).tap();
-  await tapInDialog(page.getByRole('button', { name: 'PICK FROM OUR OUTLET' }));
-  await tapInDialog(page.getByRole('button', { name: 'RUWI' }));
-  await expect(page.getByText('Pick Up From Outlet')).toBeVisible();
-  const phone = page.getByLabel('Phone');
-  if ((await phone.inputValue()) === '') await typeInto(phone, '99001122');
+  await chooseRuwiPickUp(page);
   await page.getByRole('button', { name: 'Submit' }).tap();
 
   await expect.poll(() => orderCount(shop.url, sara)).toBe(ordersBefore + 1);

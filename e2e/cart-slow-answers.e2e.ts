@@ -1,8 +1,8 @@
 import type { Page, Route } from '@playwright/test';
 
 import { ordersOf } from './cart-shop-api';
-import { buyFromSearch, openCartTab, openHome, shot, signIn } from './hardening-support';
-import { tapInDialog, typeInto } from './support/person';
+import { buyFromSearch, chooseRuwiPickUp, openCartTab, openHome, shot, signIn } from './hardening-support';
+import { typeInto } from './support/person';
 import { expect, test } from './support/shop';
 
 /**
@@ -54,11 +54,7 @@ test('an order whose answer comes too late is "not confirmed yet"; Submit again 
   await buyFromSearch(page, 'Swim Goggles');
   await openCartTab(page);
   await page.getByRole('button', { name: 'Checkout' }).tap();
-  await tapInDialog(page.getByRole('button', { name: 'PICK FROM OUR OUTLET' }));
-  await tapInDialog(page.getByRole('button', { name: 'RUWI' }));
-  await expect(page.getByText('Pick Up From Outlet')).toBeVisible();
-  const phone = page.getByLabel('Phone');
-  if ((await phone.inputValue()) === '') await typeInto(phone, '99001122');
+  await chooseRuwiPickUp(page);
 
   const held = holdFirstAnswer(page, 'POST', /\/orders$/);
   await page.getByRole('button', { name: 'Submit' }).tap();

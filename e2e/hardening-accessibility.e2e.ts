@@ -3,7 +3,7 @@ import { writeFileSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
-import { buyFromSearch, openCartTab, openDrawer, openHome, openLogin, shot, shots, signIn } from './hardening-support';
+import { buyFromSearch, chooseRuwiPickUp, openCartTab, openDrawer, openHome, openLogin, shot, shots, signIn } from './hardening-support';
 import { tapInDialog, typeInto } from './support/person';
 import { expect, test } from './support/shop';
 
@@ -267,10 +267,7 @@ const screens: Screen[] = [
     name: 'order-placed',
     open: async (page) => {
       await checkoutAsCustomer(page);
-      await tapInDialog(page.getByRole('button', { name: 'PICK FROM OUR OUTLET' }));
-      await tapInDialog(page.getByRole('button', { name: 'RUWI' }));
-      const phone = page.getByLabel('Phone');
-      if ((await phone.inputValue()) === '') await typeInto(phone, '99001122');
+      await chooseRuwiPickUp(page);
       await page.getByRole('button', { name: 'Submit' }).tap();
       await expect(page.getByText('Thank You , Your Order has been placed successfully')).toBeVisible();
     },
@@ -417,6 +414,7 @@ function contrast(fg: string, bg: string): number {
  * at the toast layer that lies over every screen).
  */
 async function colours(text: Locator): Promise<{ fg: string; bg: string; size: number }> {
+  // Read from the page: no person can read a colour's value.
   return text.evaluate((el) => {
     let bg = 'rgb(255, 255, 255)';
     for (let node: Element | null = el; node; node = node.parentElement) {

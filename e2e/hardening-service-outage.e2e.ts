@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import {
   buyFromSearch,
   cartLines,
+  chooseRuwiPickUp,
   fillLogin,
   openCartTab,
   openDrawer,
@@ -125,11 +126,7 @@ test('the service goes away as a customer places an order: the notice ends in "n
   await buyFromSearch(page, 'Swim Goggles');
   await openCartTab(page);
   await page.getByRole('button', { name: 'Checkout' }).tap();
-  await tapInDialog(page.getByRole('button', { name: 'PICK FROM OUR OUTLET' }));
-  await tapInDialog(page.getByRole('button', { name: 'RUWI' }));
-  await expect(page.getByText('Pick Up From Outlet')).toBeVisible();
-  const phone = page.getByLabel('Phone');
-  if ((await phone.inputValue()) === '') await typeInto(phone, '99001122');
+  await chooseRuwiPickUp(page);
 
   await shop.goAway();
   await page.getByRole('button', { name: 'Submit' }).tap();

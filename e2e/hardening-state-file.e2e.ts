@@ -13,6 +13,7 @@ const tempKey = 'zel-documents/data.json.tmp';
 
 // A fixture no shopper could make: a state file left damaged or half written in the page's storage.
 async function putFiles(page: Page, files: Record<string, string | null>) {
+  // Set directly: the damaged file is the test's fixture, not a shopper's doing.
   await page.evaluate((entries) => {
     for (const [name, text] of Object.entries(entries)) {
       if (text === null) localStorage.removeItem(name);

@@ -6,7 +6,7 @@ import { typeInto } from './support/person';
 import { startShopService } from './support/start-shop';
 import { demo, openDrawer, signIn as signInAs } from './support/steps';
 
-export { cartLines, demo, openCartTab, openDrawer, openHome } from './support/steps';
+export { cartLines, chooseRuwiPickUp, demo, openCartTab, openDrawer, openHome } from './support/steps';
 
 /** Shared steps of the robustness, security and accessibility journeys. */
 
@@ -49,6 +49,7 @@ export async function buyFromSearch(page: Page, name: string): Promise<void> {
  * shopper can see it.
  */
 export async function stateFile(page: Page): Promise<string | null> {
+  // Read only, to check what was stored.
   return page.evaluate(() => localStorage.getItem('zel-documents/data.json'));
 }
 

@@ -5,6 +5,8 @@ import { execFile } from 'node:child_process';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
+import { atsExceptions } from '../test-support/app-transport-security';
+
 /**
  * The store builds: plain HTTP may only be allowed in a development build, which talks to the
  * shop service on the developer's machine. The native settings are read the way a prebuild
@@ -40,24 +42,6 @@ async function nativeSettings(variant: string | undefined): Promise<NativeSettin
     manifestApplication: results.android.manifest.manifest.application[0].$,
     ats: results.ios.infoPlist.NSAppTransportSecurity,
   };
-}
-
-/** Every way an Info.plist lets plain HTTP through App Transport Security. */
-function atsExceptions(ats: Record<string, unknown> | undefined): string[] {
-  if (!ats) return [];
-  const found = [
-    'NSAllowsArbitraryLoads',
-    'NSAllowsArbitraryLoadsInWebContent',
-    'NSAllowsArbitraryLoadsForMedia',
-    'NSAllowsLocalNetworking',
-  ].filter((key) => ats[key] === true);
-  const domains = (ats.NSExceptionDomains ?? {}) as Record<string, Record<string, unknown>>;
-  for (const [domain, rules] of Object.entries(domains)) {
-    if (rules.NSExceptionAllowsInsecureHTTPLoads === true || rules.NSTemporaryExceptionAllowsInsecureHTTPLoads === true) {
-      found.push(`NSExceptionDomains.${domain}`);
-    }
-  }
-  return found;
 }
 
 const variants = [

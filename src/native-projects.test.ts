@@ -12,6 +12,7 @@ import { promisify } from 'node:util';
 import sharp from 'sharp';
 
 import packageJson from '../package.json';
+import { atsExceptions } from '../test-support/app-transport-security';
 
 /**
  * The Android and iOS projects exactly as `expo prebuild` writes them from app.config.ts and
@@ -145,24 +146,6 @@ function removedPermissions({ manifest }: NativeProject): string[] {
   return declared.filter((entry) => entry.$?.['tools:node'] === 'remove').map((entry) => entry.$!['android:name']);
 }
 
-/** Every way an Info.plist lets plain HTTP through App Transport Security. */
-function atsExceptions(infoPlist: Record<string, unknown>): string[] {
-  const ats = (infoPlist.NSAppTransportSecurity ?? {}) as Record<string, unknown>;
-  const found = [
-    'NSAllowsArbitraryLoads',
-    'NSAllowsArbitraryLoadsInWebContent',
-    'NSAllowsArbitraryLoadsForMedia',
-    'NSAllowsLocalNetworking',
-  ].filter((key) => ats[key] === true);
-  const domains = (ats.NSExceptionDomains ?? {}) as Record<string, Record<string, unknown>>;
-  for (const [domain, rules] of Object.entries(domains)) {
-    if (rules.NSExceptionAllowsInsecureHTTPLoads === true || rules.NSTemporaryExceptionAllowsInsecureHTTPLoads === true) {
-      found.push(`NSExceptionDomains.${domain}`);
-    }
-  }
-  return found;
-}
-
 interface IntentFilter {
   $?: Record<string, string>;
   action?: ManifestElement[];
@@ -194,7 +177,7 @@ describe.each(['store', 'storeWithoutLinks', 'storeUpload'] as const)('a %s buil
   });
 
   test('iOS keeps App Transport Security without exceptions', () => {
-    expect(atsExceptions(project(name).infoPlist)).toEqual([]);
+    expect(atsExceptions(project(name).infoPlist.NSAppTransportSecurity as Record<string, unknown> | undefined)).toEqual([]);
   });
 
   test('Android asks for no permission the app does not use', () => {
@@ -256,7 +239,7 @@ describe('a development build', () => {
   test('reaches a service on the developer machine over plain HTTP', () => {
     const { manifest, infoPlist } = project('development');
     expect(AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).$['android:usesCleartextTraffic']).toBe('true');
-    expect(atsExceptions(infoPlist)).toEqual(['NSAllowsLocalNetworking']);
+    expect(atsExceptions(infoPlist.NSAppTransportSecurity as Record<string, unknown> | undefined)).toEqual(['NSAllowsLocalNetworking']);
   });
 });
 

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 
 import { expect, type Page } from '@playwright/test';
 
-import { typeInto } from './person';
+import { tapInDialog, typeInto } from './person';
 
 /** Steps a shopper takes in many journeys, each done with taps and the keyboard. */
 
@@ -68,6 +68,18 @@ export async function buyKillerDeal(page: Page, productId: string, name: string)
   await expect(page.getByText(`1 x ${name} added in cart`)).toBeVisible();
   await page.getByTestId('appbar-back').filter({ visible: true }).tap();
   await expect(page.getByTestId('base-page')).toBeVisible();
+}
+
+/**
+ * From the delivery choice: pick-up at RUWI, on the pick-up form with a phone number (the
+ * customer's own when the profile has one).
+ */
+export async function chooseRuwiPickUp(page: Page): Promise<void> {
+  await tapInDialog(page.getByRole('button', { name: 'PICK FROM OUR OUTLET' }));
+  await tapInDialog(page.getByRole('button', { name: 'RUWI' }));
+  await expect(page.getByText('Pick Up From Outlet')).toBeVisible();
+  const phone = page.getByLabel('Phone');
+  if ((await phone.inputValue()) === '') await typeInto(phone, '99001122');
 }
 
 export async function openCartTab(page: Page): Promise<void> {

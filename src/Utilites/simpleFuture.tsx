@@ -35,11 +35,6 @@ function present<T>(value: T | null | undefined): value is T {
   return value !== null && value !== undefined;
 }
 
-/** A failure in the shopper's terms; what the error itself says goes to the console. */
-function errorText(error: unknown): string {
-  return failureText(error);
-}
-
 interface Settled<T> {
   future: Future<T>;
   hasData: boolean;
@@ -81,7 +76,8 @@ export function SimpleFutureBuilder<T>({ future, builder, noDataMessage, initial
     if (snapshot.error !== undefined) {
       return (
         <View style={styles.centre}>
-          <Text style={styles.errorText}>{errorText(snapshot.error)}</Text>
+          {/* The failure in the shopper's terms; the error itself went to the console. */}
+          <Text style={styles.failure}>{failureText(snapshot.error)}</Text>
           {onRetry && failureKind(snapshot.error) !== 'signedOut' && <TryAgainButton onPress={onRetry} />}
         </View>
       );
@@ -153,7 +149,7 @@ function NoDataView({ message }: { message: string }) {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  errorText: { textAlign: 'center' },
+  failure: { textAlign: 'center' },
   retry: {
     marginTop: 16,
     minHeight: 44,
