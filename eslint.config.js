@@ -1,6 +1,7 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const i18next = require('eslint-plugin-i18next');
 const globals = require('globals');
 
 /**
@@ -77,6 +78,24 @@ module.exports = defineConfig([
           'Property[key.name=/[cC]olors?$/] Literal[value=/^[a-z]+$/i][value!="transparent"]',
           'JSXAttribute[name.name=/[cC]olors?$/] Literal[value=/^[a-z]+$/i][value!="transparent"]',
         ].map((selector) => ({ selector, message: 'Take the colour from src/Utilites/colors.ts (add a named token there if it is new).' })),
+      ],
+    },
+  },
+  {
+    // What a shopper reads comes from the catalogues in src/i18n; shop data is drawn as the shop sends it.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx'],
+    plugins: { i18next },
+    rules: {
+      'i18next/no-literal-string': [
+        'error',
+        {
+          mode: 'jsx-only',
+          'jsx-attributes': {
+            include: ['accessibilityLabel', 'accessibilityHint', 'placeholder', 'title', 'text', 'label', 'hint', 'message'],
+          },
+          message: 'Take the text from the catalogue (src/i18n) through t().',
+        },
       ],
     },
   },

@@ -1,5 +1,7 @@
 import { configure } from '@testing-library/react-native';
 import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
+import { currentLanguage, speak } from './src/i18n/i18n';
+import { setAppLanguagePlatform } from './src/platform/app-language';
 
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
 
@@ -15,4 +17,11 @@ console.warn = (...args: unknown[]) => {
 afterEach(() => {
   const warnings = unexpectedWarnings.splice(0);
   if (warnings.length > 0) throw new Error(`console.warn was not expected:\n${warnings.join('\n')}`);
+});
+
+// Screens speak English unless a test chooses Arabic (test-support/language.ts); the language
+// changes in place, with no restart of the app.
+setAppLanguagePlatform({ addressLanguage: () => undefined, applyDirection: async () => {}, restart: async () => {} });
+afterEach(async () => {
+  if (currentLanguage() !== 'en') await speak('en');
 });

@@ -2,18 +2,18 @@ import { DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } fr
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ToastHost } from './Utilites/base-page-snackbar';
 import { accentColor, primaryColor } from './Utilites/const';
+import { DirectionRoot } from './platform/direction-root';
 import { initialSafeAreaMetrics } from './platform/safe-area-metrics';
 import { prepareSystemBack } from './platform/system-back';
 import { navigationRef } from './Utilites/customNavigator';
 import { linking, rememberShownStack } from './Utilites/linking';
 import type { RootStackParamList } from './Utilites/route-params';
 import { routes, type RouteName } from './Utilites/screen-routes';
-
-const appTitle = 'ZEL Shopping';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -46,33 +46,36 @@ export interface AppNavigatorProps {
  */
 export function AppNavigator({ initialRouteName = 'BasePage', initialParams, onReady, linking: links }: AppNavigatorProps) {
   const [safeArea] = useState(initialSafeAreaMetrics);
+  const { t } = useTranslation();
   return (
     <SafeAreaProvider initialMetrics={safeArea}>
-      <NavigationContainer
-        ref={navigationRef}
-        linking={links}
-        theme={zelTheme}
-        documentTitle={{ formatter: () => appTitle }}
-        onReady={onReady}
-        onStateChange={links ? rememberShownStack : undefined}
-      >
-        <StatusBar style="light" />
-        <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
-          {(Object.keys(routes) as RouteName[]).map((name) => {
-            const entry = routes[name];
-            return (
-              <Stack.Screen
-                key={name}
-                name={name}
-                component={entry.component}
-                initialParams={name === initialRouteName ? initialParams : undefined}
-                options={entry.kind === 'dialog' ? dialogOptions : undefined}
-              />
-            );
-          })}
-        </Stack.Navigator>
-      </NavigationContainer>
-      <ToastHost />
+      <DirectionRoot>
+        <NavigationContainer
+          ref={navigationRef}
+          linking={links}
+          theme={zelTheme}
+          documentTitle={{ formatter: () => t('appTitle') }}
+          onReady={onReady}
+          onStateChange={links ? rememberShownStack : undefined}
+        >
+          <StatusBar style="light" />
+          <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+            {(Object.keys(routes) as RouteName[]).map((name) => {
+              const entry = routes[name];
+              return (
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={entry.component}
+                  initialParams={name === initialRouteName ? initialParams : undefined}
+                  options={entry.kind === 'dialog' ? dialogOptions : undefined}
+                />
+              );
+            })}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <ToastHost />
+      </DirectionRoot>
     </SafeAreaProvider>
   );
 }

@@ -4,6 +4,7 @@ import { startTransition, useEffect, useLayoutEffect, useState, type ComponentTy
 import { Platform } from 'react-native';
 
 import { ZelApp } from './app';
+import { startLanguage } from './i18n/language-choice';
 import { carryOutKeptTap } from './platform/kept-tap';
 import { registerOfflineCache } from './platform/offline-cache';
 import { dropPrerenderedPage, loadSharedScriptsFirst, prefetchPrerenderedPictures } from './platform/prerendered-page';
@@ -23,7 +24,9 @@ export interface StartUpSteps {
 const deviceSteps: StartUpSteps = {
   register: (root) => registerRootComponent(root),
   keepLaunchScreen: () => SplashScreen.preventAutoHideAsync(),
-  loadData: () => LocalData.loadData(),
+  loadData: async () => {
+    await Promise.all([startLanguage(), LocalData.loadData()]);
+  },
   initializePush: () => pushPlatform().initialize(),
 };
 

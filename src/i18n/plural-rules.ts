@@ -1,0 +1,2 @@
+// Browsers and Node have plural rules of their own.
+export {};
