@@ -86,6 +86,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       },
     ],
     ['expo-secure-store', { faceIDPermission: false }],
+    // Arabic lays the app out right to left; the shop speaks English and Arabic only.
+    ['expo-localization', { supportsRTL: true, supportedLocales: ['en', 'ar'] }],
     'expo-apple-authentication',
     [
       'expo-image-picker',
