@@ -9,7 +9,7 @@ import { chooseLanguage, deviceLanguage, startLanguage } from './language-choice
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
 
 function deviceSpeaks(...codes: string[]) {
-  jest.mocked(getLocales).mockReturnValue(codes.map((languageCode) => ({ languageCode }) as Locale));
+  jest.mocked(getLocales).mockReturnValue(codes.map((languageCode) => ({ languageCode }) as Locale) as ReturnType<typeof getLocales>);
 }
 
 function platform(address?: Language) {
