@@ -62,7 +62,7 @@ export const cart: Translation<typeof english> = {
     failed: 'تعذّر تقديم طلبك. يرجى المحاولة مرة أخرى.',
     notConfirmedTimeout: 'لم يؤكد المتجر طلبك بعد: لم يصل رده في الوقت المحدد.',
     notConfirmedOffline: 'لم يؤكد المتجر طلبك بعد: تعذّر الاتصال به.',
-    notConfirmedAdvice: 'راجع «طلباتي»، أو اضغط «تأكيد الطلب» ليُسأل المتجر مرة أخرى. لن يُسجَّل طلبك مرتين.',
+    notConfirmedAdvice: 'راجع «طلباتي»، أو اضغط «تأكيد الطلب» لنسأل المتجر عنه مرة أخرى. لن يُسجَّل طلبك مرتين.',
     myOrders: 'طلباتي',
   },
   placed: {
