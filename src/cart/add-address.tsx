@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import type { Shipping } from '../model/orders-Model';
@@ -8,7 +9,6 @@ import { useRouteParams } from '../Utilites/customNavigator';
 import type { RootStackParamList } from '../Utilites/route-params';
 import { SimpleFutureBuilder } from '../Utilites/simpleFuture';
 import { useOrderDraft } from '../Utilites/use-order-draft';
-import { emptyValidator } from '../Utilites/validators';
 import { LocalData } from '../Widgets/local-data';
 import { RoundDropDownButton } from '../Widgets/round-drop-down-button';
 import { ZelAppBar } from '../Widgets/zel-appbar';
@@ -17,6 +17,7 @@ import { ZelForm, useZelForm } from '../Widgets/zel-form';
 import { ZelTextField } from '../Widgets/zel_textfield';
 import { omr } from './cart-totals';
 import { completeForDelivery, deliveryTotal } from './checkout';
+import { requiredField } from './required-field';
 import { OrderNotConfirmed, usePlaceOrder } from './order-not-confirmed';
 import { bodyText, surfaceWhite } from '../Utilites/colors';
 
@@ -29,10 +30,9 @@ interface AddressFields {
   address: string;
 }
 
-export const noShippingLocationsMessage = 'No Shipping Locations added';
-
 /** Delivery details for the order: contact, address and shipping location, then the order is placed. */
 export function AddAddress() {
+  const { t } = useTranslation('cart');
   const navigation = useNavigation();
   const order = useOrderDraft(useRouteParams<'AddAddress'>().draftId);
   const customer = LocalData.user;
@@ -62,45 +62,50 @@ export function AddAddress() {
   if (!order) return <View style={styles.screen} />;
   return (
     <View style={styles.screen}>
-      <ZelAppBar title="Shipping Address" />
+      <ZelAppBar title={t('delivery.title')} />
       <ZelForm form={form} contentContainerStyle={styles.form}>
         <View pointerEvents="none">
-          <ZelTextField<AddressFields> name="country" icon="flag" label="Oman" />
+          <ZelTextField<AddressFields> name="country" icon="flag" label={t('form.country')} />
         </View>
-        <ZelTextField<AddressFields> name="name" icon="person" label="Name" validator={(v) => emptyValidator(v, 'Name')} />
+        <ZelTextField<AddressFields> name="name" icon="person" label={t('form.name')} validator={requiredField(t('form.provideName'))} />
         <ZelTextField<AddressFields>
           name="phone"
           icon="phone"
-          label="Phone"
+          label={t('form.phone')}
           keyboardType="phone-pad"
-          validator={(v) => emptyValidator(v, 'Phone')}
+          validator={requiredField(t('form.providePhone'))}
         />
-        <ZelTextField<AddressFields> name="address" icon="location-on" label="Address" validator={(v) => emptyValidator(v, 'Address')} />
+        <ZelTextField<AddressFields>
+          name="address"
+          icon="location-on"
+          label={t('form.address')}
+          validator={requiredField(t('form.provideAddress'))}
+        />
         <View style={styles.locations}>
           {SimpleFutureBuilder.simpler(
             navigation,
             locations,
             (list: Shipping[] | undefined) => (
               <RoundDropDownButton<Shipping>
-                hint=" Select Your Location"
+                hint={t('delivery.chooseLocation')}
                 value={selected ?? null}
                 items={(list ?? []).map((location) => ({ value: location, label: location.location ?? '' }))}
                 onChanged={choose}
                 testID="shipping-location"
               />
             ),
-            noShippingLocationsMessage,
+            t('delivery.noLocations'),
             () => setLocations(new ShippingChargesService().getShippingCharges()),
           )}
         </View>
         {selected && (
           <View style={styles.amounts}>
-            <Text style={styles.amount}>{`Shipping Charges : ${omr(selected.charges)} OMR`}</Text>
-            <Text style={[styles.amount, styles.total]}>{`Total : ${omr(deliveryTotal(order, selected))} OMR`}</Text>
+            <Text style={styles.amount}>{t('delivery.charges', { amount: omr(selected.charges) })}</Text>
+            <Text style={[styles.amount, styles.total]}>{t('delivery.total', { amount: omr(deliveryTotal(order, selected)) })}</Text>
           </View>
         )}
         {notConfirmed && <OrderNotConfirmed text={notConfirmed} />}
-        <ZelButton text="Submit" onPressed={selected ? onSubmit : undefined} style={styles.submit} />
+        <ZelButton text={t('form.submit')} onPressed={selected ? onSubmit : undefined} style={styles.submit} />
       </ZelForm>
     </View>
   );

@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { OrderModel } from '../model/orders-Model';
@@ -23,6 +24,7 @@ export function usePlaceOrder() {
 }
 
 export function OrderNotConfirmed({ text }: { text: string }) {
+  const { t } = useTranslation('cart');
   const navigation = useNavigation();
   return (
     <View style={styles.notice} accessibilityRole="alert" testID="order-not-confirmed">
@@ -33,7 +35,7 @@ export function OrderNotConfirmed({ text }: { text: string }) {
         accessibilityRole="button"
         hitSlop={6}
       >
-        <Text style={styles.linkText}>My Orders</Text>
+        <Text style={styles.linkText}>{t('placing.myOrders')}</Text>
       </Pressable>
     </View>
   );

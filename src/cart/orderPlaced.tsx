@@ -1,8 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { alongTheLine } from '../i18n/direction';
 import { useSystemBack } from '../platform/system-back';
 import { accentColor, largeBoldText, primaryColor } from '../Utilites/const';
 import { bodyText, onColourWhite, successGreen, surfaceWhite } from '../Utilites/colors';
@@ -18,6 +20,7 @@ const green = successGreen;
 
 /** The confirmation after an order went through; it is the only screen on the stack. */
 export function OrderPlaced() {
+  const { t } = useTranslation('cart');
   const navigation = useNavigation();
   const { orderNo = '' } = useRouteParams<'OrderPlaced'>() ?? {};
   const insets = useSafeAreaInsets();
@@ -44,15 +47,15 @@ export function OrderPlaced() {
           <Pressable
             onPress={leave}
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            accessibilityLabel={t('placed.back')}
             testID="appbar-back"
             style={styles.back}
             hitSlop={8}
           >
-            <MaterialIcons name="arrow-back" size={24} color={onColourWhite} />
+            <MaterialIcons name="arrow-back" size={24} color={onColourWhite} style={alongTheLine()} />
           </Pressable>
           <Text style={styles.title} accessibilityRole="header">
-            Order Placed
+            {t('placed.title')}
           </Text>
           <View style={styles.back} />
         </View>
@@ -61,10 +64,12 @@ export function OrderPlaced() {
         <View style={styles.disc}>
           <MaterialIcons name="check" size={72} color={onColourWhite} />
         </View>
-        <Text style={styles.thanks}>Thank You , Your Order has been placed successfully</Text>
-        <Text style={styles.reference} testID="order-reference">{`Order Reference No : ${orderNo}`}</Text>
+        <Text style={styles.thanks}>{t('placed.thanks')}</Text>
+        <Text style={styles.reference} testID="order-reference">
+          {t('placed.reference', { orderNo })}
+        </Text>
         <Pressable onPress={() => void CustomNavigator.navigateTo(navigation, 'MyOrders')} accessibilityRole="link">
-          <Text style={styles.viewAll}>View All Orders</Text>
+          <Text style={styles.viewAll}>{t('placed.viewAll')}</Text>
         </Pressable>
       </View>
     </View>

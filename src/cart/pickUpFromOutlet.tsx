@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { outlets } from '../config';
-import { emptyValidator } from '../Utilites/validators';
 import { accentColor, primaryColor } from '../Utilites/const';
 import { surfaceWhite } from '../Utilites/colors';
 import { CustomNavigator, useRouteParams } from '../Utilites/customNavigator';
@@ -17,6 +17,7 @@ import { ZelTextField } from '../Widgets/zel_textfield';
 import { completeForPickUp } from './checkout';
 import { dialogTitleStyle, PillButton } from './pill-button';
 import { OrderNotConfirmed, usePlaceOrder } from './order-not-confirmed';
+import { requiredField } from './required-field';
 
 export type PickFromOutletParams = RootStackParamList['OutletChoiceDialog'];
 
@@ -24,12 +25,13 @@ const outletColours = [accentColor, primaryColor];
 
 /** Which of the shop's outlets the order is picked up from. */
 export function PickFromOutlet() {
+  const { t } = useTranslation('cart');
   const navigation = useNavigation();
   const { draftId } = useRouteParams<'OutletChoiceDialog'>();
   return (
     <DialogFrame onDismiss={() => CustomNavigator.close(navigation)} testID="pick-from-outlet-dialog">
       <Text style={dialogTitleStyle} accessibilityRole="header">
-        Pick your delivery option
+        {t('outletChoice.title')}
       </Text>
       {/* The dialog stays beneath the form, so going back offers the outlets again. */}
       {outlets.map((outletName, index) => (
@@ -54,6 +56,7 @@ interface PickUpFields {
 
 /** The pick-up form: confirms the contact phone and places the order for the chosen outlet. */
 export function PickUpFromOutLet() {
+  const { t } = useTranslation('cart');
   const { outletName, draftId } = useRouteParams<'PickUpForm'>();
   const order = useOrderDraft(draftId);
   const customer = LocalData.user;
@@ -69,21 +72,21 @@ export function PickUpFromOutLet() {
 
   return (
     <View style={styles.screen}>
-      <ZelAppBar title="Pick Up From Outlet" />
+      <ZelAppBar title={t('pickUp.title')} />
       <ZelForm form={form} contentContainerStyle={styles.form}>
         <View pointerEvents="none">
-          <ZelTextField<PickUpFields> name="country" icon="flag" label="Oman" />
+          <ZelTextField<PickUpFields> name="country" icon="flag" label={t('form.country')} />
         </View>
-        <ZelTextField<PickUpFields> name="name" icon="person" label="Name" />
+        <ZelTextField<PickUpFields> name="name" icon="person" label={t('form.name')} />
         <ZelTextField<PickUpFields>
           name="phone"
           icon="phone"
-          label="Phone"
+          label={t('form.phone')}
           keyboardType="phone-pad"
-          validator={(value) => emptyValidator(value, 'Phone')}
+          validator={requiredField(t('form.providePhone'))}
         />
         {notConfirmed && <OrderNotConfirmed text={notConfirmed} />}
-        <ZelButton text="Submit" onPressed={onSubmit} style={styles.submit} />
+        <ZelButton text={t('form.submit')} onPressed={onSubmit} style={styles.submit} />
       </ZelForm>
     </View>
   );

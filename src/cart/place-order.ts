@@ -1,3 +1,4 @@
+import { t } from '../i18n/i18n';
 import type { OrderModel } from '../model/orders-Model';
 import { OrderService } from '../services/order_service';
 import { failureKind, failureText, notConfirmed } from '../services/request-failure';
@@ -8,12 +9,7 @@ import { withLoadingDialog } from '../Widgets/dialogs/loading-dialog';
 import { LocalData } from '../Widgets/local-data';
 import { pendingOrderKey, settleOrderKey } from './order-key';
 
-const orderFailedMessage = 'Your order could not be placed. Please try again.';
-const orderNotConfirmedTexts = {
-  timeout: 'The shop has not confirmed your order yet: it did not answer in time.',
-  offline: 'The shop has not confirmed your order yet: it could not be reached.',
-  advice: 'Check My Orders, or tap Submit to ask the shop again. Your order will not be placed twice.',
-} as const;
+const orderFailedMessage = () => t('cart:placing.failed');
 
 /** How placing the order ended, for the screen that placed it. */
 export type OrderOutcome = { kind: 'placed' } | { kind: 'refused' } | { kind: 'notConfirmed'; text: string };
@@ -38,17 +34,17 @@ export async function submitOrder(navigation: NavigatorHandle, order: OrderModel
   let answer: WriteAnswer | undefined;
   let key: string | undefined;
   try {
-    answer = await withLoadingDialog(navigation, 'Loading', async () => {
+    answer = await withLoadingDialog(navigation, t('cart:loading'), async () => {
       key = await pendingOrderKey(LocalData.user?._id);
       return new OrderService().placeOrder(order, key);
     });
   } catch (error) {
     console.log(`placing the order failed: ${String(error)}`);
     if (notConfirmed(error)) {
-      const lead = failureKind(error) === 'timeout' ? orderNotConfirmedTexts.timeout : orderNotConfirmedTexts.offline;
-      return { kind: 'notConfirmed', text: `${lead} ${orderNotConfirmedTexts.advice}` };
+      const lead = failureKind(error) === 'timeout' ? t('cart:placing.notConfirmedTimeout') : t('cart:placing.notConfirmedOffline');
+      return { kind: 'notConfirmed', text: `${lead} ${t('cart:placing.notConfirmedAdvice')}` };
     }
-    showToastMsg(failureKind(error) === 'unexpected' ? orderFailedMessage : failureText(error), true);
+    showToastMsg(failureKind(error) === 'unexpected' ? orderFailedMessage() : failureText(error), true);
     return { kind: 'refused' };
   } finally {
     beingPlaced.delete(order);
@@ -62,6 +58,6 @@ export async function submitOrder(navigation: NavigatorHandle, order: OrderModel
   if (key && answer.status !== undefined && answer.status < 500 && !notAboutTheOrder.has(answer.status)) {
     await settleOrderKey(key).catch((error: unknown) => console.error('order key: cannot drop:', String(error)));
   }
-  showToastMsg(answer.message?.trim() ? answer.message : orderFailedMessage, true);
+  showToastMsg(answer.message?.trim() ? answer.message : orderFailedMessage(), true);
   return { kind: 'refused' };
 }

@@ -1,15 +1,19 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { amountText } from '../i18n/amounts';
+import { alongTheLine } from '../i18n/direction';
+import { t as translate } from '../i18n/i18n';
 import type { Coupon } from '../model/coupons-Model';
 import { maxItemCount, OrderModel, type OrderItem } from '../model/orders-Model';
 import { CouponService } from '../services/coupons-service';
 import { failureKind, failureText, isRefusal } from '../services/request-failure';
 import { ZelService } from '../services/zel-services';
 import { showToastMsg } from '../Utilites/base-page-snackbar';
-import { accentColor, hintColor, itemCountLimitText, largeBoldText, primaryColor } from '../Utilites/const';
+import { accentColor, hintColor, largeBoldText, primaryColor } from '../Utilites/const';
 import { bodyText, dangerRed, iconGrey, mutedGrey, onColourWhite, shadowBlack, surfaceWhite, warningOrange } from '../Utilites/colors';
 import { CustomNavigator } from '../Utilites/customNavigator';
 import { routeRecords } from '../Utilites/route-records';
@@ -20,7 +24,7 @@ import { MaterialIcons } from '../Widgets/icons';
 import { LocalData } from '../Widgets/local-data';
 import { useLocalData } from '../Widgets/use-local-data';
 import { ZelAppBar } from '../Widgets/zel-appbar';
-import { amountToPay, formatVariant, isPriced, itemsTotal, omr, pointsPerRial, shortestDecimal, unitPriceText } from './cart-totals';
+import { amountToPay, formatVariant, isPriced, itemsTotal, pointsPerRial, shortestDecimal, unitPriceText } from './cart-totals';
 import { fillOrder } from './checkout';
 
 const noImage = require('../../assets/images/noimage.png');
@@ -29,8 +33,8 @@ const noImage = require('../../assets/images/noimage.png');
 const red = dangerRed;
 const orange = warningOrange;
 
-export const invalidCouponMessage = 'Invalid or expired coupon code';
-export const unpricedLinesMessage = 'Please remove the items that have no price before checkout';
+// The shop refuses a line of more pieces; the cart never offers one.
+const itemCountLimitText = () => translate('cart:itemCountLimit', { count: maxItemCount });
 
 export interface ShoppingCartProps {
   /** The stand-alone page with its own title bar; the base page's tab leaves it out. */
@@ -48,6 +52,7 @@ function linePicture(item: OrderItem) {
 
 /** The cart: its lines, the promo code, the wallet and the amount to pay, and checkout. */
 export function ShoppingCart({ standAlone, route }: ShoppingCartProps) {
+  const { t } = useTranslation('cart');
   const navigation = useNavigation();
   const isPage = standAlone ?? route !== undefined;
   const [coupon, setCoupon] = useState<Coupon | undefined>(undefined);
@@ -67,9 +72,8 @@ export function ShoppingCart({ standAlone, route }: ShoppingCartProps) {
   const changeCount = (item: OrderItem, by: number) => {
     const count = item.count ?? 1;
     if (count + by < 1) return;
-    // The shop refuses a line of more pieces; the cart never offers one.
     if (count + by > maxItemCount) {
-      showToastMsg(itemCountLimitText, true);
+      showToastMsg(itemCountLimitText(), true);
       return;
     }
     LocalData.setCount(item, count + by);
@@ -83,28 +87,28 @@ export function ShoppingCart({ standAlone, route }: ShoppingCartProps) {
     Keyboard.dismiss();
     let found: Coupon | undefined;
     try {
-      found = await withLoadingDialog(navigation, 'Loading', () => new CouponService().getCoupon(promoCode));
+      found = await withLoadingDialog(navigation, t('loading'), () => new CouponService().getCoupon(promoCode));
     } catch (error) {
       // Refused with a reason, or no usable answer: the applied coupon stays. Only the shop's
       // refusal says the code is wrong; an ended session has its own toast already.
       console.log(`the coupon look-up failed: ${String(error)}`);
-      if (failureKind(error) !== 'signedOut') showToastMsg(isRefusal(error) ? invalidCouponMessage : failureText(error), true);
+      if (failureKind(error) !== 'signedOut') showToastMsg(isRefusal(error) ? t('promo.invalid') : failureText(error), true);
       return;
     }
     setCoupon(found);
     order.coupon = found;
-    if (found) showToastMsg(`Applied ${shortestDecimal(found.discount)}% discount`);
-    else showToastMsg(invalidCouponMessage, true);
+    if (found) showToastMsg(t('promo.applied', { percent: shortestDecimal(found.discount) }));
+    else showToastMsg(t('promo.invalid'), true);
   };
 
   // Busy while the login screen or the delivery choice it opens is showing: a double tap opens it once.
   const checkout = useBusyGuard(async () => {
     if (!lines.every(isPriced)) {
-      showToastMsg(unpricedLinesMessage, true);
+      showToastMsg(t('unpricedLines'), true);
       return;
     }
     if (lines.some((line) => (line.count ?? 0) > maxItemCount)) {
-      showToastMsg(itemCountLimitText, true);
+      showToastMsg(itemCountLimitText(), true);
       return;
     }
     fillOrder(order, lines, { coupon, payFromWallet, customer });
@@ -124,7 +128,7 @@ export function ShoppingCart({ standAlone, route }: ShoppingCartProps) {
           onPress={() => void CustomNavigator.navigateTo(navigation, 'KillerDealsListing')}
           accessibilityRole="button"
         >
-          <Text style={styles.whiteText}>Start Shopping</Text>
+          <Text style={styles.whiteText}>{t('startShopping')}</Text>
         </Pressable>
       </View>
     ) : (
@@ -143,17 +147,19 @@ export function ShoppingCart({ standAlone, route }: ShoppingCartProps) {
           />
         ))}
         <View style={styles.totals}>
-          {coupon && <Text style={styles.totalText}>{`Discount: ${shortestDecimal(coupon.discount)}%`}</Text>}
-          <Text style={styles.totalText} testID="cart-subtotal">{`Subtotal: OMR ${omr(total)}`}</Text>
+          {coupon && <Text style={styles.totalText}>{t('discount', { percent: shortestDecimal(coupon.discount) })}</Text>}
+          <Text style={styles.totalText} testID="cart-subtotal">
+            {t('subtotal', { amount: amountText(total) })}
+          </Text>
         </View>
         <View style={styles.promoRow}>
           <TextInput
             style={styles.promoField}
             value={promoCode}
             onChangeText={setPromoCode}
-            placeholder="Enter Promo Code"
+            placeholder={t('promo.hint')}
             placeholderTextColor={hintColor}
-            accessibilityLabel="Enter Promo Code"
+            accessibilityLabel={t('promo.hint')}
             autoCapitalize="characters"
             autoCorrect={false}
             returnKeyType="send"
@@ -163,10 +169,10 @@ export function ShoppingCart({ standAlone, route }: ShoppingCartProps) {
             style={styles.promoSend}
             onPress={() => void applyPromo()}
             accessibilityRole="button"
-            accessibilityLabel="Apply promo code"
+            accessibilityLabel={t('promo.apply')}
             testID="promo-send"
           >
-            <MaterialIcons name="send" size={22} color={onColourWhite} />
+            <MaterialIcons name="send" size={22} color={onColourWhite} style={alongTheLine()} />
           </Pressable>
         </View>
         {customer && walletPoints !== 0 && (
@@ -179,18 +185,18 @@ export function ShoppingCart({ standAlone, route }: ShoppingCartProps) {
           >
             <MaterialIcons name={payFromWallet ? 'check-box' : 'check-box-outline-blank'} size={24} color={accentColor} />
             <MaterialIcons name="credit-card" size={20} color={primaryColor} style={styles.walletIcon} />
-            <Text style={styles.walletText}>{`Pay from Wallet ( OMR ${omr(walletPoints / pointsPerRial)} )`}</Text>
+            <Text style={styles.walletText}>{t('payFromWallet', { amount: amountText(walletPoints / pointsPerRial) })}</Text>
           </Pressable>
         )}
         <Pressable style={styles.checkout} onPress={() => checkout()} accessibilityRole="button">
-          <Text style={[styles.whiteText, styles.checkoutText]}>Checkout</Text>
+          <Text style={[styles.whiteText, styles.checkoutText]}>{t('checkout')}</Text>
         </Pressable>
       </>
     );
 
   return (
     <View style={styles.screen}>
-      {isPage && <ZelAppBar title="Shopping Cart" />}
+      {isPage && <ZelAppBar title={t('title')} />}
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         {body}
       </ScrollView>
@@ -207,6 +213,7 @@ interface CartLineProps {
 }
 
 function CartLine({ item, onOpen, onMinus, onPlus, onRemove }: CartLineProps) {
+  const { t } = useTranslation('cart');
   const product = item.product;
   const name = product?.name ?? '';
   const price = unitPriceText(item);
@@ -223,23 +230,37 @@ function CartLine({ item, onOpen, onMinus, onPlus, onRemove }: CartLineProps) {
         <Text style={styles.name} numberOfLines={2}>
           {name}
         </Text>
-        <Text style={styles.price}>{price === undefined ? 'Price not available' : `${item.count ?? 0} x omr ${price} `}</Text>
+        <Text style={styles.price}>
+          {price === undefined ? t('line.priceNotAvailable') : t('line.amount', { pieces: item.count ?? 0, price })}
+        </Text>
         {product?.hasOptions && <Text style={styles.variant}>{formatVariant(item.varient)}</Text>}
       </View>
       <View style={styles.controls}>
         <View style={styles.counter}>
-          <Pressable onPress={onMinus} accessibilityRole="button" accessibilityLabel={`One less ${name}`} testID="cart-minus" hitSlop={4}>
+          <Pressable
+            onPress={onMinus}
+            accessibilityRole="button"
+            accessibilityLabel={t('line.oneLess', { name })}
+            testID="cart-minus"
+            hitSlop={4}
+          >
             <MaterialIcons name="remove-circle" size={26} color={primaryColor} />
           </Pressable>
           <Text style={styles.count} testID="cart-count">
             {item.count ?? 0}
           </Text>
-          <Pressable onPress={onPlus} accessibilityRole="button" accessibilityLabel={`One more ${name}`} testID="cart-plus" hitSlop={4}>
+          <Pressable
+            onPress={onPlus}
+            accessibilityRole="button"
+            accessibilityLabel={t('line.oneMore', { name })}
+            testID="cart-plus"
+            hitSlop={4}
+          >
             <MaterialIcons name="add-circle" size={26} color={primaryColor} />
           </Pressable>
         </View>
-        <Pressable onPress={onRemove} accessibilityRole="button" accessibilityLabel={`Remove ${name}`} hitSlop={4}>
-          <Text style={styles.remove}>Remove</Text>
+        <Pressable onPress={onRemove} accessibilityRole="button" accessibilityLabel={t('line.removeNamed', { name })} hitSlop={4}>
+          <Text style={styles.remove}>{t('line.remove')}</Text>
         </Pressable>
       </View>
     </Pressable>
@@ -276,7 +297,7 @@ const styles = StyleSheet.create({
   count: { minWidth: 40, marginHorizontal: 6, textAlign: 'center', fontSize: 15 },
   remove: { color: red, marginTop: 6 },
   totals: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginVertical: 10 },
-  totalText: { fontSize: 16, fontWeight: '600', marginLeft: 12, color: bodyText },
+  totalText: { fontSize: 16, fontWeight: '600', marginStart: 12, color: bodyText },
   promoRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
   promoField: {
     flex: 1,
@@ -288,7 +309,7 @@ const styles = StyleSheet.create({
     fontSize: 15,
   },
   promoSend: {
-    marginLeft: 8,
+    marginStart: 8,
     width: 44,
     height: 44,
     borderRadius: 4,
@@ -297,7 +318,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   walletRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-  walletIcon: { marginLeft: 8, marginRight: 6 },
+  walletIcon: { marginStart: 8, marginEnd: 6 },
   walletText: { color: primaryColor, fontSize: 15 },
   checkout: { height: 40, backgroundColor: orange, alignItems: 'center', justifyContent: 'center', borderRadius: 2 },
   // Large type: white on the orange reads only at this size.

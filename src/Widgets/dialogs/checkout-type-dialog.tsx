@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
 import { Text } from 'react-native';
 
 import { dialogTitleStyle, PillButton } from '../../cart/pill-button';
@@ -11,6 +12,7 @@ export type CheckoutTypeDialogParams = RootStackParamList['CheckoutTypeDialog'];
 
 /** The delivery choice after checkout: pick-up at an outlet, or delivery to an address. */
 export function CheckoutTypeDialog() {
+  const { t } = useTranslation('cart');
   const navigation = useNavigation();
   const { draftId } = useRouteParams<'CheckoutTypeDialog'>();
 
@@ -22,12 +24,12 @@ export function CheckoutTypeDialog() {
   return (
     <DialogFrame onDismiss={() => CustomNavigator.close(navigation)} testID="checkout-type-dialog">
       <Text style={dialogTitleStyle} accessibilityRole="header">
-        Pick your delivery option
+        {t('deliveryChoice.title')}
       </Text>
-      <PillButton label="PICK FROM OUR OUTLET" color={accentColor} onPress={pickFromOutlet} />
+      <PillButton label={t('deliveryChoice.pickUp')} color={accentColor} onPress={pickFromOutlet} />
       {/* This dialog stays beneath the address screen, so going back shows the choice again. */}
       <PillButton
-        label="DELIVER IT TO YOUR ADDRESS"
+        label={t('deliveryChoice.deliver')}
         color={primaryColor}
         onPress={() => void CustomNavigator.navigateTo(navigation, 'AddAddress', { draftId })}
       />

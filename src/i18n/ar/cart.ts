@@ -1,4 +1,75 @@
 import type { Translation } from '../catalogue';
 import type { cart as english } from '../en/cart';
 
-export const cart: Translation<typeof english> = {};
+export const cart: Translation<typeof english> = {
+  title: 'سلة التسوق',
+  startShopping: 'ابدأ التسوق',
+  loading: 'جارٍ التحميل',
+  line: {
+    amount: '{{pieces}} × {{price}} ر.ع.',
+    priceNotAvailable: 'السعر غير متوفر',
+    oneLess: 'إنقاص كمية {{name}}',
+    oneMore: 'زيادة كمية {{name}}',
+    remove: 'إزالة',
+    removeNamed: 'إزالة {{name}}',
+  },
+  discount: 'الخصم: {{percent}}%',
+  subtotal: 'المجموع الفرعي: {{amount}}',
+  promo: {
+    hint: 'أدخل رمز الخصم',
+    apply: 'تطبيق رمز الخصم',
+    applied: 'تم تطبيق خصم {{percent}}%',
+    invalid: 'رمز الخصم غير صالح أو منتهي الصلاحية',
+  },
+  payFromWallet: 'الدفع من المحفظة ({{amount}})',
+  checkout: 'إتمام الطلب',
+  unpricedLines: 'يرجى إزالة المنتجات التي ليس لها سعر قبل إتمام الطلب',
+  itemCountLimit_zero: 'لا يمكن طلب أي قطعة من المنتج الواحد',
+  itemCountLimit_one: 'يمكنك طلب قطعة واحدة على الأكثر من المنتج الواحد',
+  itemCountLimit_two: 'يمكنك طلب قطعتين على الأكثر من المنتج الواحد',
+  itemCountLimit_few: 'يمكنك طلب {{count}} قطع على الأكثر من المنتج الواحد',
+  itemCountLimit_many: 'يمكنك طلب {{count}} قطعة على الأكثر من المنتج الواحد',
+  itemCountLimit_other: 'يمكنك طلب {{count}} قطعة على الأكثر من المنتج الواحد',
+  deliveryChoice: {
+    title: 'اختر طريقة استلام طلبك',
+    pickUp: 'الاستلام من الفرع',
+    deliver: 'التوصيل إلى عنوانك',
+  },
+  outletChoice: {
+    title: 'اختر فرع الاستلام',
+  },
+  form: {
+    country: 'عُمان',
+    name: 'الاسم',
+    phone: 'رقم الهاتف',
+    address: 'العنوان',
+    provideName: 'يرجى إدخال الاسم',
+    providePhone: 'يرجى إدخال رقم الهاتف',
+    provideAddress: 'يرجى إدخال العنوان',
+    submit: 'تأكيد الطلب',
+  },
+  pickUp: {
+    title: 'الاستلام من الفرع',
+  },
+  delivery: {
+    title: 'عنوان التوصيل',
+    chooseLocation: 'اختر منطقتك',
+    noLocations: 'لا توجد مناطق توصيل بعد',
+    charges: 'رسوم التوصيل: {{amount}} ر.ع.',
+    total: 'الإجمالي: {{amount}} ر.ع.',
+  },
+  placing: {
+    failed: 'تعذّر تقديم طلبك. يرجى المحاولة مرة أخرى.',
+    notConfirmedTimeout: 'لم يؤكد المتجر طلبك بعد: لم يصل رده في الوقت المحدد.',
+    notConfirmedOffline: 'لم يؤكد المتجر طلبك بعد: تعذّر الاتصال به.',
+    notConfirmedAdvice: 'راجع «طلباتي»، أو اضغط «تأكيد الطلب» لنسأل المتجر عنه مرة أخرى. لن يُسجَّل طلبك مرتين.',
+    myOrders: 'طلباتي',
+  },
+  placed: {
+    title: 'تم تقديم الطلب',
+    back: 'رجوع',
+    thanks: 'شكراً لك، تم تقديم طلبك بنجاح',
+    reference: 'رقم مرجع الطلب: {{orderNo}}',
+    viewAll: 'عرض كل الطلبات',
+  },
+};

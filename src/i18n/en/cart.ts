@@ -1,1 +1,69 @@
-export const cart = {};
+/** The cart, checkout (pick-up and delivery), placing the order and its confirmation. */
+export const cart = {
+  title: 'Shopping Cart',
+  startShopping: 'Start Shopping',
+  loading: 'Loading',
+  line: {
+    amount: '{{pieces}} x omr {{price}} ',
+    priceNotAvailable: 'Price not available',
+    oneLess: 'One less {{name}}',
+    oneMore: 'One more {{name}}',
+    remove: 'Remove',
+    removeNamed: 'Remove {{name}}',
+  },
+  discount: 'Discount: {{percent}}%',
+  subtotal: 'Subtotal: {{amount}}',
+  promo: {
+    hint: 'Enter Promo Code',
+    apply: 'Apply promo code',
+    applied: 'Applied {{percent}}% discount',
+    invalid: 'Invalid or expired coupon code',
+  },
+  payFromWallet: 'Pay from Wallet ( {{amount}} )',
+  checkout: 'Checkout',
+  unpricedLines: 'Please remove the items that have no price before checkout',
+  itemCountLimit_one: 'You can order at most {{count}} of one item',
+  itemCountLimit_other: 'You can order at most {{count}} of one item',
+  deliveryChoice: {
+    title: 'Pick your delivery option',
+    pickUp: 'PICK FROM OUR OUTLET',
+    deliver: 'DELIVER IT TO YOUR ADDRESS',
+  },
+  outletChoice: {
+    title: 'Pick your delivery option',
+  },
+  form: {
+    country: 'Oman',
+    name: 'Name',
+    phone: 'Phone',
+    address: 'Address',
+    provideName: 'Please provide Name',
+    providePhone: 'Please provide Phone',
+    provideAddress: 'Please provide Address',
+    submit: 'Submit',
+  },
+  pickUp: {
+    title: 'Pick Up From Outlet',
+  },
+  delivery: {
+    title: 'Shipping Address',
+    chooseLocation: ' Select Your Location',
+    noLocations: 'No Shipping Locations added',
+    charges: 'Shipping Charges : {{amount}} OMR',
+    total: 'Total : {{amount}} OMR',
+  },
+  placing: {
+    failed: 'Your order could not be placed. Please try again.',
+    notConfirmedTimeout: 'The shop has not confirmed your order yet: it did not answer in time.',
+    notConfirmedOffline: 'The shop has not confirmed your order yet: it could not be reached.',
+    notConfirmedAdvice: 'Check My Orders, or tap Submit to ask the shop again. Your order will not be placed twice.',
+    myOrders: 'My Orders',
+  },
+  placed: {
+    title: 'Order Placed',
+    back: 'Back',
+    thanks: 'Thank You , Your Order has been placed successfully',
+    reference: 'Order Reference No : {{orderNo}}',
+    viewAll: 'View All Orders',
+  },
+};
