@@ -53,6 +53,7 @@ export const info: Translation<typeof english> = {
     points_many: 'نقطة',
     points_other: 'نقطة',
     earn: 'اكسب نقاطًا من إجمالي مبلغ طلبك.',
-    worth: '1000 نقطة من ZEL = 1 ر.ع.',
+    // A word, not "=", after the brand: a sign between Latin letters and a digit would join them in a left-to-right run.
+    worth: 'كل 1000 نقطة من نقاط ZEL تساوي 1 ر.ع.',
   },
 };
