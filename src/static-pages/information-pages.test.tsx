@@ -4,13 +4,14 @@ import { shopPhoneDisplay } from '../config';
 import { ar } from '../i18n/ar';
 import { renderApp } from '../../test-support/render-app';
 import { inArabic } from '../../test-support/language';
-import { aboutUs, pageText, terms } from './data';
+import { pageText } from './data';
 
 const headers = () => screen.getAllByRole('header').map((header) => header.props.children as string);
 
 test("in English the pages read the shop's English paragraphs", async () => {
   await renderApp('Aboutus');
-  expect(await screen.findByText(aboutUs)).toBeTruthy();
+  expect(pageText('aboutUs')).toMatch(/^ZEL Shopping began in 2014/);
+  expect(await screen.findByText(pageText('aboutUs'))).toBeTruthy();
   expect(headers()).toEqual(['About Us', 'Mission', 'Vision']);
 });
 
@@ -22,8 +23,8 @@ describe('in Arabic', () => {
     expect(await screen.findByText(ar.info.about.version)).toBeTruthy();
     expect(headers()).toEqual([ar.info.about.title, ar.info.about.mission, ar.info.about.vision]);
     for (const name of ['aboutUs', 'mission', 'vision'] as const) expect(screen.getByText(pageText(name))).toBeTruthy();
-    expect(pageText('aboutUs')).not.toBe(aboutUs);
-    expect(screen.queryByText(aboutUs)).toBeNull();
+    expect(pageText('aboutUs')).toMatch(/^بدأت ZEL للتسوق/);
+    expect(screen.queryByText(/ZEL Shopping began/)).toBeNull();
   });
 
   test('terms: the sections keep their order under Arabic headings', async () => {
@@ -41,7 +42,7 @@ describe('in Arabic', () => {
       texts.liability,
       texts.review,
     ]);
-    expect(screen.queryByText(terms)).toBeNull();
+    expect(screen.queryByText(/By creating an account/)).toBeNull();
     expect(screen.getByText(pageText('review'))).toBeTruthy();
   });
 
