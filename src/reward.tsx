@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { accentColor, primaryColor } from './Utilites/const';
@@ -14,9 +15,10 @@ export function pointsText(points: number): string {
 /** The signed-in customer's wallet balance, redrawn when a fresh copy of the customer arrives. */
 export function WalletPoints() {
   const points = useLocalData((store) => store.user?.walletPoints ?? 0);
+  const { t } = useTranslation('info');
   return (
     <View style={styles.screen}>
-      <ZelAppBar title="My Wallet" bold />
+      <ZelAppBar title={t('wallet.title')} bold />
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.card}>
           <View style={styles.balanceRow}>
@@ -24,11 +26,11 @@ export function WalletPoints() {
             <Text style={styles.balance} testID="wallet-balance">
               {pointsText(points)}
             </Text>
-            <Text style={styles.unit}>points</Text>
+            <Text style={styles.unit}>{t('wallet.points', { count: points })}</Text>
           </View>
-          <Text style={styles.title}>My Wallet</Text>
-          <Text style={styles.text}>Get points from your total order amount.</Text>
-          <Text style={styles.text}>1000 ZEL Points = 1 OMR </Text>
+          <Text style={styles.title}>{t('wallet.title')}</Text>
+          <Text style={styles.text}>{t('wallet.earn')}</Text>
+          <Text style={styles.text}>{t('wallet.worth')}</Text>
         </View>
       </ScrollView>
     </View>
@@ -40,8 +42,8 @@ const styles = StyleSheet.create({
   body: { padding: 16 },
   card: { backgroundColor: primaryColor, borderRadius: 20, padding: 20 },
   balanceRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-  balance: { color: onColourWhite, fontSize: 32, fontWeight: 'bold', marginLeft: 16, flexShrink: 1 },
-  unit: { color: onColourWhite, fontSize: 12, marginLeft: 6, marginTop: 14 },
+  balance: { color: onColourWhite, fontSize: 32, fontWeight: 'bold', marginStart: 16, flexShrink: 1 },
+  unit: { color: onColourWhite, fontSize: 12, marginStart: 6, marginTop: 14 },
   title: { color: onColourWhite, fontWeight: 'bold', fontSize: 18, marginBottom: 6 },
   text: { color: onColourWhite, fontSize: 14, marginTop: 2 },
 });

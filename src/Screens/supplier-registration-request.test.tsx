@@ -2,8 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { freshSession, renderApp, routeNames } from '../../test-support/account-kit';
 import { jsonOf, appShop, type Answer, type TestShop, requestsSettled } from '../../test-support/test-shop';
-import { supplierRequestNotSent } from './supplier-registration-request';
 import { pressInDialog } from '../../test-support/dialog-press';
+import { inArabic } from '../../test-support/language';
+import { ar } from '../i18n/ar';
+import { en } from '../i18n/en';
 
 let answers: (Answer | undefined)[];
 let shop: TestShop;
@@ -48,7 +50,7 @@ test.each([
     { status: 409, json: { message: 'A supplier registration request already exists' } },
     'A supplier registration request already exists with this email!',
   ],
-  ['cut off on the way', { drop: true }, supplierRequestNotSent],
+  ['cut off on the way', { drop: true }, en.info.supplier.notSent],
 ])('%s: the message says why and "Ok" leaves the form filled', async (_case, refusal: Answer | undefined, message) => {
   answers = [refusal];
   await renderApp('Aboutus', 'RegisterAsSupplier');
@@ -74,4 +76,41 @@ test('an empty form shows all five messages and sends nothing', async () => {
   }
   await act(() => requestsSettled());
   expect(posts()).toHaveLength(0);
+});
+
+describe('in Arabic', () => {
+  inArabic();
+  const texts = ar.info.supplier;
+  const arabicLabels = [texts.name, texts.mobile, texts.email, texts.address, texts.product];
+
+  test('an empty form says what is missing in Arabic under each field', async () => {
+    await renderApp('RegisterAsSupplier');
+    expect(await screen.findByText(texts.title)).toBeTruthy();
+    fireEvent.press(screen.getByText(texts.register));
+    for (const message of [texts.nameMissing, texts.mobileMissing, texts.emailMissing, texts.addressMissing, texts.productMissing]) {
+      expect(await screen.findByText(message)).toBeTruthy();
+    }
+    expect(screen.queryByText('Please Enter Name')).toBeNull();
+    await act(() => requestsSettled());
+    expect(posts()).toHaveLength(0);
+  });
+
+  test.each([
+    ['accepted', undefined, texts.accepted],
+    [
+      "refused with the shop's own words",
+      { status: 409, json: { message: 'A supplier registration request already exists' } },
+      texts.exists,
+    ],
+    ['cut off on the way', { drop: true }, texts.notSent],
+  ])('%s: the outcome is told in Arabic', async (_case, answer: Answer | undefined, message) => {
+    answers = [answer];
+    await renderApp('RegisterAsSupplier');
+    await screen.findByText(texts.title);
+    arabicLabels.forEach((label, i) => fireEvent.changeText(screen.getByLabelText(label), request[i]));
+    fireEvent.press(screen.getByText(texts.register));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByText(ar.common.dialog.ok)).toBeTruthy();
+    expect(posts().map(jsonOf)[0]).toMatchObject({ name: 'Salim Traders', product: 'Dates' });
+  });
 });

@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { SupplierRequestsService } from '../services/supplier-requests_service';
@@ -22,18 +23,17 @@ function required(message: string): FieldValidator {
   return (value) => (value.length === 0 ? message : undefined);
 }
 
-export const supplierRequestNotSent = 'Your request could not be sent. Please check your connection and try again.';
-
 /** Anyone, signed in or not, may ask to sell through the shop. */
 export function RegisterAsSupplier() {
   const navigation = useNavigation();
   const form = useZelForm<SupplierForm>({ name: '', mobile: '', email: '', address: '', product: '' });
+  const { t } = useTranslation(['info', 'common']);
 
   const register = form.submit(async (values) => {
     Keyboard.dismiss();
     let outcome: 'accepted' | 'refused' | 'unreachable' = 'refused';
     try {
-      const answer = await withLoadingDialog(navigation, 'Submitting', () =>
+      const answer = await withLoadingDialog(navigation, t('common:loading.submitting'), () =>
         new SupplierRequestsService().send({
           name: values.name,
           contact: values.mobile,
@@ -48,33 +48,43 @@ export function RegisterAsSupplier() {
       console.log(`the supplier request failed: ${String(error)}`);
       outcome = 'unreachable';
     }
-    if (outcome === 'accepted') openMessageDialog(navigation, 'Your request has been submitted successfully.', true);
-    else if (outcome === 'unreachable') openMessageDialog(navigation, supplierRequestNotSent);
-    else openMessageDialog(navigation, 'A supplier registration request already exists with this email!');
+    if (outcome === 'accepted') openMessageDialog(navigation, t('supplier.accepted'), true);
+    else if (outcome === 'unreachable') openMessageDialog(navigation, t('supplier.notSent'));
+    else openMessageDialog(navigation, t('supplier.exists'));
   });
 
   return (
     <View style={styles.screen}>
-      <ZelAppBar title="Register as Supplier" />
+      <ZelAppBar title={t('supplier.title')} />
       <ZelForm form={form} contentContainerStyle={styles.form}>
-        <ZelTextField<SupplierForm> name="name" label="FULL NAME" icon="person" validator={required('Please Enter Name')} />
+        <ZelTextField<SupplierForm> name="name" label={t('supplier.name')} icon="person" validator={required(t('supplier.nameMissing'))} />
         <ZelTextField<SupplierForm>
           name="mobile"
-          label="MOBILE"
+          label={t('supplier.mobile')}
           icon="smartphone"
           keyboardType="phone-pad"
-          validator={required('Please Enter Number')}
+          validator={required(t('supplier.mobileMissing'))}
         />
         <ZelTextField<SupplierForm>
           name="email"
-          label="EMAIL"
+          label={t('supplier.email')}
           icon="email"
           keyboardType="email-address"
-          validator={required('Please Enter Email')}
+          validator={required(t('supplier.emailMissing'))}
         />
-        <ZelTextField<SupplierForm> name="address" label="ADDRESS" icon="place" validator={required('Please Enter Address')} />
-        <ZelTextField<SupplierForm> name="product" label="YOUR PRODUCT" icon="shopping-bag" validator={required('Please Enter Product')} />
-        <ZelButton text="REGISTER" onPressed={register} style={styles.button} />
+        <ZelTextField<SupplierForm>
+          name="address"
+          label={t('supplier.address')}
+          icon="place"
+          validator={required(t('supplier.addressMissing'))}
+        />
+        <ZelTextField<SupplierForm>
+          name="product"
+          label={t('supplier.product')}
+          icon="shopping-bag"
+          validator={required(t('supplier.productMissing'))}
+        />
+        <ZelButton text={t('supplier.register')} onPressed={register} style={styles.button} />
       </ZelForm>
     </View>
   );

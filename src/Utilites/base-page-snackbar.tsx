@@ -47,7 +47,7 @@ export function ToastHost() {
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' },
+  layer: { position: 'absolute', top: 0, end: 0, bottom: 0, start: 0, overflow: 'hidden' },
   // A toast only tells: a tap where it lies reaches the screen beneath (a buy button, say).
   toast: {
     pointerEvents: 'none',

@@ -3,6 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { ar } from '../i18n/ar';
+import { t } from '../i18n/i18n';
+import { inArabic } from '../../test-support/language';
 import { lazyPart, lazyScreen, screenLoadFailedText } from './lazy-screen';
 
 function Orders({ label }: { label: string }) {
@@ -42,6 +45,22 @@ test('a failed load says so, and "Try again" loads it once the connection is bac
   fireEvent.press(screen.getByText('Try again'));
   expect(await screen.findByText('the orders')).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(2);
+});
+
+describe('in Arabic', () => {
+  inArabic();
+
+  test('a failed load says so in Arabic, under the title the route gives in the language spoken', async () => {
+    const load = jest
+      .fn<Promise<{ Orders: typeof Orders }>, []>()
+      .mockRejectedValueOnce(new Error('Loading module orders.js failed'))
+      .mockResolvedValue({ Orders });
+    show(lazyScreen(load, 'Orders', 'page', () => t('info:about.title')));
+    expect(await screen.findByText(ar.common.screenLoadFailed)).toBeTruthy();
+    expect(screen.getByText(ar.info.about.title)).toBeTruthy();
+    fireEvent.press(screen.getByText(ar.common.tryAgain));
+    expect(await screen.findByText('the orders')).toBeTruthy();
+  });
 });
 
 /** A load that waits until the test lets it finish. */

@@ -1,13 +1,19 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useState, type ComponentType } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { en } from '../i18n/en';
 import { loadSharedScripts } from '../platform/prerendered-page';
 import { ZelAppBar } from '../Widgets/zel-appbar';
 import { primaryColor } from './const';
 import { onColourWhite, scrimColor, surfaceWhite, typedText } from './colors';
 
-export const screenLoadFailedText = 'This screen could not be loaded. Please check your connection and try again.';
+/** The English text of a failed load, for tests; the screen shows the language spoken now. */
+export const screenLoadFailedText = en.common.screenLoadFailed;
+
+/** A screen's fixed title, or a function that gives it in the language spoken now. */
+export type ScreenTitle = string | (() => string);
 
 export type LazyKind = 'page' | 'dialog';
 
@@ -70,7 +76,7 @@ function useLoaded(code: Loader, label: string) {
  * one) with a spinner, a dialog its barrier with a spinner. A load that fails (no connection)
  * says so and can be tried again; it never takes the app down with it.
  */
-export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K, kind: LazyKind = 'page', title = '') {
+export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K, kind: LazyKind = 'page', title: ScreenTitle = '') {
   const code = loader(load, name);
   const label = `${String(name)} screen`;
 
@@ -104,9 +110,9 @@ export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K
 }
 
 /** The route's own `title` param where it has one (a category's name), else the screen's fixed title. */
-function ScreenTitleBar({ title }: { title: string }) {
+function ScreenTitleBar({ title }: { title: ScreenTitle }) {
   const params = useRoute().params as { title?: unknown } | undefined;
-  return <ZelAppBar title={typeof params?.title === 'string' ? params.title : title} />;
+  return <ZelAppBar title={typeof params?.title === 'string' ? params.title : typeof title === 'function' ? title() : title} />;
 }
 
 /**
@@ -145,17 +151,18 @@ export function afterFirstPaint(work: () => void): () => void {
 /** Says the load failed; "Try again" fetches again. A dialog, which has no title bar, also offers "Back". */
 function LoadFailed({ onRetry, withBack }: { onRetry: () => void; withBack?: boolean }) {
   const navigation = useNavigation();
+  const { t } = useTranslation('common');
   return (
     <View style={styles.box}>
-      <Text style={styles.message}>{screenLoadFailedText}</Text>
+      <Text style={styles.message}>{t('screenLoadFailed')}</Text>
       <View style={styles.actions}>
         {withBack && (
           <Pressable accessibilityRole="button" onPress={() => navigation.goBack()} style={styles.action}>
-            <Text style={styles.actionText}>Back</Text>
+            <Text style={styles.actionText}>{t('back')}</Text>
           </Pressable>
         )}
         <Pressable accessibilityRole="button" onPress={onRetry} style={styles.action}>
-          <Text style={styles.actionText}>Try again</Text>
+          <Text style={styles.actionText}>{t('tryAgain')}</Text>
         </Pressable>
       </View>
     </View>

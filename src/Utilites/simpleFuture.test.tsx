@@ -1,8 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { ar } from '../i18n/ar';
 import { offlineText, signedOutText, timeoutText, unexpectedText } from '../services/request-failure';
+import { ProductsService } from '../services/product_Service';
 import { messageForPeople, RequestTimeoutError, ZelException } from '../services/zel-services';
+import { inArabic } from '../../test-support/language';
+import { appShop } from '../../test-support/test-shop';
 import { SimpleFutureBuilder, type Future } from './simpleFuture';
 
 function deferred<T>() {
@@ -110,4 +114,38 @@ test('a failure offers "Try again" under its text when the caller can ask again'
   view.rerender(<SimpleFutureBuilder future={Promise.reject(new TypeError('Failed to fetch'))} builder={showList} />);
   expect(await screen.findByText(offlineText)).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+});
+
+describe('in Arabic', () => {
+  inArabic();
+  const failure = ar.common.failure;
+
+  // Over real HTTP: what the shop did to the request decides the Arabic text.
+  test.each<[string, Parameters<ReturnType<typeof appShop>['otherwise']>[0], string]>([
+    ['the connection is cut', { drop: true }, failure.offline],
+    ['the shop answers a list with nothing', { status: 201, json: {} }, ar.common.refusal.products],
+    ['the shop fails with a 404', { status: 404, json: { message: 'no such route' } }, failure.unexpected],
+  ])('when %s, the failure and "Try again" read in Arabic', async (_case, answer, text) => {
+    appShop().otherwise(answer);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    render(<SimpleFutureBuilder future={new ProductsService().getKillerDeals()} builder={() => <Text>built</Text>} onRetry={() => {}} />);
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByRole('button', { name: ar.common.tryAgain })).toHaveTextContent(ar.common.tryAgain);
+    log.mockRestore();
+  });
+
+  test("the shop's own message is drawn as the shop wrote it", async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const refusal = new ZelException('No such coupon', { status: 404, peopleText: 'No such coupon' });
+    render(<SimpleFutureBuilder future={Promise.reject(refusal)} builder={showList} />);
+    expect(await screen.findByText('No such coupon')).toBeTruthy();
+    log.mockRestore();
+  });
+
+  test('an empty list and a missing computation read in Arabic', async () => {
+    const view = render(show(Promise.resolve([])));
+    expect(await screen.findByText(ar.common.comingSoon)).toBeTruthy();
+    view.rerender(show(null, undefined, ['x']));
+    expect(screen.getByText(ar.common.noConnection)).toBeTruthy();
+  });
 });

@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { failureKind, failureText } from '../services/request-failure';
@@ -6,8 +7,6 @@ import { FontAwesome5 } from '../Widgets/icons';
 import { primaryColor } from './const';
 import { bodyText, mutedGrey, primaryPressed } from './colors';
 import type { NavigatorHandle } from './customNavigator';
-
-const defaultNoDataMessage = 'Something Exciting is Coming Soon';
 
 /** Resolving to null or undefined counts as no data (the spinner stays). */
 export type Future<T> = Promise<T | null | undefined> | null | undefined;
@@ -71,6 +70,7 @@ function useSnapshot<T>(future: Future<T>, initialData?: T): Snapshot<T> {
 /** Shows an asynchronous result: spinner while waiting, the error's text, the no-data view for an empty list. */
 export function SimpleFutureBuilder<T>({ future, builder, noDataMessage, initialData, onRetry }: SimpleFutureBuilderProps<T>) {
   const snapshot = useSnapshot(future, initialData);
+  const { t } = useTranslation('common');
 
   if (!snapshot.hasData) {
     if (snapshot.error !== undefined) {
@@ -87,14 +87,14 @@ export function SimpleFutureBuilder<T>({ future, builder, noDataMessage, initial
   if (snapshot.state === 'none') {
     return (
       <View style={styles.centre}>
-        <Text>No Connection was found</Text>
+        <Text>{t('noConnection')}</Text>
       </View>
     );
   }
   if (snapshot.state !== 'done') return <Spinner />;
   const data = snapshot.data as T;
   if (Array.isArray(data) && data.length === 0) {
-    return <NoDataView message={noDataMessage ?? defaultNoDataMessage} />;
+    return <NoDataView message={noDataMessage ?? t('comingSoon')} />;
   }
   return <>{builder(data)}</>;
 }
@@ -113,26 +113,26 @@ SimpleFutureBuilder.simpler = function simpler<T>(
   return <SimpleFutureBuilder future={future} builder={builder} noDataMessage={noDataMessage} onRetry={onRetry} />;
 };
 
-const tryAgainText = 'Try again';
-
 /** Under a failure's text: asks for the same thing again. */
 function TryAgainButton({ onPress }: { onPress: () => void }) {
+  const { t } = useTranslation('common');
   return (
     <Pressable
       onPress={onPress}
       style={({ pressed }) => [styles.retry, pressed && styles.retryPressed]}
       accessibilityRole="button"
-      accessibilityLabel={tryAgainText}
+      accessibilityLabel={t('tryAgain')}
       testID="try-again"
     >
-      <Text style={styles.retryText}>{tryAgainText}</Text>
+      <Text style={styles.retryText}>{t('tryAgain')}</Text>
     </Pressable>
   );
 }
 
 function Spinner() {
+  const { t } = useTranslation('common');
   return (
-    <View style={styles.centre} accessibilityRole="progressbar" accessibilityLabel="Loading" testID="future-spinner">
+    <View style={styles.centre} accessibilityRole="progressbar" accessibilityLabel={t('loading.loading')} testID="future-spinner">
       <ActivityIndicator size="large" color={primaryColor} />
     </View>
   );

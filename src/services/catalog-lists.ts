@@ -1,17 +1,20 @@
+import { t } from '../i18n/i18n';
 import { ZelException } from './zel-services';
 
-export const productsRefusedText = 'The shop did not send the products. Please try again.';
-export const searchRefusedText = 'The shop could not search for this text.';
-export const categoriesRefusedText = 'The shop did not send the categories. Please try again.';
+/** What a list the shop answered with nothing was of. */
+export type ListRefusal = 'products' | 'search' | 'categories';
 
 /**
  * A list the shop answered with nothing (a refused request, such as a search text it will not
- * take) fails with `refusal`, so the screen waiting for it shows a failure instead of waiting
+ * take) fails with the refusal's text, so the screen waiting for it shows a failure instead of waiting
  * for ever.
  */
-export async function listOrFail<T>(list: Promise<T[] | undefined>, refusal: string): Promise<T[]> {
+export async function listOrFail<T>(list: Promise<T[] | undefined>, refusal: ListRefusal): Promise<T[]> {
   const answer = await list;
-  if (answer === undefined) throw new ZelException(refusal, { peopleText: refusal });
+  if (answer === undefined) {
+    const text = t(`common:refusal.${refusal}`);
+    throw new ZelException(text, { peopleText: text });
+  }
   return answer;
 }
 

@@ -1,6 +1,6 @@
 import type { JsonObject } from '../model/json-reader';
 import { MainCategoryModel } from '../model/main_category-Model';
-import { categoriesRefusedText, idPart, listOrFail } from './catalog-lists';
+import { idPart, listOrFail } from './catalog-lists';
 import { ZelService } from './zel-services';
 
 export class MainCategoriesServices extends ZelService<MainCategoryModel> {
@@ -10,6 +10,6 @@ export class MainCategoriesServices extends ZelService<MainCategoryModel> {
 
   /** The main categories under one of the fixed master categories. */
   getMainCategories(parentId: string) {
-    return listOrFail(this.getAll(`main-categories/getbyparentid/${idPart(parentId)}`), categoriesRefusedText);
+    return listOrFail(this.getAll(`main-categories/getbyparentid/${idPart(parentId)}`), 'categories');
   }
 }

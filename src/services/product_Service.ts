@@ -1,13 +1,12 @@
+import { t } from '../i18n/i18n';
 import type { JsonObject } from '../model/json-reader';
 import { Product } from '../model/product-Model';
 import { LocalData } from '../Widgets/local-data';
-import { idPart, listOrFail, productsRefusedText, searchRefusedText } from './catalog-lists';
+import { idPart, listOrFail } from './catalog-lists';
 import { ZelException, ZelResponse, ZelService } from './zel-services';
 
 /** "master" lists a whole master category, "main" one main category. */
 export type CategoryLevel = 'master' | 'main';
-
-const productGoneText = 'This product is no longer in the shop.';
 
 export class ProductsService extends ZelService<Product> {
   parse(json: JsonObject): Product {
@@ -15,17 +14,17 @@ export class ProductsService extends ZelService<Product> {
   }
 
   getKillerDeals() {
-    return listOrFail(this.getAll('products/killer-deals'), productsRefusedText);
+    return listOrFail(this.getAll('products/killer-deals'), 'products');
   }
 
   /** The signed-in customer's favourites as the service keeps them. */
   getUserFavorites() {
-    return listOrFail(this.getAll(`persons/user-favorites/${idPart(LocalData.user?._id ?? '')}`), productsRefusedText);
+    return listOrFail(this.getAll(`persons/user-favorites/${idPart(LocalData.user?._id ?? '')}`), 'products');
   }
 
   /** `query` as `guestFavoritesQuery` builds it from the device's saved ids. */
   getGuestUserFavorites(query: string) {
-    return listOrFail(this.getAll(`persons/guest-favorites${query}`), productsRefusedText);
+    return listOrFail(this.getAll(`persons/guest-favorites${query}`), 'products');
   }
 
   /** "?products[]=A&products[]=B" for the ids in order; nothing when there are none. */
@@ -40,21 +39,24 @@ export class ProductsService extends ZelService<Product> {
   async getProduct(id: string): Promise<Product> {
     const products = await this.getGuestUserFavorites(ProductsService.guestFavoritesQuery([id]));
     const product = products.find((candidate) => candidate._id === id);
-    if (!product) throw new ZelException(productGoneText, { peopleText: productGoneText });
+    if (!product) {
+      const gone = t('common:refusal.productGone');
+      throw new ZelException(gone, { peopleText: gone });
+    }
     return product;
   }
 
   /** `name` is the text as typed; text that cannot be sent fails the search, not the screen. */
   async searchProducts(name: string) {
-    return listOrFail(this.getAll(`products/search?name=${ZelService.encode(name)}`), searchRefusedText);
+    return listOrFail(this.getAll(`products/search?name=${ZelService.encode(name)}`), 'search');
   }
 
   allInThisCategory(cat: CategoryLevel, id: string) {
-    return listOrFail(this.getAll(`products/getbyparent?cat=${cat}&id=${idPart(id)}`), productsRefusedText);
+    return listOrFail(this.getAll(`products/getbyparent?cat=${cat}&id=${idPart(id)}`), 'products');
   }
 
   getSubCategoryProducts(main: string, sub: string) {
-    return listOrFail(this.getAll(`products/category?main=${idPart(main)}&sub=${idPart(sub)}`), productsRefusedText);
+    return listOrFail(this.getAll(`products/category?main=${idPart(main)}&sub=${idPart(sub)}`), 'products');
   }
 
   /**

@@ -1,3 +1,5 @@
+import { en } from '../i18n/en';
+import { t } from '../i18n/i18n';
 import { RequestTimeoutError, ZelException } from './zel-services';
 
 /**
@@ -7,11 +9,17 @@ import { RequestTimeoutError, ZelException } from './zel-services';
  */
 export type FailureKind = 'offline' | 'timeout' | 'signedOut' | 'refused' | 'unexpected';
 
-export const offlineText = 'The shop could not be reached. Please check your internet connection and try again.';
-export const timeoutText = 'The shop did not answer in time. Please try again.';
-export const signedOutText = 'You are not signed in. Please sign in and try again.';
-export const unexpectedText = 'The shop could not answer just now. Please try again later.';
-export const refusedText = 'The shop turned this request down.';
+/** What a shopper reads for a failure of `kind` without words of the shop's own, in the language spoken now. */
+export function failureMessage(kind: FailureKind): string {
+  return t(`common:failure.${kind}`);
+}
+
+// The English texts, for callers and tests that compare against them; what is shown comes from `failureMessage`.
+export const offlineText = en.common.failure.offline;
+export const timeoutText = en.common.failure.timeout;
+export const signedOutText = en.common.failure.signedOut;
+export const unexpectedText = en.common.failure.unexpected;
+export const refusedText = en.common.failure.refused;
 
 // The platforms' fetch fails with a TypeError when no answer came ("Failed to fetch", "Network
 // request failed", "fetch failed"); a program's own slip reads differently.
@@ -32,18 +40,9 @@ export function failureKind(error: unknown): FailureKind {
 /** The text a shopper reads for a failed request; the error itself goes to the console only. */
 export function failureText(error: unknown): string {
   const kind = failureKind(error);
-  switch (kind) {
-    case 'refused':
-      return (error as ZelException).peopleText ?? refusedText;
-    case 'offline':
-      return offlineText;
-    case 'timeout':
-      return timeoutText;
-    case 'signedOut':
-      return signedOutText;
-    default:
-      return unexpectedText;
-  }
+  // The shop's own words are shown as it wrote them.
+  if (kind === 'refused') return (error as ZelException).peopleText ?? failureMessage('refused');
+  return failureMessage(kind);
 }
 
 /** The shop answered and turned the request down (a 4xx other than a missing sign-in or a wait), with or without words for people. */

@@ -1,6 +1,6 @@
 import type { JsonObject } from '../model/json-reader';
 import { SubCategoryModel } from '../model/sub_categories-Model';
-import { categoriesRefusedText, idPart, listOrFail } from './catalog-lists';
+import { idPart, listOrFail } from './catalog-lists';
 import { ZelService } from './zel-services';
 
 export class SubCategoriesServices extends ZelService<SubCategoryModel> {
@@ -9,6 +9,6 @@ export class SubCategoriesServices extends ZelService<SubCategoryModel> {
   }
 
   getSubCategories(mainId: string) {
-    return listOrFail(this.getAll(`sub-categories/getbyparent/${idPart(mainId)}`), categoriesRefusedText);
+    return listOrFail(this.getAll(`sub-categories/getbyparent/${idPart(mainId)}`), 'categories');
   }
 }

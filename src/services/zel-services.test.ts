@@ -1,6 +1,8 @@
 import type * as PersonModule from '../model/persons-Model';
 import type * as SnackbarModule from '../Utilites/base-page-snackbar';
 import type * as LocalDataModule from '../Widgets/local-data';
+import { ar } from '../i18n/ar';
+import { inArabic } from '../../test-support/language';
 import { formParts, startTestShop, installNodeFetch, type TestShop } from '../../test-support/test-shop';
 import type * as ZelModule from './zel-services';
 
@@ -283,6 +285,18 @@ describe('an expired session', () => {
     await expect(Z.ZelService.patch('persons', {})).resolves.toBeUndefined();
     expect(LocalData.isSignedIn).toBe(false);
     expect(toast).toHaveBeenCalledTimes(1);
+  });
+
+  describe('in Arabic', () => {
+    inArabic();
+
+    test('the toast says so in Arabic', async () => {
+      server.answer('GET', '*', { status: 401, body: { message: 'Unauthorized' } });
+      signInCustomer();
+      await names().getAll('x');
+      expect(LocalData.isSignedIn).toBe(false);
+      expect(toast.mock.calls).toEqual([[ar.common.failure.sessionExpired, true]]);
+    });
   });
 
   test('a guest answered 401 sees nothing', async () => {

@@ -1,4 +1,5 @@
 import { apiUrl, requestTimeoutMs } from '../config';
+import { t } from '../i18n/i18n';
 import { isJsonObject, type JsonObject } from '../model/json-reader';
 import { decodeJsonList } from '../platform/json-decoder';
 import { showToastMsg } from '../Utilites/base-page-snackbar';
@@ -96,7 +97,6 @@ export type RequestBody = JsonObject | FormData;
 type FormScalar = string | number | boolean;
 export type FormFields = Record<string, FormScalar | FormScalar[] | null | undefined>;
 
-const sessionExpiredText = 'Session expired. Please login again';
 // Keys whose values never go to the console.
 const secretKeys = /password|token|secret|authorization|cookie/i;
 
@@ -309,7 +309,7 @@ function sessionExpired(response: Response): void {
   // again) says nothing about the session now held.
   if (sentWithToken.has(response) && sentWithToken.get(response) !== LocalData.token) return;
   void LocalData.signOut();
-  showToastMsg(sessionExpiredText, true);
+  showToastMsg(t('common:failure.sessionExpired'), true);
 }
 
 function failed(response: Response, body: unknown): void {

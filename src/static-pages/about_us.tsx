@@ -1,25 +1,27 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { primaryColor } from '../Utilites/const';
 import { bodyText, surfaceWhite } from '../Utilites/colors';
 import { ZelAppBar } from '../Widgets/zel-appbar';
-import { aboutUs, mission, vision } from './data';
+import { pageText } from './data';
 
 export function Aboutus() {
+  const { t } = useTranslation('info');
   return (
     <View style={styles.screen}>
-      <ZelAppBar title="About Us" />
+      <ZelAppBar title={t('about.title')} />
       <View style={styles.body}>
-        <Text style={styles.version}>Version 1.0</Text>
-        <Text style={styles.paragraph}>{aboutUs}</Text>
+        <Text style={styles.version}>{t('about.version')}</Text>
+        <Text style={styles.paragraph}>{pageText('aboutUs')}</Text>
         <Text style={styles.heading} accessibilityRole="header">
-          Mission
+          {t('about.mission')}
         </Text>
-        <Text style={styles.paragraph}>{mission}</Text>
+        <Text style={styles.paragraph}>{pageText('mission')}</Text>
         <Text style={styles.heading} accessibilityRole="header">
-          Vision
+          {t('about.vision')}
         </Text>
-        <Text style={styles.paragraph}>{vision}</Text>
+        <Text style={styles.paragraph}>{pageText('vision')}</Text>
       </View>
     </View>
   );

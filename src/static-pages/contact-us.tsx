@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { branchAddress, contactEmail, headOfficeAddress, shopPhoneDisplay } from '../config';
@@ -12,25 +13,34 @@ export interface ContactUsProps {
 
 const boldLabel: TextStyle = { fontWeight: 'bold' };
 
-const rows: readonly [string, string][] = [
-  ['Phone #', shopPhoneDisplay],
-  ['Email', contactEmail],
-  ['Head Office', headOfficeAddress],
-  ['Branch', branchAddress],
-];
+const rows = [
+  ['phone', shopPhoneDisplay],
+  ['email', contactEmail],
+  ['headOffice', headOfficeAddress],
+  ['branch', branchAddress],
+] as const;
+
+/**
+ * A value set apart from the line's direction and read by its own first letter: a phone number
+ * or an e-mail address keeps its order on a right-to-left page ("+968 9123 4567", not "4567 9123 +968").
+ */
+function isolated(value: string): string {
+  return `\u2068${value}\u2069`;
+}
 
 /** The shop's contact details as plain text; the tappable actions live in the base page's contact menu. */
 export function ContactUs(props: ContactUsProps) {
   const params = useRouteParams<'ContactUs'>();
   const labelStyle = props.labelStyle ?? (params?.boldLabels ? boldLabel : undefined);
+  const { t } = useTranslation('info');
   return (
     <View style={styles.screen}>
-      <ZelAppBar title="Contact Us" />
+      <ZelAppBar title={t('contact.title')} />
       <ScrollView contentContainerStyle={styles.body}>
         {rows.map(([label, value], index) => (
           <View key={label} style={[styles.row, index > 0 && styles.gap]}>
-            <Text style={[styles.label, labelStyle]}>{label}</Text>
-            <Text style={styles.value}>{value}</Text>
+            <Text style={[styles.label, labelStyle]}>{t(`contact.${label}`)}</Text>
+            <Text style={styles.value}>{isolated(value)}</Text>
           </View>
         ))}
       </ScrollView>

@@ -1,35 +1,38 @@
+import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { primaryColor, staticHeading } from '../Utilites/const';
 import { bodyText, surfaceWhite } from '../Utilites/colors';
 import { ZelAppBar } from '../Widgets/zel-appbar';
-import { appPermissions, customerAccount, liability, modification, resolving, review, terms, warranty } from './data';
+import { pageText, type PageText } from './data';
 
-// Heading, paragraph, and whether the heading and paragraph are set apart by a small gap.
-const sections: readonly { heading: string; text: string; spaced: boolean }[] = [
-  { heading: 'CUSTOMER ACCOUNT - CREATION AND LOGIN:', text: customerAccount, spaced: false },
-  { heading: 'APP PERMISSIONS:', text: appPermissions, spaced: true },
-  { heading: 'WARRANTY:', text: warranty, spaced: true },
-  { heading: 'RESOLVING DISPUTES?', text: resolving, spaced: false },
-  { heading: 'MODIFICATIONS:', text: modification, spaced: false },
-  { heading: 'LIABILITY & CLAIMS', text: liability, spaced: false },
-  { heading: 'REVIEWS & FEEDBACK:', text: review, spaced: false },
+// Each section's paragraph (its heading has the same name in the catalogue), and whether the
+// heading and paragraph are set apart by a small gap.
+const sections: readonly { text: Exclude<PageText, 'aboutUs' | 'mission' | 'vision' | 'terms'>; spaced: boolean }[] = [
+  { text: 'customerAccount', spaced: false },
+  { text: 'appPermissions', spaced: true },
+  { text: 'warranty', spaced: true },
+  { text: 'resolving', spaced: false },
+  { text: 'modification', spaced: false },
+  { text: 'liability', spaced: false },
+  { text: 'review', spaced: false },
 ];
 
 export function TermsAndConditions() {
+  const { t } = useTranslation('info');
   return (
     <View style={styles.screen}>
-      <ZelAppBar title="Terms & Conditions" />
+      <ZelAppBar title={t('terms.title')} />
       {/* The text holds nothing to tab to, so the scrolled area itself takes keyboard focus. */}
-      <ScrollView contentContainerStyle={styles.body} focusable role="region" accessibilityLabel="Terms & Conditions">
+      <ScrollView contentContainerStyle={styles.body} focusable role="region" accessibilityLabel={t('terms.title')}>
         <Text style={styles.title} accessibilityRole="header">
-          TERMS & CONDITIONS
+          {t('terms.heading')}
         </Text>
-        <Text style={[styles.paragraph, styles.gap]}>{terms}</Text>
-        {sections.map(({ heading, text, spaced }) => (
-          <View key={heading} style={styles.section}>
-            {staticHeading(heading)}
-            <Text style={[styles.paragraph, spaced && styles.gap]}>{text}</Text>
+        <Text style={[styles.paragraph, styles.gap]}>{pageText('terms')}</Text>
+        {sections.map(({ text, spaced }) => (
+          <View key={text} style={styles.section}>
+            {staticHeading(t(`terms.${text}`))}
+            <Text style={[styles.paragraph, spaced && styles.gap]}>{pageText(text)}</Text>
           </View>
         ))}
       </ScrollView>

@@ -1,4 +1,5 @@
 import { type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { DialogPressable, DialogTapsProvider, useNewDialogTaps } from './dialog-taps';
@@ -11,7 +12,7 @@ export interface DialogFrameProps {
   onDismiss?: () => void;
   title?: string;
   children?: ReactNode;
-  /** The row of buttons at the bottom, aligned to the right. */
+  /** The row of buttons at the bottom, aligned to the end of the line (the right in English). */
   actions?: ReactNode;
   cardStyle?: StyleProp<ViewStyle>;
   testID?: string;
@@ -24,6 +25,7 @@ export interface DialogFrameProps {
  */
 export function DialogFrame({ onDismiss, title, children, actions, cardStyle, testID }: DialogFrameProps) {
   const taps = useNewDialogTaps();
+  const { t } = useTranslation('common');
   const onBarrier = () => {
     if (taps.settled()) onDismiss?.();
   };
@@ -35,7 +37,7 @@ export function DialogFrame({ onDismiss, title, children, actions, cardStyle, te
           onPress={onBarrier}
           disabled={!onDismiss}
           accessibilityRole={onDismiss ? 'button' : undefined}
-          accessibilityLabel={onDismiss ? 'Close dialog' : undefined}
+          accessibilityLabel={onDismiss ? t('dialog.close') : undefined}
           testID="dialog-barrier"
         />
         <View style={[styles.card, cardStyle]} accessibilityViewIsModal>
@@ -83,7 +85,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 8 },
   },
   title: { fontSize: 20, fontWeight: '500', color: bodyText, marginBottom: 16 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12, marginRight: -16 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12, marginEnd: -16 },
   button: { paddingHorizontal: 12, paddingVertical: 10, minWidth: 64, alignItems: 'center', borderRadius: 4 },
   buttonText: { color: primaryColor, fontSize: 14, fontWeight: '600' },
 });

@@ -11,7 +11,9 @@ import { ConfirmationDialog } from './confirmation-dialog';
 import { DialogButton, DialogFrame, doubleTapMs } from './dialog-frame';
 import { closeLoadingDialog, LoadingDialog, openLoadingDialog, withLoadingDialog } from './loading-dialog';
 import { MessageDialog, NotificationDialog, openMessageDialog, openNotificationDialog } from './message-dialog';
+import { ar } from '../../i18n/ar';
 import { passTime } from '../../../test-support/clock';
+import { inArabic } from '../../../test-support/language';
 import { pressInDialog } from '../../../test-support/dialog-press';
 
 const Stack = createNativeStackNavigator();
@@ -199,5 +201,36 @@ describe('the confirmation dialog', () => {
     await ask();
     fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
     expect(stack()).toEqual(['BasePage', 'ConfirmationDialog']);
+  });
+});
+
+describe('in Arabic', () => {
+  inArabic();
+  const dialog = ar.common.dialog;
+
+  test('the confirmation asks in Arabic around the action it is given, and its buttons answer as in English', async () => {
+    let answer!: Promise<boolean | undefined>;
+    act(() => {
+      answer = CustomNavigator.navigateTo(navigationRef, 'ConfirmationDialog', { message: 'إلغاء الطلب' });
+    });
+    expect(await screen.findByText('هل أنت متأكد أنك تريد إلغاء الطلب؟')).toBeTruthy();
+    expect(screen.getByRole('button', { name: dialog.no })).toBeTruthy();
+    pressInDialog(screen.getByRole('button', { name: dialog.yes }));
+    await expect(answer).resolves.toBe(true);
+  });
+
+  test.each([
+    ['message', () => openMessageDialog(navigationRef, 'تم الاشتراك بنجاح')],
+    ['notification', () => openNotificationDialog(navigationRef, ['تخفيضات', 'اليوم فقط'])],
+  ])('the %s dialog closes with an Arabic "Ok"', async (_name, open) => {
+    act(open);
+    pressInDialog(await screen.findByRole('button', { name: dialog.ok }));
+    expect(stack()).toEqual(['BasePage']);
+  });
+
+  test('a barrier that closes its dialog is named in Arabic for screen readers', async () => {
+    act(() => void CustomNavigator.navigateTo(navigationRef, 'ConfirmationDialog', { message: 'إلغاء الطلب' }));
+    const barrier = await screen.findByTestId('dialog-barrier', { includeHiddenElements: true });
+    expect(barrier.props.accessibilityLabel).toBe(dialog.close);
   });
 });

@@ -71,5 +71,5 @@ export function LoadingDialog() {
 const styles = StyleSheet.create({
   card: { paddingBottom: 20 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  spinner: { width: 30, height: 30, marginRight: 10 },
+  spinner: { width: 30, height: 30, marginEnd: 10 },
 });

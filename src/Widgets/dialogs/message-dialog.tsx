@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
 import { Text } from 'react-native';
 
 import { CustomNavigator, useRouteParams, type NavigatorHandle } from '../../Utilites/customNavigator';
@@ -32,9 +33,10 @@ export function openNotificationDialog(navigation: NavigatorHandle, titleAndBody
 export function MessageDialog() {
   const navigation = useNavigation();
   const { message, closeBeneath } = useRouteParams<'MessageDialog'>();
+  const { t } = useTranslation('common');
   const onOk = () => CustomNavigator.pop(navigation, closeBeneath ? 2 : 1);
   return (
-    <DialogFrame testID="message-dialog" actions={<DialogButton label="Ok" onPress={onOk} />}>
+    <DialogFrame testID="message-dialog" actions={<DialogButton label={t('dialog.ok')} onPress={onOk} />}>
       <Text style={dialogStyles.content}>{message}</Text>
     </DialogFrame>
   );
@@ -43,11 +45,12 @@ export function MessageDialog() {
 export function NotificationDialog() {
   const navigation = useNavigation();
   const { title, body } = useRouteParams<'NotificationDialog'>();
+  const { t } = useTranslation('common');
   return (
     <DialogFrame
       testID="notification-dialog"
       title={title}
-      actions={<DialogButton label="Ok" onPress={() => CustomNavigator.close(navigation)} />}
+      actions={<DialogButton label={t('dialog.ok')} onPress={() => CustomNavigator.close(navigation)} />}
     >
       <Text style={dialogStyles.content}>{body}</Text>
     </DialogFrame>

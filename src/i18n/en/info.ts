@@ -1,1 +1,51 @@
-export const info = {};
+/** The shop's information pages, supplier registration and the wallet. */
+export const info = {
+  about: {
+    title: 'About Us',
+    version: 'Version 1.0',
+    mission: 'Mission',
+    vision: 'Vision',
+  },
+  contact: {
+    title: 'Contact Us',
+    phone: 'Phone #',
+    email: 'Email',
+    headOffice: 'Head Office',
+    branch: 'Branch',
+  },
+  terms: {
+    title: 'Terms & Conditions',
+    heading: 'TERMS & CONDITIONS',
+    customerAccount: 'CUSTOMER ACCOUNT - CREATION AND LOGIN:',
+    appPermissions: 'APP PERMISSIONS:',
+    warranty: 'WARRANTY:',
+    resolving: 'RESOLVING DISPUTES?',
+    modification: 'MODIFICATIONS:',
+    liability: 'LIABILITY & CLAIMS',
+    review: 'REVIEWS & FEEDBACK:',
+  },
+  supplier: {
+    title: 'Register as Supplier',
+    name: 'FULL NAME',
+    mobile: 'MOBILE',
+    email: 'EMAIL',
+    address: 'ADDRESS',
+    product: 'YOUR PRODUCT',
+    register: 'REGISTER',
+    nameMissing: 'Please Enter Name',
+    mobileMissing: 'Please Enter Number',
+    emailMissing: 'Please Enter Email',
+    addressMissing: 'Please Enter Address',
+    productMissing: 'Please Enter Product',
+    accepted: 'Your request has been submitted successfully.',
+    exists: 'A supplier registration request already exists with this email!',
+    notSent: 'Your request could not be sent. Please check your connection and try again.',
+  },
+  wallet: {
+    title: 'My Wallet',
+    points_one: 'points',
+    points_other: 'points',
+    earn: 'Get points from your total order amount.',
+    worth: '1000 ZEL Points = 1 OMR ',
+  },
+};
