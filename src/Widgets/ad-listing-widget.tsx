@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '../model/product-Model';
@@ -37,6 +38,7 @@ export const listRowPitch = listTileHeight + listTileGap;
  */
 export const ProductListingWidget = memo(function ProductListingWidget({ product }: { product: Product }) {
   const navigation = useNavigation();
+  const { t } = useTranslation('shop');
   const label = buyLabel(product);
   return (
     <View style={styles.card} testID={`product-row-${product._id}`}>
@@ -58,8 +60,9 @@ export const ProductListingWidget = memo(function ProductListingWidget({ product
             {product.description}
           </Text>
           <Text style={styles.priceLine}>
-            <Text style={styles.currency}>{'OMR    '}</Text>
+            <Text style={styles.currency}>{t('tile.priceBefore')}</Text>
             <Text style={styles.price}>{priceFigure(product)}</Text>
+            <Text style={styles.currency}>{t('tile.priceAfter')}</Text>
           </Text>
           <View style={styles.buySpace} />
         </View>
@@ -107,16 +110,16 @@ const styles = StyleSheet.create({
   },
   main: { flex: 1, flexDirection: 'row' },
   picture: { width: '100%', height: '100%' },
-  column: { flex: 1, height: columnHeight, marginLeft: 10, justifyContent: 'space-between' },
-  name: { fontSize: 15, fontWeight: '600', color: bodyText, marginRight: heartWidth },
+  column: { flex: 1, height: columnHeight, marginStart: 10, justifyContent: 'space-between' },
+  name: { fontSize: 15, fontWeight: '600', color: bodyText, marginEnd: heartWidth },
   description: { fontSize: 10, color: darkDeepOrange, flexShrink: 1 },
   priceLine: { marginTop: 4 },
   currency: { color: hintColor },
   // Large enough for the deep orange to read on white.
   price: { color: deepOrange, fontWeight: 'bold', fontSize: largeBoldText },
-  heart: { position: 'absolute', top: cardPadding, right: cardPadding },
+  heart: { position: 'absolute', top: cardPadding, end: cardPadding },
   buySpace: { height: buyHeight, marginTop: 4 },
-  buyWrap: { position: 'absolute', bottom: cardPadding, right: cardPadding },
+  buyWrap: { position: 'absolute', bottom: cardPadding, end: cardPadding },
   buy: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -124,5 +127,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     height: buyHeight,
   },
-  buyText: { color: onColourWhite, fontSize: 12, fontWeight: 'bold', marginLeft: 6 },
+  buyText: { color: onColourWhite, fontSize: 12, fontWeight: 'bold', marginStart: 6 },
 });

@@ -83,7 +83,7 @@ function useRenderers(onOpen: (product: Product) => void) {
   const renderCell = useCallback(
     ({ item, index }: { item: Product; index: number }) => (
       // Half the column gap on each side of the middle; a row gap below every card.
-      <View style={[styles.cell, index % 2 === 0 ? styles.leftCell : styles.rightCell]}>
+      <View style={[styles.cell, index % 2 === 0 ? styles.startCell : styles.endCell]}>
         <ProductGridListing product={item} onOpen={onOpen} />
       </View>
     ),
@@ -98,6 +98,6 @@ const styles = StyleSheet.create({
   grid: { padding: gridPadding },
   // Half the row at most, so a last card alone in its row keeps the size of the others.
   cell: { flex: 1, maxWidth: '50%', paddingBottom: rowGap },
-  leftCell: { paddingRight: columnGap / 2 },
-  rightCell: { paddingLeft: columnGap / 2 },
+  startCell: { paddingEnd: columnGap / 2 },
+  endCell: { paddingStart: columnGap / 2 },
 });

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Image, Platform, Pressable, StyleSheet, TextInput, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,6 +20,7 @@ export interface TitleBarProps {
 
 /** The base page's title bar: the drawer button, the product search field and the contact menu button. */
 export function TitleBar(props: TitleBarProps) {
+  const { t } = useTranslation('shop');
   const insets = useSafeAreaInsets();
   const [focused, setFocused] = useState(false);
   return (
@@ -26,7 +28,7 @@ export function TitleBar(props: TitleBarProps) {
       <View style={styles.titleRow}>
         <IconButton
           icon="menu"
-          label="Open navigation menu"
+          label={t('titleBar.openDrawer')}
           onPress={props.onOpenDrawer}
           style={styles.barButton}
           hitSlop={6}
@@ -39,19 +41,19 @@ export function TitleBar(props: TitleBarProps) {
             onChangeText={props.onSearchText}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
-            placeholder="Search.."
+            placeholder={t('search.placeholder')}
             placeholderTextColor={hintColor}
             returnKeyType="search"
             enterKeyHint="search"
             inputMode="search"
             onSubmitEditing={props.onSearch}
             clearButtonMode="never"
-            accessibilityLabel="Search products"
+            accessibilityLabel={t('search.field')}
             testID="search-field"
           />
           <IconButton
             icon="search"
-            label="Search"
+            label={t('search.button')}
             onPress={props.onSearch}
             color={mutedGrey}
             style={styles.searchIcon}
@@ -63,7 +65,7 @@ export function TitleBar(props: TitleBarProps) {
           onPress={props.onOpenContactMenu}
           style={styles.barButton}
           accessibilityRole="button"
-          accessibilityLabel="Contact us"
+          accessibilityLabel={t('titleBar.contactUs')}
           testID="contact-menu-button"
           hitSlop={6}
         >
@@ -88,7 +90,7 @@ const styles = StyleSheet.create({
     borderColor: onColourWhite,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 4,
+    paddingStart: 4,
   },
   searchBoxFocused: { borderColor: focusRing },
   searchInput: {
