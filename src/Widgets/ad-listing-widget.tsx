@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
-import { useTranslation } from 'react-i18next';
+import { Trans, useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { shopDataText } from '../categories/text-direction';
 import type { Product } from '../model/product-Model';
 import { accentColor, largeBoldText, primaryColor } from '../Utilites/const';
 import {
@@ -53,16 +54,19 @@ export const ProductListingWidget = memo(function ProductListingWidget({ product
           {product.isKillerDeal && <KillerDealRibbon />}
         </View>
         <View style={styles.column}>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text style={[styles.name, shopDataText()]} numberOfLines={1}>
             {product.name}
           </Text>
-          <Text style={styles.description} numberOfLines={4} testID="product-description">
+          <Text style={[styles.description, shopDataText()]} numberOfLines={4} testID="product-description">
             {product.description}
           </Text>
           <Text style={styles.priceLine}>
-            <Text style={styles.currency}>{t('tile.priceBefore')}</Text>
-            <Text style={styles.price}>{priceFigure(product)}</Text>
-            <Text style={styles.currency}>{t('tile.priceAfter')}</Text>
+            <Trans
+              t={t}
+              i18nKey="tile.price"
+              values={{ amount: priceFigure(product) }}
+              components={{ currency: <Text style={styles.currency} />, figure: <Text style={styles.price} /> }}
+            />
           </Text>
           <View style={styles.buySpace} />
         </View>

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { shopDataText } from '../categories/text-direction';
 import type { Product } from '../model/product-Model';
 import { accentColor, primaryColor } from '../Utilites/const';
 import { accentTint, iconGrey, lightGrey, onColourWhite, surfaceWhite } from '../Utilites/colors';
@@ -39,10 +40,10 @@ export const ProductGridListing = memo(function ProductGridListing({
         )}
         {product.isKillerDeal && <KillerDealRibbon />}
         <View style={styles.panel}>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text style={[styles.name, shopDataText(true)]} numberOfLines={1}>
             {product.name}
           </Text>
-          <Text style={styles.description} numberOfLines={1}>
+          <Text style={[styles.description, shopDataText(true)]} numberOfLines={1}>
             {product.description}
           </Text>
           <Text style={styles.price} numberOfLines={1} testID="card-price">

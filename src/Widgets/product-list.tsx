@@ -1,6 +1,7 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { type CellRendererProps, FlatList, StyleSheet, View, type ViewProps } from 'react-native';
 
+import { isRightToLeft } from '../i18n/i18n';
 import type { Product } from '../model/product-Model';
 import { listingBackground } from '../Utilites/const';
 import { listRowPitch, listTileHeight, ProductListingWidget } from './ad-listing-widget';
@@ -26,10 +27,10 @@ const gridRowPitch = gridTileHeight + rowGap;
 
 const keyOf = (product: Product, index: number) => product._id ?? String(index);
 
-const backdrops = {
-  list: placeholderBackdrop({ layout: 'list', rowPitch: listRowPitch, tileHeight: listTileHeight, padding: listPadding }),
+const backdropsFor = (rightToLeft: boolean) => ({
+  list: placeholderBackdrop({ layout: 'list', rowPitch: listRowPitch, tileHeight: listTileHeight, padding: listPadding, rightToLeft }),
   grid: placeholderBackdrop({ layout: 'grid', rowPitch: gridRowPitch, tileHeight: gridTileHeight, columnGap, padding: gridPadding }),
-};
+});
 
 // Where each row lies (a grid row holds two cards), so the scroll bar spans the whole list from
 // the start and a drag of it lands where it points.
@@ -55,6 +56,8 @@ function Cell({ cellKey: _key, index: _index, item: _item, style, ...view }: Cel
 export function ProductList(props: ProductListProps) {
   const { products, isGridView, onOpen, onRefresh, refreshing } = props;
   const { renderRow, renderCell } = useRenderers(onOpen);
+  const rightToLeft = isRightToLeft();
+  const backdrops = useMemo(() => backdropsFor(rightToLeft), [rightToLeft]);
   return (
     <RefreshArea onRefresh={onRefresh} refreshing={refreshing ?? false}>
       {(refresh) => (

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { typedTextField } from '../categories/text-direction';
 import { alongTheLine } from '../i18n/direction';
 import type { Product } from '../model/product-Model';
 import { showToastMsg } from '../Utilites/base-page-snackbar';
@@ -140,7 +141,7 @@ function SearchAppBar({ searchText, onSearchTextChange, onSearch }: SearchAppBar
             placeholder={t('search.placeholder')}
             placeholderTextColor={mutedGrey}
             returnKeyType="search"
-            style={styles.searchInput}
+            style={[styles.searchInput, typedTextField()]}
             accessibilityLabel={t('search.field')}
             testID="listing-search"
           />

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { shopDataText } from '../categories/text-direction';
 import { alongTheLine } from '../i18n/direction';
 import { primaryColor } from '../Utilites/const';
 import { onColourWhite, shadowBlack } from '../Utilites/colors';
@@ -42,7 +43,7 @@ export function ZelAppBar({ title, navigation, actions, bold }: ZelAppBarProps) 
             />
           )}
         </View>
-        <Text style={[styles.title, bold && styles.bold]} numberOfLines={1} accessibilityRole="header">
+        <Text style={[styles.title, bold && styles.bold, shopDataText(true)]} numberOfLines={1} accessibilityRole="header">
           {title}
         </Text>
         <View style={[styles.side, styles.actions]}>{actions}</View>

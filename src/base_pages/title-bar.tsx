@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Image, Platform, Pressable, StyleSheet, TextInput, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { typedTextField } from '../categories/text-direction';
 import { hintColor } from '../Utilites/const';
 import { focusRing, inkBlack, mutedGrey, onColourWhite, surfaceWhite } from '../Utilites/colors';
 import { IconButton } from '../Widgets/icon-button';
@@ -36,7 +37,7 @@ export function TitleBar(props: TitleBarProps) {
         />
         <View style={[styles.searchBox, focused && styles.searchBoxFocused]} testID="search-box">
           <TextInput
-            style={[styles.searchInput, Platform.OS === 'web' && styles.noOutline]}
+            style={[styles.searchInput, Platform.OS === 'web' && styles.noOutline, typedTextField()]}
             value={props.searchText}
             onChangeText={props.onSearchText}
             onFocus={() => setFocused(true)}

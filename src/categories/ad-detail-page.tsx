@@ -34,6 +34,7 @@ import { shareLink } from '../Widgets/share-product';
 import { ZelAddToCart } from '../Widgets/zel-add-to-cart';
 import { ZelAppBar } from '../Widgets/zel-appbar';
 import { pagerOrder } from './picture-pages';
+import { shopDataText } from './text-direction';
 import { ProductLoading, useProductRecord } from './product-record';
 import { buildChoices, calculatePrice, chipImageIndex, isColourOption, rememberCartPicture, type PriceState } from './product-choices';
 
@@ -207,7 +208,7 @@ function ProductPage({ product }: { product: Product }) {
           <Text style={styles.detailsHeading} accessibilityRole="header">
             {t('product.details')}
           </Text>
-          <Text style={styles.description}>{product.description}</Text>
+          <Text style={[styles.description, shopDataText()]}>{product.description}</Text>
         </View>
       </ScrollView>
       {available && (

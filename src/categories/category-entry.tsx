@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { alongTheLine } from '../i18n/direction';
+import { shopDataText } from './text-direction';
 import { accentColor } from '../Utilites/const';
 import { bodyText, pressedTint } from '../Utilites/colors';
 import { MaterialIcons } from '../Widgets/icons';
@@ -14,7 +15,7 @@ export function CategoryEntry({ title, onPress }: { title: string; onPress: () =
       accessibilityRole="button"
       accessibilityLabel={title}
     >
-      <Text style={styles.title} numberOfLines={2}>
+      <Text style={[styles.title, shopDataText()]} numberOfLines={2}>
         {title}
       </Text>
       <MaterialIcons name="arrow-forward" size={24} color={accentColor} style={alongTheLine()} />

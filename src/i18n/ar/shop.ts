@@ -16,7 +16,7 @@ export const shop: Translation<typeof english> = {
     contactUs: 'اتصل بنا',
   },
   search: {
-    placeholder: 'ابحث عن منتج..',
+    placeholder: 'ابحث عن منتج',
     field: 'البحث في المنتجات',
     button: 'بحث',
     tooLong: 'يرجى البحث بما لا يزيد على 100 حرف',
@@ -97,8 +97,7 @@ export const shop: Translation<typeof english> = {
     selectOptions: 'اختر الخيارات',
     buyNow: 'اشترِ الآن',
     noImage: 'لا توجد صورة',
-    priceBefore: '',
-    priceAfter: '  ر.ع.',
+    price: '<figure>{{amount}}</figure><currency>  ر.ع.</currency>',
     gridPrice: '{{amount}} ر.ع.',
     favorite: 'المفضلة',
     shoppingCart: 'سلة التسوق',

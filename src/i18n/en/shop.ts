@@ -97,9 +97,8 @@ export const shop = {
     selectOptions: 'Select Options',
     buyNow: 'BUY NOW',
     noImage: 'No Image',
-    // The list row's price line: these texts stand before and after the figure, in its own colour.
-    priceBefore: 'OMR    ',
-    priceAfter: '',
+    // The list row's price line: the currency in grey, the figure in its own colour.
+    price: '<currency>OMR    </currency><figure>{{amount}}</figure>',
     gridPrice: 'OMR {{amount}}',
     favorite: 'Favorite',
     shoppingCart: 'Shopping Cart',
