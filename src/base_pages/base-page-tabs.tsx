@@ -19,7 +19,7 @@ export const homeTabIndex = 0;
 export const inertTabIndex = 2;
 
 /** The tab's label in the `shop` catalogue's tabs; the inert slot has none. */
-export type TabLabel = 'categories' | 'watchList' | 'cart' | 'myAccount';
+type TabLabel = 'categories' | 'watchList' | 'cart' | 'myAccount';
 
 export interface TabEntry {
   label?: TabLabel;

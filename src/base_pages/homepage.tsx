@@ -11,7 +11,7 @@ import type { en } from '../i18n/en';
 import { t } from '../i18n/i18n';
 
 /** A service's name in the `shop` catalogue's services. */
-export type ServiceName = keyof typeof en.shop.services;
+type ServiceName = keyof typeof en.shop.services;
 
 export interface MasterCategory {
   title: ServiceName;
