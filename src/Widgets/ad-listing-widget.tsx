@@ -1,8 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
+import { Trans, useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { shopDataText } from '../categories/text-direction';
 import type { Product } from '../model/product-Model';
 import { accentColor, largeBoldText, primaryColor } from '../Utilites/const';
 import {
@@ -37,6 +39,7 @@ export const listRowPitch = listTileHeight + listTileGap;
  */
 export const ProductListingWidget = memo(function ProductListingWidget({ product }: { product: Product }) {
   const navigation = useNavigation();
+  const { t } = useTranslation('shop');
   const label = buyLabel(product);
   return (
     <View style={styles.card} testID={`product-row-${product._id}`}>
@@ -51,15 +54,19 @@ export const ProductListingWidget = memo(function ProductListingWidget({ product
           {product.isKillerDeal && <KillerDealRibbon />}
         </View>
         <View style={styles.column}>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text style={[styles.name, shopDataText()]} numberOfLines={1}>
             {product.name}
           </Text>
-          <Text style={styles.description} numberOfLines={4} testID="product-description">
+          <Text style={[styles.description, shopDataText()]} numberOfLines={4} testID="product-description">
             {product.description}
           </Text>
           <Text style={styles.priceLine}>
-            <Text style={styles.currency}>{'OMR    '}</Text>
-            <Text style={styles.price}>{priceFigure(product)}</Text>
+            <Trans
+              t={t}
+              i18nKey="tile.price"
+              values={{ amount: priceFigure(product) }}
+              components={{ currency: <Text style={styles.currency} />, figure: <Text style={styles.price} /> }}
+            />
           </Text>
           <View style={styles.buySpace} />
         </View>
@@ -107,16 +114,16 @@ const styles = StyleSheet.create({
   },
   main: { flex: 1, flexDirection: 'row' },
   picture: { width: '100%', height: '100%' },
-  column: { flex: 1, height: columnHeight, marginLeft: 10, justifyContent: 'space-between' },
-  name: { fontSize: 15, fontWeight: '600', color: bodyText, marginRight: heartWidth },
+  column: { flex: 1, height: columnHeight, marginStart: 10, justifyContent: 'space-between' },
+  name: { fontSize: 15, fontWeight: '600', color: bodyText, marginEnd: heartWidth },
   description: { fontSize: 10, color: darkDeepOrange, flexShrink: 1 },
   priceLine: { marginTop: 4 },
   currency: { color: hintColor },
   // Large enough for the deep orange to read on white.
   price: { color: deepOrange, fontWeight: 'bold', fontSize: largeBoldText },
-  heart: { position: 'absolute', top: cardPadding, right: cardPadding },
+  heart: { position: 'absolute', top: cardPadding, end: cardPadding },
   buySpace: { height: buyHeight, marginTop: 4 },
-  buyWrap: { position: 'absolute', bottom: cardPadding, right: cardPadding },
+  buyWrap: { position: 'absolute', bottom: cardPadding, end: cardPadding },
   buy: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -124,5 +131,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     height: buyHeight,
   },
-  buyText: { color: onColourWhite, fontSize: 12, fontWeight: 'bold', marginLeft: 6 },
+  buyText: { color: onColourWhite, fontSize: 12, fontWeight: 'bold', marginStart: 6 },
 });

@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ProductLoading, useProductRecord } from '../categories/product-record';
@@ -29,19 +30,21 @@ const appBarHeight = 56;
 export function CarouselView() {
   const { productId, position = 0 } = useRouteParams<'CarouselView'>();
   const { product, loading, retry } = useProductRecord(productId);
-  if (!product) return <ProductLoading loading={loading} retry={retry} title="Back" />;
+  const { t } = useTranslation('shop');
+  if (!product) return <ProductLoading loading={loading} retry={retry} title={t('product.back')} />;
   return <Pictures images={product.images ?? []} position={position} />;
 }
 
 function Pictures({ images, position }: { images: ImageModel[]; position: number }) {
   const navigation = useNavigation();
+  const { t } = useTranslation('shop');
   const { width, height } = useWindowDimensions();
   const [zoomViewer, setZoomViewer] = useState(loadZoomViewer);
   const pageHeight = Math.max(height - appBarHeight, 200);
 
   return (
     <View style={styles.page}>
-      <ZelAppBar title="Back" />
+      <ZelAppBar title={t('product.back')} />
       <View style={styles.body}>
         {SimpleFutureBuilder.simpler(
           navigation,

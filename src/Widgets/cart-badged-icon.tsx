@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useReducer } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { CustomNavigator } from '../Utilites/customNavigator';
@@ -13,6 +14,7 @@ import { onColourWhite } from '../Utilites/colors';
  */
 export function CartBadgedIcon() {
   const navigation = useNavigation();
+  const { t } = useTranslation('shop');
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
@@ -24,7 +26,7 @@ export function CartBadgedIcon() {
     <Pressable
       onPress={() => void CustomNavigator.navigateTo(navigation, 'ShoppingCart')}
       accessibilityRole="button"
-      accessibilityLabel="Shopping Cart"
+      accessibilityLabel={t('tile.shoppingCart')}
       testID="cart-badged-icon"
       hitSlop={4}
       style={styles.button}

@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { shopPicture } from '../profile/person-image';
@@ -27,13 +28,15 @@ interface SubscriptionForm {
  */
 export function SubscriptionDialog() {
   const navigation = useNavigation();
+  const { t } = useTranslation('shop');
   const form = useZelForm<SubscriptionForm>({ email: '' });
   const taps = useNewDialogTaps();
 
   const submit = form.submit(async ({ email }) => {
     let accepted = false;
     try {
-      accepted = (await withLoadingDialog(navigation, 'Subscribing you!', () => new SubscribersService().subscribe(email))).accepted;
+      accepted = (await withLoadingDialog(navigation, t('subscription.subscribing'), () => new SubscribersService().subscribe(email)))
+        .accepted;
     } catch (error) {
       // No answer says nothing about the address: the dialog stays, so Submit tries again.
       console.log(`subscribing failed: ${String(error)}`);
@@ -41,10 +44,10 @@ export function SubscriptionDialog() {
       return;
     }
     if (accepted) {
-      openMessageDialog(navigation, 'Successfully subscribed', true);
+      openMessageDialog(navigation, t('subscription.subscribed'), true);
     } else {
       CustomNavigator.close(navigation, closeTheDrawer);
-      showToastMsg('You have been subscribed already!', true);
+      showToastMsg(t('subscription.alreadySubscribed'), true);
     }
   });
 
@@ -57,30 +60,35 @@ export function SubscriptionDialog() {
             if (taps.settled()) CustomNavigator.close(navigation);
           }}
           accessibilityRole="button"
-          accessibilityLabel="Close dialog"
+          accessibilityLabel={t('subscription.closeDialog')}
           testID="dialog-barrier"
         >
           <View style={styles.barrier} />
         </Pressable>
         <View style={styles.dialog}>
           <View style={styles.card}>
-            <Text style={styles.offers}>Subscribe to our Daily Offers</Text>
+            <Text style={styles.offers}>{t('subscription.dailyOffers')}</Text>
             <ZelForm form={form} scroll={false} contentContainerStyle={styles.subscriptionForm}>
               <ZelTextField<SubscriptionForm>
                 name="email"
                 icon="email"
                 keyboardType="email-address"
-                accessibilityLabel="Email"
+                accessibilityLabel={t('subscription.email')}
                 validator={emailValidator}
               />
-              <DialogPressable style={styles.submit} onPress={() => void submit()} accessibilityRole="button" accessibilityLabel="Submit">
-                <Text style={styles.submitText}>Submit</Text>
+              <DialogPressable
+                style={styles.submit}
+                onPress={() => void submit()}
+                accessibilityRole="button"
+                accessibilityLabel={t('subscription.submit')}
+              >
+                <Text style={styles.submitText}>{t('subscription.submit')}</Text>
               </DialogPressable>
             </ZelForm>
           </View>
           <View style={styles.logoRow} pointerEvents="none">
             <View style={styles.logoFrame}>
-              <Image source={shopPicture} style={styles.logo} contentFit="cover" accessibilityLabel="ZEL Shopping" />
+              <Image source={shopPicture} style={styles.logo} contentFit="cover" accessibilityLabel={t('appTitle', { ns: 'common' })} />
             </View>
           </View>
         </View>
@@ -117,7 +125,7 @@ const styles = StyleSheet.create({
   },
   // Large type: white on the accent colour reads only at this size.
   submitText: { color: onColourWhite, fontSize: largeBoldText, fontWeight: 'bold' },
-  logoRow: { position: 'absolute', top: 0, left: 16, right: 16, alignItems: 'center' },
+  logoRow: { position: 'absolute', top: 0, start: 16, end: 16, alignItems: 'center' },
   logoFrame: {
     width: 110,
     height: 110,

@@ -1,16 +1,22 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { Person } from '../model/persons-Model';
 import { offlineText } from '../services/request-failure';
 import { demoCustomer, freshSession, renderApp, routeNames } from '../../test-support/account-kit';
 import { jsonOf, appShop, type Answer, type TestShop, requestsSettled } from '../../test-support/test-shop';
-import { drawerEntries } from './drawer';
+import { en } from '../i18n/en';
+import { drawerEntries, type DrawerEntry } from './drawer';
 import { LocalData } from './local-data';
 import { pressInDialog } from '../../test-support/dialog-press';
+import { inArabic } from '../../test-support/language';
+import { closesDrawer, drawerSwipeDistance } from '../base_pages/drawer-panel';
 
 function customer(extra: Record<string, unknown> = {}): Person {
   return Person.fromJson({ walletPoints: 0, watchList: [], scope: ['customer'], _id: 'c1', name: 'Demo', ...extra });
 }
+
+const titleOf = (entry: DrawerEntry) => en.shop.drawer[entry.title];
 
 const always = ['Register as Supplier', 'About Us', 'Contact Us', 'Terms & Conditions'];
 
@@ -27,12 +33,12 @@ test.each([
     ['Register as Supplier', 'My Orders', 'My Wallet', 'About Us', 'Contact Us', 'Terms & Conditions'],
   ],
 ])('the drawer offers %s these entries, in order', (_who, user, titles) => {
-  expect(drawerEntries(user).map((e) => e.title)).toEqual(titles);
+  expect(drawerEntries(user).map(titleOf)).toEqual(titles);
 });
 
 test('every entry opens its own screen, and the contact page gets bold labels', () => {
   const entries = drawerEntries(customer());
-  expect(Object.fromEntries(entries.map((e) => [e.title, e.route]))).toEqual({
+  expect(Object.fromEntries(entries.map((e) => [titleOf(e), e.route]))).toEqual({
     'Register as Supplier': 'RegisterAsSupplier',
     'My Orders': 'MyOrders',
     'My Wallet': 'WalletPoints',
@@ -43,6 +49,17 @@ test('every entry opens its own screen, and the contact page gets bold labels', 
   });
   expect(entries.find((e) => e.route === 'ContactUs')?.params).toEqual({ boldLabels: true });
   expect(drawerEntries(undefined)[0].route).toBe('LoginPage');
+});
+
+test.each([
+  ['a swipe to the left closes it', 'ltr', -80, 5, true],
+  ['a swipe to the right does not', 'ltr', 80, 5, false],
+  ['a short swipe does not', 'ltr', -(drawerSwipeDistance - 1), 0, false],
+  ['a move mostly up or down (a scroll) does not', 'ltr', -80, 60, false],
+  ['in Arabic, a swipe to the right closes it', 'rtl', 80, 5, true],
+  ['in Arabic, a swipe to the left does not', 'rtl', -80, 5, false],
+])('the open drawer: %s', (_case, direction, dx, dy, closes) => {
+  expect(closesDrawer(dx, dy, direction === 'rtl')).toBe(closes);
 });
 
 describe('the drawer on the base page', () => {
@@ -70,6 +87,44 @@ describe('the drawer on the base page', () => {
     fireEvent.press(within(drawer).getByTestId('drawer-header'));
     expect(await screen.findByText('Please login to view profile')).toBeTruthy();
     expect(screen.queryByTestId('zel-drawer')).toBeNull();
+  });
+
+  test('the language switch stands in the drawer, the language spoken chosen', async () => {
+    const drawer = await openDrawer(null);
+    const languages = within(drawer).getByTestId('language-switch');
+    expect(within(languages).getByRole('radio', { name: 'English' }).props.accessibilityState.checked).toBe(true);
+    expect(within(languages).getByRole('radio', { name: 'العربية' }).props.accessibilityState.checked).toBe(false);
+  });
+
+  describe('in Arabic', () => {
+    inArabic();
+
+    /** Where the drawer's sheet stands as it starts to slide in: below zero it comes from the left. */
+    const slideStart = () => StyleSheet.flatten(screen.getByTestId('drawer-sheet').props.style) as ViewStyle;
+
+    test('it opens from the right and speaks Arabic, the shop name and the data as they come', async () => {
+      const drawer = await openDrawer(demoCustomer());
+      const sheet = slideStart();
+      expect(sheet.start).toBe(0);
+      expect(sheet.left).toBeUndefined();
+      const [{ translateX }] = sheet.transform as { translateX: number }[];
+      expect(translateX).toBeGreaterThan(0);
+      expect(within(drawer).getByText('طلباتي')).toBeTruthy();
+      expect(within(drawer).getByText('تسجيل الخروج')).toBeTruthy();
+      expect(within(drawer).getByText('Demo Customer')).toBeTruthy();
+      expect(within(drawer).queryByText('My Orders')).toBeNull();
+      expect(within(drawer).getByRole('radio', { name: 'العربية' }).props.accessibilityState.checked).toBe(true);
+    });
+
+    test('a guest is a visitor, and the subscription dialog speaks Arabic too', async () => {
+      const drawer = await openDrawer(null);
+      expect(within(drawer).getByText('زائر')).toBeTruthy();
+      expect(within(drawer).getByText('تسجيل الدخول / إنشاء حساب')).toBeTruthy();
+      fireEvent.press(within(drawer).getByText('اشترك'));
+      const dialog = await screen.findByTestId('subscription-dialog');
+      expect(within(dialog).getByText('اشترك ليصلك جديد عروضنا اليومية')).toBeTruthy();
+      expect(within(dialog).getByRole('button', { name: 'إرسال' })).toBeTruthy();
+    });
   });
 
   test('an entry closes the drawer and opens its screen, whose back arrow returns to the base page', async () => {

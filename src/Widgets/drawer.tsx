@@ -1,25 +1,31 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import type { ComponentProps } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDrawerPanel } from '../base_pages/drawer-panel';
 import type { Person } from '../model/persons-Model';
 import { personImage } from '../profile/person-image';
+import type { en } from '../i18n/en';
 import { showToastMsg } from '../Utilites/base-page-snackbar';
 import { primaryColor } from '../Utilites/const';
 import { onColourWhite, shadowBlack, surfaceWhite } from '../Utilites/colors';
 import { CustomNavigator } from '../Utilites/customNavigator';
 import type { RouteTarget } from '../Utilites/route-params';
 import { MaterialIcons } from './icons';
+import { LanguageSwitch } from './language-switch';
 import { LocalData } from './local-data';
 import { useLocalData } from './use-local-data';
 
 export type DrawerIconName = ComponentProps<typeof MaterialIcons>['name'];
 
+/** An entry's title in the `shop` catalogue's drawer texts. */
+export type DrawerTitle = keyof typeof en.shop.drawer;
+
 export type DrawerEntry = {
-  title: string;
+  title: DrawerTitle;
   iconData: DrawerIconName;
 } & RouteTarget;
 
@@ -30,14 +36,14 @@ export type DrawerEntry = {
 export function drawerEntries(user: Person | undefined): DrawerEntry[] {
   const signedIn = user !== undefined;
   const entries: (DrawerEntry | false)[] = [
-    !signedIn && { title: 'Login / Registration', iconData: 'person-add', route: 'LoginPage' },
-    { title: 'Register as Supplier', iconData: 'edit-note', route: 'RegisterAsSupplier' },
-    signedIn && { title: 'My Orders', iconData: 'edit-note', route: 'MyOrders' },
-    signedIn && { title: 'My Wallet', iconData: 'credit-card', route: 'WalletPoints' },
-    signedIn && user.provider === undefined && { title: 'Change Password', iconData: 'lock', route: 'ChangePassword' },
-    { title: 'About Us', iconData: 'info-outline', route: 'Aboutus' },
-    { title: 'Contact Us', iconData: 'phone', route: 'ContactUs', params: { boldLabels: true } },
-    { title: 'Terms & Conditions', iconData: 'newspaper', route: 'TermsAndConditions' },
+    !signedIn && { title: 'loginRegistration', iconData: 'person-add', route: 'LoginPage' },
+    { title: 'registerAsSupplier', iconData: 'edit-note', route: 'RegisterAsSupplier' },
+    signedIn && { title: 'myOrders', iconData: 'edit-note', route: 'MyOrders' },
+    signedIn && { title: 'myWallet', iconData: 'credit-card', route: 'WalletPoints' },
+    signedIn && user.provider === undefined && { title: 'changePassword', iconData: 'lock', route: 'ChangePassword' },
+    { title: 'aboutUs', iconData: 'info-outline', route: 'Aboutus' },
+    { title: 'contactUs', iconData: 'phone', route: 'ContactUs', params: { boldLabels: true } },
+    { title: 'terms', iconData: 'newspaper', route: 'TermsAndConditions' },
   ];
   return entries.filter((entry): entry is DrawerEntry => entry !== false);
 }
@@ -62,6 +68,7 @@ export function ZelDrawer({ switchTab }: { switchTab: (index: number) => void })
   const { closeDrawer } = useDrawerPanel();
   const insets = useSafeAreaInsets();
   const user = useLocalData((store) => store.user);
+  const { t } = useTranslation('shop');
 
   const open = (entry: DrawerEntry) => {
     closeDrawer();
@@ -75,7 +82,7 @@ export function ZelDrawer({ switchTab }: { switchTab: (index: number) => void })
 
   const logout = async () => {
     await LocalData.signOut();
-    showToastMsg('Logged Out!');
+    showToastMsg(t('drawer.loggedOut'));
   };
 
   return (
@@ -85,38 +92,51 @@ export function ZelDrawer({ switchTab }: { switchTab: (index: number) => void })
           style={styles.identity}
           onPress={() => switchTab(accountTab)}
           accessibilityRole="button"
-          accessibilityLabel="My Account"
+          accessibilityLabel={t('drawer.myAccount')}
           testID="drawer-header"
         >
           <Image
             source={personImage(user)}
             style={styles.picture}
             contentFit="cover"
-            accessibilityLabel="Profile photo"
+            accessibilityLabel={t('drawer.profilePhoto')}
             testID="drawer-picture"
           />
           <View style={styles.who}>
             <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-              {user?.name ?? 'Guest User'}
+              {user?.name ?? t('drawer.guestUser')}
             </Text>
             {user?.username ? <Text style={styles.username}>{user.username}</Text> : null}
           </View>
         </Pressable>
         <View style={styles.actions}>
-          <Pressable style={styles.subscribe} onPress={() => void subscribe()} accessibilityRole="button" accessibilityLabel="Subscribe">
-            <Text style={styles.subscribeText}>Subscribe</Text>
+          <Pressable
+            style={styles.subscribe}
+            onPress={() => void subscribe()}
+            accessibilityRole="button"
+            accessibilityLabel={t('drawer.subscribe')}
+          >
+            <Text style={styles.subscribeText}>{t('drawer.subscribe')}</Text>
           </Pressable>
           {user && (
-            <Pressable style={styles.logout} onPress={() => void logout()} accessibilityRole="button" accessibilityLabel="Logout">
+            <Pressable
+              style={styles.logout}
+              onPress={() => void logout()}
+              accessibilityRole="button"
+              accessibilityLabel={t('drawer.logout')}
+            >
               <MaterialIcons name="exit-to-app" size={20} color={onColourWhite} />
-              <Text style={styles.logoutText}>Logout</Text>
+              <Text style={styles.logoutText}>{t('drawer.logout')}</Text>
             </Pressable>
           )}
         </View>
       </View>
       {drawerEntries(user).map((entry) => (
-        <_buildDraweritems key={entry.title} title={entry.title} iconData={entry.iconData} onTap={() => open(entry)} />
+        <_buildDraweritems key={entry.title} title={t(`drawer.${entry.title}`)} iconData={entry.iconData} onTap={() => open(entry)} />
       ))}
+      <View style={styles.settings}>
+        <LanguageSwitch onPrimary />
+      </View>
     </ScrollView>
   );
 }
@@ -135,14 +155,15 @@ const styles = StyleSheet.create({
   },
   identity: { flexDirection: 'row', alignItems: 'center' },
   picture: { width: 80, height: 100, borderRadius: 15, backgroundColor: surfaceWhite },
-  who: { flex: 1, marginLeft: 15 },
+  who: { flex: 1, marginStart: 15 },
   name: { color: onColourWhite, fontSize: 16, fontWeight: 'bold' },
   username: { color: onColourWhite, fontSize: 13, marginTop: 4 },
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 10 },
   subscribe: { borderWidth: 2, borderColor: onColourWhite, borderRadius: 10, paddingHorizontal: 15, paddingVertical: 7 },
   subscribeText: { color: onColourWhite, fontSize: 14 },
   logout: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6 },
-  logoutText: { color: onColourWhite, marginLeft: 6, fontSize: 14, fontWeight: '500' },
+  logoutText: { color: onColourWhite, marginStart: 6, fontSize: 14, fontWeight: '500' },
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
-  entryText: { color: onColourWhite, fontSize: 14, marginLeft: 24 },
+  entryText: { color: onColourWhite, fontSize: 14, marginStart: 24 },
+  settings: { marginTop: 8, paddingBottom: 16 },
 });

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { ProductsService } from '../services/product_Service';
@@ -18,6 +19,7 @@ export interface FavoriteButtonProps {
  * press also toggles the product in the customer's favourites on the service.
  */
 export function FavoriteButton({ productId, inAppBar }: FavoriteButtonProps) {
+  const { t } = useTranslation('shop');
   // Every heart of the product redraws when any of them (or another tab) changes the saved ids.
   const saved = useLocalData((store) => !store.canSaveProductId(productId));
 
@@ -42,14 +44,14 @@ export function FavoriteButton({ productId, inAppBar }: FavoriteButtonProps) {
       style={({ pressed }) => [inAppBar ? styles.appBar : styles.tile, pressed && styles.pressed]}
       hitSlop={inAppBar ? 0 : 8}
       accessibilityRole="button"
-      accessibilityLabel="Favorite"
+      accessibilityLabel={t('tile.favorite')}
       accessibilityState={{ selected: saved }}
       testID={`favorite-${productId}`}
     >
       <MaterialIcons name={icon} size={inAppBar ? 24 : 17} color={color} testID={saved ? 'heart-filled' : 'heart-outlined'} />
     </Pressable>
   );
-  return inAppBar ? button : <Tooltip text="Favorite">{button}</Tooltip>;
+  return inAppBar ? button : <Tooltip text={t('tile.favorite')}>{button}</Tooltip>;
 }
 
 const styles = StyleSheet.create({

@@ -10,6 +10,8 @@ export interface PlaceholderLayout {
   columnGap?: number;
   /** The list's padding around its rows. */
   padding: number;
+  /** A right-to-left page, where a row's picture stands at the right. */
+  rightToLeft?: boolean;
 }
 
 /**

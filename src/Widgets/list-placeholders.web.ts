@@ -14,13 +14,20 @@ const svgUrl = (width: string, height: number, shapes: string) =>
     `<svg xmlns='http://www.w3.org/2000/svg' width='${width}' height='${height}'>${shapes}</svg>`,
   )}")`;
 
-/** A wide row: the picture on the left, the name, description and price beside it. */
-const rowShapes = (height: number) =>
+/**
+ * Where a shape of a wide row starts, `offset` pixels from the row's start: from the left, or in a
+ * right-to-left page from the right (the browser works the place out, the row's width unknown here).
+ */
+const rowX = (offset: number, width: string, rightToLeft: boolean) =>
+  rightToLeft ? `style='x: calc(100% - ${offset}px - ${width})'` : `x='${offset}'`;
+
+/** A wide row: the picture at the start, the name, description and price beside it. */
+const rowShapes = (height: number, rightToLeft: boolean) =>
   `<rect width='100%' height='${height}' rx='10' fill='${surfaceWhite}' stroke='${card}'/>` +
-  `<rect x='8' y='8' width='120' height='${height - 26}' rx='8' fill='${card}'/>` +
-  `<rect x='138' y='12' width='45%' height='14' rx='7' fill='${bar}'/>` +
-  `<rect x='138' y='44' width='35%' height='10' rx='5' fill='${card}'/>` +
-  `<rect x='138' y='78' width='25%' height='18' rx='9' fill='${bar}'/>`;
+  `<rect ${rowX(8, '120px', rightToLeft)} y='8' width='120' height='${height - 26}' rx='8' fill='${card}'/>` +
+  `<rect ${rowX(138, '45%', rightToLeft)} y='12' width='45%' height='14' rx='7' fill='${bar}'/>` +
+  `<rect ${rowX(138, '35%', rightToLeft)} y='44' width='35%' height='10' rx='5' fill='${card}'/>` +
+  `<rect ${rowX(138, '25%', rightToLeft)} y='78' width='25%' height='18' rx='9' fill='${bar}'/>`;
 
 /** A narrow card: the picture on top, the name, description and price under it. */
 const cardShapes = (height: number) =>
@@ -37,10 +44,17 @@ const cardShapes = (height: number) =>
  * until it draws them the shopper sees the cards' outlines rather than an empty page. The rows
  * hide it where they are drawn.
  */
-export function placeholderBackdrop({ layout, rowPitch, tileHeight, columnGap = 0, padding }: PlaceholderLayout): ViewStyle {
+export function placeholderBackdrop({
+  layout,
+  rowPitch,
+  tileHeight,
+  columnGap = 0,
+  padding,
+  rightToLeft = false,
+}: PlaceholderLayout): ViewStyle {
   const tiles =
     layout === 'list'
-      ? [{ image: svgUrl('100%', rowPitch, rowShapes(tileHeight)), size: `100% ${rowPitch}px`, x: 'left' }]
+      ? [{ image: svgUrl('100%', rowPitch, rowShapes(tileHeight, rightToLeft)), size: `100% ${rowPitch}px`, x: 'left' }]
       : // The right one 1px in from the edge: its width is rarely whole pixels, and rounded up it
         // would stick out from under a last row that holds one card.
         ['left', 'right 1px'].map((x) => ({

@@ -1,7 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { shopDataText } from '../categories/text-direction';
 import type { Product } from '../model/product-Model';
 import { accentColor, primaryColor } from '../Utilites/const';
 import { accentTint, iconGrey, lightGrey, onColourWhite, surfaceWhite } from '../Utilites/colors';
@@ -22,13 +24,14 @@ export const ProductGridListing = memo(function ProductGridListing({
   onOpen?: (product: Product) => void;
 }) {
   const navigation = useNavigation();
+  const { t } = useTranslation('shop');
   const label = buyLabel(product);
   return (
     <View style={styles.card} testID={`product-card-${product._id}`}>
       <Pressable onPress={onOpen && (() => onOpen(product))} accessibilityRole="button" accessibilityLabel={product.name}>
         {product.images === undefined ? (
           <View style={[styles.pictureArea, styles.noImageBox]}>
-            <Text style={styles.noImageText}>No Image</Text>
+            <Text style={styles.noImageText}>{t('tile.noImage')}</Text>
           </View>
         ) : (
           <View style={[styles.pictureArea, styles.pictureFrame]}>
@@ -37,14 +40,14 @@ export const ProductGridListing = memo(function ProductGridListing({
         )}
         {product.isKillerDeal && <KillerDealRibbon />}
         <View style={styles.panel}>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text style={[styles.name, shopDataText(true)]} numberOfLines={1}>
             {product.name}
           </Text>
-          <Text style={styles.description} numberOfLines={1}>
+          <Text style={[styles.description, shopDataText(true)]} numberOfLines={1}>
             {product.description}
           </Text>
           <Text style={styles.price} numberOfLines={1} testID="card-price">
-            {`OMR ${priceFigure(product)}`}
+            {t('tile.gridPrice', { amount: priceFigure(product) })}
           </Text>
         </View>
       </Pressable>
@@ -76,8 +79,8 @@ const styles = StyleSheet.create({
   noImageBox: { alignItems: 'center', justifyContent: 'center', backgroundColor: lightGrey },
   noImageText: { color: iconGrey },
   pictureFrame: {
-    borderTopLeftRadius: 10,
-    borderTopRightRadius: 10,
+    borderTopStartRadius: 10,
+    borderTopEndRadius: 10,
     borderWidth: 1,
     borderBottomWidth: 0,
     borderColor: primaryColor,
@@ -92,11 +95,11 @@ const styles = StyleSheet.create({
   bar: {
     height: barHeight,
     backgroundColor: accentColor,
-    borderBottomLeftRadius: 10,
-    borderBottomRightRadius: 10,
+    borderBottomStartRadius: 10,
+    borderBottomEndRadius: 10,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  barText: { color: onColourWhite, fontSize: 12, fontWeight: 'bold', marginRight: 6 },
+  barText: { color: onColourWhite, fontSize: 12, fontWeight: 'bold', marginEnd: 6 },
 });

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, type GestureResponderEvent, StyleSheet, View } from 'react-native';
 
 import { primaryColor } from '../Utilites/const';
@@ -34,6 +35,7 @@ function scrolledToTop(event: GestureResponderEvent): boolean {
  * down while it is at its top shows the spinner, and letting go far enough down refreshes.
  */
 export function RefreshArea({ onRefresh, refreshing, children }: RefreshAreaProps) {
+  const { t } = useTranslation('shop');
   const startY = useRef<number | undefined>(undefined);
   const [pull, setPull] = useState(0);
   const list = children({});
@@ -70,7 +72,7 @@ export function RefreshArea({ onRefresh, refreshing, children }: RefreshAreaProp
         <View
           style={[styles.indicator, { top: shown, opacity: refreshing || pull >= pullToRefreshDistance ? 1 : 0.5 }]}
           accessibilityRole="progressbar"
-          accessibilityLabel={refreshing ? 'Refreshing' : 'Pull to refresh'}
+          accessibilityLabel={refreshing ? t('listing.refreshing') : t('listing.pullToRefresh')}
           testID="refresh-spinner"
         >
           <ActivityIndicator color={primaryColor} animating={refreshing || pull >= pullToRefreshDistance} />

@@ -1,6 +1,7 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { type CellRendererProps, FlatList, StyleSheet, View, type ViewProps } from 'react-native';
 
+import { isRightToLeft } from '../i18n/i18n';
 import type { Product } from '../model/product-Model';
 import { listingBackground } from '../Utilites/const';
 import { listRowPitch, listTileHeight, ProductListingWidget } from './ad-listing-widget';
@@ -26,10 +27,10 @@ const gridRowPitch = gridTileHeight + rowGap;
 
 const keyOf = (product: Product, index: number) => product._id ?? String(index);
 
-const backdrops = {
-  list: placeholderBackdrop({ layout: 'list', rowPitch: listRowPitch, tileHeight: listTileHeight, padding: listPadding }),
+const backdropsFor = (rightToLeft: boolean) => ({
+  list: placeholderBackdrop({ layout: 'list', rowPitch: listRowPitch, tileHeight: listTileHeight, padding: listPadding, rightToLeft }),
   grid: placeholderBackdrop({ layout: 'grid', rowPitch: gridRowPitch, tileHeight: gridTileHeight, columnGap, padding: gridPadding }),
-};
+});
 
 // Where each row lies (a grid row holds two cards), so the scroll bar spans the whole list from
 // the start and a drag of it lands where it points.
@@ -55,6 +56,8 @@ function Cell({ cellKey: _key, index: _index, item: _item, style, ...view }: Cel
 export function ProductList(props: ProductListProps) {
   const { products, isGridView, onOpen, onRefresh, refreshing } = props;
   const { renderRow, renderCell } = useRenderers(onOpen);
+  const rightToLeft = isRightToLeft();
+  const backdrops = useMemo(() => backdropsFor(rightToLeft), [rightToLeft]);
   return (
     <RefreshArea onRefresh={onRefresh} refreshing={refreshing ?? false}>
       {(refresh) => (
@@ -83,7 +86,7 @@ function useRenderers(onOpen: (product: Product) => void) {
   const renderCell = useCallback(
     ({ item, index }: { item: Product; index: number }) => (
       // Half the column gap on each side of the middle; a row gap below every card.
-      <View style={[styles.cell, index % 2 === 0 ? styles.leftCell : styles.rightCell]}>
+      <View style={[styles.cell, index % 2 === 0 ? styles.startCell : styles.endCell]}>
         <ProductGridListing product={item} onOpen={onOpen} />
       </View>
     ),
@@ -98,6 +101,6 @@ const styles = StyleSheet.create({
   grid: { padding: gridPadding },
   // Half the row at most, so a last card alone in its row keeps the size of the others.
   cell: { flex: 1, maxWidth: '50%', paddingBottom: rowGap },
-  leftCell: { paddingRight: columnGap / 2 },
-  rightCell: { paddingLeft: columnGap / 2 },
+  startCell: { paddingEnd: columnGap / 2 },
+  endCell: { paddingStart: columnGap / 2 },
 });

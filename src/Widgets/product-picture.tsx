@@ -1,5 +1,6 @@
 import { Image, type ImageStyle } from 'expo-image';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { type StyleProp, StyleSheet, View } from 'react-native';
 
 import type { ImageModel } from '../model/image-model';
@@ -46,8 +47,9 @@ export function ProductPicture({
 
 /** The accent corner with a gift card that marks a killer deal. */
 export function KillerDealRibbon() {
+  const { t } = useTranslation('shop');
   return (
-    <View style={styles.ribbon} testID="killer-deal-ribbon" accessibilityLabel="Killer deal">
+    <View style={styles.ribbon} testID="killer-deal-ribbon" accessibilityLabel={t('killerDeal')}>
       <MaterialIcons name="card-giftcard" size={16} color={onColourWhite} style={styles.icon} />
     </View>
   );
@@ -57,14 +59,14 @@ const styles = StyleSheet.create({
   ribbon: {
     position: 'absolute',
     top: 0,
-    left: 0,
+    start: 0,
     width: 0,
     height: 0,
     borderTopWidth: 44,
-    borderRightWidth: 44,
+    borderEndWidth: 44,
     borderTopColor: accentColor,
-    borderRightColor: 'transparent',
-    borderTopLeftRadius: 8,
+    borderEndColor: 'transparent',
+    borderTopStartRadius: 8,
   },
-  icon: { position: 'absolute', top: -41, left: 4 },
+  icon: { position: 'absolute', top: -41, start: 4 },
 });

@@ -1,3 +1,4 @@
+import { t } from '../i18n/i18n';
 import { OrderItem } from '../model/orders-Model';
 import { toFixed3 } from '../model/money';
 import type { Product } from '../model/product-Model';
@@ -36,7 +37,7 @@ export function priceFigure(product: Product): string {
 }
 
 export function buyLabel(product: Product): string {
-  return product.hasOptions ? 'Select Options' : 'BUY NOW';
+  return product.hasOptions ? t('shop:tile.selectOptions') : t('shop:tile.buyNow');
 }
 
 export function openProduct(navigation: NavigatorHandle, product: Product): void {
@@ -52,14 +53,14 @@ export function buyFromTile(navigation: NavigatorHandle, product: Product, tile:
     return;
   }
   if (action === 'unpriced') {
-    showToastMsg(`${name} is not available`, true);
+    showToastMsg(t('shop:cartToasts.notAvailable', { name }), true);
     return;
   }
   const line = new OrderItem({ count: 1, product });
   if (!LocalData.canPurchase(line)) {
-    showToastMsg(`${name} ${tile === 'list' ? 'already added in cart' : 'already added to cart'}`, true);
+    showToastMsg(t(tile === 'list' ? 'shop:cartToasts.alreadyInCart' : 'shop:cartToasts.alreadyToCart', { name }), true);
     return;
   }
   LocalData.addToCart(line);
-  showToastMsg(`1 x ${name} added in cart`);
+  showToastMsg(t('shop:cartToasts.added', { quantity: 1, name }));
 }

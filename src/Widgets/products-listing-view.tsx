@@ -1,8 +1,11 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { typedTextField } from '../categories/text-direction';
+import { alongTheLine } from '../i18n/direction';
 import type { Product } from '../model/product-Model';
 import { showToastMsg } from '../Utilites/base-page-snackbar';
 import { hintColor, largeBoldText, listingBackground, primaryColor } from '../Utilites/const';
@@ -45,6 +48,7 @@ const ask = (request: () => ProductsFuture): Asked => ({ future: request(), agai
  */
 export function ProductsListingView({ heading, openedFor, searchQuery, refreshable = false }: ProductsListingViewProps) {
   const navigation = useNavigation();
+  const { t } = useTranslation('shop');
   const view = (useRoute().params as { view?: ListingView } | undefined)?.view;
   const isGridView = view === 'grid';
   const [searchText, setSearchText] = useState(searchQuery ?? '');
@@ -53,9 +57,9 @@ export function ProductsListingView({ heading, openedFor, searchQuery, refreshab
   const onOpen = useCallback((product: Product) => openProduct(navigation, product), [navigation]);
 
   const onSearch = (text: string) => {
-    const tooLong = searchValidator(text);
-    if (tooLong) {
-      showToastMsg(tooLong, true);
+    // The rule is the validator's; the words are this screen's, in the language spoken.
+    if (searchValidator(text)) {
+      showToastMsg(t('search.tooLong'), true);
       return;
     }
     const params = { searchQuery: text, ...(view ? { view } : {}) };
@@ -89,7 +93,7 @@ export function ProductsListingView({ heading, openedFor, searchQuery, refreshab
         <Text style={styles.heading}>{heading}</Text>
         <View style={styles.headerActions}>
           {refresh && <RefreshButton onPress={refresh} />}
-          <LayoutSwitch label={isGridView ? 'List View' : 'Grid View'} onPress={switchLayout} />
+          <LayoutSwitch label={isGridView ? t('listing.listView') : t('listing.gridView')} onPress={switchLayout} />
         </View>
       </View>
       <View style={styles.body}>
@@ -115,6 +119,7 @@ interface SearchAppBarProps {
 
 function SearchAppBar({ searchText, onSearchTextChange, onSearch }: SearchAppBarProps) {
   const navigation = useNavigation();
+  const { t } = useTranslation('shop');
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
@@ -122,9 +127,9 @@ function SearchAppBar({ searchText, onSearchTextChange, onSearch }: SearchAppBar
         {navigation.canGoBack() && (
           <IconButton
             icon="arrow-back"
-            label="Back"
+            label={t('listing.back')}
             onPress={() => CustomNavigator.close(navigation)}
-            style={styles.iconButton}
+            style={[styles.iconButton, alongTheLine()]}
             testID="appbar-back"
           />
         )}
@@ -133,16 +138,16 @@ function SearchAppBar({ searchText, onSearchTextChange, onSearch }: SearchAppBar
             value={searchText}
             onChangeText={onSearchTextChange}
             onSubmitEditing={() => onSearch(searchText)}
-            placeholder="Search.."
+            placeholder={t('search.placeholder')}
             placeholderTextColor={mutedGrey}
             returnKeyType="search"
-            style={styles.searchInput}
-            accessibilityLabel="Search products"
+            style={[styles.searchInput, typedTextField()]}
+            accessibilityLabel={t('search.field')}
             testID="listing-search"
           />
           <IconButton
             icon="search"
-            label="Search"
+            label={t('search.button')}
             onPress={() => onSearch(searchText)}
             color={hintColor}
             size={22}
@@ -153,7 +158,7 @@ function SearchAppBar({ searchText, onSearchTextChange, onSearch }: SearchAppBar
         <CartBadgedIcon />
         <IconButton
           icon="home"
-          label="Home"
+          label={t('listing.home')}
           onPress={() => navigation.dispatch(StackActions.replace('BasePage'))}
           style={styles.iconButton}
           testID="listing-home"

@@ -1,7 +1,9 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useController, type Control, type FieldPath, type FieldValues } from 'react-hook-form';
 
+import { t as say } from '../i18n/i18n';
 import { errorColor } from '../Utilites/const';
 import { hintColor, iconGrey, lightGrey, menuScrim, mutedGrey, surfaceWhite, typedText } from '../Utilites/colors';
 import { MaterialIcons } from './icons';
@@ -10,8 +12,6 @@ interface DropDownItem<T> {
   value: T;
   label: string;
 }
-
-const noSelectionMessage = 'Please select an item in the list';
 
 export interface RoundDropDownButtonProps<T, F extends FieldValues = FieldValues> {
   /** The selected value, or null while nothing is chosen (the form's value when `name` is given). */
@@ -35,7 +35,7 @@ function FormDropDown<T, F extends FieldValues>(props: RoundDropDownButtonProps<
   const { field, fieldState } = useController<F>({
     name: props.name,
     control: props.control,
-    rules: { validate: (value) => (value == null ? noSelectionMessage : undefined) },
+    rules: { validate: (value) => (value == null ? say('shop:dropDown.noSelection') : undefined) },
   });
   return (
     <DropDownView
@@ -60,6 +60,7 @@ interface DropDownViewProps<T> {
 }
 
 function DropDownView<T>({ value, hint, onChanged, items, error, testID }: DropDownViewProps<T>) {
+  const { t } = useTranslation('shop');
   const [open, setOpen] = useState(false);
   const selected = items.find((item) => item.value === value);
   const choose = (item: DropDownItem<T>) => {
@@ -89,7 +90,7 @@ function DropDownView<T>({ value, hint, onChanged, items, error, testID }: DropD
             style={StyleSheet.absoluteFill}
             onPress={() => setOpen(false)}
             accessibilityRole="button"
-            accessibilityLabel="Close list"
+            accessibilityLabel={t('dropDown.close')}
             testID="drop-down-barrier"
           />
           <View style={styles.menu}>
@@ -124,13 +125,13 @@ const styles = StyleSheet.create({
     borderColor: mutedGrey,
     borderRadius: 4,
     minHeight: 48,
-    paddingLeft: 12,
-    paddingRight: 4,
+    paddingStart: 12,
+    paddingEnd: 4,
     backgroundColor: surfaceWhite,
   },
   text: { flex: 1, fontSize: 16, color: typedText },
   hint: { color: hintColor },
-  error: { marginTop: 2, marginLeft: 12, fontSize: 12, color: errorColor },
+  error: { marginTop: 2, marginStart: 12, fontSize: 12, color: errorColor },
   overlay: { flex: 1, backgroundColor: menuScrim, justifyContent: 'center', padding: 32 },
   menu: { backgroundColor: surfaceWhite, borderRadius: 4, maxHeight: '70%', paddingVertical: 8, elevation: 8 },
   item: { paddingHorizontal: 16, paddingVertical: 14 },

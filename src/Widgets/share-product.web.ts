@@ -1,5 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 
+import { t } from '../i18n/i18n';
 import { showToastMsg } from '../Utilites/base-page-snackbar';
 
 /**
@@ -18,9 +19,9 @@ export async function shareLink(link: string): Promise<void> {
   }
   try {
     await Clipboard.setStringAsync(link);
-    showToastMsg('Link copied to clipboard');
+    showToastMsg(t('shop:product.linkCopied'));
   } catch (error) {
     console.log('copying the link failed:', String(error));
-    showToastMsg('Could not share the link', true);
+    showToastMsg(t('shop:product.couldNotShare'), true);
   }
 }

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { primaryColor } from '../Utilites/const';
@@ -6,16 +7,17 @@ import { MaterialIcons } from './icons';
 
 /** The product page's pill-shaped "ADD TO CART" button; the whole pill is one tap target. */
 export function ZelAddToCart({ action }: { action: () => void }) {
+  const { t } = useTranslation('shop');
   return (
     <Pressable
       onPress={action}
       style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
       accessibilityRole="button"
-      accessibilityLabel="ADD TO CART"
+      accessibilityLabel={t('product.addToCart')}
       testID="add-to-cart"
     >
       <MaterialIcons name="shopping-cart" size={20} color={onColourWhite} />
-      <Text style={styles.label}>ADD TO CART</Text>
+      <Text style={styles.label}>{t('product.addToCart')}</Text>
     </Pressable>
   );
 }
@@ -31,5 +33,5 @@ const styles = StyleSheet.create({
     height: 44,
   },
   pressed: { opacity: 0.8 },
-  label: { color: onColourWhite, fontWeight: 'bold', marginLeft: 8 },
+  label: { color: onColourWhite, fontWeight: 'bold', marginStart: 8 },
 });

@@ -1,8 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { shopDataText } from '../categories/text-direction';
+import { alongTheLine } from '../i18n/direction';
 import { primaryColor } from '../Utilites/const';
 import { onColourWhite, shadowBlack } from '../Utilites/colors';
 import { CustomNavigator, type NavigatorHandle } from '../Utilites/customNavigator';
@@ -12,7 +15,7 @@ export interface ZelAppBarProps {
   title: string;
   /** The screen's navigation; the nearest navigator's when left out. */
   navigation?: NavigatorHandle & { canGoBack(): boolean };
-  /** Buttons at the right end (the cart icon, for example). */
+  /** Buttons at the end (the cart icon, for example). */
   actions?: ReactNode;
   /** A title in bold, where a screen asks for it (the wallet). */
   bold?: boolean;
@@ -22,6 +25,7 @@ export interface ZelAppBarProps {
 export function ZelAppBar({ title, navigation, actions, bold }: ZelAppBarProps) {
   const nearest = useNavigation();
   const nav = navigation ?? nearest;
+  const { t } = useTranslation('shop');
   const insets = useSafeAreaInsets();
   const canGoBack = nav.canGoBack();
   return (
@@ -31,15 +35,15 @@ export function ZelAppBar({ title, navigation, actions, bold }: ZelAppBarProps) 
           {canGoBack && (
             <IconButton
               icon="arrow-back"
-              label="Back"
+              label={t('listing.back')}
               onPress={() => CustomNavigator.close(nav)}
-              style={styles.iconButton}
+              style={[styles.iconButton, alongTheLine()]}
               hitSlop={8}
               testID="appbar-back"
             />
           )}
         </View>
-        <Text style={[styles.title, bold && styles.bold]} numberOfLines={1} accessibilityRole="header">
+        <Text style={[styles.title, bold && styles.bold, shopDataText(true)]} numberOfLines={1} accessibilityRole="header">
           {title}
         </Text>
         <View style={[styles.side, styles.actions]}>{actions}</View>

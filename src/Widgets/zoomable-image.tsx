@@ -1,9 +1,11 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { pagerOrder } from '../categories/picture-pages';
 import type { ImageModel } from '../model/image-model';
 import { ZelService } from '../services/zel-services';
 import { surfaceWhite } from '../Utilites/colors';
@@ -134,22 +136,26 @@ export function ZoomableGallery({
   width: number;
   height: number;
 }) {
+  const { t } = useTranslation('shop');
   const [zoomed, setZoomed] = useState(false);
+  const pages = pagerOrder(images.length);
+  const start = Math.min(Math.max(position, 0), Math.max(images.length - 1, 0));
   return (
     <GestureHandlerRootView style={styles.gallery}>
       <FlatList
-        data={images}
+        data={pages.inOrder(images)}
         horizontal
+        style={styles.pager}
         pagingEnabled
         scrollEnabled={!zoomed}
         showsHorizontalScrollIndicator={false}
-        initialScrollIndex={Math.min(Math.max(position, 0), Math.max(images.length - 1, 0))}
+        initialScrollIndex={pages.place(start)}
         getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
-        keyExtractor={(image, index) => image._id ?? `${image.name}-${index}`}
-        renderItem={({ item, index }) => (
+        keyExtractor={({ item: image, index }) => image._id ?? `${image.name}-${index}`}
+        renderItem={({ item: { item, index } }) => (
           <ZoomableImage
             uri={ZelService.resovleImage(item.name ?? '')}
-            alt={`Picture ${index + 1} of ${images.length}`}
+            alt={t('product.picture', { number: index + 1, total: images.length })}
             width={width}
             height={height}
             onZoomedChange={setZoomed}
@@ -165,4 +171,6 @@ export function ZoomableGallery({
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden', backgroundColor: surfaceWhite },
   gallery: { flex: 1 },
+  // Pages laid out left to right in either language; `pagerOrder` puts them in the language's order.
+  pager: { direction: 'ltr' },
 });

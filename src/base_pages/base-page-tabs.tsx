@@ -18,8 +18,11 @@ export const homeTabIndex = 0;
 /** The slot under the offers button: it shows nothing and selecting it changes nothing. */
 export const inertTabIndex = 2;
 
+/** The tab's label in the `shop` catalogue's tabs; the inert slot has none. */
+type TabLabel = 'categories' | 'watchList' | 'cart' | 'myAccount';
+
 export interface TabEntry {
-  label: string;
+  label?: TabLabel;
   icon: string;
   solid: boolean;
   testID: string;
@@ -27,9 +30,9 @@ export interface TabEntry {
 }
 
 export const tabs: TabEntry[] = [
-  { label: 'Categories', icon: 'home', solid: true, testID: 'tab-categories', render: () => <Homepage /> },
-  { label: 'Watch List', icon: 'heart', solid: false, testID: 'tab-watch-list', render: () => <WatchList /> },
-  { label: '', icon: 'plus', solid: true, testID: 'tab-inert' },
-  { label: 'Cart', icon: 'shopping-cart', solid: true, testID: 'tab-cart', render: () => <ShoppingCart standAlone={false} /> },
-  { label: 'My Account', icon: 'user', solid: false, testID: 'tab-my-account', render: () => <ProfilePage /> },
+  { label: 'categories', icon: 'home', solid: true, testID: 'tab-categories', render: () => <Homepage /> },
+  { label: 'watchList', icon: 'heart', solid: false, testID: 'tab-watch-list', render: () => <WatchList /> },
+  { icon: 'plus', solid: true, testID: 'tab-inert' },
+  { label: 'cart', icon: 'shopping-cart', solid: true, testID: 'tab-cart', render: () => <ShoppingCart standAlone={false} /> },
+  { label: 'myAccount', icon: 'user', solid: false, testID: 'tab-my-account', render: () => <ProfilePage /> },
 ];

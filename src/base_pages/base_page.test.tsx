@@ -4,6 +4,7 @@ import { BackHandler, Keyboard, Platform } from 'react-native';
 import type * as AppModule from '../app';
 import type * as PersonModule from '../model/persons-Model';
 import type * as PushModule from '../platform/push';
+import { inArabic } from '../../test-support/language';
 import { FakePushPlatform } from '../../test-support/push-fake';
 import { startTestShop, installNodeFetch, type TestShop, requestsSettled } from '../../test-support/test-shop';
 import type * as NavigatorModule from '../Utilites/customNavigator';
@@ -161,6 +162,21 @@ describe('search', () => {
 
     act(() => navigationRef.goBack());
     expect(screen.getByPlaceholderText('Search..').props.value).toBe(' shoe ');
+  });
+});
+
+describe('in Arabic', () => {
+  inArabic();
+
+  test('the tabs, the field and the refusal of a long search speak Arabic', async () => {
+    await openApp();
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(['الأقسام', 'المفضلة', 'السلة', 'حسابي']);
+    expect(screen.getByRole('button', { name: 'أقوى العروض' })).toBeTruthy();
+    const field = screen.getByPlaceholderText('ابحث عن منتج');
+    fireEvent.changeText(field, 'ب'.repeat(101));
+    fireEvent(field, 'submitEditing');
+    expect(await screen.findByText('يرجى البحث بما لا يزيد على 100 حرف')).toBeTruthy();
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['BasePage']);
   });
 });
 

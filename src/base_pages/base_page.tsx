@@ -7,6 +7,7 @@ import { dismissKeyboardOutsideFields } from '../platform/keyboard-dismiss';
 import { useKeyboardVisible } from '../platform/keyboard-visible';
 import { pushPlatform } from '../platform/push';
 import { useSystemBack } from '../platform/system-back';
+import { t } from '../i18n/i18n';
 import { refreshPerson } from '../services/refresh-person';
 import { CustomNavigator, useRouteParams } from '../Utilites/customNavigator';
 import type { BaseTab } from '../Utilites/route-params';
@@ -94,9 +95,9 @@ export function BasePage() {
 
   const search = () => {
     if (searchText.length === 0) return;
-    const tooLong = searchValidator(searchText);
-    if (tooLong) {
-      showToastMsg(tooLong, true);
+    // The rule is the validator's; the words are this screen's, in the language spoken.
+    if (searchValidator(searchText)) {
+      showToastMsg(t('shop:search.tooLong'), true);
       return;
     }
     void CustomNavigator.navigateTo(navigation, 'ProductsListingPage', { searchQuery: searchText });

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -28,6 +29,7 @@ function NotchedBar() {
 
 /** The five tabs; the middle one is the empty slot the offers button is docked over. */
 export function BottomBar({ index, onSelect }: { index: number; onSelect: (index: number) => void }) {
+  const { t } = useTranslation('shop');
   const insets = useSafeAreaInsets();
   const height = barHeight + insets.bottom;
   return (
@@ -35,7 +37,7 @@ export function BottomBar({ index, onSelect }: { index: number; onSelect: (index
       <NotchedBar />
       <View style={[styles.tabRow, { paddingBottom: insets.bottom }]}>
         {tabs.map((tab, i) =>
-          i === inertTabIndex ? (
+          i === inertTabIndex || !tab.label ? (
             // Under the offers button, which covers it: it draws nothing and pressing it changes nothing.
             <View key={tab.testID} style={styles.tab} testID={tab.testID} importantForAccessibility="no-hide-descendants" />
           ) : (
@@ -44,12 +46,12 @@ export function BottomBar({ index, onSelect }: { index: number; onSelect: (index
               style={styles.tab}
               onPress={() => onSelect(i)}
               accessibilityRole="tab"
-              accessibilityLabel={tab.label}
+              accessibilityLabel={t(`tabs.${tab.label}`)}
               aria-selected={i === index}
               testID={tab.testID}
             >
               <FontAwesome5 name={tab.icon} size={20} color={onColourWhite} solid={tab.solid} />
-              <Text style={[styles.tabLabel, i === index && styles.tabLabelSelected]}>{tab.label}</Text>
+              <Text style={[styles.tabLabel, i === index && styles.tabLabelSelected]}>{t(`tabs.${tab.label}`)}</Text>
             </Pressable>
           ),
         )}
@@ -60,6 +62,7 @@ export function BottomBar({ index, onSelect }: { index: number; onSelect: (index
 
 /** The round offers button docked in the bar's notch, its centre on the bar's top edge. */
 export function OffersButton({ onPress }: { onPress: () => void }) {
+  const { t } = useTranslation('shop');
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.fabBox, { bottom: barHeight + insets.bottom - fabBox / 2 }]} pointerEvents="box-none">
@@ -67,7 +70,7 @@ export function OffersButton({ onPress }: { onPress: () => void }) {
         style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel="Killer deals"
+        accessibilityLabel={t('killerDeals')}
         testID="offers-button"
       >
         <Image source={offerImage} style={styles.fabImage} tintColor={accentColor} />

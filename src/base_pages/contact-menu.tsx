@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { facebookPageUrl, instagramPageUrl, telephoneUrl, webSiteUrl, whatsappAppUrl } from '../config';
@@ -5,7 +6,8 @@ import { MaterialIcons } from '../Widgets/icons';
 import { emailBrown, shadowBlack, surfaceWhite } from '../Utilites/colors';
 
 export interface ContactEntry {
-  label: string;
+  /** Its name in the `shop` catalogue's contact texts, read out in its place. */
+  label: 'whatsApp' | 'phone' | 'facebook' | 'instagram' | 'webSite' | 'email';
   testID: string;
   image?: ImageSourcePropType;
   /** The link it opens; the entry without one opens the support e-mail dialog. */
@@ -13,19 +15,20 @@ export interface ContactEntry {
 }
 
 const contactEntries: ContactEntry[] = [
-  { label: 'WhatsApp', testID: 'contact-whatsapp', image: require('../../assets/images/whatsapp.png'), url: whatsappAppUrl },
-  { label: 'Call us', testID: 'contact-phone', image: require('../../assets/images/phone.png'), url: telephoneUrl },
-  { label: 'Facebook', testID: 'contact-facebook', image: require('../../assets/images/facebook.png'), url: facebookPageUrl },
-  { label: 'Instagram', testID: 'contact-instagram', image: require('../../assets/images/instagram.png'), url: instagramPageUrl },
-  { label: 'Web site', testID: 'contact-website', image: require('../../assets/images/website.png'), url: webSiteUrl },
-  { label: 'Email', testID: 'contact-email' },
+  { label: 'whatsApp', testID: 'contact-whatsapp', image: require('../../assets/images/whatsapp.png'), url: whatsappAppUrl },
+  { label: 'phone', testID: 'contact-phone', image: require('../../assets/images/phone.png'), url: telephoneUrl },
+  { label: 'facebook', testID: 'contact-facebook', image: require('../../assets/images/facebook.png'), url: facebookPageUrl },
+  { label: 'instagram', testID: 'contact-instagram', image: require('../../assets/images/instagram.png'), url: instagramPageUrl },
+  { label: 'webSite', testID: 'contact-website', image: require('../../assets/images/website.png'), url: webSiteUrl },
+  { label: 'email', testID: 'contact-email' },
 ];
 
 /** The contact pop-up under the title bar's phone button; a tap beside it closes it. */
 export function ContactMenu({ top, onChoose, onClose }: { top: number; onChoose: (entry: ContactEntry) => void; onClose: () => void }) {
+  const { t } = useTranslation('shop');
   return (
     <View style={[StyleSheet.absoluteFill, styles.overlayLayer]} testID="contact-menu">
-      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close contact menu" accessibilityRole="button" />
+      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel={t('contact.close')} accessibilityRole="button" />
       <View style={[styles.menu, { top }]} accessibilityRole="menu">
         {contactEntries.map((entry) => (
           <Pressable
@@ -33,7 +36,7 @@ export function ContactMenu({ top, onChoose, onClose }: { top: number; onChoose:
             style={({ pressed }) => [styles.menuEntry, pressed && styles.pressed]}
             onPress={() => onChoose(entry)}
             accessibilityRole="menuitem"
-            accessibilityLabel={entry.label}
+            accessibilityLabel={t(`contact.${entry.label}`)}
             testID={entry.testID}
           >
             {entry.image ? (
@@ -54,7 +57,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   menu: {
     position: 'absolute',
-    right: 8,
+    end: 8,
     width: 72,
     backgroundColor: surfaceWhite,
     borderRadius: 4,

@@ -1,10 +1,24 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { Animated, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { isRightToLeft } from '../i18n/i18n';
 
 import { primaryColor } from '../Utilites/const';
 import { scrimColor } from '../Utilites/colors';
 
 const drawerWidth = 304;
+/** How far a finger moves the open drawer back towards its side before it closes. */
+export const drawerSwipeDistance = 60;
+
+/**
+ * Whether a finger's move on the open drawer is the swipe that closes it: mostly sideways and
+ * towards the drawer's side, the left or, in a right-to-left language, the right.
+ */
+export function closesDrawer(dx: number, dy: number, rightToLeft: boolean, distance = drawerSwipeDistance): boolean {
+  const towardsSide = rightToLeft ? dx : -dx;
+  return towardsSide >= distance && Math.abs(dx) > 2 * Math.abs(dy);
+}
 
 export interface DrawerPanelControl {
   /** Closes the side drawer (the step back that leaves the drawer). */
@@ -24,7 +38,20 @@ export function DrawerPanel({ onClose, children }: { onClose: () => void; childr
   useEffect(() => {
     Animated.timing(progress, { toValue: 1, duration: 220, useNativeDriver: Platform.OS !== 'web' }).start();
   }, [progress]);
-  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-drawerWidth, 0] });
+  const { t } = useTranslation('shop');
+  const rightToLeft = isRightToLeft();
+  // It slides in from the side the line starts at: the right in Arabic.
+  const hidden = rightToLeft ? drawerWidth : -drawerWidth;
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [hidden, 0] });
+  const [swipe] = useState(() =>
+    PanResponder.create({
+      // A sideways move only: the drawer's entries still scroll up and down.
+      onMoveShouldSetPanResponder: (_event, { dx, dy }) => closesDrawer(dx, dy, rightToLeft, 10),
+      onPanResponderRelease: (_event, { dx, dy }) => {
+        if (closesDrawer(dx, dy, rightToLeft)) onClose();
+      },
+    }),
+  );
   return (
     <View style={[StyleSheet.absoluteFill, styles.overlayLayer]} testID="drawer-panel">
       <Animated.View style={[StyleSheet.absoluteFill, styles.drawerOverlay, { opacity: progress }]}>
@@ -32,11 +59,13 @@ export function DrawerPanel({ onClose, children }: { onClose: () => void; childr
           style={StyleSheet.absoluteFill}
           onPress={onClose}
           accessibilityRole="button"
-          accessibilityLabel="Close navigation menu"
+          accessibilityLabel={t('titleBar.closeDrawer')}
           testID="drawer-overlay"
         />
       </Animated.View>
-      <Animated.View style={[styles.drawer, { transform: [{ translateX }] }]}>{children}</Animated.View>
+      <Animated.View style={[styles.drawer, { transform: [{ translateX }] }]} {...swipe.panHandlers} testID="drawer-sheet">
+        {children}
+      </Animated.View>
     </View>
   );
 }
@@ -49,7 +78,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     bottom: 0,
-    left: 0,
+    start: 0,
     width: drawerWidth,
     maxWidth: '85%',
     backgroundColor: primaryColor,

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderInStack, RouteProbe } from '../../test-support/catalog-kit';
+import { inArabic } from '../../test-support/language';
 import { Homepage } from './homepage';
 
 const services: [string, string][] = [
@@ -29,4 +30,19 @@ test.each(services)('%s opens the main categories of %s under its own title', as
   expect((await screen.findByTestId('route-probe')).props.children).toBe(
     `MainCategoriesListing ${JSON.stringify({ parentId: id, title })}`,
   );
+});
+
+describe('in Arabic', () => {
+  inArabic();
+
+  test('the welcome and the services speak Arabic, and a service opens under its Arabic name', async () => {
+    renderInStack(Homepage, { MainCategoriesListing: RouteProbe });
+    expect(screen.getByText('مرحباً بك في')).toBeTruthy();
+    expect(screen.getByText('اختر الخدمة')).toBeTruthy();
+    expect(screen.queryByText('Choose Your Service')).toBeNull();
+    fireEvent.press(screen.getByLabelText('الرعاية الصحية'));
+    expect((await screen.findByTestId('route-probe')).props.children).toBe(
+      `MainCategoriesListing ${JSON.stringify({ parentId: '5f2ce531fb69c420c4f034e7', title: 'الرعاية الصحية' })}`,
+    );
+  });
 });

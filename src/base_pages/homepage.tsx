@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { Trans, useTranslation } from 'react-i18next';
 import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { masterCategoryIds } from '../config';
@@ -6,9 +7,14 @@ import { primaryColor } from '../Utilites/const';
 import { deepOrange, onColourWhite, surfaceWhite } from '../Utilites/colors';
 import { CustomNavigator, type NavigatorHandle } from '../Utilites/customNavigator';
 import { ZelGradient } from '../Widgets/gradient';
+import type { en } from '../i18n/en';
+import { t } from '../i18n/i18n';
+
+/** A service's name in the `shop` catalogue's services. */
+type ServiceName = keyof typeof en.shop.services;
 
 export interface MasterCategory {
-  title: string;
+  title: ServiceName;
   imgPath: ImageSourcePropType;
   id: string;
   color: string;
@@ -16,39 +22,45 @@ export interface MasterCategory {
 
 /** The nine services, row by row; the colours alternate like a chequerboard. */
 const masterCategories: MasterCategory[] = [
-  { title: 'Electronics', imgPath: require('../../assets/images/chip.png'), id: masterCategoryIds.electronics, color: primaryColor },
+  { title: 'electronics', imgPath: require('../../assets/images/chip.png'), id: masterCategoryIds.electronics, color: primaryColor },
   {
-    title: 'Fitness & Sports',
+    title: 'fitnessAndSports',
     imgPath: require('../../assets/images/soccer.png'),
     id: masterCategoryIds.fitnessAndSports,
     color: deepOrange,
   },
-  { title: 'Swimming Products', imgPath: require('../../assets/images/diving.png'), id: masterCategoryIds.swimming, color: primaryColor },
-  { title: 'Health Care', imgPath: require('../../assets/images/prevention.png'), id: masterCategoryIds.healthCare, color: deepOrange },
+  { title: 'swimming', imgPath: require('../../assets/images/diving.png'), id: masterCategoryIds.swimming, color: primaryColor },
+  { title: 'healthCare', imgPath: require('../../assets/images/prevention.png'), id: masterCategoryIds.healthCare, color: deepOrange },
   {
-    title: 'Fragrances & Perfumes',
+    title: 'fragrancesAndPerfumes',
     imgPath: require('../../assets/images/perfume.png'),
     id: masterCategoryIds.fragrancesAndPerfumes,
     color: primaryColor,
   },
-  { title: 'Fashion', imgPath: require('../../assets/images/fashion.png'), id: masterCategoryIds.fashion, color: deepOrange },
+  { title: 'fashion', imgPath: require('../../assets/images/fashion.png'), id: masterCategoryIds.fashion, color: deepOrange },
   {
-    title: 'Building & Electricals',
+    title: 'buildingAndElectricals',
     imgPath: require('../../assets/images/electricity.png'),
     id: masterCategoryIds.buildingAndElectricals,
     color: primaryColor,
   },
   {
-    title: 'Home & Furniture',
+    title: 'homeAndFurniture',
     imgPath: require('../../assets/images/door.png'),
     id: masterCategoryIds.homeAndFurniture,
     color: deepOrange,
   },
-  { title: 'Baby & Toys', imgPath: require('../../assets/images/heart.png'), id: masterCategoryIds.babyAndToys, color: primaryColor },
+  { title: 'babyAndToys', imgPath: require('../../assets/images/heart.png'), id: masterCategoryIds.babyAndToys, color: primaryColor },
 ];
 
+/** The name of the service whose main category `id` is, in the language spoken; undefined for any other id. */
+export function serviceTitle(id: string): string | undefined {
+  const service = masterCategories.find((category) => category.id === id);
+  return service && t(`shop:services.${service.title}`);
+}
+
 /** One service tile; a tap opens the main categories of that service. */
-function masterCat({ title, imgPath, id, color, context }: MasterCategory & { context: NavigatorHandle }) {
+function masterCat({ title, imgPath, id, color, context }: Omit<MasterCategory, 'title'> & { title: string; context: NavigatorHandle }) {
   return (
     <Pressable
       key={id}
@@ -69,22 +81,26 @@ function masterCat({ title, imgPath, id, color, context }: MasterCategory & { co
 /** The first tab: a welcome and the shop's nine services. It makes no request. */
 export function Homepage() {
   const navigation = useNavigation();
+  const { t: say } = useTranslation('shop');
   const rows = [0, 3, 6].map((start) => masterCategories.slice(start, start + 3));
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <Text style={styles.welcome} accessibilityRole="header">
-        <Text style={styles.welcomeBlue}>WELCOME TO</Text>
-        <Text style={styles.welcomeOrange}> ZEL</Text>
+        <Trans
+          t={say}
+          i18nKey="home.welcome"
+          components={{ blue: <Text style={styles.welcomeBlue} />, orange: <Text style={styles.welcomeOrange} /> }}
+        />
       </Text>
       <View style={styles.centre}>
         <ZelGradient spacing={{ top: 10 }} />
       </View>
-      <Text style={styles.choose}>Choose Your Service</Text>
+      <Text style={styles.choose}>{say('home.chooseYourService')}</Text>
       {rows.map((row, i) => (
         <View key={i} style={styles.row}>
           {row.map((category) => (
             <View key={category.id} style={styles.cell}>
-              {masterCat({ ...category, context: navigation })}
+              {masterCat({ ...category, title: say(`services.${category.title}`), context: navigation })}
             </View>
           ))}
         </View>

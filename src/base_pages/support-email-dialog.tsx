@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text } from 'react-native';
 
 import { supportEmail } from '../config';
@@ -13,23 +14,24 @@ import { iconGrey } from '../Utilites/colors';
 /** The support address with a copy action; a tap outside closes it. */
 export function SupportEmailDialog() {
   const navigation = useNavigation();
+  const { t } = useTranslation('shop');
   const copy = async () => {
     await Clipboard.setStringAsync(supportEmail);
     CustomNavigator.close(navigation);
-    showToastMsg('Copied email to clipboard');
+    showToastMsg(t('supportEmail.copied'));
   };
   return (
     <DialogFrame
-      title="Email"
+      title={t('supportEmail.title')}
       testID="support-email-dialog"
       onDismiss={() => CustomNavigator.close(navigation)}
-      actions={<DialogButton label="Ok" onPress={() => CustomNavigator.close(navigation)} />}
+      actions={<DialogButton label={t('supportEmail.ok')} onPress={() => CustomNavigator.close(navigation)} />}
     >
       <DialogPressable
         style={styles.emailRow}
         onPress={() => void copy()}
         accessibilityRole="button"
-        accessibilityLabel={`Copy ${supportEmail}`}
+        accessibilityLabel={t('supportEmail.copy', { email: supportEmail })}
         testID="copy-email"
       >
         <Text style={dialogStyles.content}>{supportEmail}</Text>

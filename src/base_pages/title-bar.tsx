@@ -1,7 +1,9 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Image, Platform, Pressable, StyleSheet, TextInput, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { typedTextField } from '../categories/text-direction';
 import { hintColor } from '../Utilites/const';
 import { focusRing, inkBlack, mutedGrey, onColourWhite, surfaceWhite } from '../Utilites/colors';
 import { IconButton } from '../Widgets/icon-button';
@@ -19,6 +21,7 @@ export interface TitleBarProps {
 
 /** The base page's title bar: the drawer button, the product search field and the contact menu button. */
 export function TitleBar(props: TitleBarProps) {
+  const { t } = useTranslation('shop');
   const insets = useSafeAreaInsets();
   const [focused, setFocused] = useState(false);
   return (
@@ -26,7 +29,7 @@ export function TitleBar(props: TitleBarProps) {
       <View style={styles.titleRow}>
         <IconButton
           icon="menu"
-          label="Open navigation menu"
+          label={t('titleBar.openDrawer')}
           onPress={props.onOpenDrawer}
           style={styles.barButton}
           hitSlop={6}
@@ -34,24 +37,24 @@ export function TitleBar(props: TitleBarProps) {
         />
         <View style={[styles.searchBox, focused && styles.searchBoxFocused]} testID="search-box">
           <TextInput
-            style={[styles.searchInput, Platform.OS === 'web' && styles.noOutline]}
+            style={[styles.searchInput, Platform.OS === 'web' && styles.noOutline, typedTextField()]}
             value={props.searchText}
             onChangeText={props.onSearchText}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
-            placeholder="Search.."
+            placeholder={t('search.placeholder')}
             placeholderTextColor={hintColor}
             returnKeyType="search"
             enterKeyHint="search"
             inputMode="search"
             onSubmitEditing={props.onSearch}
             clearButtonMode="never"
-            accessibilityLabel="Search products"
+            accessibilityLabel={t('search.field')}
             testID="search-field"
           />
           <IconButton
             icon="search"
-            label="Search"
+            label={t('search.button')}
             onPress={props.onSearch}
             color={mutedGrey}
             style={styles.searchIcon}
@@ -63,7 +66,7 @@ export function TitleBar(props: TitleBarProps) {
           onPress={props.onOpenContactMenu}
           style={styles.barButton}
           accessibilityRole="button"
-          accessibilityLabel="Contact us"
+          accessibilityLabel={t('titleBar.contactUs')}
           testID="contact-menu-button"
           hitSlop={6}
         >
@@ -88,7 +91,7 @@ const styles = StyleSheet.create({
     borderColor: onColourWhite,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 4,
+    paddingStart: 4,
   },
   searchBoxFocused: { borderColor: focusRing },
   searchInput: {

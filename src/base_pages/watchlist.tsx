@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { Product } from '../model/product-Model';
@@ -28,6 +29,7 @@ function getUserFavorites(): Promise<Product[] | undefined> {
  */
 export function WatchList() {
   const navigation = useNavigation();
+  const { t } = useTranslation('shop');
   const load = () => (LocalData.isSignedIn ? getUserFavorites() : guestFavorites());
   const [favorites, setFavorites] = useState(load);
   const customerId = useLocalData((store) => store.user?._id);
@@ -50,7 +52,7 @@ export function WatchList() {
             contentContainerStyle={styles.list}
           />
         ),
-        'No Results',
+        t('watchList.noResults'),
         () => setFavorites(load()),
       )}
     </View>

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Product } from '../model/product-Model';
 import { routeRecords } from '../Utilites/route-records';
 import { freshStore, product, renderInStack, RouteProbe } from '../../test-support/catalog-kit';
+import { inArabic } from '../../test-support/language';
 import { LocalData } from '../Widgets/local-data';
 import { ProductDetail } from './ad-detail-page';
 
@@ -162,4 +163,37 @@ test('a tap on a picture opens the viewer at that picture; dots follow the pages
     fireEvent.press(screen.getByTestId('product-picture-1'));
   });
   expect(screen.getByTestId('route-probe').props.children).toContain('"position":1');
+});
+
+describe('in Arabic', () => {
+  inArabic();
+
+  const scrollPagerTo = (x: number) =>
+    fireEvent.scroll(screen.getByTestId('product-pictures'), {
+      nativeEvent: { contentOffset: { x, y: 0 }, contentSize: { width: 800, height: 250 }, layoutMeasurement: { width: 400, height: 250 } },
+    });
+  const currentDot = () => screen.getAllByTestId(/^dot/).findIndex((dot) => dot.props.testID === 'dot-current');
+
+  test('price, warranty, details and the cart toasts speak Arabic; the product name and its options come as they are', async () => {
+    open(shoe());
+    expect(price()).toBe('السعر: 20.350 ر.ع.');
+    expect(screen.getByText('الضمان (بالأشهر): 6')).toBeTruthy();
+    expect(screen.getByText('التفاصيل')).toBeTruthy();
+    expect(chip('Color Blue')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'أضف إلى السلة' }));
+    expect(await screen.findByText('تمت إضافة 1 × Trail Running Shoe إلى السلة')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'أضف إلى السلة' }));
+    expect(await screen.findByText('Trail Running Shoe موجود في السلة مسبقاً')).toBeTruthy();
+  });
+
+  test('the pictures run from the right: the pager holds them in reverse, and its places map back to the pictures', () => {
+    open(shoe());
+    const pages = screen.getAllByTestId(/^product-picture-/).map((page) => page.props.testID as string);
+    expect(pages).toEqual(['product-picture-1', 'product-picture-0']);
+    // The rightmost place is the first picture; the one at the left is the second.
+    scrollPagerTo(400);
+    expect(currentDot()).toBe(0);
+    scrollPagerTo(0);
+    expect(currentDot()).toBe(1);
+  });
 });

@@ -1,6 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
+  type AccessibilityRole,
   Animated,
   Easing,
   type NativeScrollEvent,
@@ -31,12 +33,13 @@ import { ProductPicture } from '../Widgets/product-picture';
 import { shareLink } from '../Widgets/share-product';
 import { ZelAddToCart } from '../Widgets/zel-add-to-cart';
 import { ZelAppBar } from '../Widgets/zel-appbar';
+import { pagerOrder } from './picture-pages';
+import { shopDataText } from './text-direction';
 import { ProductLoading, useProductRecord } from './product-record';
 import { buildChoices, calculatePrice, chipImageIndex, isColourOption, rememberCartPicture, type PriceState } from './product-choices';
 
 const imageAreaHeight = 250;
 const bottomBarHeight = 64;
-const notAvailableText = 'This variant is not available';
 
 /** The amount after "PRICE:OMR  ": the matched variant's for a product with options, else the product's. */
 function shownAmount(product: Product, price: PriceState): string {
@@ -55,6 +58,7 @@ function ProductPage({ product }: { product: Product }) {
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const { t } = useTranslation('shop');
 
   const [{ choices, selection: firstSelection, price: firstPrice }] = useState(() => buildChoices(product));
   const [selection, setSelection] = useState(firstSelection);
@@ -68,9 +72,10 @@ function ProductPage({ product }: { product: Product }) {
   const available = product.hasOptions ? price.available : product.basePrice !== undefined;
 
   const pager = useRef<ScrollView>(null);
+  const pages = pagerOrder(images.length);
   const jumpTo = (page: number) => {
-    const target = Math.min(page, Math.max(images.length - 1, 0));
-    const x = new Animated.Value(currentPage * width);
+    const target = pages.place(Math.min(page, Math.max(images.length - 1, 0)));
+    const x = new Animated.Value(pages.place(currentPage) * width);
     const follow = x.addListener(({ value }) => pager.current?.scrollTo({ x: value, animated: false }));
     Animated.timing(x, { toValue: target * width, duration: 300, easing: Easing.in(Easing.bounce), useNativeDriver: false }).start(() =>
       x.removeListener(follow),
@@ -78,7 +83,7 @@ function ProductPage({ product }: { product: Product }) {
   };
 
   const onPagerScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const page = Math.round(event.nativeEvent.contentOffset.x / width);
+    const page = pages.page(Math.round(event.nativeEvent.contentOffset.x / width));
     if (page !== currentPage) setCurrentPage(page);
   };
 
@@ -96,7 +101,7 @@ function ProductPage({ product }: { product: Product }) {
     const name = product.name ?? '';
     // The cart prices a line of a product with options by its variant: an unmatched choice has none.
     if (product.hasOptions && !price.priced) {
-      showToastMsg(notAvailableText, true);
+      showToastMsg(t('product.variantNotAvailable'), true);
       return;
     }
     rememberCartPicture(product, selectedImage);
@@ -106,11 +111,11 @@ function ProductPage({ product }: { product: Product }) {
       count: quantity,
     });
     if (!LocalData.canPurchase(line)) {
-      showToastMsg(`${name} already added in cart`, true);
+      showToastMsg(t('cartToasts.alreadyInCart', { name }), true);
       return;
     }
     LocalData.addToCart(line);
-    showToastMsg(`${quantity} x ${name} added in cart`);
+    showToastMsg(t('cartToasts.added', { quantity, name }));
   };
 
   return (
@@ -135,17 +140,21 @@ function ProductPage({ product }: { product: Product }) {
             showsHorizontalScrollIndicator={false}
             onScroll={onPagerScroll}
             scrollEventThrottle={16}
-            style={{ height: imageAreaHeight }}
+            style={[styles.pager, { height: imageAreaHeight }]}
+            onContentSizeChange={() => {
+              // In a right-to-left language the first picture is the rightmost page.
+              if (pages.reversed) pager.current?.scrollTo({ x: pages.place(currentPage) * width, animated: false });
+            }}
             testID="product-pictures"
           >
-            {images.map((image, index) => (
+            {pages.inOrder(images).map(({ item: image, index }) => (
               <Pressable
                 key={image._id ?? index}
                 onPress={() =>
                   void CustomNavigator.navigateTo(navigation, 'CarouselView', { productId: product._id ?? '', position: index })
                 }
                 accessibilityRole="button"
-                accessibilityLabel={`Picture ${index + 1} of ${images.length}`}
+                accessibilityLabel={t('product.picture', { number: index + 1, total: images.length })}
                 testID={`product-picture-${index}`}
               >
                 <ProductPicture image={image} alt={product.name ?? ''} style={{ width, height: imageAreaHeight }} contentFit="contain" />
@@ -166,22 +175,26 @@ function ProductPage({ product }: { product: Product }) {
         <View style={styles.section}>
           <View style={styles.priceRow}>
             {available ? (
-              <Text style={styles.price} testID="product-price">{`PRICE:OMR  ${shownAmount(product, price)}`}</Text>
+              <Text style={styles.price} testID="product-price">
+                {t('product.price', { amount: shownAmount(product, price) })}
+              </Text>
             ) : (
-              <Text style={styles.notAvailable}>{product.hasOptions ? notAvailableText : 'This product is not available'}</Text>
+              <Text style={styles.notAvailable}>
+                {product.hasOptions ? t('product.variantNotAvailable') : t('product.productNotAvailable')}
+              </Text>
             )}
             <Pressable
               onPress={() => void shareLink(`${shareBase}${product._id ?? ''}`)}
               style={styles.share}
               accessibilityRole="button"
-              accessibilityLabel="Share"
+              accessibilityLabel={t('product.share')}
               testID="share-product"
             >
               <MaterialIcons name="share" size={24} color={primaryColor} />
             </Pressable>
           </View>
           {!product.hideWarranty && product.warrantyMonths !== undefined && (
-            <Text style={styles.warranty}>{`WARRANTY:${product.warrantyMonths} Months`}</Text>
+            <Text style={styles.warranty}>{t('product.warranty', { months: product.warrantyMonths })}</Text>
           )}
           {choices.map((choice) => (
             <ChoiceBlock
@@ -193,9 +206,9 @@ function ProductPage({ product }: { product: Product }) {
             />
           ))}
           <Text style={styles.detailsHeading} accessibilityRole="header">
-            Details
+            {t('product.details')}
           </Text>
-          <Text style={styles.description}>{product.description}</Text>
+          <Text style={[styles.description, shopDataText()]}>{product.description}</Text>
         </View>
       </ScrollView>
       {available && (
@@ -203,7 +216,7 @@ function ProductPage({ product }: { product: Product }) {
           <Pressable
             onPress={() => setQuantity((q) => (q > 1 ? q - 1 : q))}
             accessibilityRole="button"
-            accessibilityLabel="Less"
+            accessibilityLabel={t('product.less')}
             testID="quantity-minus"
             hitSlop={6}
           >
@@ -215,7 +228,7 @@ function ProductPage({ product }: { product: Product }) {
           <Pressable
             onPress={() => setQuantity((q) => q + 1)}
             accessibilityRole="button"
-            accessibilityLabel="More"
+            accessibilityLabel={t('product.more')}
             testID="quantity-plus"
             hitSlop={6}
           >
@@ -228,6 +241,8 @@ function ProductPage({ product }: { product: Product }) {
     </View>
   );
 }
+
+const radio: AccessibilityRole = 'radio';
 
 function ChoiceBlock({
   choice,
@@ -250,7 +265,7 @@ function ChoiceBlock({
           const selected = chosen === value;
           const onPress = () => onChoose(choice, index);
           const a11y = {
-            accessibilityRole: 'radio' as const,
+            accessibilityRole: radio,
             accessibilityLabel: `${choice.optionName} ${value}`,
             accessibilityState: { selected, checked: selected },
             'aria-checked': selected,
@@ -299,7 +314,7 @@ const styles = StyleSheet.create({
   block: { marginTop: 14 },
   optionName: { fontWeight: 'bold', fontSize: 15, marginBottom: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
-  pictureChip: { width: 64, marginRight: 10, marginBottom: 10, alignItems: 'center' },
+  pictureChip: { width: 64, marginEnd: 10, marginBottom: 10, alignItems: 'center' },
   pictureFrame: { width: 60, height: 65, borderWidth: 1, borderColor: mutedGrey, borderRadius: 4, overflow: 'hidden' },
   pictureFrameSelected: { borderWidth: 3, borderColor: primaryColor },
   chipPicture: { width: '100%', height: '100%' },
@@ -309,7 +324,7 @@ const styles = StyleSheet.create({
     minWidth: 44,
     paddingHorizontal: 14,
     paddingVertical: 8,
-    marginRight: 8,
+    marginEnd: 8,
     marginBottom: 8,
     borderRadius: 4,
     borderWidth: 1,
@@ -324,8 +339,8 @@ const styles = StyleSheet.create({
   description: { marginTop: 6, fontSize: 14, color: plainText, lineHeight: 20 },
   bottomBar: {
     position: 'absolute',
-    left: 0,
-    right: 0,
+    start: 0,
+    end: 0,
     bottom: 0,
     minHeight: bottomBarHeight,
     paddingTop: 10,
@@ -339,4 +354,6 @@ const styles = StyleSheet.create({
   // Room for the largest count (1000) with a gap to the buttons on either side.
   quantity: { minWidth: 48, marginHorizontal: 6, textAlign: 'center', fontSize: 18, fontWeight: 'bold' },
   spacer: { flex: 1 },
+  // Pages laid out left to right in either language; `pagerOrder` puts them in the language's order.
+  pager: { direction: 'ltr' },
 });

@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { alongTheLine } from '../i18n/direction';
+import { shopDataText } from './text-direction';
 import { accentColor } from '../Utilites/const';
 import { bodyText, pressedTint } from '../Utilites/colors';
 import { MaterialIcons } from '../Widgets/icons';
@@ -13,15 +15,13 @@ export function CategoryEntry({ title, onPress }: { title: string; onPress: () =
       accessibilityRole="button"
       accessibilityLabel={title}
     >
-      <Text style={styles.title} numberOfLines={2}>
+      <Text style={[styles.title, shopDataText()]} numberOfLines={2}>
         {title}
       </Text>
-      <MaterialIcons name="arrow-forward" size={24} color={accentColor} />
+      <MaterialIcons name="arrow-forward" size={24} color={accentColor} style={alongTheLine()} />
     </Pressable>
   );
 }
-
-export const allInThisCategoryText = 'All in this category';
 
 const styles = StyleSheet.create({
   entry: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },

@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { NavigatorHandle } from '../Utilites/customNavigator';
 import { SimpleFutureBuilder } from '../Utilites/simpleFuture';
 import { ZelAppBar } from '../Widgets/zel-appbar';
-import { allInThisCategoryText, CategoryEntry } from './category-entry';
+import { CategoryEntry } from './category-entry';
 import { surfaceWhite } from '../Utilites/colors';
 
 interface CategoryRow {
@@ -29,6 +30,7 @@ interface CategoryListingProps<T extends CategoryRow> {
  */
 export function CategoryListingPage<T extends CategoryRow>({ title, ask, openAll, open }: CategoryListingProps<T>) {
   const navigation = useNavigation();
+  const { t } = useTranslation('shop');
   const [categories, setCategories] = useState(ask);
   return (
     <View style={styles.page}>
@@ -40,7 +42,7 @@ export function CategoryListingPage<T extends CategoryRow>({ title, ask, openAll
           <ScrollView contentContainerStyle={styles.list}>
             {list.map((category, i) => (
               <View key={category._id ?? i}>
-                {i === 0 && <CategoryEntry title={allInThisCategoryText} onPress={() => openAll(navigation)} />}
+                {i === 0 && <CategoryEntry title={t('categories.allInThisCategory')} onPress={() => openAll(navigation)} />}
                 <CategoryEntry title={category.name ?? ''} onPress={() => open(navigation, category._id ?? '', category.name ?? '')} />
               </View>
             ))}

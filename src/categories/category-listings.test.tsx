@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../Utilites/customNavigator';
 import type { RootStackParamList } from '../Utilites/route-params';
+import { inArabic } from '../../test-support/language';
 import { renderApp } from '../../test-support/render-app';
 import { type Answer, type TestShop, requestsSettled } from '../../test-support/test-shop';
 
@@ -95,4 +96,21 @@ test.each([
   await open('SubCategoriesList', { title: 'Running', mainCategoryId: 'm1' });
   expect(await screen.findByText(shown)).toBeTruthy();
   expect(screen.queryByText('All in this category')).toBeNull();
+});
+
+describe('in Arabic', () => {
+  inArabic();
+
+  test('a service is titled in Arabic even from an address shared in English; the categories come as they are', async () => {
+    await open('MainCategoriesListing', { parentId: master, title: 'Fitness & Sports' });
+    await screen.findByText('Team Sports');
+    expect(screen.getByText('اللياقة والرياضة')).toBeTruthy();
+    expect(screen.queryByText('Fitness & Sports')).toBeNull();
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'كل ما في هذا القسم',
+      'Running',
+      'Cycling',
+      'Team Sports',
+    ]);
+  });
 });

@@ -1,5 +1,6 @@
 import { MainCategoriesServices } from '../services/main-categories_service';
 import { CustomNavigator, useRouteParams } from '../Utilites/customNavigator';
+import { serviceTitle } from '../base_pages/homepage';
 import { CategoryListingPage } from './category-listing-page';
 
 /** The main categories of one of the home page's services; asked for once per screen. */
@@ -7,7 +8,8 @@ export function MainCategoriesListing() {
   const { parentId, title = '' } = useRouteParams<'MainCategoriesListing'>();
   return (
     <CategoryListingPage
-      title={title}
+      // A service's name in the language spoken, even where the address was shared in the other.
+      title={serviceTitle(parentId) ?? title}
       ask={() => new MainCategoriesServices().getMainCategories(parentId)}
       openAll={(navigation) =>
         void CustomNavigator.navigateTo(navigation, 'ProductsListingPage', { categoryLevel: 'master', categoryId: parentId })

@@ -1,10 +1,12 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { appShop, type TestShop, requestsSettled } from '../../test-support/test-shop';
 import { routeRecords } from '../Utilites/route-records';
 import { CarouselView } from '../Widgets/carousel-view';
 import { freshStore, renderInStack, RouteProbe } from '../../test-support/catalog-kit';
+import { inArabic } from '../../test-support/language';
 import { LocalData } from '../Widgets/local-data';
 import { ProductDetail } from './ad-detail-page';
 
@@ -74,4 +76,36 @@ test('the full-screen pictures load their product by id too', async () => {
   expect(await screen.findByLabelText('Loading')).toBeTruthy();
   // Its first load compiles the gesture and animation code: allow it a while on a busy machine.
   expect(await screen.findByTestId('carousel-page-0', {}, { timeout: 25_000 })).toBeTruthy();
+});
+
+describe('in Arabic', () => {
+  inArabic();
+
+  test('the full-screen pictures run from the right, opened at the picture tapped', async () => {
+    const pictures = ['a.png', 'b.png', 'c.png'].map((name, i) => ({ _id: `i${i}`, name }));
+    products = [{ ...lamp, images: pictures }];
+    renderInStack(CarouselView, {}, { productId: lampId, position: 1 });
+    expect(screen.getByText('رجوع')).toBeTruthy();
+    await screen.findByTestId('carousel-page-1', {}, { timeout: 25_000 });
+    const gallery = screen.UNSAFE_getByType(FlatList);
+    expect(gallery.props.initialScrollIndex).toBe(1);
+    // Left to right in the pager: the last picture, ..., the first at the rightmost page.
+    expect((gallery.props.data as { index: number }[]).map((page) => page.index)).toEqual([2, 1, 0]);
+    expect(screen.getByLabelText('الصورة 2 من 3')).toBeTruthy();
+  });
+
+  test('opened at the first picture, the gallery starts at its rightmost page', async () => {
+    products = [
+      {
+        ...lamp,
+        images: [
+          { _id: 'i0', name: 'a.png' },
+          { _id: 'i1', name: 'b.png' },
+        ],
+      },
+    ];
+    renderInStack(CarouselView, {}, { productId: lampId, position: 0 });
+    await screen.findByTestId('carousel-page-0', {}, { timeout: 25_000 });
+    expect(screen.UNSAFE_getByType(FlatList).props.initialScrollIndex).toBe(1);
+  });
 });

@@ -6,6 +6,7 @@ import { appShop, type TestShop, requestsSettled } from '../../test-support/test
 import { KillerDealsListing } from '../ready-stock-list';
 import { CustomNavigator } from '../Utilites/customNavigator';
 import { freshStore, renderInStack, RouteProbe } from '../../test-support/catalog-kit';
+import { inArabic } from '../../test-support/language';
 import { LocalData } from '../Widgets/local-data';
 import { ProductsListingPage } from './products-listing_page';
 
@@ -46,11 +47,29 @@ function Opener({ params }: { params: object }) {
   );
 }
 
-async function openListing(params: object) {
+async function openListing(params: object, heading = 'ALL - IN This CATEGORY') {
   renderInStack(() => <Opener params={params} />, { ProductsListingPage, BasePage: RouteProbe, ProductDetail: RouteProbe });
   fireEvent.press(screen.getByText('open listing'));
-  await screen.findByText('ALL - IN This CATEGORY');
+  await screen.findByText(heading);
 }
+
+describe('in Arabic', () => {
+  inArabic();
+
+  test('the heading, the layout switch, the tiles and the refusal of a long search speak Arabic; names come as they are', async () => {
+    await openListing({ categoryLevel: 'master', categoryId: 'M' }, 'كل منتجات القسم');
+    expect(await screen.findByText('Alpha')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'اشترِ الآن' })).toHaveLength(2);
+    expect(screen.getByPlaceholderText('ابحث عن منتج')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'عرض شبكي' }));
+    expect(await screen.findByRole('button', { name: 'عرض قائمة' })).toBeTruthy();
+    expect(screen.getAllByText('1.000 ر.ع.')).toHaveLength(2);
+    fireEvent.changeText(screen.getByTestId('listing-search'), 'x'.repeat(101));
+    fireEvent(screen.getByTestId('listing-search'), 'submitEditing');
+    expect(await screen.findByText('يرجى البحث بما لا يزيد على 100 حرف')).toBeTruthy();
+    expect(screen.queryByText('Please search with at most 100 characters')).toBeNull();
+  });
+});
 
 test('a search longer than 100 characters is refused by the field with a message, and nothing is sent', async () => {
   await openListing({ categoryLevel: 'master', categoryId: 'M' });

@@ -1,3 +1,5 @@
+import { useTranslation } from 'react-i18next';
+
 import { ProductsService } from '../services/product_Service';
 import { useRouteParams } from '../Utilites/customNavigator';
 import type { RootStackParamList } from '../Utilites/route-params';
@@ -17,9 +19,10 @@ export function requestFor({ searchQuery, categoryLevel, categoryId, mainCategor
 /** Products of a category or of a search, in a list or a grid. */
 export function ProductsListingPage() {
   const params = useRouteParams<'ProductsListingPage'>();
+  const { t } = useTranslation('shop');
   return (
     <ProductsListingView
-      heading="ALL - IN This CATEGORY"
+      heading={t('listing.allInThisCategory')}
       openedFor={() => requestFor(params)}
       searchQuery={params.searchQuery}
       refreshable
