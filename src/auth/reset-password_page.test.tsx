@@ -3,7 +3,14 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { customerJson, freshGuest, renderOver, routeNames } from '../../test-support/account-kit';
 import { appShop, jsonOf, requestsSettled, type Answer } from '../../test-support/test-shop';
 import { LocalData } from '../Widgets/local-data';
-import { brokenLinkText, deadLinkText, resetDoneText, savedNotSignedInText } from './reset-password_page';
+import { en } from '../i18n/en';
+
+const {
+  done: resetDoneText,
+  deadLink: deadLinkText,
+  brokenLink: brokenLinkText,
+  savedNotSignedIn: savedNotSignedInText,
+} = en.account.reset;
 
 const code = 'a1'.repeat(24);
 const maryam = customerJson({ _id: '64f0000000000000000000ab', name: 'Maryam', username: 'maryam@zel.om', walletPoints: 0 });
