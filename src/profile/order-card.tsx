@@ -156,10 +156,9 @@ export function OrderCard({ order, onCancel }: OrderCardProps) {
         </View>
       )}
       <View style={styles.row}>
-        <Text style={styles.wide}>{t('orders.shippingMethod')}</Text>
-        <End>
-          <Text style={styles.figure}>{shippingMethodText(order.orderType)}</Text>
-        </End>
+        {/* The method's name takes the room it needs, so that it stays on one line beside its label. */}
+        <Text style={[styles.wide, styles.methodLabel]}>{t('orders.shippingMethod')}</Text>
+        <Text style={[styles.figure, styles.method]}>{shippingMethodText(order.orderType)}</Text>
       </View>
       <View style={styles.row}>
         <Text style={[styles.wide, styles.bold]}>{t('orders.total')}</Text>
@@ -221,6 +220,8 @@ const styles = StyleSheet.create({
   wide: { flex: 3, color: bodyText },
   narrow: { flex: 1, alignItems: 'flex-end' },
   figure: { color: bodyText },
+  methodLabel: { flexShrink: 1 },
+  method: { flexShrink: 0, maxWidth: '60%', marginStart: 8 },
   bold: { fontWeight: 'bold' },
   large: { fontSize: 17 },
   currency: { fontSize: 10 },
