@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
+import { inArabic } from '../../test-support/language';
 import { getFormattedDate, localIsoDateTime } from './date-formatter';
 
 const cases: [string, string][] = [
@@ -15,6 +16,18 @@ const cases: [string, string][] = [
 
 test.each(cases)('%s gives %s', (text, expected) => {
   expect(getFormattedDate(text)).toBe(expected);
+});
+
+describe('in Arabic', () => {
+  inArabic();
+  // The same day as in English, in Arabic month names and Western digits.
+  test.each([
+    ['2021-03-07T10:15:00.000Z', '7 مارس 2021'],
+    ['2021-01-01T02:00:00+04:00', '31 ديسمبر 2020'],
+    ['2021-06-30T22:00:00-05:00', '1 يوليو 2021'],
+  ])('%s gives %s', (text, expected) => {
+    expect(getFormattedDate(text)).toBe(expected);
+  });
 });
 
 test.each(['', 'yesterday', '07/03/2021', '2021-3-7'])('"%s" is not absorbed', (text) => {

@@ -1,3 +1,5 @@
+import { currentLanguage, intlLocale } from '../i18n/i18n';
+
 const monthNames = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 // Date, optional time, optional zone: 2021-03-07, 2021-03-07T10:15:00.000Z, 2021-03-07 10:15+04:00.
@@ -5,8 +7,9 @@ const isoPattern =
   /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)?\s?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
 /**
- * An order date as "Mar 7,2021". A time with a zone is read as that moment in UTC, a time without
- * one as written; the device's own zone never shifts the day. Unparsable text throws.
+ * An order date as "Mar 7,2021", or in Arabic as the language writes a date ("7 مارس 2021"). A
+ * time with a zone is read as that moment in UTC, a time without one as written; the device's own
+ * zone never shifts the day. Unparsable text throws.
  */
 export function getFormattedDate(text: string): string {
   const match = isoPattern.exec(text.trim());
@@ -17,6 +20,9 @@ export function getFormattedDate(text: string): string {
   if (zone && zone.toUpperCase() !== 'Z') moment -= zoneOffsetMinutes(zone) * 60_000;
   if (Number.isNaN(moment)) throw new RangeError(`Invalid date format: ${text}`);
   const date = new Date(moment);
+  if (currentLanguage() !== 'en') {
+    return new Intl.DateTimeFormat(intlLocale(), { day: 'numeric', month: 'long', year: 'numeric', timeZone: 'UTC' }).format(date);
+  }
   return `${monthNames[date.getUTCMonth()]} ${date.getUTCDate()},${date.getUTCFullYear()}`;
 }
 

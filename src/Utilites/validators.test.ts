@@ -1,14 +1,10 @@
-import {
-  confirmValidator,
-  emailValidator,
-  emptyValidator,
-  passwordOnlySpacesText,
-  passwordTooLongText,
-  passwordTooShortText,
-  passwordValidator,
-  searchTooLongText,
-  searchValidator,
-} from './validators';
+import { inArabic } from '../../test-support/language';
+import { confirmValidator, emailValidator, emptyValidator, passwordValidator, searchValidator } from './validators';
+
+const passwordTooShortText = 'The password needs at least 8 characters';
+const passwordOnlySpacesText = 'The password cannot be only spaces';
+const passwordTooLongText = 'The password can have at most 128 characters';
+const searchTooLongText = 'Please search with at most 100 characters';
 
 const invalid = 'Please provide a valid email';
 
@@ -106,5 +102,26 @@ describe('the search text', () => {
     ['100 characters outside the basic plane', '😀'.repeat(100), undefined],
   ])('%s', (_case, text, problem) => {
     expect(searchValidator(text)).toBe(problem);
+  });
+});
+
+describe('in Arabic', () => {
+  inArabic();
+
+  test.each([
+    ['an e-mail without its domain', () => emailValidator('a@b'), 'يرجى إدخال بريد إلكتروني صحيح'],
+    ['an empty field, by its Arabic name', () => emptyValidator('', 'الاسم الكامل'), 'يرجى إدخال الاسم الكامل'],
+    ['an empty new password', () => passwordValidator(''), 'يرجى إدخال كلمة المرور'],
+    [
+      'a short password, with the counted form of "characters"',
+      () => passwordValidator('Secret1'),
+      'يجب أن تتكون كلمة المرور من 8 أحرف على الأقل',
+    ],
+    ['a long password', () => passwordValidator('x'.repeat(129)), 'لا يمكن أن تتجاوز كلمة المرور 128 حرفًا'],
+    ['spaces only', () => passwordValidator('        '), 'لا يمكن أن تتكون كلمة المرور من مسافات فقط'],
+    ['a confirmation that differs', () => confirmValidator('a', 'b'), 'كلمتا المرور غير متطابقتين'],
+    ['a long search', () => searchValidator('a'.repeat(101)), 'يرجى البحث بما لا يزيد على 100 حرف'],
+  ])('%s', (_case, check, message) => {
+    expect(check()).toBe(message);
   });
 });

@@ -1,3 +1,5 @@
+import { t } from '../i18n/i18n';
+
 /**
  * Field rules shared by every form. Each returns the error text shown under the field, or
  * undefined when the value is acceptable (react-hook-form's `validate` reads undefined as valid).
@@ -8,19 +10,19 @@
 const emailRule = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
 
 export function emailValidator(value: string | null | undefined): string | undefined {
-  return emailRule.test(value ?? '') ? undefined : 'Please provide a valid email';
+  return emailRule.test(value ?? '') ? undefined : t('account:validation.validEmail');
 }
 
-/** Only the empty text is empty: a value of spaces is accepted. */
+/**
+ * Only the empty text is empty: a value of spaces is accepted. `name` is the field's name in the
+ * language the app speaks ("Please provide " and the name).
+ */
 export function emptyValidator(value: string | null | undefined, name: string): string | undefined {
-  return (value ?? '').length === 0 ? `Please provide ${name}` : undefined;
+  return (value ?? '').length === 0 ? t('account:validation.provide', { name }) : undefined;
 }
 
 const passwordMinLength = 8;
 const passwordMaxLength = 128;
-export const passwordTooShortText = `The password needs at least ${passwordMinLength} characters`;
-export const passwordOnlySpacesText = 'The password cannot be only spaces';
-export const passwordTooLongText = `The password can have at most ${passwordMaxLength} characters`;
 
 /**
  * A new password (registration, change, reset): asked for when empty, then at least 8 characters
@@ -28,14 +30,14 @@ export const passwordTooLongText = `The password can have at most ${passwordMaxL
  * are counted as the shop counts them, one per code point, so an emoji is one. Sign-in does not
  * apply it: passwords set before the rule still sign in.
  */
-export function passwordValidator(value: string | null | undefined, name = 'password'): string | undefined {
+export function passwordValidator(value: string | null | undefined, name = t('account:fieldNames.password')): string | undefined {
   const text = value ?? '';
   const empty = emptyValidator(text, name);
   if (empty) return empty;
   const length = [...text].length;
-  if (length > passwordMaxLength) return passwordTooLongText;
-  if (text.trim() === '') return passwordOnlySpacesText;
-  if (length < passwordMinLength) return passwordTooShortText;
+  if (length > passwordMaxLength) return t('account:validation.passwordTooLong', { count: passwordMaxLength });
+  if (text.trim() === '') return t('account:validation.passwordOnlySpaces');
+  if (length < passwordMinLength) return t('account:validation.passwordTooShort', { count: passwordMinLength });
   return undefined;
 }
 
@@ -46,16 +48,15 @@ export function passwordValidator(value: string | null | undefined, name = 'pass
 export function confirmValidator(
   value: string | null | undefined,
   password: string,
-  mismatchMessage = 'Passwords dont match',
+  mismatchMessage = t('account:validation.passwordsDontMatch'),
 ): string | undefined {
   return (value ?? '') === password ? undefined : mismatchMessage;
 }
 
 /** The longest search the shop takes; no product name comes near it. */
 const maxSearchLength = 100;
-export const searchTooLongText = `Please search with at most ${maxSearchLength} characters`;
 
 /** Why a search text cannot be sent, or undefined when it can (counted in characters, as the shop counts). */
 export function searchValidator(text: string): string | undefined {
-  return [...text].length > maxSearchLength ? searchTooLongText : undefined;
+  return [...text].length > maxSearchLength ? t('account:validation.searchTooLong', { count: maxSearchLength }) : undefined;
 }

@@ -29,6 +29,7 @@ import { MaterialIcons } from './icons';
 import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { useController, type Control, type FieldPath, type FieldValues } from 'react-hook-form';
+import { useTranslation } from 'react-i18next';
 
 import { errorColor, primaryColor } from '../Utilites/const';
 import { iconGrey, inkBlack, surfaceWhite, typedText } from '../Utilites/colors';
@@ -68,13 +69,15 @@ export type ZelPasswordFieldProps<T extends FieldValues> = FieldBaseProps<T>;
  * object); only the eye button's own redraw keeps it shown.
  */
 export function ZelPasswordField<T extends FieldValues>(props: ZelPasswordFieldProps<T>) {
+  const { t } = useTranslation('account');
   const [shownFor, setShownFor] = useState<object | null>(null);
   const obscure = shownFor !== props;
+  const label = props.label ?? t('fieldNames.password');
   const eye = (
     <Pressable
       onPress={() => setShownFor(obscure ? props : null)}
       accessibilityRole="button"
-      accessibilityLabel={obscure ? `Show ${props.label ?? 'password'}` : `Hide ${props.label ?? 'password'}`}
+      accessibilityLabel={obscure ? t('passwordField.show', { label }) : t('passwordField.hide', { label })}
       testID={`${props.testID ?? props.name}-eye`}
       hitSlop={8}
       style={styles.trailing}
@@ -185,21 +188,21 @@ const styles = StyleSheet.create({
   },
   // The thicker line grows inwards, so the text does not move when the field gets the focus.
   boxFocused: { borderWidth: 2, padding: 0 },
-  leading: { marginLeft: 12, marginRight: 8 },
+  leading: { marginStart: 12, marginEnd: 8 },
   noIcon: { width: 12 },
   trailing: { paddingHorizontal: 12, paddingVertical: 8 },
   input: {
     flex: 1,
     fontSize: 16,
     paddingVertical: 14,
-    paddingRight: 12,
+    paddingEnd: 12,
     color: typedText,
     ...(Platform.OS === 'web' ? { outlineStyle: 'none' as never } : null),
   },
   label: { position: 'absolute', color: iconGrey, backgroundColor: surfaceWhite, paddingHorizontal: 4 },
   labelResting: { top: 17, fontSize: 16 },
-  labelRestingAfterIcon: { left: 38 },
-  labelRestingAlone: { left: 8 },
-  labelFloated: { left: 8, top: -9, fontSize: 12 },
-  assistive: { minHeight: 18, marginTop: 2, marginLeft: 12, fontSize: 12, color: errorColor },
+  labelRestingAfterIcon: { start: 38 },
+  labelRestingAlone: { start: 8 },
+  labelFloated: { start: 8, top: -9, fontSize: 12 },
+  assistive: { minHeight: 18, marginTop: 2, marginStart: 12, fontSize: 12, color: errorColor },
 });

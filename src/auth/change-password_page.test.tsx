@@ -6,6 +6,7 @@ import { offlineText } from '../services/request-failure';
 import { CustomNavigator, navigationRef } from '../Utilites/customNavigator';
 import { LocalData } from '../Widgets/local-data';
 import { pressInDialog } from '../../test-support/dialog-press';
+import { inArabic } from '../../test-support/language';
 
 let answer: Answer | undefined;
 let shop: TestShop;
@@ -100,4 +101,31 @@ test("a new password the shop's rule refuses shows the shop's own message", asyn
   expect(await screen.findByText('Choose a password that is harder to guess')).toBeTruthy();
   expect(screen.queryByText('Incorrect old password')).toBeNull();
   await waitFor(() => expect(routeNames()).toEqual(['WalletPoints', 'ChangePassword']));
+});
+
+describe('in Arabic', () => {
+  inArabic();
+
+  test('the empty fields and a confirmation that differs read in Arabic', async () => {
+    await renderApp('WalletPoints', 'ChangePassword');
+    fireEvent.press(await screen.findByText('إرسال'));
+    expect(await screen.findByText('يرجى إدخال كلمة المرور الحالية')).toBeTruthy();
+    expect(screen.getByText('يرجى إدخال كلمة المرور الجديدة')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByLabelText('كلمة المرور الجديدة'), 'New@1234');
+    fireEvent.changeText(screen.getByLabelText('تأكيد كلمة المرور الجديدة'), 'new@1234');
+    expect(await screen.findByText('كلمتا المرور الجديدتان غير متطابقتين')).toBeTruthy();
+    await act(() => requestsSettled());
+    expect(patches()).toHaveLength(0);
+  });
+
+  test('a refused change is told in Arabic', async () => {
+    answer = { status: 403, json: { message: 'Forbidden' } };
+    await renderApp('WalletPoints', 'ChangePassword');
+    fireEvent.changeText(await screen.findByLabelText('كلمة المرور الحالية'), 'Wrong@1234');
+    fireEvent.changeText(screen.getByLabelText('كلمة المرور الجديدة'), 'New@1234');
+    fireEvent.changeText(screen.getByLabelText('تأكيد كلمة المرور الجديدة'), 'New@1234');
+    fireEvent.press(screen.getByText('إرسال'));
+    expect(await screen.findByText('كلمة المرور الحالية غير صحيحة')).toBeTruthy();
+  });
 });

@@ -1,4 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { PersonServices } from '../services/person';
@@ -23,12 +24,9 @@ interface PasswordForm {
   confirm: string;
 }
 
-export const passwordsDontMatch = "New passwords don't match";
-export const changeNotConfirmedText =
-  'The shop has not confirmed the change yet. Try signing in with the new password, or try the change again.';
-
 /** Lets a customer with a password of ours replace it; the session itself is left as it is. */
 export function ChangePassword() {
+  const { t } = useTranslation('account');
   const navigation = useNavigation();
   const route = useRoute();
   const form = useZelForm<PasswordForm>({ old: '', new: '', confirm: '' });
@@ -43,7 +41,7 @@ export function ChangePassword() {
     let answer: WriteAnswer | undefined;
     let failure: unknown;
     try {
-      answer = await withLoadingDialog(navigation, 'Submitting..', () =>
+      answer = await withLoadingDialog(navigation, t('submittingDots'), () =>
         new PersonServices().changePassword(LocalData.user?._id ?? '', values.old, values.new),
       );
       // The change ends every earlier token of the account; this device carries on with the new one.
@@ -56,27 +54,35 @@ export function ChangePassword() {
     // An expired session has already started over from a fresh base page.
     if (!isOnStack(navigation, route.key)) return;
     if (answer === undefined) {
-      showToastMsg(failureKind(failure) === 'timeout' ? changeNotConfirmedText : failureText(failure), true);
+      showToastMsg(failureKind(failure) === 'timeout' ? t('changePassword.notConfirmed') : failureText(failure), true);
     } else if (!answer.accepted) {
       // The shop says what it refused: a wrong old password, or a new one its rule does not take.
-      showToastMsg(refusalText(answer, 'Incorrect old password'), true);
+      showToastMsg(refusalText(answer, t('changePassword.wrongOld')), true);
     } else {
-      openMessageDialog(navigation, 'Your password has been changed successfully!', true);
+      openMessageDialog(navigation, t('changePassword.done'), true);
     }
   });
 
   return (
     <View style={styles.screen}>
-      <ZelAppBar title="Change Password" />
+      <ZelAppBar title={t('changePassword.title')} />
       <ZelForm form={form} contentContainerStyle={styles.form}>
-        <ZelPasswordField<PasswordForm> name="old" label="Old Password" validator={(v) => emptyValidator(v, 'Old Password')} />
-        <ZelPasswordField<PasswordForm> name="new" label="New Password" validator={(v) => passwordValidator(v, 'New Password')} />
+        <ZelPasswordField<PasswordForm>
+          name="old"
+          label={t('changePassword.old')}
+          validator={(v) => emptyValidator(v, t('fieldNames.oldPassword'))}
+        />
+        <ZelPasswordField<PasswordForm>
+          name="new"
+          label={t('changePassword.new')}
+          validator={(v) => passwordValidator(v, t('fieldNames.newPassword'))}
+        />
         <ZelPasswordField<PasswordForm>
           name="confirm"
-          label="Confirm New Password"
-          validator={(v, values) => confirmValidator(v, values.new, passwordsDontMatch)}
+          label={t('changePassword.confirm')}
+          validator={(v, values) => confirmValidator(v, values.new, t('validation.newPasswordsDontMatch'))}
         />
-        <ZelButton text="Submit" onPressed={change} style={styles.button} />
+        <ZelButton text={t('submit')} onPressed={change} style={styles.button} />
       </ZelForm>
     </View>
   );

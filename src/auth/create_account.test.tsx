@@ -4,6 +4,7 @@ import { LocalData } from '../Widgets/local-data';
 import { registrationConfirmRule } from './create_account';
 import { customerJson, freshGuest, renderOver, routeNames } from '../../test-support/account-kit';
 import { appShop, formParts, jsonOf, requestsSettled } from '../../test-support/test-shop';
+import { inArabic } from '../../test-support/language';
 
 const newCustomer = customerJson({ _id: '64f0000000000000000000aa', name: 'Noor', username: 'noor@zel.om', walletPoints: 0 });
 
@@ -155,5 +156,41 @@ describe('account creation', () => {
     expect(await screen.findByText('Choose a password that is harder to guess')).toBeTruthy();
     expect(screen.queryByText('An account with this email already exists!')).toBeNull();
     expect(LocalData.isSignedIn).toBe(false);
+  });
+});
+
+describe('account creation in Arabic', () => {
+  inArabic();
+
+  test('every field error reads in Arabic', async () => {
+    appShop().routes({});
+    const user = userEvent.setup();
+    await renderOver('ZelCreateAccount');
+    await user.press(await screen.findByRole('button', { name: 'إرسال' }));
+    for (const message of [
+      'يرجى إدخال الاسم الكامل',
+      'يرجى إدخال رقم الجوال',
+      'يرجى إدخال بريد إلكتروني صحيح',
+      'يرجى إدخال كلمة المرور',
+      'يرجى إدخال كلمة المرور مرة أخرى',
+      'يرجى الموافقة على الشروط والأحكام',
+    ]) {
+      expect(await screen.findByText(message)).toBeTruthy();
+    }
+  });
+
+  test('a short password and a confirmation that differs read in Arabic', async () => {
+    const shop = appShop().routes({});
+    const user = userEvent.setup();
+    await renderOver('ZelCreateAccount');
+    await user.type(await screen.findByLabelText('كلمة المرور'), 'Noor@24');
+    await user.type(screen.getByLabelText('تأكيد كلمة المرور'), 'Noor@25');
+    await user.press(screen.getByRole('checkbox', { name: 'أوافق على الشروط والأحكام' }));
+    await user.press(screen.getByRole('button', { name: 'إرسال' }));
+    expect(await screen.findByText('يجب أن تتكون كلمة المرور من 8 أحرف على الأقل')).toBeTruthy();
+    expect(screen.getByText('كلمتا المرور غير متطابقتين')).toBeTruthy();
+    expect(screen.queryByText('يرجى الموافقة على الشروط والأحكام')).toBeNull();
+    await act(() => requestsSettled());
+    expect(shop.requests).toHaveLength(0);
   });
 });

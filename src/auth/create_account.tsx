@@ -1,7 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useController } from 'react-hook-form';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { t } from '../i18n/i18n';
 import { Person } from '../model/persons-Model';
 import { PersonsRegistration } from '../model/personsRegistration';
 import { showToastMsg } from '../Utilites/base-page-snackbar';
@@ -26,11 +28,6 @@ import {
   startSession,
 } from './session';
 
-export const emailTakenText = 'An account with this email already exists!';
-export const termsRequiredText = 'Please agree to the Terms & Conditions';
-export const signInAfterRegistrationFailedText =
-  'Your account was created, but signing in failed. Please log in with your e-mail and password.';
-
 export interface RegistrationValues {
   name: string;
   phone: string;
@@ -44,7 +41,7 @@ export interface RegistrationValues {
 
 /** The confirmation must repeat the password; an empty one is asked for again. */
 export function registrationConfirmRule(value: string, password: string): string | undefined {
-  return confirmValidator(value, password) ?? (value.length === 0 ? 'Please Enter Password Again' : undefined);
+  return confirmValidator(value, password) ?? (value.length === 0 ? t('account:validation.passwordAgain') : undefined);
 }
 
 /** How a registration failed: a toast for a taken address, a message dialog for everything else. */
@@ -58,6 +55,7 @@ async function register(values: RegistrationValues): Promise<RegistrationFailure
   registration.username = values.email;
   registration.password = values.password;
 
+  const emailTakenText = t('account:register.emailTaken');
   let person: Person;
   try {
     const answer = await registerCustomer(registration);
@@ -73,17 +71,17 @@ async function register(values: RegistrationValues): Promise<RegistrationFailure
     await startSession(token, person);
   } catch (error) {
     console.log(`sign-in after registration failed: ${String(error)}`);
-    return { message: error instanceof DeviceNotRegistered ? deviceFailedMessage : signInAfterRegistrationFailedText };
+    return { message: error instanceof DeviceNotRegistered ? deviceFailedMessage() : t('account:register.signInFailed') };
   }
   return undefined;
 }
 
 /** Registers the customer, signs the new account in with the same pair and opens a fresh base page. */
 export async function createAccount(navigation: NavigatorHandle, values: RegistrationValues): Promise<void> {
-  const failure = await withLoadingDialog(navigation, 'Loading', () => register(values));
+  const failure = await withLoadingDialog(navigation, t('account:loading'), () => register(values));
   if (failure === undefined) {
     CustomNavigator.afterSignIn(navigation);
-    showToastMsg('Registered Successfully!');
+    showToastMsg(t('account:register.done'));
   } else if ('toast' in failure) {
     showToastMsg(failure.toast, true);
   } else {
@@ -92,13 +90,14 @@ export async function createAccount(navigation: NavigatorHandle, values: Registr
 }
 
 export function ZelCreateAccount() {
+  const { t } = useTranslation('account');
   const navigation = useNavigation();
   const form = useZelForm<RegistrationValues>({ name: '', phone: '', email: '', password: '', confirm: '', address: '', agreed: false });
   // Held here, so that ticking the box redraws the whole screen (hiding shown passwords again).
   const terms = useController({
     control: form.control,
     name: 'agreed',
-    rules: { validate: (value) => (value ? undefined : termsRequiredText) },
+    rules: { validate: (value) => (value ? undefined : t('validation.termsRequired')) },
   });
   const agreed = terms.field.value;
   const termsError = terms.fieldState.error?.message;
@@ -106,29 +105,38 @@ export function ZelCreateAccount() {
 
   return (
     <View style={styles.screen}>
-      <ZelAppBar title="Registration" navigation={navigation} />
+      <ZelAppBar title={t('register.title')} navigation={navigation} />
       <ZelForm form={form} style={styles.screen} contentContainerStyle={styles.content}>
-        <ZelTextField name="name" icon="person" label="FULL NAME" validator={(v) => emptyValidator(v, 'full name')} />
+        <ZelTextField
+          name="name"
+          icon="person"
+          label={t('register.fullName')}
+          validator={(v) => emptyValidator(v, t('fieldNames.fullName'))}
+        />
         <ZelTextField
           name="phone"
           icon="smartphone"
-          label="MOBILE"
+          label={t('register.mobile')}
           keyboardType="phone-pad"
-          validator={(v) => emptyValidator(v, 'mobile no')}
+          validator={(v) => emptyValidator(v, t('fieldNames.mobileNo'))}
         />
-        <ZelTextField name="email" icon="email" label="EMAIL" keyboardType="email-address" validator={emailValidator} />
-        <ZelPasswordField name="password" label="PASSWORD" validator={(v) => passwordValidator(v, 'password')} />
+        <ZelTextField name="email" icon="email" label={t('register.email')} keyboardType="email-address" validator={emailValidator} />
+        <ZelPasswordField
+          name="password"
+          label={t('register.password')}
+          validator={(v) => passwordValidator(v, t('fieldNames.password'))}
+        />
         <ZelPasswordField
           name="confirm"
-          label="CONFIRM PASSWORD"
+          label={t('register.confirm')}
           validator={(v, all) => registrationConfirmRule(v, String(all.password ?? ''))}
         />
-        <ZelTextField name="address" icon="location-on" label="Address" />
+        <ZelTextField name="address" icon="location-on" label={t('register.address')} />
         <View style={styles.termsRow}>
           <Pressable
             onPress={() => terms.field.onChange(!agreed)}
             accessibilityRole="checkbox"
-            accessibilityLabel="I agree to the Terms & Conditions"
+            accessibilityLabel={t('register.agreeLabel')}
             aria-checked={agreed}
             aria-invalid={termsError ? true : undefined}
             hitSlop={8}
@@ -146,18 +154,19 @@ export function ZelCreateAccount() {
             style={styles.termsText}
           >
             <Text style={styles.plain}>
-              I agree to the <Text style={styles.bold}>Terms & Conditions</Text>
+              {t('register.agreeBefore')}
+              <Text style={styles.bold}>{t('register.terms')}</Text>
             </Text>
           </Pressable>
         </View>
         <Text style={styles.termsError} accessibilityLiveRegion="polite" role={termsError ? 'alert' : undefined}>
           {termsError ?? ''}
         </Text>
-        <ZelButton text="Submit" onPressed={onSubmit} raised style={styles.submit} />
+        <ZelButton text={t('submit')} onPressed={onSubmit} raised style={styles.submit} />
         <View style={styles.loginRow}>
-          <Text style={styles.plain}>Already have an account?</Text>
+          <Text style={styles.plain}>{t('register.haveAccount')}</Text>
           <Pressable onPress={() => CustomNavigator.close(navigation)} accessibilityRole="button" hitSlop={6}>
-            <Text style={styles.link}>Login</Text>
+            <Text style={styles.link}>{t('register.login')}</Text>
           </Pressable>
         </View>
       </ZelForm>

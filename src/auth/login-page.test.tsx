@@ -6,6 +6,7 @@ import { createLocalSocialPlatform } from '../platform/social-local';
 import { LocalData } from '../Widgets/local-data';
 import { customerJson, freshGuest, renderOver, routeNames } from '../../test-support/account-kit';
 import { appShop, jsonOf, type Answer, requestsSettled } from '../../test-support/test-shop';
+import { inArabic } from '../../test-support/language';
 
 const signedIn = { json: { access_token: 'fresh-token' } };
 const profile = { json: { user: customerJson() } };
@@ -184,5 +185,34 @@ describe('the login screen', () => {
     } finally {
       Object.defineProperty(Platform, 'OS', { value: original, configurable: true });
     }
+  });
+});
+
+describe('the login screen in Arabic', () => {
+  inArabic();
+
+  test('asks for the fields in Arabic, labels and all', async () => {
+    const shop = appShop().routes({});
+    const user = userEvent.setup();
+    await renderOver('LoginPage');
+    await user.press(await screen.findByRole('button', { name: 'تسجيل الدخول' }));
+    expect(await screen.findByText('يرجى إدخال بريد إلكتروني صحيح')).toBeTruthy();
+    expect(screen.getByText('يرجى إدخال كلمة المرور')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'إظهار كلمة المرور' })).toBeTruthy();
+
+    await user.type(screen.getByLabelText('البريد الإلكتروني'), 'demo@zel.om');
+    await waitFor(() => expect(screen.queryByText('يرجى إدخال بريد إلكتروني صحيح')).toBeNull());
+    await act(() => requestsSettled());
+    expect(shop.requests).toHaveLength(0);
+  });
+
+  test('a refused pair is told in Arabic', async () => {
+    appShop().routes({ 'POST /auth/sign-in': { status: 401, json: { message: 'Unauthorized' } } });
+    const user = userEvent.setup();
+    await renderOver('LoginPage');
+    await user.type(await screen.findByLabelText('البريد الإلكتروني'), 'demo@zel.om');
+    await user.type(screen.getByLabelText('كلمة المرور'), 'wrong-one');
+    await user.press(screen.getByRole('button', { name: 'تسجيل الدخول' }));
+    expect(await screen.findByText('اسم المستخدم أو كلمة المرور غير صحيحة')).toBeTruthy();
   });
 });

@@ -1,6 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { t } from '../i18n/i18n';
 import { useSocialButtons } from '../platform/social-buttons';
 import { PersonServices } from '../services/person';
 import { SocialAuthService } from '../services/social-auth-service';
@@ -28,8 +30,6 @@ import {
   startSession,
 } from './session';
 
-export const wrongPasswordText = 'Incorrect username or password';
-
 // The providers' colours; the red a shade deeper than the usual one, so that its white label reads.
 export const socialColors = { facebook: facebookBlue, google: googleRed, apple: appleBlack } as const;
 
@@ -45,19 +45,19 @@ type SignInFailure = { toast: string } | { message: string };
 async function signIn(email: string, password: string): Promise<SignInFailure | undefined> {
   try {
     const token = await requestAccessToken(email, password);
-    if (!token) return { toast: wrongPasswordText };
+    if (!token) return { toast: t('account:login.wrongPassword') };
     let profile;
     try {
       profile = await PersonServices.fetchProfile(token);
     } catch (error) {
       console.log(`profile after sign-in failed: ${String(error)}`);
-      return { message: profileFailedMessage };
+      return { message: profileFailedMessage() };
     }
     await startSession(token, profile);
     return undefined;
   } catch (error) {
     if (error instanceof SignInThrottled) return { toast: error.message };
-    if (error instanceof DeviceNotRegistered) return { message: deviceFailedMessage };
+    if (error instanceof DeviceNotRegistered) return { message: deviceFailedMessage() };
     if (error instanceof ShopUnreachable) return { message: error.text };
     return { message: connectionMessage(error) };
   }
@@ -69,9 +69,9 @@ async function signIn(email: string, password: string): Promise<SignInFailure | 
  */
 export async function signInWithPassword(navigation: NavigatorHandle, { email, password }: LoginValues): Promise<void> {
   Keyboard.dismiss();
-  const failure = await withLoadingDialog(navigation, 'Loading', () => signIn(email, password));
+  const failure = await withLoadingDialog(navigation, t('account:loading'), () => signIn(email, password));
   if (failure === undefined) {
-    showToastMsg('Logged In!');
+    showToastMsg(t('account:loggedIn'));
     CustomNavigator.afterSignIn(navigation);
   } else if ('toast' in failure) {
     showToastMsg(failure.toast, true);
@@ -81,6 +81,7 @@ export async function signInWithPassword(navigation: NavigatorHandle, { email, p
 }
 
 export function LoginPage() {
+  const { t } = useTranslation('account');
   const navigation = useNavigation();
   const form = useZelForm<LoginValues>({ email: '', password: '' });
   const onLogin = form.submit((values) => signInWithPassword(navigation, values));
@@ -91,10 +92,14 @@ export function LoginPage() {
 
   return (
     <View style={styles.screen}>
-      <ZelAppBar title="Login" navigation={navigation} />
+      <ZelAppBar title={t('login.title')} navigation={navigation} />
       <ZelForm form={form} style={styles.screen} contentContainerStyle={styles.content}>
-        <ZelTextField name="email" icon="email" label="EMAIL" keyboardType="email-address" validator={emailValidator} />
-        <ZelPasswordField name="password" label="PASSWORD" validator={(value) => emptyValidator(value, 'password')} />
+        <ZelTextField name="email" icon="email" label={t('login.email')} keyboardType="email-address" validator={emailValidator} />
+        <ZelPasswordField
+          name="password"
+          label={t('login.password')}
+          validator={(value) => emptyValidator(value, t('fieldNames.password'))}
+        />
         <Pressable
           onPress={() => void CustomNavigator.navigateTo(navigation, 'ForgotPasswordDialog')}
           accessibilityRole="button"
@@ -102,18 +107,18 @@ export function LoginPage() {
           testID="forgot-password-link"
           hitSlop={6}
         >
-          <Text style={styles.forgotText}>Forgot Password?</Text>
+          <Text style={styles.forgotText}>{t('login.forgot')}</Text>
         </Pressable>
-        <ZelButton text="Login" onPressed={onLogin} raised style={styles.login} />
+        <ZelButton text={t('login.submit')} onPressed={onLogin} raised style={styles.login} />
         <View style={styles.registerRow}>
-          <Text style={styles.plain}>{"Don't have an account?"}</Text>
+          <Text style={styles.plain}>{t('login.noAccount')}</Text>
           <Pressable onPress={() => void CustomNavigator.navigateTo(navigation, 'ZelCreateAccount')} accessibilityRole="button" hitSlop={6}>
-            <Text style={styles.link}>Register</Text>
+            <Text style={styles.link}>{t('login.register')}</Text>
           </Pressable>
         </View>
         {social.facebook ? (
           <SocialAuthButton
-            label="Login with Facebook"
+            label={t('login.facebook')}
             icon="facebook-f"
             color={socialColors.facebook}
             onPressed={() => signInWith(() => SocialAuthService.facebookAuth(navigation))}
@@ -121,7 +126,7 @@ export function LoginPage() {
         ) : null}
         {social.google ? (
           <SocialAuthButton
-            label="Login with Google"
+            label={t('login.google')}
             icon="google"
             color={socialColors.google}
             onPressed={() => signInWith(() => SocialAuthService.googleAuth(navigation))}
@@ -129,7 +134,7 @@ export function LoginPage() {
         ) : null}
         {social.apple ? (
           <SocialAuthButton
-            label="Login with Apple"
+            label={t('login.apple')}
             icon="apple"
             color={socialColors.apple}
             onPressed={() => signInWith(() => SocialAuthService.appleAuth(navigation))}
@@ -143,7 +148,7 @@ export function LoginPage() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: surfaceWhite },
   content: { paddingTop: 32, paddingBottom: 32 },
-  forgot: { alignSelf: 'flex-end', marginRight: 20, marginBottom: 16 },
+  forgot: { alignSelf: 'flex-end', marginEnd: 20, marginBottom: 16 },
   forgotText: { color: accentColor, fontSize: 14 },
   login: { minWidth: 200, marginBottom: 20 },
   registerRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6, marginBottom: 24 },

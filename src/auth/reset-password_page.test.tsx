@@ -3,7 +3,15 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { customerJson, freshGuest, renderOver, routeNames } from '../../test-support/account-kit';
 import { appShop, jsonOf, requestsSettled, type Answer } from '../../test-support/test-shop';
 import { LocalData } from '../Widgets/local-data';
-import { brokenLinkText, deadLinkText, resetDoneText, savedNotSignedInText } from './reset-password_page';
+import { en } from '../i18n/en';
+import { inArabic } from '../../test-support/language';
+
+const {
+  done: resetDoneText,
+  deadLink: deadLinkText,
+  brokenLink: brokenLinkText,
+  savedNotSignedIn: savedNotSignedInText,
+} = en.account.reset;
 
 const code = 'a1'.repeat(24);
 const maryam = customerJson({ _id: '64f0000000000000000000ab', name: 'Maryam', username: 'maryam@zel.om', walletPoints: 0 });
@@ -109,5 +117,27 @@ describe('the reset page', () => {
     await typePasswords('Found#2024');
     expect(await screen.findByText(/could not be reached/)).toBeTruthy();
     await waitFor(() => expect(routeNames()).toEqual(['BasePage', 'ResetPassword', 'MessageDialog']));
+  });
+});
+
+describe('the reset page in Arabic', () => {
+  inArabic();
+
+  test.each([
+    ['empty', '', '', 'يرجى إدخال كلمة المرور الجديدة'],
+    ['seven characters', 'Found#1', 'Found#1', 'يجب أن تتكون كلمة المرور من 8 أحرف على الأقل'],
+    ['only spaces', '         ', '         ', 'لا يمكن أن تتكون كلمة المرور من مسافات فقط'],
+    ['a confirmation that differs', 'Found#2024', 'found#2024', 'كلمتا المرور الجديدتان غير متطابقتين'],
+  ])('%s: refused under the field in Arabic', async (_case, password, confirm, message) => {
+    const shop = appShop().routes({});
+    const user = userEvent.setup();
+    await renderOver('ResetPassword', { code });
+    const field = await screen.findByLabelText('كلمة المرور الجديدة');
+    if (password) await user.type(field, password);
+    if (confirm) await user.type(screen.getByLabelText('تأكيد كلمة المرور الجديدة'), confirm);
+    await user.press(screen.getByRole('button', { name: 'حفظ كلمة المرور' }));
+    expect(await screen.findByText(message)).toBeTruthy();
+    await act(() => requestsSettled());
+    expect(shop.requests).toHaveLength(0);
   });
 });

@@ -1,7 +1,9 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { t } from '../i18n/i18n';
 import { PersonServices } from '../services/person';
 import type { WriteAnswer } from '../services/write-answer';
 import { showToastMsg } from '../Utilites/base-page-snackbar';
@@ -16,16 +18,7 @@ import { ZelAppBar } from '../Widgets/zel-appbar';
 import { ZelButton } from '../Widgets/zel-button';
 import { ZelForm, useZelForm } from '../Widgets/zel-form';
 import { ZelPasswordField } from '../Widgets/zel_textfield';
-import { passwordsDontMatch } from './change-password_page';
 import { connectionMessage, refusalText, startSession } from './session';
-
-export const resetIntroText = 'Choose a new password for your ZEL Shopping account.';
-export const resetDoneText = 'Your new password is saved. You are signed in.';
-export const deadLinkText = 'This reset link has expired or has already been used.';
-export const brokenLinkText = 'This reset link is incomplete. Open the whole link from the mail, or ask for a new one.';
-export const newLinkButtonText = 'Send Me a New Link';
-export const savedNotSignedInText = 'Your new password is saved. Please log in with it.';
-const refusedText = 'Your password could not be reset. Please try again.';
 
 /** A used, expired or unknown code. */
 const goneStatus = 410;
@@ -45,7 +38,7 @@ async function reset(code: string, password: string): Promise<ResetOutcome> {
   } catch (error) {
     return { message: connectionMessage(error) };
   }
-  if (!answer.accepted) return answer.status === goneStatus ? { dead: true } : { toast: refusalText(answer, refusedText) };
+  if (!answer.accepted) return answer.status === goneStatus ? { dead: true } : { toast: refusalText(answer, t('account:reset.refused')) };
   // A shop that answers without a token has still saved the password: the customer logs in with it.
   const token = answer.text('access_token');
   if (!token) return { signedIn: false, reason: 'saved' };
@@ -61,15 +54,15 @@ async function reset(code: string, password: string): Promise<ResetOutcome> {
 /** Sets the new password and signs the customer in on a fresh base page. */
 async function submitReset(navigation: NavigatorHandle, code: string, password: string, onDead: () => void): Promise<void> {
   Keyboard.dismiss();
-  const outcome = await withLoadingDialog(navigation, 'Submitting', () => reset(code, password));
+  const outcome = await withLoadingDialog(navigation, t('account:submitting'), () => reset(code, password));
   if ('signedIn' in outcome) {
     if (outcome.signedIn) {
       void CustomNavigator.pushReplacement(navigation, 'BasePage');
-      showToastMsg(resetDoneText);
+      showToastMsg(t('account:reset.done'));
     } else {
       // The code is spent; the login page takes the place of this one.
       navigation.dispatch(StackActions.replace('LoginPage'));
-      openMessageDialog(navigation, savedNotSignedInText);
+      openMessageDialog(navigation, t('account:reset.savedNotSignedIn'));
     }
   } else if ('dead' in outcome) {
     onDead();
@@ -85,6 +78,7 @@ async function submitReset(navigation: NavigatorHandle, code: string, password: 
  * whose code is used, expired or missing says so and offers a new mail.
  */
 export function ResetPassword() {
+  const { t } = useTranslation('account');
   const navigation = useNavigation();
   const code = useRouteParams<'ResetPassword'>()?.code?.trim() ?? '';
   const [dead, setDead] = useState(false);
@@ -93,16 +87,16 @@ export function ResetPassword() {
 
   return (
     <View style={styles.screen}>
-      <ZelAppBar title="Reset Password" navigation={navigation} />
+      <ZelAppBar title={t('reset.title')} navigation={navigation} />
       {code === '' || dead ? (
         <ScrollView contentContainerStyle={styles.dead} testID="reset-link-dead">
           <MaterialIcons name="error" size={64} color={accentColor} />
           <Text style={styles.deadText} accessibilityRole="header">
-            {code === '' ? brokenLinkText : deadLinkText}
+            {code === '' ? t('reset.brokenLink') : t('reset.deadLink')}
           </Text>
-          <Text style={styles.plain}>Reset links work once, within an hour of asking.</Text>
+          <Text style={styles.plain}>{t('reset.linksWorkOnce')}</Text>
           <ZelButton
-            text={newLinkButtonText}
+            text={t('reset.newLink')}
             raised
             style={styles.button}
             onPressed={() => void CustomNavigator.navigateTo(navigation, 'ForgotPasswordDialog')}
@@ -110,14 +104,18 @@ export function ResetPassword() {
         </ScrollView>
       ) : (
         <ZelForm form={form} style={styles.screen} contentContainerStyle={styles.content}>
-          <Text style={[styles.plain, styles.intro]}>{resetIntroText}</Text>
-          <ZelPasswordField<ResetValues> name="password" label="New Password" validator={(v) => passwordValidator(v, 'New Password')} />
+          <Text style={[styles.plain, styles.intro]}>{t('reset.intro')}</Text>
+          <ZelPasswordField<ResetValues>
+            name="password"
+            label={t('reset.newPassword')}
+            validator={(v) => passwordValidator(v, t('fieldNames.newPassword'))}
+          />
           <ZelPasswordField<ResetValues>
             name="confirm"
-            label="Confirm New Password"
-            validator={(v, values) => confirmValidator(v, String(values.password ?? ''), passwordsDontMatch)}
+            label={t('reset.confirm')}
+            validator={(v, values) => confirmValidator(v, String(values.password ?? ''), t('validation.newPasswordsDontMatch'))}
           />
-          <ZelButton text="Save Password" raised style={styles.button} onPressed={onSubmit} />
+          <ZelButton text={t('reset.save')} raised style={styles.button} onPressed={onSubmit} />
         </ZelForm>
       )}
     </View>

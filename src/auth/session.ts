@@ -1,3 +1,4 @@
+import { t } from '../i18n/i18n';
 import type { Person } from '../model/persons-Model';
 import type { PersonsRegistration } from '../model/personsRegistration';
 import { PersonServices } from '../services/person';
@@ -35,8 +36,8 @@ export class DeviceNotRegistered extends Error {
 }
 
 export const connectionMessage = (error: unknown) => new ShopUnreachable(error).text;
-export const profileFailedMessage = 'Your profile could not be loaded, so you are not signed in. Please try again.';
-export const deviceFailedMessage = 'This device could not be registered for notifications, so you are not signed in. Please try again.';
+export const profileFailedMessage = () => t('account:session.profileFailed');
+export const deviceFailedMessage = () => t('account:session.deviceFailed');
 
 /** A request that failed without an answer to read is unreachable; a refusal is a result. */
 async function reach<T>(request: () => Promise<T>): Promise<T> {
@@ -56,7 +57,6 @@ export class SignInThrottled extends Error {
 }
 
 const tooManyRequests = 429;
-const signInThrottledText = 'Too many sign-in attempts. Please try again later.';
 
 /**
  * The sign-in request: the access token, or undefined when the service refuses the pair. A
@@ -65,7 +65,7 @@ const signInThrottledText = 'Too many sign-in attempts. Please try again later.'
  */
 export async function requestAccessToken(username: string, password: string): Promise<string | undefined> {
   const answer = await reach(() => new PersonServices().signIn(username, password));
-  if (answer.status === tooManyRequests) throw new SignInThrottled(answer.message ?? signInThrottledText);
+  if (answer.status === tooManyRequests) throw new SignInThrottled(answer.message ?? t('account:session.throttled'));
   return answer.text('access_token');
 }
 

@@ -4,6 +4,7 @@ import * as AppleAuthentication from 'expo-apple-authentication';
 import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
 
 import { googleWebClientId } from '../config';
+import { t } from '../i18n/i18n';
 import type { SocialPlatform } from './social';
 import { fetchGraphProfile } from './social-graph';
 
@@ -24,7 +25,7 @@ export function createSocialPlatform(): SocialPlatform {
         const result = await LoginManager.logInWithPermissions([...permissions]);
         if (result.isCancelled) return { status: 'cancelledByUser' };
         const token = await AccessToken.getCurrentAccessToken();
-        if (!token?.accessToken) return { status: 'error', errorMessage: 'Facebook gave no access token' };
+        if (!token?.accessToken) return { status: 'error', errorMessage: t('account:social.facebookNoToken') };
         return { status: 'loggedIn', accessToken: token.accessToken };
       } catch (error) {
         return { status: 'error', errorMessage: messageOf(error) };

@@ -4,6 +4,7 @@ import * as Google from 'expo-auth-session/providers/google';
 import { jwtDecode } from 'jwt-decode';
 import { useEffect } from 'react';
 
+import { t } from '../i18n/i18n';
 import type { SocialButtons, SocialPlatform } from './social';
 import { fetchGraphProfile } from './social-graph';
 import { createLocalSocialPlatform } from './social-local';
@@ -76,7 +77,7 @@ export function makeUseWebSocialButtons(settings: WebSignInSettings): () => Soci
   };
 }
 
-const notReadyText = 'Sign-in is still starting. Please try again.';
+const notReadyText = () => t('account:social.notReady');
 
 function accessTokenOf(result: Extract<AuthSessionResult, { params: unknown }>): string | undefined {
   return result.authentication?.accessToken ?? result.params.access_token;
@@ -84,8 +85,8 @@ function accessTokenOf(result: Extract<AuthSessionResult, { params: unknown }>):
 
 function errorOf(result: AuthSessionResult): string {
   return result.type === 'error'
-    ? (result.error?.description ?? result.error?.message ?? result.params.error ?? 'Sign-in failed')
-    : 'Sign-in failed';
+    ? (result.error?.description ?? result.error?.message ?? result.params.error ?? t('account:social.failed'))
+    : t('account:social.failed');
 }
 
 /** The account an ID token names. The app reads it only to fill the sign-in; the shop checks its signature. */
@@ -94,9 +95,9 @@ function googleAccountOf(idToken: string) {
   try {
     claims = jwtDecode(idToken);
   } catch {
-    throw new Error('Google gave an unreadable ID token');
+    throw new Error(t('account:social.googleUnreadableToken'));
   }
-  if (typeof claims.sub !== 'string' || typeof claims.email !== 'string') throw new Error('Google gave no account id or e-mail');
+  if (typeof claims.sub !== 'string' || typeof claims.email !== 'string') throw new Error(t('account:social.googleNoAccount'));
   return { id: claims.sub, email: claims.email, displayName: typeof claims.name === 'string' ? claims.name : null, idToken };
 }
 
@@ -108,7 +109,7 @@ export function createWebSocialPlatform(settings: WebSignInSettings): SocialPlat
     facebookLogOut: async () => undefined,
 
     async facebookLogIn() {
-      if (!prompts.facebook) return { status: 'error', errorMessage: notReadyText };
+      if (!prompts.facebook) return { status: 'error', errorMessage: notReadyText() };
       let result;
       try {
         result = await prompts.facebook();
@@ -118,7 +119,7 @@ export function createWebSocialPlatform(settings: WebSignInSettings): SocialPlat
       }
       if (result.type === 'success') {
         const accessToken = accessTokenOf(result);
-        return accessToken ? { status: 'loggedIn', accessToken } : { status: 'error', errorMessage: 'Facebook gave no access token' };
+        return accessToken ? { status: 'loggedIn', accessToken } : { status: 'error', errorMessage: t('account:social.facebookNoToken') };
       }
       // A closed pop-up, or one already open in another press, is no failure to report.
       if (result.type === 'error') return { status: 'error', errorMessage: errorOf(result) };
@@ -128,12 +129,12 @@ export function createWebSocialPlatform(settings: WebSignInSettings): SocialPlat
     facebookProfile: (accessToken) => fetchGraphProfile(accessToken),
 
     async googleSignIn() {
-      if (!prompts.google) throw new Error(notReadyText);
+      if (!prompts.google) throw new Error(notReadyText());
       const result = await prompts.google();
       if (result.type === 'error') throw new Error(errorOf(result));
       if (result.type !== 'success') return undefined;
       const idToken = result.authentication?.idToken ?? result.params.id_token;
-      if (!idToken) throw new Error('Google gave no ID token');
+      if (!idToken) throw new Error(t('account:social.googleNoToken'));
       return googleAccountOf(idToken);
     },
 

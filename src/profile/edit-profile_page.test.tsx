@@ -4,6 +4,7 @@ import { setGalleryPicker, type PickedImage } from '../platform/image-picker';
 import { LocalData } from '../Widgets/local-data';
 import { demoCustomer, demoId, freshSession, renderApp, routeNames } from '../../test-support/account-kit';
 import { formParts, appShop, type Answer, type TestShop, requestsSettled } from '../../test-support/test-shop';
+import { inArabic } from '../../test-support/language';
 
 const updated = { ...demoCustomer().toJson(), name: 'Demo Renamed', address: '', image: { _id: 'i1', name: 'face.png' } };
 
@@ -133,4 +134,19 @@ test('a double tap on Save sends one update, and Save stays quiet until the edit
   fireEvent.press(screen.getByText('Save'));
   await waitFor(() => expect(routeNames()).toEqual(['WalletPoints']), { timeout: 2000 });
   expect(patches()).toHaveLength(1);
+});
+
+describe('in Arabic', () => {
+  inArabic();
+
+  test('an emptied name and phone are asked for in Arabic, and nothing is sent', async () => {
+    await renderApp('WalletPoints', 'EditProfile');
+    fireEvent.changeText(await screen.findByLabelText('الاسم الكامل'), '');
+    fireEvent.changeText(screen.getByLabelText('رقم الهاتف'), '');
+    fireEvent.press(screen.getByText('حفظ'));
+    expect(await screen.findByText('يرجى إدخال الاسم الكامل')).toBeTruthy();
+    expect(screen.getByText('يرجى إدخال رقم الهاتف')).toBeTruthy();
+    await act(() => requestsSettled());
+    expect(patches()).toHaveLength(0);
+  });
 });

@@ -1,8 +1,10 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
+import { t } from '../i18n/i18n';
 import { Person } from '../model/persons-Model';
 import { galleryPicker, type PickedImage } from '../platform/image-picker';
 import { PersonServices } from '../services/person';
@@ -32,16 +34,10 @@ const closeDelayMs = 1000;
 
 type Outcome = { kind: 'updated'; person: Person } | { kind: 'refused' } | { kind: 'unreachable'; error: unknown };
 
-export const profileNotConfirmedTexts = {
-  timeout: 'The shop has not confirmed your changes yet: it did not answer in time. Tap Save to send them again.',
-  offline: 'The shop has not confirmed your changes yet: it could not be reached. Tap Save to send them again.',
-} as const;
-export const profileFailedText = 'Could not update the profile. Please try again';
-
 /** A save that got no answer may have been stored: the same values sent again change nothing more. */
 function unreachableText(error: unknown): string {
-  if (!notConfirmed(error)) return profileFailedText;
-  return failureKind(error) === 'timeout' ? profileNotConfirmedTexts.timeout : profileNotConfirmedTexts.offline;
+  if (!notConfirmed(error)) return t('account:editProfile.failed');
+  return failureKind(error) === 'timeout' ? t('account:editProfile.notConfirmedTimeout') : t('account:editProfile.notConfirmedOffline');
 }
 
 async function sendUpdate(values: ProfileForm, photo: PickedImage | undefined): Promise<Outcome> {
@@ -60,6 +56,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 
 /** Name, phone, address and photo of the signed-in customer; the service's answer becomes the stored customer. */
 export function EditProfile() {
+  const { t } = useTranslation('account');
   const navigation = useNavigation();
   const route = useRoute();
   const user = LocalData.user;
@@ -84,7 +81,7 @@ export function EditProfile() {
 
   // Save is busy until the screen has closed (see ZelButton), so a double tap sends one update.
   const save = form.submit(async (values) => {
-    const outcome = await withLoadingDialog(navigation, 'Updating profile', () => sendUpdate(values, photo));
+    const outcome = await withLoadingDialog(navigation, t('editProfile.updating'), () => sendUpdate(values, photo));
     if (outcome.kind === 'refused') {
       // Also the way out after an expired session, where only the fresh base page is left.
       closeRoute(navigation, route.key);
@@ -97,43 +94,48 @@ export function EditProfile() {
     }
     LocalData.signIn(outcome.person);
     Keyboard.dismiss();
-    showToastMsg('Profile updated successfully!');
+    showToastMsg(t('editProfile.done'));
     await wait(closeDelayMs);
     closeRoute(navigation, route.key);
   });
 
   return (
     <View style={styles.screen}>
-      <ZelAppBar title="Edit Profile" />
+      <ZelAppBar title={t('editProfile.title')} />
       <ZelForm form={form} contentContainerStyle={styles.form}>
         <View style={styles.photoBox}>
           <Image
             source={photo ? { uri: photo.uri } : personImage(user)}
             style={styles.photo}
             contentFit="cover"
-            accessibilityLabel="Profile photo"
+            accessibilityLabel={t('profile.photo')}
             testID="edit-profile-photo"
           />
           <Pressable
             style={styles.pen}
             onPress={() => void pickPhoto()}
             accessibilityRole="button"
-            accessibilityLabel="Choose a photo"
+            accessibilityLabel={t('editProfile.choosePhoto')}
             testID="pick-photo"
           >
             <MaterialIcons name="edit" size={18} color={inkBlack} />
           </Pressable>
         </View>
-        <ZelTextField<ProfileForm> name="name" label="Full Name" icon="person" validator={(v) => emptyValidator(v, 'full name')} />
+        <ZelTextField<ProfileForm>
+          name="name"
+          label={t('editProfile.fullName')}
+          icon="person"
+          validator={(v) => emptyValidator(v, t('fieldNames.fullName'))}
+        />
         <ZelTextField<ProfileForm>
           name="phone"
-          label="Phone Number"
+          label={t('editProfile.phone')}
           icon="phone"
           keyboardType="phone-pad"
-          validator={(v) => emptyValidator(v, 'phone number')}
+          validator={(v) => emptyValidator(v, t('fieldNames.phoneNumber'))}
         />
-        <ZelTextField<ProfileForm> name="address" label="Address" icon="location-on" />
-        <ZelButton text="Save" onPressed={save} style={styles.button} />
+        <ZelTextField<ProfileForm> name="address" label={t('editProfile.address')} icon="location-on" />
+        <ZelButton text={t('editProfile.save')} onPressed={save} style={styles.button} />
       </ZelForm>
     </View>
   );
@@ -146,7 +148,7 @@ const styles = StyleSheet.create({
   photo: { width: 120, height: 120, borderRadius: 60, borderWidth: 3, borderColor: primaryColor },
   pen: {
     position: 'absolute',
-    right: 2,
+    end: 2,
     bottom: 2,
     width: 34,
     height: 34,

@@ -6,6 +6,8 @@ import { demoId, freshSession, renderApp, routeNames } from '../../test-support/
 import { jsonOf, appShop, type Answer, type TestShop, type ShopRequest, requestsSettled } from '../../test-support/test-shop';
 import { passTime } from '../../test-support/clock';
 import { pressInDialog } from '../../test-support/dialog-press';
+import { inArabic } from '../../test-support/language';
+import { CustomNavigator, navigationRef } from '../Utilites/customNavigator';
 
 const afterCancel = {
   ...fixture,
@@ -143,4 +145,23 @@ test("a failed order request shows its error in place of the tabs' content", asy
   await renderApp('WalletPoints', 'MyOrders');
   expect(await screen.findByText('no such customer')).toBeTruthy();
   expect(screen.getByRole('tab', { name: 'Pending' })).toBeTruthy();
+});
+
+describe('in Arabic', () => {
+  inArabic();
+
+  test('the tabs, the empty lists and the reason dialog read in Arabic', async () => {
+    await renderApp('WalletPoints', 'MyOrders');
+    expect(await screen.findByText('رقم المرجع: ZEL-1001')).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'معلّقة' }));
+    expect(await screen.findByText('لا توجد نتائج')).toBeTruthy();
+
+    const reason = CustomNavigator.navigateTo(navigationRef, 'ReasonDialog');
+    expect(await screen.findByText('سبب الإلغاء')).toBeTruthy();
+    pressInDialog(screen.getByText('إرسال'));
+    expect(await screen.findByText('يرجى إدخال سبب الإلغاء')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('السبب...'), 'طلبته مرتين');
+    pressInDialog(screen.getByText('إرسال'));
+    expect(await reason).toBe('طلبته مرتين');
+  });
 });

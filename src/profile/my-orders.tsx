@@ -1,7 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import type { en } from '../i18n/en';
+import { t } from '../i18n/i18n';
 import type { OrderModel } from '../model/orders-Model';
 import type { PersonOrder } from '../model/person-orders';
 import { OrderService } from '../services/order_service';
@@ -25,13 +28,16 @@ import { OrderCard } from './order-card';
 
 type OrderListKey = keyof Pick<PersonOrder, 'pending' | 'completed' | 'cancelled' | 'cancelled_by_customer' | 'onhold' | 'processing'>;
 
-export const orderTabs: readonly { label: string; key: OrderListKey }[] = [
-  { label: 'Pending', key: 'pending' },
-  { label: 'Completed', key: 'completed' },
-  { label: 'Cancelled By Admin', key: 'cancelled' },
-  { label: 'Cancelled By Me', key: 'cancelled_by_customer' },
-  { label: 'On Hold', key: 'onhold' },
-  { label: 'Processing', key: 'processing' },
+type TabName = keyof (typeof en)['account']['orders']['tabs'];
+
+/** The six status tabs in order: each one's label in the catalogue and the list it shows. */
+export const orderTabs: readonly { label: TabName; key: OrderListKey }[] = [
+  { label: 'pending', key: 'pending' },
+  { label: 'completed', key: 'completed' },
+  { label: 'cancelled', key: 'cancelled' },
+  { label: 'cancelledByCustomer', key: 'cancelled_by_customer' },
+  { label: 'onHold', key: 'onhold' },
+  { label: 'processing', key: 'processing' },
 ];
 
 const pendingTab = 0;
@@ -41,24 +47,19 @@ function loadOrders(): Promise<PersonOrder | undefined> {
   return new PersonOrderService().getOrders();
 }
 
-export const cancelNotConfirmedTexts = {
-  timeout: 'The shop has not confirmed the cancellation yet: it did not answer in time. Pull the list down to check.',
-  offline: 'The shop has not confirmed the cancellation yet: it could not be reached. Pull the list down to check.',
-} as const;
-
 /**
  * Asks to confirm, then for a reason, then sends the cancellation. Resolves true only when the
  * service took the update; a refusal or a lost connection is told to the customer.
  */
 export async function cancelOrder(navigation: NavigatorHandle, order: OrderModel): Promise<boolean> {
-  const confirmed = await CustomNavigator.navigateTo(navigation, 'ConfirmationDialog', { message: 'cancel order' });
+  const confirmed = await CustomNavigator.navigateTo(navigation, 'ConfirmationDialog', { message: t('account:orders.confirmCancel') });
   if (confirmed !== true) return false;
   const reason = await CustomNavigator.navigateTo(navigation, 'ReasonDialog');
   if (reason === undefined) return false;
 
   let accepted = false;
   try {
-    const answer = await withLoadingDialog(navigation, 'Cancelling your order', () =>
+    const answer = await withLoadingDialog(navigation, t('account:orders.cancelling'), () =>
       new OrderService().cancelOrder(order._id ?? '', reason),
     );
     accepted = answer.accepted;
@@ -66,20 +67,23 @@ export async function cancelOrder(navigation: NavigatorHandle, order: OrderModel
     console.log(`cancelling order ${order.orderNo} failed: ${String(error)}`);
     if (notConfirmed(error)) {
       // The shop may have cancelled it; asking again is harmless, as a cancelled order answers as such.
-      showToastMsg(failureKind(error) === 'timeout' ? cancelNotConfirmedTexts.timeout : cancelNotConfirmedTexts.offline);
+      showToastMsg(
+        failureKind(error) === 'timeout' ? t('account:orders.cancelNotConfirmedTimeout') : t('account:orders.cancelNotConfirmedOffline'),
+      );
       return false;
     }
   }
   if (!accepted) {
-    showToastMsg('The order could not be cancelled', true);
+    showToastMsg(t('account:orders.notCancelled'), true);
     return false;
   }
-  showToastMsg('Order cancelled');
+  showToastMsg(t('account:orders.cancelled'));
   return true;
 }
 
 /** The signed-in customer's orders in six status tabs. */
 export function MyOrders() {
+  const { t } = useTranslation('account');
   const navigation = useNavigation();
   const [future, setFuture] = useState(loadOrders);
   const [latest, setLatest] = useState<PersonOrder | undefined>(undefined);
@@ -111,7 +115,7 @@ export function MyOrders() {
 
   return (
     <View style={styles.screen}>
-      <ZelAppBar title="My Orders" />
+      <ZelAppBar title={t('orders.title')} />
       <TabBar selected={selected} onSelect={setSelected} />
       {SimpleFutureBuilder.simpler(
         navigation,
@@ -125,7 +129,7 @@ export function MyOrders() {
             onCancel: tab.key === 'pending' ? onCancel : undefined,
           });
         },
-        'No Results',
+        t('orders.noResults'),
         () => setFuture(loadOrders()),
       )}
     </View>
@@ -137,22 +141,24 @@ export function MyOrders() {
  * cuts a label at the screen's edge, so the tabs that do not fit go on to a second row.
  */
 function TabBar({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
+  const { t } = useTranslation('account');
   return (
     <View style={styles.tabBar} accessibilityRole="tablist">
       {orderTabs.map((tab, index) => {
         const active = index === selected;
+        const label = t(`orders.tabs.${tab.label}`);
         return (
           <Pressable
             key={tab.key}
             onPress={() => onSelect(index)}
             accessibilityRole="tab"
-            accessibilityLabel={tab.label}
+            accessibilityLabel={label}
             accessibilityState={{ selected: active }}
             style={styles.tab}
           >
             <View>
               <Text style={[styles.tabText, active && styles.tabTextActive]} numberOfLines={1}>
-                {tab.label}
+                {label}
               </Text>
               <View style={[styles.indicator, active && styles.indicatorActive]} />
             </View>
@@ -174,14 +180,7 @@ interface RefreshHandle {
  * empty one rather than failing the whole screen.
  */
 export function _buildOrder(list: OrderModel[] | undefined, handle: RefreshHandle) {
-  if (!list || list.length === 0) {
-    return (
-      <View style={styles.empty} testID="orders-empty">
-        <FontAwesome5 name="search" size={60} color={bodyText} />
-        <Text style={styles.emptyText}>No Results</Text>
-      </View>
-    );
-  }
+  if (!list || list.length === 0) return <NoOrders />;
   return (
     <FlatList
       data={list}
@@ -193,22 +192,33 @@ export function _buildOrder(list: OrderModel[] | undefined, handle: RefreshHandl
   );
 }
 
+function NoOrders() {
+  const { t } = useTranslation('account');
+  return (
+    <View style={styles.empty} testID="orders-empty">
+      <FontAwesome5 name="search" size={60} color={bodyText} />
+      <Text style={styles.emptyText}>{t('orders.noResults')}</Text>
+    </View>
+  );
+}
+
 /** Asks why the order is cancelled; closes with the text as typed, or with nothing when tapped outside. */
 export function ReasonDialog() {
+  const { t } = useTranslation('account');
   const navigation = useNavigation();
   const form = useZelForm<{ reason: string }>({ reason: '' });
   const submit = form.submit(({ reason }) => CustomNavigator.close(navigation, reason));
   return (
-    <DialogFrame testID="reason-dialog" title="Reason for cancellation" onDismiss={() => CustomNavigator.close(navigation)}>
+    <DialogFrame testID="reason-dialog" title={t('orders.reasonTitle')} onDismiss={() => CustomNavigator.close(navigation)}>
       <ZelForm form={form} scroll={false} contentContainerStyle={styles.reasonForm}>
         <ZelTextField<{ reason: string }>
           name="reason"
-          label="Reason..."
+          label={t('orders.reasonLabel')}
           icon="chat-bubble-outline"
-          validator={(value) => emptyValidator(value, 'Reason')}
+          validator={(value) => emptyValidator(value, t('fieldNames.reason'))}
         />
         <View style={styles.reasonActions}>
-          <ZelButton text="Submit" onPressed={submit} />
+          <ZelButton text={t('submit')} onPressed={submit} />
         </View>
       </ZelForm>
     </DialogFrame>

@@ -5,6 +5,7 @@ import { PersonOrder } from '../model/person-orders';
 import { Product } from '../model/product-Model';
 import fixture from './fixtures/orders.json';
 import { OrderCard, orderAmountRows, unitPrice } from './order-card';
+import { inArabic } from '../../test-support/language';
 
 const orders = PersonOrder.fromJson(fixture);
 
@@ -127,5 +128,28 @@ describe('the amounts of an order add up to its total', () => {
   test('a delivery without its location record shows a dash for the discount it cannot tell', () => {
     render(<OrderCard order={order({ coupon: 'c1', orderType: 'cod', orderAmount: '21.000', total: '19.900' })} />);
     expect(within(screen.getByTestId('promo-discount-row')).getByText('OMR-')).toBeTruthy();
+  });
+});
+
+describe('the order card in Arabic', () => {
+  inArabic();
+
+  test('reads in Arabic: the same day, amounts with the currency after them, the methods by name', () => {
+    render(<OrderCard order={orders.pending![0]} onCancel={jest.fn()} />);
+    expect(screen.getByText('رقم المرجع: ZEL-1001')).toBeTruthy();
+    expect(screen.getByText('تاريخ الطلب: 7 مارس 2021')).toBeTruthy();
+    expect(screen.getByText('10.500 ر.ع.')).toBeTruthy();
+    expect(screen.getByText('رسوم التوصيل')).toBeTruthy();
+    expect(screen.getByText('1.000 ر.ع.')).toBeTruthy();
+    expect(screen.getByText('23.500 ر.ع.')).toBeTruthy();
+    expect(screen.getByText('الدفع عند الاستلام')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'إلغاء الطلب' })).toBeTruthy();
+  });
+
+  test('a pick-up order is named as such; a cancelled one gives its reason', () => {
+    render(<OrderCard order={orders.completed![0]} />);
+    expect(screen.getByText('الاستلام من الفرع')).toBeTruthy();
+    render(<OrderCard order={orders.cancelled_by_customer![0]} />);
+    expect(screen.getByText('سبب الإلغاء: Found it cheaper')).toBeTruthy();
   });
 });

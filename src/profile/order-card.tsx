@@ -1,5 +1,8 @@
+import type { ReactNode } from 'react';
+import { Trans, useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { t } from '../i18n/i18n';
 import { toFixed3 } from '../model/money';
 import { parseDecimal } from '../model/json-reader';
 import { cancelledByCustomerStatus, type OrderItem, type OrderModel } from '../model/orders-Model';
@@ -10,6 +13,16 @@ import { MaterialIcons } from '../Widgets/icons';
 
 const pendingStatus = 'Pending';
 const pickFromOutlet = 'pick from outlet';
+
+/**
+ * The shipping method as the card names it: the stored text itself in English, the method's own
+ * name in Arabic. A method the app does not know is shown as stored.
+ */
+function shippingMethodText(orderType: string | undefined): string {
+  if (orderType === 'cod') return t('account:orders.methods.cod');
+  if (orderType === pickFromOutlet) return t('account:orders.methods.pickFromOutlet');
+  return orderType ?? '';
+}
 
 /**
  * What one piece of the line cost: the variant's stored "price" (a text) or the product's stored
@@ -84,20 +97,23 @@ export interface OrderCardProps {
 }
 
 export function OrderCard({ order, onCancel }: OrderCardProps) {
+  const { t } = useTranslation(['account', 'common']);
   const items = order.items ?? [];
   const isPickUp = order.orderType === pickFromOutlet;
   const amounts = orderAmountRows(order);
   return (
     <View style={styles.card} testID={`order-${order.orderNo ?? order._id}`}>
-      <Text style={styles.reference}>{`Reference # ${order.orderNo ?? ''}`}</Text>
+      <Text style={styles.reference}>{t('orders.reference', { number: order.orderNo ?? '' })}</Text>
       {order.status === cancelledByCustomerStatus && (
-        <Text style={styles.reason}>{order.reason !== undefined ? `Cancellation reason: ${order.reason}` : ' '}</Text>
+        <Text style={styles.reason}>{order.reason !== undefined ? t('orders.cancellationReason', { reason: order.reason }) : ' '}</Text>
       )}
-      <Text style={styles.line}>{`Order Date: ${orderDate(order.createdAt)} `}</Text>
+      <Text style={styles.line}>{t('orders.date', { date: orderDate(order.createdAt) })}</Text>
 
       <View style={styles.row}>
-        <Text style={[styles.wide, styles.bold]}>Items</Text>
-        <Text style={[styles.narrow, styles.bold]}>Unit Price</Text>
+        <Text style={[styles.wide, styles.bold]}>{t('orders.items')}</Text>
+        <End>
+          <Text style={styles.bold}>{t('orders.unitPrice')}</Text>
+        </End>
       </View>
       {items.map((item, index) => (
         <View style={styles.row} key={index}>
@@ -105,25 +121,27 @@ export function OrderCard({ order, onCancel }: OrderCardProps) {
             {`${item.product?.name ?? ''} x`}
             <Text style={styles.bold}>{item.count ?? 0}</Text>
           </Text>
-          <Text style={styles.narrow}>{`OMR ${amount(unitPrice(item))}`}</Text>
+          <End>
+            <Text style={styles.figure}>{t('common:amount', { amount: amount(unitPrice(item)) })}</Text>
+          </End>
         </View>
       ))}
 
       <View style={styles.divider} />
 
       <View style={styles.row}>
-        <Text style={styles.wide}>Subtotal</Text>
+        <Text style={styles.wide}>{t('orders.subtotal')}</Text>
         <Money value={amounts.subtotal} />
       </View>
       {amounts.discount !== undefined && (
         <View style={styles.row} testID="promo-discount-row">
-          <Text style={styles.wide}>Promo Discount</Text>
+          <Text style={styles.wide}>{t('orders.promoDiscount')}</Text>
           <Money value={amounts.discount} deducted />
         </View>
       )}
       {amounts.wallet !== undefined && (
         <View style={styles.row} testID="wallet-points-row">
-          <Text style={styles.wide}>Wallet Points Used</Text>
+          <Text style={styles.wide}>{t('orders.walletPointsUsed')}</Text>
           <Money value={amounts.wallet} deducted />
         </View>
       )}
@@ -133,23 +151,24 @@ export function OrderCard({ order, onCancel }: OrderCardProps) {
         </View>
       ) : (
         <View style={styles.row}>
-          <Text style={styles.wide}>Shipping Charges</Text>
+          <Text style={styles.wide}>{t('orders.shippingCharges')}</Text>
           <Money value={amounts.shipping} />
         </View>
       )}
       <View style={styles.row}>
-        <Text style={styles.wide}>Shipping Method</Text>
-        <Text style={styles.narrow}>{order.orderType ?? ''}</Text>
+        {/* The method's name takes the room it needs, so that it stays on one line beside its label. */}
+        <Text style={[styles.wide, styles.methodLabel]}>{t('orders.shippingMethod')}</Text>
+        <Text style={[styles.figure, styles.method]}>{shippingMethodText(order.orderType)}</Text>
       </View>
       <View style={styles.row}>
-        <Text style={[styles.wide, styles.bold]}>Total</Text>
+        <Text style={[styles.wide, styles.bold]}>{t('orders.total')}</Text>
         <Money value={amounts.total} large />
       </View>
 
       {order.status === pendingStatus && onCancel && (
-        <Pressable style={styles.cancel} onPress={() => onCancel(order)} accessibilityRole="button" accessibilityLabel="Cancel Order">
+        <Pressable style={styles.cancel} onPress={() => onCancel(order)} accessibilityRole="button" accessibilityLabel={t('orders.cancel')}>
           <MaterialIcons name="cancel" size={18} color={onColourWhite} />
-          <Text style={styles.cancelText}>Cancel Order</Text>
+          <Text style={styles.cancelText}>{t('orders.cancel')}</Text>
         </Pressable>
       )}
     </View>
@@ -158,14 +177,27 @@ export function OrderCard({ order, onCancel }: OrderCardProps) {
 
 // A missing amount (an order without its shipping record) shows a dash rather than a made-up figure.
 // A deduction is written with a minus, so that the column reads as the sum it is.
+// The catalogue sets where the currency stands: before the figure in English, after it in Arabic.
 function Money({ value, large = false, deducted = false }: { value: number | undefined; large?: boolean; deducted?: boolean }) {
+  const { t } = useTranslation('account');
   const known = value !== undefined && Number.isFinite(value);
   return (
-    <Text style={styles.narrow}>
-      <Text style={styles.currency}>OMR</Text>
-      <Text style={[styles.bold, large && styles.large]}>{known ? `${deducted ? '-' : ''}${amount(value)}` : '-'}</Text>
-    </Text>
+    <End>
+      <Text style={styles.figure}>
+        <Trans
+          t={t}
+          i18nKey="orders.money"
+          values={{ amount: known ? `${deducted ? '-' : ''}${amount(value)}` : '-' }}
+          components={{ small: <Text style={styles.currency} />, figure: <Text style={[styles.bold, large && styles.large]} /> }}
+        />
+      </Text>
+    </End>
   );
+}
+
+/** The narrow column of a row: its text stands at the end of the line, whichever way the line runs. */
+function End({ children }: { children: ReactNode }) {
+  return <View style={styles.narrow}>{children}</View>;
 }
 
 const styles = StyleSheet.create({
@@ -186,7 +218,10 @@ const styles = StyleSheet.create({
   line: { marginBottom: 8, color: bodyText },
   row: { flexDirection: 'row', alignItems: 'flex-end', paddingVertical: 2 },
   wide: { flex: 3, color: bodyText },
-  narrow: { flex: 1, textAlign: 'right', color: bodyText },
+  narrow: { flex: 1, alignItems: 'flex-end' },
+  figure: { color: bodyText },
+  methodLabel: { flexShrink: 1 },
+  method: { flexShrink: 0, maxWidth: '60%', marginStart: 8 },
   bold: { fontWeight: 'bold' },
   large: { fontSize: 17 },
   currency: { fontSize: 10 },
@@ -202,5 +237,5 @@ const styles = StyleSheet.create({
     marginTop: 10,
   },
   // Large type: white on the accent colour reads only at this size.
-  cancelText: { color: onColourWhite, marginLeft: 6, fontWeight: 'bold', fontSize: largeBoldText },
+  cancelText: { color: onColourWhite, marginStart: 6, fontWeight: 'bold', fontSize: largeBoldText },
 });

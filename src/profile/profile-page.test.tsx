@@ -1,9 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { pointsText } from '../reward';
 import { shopPicture } from './person-image';
 import { LocalData } from '../Widgets/local-data';
 import { demoCustomer, freshSession, renderApp, routeNames } from '../../test-support/account-kit';
+import { currentLanguage } from '../i18n/i18n';
+import { documentsFolder } from '../platform/documents';
 
 describe('the account tab', () => {
   test('shows the stored customer with the service picture and opens the editor', async () => {
@@ -41,6 +43,29 @@ describe('the account tab', () => {
     await renderApp('ProfilePage');
     expect(await screen.findByText('Please login to view profile')).toBeTruthy();
     expect(screen.queryByTestId('edit-profile')).toBeNull();
+  });
+});
+
+describe('the language on the account tab', () => {
+  test.each([
+    ['a guest', null],
+    ['a customer', demoCustomer()],
+  ])('%s finds it among the settings, and choosing Arabic speaks Arabic', async (_who, user) => {
+    freshSession(user);
+    await renderApp('ProfilePage');
+    const settings = await screen.findByTestId('account-settings');
+    expect(within(settings).getByText('Settings')).toBeTruthy();
+    const arabic = within(settings).getByRole('radio', { name: 'العربية' });
+    expect(arabic.props.accessibilityState).toMatchObject({ checked: false });
+
+    fireEvent.press(arabic);
+    await waitFor(() => expect(currentLanguage()).toBe('ar'));
+    expect(await screen.findByText('الإعدادات')).toBeTruthy();
+    if (user) expect(screen.getByRole('button', { name: 'تعديل الملف الشخصي' })).toBeTruthy();
+    else expect(screen.getByText('يرجى تسجيل الدخول لعرض الملف الشخصي')).toBeTruthy();
+    expect(within(settings).getByRole('radio', { name: 'العربية' }).props.accessibilityState).toMatchObject({ checked: true });
+    // The choice is kept for the next start.
+    expect(await (await documentsFolder()).read('language')).toBe('ar');
   });
 });
 

@@ -1,8 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import type { ComponentProps } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { isRightToLeft } from '../i18n/i18n';
 import { accentColor, primaryColor } from '../Utilites/const';
 import {
   bodyText,
@@ -16,6 +18,7 @@ import {
 } from '../Utilites/colors';
 import { CustomNavigator } from '../Utilites/customNavigator';
 import { FontAwesome5, MaterialIcons } from '../Widgets/icons';
+import { LanguageSwitch } from '../Widgets/language-switch';
 import { useLocalData } from '../Widgets/use-local-data';
 import { personImage } from './person-image';
 
@@ -23,6 +26,11 @@ type IconName = ComponentProps<typeof FontAwesome5>['name'];
 
 function orNotAdded(value: string | undefined, fallback: string): string {
   return value ? value : fallback;
+}
+
+// A phone number keeps its own order in an Arabic line ("+968 9123 4567", never "4567 9123 968+").
+function leftToRight(text: string | undefined): string | undefined {
+  return text && isRightToLeft() ? `\u2066${text}\u2069` : text;
 }
 
 /** One information row: the icon in white on a coloured circle, the text beside it. */
@@ -37,16 +45,33 @@ export function _profileTile({ title, icon, color }: { title: string; icon: Icon
   );
 }
 
+/** The account tab's settings, for guests and customers alike: the language the app speaks. */
+function Settings({ style }: { style?: StyleProp<ViewStyle> }) {
+  const { t } = useTranslation('account');
+  return (
+    <View style={[styles.settings, style]} testID="account-settings">
+      <Text style={styles.settingsTitle} accessibilityRole="header">
+        {t('profile.settings')}
+      </Text>
+      <LanguageSwitch testID="account-language-switch" />
+    </View>
+  );
+}
+
 /** The account tab: the signed-in customer's details, redrawn whenever the stored customer changes. */
 export function ProfilePage() {
+  const { t } = useTranslation('account');
   const navigation = useNavigation();
   const user = useLocalData((store) => store.user);
 
   if (!user) {
     return (
-      <View style={styles.centre}>
-        <Text style={styles.loginText}>Please login to view profile</Text>
-      </View>
+      <ScrollView style={styles.page} contentContainerStyle={styles.guest} alwaysBounceVertical>
+        <View style={styles.centre}>
+          <Text style={styles.loginText}>{t('profile.loginToView')}</Text>
+        </View>
+        <Settings />
+      </ScrollView>
     );
   }
 
@@ -57,20 +82,22 @@ export function ProfilePage() {
           source={personImage(user)}
           style={styles.photo}
           contentFit="cover"
-          accessibilityLabel="Profile photo"
+          accessibilityLabel={t('profile.photo')}
           testID="profile-photo"
         />
         <Text style={styles.name}>{user.name ?? ''}</Text>
         <View style={styles.divider} />
-        <_profileTile title={orNotAdded(user.phone, 'Phone not added')} icon="phone-alt" color={successGreen} />
+        <_profileTile title={orNotAdded(leftToRight(user.phone), t('profile.phoneNotAdded'))} icon="phone-alt" color={successGreen} />
         <_profileTile title={user.username ?? ''} icon="envelope" color={profilePurple} />
-        <_profileTile title={orNotAdded(user.address, 'Address not added')} icon="map-marker-alt" color={favouriteRed} />
+        <_profileTile title={orNotAdded(user.address, t('profile.addressNotAdded'))} icon="map-marker-alt" color={favouriteRed} />
+        <View style={styles.divider} />
+        <Settings style={styles.settingsInBody} />
       </ScrollView>
       <Pressable
         style={styles.fab}
         onPress={() => void CustomNavigator.navigateTo(navigation, 'EditProfile')}
         accessibilityRole="button"
-        accessibilityLabel="Edit profile"
+        accessibilityLabel={t('profile.edit')}
         testID="edit-profile"
       >
         <MaterialIcons name="edit" size={24} color={onColourWhite} />
@@ -80,19 +107,25 @@ export function ProfilePage() {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  loginText: { fontSize: 16, color: bodyText },
+  guest: { flexGrow: 1, paddingBottom: 24 },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16, minHeight: 160 },
+  loginText: { fontSize: 16, color: bodyText, textAlign: 'center' },
   page: { flex: 1, backgroundColor: surfaceWhite },
-  body: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 16, flexGrow: 1 },
+  // Room at the foot for the edit button, which floats over the end of the page.
+  body: { alignItems: 'center', paddingTop: 24, paddingBottom: 88, paddingHorizontal: 16, flexGrow: 1 },
+  settings: { alignSelf: 'stretch' },
+  // The body's own inset is the rows' too; the switch keeps to its own.
+  settingsInBody: { marginHorizontal: -16 },
+  settingsTitle: { fontSize: 14, fontWeight: 'bold', color: bodyText, paddingHorizontal: 16, paddingTop: 8 },
   photo: { width: 120, height: 120, borderRadius: 60, borderWidth: 3, borderColor: primaryColor },
   name: { fontWeight: 'bold', fontSize: 20, marginTop: 12, color: bodyText },
   divider: { alignSelf: 'stretch', height: StyleSheet.hairlineWidth, backgroundColor: dividerLine, marginVertical: 16 },
   tile: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginVertical: 8 },
-  badge: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', marginRight: 16 },
+  badge: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', marginEnd: 16 },
   tileText: { fontSize: 16, color: bodyText, flexShrink: 1 },
   fab: {
     position: 'absolute',
-    right: 16,
+    end: 16,
     bottom: 16,
     width: 56,
     height: 56,

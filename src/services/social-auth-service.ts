@@ -9,6 +9,7 @@ import {
   startSession,
 } from '../auth/session';
 import { appleFallbackName, socialSignInSalt } from '../config';
+import { t } from '../i18n/i18n';
 import { isJsonObject, type JsonObject } from '../model/json-reader';
 import { Person } from '../model/persons-Model';
 import { socialPlatform } from '../platform/social';
@@ -28,11 +29,6 @@ interface SocialIdentity {
   /** The provider's token that proves the sign-in to the shop. */
   proof: string | null;
 }
-
-const facebookRefusedText = 'Incorrect username or password';
-const emailTakenText = 'An account with this email already exists without social authentication';
-const facebookProfileFailedText = 'Your Facebook profile could not be read. Please try again.';
-const appleFailedText = 'Sign in with Apple did not complete. Please try again.';
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -64,8 +60,8 @@ export class SocialAuthService {
     }
     await SocialAuthService._signIn(navigation, {
       provider: 'facebook',
-      refusedText: facebookRefusedText,
-      identityFailedText: facebookProfileFailedText,
+      refusedText: t('account:login.wrongPassword'),
+      identityFailedText: t('account:social.facebookProfileFailed'),
       identity: async () => {
         const profile: unknown = JSON.parse(await platform.facebookProfile(login.accessToken));
         if (!isJsonObject(profile) || typeof profile.id !== 'string') throw new Error('no "id" in the Facebook profile');
@@ -93,7 +89,7 @@ export class SocialAuthService {
     const { id, email, displayName, idToken } = account;
     await SocialAuthService._signIn(navigation, {
       provider: 'google',
-      refusedText: emailTakenText,
+      refusedText: t('account:social.emailTaken'),
       identity: async () => ({
         username: email,
         name: displayName ?? '',
@@ -118,13 +114,13 @@ export class SocialAuthService {
       // The person closing Apple's own sheet is no failure to report.
       if ((error as { code?: string }).code === 'ERR_REQUEST_CANCELED') return;
       console.log(`Sign in with Apple failed: ${messageOf(error)}`);
-      showToastMsg(appleFailedText, true);
+      showToastMsg(t('account:social.appleFailed'), true);
       return;
     }
     const { email, displayName } = user;
     await SocialAuthService._signIn(navigation, {
       provider: 'apple',
-      refusedText: emailTakenText,
+      refusedText: t('account:social.emailTaken'),
       identity: async () => ({
         username: email,
         name: displayName || appleFallbackName,
@@ -143,7 +139,7 @@ export class SocialAuthService {
     navigation: NavigatorHandle,
     flow: { provider: Provider; refusedText: string; identityFailedText?: string; identity: () => Promise<SocialIdentity> },
   ): Promise<void> {
-    const outcome = await withLoadingDialog(navigation, 'Signing in', async (): Promise<Outcome> => {
+    const outcome = await withLoadingDialog(navigation, t('account:social.signingIn'), async (): Promise<Outcome> => {
       let identity: SocialIdentity;
       try {
         identity = await flow.identity();
@@ -157,7 +153,7 @@ export class SocialAuthService {
       showToastMsg(outcome.text, true);
       return;
     }
-    showToastMsg('Logged In!');
+    showToastMsg(t('account:loggedIn'));
     CustomNavigator.afterSignIn(navigation);
   }
 
@@ -175,7 +171,7 @@ export class SocialAuthService {
       return { signedIn: true };
     } catch (error) {
       console.log(`social sign-in (${provider}) failed: ${messageOf(error)}`);
-      if (error instanceof DeviceNotRegistered) return { signedIn: false, text: deviceFailedMessage };
+      if (error instanceof DeviceNotRegistered) return { signedIn: false, text: deviceFailedMessage() };
       if (error instanceof ShopUnreachable) return { signedIn: false, text: error.text };
       if (error instanceof SignInThrottled) return { signedIn: false, text: error.message };
       return { signedIn: false, text: refusedText };

@@ -1,7 +1,9 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
 import { Keyboard, StyleSheet, Text } from 'react-native';
 
 import { connectionMessage } from '../../auth/session';
+import { t } from '../../i18n/i18n';
 import { PersonServices } from '../../services/person';
 import type { WriteAnswer } from '../../services/write-answer';
 import { accentColor } from '../../Utilites/const';
@@ -16,10 +18,6 @@ import { withLoadingDialog } from './loading-dialog';
 import { openMessageDialog } from './message-dialog';
 import { closeRoute } from './route-closing';
 
-// The shop answers alike whether the address has an account or not, so the app cannot tell either.
-export const resetSentText = 'If an account exists for this email, we have sent a reset link to it.';
-const resetRefusedText = 'The reset mail could not be sent. Please try again.';
-
 /**
  * Asks the shop to mail a password reset. On success the loading dialog and this dialog close
  * together; otherwise only the loading dialog closes and the address stays as typed.
@@ -28,20 +26,22 @@ export async function requestPasswordReset(navigation: NavigatorHandle, dialogKe
   Keyboard.dismiss();
   let answer: WriteAnswer;
   try {
-    answer = await withLoadingDialog(navigation, 'Submitting', () => new PersonServices().forgotPassword(email));
+    answer = await withLoadingDialog(navigation, t('account:submitting'), () => new PersonServices().forgotPassword(email));
   } catch (error) {
     openMessageDialog(navigation, connectionMessage(error));
     return;
   }
   if (answer.accepted) {
     closeRoute(navigation, dialogKey);
-    openMessageDialog(navigation, resetSentText);
+    // The shop answers alike whether the address has an account or not, so the app cannot tell either.
+    openMessageDialog(navigation, t('account:forgot.sent'));
     return;
   }
-  openMessageDialog(navigation, answer.message ?? resetRefusedText);
+  openMessageDialog(navigation, answer.message ?? t('account:forgot.refused'));
 }
 
 export function ForgotPasswordDialog() {
+  const { t } = useTranslation('account');
   const navigation = useNavigation();
   const route = useRoute();
   const form = useZelForm({ email: '' });
@@ -49,11 +49,11 @@ export function ForgotPasswordDialog() {
   return (
     <DialogFrame testID="forgot-password-dialog" onDismiss={() => CustomNavigator.close(navigation)}>
       <Text style={styles.title} accessibilityRole="header">
-        Please provide email to reset password
+        {t('forgot.title')}
       </Text>
       <ZelForm form={form} scroll={false} contentContainerStyle={styles.form}>
-        <ZelTextField name="email" label="Email" keyboardType="email-address" validator={emailValidator} />
-        <ZelButton text="Submit" color={accentColor} onPressed={onSubmit} />
+        <ZelTextField name="email" label={t('forgot.email')} keyboardType="email-address" validator={emailValidator} />
+        <ZelButton text={t('submit')} color={accentColor} onPressed={onSubmit} />
       </ZelForm>
     </DialogFrame>
   );
