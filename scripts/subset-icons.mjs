@@ -25,11 +25,19 @@ function sourceFiles(dir) {
   });
 }
 
-/** Every quoted text in the app's sources. */
+// t('shop:title'), useTranslation('info'), useTranslation(['info', 'common'])
+const translatorCalls = /\b(?:t|useTranslation|getFixedT)\((?:\[[^\]]*\]|(['"`])[\w:.-]+\1)/g;
+
+/**
+ * Every quoted text in the app's sources, but the texts' catalogues and the keys and namespaces
+ * handed to the translator, which name texts, not glyphs.
+ */
 function quotedTexts() {
   const texts = new Set();
   for (const file of sourceFiles(join(root, 'src'))) {
-    for (const match of readFileSync(file, 'utf8').matchAll(/(['"`])([a-z0-9-]+)\1/g)) texts.add(match[2]);
+    if (file.startsWith(join(root, 'src/i18n'))) continue;
+    const source = readFileSync(file, 'utf8').replace(translatorCalls, '');
+    for (const match of source.matchAll(/(['"`])([a-z0-9-]+)\1/g)) texts.add(match[2]);
   }
   return texts;
 }

@@ -1,7 +1,6 @@
 import { createElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { maxItemCount } from '../model/orders-Model';
 import { primaryColor } from './colors';
 
 export { accentColor, errorColor, hintColor, listingBackground, primaryColor } from './colors';
@@ -11,9 +10,6 @@ export { accentColor, errorColor, hintColor, listingBackground, primaryColor } f
  * the orange tones and those tones on white reach 3:1 but not 4.5:1, so text set in them uses it.
  */
 export const largeBoldText = 19;
-
-/** What the cart and the product page tell a customer who asks for more than one line may hold. */
-export const itemCountLimitText = `You can order at most ${maxItemCount} of one item`;
 
 const styles = StyleSheet.create({
   heading: { textAlign: 'center', color: primaryColor, fontSize: 20, fontWeight: '700' },

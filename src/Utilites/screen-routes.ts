@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { BasePage } from '../base_pages/base_page';
+import { t } from '../i18n/i18n';
 import { customerOnly } from './customer-only';
 import { lazyScreen } from './lazy-screen';
 import type { RouteName } from './route-params';
@@ -34,63 +35,156 @@ export const routes = {
   ProductsListingPage: { kind: 'page', component: lazyScreen(() => import('../categories/products-listing_page'), 'ProductsListingPage') },
   KillerDealsListing: { kind: 'page', component: lazyScreen(() => import('../ready-stock-list'), 'KillerDealsListing') },
   ProductDetail: { kind: 'page', component: lazyScreen(() => import('../categories/product-page-screens'), 'ProductDetail') },
-  CarouselView: { kind: 'page', component: lazyScreen(() => import('../categories/product-page-screens'), 'CarouselView', 'page', 'Back') },
-  ShoppingCart: { kind: 'page', component: lazyScreen(() => import('../cart/shopping-cart-tab'), 'ShoppingCart', 'page', 'Shopping Cart') },
+  CarouselView: {
+    kind: 'page',
+    component: lazyScreen(
+      () => import('../categories/product-page-screens'),
+      'CarouselView',
+      'page',
+      () => t('common:back'),
+    ),
+  },
+  ShoppingCart: {
+    kind: 'page',
+    component: lazyScreen(
+      () => import('../cart/shopping-cart-tab'),
+      'ShoppingCart',
+      'page',
+      () => t('cart:title'),
+    ),
+  },
   PickUpForm: {
     kind: 'page',
-    component: lazyScreen(() => import('../cart/pickUpFromOutlet'), 'PickUpFromOutLet', 'page', 'Pick Up From Outlet'),
+    component: lazyScreen(
+      () => import('../cart/pickUpFromOutlet'),
+      'PickUpFromOutLet',
+      'page',
+      () => t('cart:pickUp.title'),
+    ),
   },
   OutletChoiceDialog: { kind: 'dialog', component: lazyScreen(() => import('../cart/pickUpFromOutlet'), 'PickFromOutlet', 'dialog') },
-  AddAddress: { kind: 'page', component: lazyScreen(() => import('../cart/add-address'), 'AddAddress', 'page', 'Shipping Address') },
+  AddAddress: {
+    kind: 'page',
+    component: lazyScreen(
+      () => import('../cart/add-address'),
+      'AddAddress',
+      'page',
+      () => t('cart:delivery.title'),
+    ),
+  },
   OrderPlaced: { kind: 'page', component: lazyScreen(() => import('../cart/orderPlaced'), 'OrderPlaced') },
-  LoginPage: { kind: 'page', component: lazyScreen(() => import('../auth/login-page'), 'LoginPage', 'page', 'Login') },
+  LoginPage: {
+    kind: 'page',
+    component: lazyScreen(
+      () => import('../auth/login-page'),
+      'LoginPage',
+      'page',
+      () => t('account:login.title'),
+    ),
+  },
   ZelCreateAccount: {
     kind: 'page',
-    component: lazyScreen(() => import('../auth/create_account'), 'ZelCreateAccount', 'page', 'Registration'),
+    component: lazyScreen(
+      () => import('../auth/create_account'),
+      'ZelCreateAccount',
+      'page',
+      () => t('account:register.title'),
+    ),
   },
   ChangePassword: {
     kind: 'page',
     component: customerOnly(
-      lazyScreen(() => import('../auth/change-password_page'), 'ChangePassword', 'page', 'Change Password'),
+      lazyScreen(
+        () => import('../auth/change-password_page'),
+        'ChangePassword',
+        'page',
+        () => t('account:changePassword.title'),
+      ),
       'ChangePassword',
     ),
   },
   ResetPassword: {
     kind: 'page',
-    component: lazyScreen(() => import('../auth/reset-password_page'), 'ResetPassword', 'page', 'Reset Password'),
+    component: lazyScreen(
+      () => import('../auth/reset-password_page'),
+      'ResetPassword',
+      'page',
+      () => t('account:reset.title'),
+    ),
   },
   ProfilePage: { kind: 'page', component: lazyScreen(() => import('../profile/profile-page'), 'ProfilePage') },
   EditProfile: {
     kind: 'page',
     component: customerOnly(
-      lazyScreen(() => import('../profile/edit-profile_page'), 'EditProfile', 'page', 'Edit Profile'),
+      lazyScreen(
+        () => import('../profile/edit-profile_page'),
+        'EditProfile',
+        'page',
+        () => t('account:editProfile.title'),
+      ),
       'EditProfile',
     ),
   },
   MyOrders: {
     kind: 'page',
     component: customerOnly(
-      lazyScreen(() => import('../profile/my-orders'), 'MyOrders', 'page', 'My Orders'),
+      lazyScreen(
+        () => import('../profile/my-orders'),
+        'MyOrders',
+        'page',
+        () => t('account:orders.title'),
+      ),
       'MyOrders',
     ),
   },
   ReasonDialog: { kind: 'dialog', component: lazyScreen(() => import('../profile/my-orders'), 'ReasonDialog', 'dialog') },
   RegisterAsSupplier: {
     kind: 'page',
-    component: lazyScreen(() => import('../Screens/supplier-registration-request'), 'RegisterAsSupplier', 'page', 'Register as Supplier'),
+    component: lazyScreen(
+      () => import('../Screens/supplier-registration-request'),
+      'RegisterAsSupplier',
+      'page',
+      () => t('info:supplier.title'),
+    ),
   },
   WalletPoints: {
     kind: 'page',
     component: customerOnly(
-      lazyScreen(() => import('../reward'), 'WalletPoints', 'page', 'My Wallet'),
+      lazyScreen(
+        () => import('../reward'),
+        'WalletPoints',
+        'page',
+        () => t('info:wallet.title'),
+      ),
       'WalletPoints',
     ),
   },
-  Aboutus: { kind: 'page', component: lazyScreen(() => import('../static-pages/about_us'), 'Aboutus', 'page', 'About Us') },
-  ContactUs: { kind: 'page', component: lazyScreen(() => import('../static-pages/contact-us'), 'ContactUs', 'page', 'Contact Us') },
+  Aboutus: {
+    kind: 'page',
+    component: lazyScreen(
+      () => import('../static-pages/about_us'),
+      'Aboutus',
+      'page',
+      () => t('info:about.title'),
+    ),
+  },
+  ContactUs: {
+    kind: 'page',
+    component: lazyScreen(
+      () => import('../static-pages/contact-us'),
+      'ContactUs',
+      'page',
+      () => t('info:contact.title'),
+    ),
+  },
   TermsAndConditions: {
     kind: 'page',
-    component: lazyScreen(() => import('../static-pages/terms-and-conditions'), 'TermsAndConditions', 'page', 'Terms & Conditions'),
+    component: lazyScreen(
+      () => import('../static-pages/terms-and-conditions'),
+      'TermsAndConditions',
+      'page',
+      () => t('info:terms.title'),
+    ),
   },
   SubscriptionDialog: {
     kind: 'dialog',

@@ -21,7 +21,7 @@ import { useLocalData } from './use-local-data';
 
 export type DrawerIconName = ComponentProps<typeof MaterialIcons>['name'];
 
-/** An entry's title in the `shop` catalogue's drawer texts. */
+/** An entry's title in the shop catalogue's drawer texts. */
 export type DrawerTitle = keyof typeof en.shop.drawer;
 
 export type DrawerEntry = {

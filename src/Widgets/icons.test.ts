@@ -31,11 +31,16 @@ function drawnNames(component: string): string[] {
   return [...names];
 }
 
-/** Every quoted text of the sources that is a glyph name of the full set. */
+/**
+ * Every quoted text of the sources that is a glyph name of the full set. The texts' catalogues, and
+ * a catalogue key or namespace handed to the translator, name texts, not glyphs.
+ */
 function quotedGlyphNames(full: Record<string, number>): string[] {
   const names = new Set<string>();
   for (const file of sources(src)) {
-    for (const match of readFileSync(file, 'utf8').matchAll(/(['"`])([a-z0-9-]+)\1/g)) if (match[2] in full) names.add(match[2]);
+    if (file.startsWith(join(src, 'i18n'))) continue;
+    const text = readFileSync(file, 'utf8').replace(/\b(?:t|useTranslation|getFixedT)\((?:\[[^\]]*\]|(['"`])[\w:.-]+\1)/g, '');
+    for (const match of text.matchAll(/(['"`])([a-z0-9-]+)\1/g)) if (match[2] in full) names.add(match[2]);
   }
   return [...names];
 }

@@ -40,6 +40,8 @@ export function LanguageSwitch({ onPrimary = false, testID = 'language-switch' }
               onPress={() => choose(language)}
               accessibilityRole="radio"
               accessibilityState={{ checked: chosen, disabled: switching }}
+              // The web reads a radio's state from aria-checked alone.
+              aria-checked={chosen}
               accessibilityLanguage={language}
               testID={`${testID}-${language}`}
               style={({ pressed }) => [

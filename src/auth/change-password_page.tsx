@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { PersonServices } from '../services/person';
-import { failureKind, failureText, signedOutText } from '../services/request-failure';
+import { failureKind, failureMessage, failureText } from '../services/request-failure';
 import type { WriteAnswer } from '../services/write-answer';
 import { showToastMsg } from '../Utilites/base-page-snackbar';
 import { confirmValidator, emptyValidator, passwordValidator } from '../Utilites/validators';
@@ -35,7 +35,7 @@ export function ChangePassword() {
     Keyboard.dismiss();
     // Nobody to change the password of: the shop's refusal would read as a wrong old password.
     if (!LocalData.isSignedIn) {
-      showToastMsg(signedOutText, true);
+      showToastMsg(failureMessage('signedOut'), true);
       return;
     }
     let answer: WriteAnswer | undefined;

@@ -2,7 +2,7 @@ import { t } from '../i18n/i18n';
 import type { Person } from '../model/persons-Model';
 import type { PersonsRegistration } from '../model/personsRegistration';
 import { PersonServices } from '../services/person';
-import { failureKind, failureText, unexpectedText } from '../services/request-failure';
+import { failureKind, failureMessage, failureText } from '../services/request-failure';
 import type { WriteAnswer } from '../services/write-answer';
 import { FCMService } from '../Utilites/fcm-token';
 import { LocalData } from '../Widgets/local-data';
@@ -23,7 +23,7 @@ export class ShopUnreachable extends Error {
   get text(): string {
     const kind = failureKind(this.cause);
     // A request that failed without an answer to read is one the shop could not take.
-    return kind === 'refused' || kind === 'signedOut' ? unexpectedText : failureText(this.cause);
+    return kind === 'refused' || kind === 'signedOut' ? failureMessage('unexpected') : failureText(this.cause);
   }
 }
 

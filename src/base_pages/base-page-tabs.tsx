@@ -18,7 +18,7 @@ export const homeTabIndex = 0;
 /** The slot under the offers button: it shows nothing and selecting it changes nothing. */
 export const inertTabIndex = 2;
 
-/** The tab's label in the `shop` catalogue's tabs; the inert slot has none. */
+/** The tab's label in the shop catalogue's tabs; the inert slot has none. */
 type TabLabel = 'categories' | 'watchList' | 'cart' | 'myAccount';
 
 export interface TabEntry {

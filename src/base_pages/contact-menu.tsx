@@ -6,7 +6,7 @@ import { MaterialIcons } from '../Widgets/icons';
 import { emailBrown, shadowBlack, surfaceWhite } from '../Utilites/colors';
 
 export interface ContactEntry {
-  /** Its name in the `shop` catalogue's contact texts, read out in its place. */
+  /** Its name in the shop catalogue's contact texts, read out in its place. */
   label: 'whatsApp' | 'phone' | 'facebook' | 'instagram' | 'webSite' | 'email';
   testID: string;
   image?: ImageSourcePropType;

@@ -10,7 +10,7 @@ import { ZelGradient } from '../Widgets/gradient';
 import type { en } from '../i18n/en';
 import { t } from '../i18n/i18n';
 
-/** A service's name in the `shop` catalogue's services. */
+/** A service's name in the shop catalogue's services. */
 type ServiceName = keyof typeof en.shop.services;
 
 export interface MasterCategory {

@@ -12,7 +12,7 @@ export function isLanguage(value: unknown): value is Language {
 }
 
 /** The app's one translator; screens read it through `useTranslation`, other code through `t`. */
-export const i18n = createInstance();
+const i18n = createInstance();
 
 void i18n.use(initReactI18next).init({
   resources: { en },
