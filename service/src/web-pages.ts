@@ -1,0 +1,41 @@
+// The web build's home page in the shopper's language: the build draws it in English
+// (index.html) and in Arabic, right to left (index.ar.html).
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import accepts from '@fastify/accepts';
+import cookie from '@fastify/cookie';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+type Language = 'en' | 'ar';
+// English first: it is what a browser that names neither language gets.
+const languages: Language[] = ['en', 'ar'];
+const drawnPages: Record<Language, string> = { en: 'index.html', ar: 'index.ar.html' };
+/** Set by the app whenever it starts or the shopper chooses a language. */
+export const languageCookie = 'zel-language';
+
+const isLanguage = (value: unknown): value is Language => typeof value === 'string' && (languages as string[]).includes(value);
+
+/** The address's `lang`, else the app's cookie, else the first of the app's languages the browser accepts, else English. */
+export function homePageLanguage(request: FastifyRequest): Language {
+  const named = (request.query as Record<string, unknown> | undefined)?.lang;
+  if (isLanguage(named)) return named;
+  const kept = request.cookies[languageCookie];
+  if (isLanguage(kept)) return kept;
+  const accepted = request.accepts().language(languages);
+  return isLanguage(accepted) ? accepted : 'en';
+}
+
+/** Answers "/" with the home page drawn in the shopper's language; a language the build has no page for gets the English one. */
+export default async function webPages(app: FastifyInstance, { webDir }: { webDir: string }) {
+  await app.register(cookie);
+  await app.register(accepts);
+  app.get('/', { schema: { hide: true } }, (request, reply) => {
+    const language = homePageLanguage(request);
+    const page = existsSync(join(webDir, drawnPages[language])) ? drawnPages[language] : drawnPages.en;
+    // A cache keeps one page per language: the answer depends on the cookie and the browser's languages.
+    reply.header('vary', 'Accept-Language, Cookie');
+    reply.header('content-language', language);
+    return reply.sendFile(page, webDir);
+  });
+}
