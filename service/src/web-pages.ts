@@ -12,12 +12,12 @@ type Language = 'en' | 'ar';
 const languages: Language[] = ['en', 'ar'];
 const drawnPages: Record<Language, string> = { en: 'index.html', ar: 'index.ar.html' };
 /** Set by the app whenever it starts or the shopper chooses a language. */
-export const languageCookie = 'zel-language';
+const languageCookie = 'zel-language';
 
 const isLanguage = (value: unknown): value is Language => typeof value === 'string' && (languages as string[]).includes(value);
 
 /** The address's `lang`, else the app's cookie, else the first of the app's languages the browser accepts, else English. */
-export function homePageLanguage(request: FastifyRequest): Language {
+function homePageLanguage(request: FastifyRequest): Language {
   const named = (request.query as Record<string, unknown> | undefined)?.lang;
   if (isLanguage(named)) return named;
   const kept = request.cookies[languageCookie];
