@@ -97,76 +97,74 @@ async function drawHomePage(outDir, executablePath, settleMs, language) {
     await page.locator('[data-testid="base-page"] [data-testid^="service-"]').first().waitFor({ timeout: 60_000 });
     await page.waitForFunction(() => [...document.images].every((image) => image.complete) && document.fonts.status === 'loaded');
     if (settleMs) await page.waitForTimeout(settleMs);
-    return await page.evaluate(
-      (addresses) => {
-        const rules = (id) => {
-          const element = document.getElementById(id);
-          if (!element) return '';
-          try {
-            return [...element.sheet.cssRules].map((rule) => rule.cssText).join('\n');
-          } catch {
-            return element.textContent ?? '';
-          }
-        };
-        return {
-          styles: [rules('react-native-stylesheet'), rules('expo-image-styles')].join('\n'),
-          fonts: rules('expo-generated-fonts'),
-          // The app's rule for its texts in a right-to-left page, if it added one.
-          textDirection: rules('text-direction'),
-          page: withAddresses(document.getElementById('root').cloneNode(true), addresses).innerHTML,
-        };
-
-        /**
-         * The drawn page's tiles, tabs and offers button become links, its search field a form. In
-         * another language than English each leads to its page in that language (`lang`), so that a
-         * plain link, followed before the app has started, opens the app in the language shown.
-         */
-        function withAddresses(copy, { links, search, language }) {
-          const inLanguage = (href) => {
-            if (language === 'en') return href;
-            const [path, query = ''] = href.split('?');
-            const parameters = new URLSearchParams(query);
-            parameters.set('lang', language);
-            return `${path}?${parameters.toString()}`;
-          };
-          const retag = (element, tag, drop) => {
-            const replacement = document.createElement(tag);
-            for (const { name, value } of element.attributes) if (!drop.includes(name)) replacement.setAttribute(name, value);
-            replacement.append(...element.childNodes);
-            element.replaceWith(replacement);
-            return replacement;
-          };
-          for (const element of copy.querySelectorAll('[data-testid]')) {
-            const id = element.getAttribute('data-testid');
-            const service = /^service-(.+)$/.exec(id);
-            const href = service
-              ? `/category/${encodeURIComponent(service[1])}?title=${encodeURIComponent(element.getAttribute('aria-label') ?? '')}`
-              : links[id];
-            if (href === undefined) continue;
-            const link = retag(element, 'a', element.getAttribute('role') === 'button' ? ['role', 'type'] : []);
-            link.setAttribute('href', inLanguage(href));
-          }
-          const box = copy.querySelector(`[data-testid="${search.box}"]`);
-          if (box) {
-            const form = retag(box, 'form', []);
-            form.setAttribute('action', search.action);
-            form.setAttribute('method', 'get');
-            form.setAttribute('role', 'search');
-            form.querySelector('input')?.setAttribute('name', search.field);
-            form.querySelector(`[data-testid="${search.button}"]`)?.setAttribute('type', 'submit');
-            if (language !== 'en') {
-              const kept = document.createElement('input');
-              kept.type = 'hidden';
-              kept.name = 'lang';
-              kept.value = language;
-              form.append(kept);
-            }
-          }
-          return copy;
+    const addresses = { ...drawnAddresses, language };
+    return await page.evaluate((addresses) => {
+      const rules = (id) => {
+        const element = document.getElementById(id);
+        if (!element) return '';
+        try {
+          return [...element.sheet.cssRules].map((rule) => rule.cssText).join('\n');
+        } catch {
+          return element.textContent ?? '';
         }
-      },
-      { ...drawnAddresses, language },
-    );
+      };
+      return {
+        styles: [rules('react-native-stylesheet'), rules('expo-image-styles')].join('\n'),
+        fonts: rules('expo-generated-fonts'),
+        // The app's rule for its texts in a right-to-left page, if it added one.
+        textDirection: rules('text-direction'),
+        page: withAddresses(document.getElementById('root').cloneNode(true), addresses).innerHTML,
+      };
+
+      /**
+       * The drawn page's tiles, tabs and offers button become links, its search field a form. In
+       * another language than English each leads to its page in that language (`lang`), so that a
+       * plain link, followed before the app has started, opens the app in the language shown.
+       */
+      function withAddresses(copy, { links, search, language }) {
+        const inLanguage = (href) => {
+          if (language === 'en') return href;
+          const [path, query = ''] = href.split('?');
+          const parameters = new URLSearchParams(query);
+          parameters.set('lang', language);
+          return `${path}?${parameters.toString()}`;
+        };
+        const retag = (element, tag, drop) => {
+          const replacement = document.createElement(tag);
+          for (const { name, value } of element.attributes) if (!drop.includes(name)) replacement.setAttribute(name, value);
+          replacement.append(...element.childNodes);
+          element.replaceWith(replacement);
+          return replacement;
+        };
+        for (const element of copy.querySelectorAll('[data-testid]')) {
+          const id = element.getAttribute('data-testid');
+          const service = /^service-(.+)$/.exec(id);
+          const href = service
+            ? `/category/${encodeURIComponent(service[1])}?title=${encodeURIComponent(element.getAttribute('aria-label') ?? '')}`
+            : links[id];
+          if (href === undefined) continue;
+          const link = retag(element, 'a', element.getAttribute('role') === 'button' ? ['role', 'type'] : []);
+          link.setAttribute('href', inLanguage(href));
+        }
+        const box = copy.querySelector(`[data-testid="${search.box}"]`);
+        if (box) {
+          const form = retag(box, 'form', []);
+          form.setAttribute('action', search.action);
+          form.setAttribute('method', 'get');
+          form.setAttribute('role', 'search');
+          form.querySelector('input')?.setAttribute('name', search.field);
+          form.querySelector(`[data-testid="${search.button}"]`)?.setAttribute('type', 'submit');
+          if (language !== 'en') {
+            const kept = document.createElement('input');
+            kept.type = 'hidden';
+            kept.name = 'lang';
+            kept.value = language;
+            form.append(kept);
+          }
+        }
+        return copy;
+      }
+    }, addresses);
   } finally {
     await browser.close();
     server.closeAllConnections();
