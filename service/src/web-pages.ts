@@ -7,6 +7,8 @@ import accepts from '@fastify/accepts';
 import cookie from '@fastify/cookie';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { refusals } from './schemas';
+
 type Language = 'en' | 'ar';
 // English first: it is what a browser that names neither language gets.
 const languages: Language[] = ['en', 'ar'];
@@ -26,11 +28,23 @@ function homePageLanguage(request: FastifyRequest): Language {
   return isLanguage(accepted) ? accepted : 'en';
 }
 
+const homePageSchema = {
+  summary: "The app's home page, drawn in the shopper's language",
+  description:
+    'In the language the address names, else the one in the zel-language cookie the app sets, else the first of English and Arabic the browser accepts, else English.',
+  // Any other value names no language the app speaks and is passed over, not refused.
+  querystring: { type: 'object', properties: { lang: { description: 'en or ar' } } },
+  response: {
+    200: { description: 'The home page', content: { 'text/html': { schema: { type: 'string' } } } },
+    ...refusals([]),
+  },
+};
+
 /** Answers "/" with the home page drawn in the shopper's language; a language the build has no page for gets the English one. */
 export default async function webPages(app: FastifyInstance, { webDir }: { webDir: string }) {
   await app.register(cookie);
   await app.register(accepts);
-  app.get('/', { schema: { hide: true } }, (request, reply) => {
+  app.get('/', { schema: homePageSchema }, (request, reply) => {
     const language = homePageLanguage(request);
     const page = existsSync(join(webDir, drawnPages[language])) ? drawnPages[language] : drawnPages.en;
     // A cache keeps one page per language: the answer depends on the cookie and the browser's languages.
