@@ -316,14 +316,15 @@ export async function drawIndexPage(outDir, { settleMs = 0, language = 'en' } = 
   // Test ids belong to the app's own page; the drawn copy is only looked at.
   const markup = drawn.page.replace(/\sdata-testid="[^"]*"/g, '');
   const plainPage = readFileSync(join(outDir, plainPageName), 'utf8');
-  // Another language's catalogue is fetched beside the main script, not after it has run.
+  // Another language's catalogue is fetched beside the main script, not after it has run; named
+  // after the page's scripts: named in the head, it put Lighthouse's simulated LCP from 1.5 s to
+  // 2.9 s in about half the runs.
   const catalogue = (listedCatalogueScripts(plainPage)[language] ?? [])
     .map((src) => `<link rel="preload" href="${src}" as="script" fetchpriority="low" />`)
     .join('');
   const head =
     `<script src="/${keeperName}" async fetchpriority="high"></script>` +
     fontPreloads(drawn.fonts) +
-    catalogue +
     // Under the font loader's own id: the app then counts these fonts as loaded and draws its
     // icons in its first frame instead of waiting for them again.
     `<style id="expo-generated-fonts">${drawn.fonts}</style>` +
@@ -338,7 +339,8 @@ export async function drawIndexPage(outDir, { settleMs = 0, language = 'en' } = 
   const body = `<div id="${pageId}">${markup}</div>`;
   return inLanguage(plainPage, language)
     .replace('</head>', `${head}</head>`)
-    .replace('<div id="root"></div>', `<div id="root"></div>${body}`);
+    .replace('<div id="root"></div>', `<div id="root"></div>${body}`)
+    .replace('</body>', `${catalogue}</body>`);
 }
 
 /**
