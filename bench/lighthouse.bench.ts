@@ -1,4 +1,5 @@
-// Lighthouse (mobile form factor) on the served home page, against the blank Expo app: with its
+// Lighthouse (mobile form factor) on the served home page, in English and in Arabic (`?lang=ar`),
+// against the blank Expo app: with its
 // default simulated throttling, and with real throttling of the browser (slow 4G and a CPU four
 // times slower applied while the page loads). Simulated throttling leaves out the work a page does
 // after it has painted, which the blank apps do not have: they paint only once their script has run.
@@ -66,6 +67,8 @@ export default async function lighthouseBench() {
   try {
     for (const throttling of ['simulate', 'devtools'] as Throttling[]) {
       const ours = await medians(shop.url, throttling);
+      // The page the service answers for a shopper who reads Arabic, and the Arabic catalogue with it.
+      const arabic = await medians(`${shop.url}/?lang=ar`, throttling);
       const base = await medians(plain.url, throttling);
       const nav = await medians(navigation.url, throttling);
       const row = (name: string, s: Scores) => [
@@ -76,12 +79,12 @@ export default async function lighthouseBench() {
         `${Math.round(s.tbt)} ms`,
         s.cls.toFixed(3),
       ];
-      const ratio = (name: string, floor: Scores) => [
+      const ratio = (name: string, floor: Scores, page = ours) => [
         name,
-        (ours.performance / floor.performance).toFixed(2),
-        (ours.accessibility / floor.accessibility).toFixed(2),
-        (ours.lcp / floor.lcp).toFixed(2),
-        floor.tbt ? (ours.tbt / floor.tbt).toFixed(2) : 'n/a',
+        (page.performance / floor.performance).toFixed(2),
+        (page.accessibility / floor.accessibility).toFixed(2),
+        (page.lcp / floor.lcp).toFixed(2),
+        floor.tbt ? (page.tbt / floor.tbt).toFixed(2) : 'n/a',
         '',
       ];
       console.log(`\n### ${throttling === 'simulate' ? 'simulated throttling (the default)' : 'real throttling'}\n`);
@@ -89,10 +92,13 @@ export default async function lighthouseBench() {
         ['page', 'performance', 'accessibility', 'LCP', 'TBT', 'CLS'],
         [
           row('ZEL home page', ours),
+          row('ZEL home page in Arabic (?lang=ar)', arabic),
           row(blankNames.plain, base),
           row(blankNames.navigation, nav),
           ratio('ratio to blank', base),
           ratio('ratio to blank with navigation', nav),
+          ratio('Arabic: ratio to blank', base, arabic),
+          ratio('Arabic: ratio to blank with navigation', nav, arabic),
         ],
       );
     }

@@ -42,13 +42,13 @@ interface Visit {
 }
 
 /** A first visit: from the address typed to the app live, and the bytes carried until then. */
-async function firstVisit(browser: Browser, line: Line, selector: string): Promise<Visit> {
+async function firstVisit(browser: Browser, line: Line, selector: string, address = '/'): Promise<Visit> {
   const { context, page } = await phone(browser, false);
   try {
     await line.quiet(500);
     line.reset();
     const started = performance.now();
-    await page.goto(line.url, { waitUntil: 'commit' });
+    await page.goto(`${line.url}${address}`, { waitUntil: 'commit' });
     await page.waitForSelector(selector, { state: 'visible', ...limit });
     return { live: performance.now() - started, bytes: line.bytesDown() };
   } finally {
@@ -211,6 +211,11 @@ export default async function slowLine() {
       () => firstVisit(browser, ours, appLive),
       (v) => [v.live, v.bytes],
     );
+    // In Arabic the app is live once its catalogue has come too.
+    const [arabicLive, arabicBytes] = await medianOf(
+      () => firstVisit(browser, ours, appLive, '/?lang=ar'),
+      (v) => [v.live, v.bytes],
+    );
     const [paint, titleBar, content] = await medianOf(
       () => tapAtFirstPaint(browser, ours),
       (v) => [v.paint, v.titleBar, v.content],
@@ -227,6 +232,13 @@ export default async function slowLine() {
           kib(bytes),
           (live / navigation.live).toFixed(2),
           (bytes / navigation.bytes).toFixed(2),
+        ],
+        [
+          'ZEL Shopping in Arabic (?lang=ar), its own base page drawn',
+          ms(arabicLive),
+          kib(arabicBytes),
+          (arabicLive / navigation.live).toFixed(2),
+          (arabicBytes / navigation.bytes).toFixed(2),
         ],
         ...floors.map((floor) => [
           `${floor.name}, first render`,

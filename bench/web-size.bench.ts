@@ -33,13 +33,14 @@ function measure(paths: string[]): Sizes {
 /**
  * What the first page downloads before its script has run: the HTML and every file it names, the
  * scripts, the preloaded fonts and the pictures of the drawn page (not the manifest and its icons).
+ * The Arabic page names the Arabic catalogue too, which the app loads before it is live in Arabic.
  */
-function firstLoad(dir: string): Sizes {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+function firstLoad(dir: string, page = 'index.html'): Sizes {
+  const html = readFileSync(join(dir, page), 'utf8');
   const named = [...html.matchAll(/<(?:script|img|link)\b[^>]*?\b(?:src|href)="\/([^"?#]+)"/g)]
     .filter((m) => !/rel="(?:manifest|apple-touch-icon|icon)"/.test(m[0]))
     .map((m) => join(dir, decodeURIComponent(m[1])));
-  return measure([join(dir, 'index.html'), ...new Set(named)]);
+  return measure([join(dir, page), ...new Set(named)]);
 }
 
 /** Every script of the build, the screens loaded later included. */
@@ -53,6 +54,8 @@ export default async function webSize() {
   const plain = firstLoad(buildBlankApp('plain'));
   const navigation = firstLoad(buildBlankApp('navigation'));
   const a = firstLoad(ours);
+  // The page the service answers at "/?lang=ar" or for a browser that prefers Arabic.
+  const arabic = firstLoad(ours, 'index.ar.html');
   const all = allScripts(ours);
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
   const row = (name: string, s: Sizes) => [
@@ -64,7 +67,12 @@ export default async function webSize() {
   ];
   printTable(
     ['build', 'first load, raw', 'first load, gzip', 'gzip ratio to blank', 'gzip ratio to blank with navigation'],
-    [row('ZEL Shopping', a), row(blankNames.plain, plain), row(blankNames.navigation, navigation)],
+    [
+      row('ZEL Shopping', a),
+      row('ZEL Shopping in Arabic (?lang=ar)', arabic),
+      row(blankNames.plain, plain),
+      row(blankNames.navigation, navigation),
+    ],
   );
   console.log(`\nAll of ZEL Shopping's scripts, the screens loaded on first use included: ${kb(all.raw)} raw, ${kb(all.gzip)} gzip.`);
 }

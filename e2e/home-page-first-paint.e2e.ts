@@ -136,13 +136,16 @@ test('text typed into the drawn search field goes on in the app once it is live'
   await expect(page.getByTestId('listing-search')).toHaveValue('Goggles');
 });
 
-test('the same build draws the same page, however late the drawing is taken', async () => {
-  test.setTimeout(120_000);
-  const { drawIndexPage } = await import('../scripts/web-prerender.mjs');
-  const built = resolve(process.env.ZEL_WEB_DIST ?? 'dist/web');
-  const first = await drawIndexPage(built);
-  // Late enough for the app to have fetched its later screens' code, had the drawing let it.
-  const late = await drawIndexPage(built, { settleMs: 3000 });
-  expect(first).toContain('Choose Your Service');
-  expect(late === first, 'two drawings of one build are the same').toBe(true);
-});
+for (const language of ['en', 'ar']) {
+  test(`the same build draws the same page, however late the drawing is taken (${language})`, async () => {
+    test.setTimeout(120_000);
+    const { drawIndexPage } = await import('../scripts/web-prerender.mjs');
+    const built = resolve(process.env.ZEL_WEB_DIST ?? 'dist/web');
+    const first = await drawIndexPage(built, { language });
+    // Late enough for the app to have fetched its later screens' code, had the drawing let it.
+    const late = await drawIndexPage(built, { settleMs: 3000, language });
+    expect(first).toContain(language === 'ar' ? '<html lang="ar" dir="rtl">' : '<html lang="en">');
+    if (language === 'en') expect(first).toContain('Choose Your Service');
+    expect(late === first, 'two drawings of one build are the same').toBe(true);
+  });
+}

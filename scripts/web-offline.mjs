@@ -1,6 +1,8 @@
 // Makes a web export installable and usable without a connection: a web app manifest with its
-// icons, and a service worker that precaches the build's scripts, fonts and pictures but its
-// large rarely used chunks (the zoom viewer), which it keeps on first use.
+// icons, and a service worker that precaches the build's scripts, fonts, pictures and drawn home
+// pages but its large rarely used chunks (the zoom viewer) and the catalogues of languages other
+// than English, which it keeps on first use. Without a connection it answers the home page drawn in
+// the shopper's language.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -8,7 +10,7 @@ import { pathToFileURL } from 'node:url';
 import sharp from 'sharp';
 import { generateSW } from 'workbox-build';
 
-import { plainPageName } from './web-prerender.mjs';
+import { listedCatalogueScripts, plainPageName } from './web-prerender.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const primary = '#0D47A1';
@@ -56,6 +58,21 @@ const chunksDir = '_expo/static/js/web';
 // A chunk this large that no page names is fetched when first used, not with the precache.
 const largeChunkBytes = 100 * 1024;
 
+function plainPage(outDir) {
+  try {
+    return readFileSync(join(outDir, plainPageName), 'utf8');
+  } catch {
+    return '';
+  }
+}
+
+/** The catalogue chunks of languages other than English, as paths inside the export: kept on first use. */
+function catalogueChunks(outDir) {
+  return Object.values(listedCatalogueScripts(plainPage(outDir)))
+    .flat()
+    .map((src) => src.slice(1));
+}
+
 /** The scripts the pages load or list for the later screens: always precached. */
 function pageScripts(outDir) {
   const named = new Set();
@@ -68,7 +85,41 @@ function pageScripts(outDir) {
     }
     for (const [, src] of html.matchAll(/"(\/_expo\/static\/js\/web\/[^"]+\.js)"/g)) named.add(src.slice(1));
   }
+  for (const chunk of catalogueChunks(outDir)) named.delete(chunk);
   return named;
+}
+
+/**
+ * The worker's answer to a page's request: from the network while there is one (the service
+ * draws the home page in the shopper's language), else from the precache: the home page drawn in
+ * the language of the address, else of the app's last start (the cookie the app sets, or where a
+ * worker cannot read cookies the value it keeps in the worker's storage), else the browser's;
+ * the plain page for any other address. Written out: the worker gets this function's text,
+ * without this file's names (see web-prerender.mjs and app-language-service.web.ts for them).
+ */
+async function answerPage({ event, request, url }) {
+  try {
+    const preloaded = await event.preloadResponse;
+    return preloaded || (await fetch(request));
+  } catch (offline) {
+    const spoken = (value) => (value === 'ar' || value === 'en' ? value : undefined);
+    const language = async () => {
+      const named = spoken(url.searchParams.get('lang'));
+      if (named) return named;
+      const cookie = self.cookieStore ? await self.cookieStore.get('zel-language').catch(() => null) : null;
+      if (spoken(cookie?.value)) return cookie.value;
+      const kept = await caches.match('/kept-language');
+      const keptValue = spoken(kept ? (await kept.text()).trim() : undefined);
+      if (keptValue) return keptValue;
+      const browser = (self.navigator.languages || [self.navigator.language]).map((tag) => spoken(String(tag).slice(0, 2).toLowerCase()));
+      return browser.find(Boolean) || 'en';
+    };
+    const page = url.pathname === '/' ? ((await language()) === 'ar' ? '/index.ar.html' : '/index.html') : '/app.html';
+    // The precache keeps its pages under their revision (`?__WB_REVISION__=`).
+    const kept = (await caches.match(page, { ignoreSearch: true })) || (await caches.match('/app.html', { ignoreSearch: true }));
+    if (kept) return kept;
+    throw offline;
+  }
 }
 
 /** The build's chunks left to runtime caching, as paths inside the export. */
@@ -89,7 +140,7 @@ async function writeWorker(outDir) {
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
     globPatterns: ['**/*.{js,html,png,jpg,jpeg,ico,ttf,woff,woff2,webmanifest}'],
-    globIgnores: [workerName, 'workbox-*.js', 'metadata.json', ...chunksKeptOnFirstUse(outDir)],
+    globIgnores: [workerName, 'workbox-*.js', 'metadata.json', ...chunksKeptOnFirstUse(outDir), ...catalogueChunks(outDir)],
     swDest: join(outDir, workerName),
     // The build's whole script is one file larger than the default limit.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
@@ -111,12 +162,7 @@ async function writeWorker(outDir) {
     // not slower than one without it.
     navigationPreload: true,
     runtimeCaching: [
-      {
-        urlPattern: ({ request }) => request.mode === 'navigate',
-        handler: 'NetworkOnly',
-        // The plain page, not the drawn home page: without a connection any address may be opened.
-        options: { precacheFallback: { fallbackURL: `/${plainPageName}` } },
-      },
+      { urlPattern: ({ request }) => request.mode === 'navigate', handler: answerPage },
       {
         // The chunks left out of the precache, kept once fetched; their names carry a content hash.
         // Written out: the worker gets this function's text, without this file's names.

@@ -1,9 +1,11 @@
-// Renders the home page into the web export's index.html at build time, so that its title bar,
-// welcome, "Choose Your Service" and the nine tiles paint before any script has run. The page is
-// drawn by the built app itself in headless Chromium, so the markup is exactly what the app draws;
-// the app removes it in the same frame in which it draws its own home page.
+// Renders the home page into the web export at build time, so that its title bar, welcome,
+// "Choose Your Service" and the nine tiles paint before any script has run: in English into
+// index.html, in Arabic (right to left) into index.ar.html, which the service answers a shopper who
+// reads Arabic. The page is drawn by the built app itself in headless Chromium, so the markup is
+// exactly what the app draws in that language; the app removes it in the same frame in which it
+// draws its own home page.
 import { execFileSync } from 'node:child_process';
-import { copyFileSync, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -12,7 +14,10 @@ const root = resolve(import.meta.dirname, '..');
 
 /** The page for every address but the home page; it has nothing drawn in it. */
 export const plainPageName = 'app.html';
+/** The home page drawn in each language the app speaks; English is the default. */
+export const drawnPageNames = { en: 'index.html', ar: 'index.ar.html' };
 const pageId = 'prerendered-page';
+const chunksDir = '_expo/static/js/web';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -67,9 +72,12 @@ function scriptsOf(html) {
   return new Set([...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]));
 }
 
-async function drawHomePage(outDir, executablePath, settleMs) {
+async function drawHomePage(outDir, executablePath, settleMs, language) {
   const { chromium } = await import('@playwright/test');
-  const server = await serveExport(outDir, scriptsOf(readFileSync(join(outDir, plainPageName), 'utf8')));
+  const plainPage = readFileSync(join(outDir, plainPageName), 'utf8');
+  // The language's catalogue is part of its home page.
+  const scripts = new Set([...scriptsOf(plainPage), ...(listedCatalogueScripts(plainPage)[language] ?? [])]);
+  const server = await serveExport(outDir, scripts);
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
@@ -83,10 +91,13 @@ async function drawHomePage(outDir, executablePath, settleMs) {
     });
     const page = await context.newPage();
     // Not until "load": a held script would hold it.
-    await page.goto(`http://127.0.0.1:${server.address().port}/`, { waitUntil: 'commit' });
-    await page.getByText('Choose Your Service').waitFor({ timeout: 60_000 });
+    const address = language === 'en' ? '/' : `/?lang=${language}`;
+    await page.goto(`http://127.0.0.1:${server.address().port}${address}`, { waitUntil: 'commit' });
+    // The app's own home page with its tiles, whatever their language.
+    await page.locator('[data-testid="base-page"] [data-testid^="service-"]').first().waitFor({ timeout: 60_000 });
     await page.waitForFunction(() => [...document.images].every((image) => image.complete) && document.fonts.status === 'loaded');
     if (settleMs) await page.waitForTimeout(settleMs);
+    const addresses = { ...drawnAddresses, language };
     return await page.evaluate((addresses) => {
       const rules = (id) => {
         const element = document.getElementById(id);
@@ -100,11 +111,24 @@ async function drawHomePage(outDir, executablePath, settleMs) {
       return {
         styles: [rules('react-native-stylesheet'), rules('expo-image-styles')].join('\n'),
         fonts: rules('expo-generated-fonts'),
+        // The app's rule for its texts in a right-to-left page, if it added one.
+        textDirection: rules('text-direction'),
         page: withAddresses(document.getElementById('root').cloneNode(true), addresses).innerHTML,
       };
 
-      /** The drawn page's tiles, tabs and offers button become links, its search field a form. */
-      function withAddresses(copy, { links, search }) {
+      /**
+       * The drawn page's tiles, tabs and offers button become links, its search field a form. In
+       * another language than English each leads to its page in that language (`lang`), so that a
+       * plain link, followed before the app has started, opens the app in the language shown.
+       */
+      function withAddresses(copy, { links, search, language }) {
+        const inLanguage = (href) => {
+          if (language === 'en') return href;
+          const [path, query = ''] = href.split('?');
+          const parameters = new URLSearchParams(query);
+          parameters.set('lang', language);
+          return `${path}?${parameters.toString()}`;
+        };
         const retag = (element, tag, drop) => {
           const replacement = document.createElement(tag);
           for (const { name, value } of element.attributes) if (!drop.includes(name)) replacement.setAttribute(name, value);
@@ -120,7 +144,7 @@ async function drawHomePage(outDir, executablePath, settleMs) {
             : links[id];
           if (href === undefined) continue;
           const link = retag(element, 'a', element.getAttribute('role') === 'button' ? ['role', 'type'] : []);
-          link.setAttribute('href', href);
+          link.setAttribute('href', inLanguage(href));
         }
         const box = copy.querySelector(`[data-testid="${search.box}"]`);
         if (box) {
@@ -130,10 +154,17 @@ async function drawHomePage(outDir, executablePath, settleMs) {
           form.setAttribute('role', 'search');
           form.querySelector('input')?.setAttribute('name', search.field);
           form.querySelector(`[data-testid="${search.button}"]`)?.setAttribute('type', 'submit');
+          if (language !== 'en') {
+            const kept = document.createElement('input');
+            kept.type = 'hidden';
+            kept.name = 'lang';
+            kept.value = language;
+            form.append(kept);
+          }
         }
         return copy;
       }
-    }, drawnAddresses);
+    }, addresses);
   } finally {
     await browser.close();
     server.closeAllConnections();
@@ -191,9 +222,10 @@ const keeper = `(function () {
     if (link) keep(event, link.getAttribute('href'), link);
   });
   page.addEventListener('submit', function (event) {
-    var field = event.target.querySelector('input');
+    var field = event.target.querySelector('input[name="${drawnAddresses.search.field}"]');
     if (!field || !field.value) return event.preventDefault();
-    keep(event, '${drawnAddresses.search.action}?' + new URLSearchParams({ ${drawnAddresses.search.field}: field.value }).toString(), null);
+    // Every field of the form: the search text, and the page's language on an Arabic page.
+    keep(event, '${drawnAddresses.search.action}?' + new URLSearchParams(new FormData(event.target)).toString(), null);
   });
 })();
 `;
@@ -211,23 +243,93 @@ export function deferSharedScripts(html) {
   return html.replace(found[0], `<script id="deferred-scripts" type="application/json">${JSON.stringify([found[1]])}</script>`);
 }
 
+const catalogueListId = 'catalogue-scripts';
+
+/** The catalogue scripts a page lists, by language. */
+export function listedCatalogueScripts(html) {
+  const found = html.match(new RegExp(`<script id="${catalogueListId}" type="application/json">([^<]*)</script>`));
+  return found ? JSON.parse(found[1]) : {};
+}
+
+/** Each module of a chunk (the bundler writes one a line): its id and the ids it requires. */
+function modulesOf(code) {
+  const modules = [];
+  for (const line of code.split('\n')) {
+    const found = line.startsWith('__d(') && /,(\d+),(\[[\d,]*\]|\{.*\})\);?$/.exec(line);
+    if (!found) continue;
+    const requires = found[2].startsWith('[')
+      ? JSON.parse(found[2])
+      : Object.entries(JSON.parse(found[2]))
+          .filter(([key]) => key !== 'paths')
+          .map(([, id]) => id);
+    modules.push({ id: Number(found[1]), requires });
+  }
+  return modules;
+}
+
 /**
- * The plain page with the home page drawn into it, as `index.html` gets it; undefined without a
- * Chromium. `settleMs` takes the drawing that much later (the same page, however late).
+ * The chunk of each language's catalogue but English (which ships with the main script), when it
+ * needs nothing from the scripts the later screens share: the app then loads it straight away at
+ * start-up instead of after those. Found by the catalogue it exports (`ar`).
  */
-export async function drawIndexPage(outDir, { settleMs = 0 } = {}) {
+function catalogueChunks(outDir, plainPage) {
+  const shared = new Set(
+    JSON.parse(plainPage.match(/<script id="deferred-scripts" type="application\/json">([^<]*)<\/script>/)?.[1] ?? '[]').flatMap((src) =>
+      modulesOf(readFileSync(join(outDir, src), 'utf8')).map((module) => module.id),
+    ),
+  );
+  const chunks = {};
+  for (const name of readdirSync(join(outDir, chunksDir)).filter((file) => file.endsWith('.js'))) {
+    const code = readFileSync(join(outDir, chunksDir, name), 'utf8');
+    for (const language of Object.keys(drawnPageNames).filter((language) => language !== 'en')) {
+      if (!code.includes(`Object.defineProperty(e,"${language}",{enumerable:!0`)) continue;
+      const standsAlone = modulesOf(code).every((module) => module.requires.every((id) => !shared.has(id)));
+      if (standsAlone) (chunks[language] ??= []).push(`/${chunksDir}/${name}`);
+      else console.warn(`The ${language} catalogue's chunk ${name} needs the shared scripts: it loads after them.`);
+    }
+  }
+  return chunks;
+}
+
+/** Lists the catalogues' chunks in the plain page, for the app's loader and the service worker. */
+function listCatalogueScripts(outDir, html) {
+  const list = `<script id="${catalogueListId}" type="application/json">${JSON.stringify(catalogueChunks(outDir, html))}</script>`;
+  const listed = new RegExp(`<script id="${catalogueListId}" type="application/json">[^<]*</script>`);
+  return listed.test(html) ? html.replace(listed, list) : html.replace('</head>', `${list}</head>`);
+}
+
+/** The page's root element named for its language, and for its direction. */
+function inLanguage(html, language) {
+  const root = language === 'ar' ? '<html lang="ar" dir="rtl">' : `<html lang="${language}">`;
+  return html.replace(/<html\b[^>]*>/, root);
+}
+
+/**
+ * The plain page with the home page drawn into it in `language`, as `index.html` (English) or
+ * `index.ar.html` gets it; undefined without a Chromium. `settleMs` takes the drawing that much
+ * later (the same page, however late).
+ */
+export async function drawIndexPage(outDir, { settleMs = 0, language = 'en' } = {}) {
   const executablePath = findChromium();
   if (!executablePath) return undefined;
-  const drawn = await drawHomePage(outDir, executablePath, settleMs);
+  const drawn = await drawHomePage(outDir, executablePath, settleMs, language);
   // Test ids belong to the app's own page; the drawn copy is only looked at.
   const markup = drawn.page.replace(/\sdata-testid="[^"]*"/g, '');
   const plainPage = readFileSync(join(outDir, plainPageName), 'utf8');
+  // Another language's catalogue is fetched beside the main script, not after it has run; named
+  // after the page's scripts: named in the head, it put Lighthouse's simulated LCP from 1.5 s to
+  // 2.9 s in about half the runs.
+  const catalogue = (listedCatalogueScripts(plainPage)[language] ?? [])
+    .map((src) => `<link rel="preload" href="${src}" as="script" fetchpriority="low" />`)
+    .join('');
   const head =
     `<script src="/${keeperName}" async fetchpriority="high"></script>` +
     fontPreloads(drawn.fonts) +
     // Under the font loader's own id: the app then counts these fonts as loaded and draws its
     // icons in its first frame instead of waiting for them again.
     `<style id="expo-generated-fonts">${drawn.fonts}</style>` +
+    // Under the app's own id too, so that it does not add the rule again.
+    (drawn.textDirection ? `<style id="text-direction">${drawn.textDirection}</style>` : '') +
     `<style id="prerendered-styles">${drawn.styles}\n` +
     `#${pageId} { position: fixed; top: 0; right: 0; bottom: 0; left: 0; z-index: 1000; display: flex; flex-direction: column; background-color: #fff; }\n` +
     `#${pageId} a { color: inherit; text-decoration: none; }\n` +
@@ -235,28 +337,44 @@ export async function drawIndexPage(outDir, { settleMs = 0 } = {}) {
     // own layout is in this sheet, not on the element, so that this rule wins.
     `@media (min-width: 600px) { #${pageId} { display: none; } }</style>`;
   const body = `<div id="${pageId}">${markup}</div>`;
-  return plainPage.replace('</head>', `${head}</head>`).replace('<div id="root"></div>', `<div id="root"></div>${body}`);
+  return inLanguage(plainPage, language)
+    .replace('</head>', `${head}</head>`)
+    .replace('<div id="root"></div>', `<div id="root"></div>${body}`)
+    .replace('</body>', `${catalogue}</body>`);
 }
 
 /**
- * Draws the home page into `outDir/index.html`; `app.html` keeps the plain page for every other
- * address. Without a Chromium the build keeps the plain page everywhere.
+ * Draws the home page into `outDir/index.html` in English and into `outDir/index.ar.html` in
+ * Arabic; `app.html` keeps the plain page for every other address. Without a Chromium the build
+ * keeps the plain page everywhere; a language that cannot be drawn has no page of its own (the
+ * service then answers the English one).
  */
 export async function prerenderHomePage(outDir) {
   const index = join(outDir, 'index.html');
   const plain = join(outDir, plainPageName);
   if (!existsSync(plain) || !readFileSync(index, 'utf8').includes(pageId)) copyFileSync(index, plain);
-  writeFileSync(plain, deferSharedScripts(readFileSync(plain, 'utf8')));
+  writeFileSync(plain, inLanguage(listCatalogueScripts(outDir, deferSharedScripts(readFileSync(plain, 'utf8'))), 'en'));
   copyFileSync(plain, index);
 
   writeFileSync(join(outDir, keeperName), keeper);
-  const html = await drawIndexPage(outDir);
-  if (html === undefined) {
-    console.warn('No Chromium found (PATH or CHROMIUM_PATH): the home page is not drawn into index.html.');
-    return false;
+  for (const [language, name] of Object.entries(drawnPageNames)) {
+    const file = join(outDir, name);
+    if (language !== 'en') rmSync(file, { force: true });
+    let html;
+    try {
+      html = await drawIndexPage(outDir, { language });
+    } catch (error) {
+      if (language === 'en') throw error;
+      console.warn(`The home page could not be drawn in ${language}: ${error}`);
+      continue;
+    }
+    if (html === undefined) {
+      console.warn('No Chromium found (PATH or CHROMIUM_PATH): the home page is not drawn into index.html.');
+      return false;
+    }
+    writeFileSync(file, html);
+    console.log(`Home page drawn into ${name} (${(html.length / 1024).toFixed(0)} KiB).`);
   }
-  writeFileSync(index, html);
-  console.log(`Home page drawn into index.html (${(html.length / 1024).toFixed(0)} KiB).`);
   return true;
 }
 

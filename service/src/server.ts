@@ -42,6 +42,7 @@ import { Storage } from './storage';
 import subscribers from './subscribers';
 import suppliers from './suppliers';
 import uploads, { maxUploadBytes } from './uploads';
+import webPages from './web-pages';
 import { installWebSecurity, plainSecurityHeaders, workerAndManifestHeaders, type SecurityHeaders } from './web-security';
 
 export interface ServerOptions {
@@ -179,6 +180,7 @@ export async function buildServer(options: ServerOptions): Promise<ShopServer> {
       schemaHide: false,
     });
   else await app.register(fastifyStatic, { root: folders.uploadsDir, serve: false });
+  if (hasWeb && webDir !== undefined) await app.register(webPages, { webDir });
 
   const areas: Area[] = [catalog, persons, orders, coupons, shipping, subscribers, suppliers, uploads, push, localIdentity];
   for (const area of areas) await app.register(area, { shop });

@@ -17,7 +17,11 @@ before(async () => {
   mkdirSync(join(webDir, '_expo', 'static', 'js', 'web'), { recursive: true });
   writeFileSync(
     join(webDir, 'index.html'),
-    '<!doctype html><title>ZEL Shopping</title><script src="/_expo/static/js/web/index-0123.js" defer></script>',
+    '<!doctype html><html lang="en"><title>ZEL Shopping</title><script src="/_expo/static/js/web/index-0123.js" defer></script>',
+  );
+  writeFileSync(
+    join(webDir, 'index.ar.html'),
+    '<!doctype html><html lang="ar" dir="rtl"><title>ZEL Shopping</title><script src="/_expo/static/js/web/index-0123.js" defer></script>',
   );
   writeFileSync(join(webDir, '_expo', 'static', 'js', 'web', 'index-0123.js'), 'console.log("app")');
   writeFileSync(join(webDir, 'sw.js'), 'self.addEventListener("fetch", () => {})');
@@ -147,6 +151,63 @@ describe("the app's own addresses", () => {
       assert.equal(res.status, 200, name);
       assert.match(res.headers.get('content-type') ?? '', /^application\/manifest\+json/, name);
       assert.deepEqual(await res.json(), { name: 'ZEL Shopping' });
+    }
+  });
+});
+
+describe("the home page in the shopper's language", () => {
+  const page = (path: string, headers: Record<string, string> = {}, target = shop) =>
+    fetch(`${target.url}${path}`, { headers: { accept: 'text/html', ...headers } });
+  const drawnIn = async (res: Response) => /<html lang="(\w+)"/.exec(await res.text())?.[1];
+
+  test("the address first, then the cookie the app sets, then the browser's languages, else English", async () => {
+    const cases: [string, string, Record<string, string>, string][] = [
+      ['no language named anywhere', '/', {}, 'en'],
+      ['the browser prefers Arabic', '/', { 'accept-language': 'ar-OM,ar;q=0.9,en;q=0.8' }, 'ar'],
+      ['the browser prefers English over Arabic', '/', { 'accept-language': 'en-GB,ar;q=0.5' }, 'en'],
+      ['the first language the app speaks counts', '/', { 'accept-language': 'fr-FR,fr;q=0.9,ar;q=0.5' }, 'ar'],
+      ['the browser names neither', '/', { 'accept-language': 'fr-FR,de;q=0.5' }, 'en'],
+      ['the cookie over the browser', '/', { cookie: 'other=1; zel-language=en', 'accept-language': 'ar' }, 'en'],
+      ['the cookie alone', '/', { cookie: 'zel-language=ar' }, 'ar'],
+      ['a cookie naming no language the app speaks', '/', { cookie: 'zel-language=xx', 'accept-language': 'ar' }, 'ar'],
+      ['the address over the cookie', '/?lang=ar', { cookie: 'zel-language=en' }, 'ar'],
+      ['the address in English over an Arabic browser', '/?lang=en', { 'accept-language': 'ar' }, 'en'],
+      ['an address naming another language', '/?lang=de', { 'accept-language': 'ar' }, 'ar'],
+    ];
+    for (const [name, path, headers, language] of cases) {
+      const res = await page(path, headers);
+      assert.equal(res.status, 200, name);
+      assert.match(res.headers.get('content-type') ?? '', /^text\/html/, name);
+      assert.equal(await drawnIn(res), language, name);
+      assert.equal(res.headers.get('content-language'), language, name);
+    }
+  });
+
+  test('a cache keeps the languages apart, and always asks again', async () => {
+    const res = await page('/', { 'accept-language': 'ar', 'accept-encoding': 'gzip' });
+    const varies = (res.headers.get('vary') ?? '').toLowerCase().split(/\s*,\s*/);
+    for (const name of ['accept-language', 'cookie']) assert.ok(varies.includes(name), `vary names ${name}: ${varies}`);
+    assert.equal(res.headers.get('cache-control'), 'no-cache');
+    assert.match(res.headers.get('content-security-policy') ?? '', /script-src 'self'/);
+  });
+
+  test('every other address opens the plain page, whatever the language', async () => {
+    const res = await page('/cart?lang=ar', { cookie: 'zel-language=ar' });
+    assert.equal(res.status, 200);
+    assert.equal(await drawnIn(res), 'en');
+  });
+
+  test('a build without an Arabic page answers the English one', async () => {
+    const englishOnly = mkdtempSync(join(tmpdir(), 'zel-web-app-en-'));
+    writeFileSync(join(englishOnly, 'index.html'), '<!doctype html><html lang="en"><title>ZEL Shopping</title>');
+    const other = await startShop({ webDir: englishOnly });
+    try {
+      const res = await page('/?lang=ar', {}, other);
+      assert.equal(res.status, 200);
+      assert.equal(await drawnIn(res), 'en');
+    } finally {
+      await other.close();
+      rmSync(englishOnly, { recursive: true, force: true });
     }
   });
 });

@@ -7,6 +7,25 @@ const parameter = 'lang';
 // product's Latin name, an amount) out left to right; in an Arabic page it still starts at the right.
 const rightToLeftTexts = 'html[dir="rtl"] [dir="auto"]:not(input):not(textarea) { direction: rtl; }';
 
+// The service answers the home page in this cookie's language, and the service worker (which
+// reads it where the browser lets a worker read cookies) answers it so without a connection.
+const languageCookie = 'zel-language';
+const yearSeconds = 365 * 24 * 60 * 60;
+// Where a worker cannot read cookies it reads the language from its own storage.
+const keptLanguageCache = 'zel-language';
+const keptLanguageAddress = '/kept-language';
+
+/** Tells the service and the service worker which language the next page opens in. */
+function keepForPages(language: Language): void {
+  const secure = window.location.protocol === 'https:' ? '; Secure' : '';
+  document.cookie = `${languageCookie}=${language}; path=/; max-age=${yearSeconds}; SameSite=Lax${secure}`;
+  if (typeof caches === 'undefined') return;
+  caches
+    .open(keptLanguageCache)
+    .then((cache) => cache.put(keptLanguageAddress, new Response(language, { headers: { 'content-type': 'text/plain' } })))
+    .catch((error: unknown) => console.warn('could not keep the language for the offline page', error));
+}
+
 function addressLanguage(): Language | undefined {
   const value = new URLSearchParams(window.location.search).get(parameter);
   return isLanguage(value) ? value : undefined;
@@ -16,6 +35,7 @@ export function createAppLanguagePlatform(): AppLanguagePlatform {
   return {
     addressLanguage,
     async applyDirection(language) {
+      keepForPages(language);
       const page = document.documentElement;
       page.lang = language;
       page.dir = isRightToLeft(language) ? 'rtl' : 'ltr';
@@ -26,7 +46,9 @@ export function createAppLanguagePlatform(): AppLanguagePlatform {
         document.head.appendChild(sheet);
       }
     },
-    async restart() {
+    async restart(language) {
+      // The page loaded next is drawn in the language just chosen.
+      keepForPages(language);
       // The address's language would win again over the choice just made.
       const address = new URL(window.location.href);
       address.searchParams.delete(parameter);

@@ -11,3 +11,8 @@ export function loadSharedScriptsFirst(): void {}
 export function loadSharedScripts(): Promise<void> {
   return Promise.resolve();
 }
+
+/** An installed app has every catalogue in its bundle. */
+export function catalogueScripts(): Partial<Record<string, string[]>> {
+  return {};
+}

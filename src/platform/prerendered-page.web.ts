@@ -1,5 +1,7 @@
 import { Image } from 'react-native';
 
+import { loadSharedScriptsFirst as sharedScriptsFirst } from './shared-scripts';
+
 // The web page arrives with the home page already drawn into it (see scripts/web-prerender.mjs),
 // laid over the app's root until the app has drawn its own.
 const pageId = 'prerendered-page';
@@ -54,4 +56,34 @@ export function dropPrerenderedPage(): void {
   document.getElementById('prerendered-styles')?.remove();
 }
 
-export { loadSharedScripts, loadSharedScriptsFirst } from './shared-scripts';
+export { loadSharedScripts } from './shared-scripts';
+
+// The build lists the chunks of the catalogues (but English, which is in the main script), by
+// language, when they need none of the shared scripts.
+const catalogueScriptsId = 'catalogue-scripts';
+
+/** The page's catalogue chunks by language, as paths (`/_expo/static/js/web/...`). */
+export function catalogueScripts(): Partial<Record<string, string[]>> {
+  const list = typeof document === 'undefined' ? null : document.getElementById(catalogueScriptsId);
+  try {
+    return list ? (JSON.parse(list.textContent ?? '{}') as Record<string, string[]>) : {};
+  } catch {
+    return {};
+  }
+}
+
+type BundleLoader = (path: string) => Promise<void>;
+
+/**
+ * Makes the bundler's chunk loads wait for the shared scripts, but a catalogue's: the language is
+ * set before the first screen draws, and its texts need nothing else.
+ */
+export function loadSharedScriptsFirst(): void {
+  const holder = globalThis as { __loadBundleAsync?: BundleLoader };
+  const straight = holder.__loadBundleAsync;
+  sharedScriptsFirst();
+  const waiting = holder.__loadBundleAsync;
+  const catalogues = new Set(Object.values(catalogueScripts()).flat());
+  if (!straight || !waiting || waiting === straight || catalogues.size === 0) return;
+  holder.__loadBundleAsync = (path) => (catalogues.has(new URL(path, location.href).pathname) ? straight(path) : waiting(path));
+}
