@@ -1,8 +1,8 @@
 // Product answers are built once per catalog change, not per request: each product's JSON text
 // through the product schema, whole list answers by the request that asked for them, and the
 // compressed bytes of big ones, made off the event loop so that small answers are not held up.
-import { promisify } from 'node:util';
-import zlib from 'node:zlib';
+import { availableParallelism } from 'node:os';
+import { Worker } from 'node:worker_threads';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
@@ -10,41 +10,80 @@ import { productJson } from './records';
 import { productSchema } from './schemas';
 import { likeFold, type ProductRow, type Storage } from './storage';
 
-const brotli = promisify(zlib.brotliCompress);
-const gzip = promisify(zlib.gzip);
-
 /** Smaller answers go out as they are, as the compression plugin's threshold would have them. */
 const compressFrom = 1024;
 const keptLists = 128;
 
 type Encoding = 'br' | 'gzip';
 
-export interface Answer {
-  /** The answer's JSON as UTF-8 bytes. */
-  body: Buffer;
-  encoded: Map<Encoding, Promise<Buffer>>;
+/** Where a JSON text lies in shared memory: its block, its start and its length. */
+type Span = readonly [block: number, start: number, length: number];
+
+/**
+ * The products' JSON texts as UTF-8 bytes in memory shared with the compressing threads, so that an
+ * answer goes to them as a list of places rather than as its bytes laid out and copied.
+ */
+class Texts {
+  private static readonly blockSize = 1 << 20;
+  readonly blocks: SharedArrayBuffer[] = [];
+  private view: Buffer<ArrayBufferLike> = Buffer.alloc(0);
+  private used = 0;
+  readonly open: Span;
+  readonly comma: Span;
+  readonly close: Span;
+
+  constructor() {
+    [this.open, this.comma, this.close] = ['[', ',', ']'].map((text) => this.add(text));
+  }
+
+  add(text: string): Span {
+    const length = Buffer.byteLength(text);
+    if (this.used + length > this.view.length) {
+      const block = new SharedArrayBuffer(Math.max(Texts.blockSize, length));
+      this.blocks.push(block);
+      this.view = Buffer.from(block);
+      this.used = 0;
+    }
+    const span = [this.blocks.length - 1, this.used, length] as const;
+    this.used += this.view.write(text, this.used);
+    return span;
+  }
 }
 
-const answer = (body: Buffer): Answer => ({ body, encoded: new Map() });
-const open = Buffer.from('[');
-const comma = Buffer.from(',');
-const close = Buffer.from(']');
+/** An answer: the places of its bytes, the bytes themselves once needed, and each encoding once made. */
+export class Answer {
+  readonly encoded = new Map<Encoding, Promise<Buffer>>();
+  readonly length: number;
+  private bytes?: Buffer;
 
-/** A JSON array of the given JSON texts. */
-function listOf(texts: Buffer[]): Buffer {
-  const parts: Buffer[] = [open];
-  for (const [i, text] of texts.entries()) {
-    if (i > 0) parts.push(comma);
-    parts.push(text);
+  constructor(
+    readonly blocks: SharedArrayBuffer[],
+    /** Block, start and length of each part, one after another. */
+    readonly spans: Int32Array,
+  ) {
+    let length = 0;
+    for (let i = 2; i < spans.length; i += 3) length += spans[i];
+    this.length = length;
   }
-  parts.push(close);
-  return Buffer.concat(parts);
+
+  /** The answer's JSON as UTF-8 bytes, copied out of the shared memory, which a socket does not send. */
+  get body(): Buffer {
+    const { blocks, spans } = this;
+    if (!this.bytes) {
+      const bytes = Buffer.allocUnsafe(this.length);
+      for (let i = 0, at = 0; i < spans.length; at += spans[i + 2], i += 3)
+        bytes.set(new Uint8Array(blocks[spans[i]], spans[i + 1], spans[i + 2]), at);
+      this.bytes = bytes;
+    }
+    return this.bytes;
+  }
 }
 
 export class ProductAnswers {
   private version = -1;
   /** Each product's JSON as UTF-8 bytes, so that a list answer is the bytes laid side by side. */
-  private readonly texts = new Map<string, Buffer>();
+  private texts = new Texts();
+  private readonly spans = new Map<string, Span>();
   private readonly lists = new Map<string, Answer>();
   /** The products' names as LIKE compares them, in the catalog's order, for searches. */
   private names?: { ids: string[]; folded: string[] };
@@ -54,17 +93,17 @@ export class ProductAnswers {
 
   /** A list answer that depends on the catalog alone, kept under `key` until the catalog changes. */
   kept(reply: FastifyReply, key: string, rows: () => ProductRow[]): Answer {
-    return this.keep(key, () => this.listText(reply, rows()));
+    return this.keep(key, () => this.listOf(rows().map((row) => this.text(reply, row))));
   }
 
-  private keep(key: string, body: () => Buffer): Answer {
+  private keep(key: string, build: () => Answer): Answer {
     this.checkVersion();
     let kept = this.lists.get(key);
     if (kept) {
       // Most recently used last, so the oldest is dropped first.
       this.lists.delete(key);
     } else {
-      kept = answer(body());
+      kept = build();
       if (this.lists.size >= keptLists) this.lists.delete(this.lists.keys().next().value!);
     }
     this.lists.set(key, kept);
@@ -80,30 +119,31 @@ export class ProductAnswers {
       this.names ??= this.loadNames();
       const { ids, folded } = this.names;
       const wanted = likeFold(text);
-      const texts: Buffer[] = [];
+      const found: Span[] = [];
       for (let i = 0; i < ids.length; i++) {
-        if (folded[i].includes(wanted)) texts.push(this.texts.get(ids[i]) ?? this.text(reply, this.storage.q.productById.get(ids[i])!));
+        if (folded[i].includes(wanted)) found.push(this.spans.get(ids[i]) ?? this.text(reply, this.storage.q.productById.get(ids[i])!));
       }
-      return listOf(texts);
+      return this.listOf(found);
     });
   }
 
   /** A list answer built from product texts already made. */
   list(reply: FastifyReply, rows: ProductRow[]): Answer {
     this.checkVersion();
-    return answer(this.listText(reply, rows));
+    return this.listOf(rows.map((row) => this.text(reply, row)));
   }
 
   one(reply: FastifyReply, row: ProductRow): Answer {
     this.checkVersion();
-    return answer(this.text(reply, row));
+    return new Answer(this.texts.blocks, Int32Array.from(this.text(reply, row)));
   }
 
   private checkVersion(): void {
     const version = this.storage.catalogVersion();
     if (version === this.version) return;
     this.version = version;
-    this.texts.clear();
+    this.texts = new Texts();
+    this.spans.clear();
     this.lists.clear();
     this.names = undefined;
   }
@@ -113,18 +153,32 @@ export class ProductAnswers {
     return { ids: rows.map((row) => row.id), folded: rows.map((row) => likeFold(row.name)) };
   }
 
-  private listText(reply: FastifyReply, rows: ProductRow[]): Buffer {
-    return listOf(rows.map((row) => this.text(reply, row)));
+  /** A JSON array of the given JSON texts. */
+  private listOf(texts: Span[]): Answer {
+    const { open, comma, close } = this.texts;
+    const spans = new Int32Array(3 * (texts.length === 0 ? 2 : 2 * texts.length + 1));
+    let at = 0;
+    const put = (span: Span) => {
+      spans.set(span, at);
+      at += 3;
+    };
+    put(open);
+    for (const [i, text] of texts.entries()) {
+      if (i > 0) put(comma);
+      put(text);
+    }
+    put(close);
+    return new Answer(this.texts.blocks, spans);
   }
 
-  private text(reply: FastifyReply, row: ProductRow): Buffer {
-    let text = this.texts.get(row.id);
-    if (text === undefined) {
+  private text(reply: FastifyReply, row: ProductRow): Span {
+    let span = this.spans.get(row.id);
+    if (span === undefined) {
       this.serialize ??= reply.compileSerializationSchema(productSchema);
-      text = Buffer.from(this.serialize({ ...productJson(row) }));
-      this.texts.set(row.id, text);
+      span = this.texts.add(this.serialize({ ...productJson(row) }));
+      this.spans.set(row.id, span);
     }
-    return text;
+    return span;
   }
 }
 
@@ -143,39 +197,83 @@ function preferredEncoding(header: string | undefined): Encoding | undefined {
   return undefined;
 }
 
-function compress(encoding: Encoding, body: Buffer): Promise<Buffer> {
-  if (encoding === 'br') {
-    // Quality 4, as the compression plugin uses: most of the gain of higher ones at a fraction of the time.
-    // A window no larger than the answer: brotli's default 4 MB one is set up anew for every answer.
-    const lgwin = Math.min(
-      zlib.constants.BROTLI_DEFAULT_WINDOW,
-      Math.max(zlib.constants.BROTLI_MIN_WINDOW_BITS, Math.ceil(Math.log2(body.length + 16))),
-    );
-    return brotli(body, {
-      params: {
-        [zlib.constants.BROTLI_PARAM_QUALITY]: 4,
-        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
-        [zlib.constants.BROTLI_PARAM_LGWIN]: lgwin,
-      },
-    });
-  }
-  return gzip(body, { level: 6 });
+interface Thread {
+  worker: Worker;
+  waiting: Map<number, { ok: (bytes: Buffer) => void; fail: (error: Error) => void }>;
 }
 
+/**
+ * Threads of the service's own that compress big answers, each answer whole and in one call. Node's
+ * streaming compression sets every stream up on the event loop and passes each answer to and from
+ * its four shared threads several times, which cost a new search text more than its search did.
+ */
+class Compressors {
+  private readonly threads: Thread[] = [];
+  private nextId = 0;
+
+  constructor(private readonly size: number) {}
+
+  compress(encoding: Encoding, { blocks, spans, length }: Answer): Promise<Buffer> {
+    while (this.threads.length < this.size) this.threads.push(this.start());
+    const thread = this.threads.reduce((a, b) => (b.waiting.size < a.waiting.size ? b : a));
+    const id = this.nextId++;
+    // A thread keeps the process alive only while it has work, as a pending compression would.
+    if (thread.waiting.size === 0) thread.worker.ref();
+    return new Promise((ok, fail) => {
+      thread.waiting.set(id, { ok, fail });
+      thread.worker.postMessage({ id, encoding, blocks, spans, length });
+    });
+  }
+
+  private start(): Thread {
+    const worker = new Worker(new URL('./compress-worker.cjs', import.meta.url));
+    const thread: Thread = { worker, waiting: new Map() };
+    worker.on('message', ({ id, bytes, error }: { id: number; bytes?: Uint8Array; error?: string }) => {
+      const task = thread.waiting.get(id);
+      thread.waiting.delete(id);
+      if (thread.waiting.size === 0) worker.unref();
+      if (bytes) task?.ok(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength));
+      else task?.fail(new Error(error));
+    });
+    // A thread that fails is replaced at the next answer; what it held fails and is tried again.
+    const stopped = (error: Error) => {
+      const at = this.threads.indexOf(thread);
+      if (at >= 0) this.threads.splice(at, 1);
+      for (const task of thread.waiting.values()) task.fail(error);
+      thread.waiting.clear();
+    };
+    worker.on('error', stopped);
+    worker.on('exit', (code) => stopped(new Error(`a compressing thread stopped with ${code}`)));
+    worker.unref();
+    return thread;
+  }
+}
+
+// One thread is left for the event loop; more than four did not raise a search's rate.
+const compressors = new Compressors(Math.min(4, Math.max(1, availableParallelism() - 1)));
+
 /** Sends a product answer, compressed once in the background and the bytes kept with the answer. */
-export async function sendAnswer(request: FastifyRequest, reply: FastifyReply, { body, encoded }: Answer): Promise<FastifyReply> {
+export async function sendAnswer(request: FastifyRequest, reply: FastifyReply, answer: Answer): Promise<FastifyReply> {
   reply.type('application/json; charset=utf-8');
-  const encoding = body.length >= compressFrom ? preferredEncoding(request.headers['accept-encoding']) : undefined;
-  if (!encoding) return reply.send(body);
+  const encoding = answer.length >= compressFrom ? preferredEncoding(request.headers['accept-encoding']) : undefined;
+  if (!encoding) return reply.send(answer.body);
+  const { encoded } = answer;
   let bytes = encoded.get(encoding);
   if (!bytes) {
-    bytes = compress(encoding, body);
+    bytes = compressors.compress(encoding, answer);
     encoded.set(encoding, bytes);
     // A failed compression is not kept: the next request tries again.
     bytes.catch(() => encoded.delete(encoding));
   }
   const vary = reply.getHeader('vary');
   reply.header('vary', vary ? `${String(vary)}, accept-encoding` : 'accept-encoding');
+  let compressed: Buffer;
+  try {
+    compressed = await bytes;
+  } catch {
+    // The answer is whole without compression.
+    return reply.send(answer.body);
+  }
   reply.header('content-encoding', encoding);
-  return reply.send(await bytes);
+  return reply.send(compressed);
 }

@@ -70,6 +70,21 @@ describe('product answers', () => {
     }
   });
 
+  test('big answers compressed at the same time each come back as their own', async () => {
+    const urls = [...'abcdegilmnorstu', 'ar', 'er', 'in', 'on', 'st'].map((text) => `/products/search?name=${text}`);
+    const plain = await Promise.all(urls.map(async (url) => (await get(url)).body));
+    assert.equal(new Set(plain).size, urls.length, 'answers that differ');
+    for (const encoding of ['br', 'gzip']) {
+      const sent = await Promise.all(urls.map((url) => get(url, encoding)));
+      sent.forEach((answer, i) => {
+        const used = answer.headers['content-encoding'];
+        assert.equal(used, plain[i].length >= 1024 ? encoding : undefined, urls[i]);
+        const bytes = used === 'br' ? brotliDecompressSync(answer.rawPayload) : used ? gunzipSync(answer.rawPayload) : answer.rawPayload;
+        assert.equal(bytes.toString(), plain[i], urls[i]);
+      });
+    }
+  });
+
   test('answers keep the keys the app reads and nothing of what the service keeps to itself', async () => {
     const [shoe] = (await get('/products/search?name=Trail%20Running%20Shoe')).json();
     for (const key of ['_id', '__v', 'varient', 'options', 'images', 'price', 'priceRange', 'adminCommission', 'createdAt'])
