@@ -36,7 +36,7 @@ const englishLines: { key: string; pattern: RegExp }[] = flatten(en as unknown a
   }));
 
 /** The English catalogue's texts that the page shows as a line of its own. */
-export async function englishShown(page: Page): Promise<string[]> {
+async function englishShown(page: Page): Promise<string[]> {
   const lines = (await page.locator('body').innerText())
     .split('\n')
     .map((line) => line.trim())
