@@ -2,6 +2,7 @@ import { configure } from '@testing-library/react-native';
 import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 import { currentLanguage, speak } from './src/i18n/i18n';
 import { setAppLanguagePlatform } from './src/platform/app-language';
+import { inPlaceLanguagePlatform } from './test-support/language';
 
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
 
@@ -21,7 +22,7 @@ afterEach(() => {
 
 // Screens speak English unless a test chooses Arabic (test-support/language.ts); the language
 // changes in place, with no restart of the app.
-setAppLanguagePlatform({ addressLanguage: () => undefined, applyDirection: async () => {}, restart: async () => {} });
+setAppLanguagePlatform(inPlaceLanguagePlatform);
 afterEach(async () => {
   if (currentLanguage() !== 'en') await speak('en');
 });

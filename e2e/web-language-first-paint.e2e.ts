@@ -54,6 +54,8 @@ test.describe('before any script has run', () => {
     expect(first!.x).toBeGreaterThan(second!.x);
     const home = await page.getByRole('tab').first().boundingBox();
     expect(home!.x).toBeGreaterThan(412 / 2);
+    // Whether the pictures' bytes arrived is read from the page: no person can tell a decoded
+    // picture from a box of its size.
     await expect
       .poll(() => page.locator('img').evaluateAll((images) => images.every((image) => (image as HTMLImageElement).naturalWidth > 0)))
       .toBe(true);

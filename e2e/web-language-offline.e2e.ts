@@ -64,6 +64,7 @@ function keptAddresses(page: Page): Promise<string[]> {
 }
 
 async function untilKept(page: Page, path: string) {
+  // Waits for the worker to take charge, which no person sees or does.
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await expect.poll(() => keptAddresses(page), { timeout: 20_000 }).toContain(path);
 }

@@ -1,4 +1,5 @@
 import { speak } from '../src/i18n/i18n';
+import type { AppLanguagePlatform } from '../src/platform/app-language';
 
 /** The tests of the enclosing `describe` see the app in Arabic; jest's setup brings English back after each. */
 export function inArabic(): void {
@@ -6,3 +7,10 @@ export function inArabic(): void {
     await speak('ar');
   });
 }
+
+/** Screens change their language in place, with no restart of the app and no direction to lay out. */
+export const inPlaceLanguagePlatform: AppLanguagePlatform = {
+  addressLanguage: () => undefined,
+  applyDirection: async () => {},
+  restart: async () => {},
+};

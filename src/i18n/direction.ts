@@ -12,3 +12,12 @@ const styles = StyleSheet.create({ mirrored: { transform: [{ scaleX: -1 }] } });
 export function alongTheLine() {
   return isRightToLeft() ? styles.mirrored : undefined;
 }
+
+/**
+ * A value set apart from the line's direction and read by its own first letter, so that a phone
+ * number or an e-mail address keeps its order on an Arabic line ("+968 9123 4567", not
+ * "4567 9123 968+"). Unchanged in a left-to-right language.
+ */
+export function inItsOwnDirection(text: string): string {
+  return isRightToLeft() ? `\u2068${text}\u2069` : text;
+}

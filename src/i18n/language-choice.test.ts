@@ -1,6 +1,7 @@
 import { getLocales, type Locale } from 'expo-localization';
 
 import { memoryFolder } from '../../test-support/documents-folders';
+import { inPlaceLanguagePlatform } from '../../test-support/language';
 import { setAppLanguagePlatform, type AppLanguagePlatform } from '../platform/app-language';
 import { setDocumentsFolder } from '../platform/documents';
 import { currentLanguage, t, type Language } from './i18n';
@@ -25,7 +26,7 @@ function platform(address?: Language) {
 
 afterEach(() => {
   setDocumentsFolder(undefined);
-  setAppLanguagePlatform({ addressLanguage: () => undefined, applyDirection: async () => {}, restart: async () => {} });
+  setAppLanguagePlatform(inPlaceLanguagePlatform);
 });
 
 describe("the device's language", () => {

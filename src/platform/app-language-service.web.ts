@@ -17,9 +17,12 @@ const keptLanguageAddress = '/kept-language';
 
 /** Tells the service and the service worker which language the next page opens in. */
 function keepForPages(language: Language): void {
+  const keptBefore = document.cookie.split('; ').includes(`${languageCookie}=${language}`);
   const secure = window.location.protocol === 'https:' ? '; Secure' : '';
+  // Written at every start, so that the cookie lasts a year from the last visit.
   document.cookie = `${languageCookie}=${language}; path=/; max-age=${yearSeconds}; SameSite=Lax${secure}`;
-  if (typeof caches === 'undefined') return;
+  // The worker's copy was written along with the cookie; a start in the same language leaves it.
+  if (keptBefore || typeof caches === 'undefined') return;
   caches
     .open(keptLanguageCache)
     .then((cache) => cache.put(keptLanguageAddress, new Response(language, { headers: { 'content-type': 'text/plain' } })))

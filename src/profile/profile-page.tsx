@@ -4,7 +4,7 @@ import type { ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { isRightToLeft } from '../i18n/i18n';
+import { inItsOwnDirection } from '../i18n/direction';
 import { accentColor, primaryColor } from '../Utilites/const';
 import {
   bodyText,
@@ -26,11 +26,6 @@ type IconName = ComponentProps<typeof FontAwesome5>['name'];
 
 function orNotAdded(value: string | undefined, fallback: string): string {
   return value ? value : fallback;
-}
-
-// A phone number keeps its own order in an Arabic line ("+968 9123 4567", never "4567 9123 968+").
-function leftToRight(text: string | undefined): string | undefined {
-  return text && isRightToLeft() ? `\u2066${text}\u2069` : text;
 }
 
 /** One information row: the icon in white on a coloured circle, the text beside it. */
@@ -87,7 +82,11 @@ export function ProfilePage() {
         />
         <Text style={styles.name}>{user.name ?? ''}</Text>
         <View style={styles.divider} />
-        <_profileTile title={orNotAdded(leftToRight(user.phone), t('profile.phoneNotAdded'))} icon="phone-alt" color={successGreen} />
+        <_profileTile
+          title={orNotAdded(user.phone && inItsOwnDirection(user.phone), t('profile.phoneNotAdded'))}
+          icon="phone-alt"
+          color={successGreen}
+        />
         <_profileTile title={user.username ?? ''} icon="envelope" color={profilePurple} />
         <_profileTile title={orNotAdded(user.address, t('profile.addressNotAdded'))} icon="map-marker-alt" color={favouriteRed} />
         <View style={styles.divider} />

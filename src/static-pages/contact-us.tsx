@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { inItsOwnDirection } from '../i18n/direction';
 import { branchAddress, contactEmail, headOfficeAddress, shopPhoneDisplay } from '../config';
 import { useRouteParams } from '../Utilites/customNavigator';
 import { ZelAppBar } from '../Widgets/zel-appbar';
@@ -20,14 +21,6 @@ const rows = [
   ['branch', branchAddress],
 ] as const;
 
-/**
- * A value set apart from the line's direction and read by its own first letter: a phone number
- * or an e-mail address keeps its order on a right-to-left page ("+968 9123 4567", not "4567 9123 +968").
- */
-function isolated(value: string): string {
-  return `\u2068${value}\u2069`;
-}
-
 /** The shop's contact details as plain text; the tappable actions live in the base page's contact menu. */
 export function ContactUs(props: ContactUsProps) {
   const params = useRouteParams<'ContactUs'>();
@@ -40,7 +33,7 @@ export function ContactUs(props: ContactUsProps) {
         {rows.map(([label, value], index) => (
           <View key={label} style={[styles.row, index > 0 && styles.gap]}>
             <Text style={[styles.label, labelStyle]}>{t(`contact.${label}`)}</Text>
-            <Text style={styles.value}>{isolated(value)}</Text>
+            <Text style={styles.value}>{inItsOwnDirection(value)}</Text>
           </View>
         ))}
       </ScrollView>
