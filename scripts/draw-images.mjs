@@ -2,7 +2,8 @@
 // Service, offer and phone pictures are single-colour silhouettes: the screens tint them.
 // Run: node scripts/draw-images.mjs
 import sharp from 'sharp';
-import { mkdir } from 'node:fs/promises';
+import { execFileSync } from 'node:child_process';
+import { mkdir, writeFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 
 const out = resolve(import.meta.dirname, '..', 'assets', 'images');
@@ -129,9 +130,40 @@ const logo = `<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512">
 </svg>`;
 
 await mkdir(out, { recursive: true });
+// Flat pictures (one or two colours with a soft edge) draw as well with sixteen palette entries as
+// in full colour, at a third of the bytes, which share the slow line with the script before the
+// app is live. The gradient logo keeps full colour.
+const gradients = new Set(['instagram.png']);
 for (const [name, source] of Object.entries(pictures)) {
-  await sharp(Buffer.from(source)).resize(256, 256).png().toFile(resolve(out, name));
+  const picture = sharp(Buffer.from(source)).resize(256, 256);
+  const png = gradients.has(name) ? picture.png() : picture.png({ palette: true, colours: 16, effort: 10, compressionLevel: 9 });
+  await png.toFile(resolve(out, name));
 }
+
+// The tinted silhouettes also as SVG, written into the app's code for the browser, which draws them
+// in place of the PNGs: no request each (its headers alone cost more than the picture), on the line
+// the drawn home page shares with the script before the app is live.
+const silhouettes = ['chip', 'soccer', 'diving', 'prevention', 'perfume', 'fashion', 'electricity', 'door', 'heart', 'offer', 'phone'];
+const entries = silhouettes.map((name) => {
+  const text = pictures[`${name}.png`].replace(/\s*\n\s*/g, ' ');
+  // Only what an address must not carry as it is; single quotes inside, as the code's string and the
+  // style's url("...") both hold it.
+  const data = text.replace(/"/g, "'").replace(/%/g, '%25').replace(/#/g, '%23').replace(/</g, '%3C').replace(/>/g, '%3E');
+  return `  ${name}: { uri: "data:image/svg+xml,${data}", width: 256, height: 256 },`;
+});
+const webModule = resolve(import.meta.dirname, '..', 'src', 'base_pages', 'silhouettes.web.ts');
+await writeFile(
+  webModule,
+  `// Drawn by scripts/draw-images.mjs: the pictures of silhouettes.ts as SVG, in the page itself.
+import type { ImageURISource } from 'react-native';
+
+/** The one-colour pictures the screens tint: the nine services, the offers button, the telephone. */
+export const silhouettes = {
+${entries.join('\n')}
+} satisfies Record<string, ImageURISource>;
+`,
+);
+execFileSync('npx', ['prettier', '--write', webModule], { stdio: 'ignore' });
 await sharp(Buffer.from(noImage)).png().toFile(resolve(out, 'noimage.png'));
 await sharp(Buffer.from(logo)).jpeg({ quality: 90 }).toFile(resolve(out, 'Zel.jpeg'));
 console.log(`drew ${Object.keys(pictures).length + 2} pictures into ${out}`);

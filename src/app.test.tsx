@@ -29,7 +29,8 @@ test.each([
   // A page that asks the shop for nothing: this test runs without one.
   act(() => void CustomNavigator.navigateTo(navigationRef, 'Aboutus'));
   expect(navigationRef.getRootState()?.routes.at(-1)?.name).toBe('Aboutus');
-  expect(screen.getByText('Logged Out!')).toBeTruthy();
+  // The toast's code may still be on its way: the toast shows once it has come.
+  expect(await screen.findByText('Logged Out!')).toBeTruthy();
   expect(screen.getByTestId('toast')).toHaveStyle({ backgroundColor: colour });
 });
 

@@ -1,5 +1,5 @@
 import { DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -13,9 +13,8 @@ import { prepareSystemBack } from './platform/system-back';
 import { navigationRef } from './Utilites/customNavigator';
 import { linking, rememberShownStack } from './Utilites/linking';
 import type { RootStackParamList } from './Utilites/route-params';
+import { RootStack } from './Utilites/root-stack';
 import { routes, type RouteName } from './Utilites/screen-routes';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The toolkit's light theme with the app's primary and accent colours; nothing else changed. */
 export const zelTheme: Theme = {
@@ -59,11 +58,11 @@ export function AppNavigator({ initialRouteName = 'BasePage', initialParams, onR
           onStateChange={links ? rememberShownStack : undefined}
         >
           <StatusBar style="light" />
-          <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+          <RootStack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
             {(Object.keys(routes) as RouteName[]).map((name) => {
               const entry = routes[name];
               return (
-                <Stack.Screen
+                <RootStack.Screen
                   key={name}
                   name={name}
                   component={entry.component}
@@ -72,7 +71,7 @@ export function AppNavigator({ initialRouteName = 'BasePage', initialParams, onR
                 />
               );
             })}
-          </Stack.Navigator>
+          </RootStack.Navigator>
         </NavigationContainer>
         <ToastHost />
       </DirectionRoot>

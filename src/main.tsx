@@ -9,6 +9,7 @@ import { carryOutKeptTap } from './platform/kept-tap';
 import { registerOfflineCache } from './platform/offline-cache';
 import { dropPrerenderedPage, loadSharedScriptsFirst, prefetchPrerenderedPictures } from './platform/prerendered-page';
 import { pushPlatform } from './platform/push';
+import { preloadToastLayer } from './Utilites/base-page-snackbar';
 import { preloadLikelyScreens } from './Utilites/screen-routes';
 import { whenBasePagePartsFetched } from './Utilites/start-up-fetches';
 import { LocalData } from './Widgets/local-data';
@@ -90,9 +91,9 @@ export async function main(steps: StartUpSteps = deviceSteps): Promise<void> {
   }
   show();
   if (Platform.OS === 'web') {
-    // The line is the shopper's until the base page has its parts; then the likely next screens,
-    // then the offline cache's downloads.
-    void whenBasePagePartsFetched().then(preloadLikelyScreens).then(registerOfflineCache);
+    // The line is the shopper's until the base page has its parts; then the toast's code and the
+    // likely next screens, then the offline cache's downloads.
+    void whenBasePagePartsFetched().then(preloadToastLayer).then(preloadLikelyScreens).then(registerOfflineCache);
   }
 }
 

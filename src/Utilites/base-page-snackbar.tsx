@@ -1,62 +1,79 @@
-import { StyleSheet, Text, View } from 'react-native';
-import Toast, { type ToastConfig } from 'react-native-toast-message';
+import { lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
 
-import { accentColor, errorColor, largeBoldText } from './const';
-import { onColourWhite } from './colors';
+import { loadSharedScripts } from '../platform/prerendered-page';
 
-// Like a system "short" toast.
-const shortDuration = 2000;
-// Clear of the base page's tab bar and its offers button.
-const aboveTabBar = 96;
+// The toast library and its layer are not on the start-up path: they are fetched in the background
+// once the app is live (`preloadToastLayer`), or at the first toast asked for before then.
+type ToastLayerCode = typeof import('./toast-layer');
 
-function ToastBody({ text, color }: { text?: string; color: string }) {
-  return (
-    <View style={[styles.toast, { backgroundColor: color }]} accessibilityRole="alert" testID="toast">
-      <Text style={styles.text}>{text}</Text>
-    </View>
+let code: ToastLayerCode | undefined;
+let loading: Promise<ToastLayerCode> | undefined;
+let layerMounted = false;
+const waiting: [message: string, isError: boolean][] = [];
+const listeners = new Set<() => void>();
+
+function loadLayer(): Promise<ToastLayerCode> {
+  loading ??= loadSharedScripts()
+    .then(() => import('./toast-layer'))
+    .then(
+      (loaded) => {
+        code = loaded;
+        listeners.forEach((listener) => listener());
+        return loaded;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+  return loading;
+}
+
+/** Fetches the toast's code ahead of the first toast; a failure waits for the first toast to retry. */
+export function preloadToastLayer(): Promise<void> {
+  return loadLayer().then(
+    () => undefined,
+    (error: unknown) => console.log(`loading the toast failed: ${String(error)}`),
   );
 }
 
-const toastConfig: ToastConfig = {
-  zel: ({ text1 }) => <ToastBody text={text1} color={accentColor} />,
-  zelError: ({ text1 }) => <ToastBody text={text1} color={errorColor} />,
-};
+function showWaiting() {
+  layerMounted = true;
+  for (const [message, isError] of waiting.splice(0)) code?.showToast(message, isError);
+}
 
 /** Shows a short toast at the bottom, red when `isError`; it stays up across screen changes. */
 export function showToastMsg(message: string, isError = false): void {
-  Toast.show({
-    type: isError ? 'zelError' : 'zel',
-    text1: message,
-    position: 'bottom',
-    bottomOffset: aboveTabBar,
-    visibilityTime: shortDuration,
-  });
+  if (code && layerMounted) {
+    code.showToast(message, isError);
+    return;
+  }
+  waiting.push([message, isError]);
+  void preloadToastLayer();
 }
 
-/**
- * The one toast host, mounted at the root above the navigation stack. Its layer clips the toast
- * while it waits off screen: in the browser a toast below the page's edge would make the page
- * taller than the window, and the next field scrolled into view would shift the whole app up.
- */
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+// Drawn only once the code has come, so it never waits.
+const LoadedLayer = lazy(() => loadLayer().then((loaded) => ({ default: loaded.ToastLayer })));
+
+/** The one toast host, mounted at the root above the navigation stack. */
 export function ToastHost() {
-  return (
-    <View style={styles.layer} pointerEvents="box-none">
-      <Toast config={toastConfig} />
-    </View>
+  const loaded = useSyncExternalStore(subscribe, () => code !== undefined);
+  useEffect(
+    () => () => {
+      layerMounted = false;
+    },
+    [],
   );
+  return loaded ? (
+    <Suspense fallback={null}>
+      <LoadedLayer onMounted={showWaiting} />
+    </Suspense>
+  ) : null;
 }
-
-const styles = StyleSheet.create({
-  layer: { position: 'absolute', top: 0, end: 0, bottom: 0, start: 0, overflow: 'hidden' },
-  // A toast only tells: a tap where it lies reaches the screen beneath (a buy button, say).
-  toast: {
-    pointerEvents: 'none',
-    maxWidth: '90%',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: 20,
-    alignSelf: 'center',
-  },
-  // Large type: white reads on the orange and the red only at this size.
-  text: { color: onColourWhite, fontSize: largeBoldText, fontWeight: 'bold', textAlign: 'center' },
-});

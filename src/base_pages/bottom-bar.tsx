@@ -1,13 +1,14 @@
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { accentColor, primaryColor } from '../Utilites/const';
 import { onColourWhite, shadowBlack, surfaceWhite } from '../Utilites/colors';
 import { FontAwesome5 } from '../Widgets/icons';
 import { inertTabIndex, tabs } from './base-page-tabs';
+import { silhouettes } from './silhouettes';
 
-const offerImage = require('../../assets/images/offer.png') as ImageSourcePropType;
+const offerImage = silhouettes.offer;
 
 const barHeight = 60;
 const fabSize = 56;

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 import { facebookPageUrl, instagramPageUrl, telephoneUrl, webSiteUrl, whatsappAppUrl } from '../config';
 import { MaterialIcons } from '../Widgets/icons';
 import { emailBrown, shadowBlack, surfaceWhite } from '../Utilites/colors';
+import { silhouettes } from './silhouettes';
 
 export interface ContactEntry {
   /** Its name in the shop catalogue's contact texts, read out in its place. */
@@ -16,7 +17,7 @@ export interface ContactEntry {
 
 const contactEntries: ContactEntry[] = [
   { label: 'whatsApp', testID: 'contact-whatsapp', image: require('../../assets/images/whatsapp.png'), url: whatsappAppUrl },
-  { label: 'phone', testID: 'contact-phone', image: require('../../assets/images/phone.png'), url: telephoneUrl },
+  { label: 'phone', testID: 'contact-phone', image: silhouettes.phone, url: telephoneUrl },
   { label: 'facebook', testID: 'contact-facebook', image: require('../../assets/images/facebook.png'), url: facebookPageUrl },
   { label: 'instagram', testID: 'contact-instagram', image: require('../../assets/images/instagram.png'), url: instagramPageUrl },
   { label: 'webSite', testID: 'contact-website', image: require('../../assets/images/website.png'), url: webSiteUrl },

@@ -9,6 +9,7 @@ import { CustomNavigator, type NavigatorHandle } from '../Utilites/customNavigat
 import { ZelGradient } from '../Widgets/gradient';
 import type { en } from '../i18n/en';
 import { t } from '../i18n/i18n';
+import { silhouettes } from './silhouettes';
 
 /** A service's name in the shop catalogue's services. */
 type ServiceName = keyof typeof en.shop.services;
@@ -22,35 +23,35 @@ export interface MasterCategory {
 
 /** The nine services, row by row; the colours alternate like a chequerboard. */
 const masterCategories: MasterCategory[] = [
-  { title: 'electronics', imgPath: require('../../assets/images/chip.png'), id: masterCategoryIds.electronics, color: primaryColor },
+  { title: 'electronics', imgPath: silhouettes.chip, id: masterCategoryIds.electronics, color: primaryColor },
   {
     title: 'fitnessAndSports',
-    imgPath: require('../../assets/images/soccer.png'),
+    imgPath: silhouettes.soccer,
     id: masterCategoryIds.fitnessAndSports,
     color: deepOrange,
   },
-  { title: 'swimming', imgPath: require('../../assets/images/diving.png'), id: masterCategoryIds.swimming, color: primaryColor },
-  { title: 'healthCare', imgPath: require('../../assets/images/prevention.png'), id: masterCategoryIds.healthCare, color: deepOrange },
+  { title: 'swimming', imgPath: silhouettes.diving, id: masterCategoryIds.swimming, color: primaryColor },
+  { title: 'healthCare', imgPath: silhouettes.prevention, id: masterCategoryIds.healthCare, color: deepOrange },
   {
     title: 'fragrancesAndPerfumes',
-    imgPath: require('../../assets/images/perfume.png'),
+    imgPath: silhouettes.perfume,
     id: masterCategoryIds.fragrancesAndPerfumes,
     color: primaryColor,
   },
-  { title: 'fashion', imgPath: require('../../assets/images/fashion.png'), id: masterCategoryIds.fashion, color: deepOrange },
+  { title: 'fashion', imgPath: silhouettes.fashion, id: masterCategoryIds.fashion, color: deepOrange },
   {
     title: 'buildingAndElectricals',
-    imgPath: require('../../assets/images/electricity.png'),
+    imgPath: silhouettes.electricity,
     id: masterCategoryIds.buildingAndElectricals,
     color: primaryColor,
   },
   {
     title: 'homeAndFurniture',
-    imgPath: require('../../assets/images/door.png'),
+    imgPath: silhouettes.door,
     id: masterCategoryIds.homeAndFurniture,
     color: deepOrange,
   },
-  { title: 'babyAndToys', imgPath: require('../../assets/images/heart.png'), id: masterCategoryIds.babyAndToys, color: primaryColor },
+  { title: 'babyAndToys', imgPath: silhouettes.heart, id: masterCategoryIds.babyAndToys, color: primaryColor },
 ];
 
 /** The name of the service whose main category `id` is, in the language spoken; undefined for any other id. */

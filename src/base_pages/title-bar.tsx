@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Platform, Pressable, StyleSheet, TextInput, View, type ImageSourcePropType } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { typedTextField } from '../categories/text-direction';
@@ -8,8 +8,9 @@ import { hintColor } from '../Utilites/const';
 import { focusRing, inkBlack, mutedGrey, onColourWhite, surfaceWhite } from '../Utilites/colors';
 import { IconButton } from '../Widgets/icon-button';
 import { appBarSurface } from '../Widgets/zel-appbar';
+import { silhouettes } from './silhouettes';
 
-const phoneImage = require('../../assets/images/phone.png') as ImageSourcePropType;
+const phoneImage = silhouettes.phone;
 
 export interface TitleBarProps {
   searchText: string;

@@ -1,6 +1,5 @@
-import { getLocales } from 'expo-localization';
-
 import { appLanguagePlatform } from '../platform/app-language';
+import { deviceLanguageCodes } from '../platform/device-languages';
 import { documentsFolder } from '../platform/documents';
 import { currentLanguage, isLanguage, speak, type Language } from './i18n';
 
@@ -9,8 +8,8 @@ const choiceFile = 'language';
 
 /** The first of the device's preferred languages that the app speaks; English when none is. */
 export function deviceLanguage(): Language {
-  for (const locale of getLocales()) {
-    if (isLanguage(locale.languageCode)) return locale.languageCode;
+  for (const code of deviceLanguageCodes()) {
+    if (isLanguage(code)) return code;
   }
   return 'en';
 }

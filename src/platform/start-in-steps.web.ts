@@ -2,29 +2,32 @@
 
 // The libraries the app's code stands on, then the app's own shell. Each is evaluated in a task of
 // its own with the browser free between them, instead of the whole script in one long task; the
-// page shows its drawn home page meanwhile.
+// page shows its drawn home page meanwhile. Only modules whose every export the app uses are named
+// here: a package named whole keeps all its exports in the script (the navigation packages so cost
+// 5 KiB more on the line), so those come in with the first of the app's modules that imports them.
 const steps: (() => unknown)[] = [
   () => require('react-dom/client'),
   () => require('react-native-web/dist/exports/StyleSheet'),
   () => require('react-native-web/dist/exports/View'),
   () => require('react-native-web/dist/exports/Text'),
-  () => require('react-native-web/dist/exports/Animated'),
   () => require('react-native-web/dist/exports/ScrollView'),
   () => require('react-native-web/dist/exports/FlatList'),
   () => require('react-native-web/dist/exports/Image'),
+  () => require('react-native-web/dist/exports/Animated'),
   () => require('react-native-web/dist/exports/TextInput'),
   () => require('react-native-web/dist/exports/Pressable'),
-  () => require('@react-navigation/native'),
-  () => require('@react-navigation/native-stack'),
   () => require('../Widgets/local-data'),
   () => require('../Utilites/customNavigator'),
   () => require('../Widgets/icons'),
+  () => require('../i18n/i18n'),
   () => require('../Utilites/lazy-screen'),
   () => require('../base_pages/homepage'),
   () => require('../base_pages/title-bar'),
   () => require('../base_pages/bottom-bar'),
   () => require('../base_pages/base_page'),
   () => require('../Utilites/screen-routes'),
+  () => require('../Utilites/root-stack'),
+  () => require('../Utilites/linking'),
   () => require('../app'),
 ];
 
