@@ -49,17 +49,18 @@ test.describe('before any script has run', () => {
   });
 });
 
-test('the app takes the page over without fetching the pictures again, and the home page works', async ({ page }) => {
-  const fetched = new Map<string, number>();
+test('the home page comes with its pictures: the drawn page and the app fetch none, and the home page works', async ({ page }) => {
+  const fetched: string[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
-    if (url.pathname.startsWith('/assets/assets/images/')) fetched.set(url.pathname, (fetched.get(url.pathname) ?? 0) + 1);
+    if (url.pathname.startsWith('/assets/assets/images/')) fetched.push(url.pathname);
   });
   await page.goto('/');
   await expect(page.getByTestId('base-page')).toBeVisible();
   await expect(page.getByText('Choose Your Service')).toHaveCount(1);
-  expect(fetched.size).toBeGreaterThanOrEqual(services.length);
-  for (const [path, count] of fetched) expect(count, path).toBe(1);
+  // The nine services' pictures, the offers button's and the telephone's are in the page itself.
+  await expect(page.locator('img[src^="data:image/svg+xml"]')).toHaveCount(services.length + 2);
+  expect(fetched).toEqual([]);
 
   await page.getByText('Electronics', { exact: true }).tap();
   await expect(page.getByText('Choose Your Service')).toBeHidden();

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { Trans, useTranslation } from 'react-i18next';
+import { useTranslation } from 'react-i18next';
 import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { masterCategoryIds } from '../config';
@@ -79,6 +79,10 @@ function masterCat({ title, imgPath, id, color, context }: Omit<MasterCategory, 
   );
 }
 
+// The shop's name after the greeting, in every language. Two texts rather than one marked-up text:
+// the markup's reader would put 5 KiB more script on the line before the home page is live.
+const shopName = ' ZEL';
+
 /** The first tab: a welcome and the shop's nine services. It makes no request. */
 export function Homepage() {
   const navigation = useNavigation();
@@ -87,11 +91,8 @@ export function Homepage() {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <Text style={styles.welcome} accessibilityRole="header">
-        <Trans
-          t={say}
-          i18nKey="home.welcome"
-          components={{ blue: <Text style={styles.welcomeBlue} />, orange: <Text style={styles.welcomeOrange} /> }}
-        />
+        <Text style={styles.welcomeBlue}>{say('home.welcome')}</Text>
+        <Text style={styles.welcomeOrange}>{shopName}</Text>
       </Text>
       <View style={styles.centre}>
         <ZelGradient spacing={{ top: 10 }} />

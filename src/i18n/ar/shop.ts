@@ -37,7 +37,7 @@ export const shop: Translation<typeof english> = {
     copied: 'تم نسخ البريد الإلكتروني',
   },
   home: {
-    welcome: '<blue>مرحباً بك في</blue><orange> ZEL</orange>',
+    welcome: 'مرحباً بك في',
     chooseYourService: 'اختر الخدمة',
   },
   services: {

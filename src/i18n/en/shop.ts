@@ -35,8 +35,8 @@ export const shop = {
     copied: 'Copied email to clipboard',
   },
   home: {
-    // The shop's name in its own colour after the greeting.
-    welcome: '<blue>WELCOME TO</blue><orange> ZEL</orange>',
+    // Followed by the shop's name, in its own colour.
+    welcome: 'WELCOME TO',
     chooseYourService: 'Choose Your Service',
   },
   // The nine services as the app names them.
