@@ -1,7 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
-import { Trans, useTranslation } from 'react-i18next';
+import { useTranslation } from 'react-i18next';
+// Through its own entry, so that the markup reader comes with the screens that use it, not with the start-up.
+import { Trans } from 'react-i18next/TransWithoutContext';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { shopDataText } from '../categories/text-direction';

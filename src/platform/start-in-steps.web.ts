@@ -31,8 +31,16 @@ const steps: (() => unknown)[] = [
   () => require('../app'),
 ];
 
+/** The next task: a message, not a timer, as a chain of timers is held back 4 ms a link. */
 function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const { port1, port2 } = new MessageChannel();
+    port1.onmessage = () => {
+      port1.close();
+      resolve();
+    };
+    port2.postMessage(null);
+  });
 }
 
 /** Starts the app once the libraries it needs have been evaluated, one task each. */

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { Trans, useTranslation } from 'react-i18next';
+import { useTranslation } from 'react-i18next';
+// Through its own entry, so that the markup reader comes with the screens that use it, not with the start-up.
+import { Trans } from 'react-i18next/TransWithoutContext';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../i18n/i18n';
