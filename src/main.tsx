@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 
 import { ZelApp } from './app';
 import { startLanguage } from './i18n/language-choice';
-import { carryOutKeptTap } from './platform/kept-tap';
+import { carryOutKeptTap, fetchKeptTapsCode } from './platform/kept-tap';
 import { registerOfflineCache } from './platform/offline-cache';
 import { dropPrerenderedPage, loadSharedScriptsFirst, prefetchPrerenderedPictures } from './platform/prerendered-page';
 import { pushPlatform } from './platform/push';
@@ -79,6 +79,7 @@ function Root() {
  */
 export async function main(steps: StartUpSteps = deviceSteps): Promise<void> {
   loadSharedScriptsFirst();
+  fetchKeptTapsCode();
   steps.register(Root);
   await steps.keepLaunchScreen().catch((error: unknown) => console.warn('launch screen', error));
   try {

@@ -1,2 +1,5 @@
-/** Only the web page arrives with a drawn home page that can be tapped before the app is live. */
+// Only the web page arrives with a drawn home page that can be tapped before the app is live.
+
+export function fetchKeptTapsCode(): void {}
+
 export function carryOutKeptTap(): void {}

@@ -1,5 +1,6 @@
 import { getActionFromState, getStateFromPath } from '../Utilites/linking';
 import { navigationRef } from '../Utilites/customNavigator';
+import { routes, type RouteName } from '../Utilites/screen-routes';
 
 // The address of the first tap on the drawn home page, kept by the page's own small script
 // (scripts/web-prerender.mjs) while the app's code was still on its way.
@@ -16,12 +17,30 @@ function withoutLanguage(address: string): string {
   return `${url.pathname}${url.search}`;
 }
 
+function keptAddress(): string | undefined {
+  const address = (window as unknown as Record<string, unknown>)[keptAddressKey];
+  return typeof address === 'string' && address.startsWith('/') ? address : undefined;
+}
+
+/**
+ * Fetches the code of the page the shopper tapped on the drawn home page while the app is still
+ * starting: the line is free once the main script has come, and the page then opens with its
+ * content sooner.
+ */
+export function fetchKeptTapsCode(): void {
+  const address = keptAddress();
+  const state = address && getStateFromPath(withoutLanguage(address));
+  const top = state ? state.routes[state.routes.length - 1] : undefined;
+  const entry = top && (routes as Partial<Record<string, { component: object }>>)[top.name as RouteName];
+  const preload = (entry?.component as { preload?: () => Promise<unknown> } | undefined)?.preload;
+  void preload?.();
+}
+
 /** Opens the page the shopper tapped on the drawn home page, now that the app can. */
 export function carryOutKeptTap(): void {
-  const holder = window as unknown as Record<string, unknown>;
-  const address = holder[keptAddressKey];
-  delete holder[keptAddressKey];
-  if (typeof address !== 'string' || !address.startsWith('/') || !navigationRef.isReady()) return;
+  const address = keptAddress();
+  delete (window as unknown as Record<string, unknown>)[keptAddressKey];
+  if (!address || !navigationRef.isReady()) return;
   const state = getStateFromPath(withoutLanguage(address));
   if (!state) return;
   const action = getActionFromState(state);
