@@ -12,8 +12,11 @@ import { onColourWhite, scrimColor, surfaceWhite, typedText } from './colors';
 /** The English text of a failed load, for tests; the screen shows the language spoken now. */
 export const screenLoadFailedText = en.common.screenLoadFailed;
 
-/** A screen's fixed title, or a function that gives it in the language spoken now. */
-export type ScreenTitle = string | (() => string);
+/**
+ * A screen's fixed title, or a function that gives it in the language spoken now, or from what
+ * the route was opened with (the product's name from the record its opener left).
+ */
+export type ScreenTitle = string | ((params: object | undefined) => string);
 
 export type LazyKind = 'page' | 'dialog';
 
@@ -130,7 +133,7 @@ export function lazyScreen<M, K extends keyof M>(
 /** The route's own `title` param where it has one (a category's name), else the screen's fixed title. */
 function ScreenTitleBar({ title }: { title: ScreenTitle }) {
   const params = useRoute().params as { title?: unknown } | undefined;
-  return <ZelAppBar title={typeof params?.title === 'string' ? params.title : typeof title === 'function' ? title() : title} />;
+  return <ZelAppBar title={typeof params?.title === 'string' ? params.title : typeof title === 'function' ? title(params) : title} />;
 }
 
 /**

@@ -4,6 +4,7 @@ import { BasePage } from '../base_pages/base_page';
 import { t } from '../i18n/i18n';
 import { customerOnly } from './customer-only';
 import { lazyScreen } from './lazy-screen';
+import { routeRecords } from './route-records';
 import type { RouteName } from './route-params';
 
 export type { RouteName } from './route-params';
@@ -23,7 +24,10 @@ export interface RouteEntry {
 
 // The product page and its full-screen pictures come in one script; a product listing leads to it.
 const productPageScripts = () => import('../categories/product-page-screens');
-const productPage = lazyScreen(productPageScripts, 'ProductDetail');
+// While its code comes, the page's title bar already shows the name of the product tapped.
+const productName = (params: object | undefined) =>
+  routeRecords.product((params as { productId?: string } | undefined)?.productId)?.name ?? '';
+const productPage = lazyScreen(productPageScripts, 'ProductDetail', 'page', productName);
 
 export const routes = {
   // The start screen is part of the main bundle.
