@@ -15,6 +15,8 @@ import { ensureWebBuild } from './support/web-build';
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 // SLOW_LINE_FIRST_VISIT=1 stops after the first visit and the tile tapped at first paint.
 const firstVisitOnly = process.env.SLOW_LINE_FIRST_VISIT === '1';
+// SLOW_LINE_OPENINGS=product runs only the first openings whose screen names hold that text.
+const openingsOnly = process.env.SLOW_LINE_OPENINGS;
 const cpuSlowdown = 4;
 const limit = { timeout: 180_000 };
 // The app is live once its own base page is drawn: the drawn copy in the HTML carries no test ids.
@@ -178,6 +180,22 @@ async function firstOpening(browser: Browser, line: Line, opening: Opening): Pro
   }
 }
 
+async function measureOpenings(browser: Browser, line: Line, only: string) {
+  console.log('\n### first opening of each screen, worker on: from the tap to its content\n');
+  const rows = [];
+  for (const opening of openings.filter(({ screen }) => screen.includes(only))) {
+    const [wait] = await medianOf(
+      () => firstOpening(browser, line, opening),
+      (v) => [v],
+    );
+    rows.push([opening.screen, ms(wait)]);
+  }
+  printTable(['screen', 'tap to content'], rows);
+  console.log(
+    `\nthe line: 400 kbit/s each way, 400 ms round trip, shared by all connections; CPU x${cpuSlowdown}; medians of ${runs} runs in fresh browser contexts`,
+  );
+}
+
 async function medianOf<T>(run: () => Promise<T>, pick: (value: T) => number[]): Promise<number[]> {
   const values: T[] = [];
   for (let i = 0; i < runs; i++) values.push(await run());
@@ -197,6 +215,10 @@ export default async function slowLine() {
   try {
     const ours = await throttledLine(shop.url);
     lines.push(ours);
+    if (openingsOnly !== undefined) {
+      await measureOpenings(browser, ours, openingsOnly);
+      return;
+    }
     const floors: { name: string; live: number; bytes: number }[] = [];
     for (const [kind, served] of blanks) {
       const line = await throttledLine(served.url);
@@ -273,19 +295,7 @@ export default async function slowLine() {
       ],
     );
 
-    console.log('\n### first opening of each screen, worker on: from the tap to its content\n');
-    const rows = [];
-    for (const opening of openings) {
-      const [wait] = await medianOf(
-        () => firstOpening(browser, ours, opening),
-        (v) => [v],
-      );
-      rows.push([opening.screen, ms(wait)]);
-    }
-    printTable(['screen', 'tap to content'], rows);
-    console.log(
-      `\nthe line: 400 kbit/s each way, 400 ms round trip, shared by all connections; CPU x${cpuSlowdown}; medians of ${runs} runs in fresh browser contexts`,
-    );
+    await measureOpenings(browser, ours, '');
   } finally {
     await browser.close();
     for (const line of lines) await line.stop();

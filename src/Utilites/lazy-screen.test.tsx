@@ -1,6 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { ar } from '../i18n/ar';
@@ -92,12 +93,14 @@ function openOver(Screen: ReturnType<typeof lazyScreen>, params?: object) {
 }
 
 describe('while the code loads', () => {
+  const fromParams = (params: object | undefined) => `Order ${(params as { orderNo?: string } | undefined)?.orderNo ?? ''}`;
   test.each([
-    ['the title of the route table', undefined, 'My Orders'],
-    ["the route's own title", { title: 'Laptops' }, 'Laptops'],
-  ])('a page shows its title bar with "Back" and %s, and a spinner, then the screen', async (_, params, title) => {
+    ['the title of the route table', 'My Orders', undefined, 'My Orders'],
+    ["the route's own title", 'My Orders', { title: 'Laptops' }, 'Laptops'],
+    ['a title made from what it was opened with', fromParams, { orderNo: 'OR-7' }, 'Order OR-7'],
+  ])('a page shows its title bar with "Back" and %s, and a spinner, then the screen', async (_, routeTitle, params, title) => {
     const { load, finish } = heldLoad();
-    openOver(lazyScreen(load, 'Orders', 'page', 'My Orders'), params);
+    openOver(lazyScreen(load, 'Orders', 'page', routeTitle), params);
     expect(await screen.findByRole('header')).toHaveTextContent(title);
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
     expect(screen.getByTestId('screen-loading')).toBeTruthy();
@@ -122,6 +125,29 @@ describe('while the code loads', () => {
     await finish();
     expect(await screen.findByText('the orders')).toBeTruthy();
   });
+});
+
+test('a screen fetches the code of the screen it leads to once it shows, after its own first request', async () => {
+  const happened: string[] = [];
+  function Listing() {
+    useEffect(() => void happened.push('the listing asks for its products'), []);
+    return <Text>the listing</Text>;
+  }
+  let finish: () => void = () => undefined;
+  const listingCode = jest.fn(() => new Promise<{ Listing: typeof Listing }>((resolve) => (finish = () => resolve({ Listing }))));
+  const productPageCode = jest.fn(async () => {
+    happened.push("the product page's code is fetched");
+    return { Orders };
+  });
+  const productPage = lazyScreen(productPageCode, 'Orders');
+  openOver(lazyScreen(listingCode, 'Listing', 'page', '', [productPage]));
+  await waitFor(() => expect(listingCode).toHaveBeenCalled());
+  // Not while the listing's own code is on the line.
+  expect(productPageCode).not.toHaveBeenCalled();
+  await act(async () => finish());
+  expect(await screen.findByText('the listing')).toBeTruthy();
+  await waitFor(() => expect(productPageCode).toHaveBeenCalledTimes(1));
+  expect(happened).toEqual(['the listing asks for its products', "the product page's code is fetched"]);
 });
 
 describe('a part of a page', () => {

@@ -12,8 +12,11 @@ import { onColourWhite, scrimColor, surfaceWhite, typedText } from './colors';
 /** The English text of a failed load, for tests; the screen shows the language spoken now. */
 export const screenLoadFailedText = en.common.screenLoadFailed;
 
-/** A screen's fixed title, or a function that gives it in the language spoken now. */
-export type ScreenTitle = string | (() => string);
+/**
+ * A screen's fixed title, or a function that gives it in the language spoken now, or from what
+ * the route was opened with (the product's name from the record its opener left).
+ */
+export type ScreenTitle = string | ((params: object | undefined) => string);
 
 export type LazyKind = 'page' | 'dialog';
 
@@ -41,6 +44,11 @@ function loader<M, K extends keyof M>(load: () => Promise<M>, name: K): Loader {
           },
         )),
   };
+}
+
+/** A screen or part whose code can be fetched ahead of its first use. */
+export interface Preloadable {
+  preload(): Promise<unknown>;
 }
 
 /** The loaded component, or whether its load failed, with a way to try again. */
@@ -74,14 +82,27 @@ function useLoaded(code: Loader, label: string) {
  * evaluates the base page; on the web each such screen is a bundle of its own. While it loads, a
  * page shows its frame (the title bar with the back arrow, and its title where the route gives
  * one) with a spinner, a dialog its barrier with a spinner. A load that fails (no connection)
- * says so and can be tried again; it never takes the app down with it.
+ * says so and can be tried again; it never takes the app down with it. `leadsTo` are the screens
+ * this one opens most (a product listing leads to the product page): their code is fetched once
+ * this screen shows, so that a shopper who taps at once does not wait for it.
  */
-export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K, kind: LazyKind = 'page', title: ScreenTitle = '') {
+export function lazyScreen<M, K extends keyof M>(
+  load: () => Promise<M>,
+  name: K,
+  kind: LazyKind = 'page',
+  title: ScreenTitle = '',
+  leadsTo: readonly Preloadable[] = [],
+) {
   const code = loader(load, name);
   const label = `${String(name)} screen`;
 
   function LazyScreen(props: object) {
     const { Loaded, failed, retry } = useLoaded(code, label);
+    const shown = Loaded !== undefined;
+    // After the screen's own first requests, which its children's effects have sent by now.
+    useEffect(() => {
+      if (shown) for (const next of leadsTo) void next.preload();
+    }, [shown]);
     if (Loaded) return <Loaded {...props} />;
     if (kind === 'dialog') {
       return (
@@ -112,7 +133,7 @@ export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K
 /** The route's own `title` param where it has one (a category's name), else the screen's fixed title. */
 function ScreenTitleBar({ title }: { title: ScreenTitle }) {
   const params = useRoute().params as { title?: unknown } | undefined;
-  return <ZelAppBar title={typeof params?.title === 'string' ? params.title : typeof title === 'function' ? title() : title} />;
+  return <ZelAppBar title={typeof params?.title === 'string' ? params.title : typeof title === 'function' ? title(params) : title} />;
 }
 
 /**

@@ -4,6 +4,7 @@ import { BasePage } from '../base_pages/base_page';
 import { t } from '../i18n/i18n';
 import { customerOnly } from './customer-only';
 import { lazyScreen } from './lazy-screen';
+import { routeRecords } from './route-records';
 import type { RouteName } from './route-params';
 
 export type { RouteName } from './route-params';
@@ -21,6 +22,13 @@ export interface RouteEntry {
   component: ComponentType<object>;
 }
 
+// The product page and its full-screen pictures come in one script; a product listing leads to it.
+const productPageScripts = () => import('../categories/product-page-screens');
+// While its code comes, the page's title bar already shows the name of the product tapped.
+const productName = (params: object | undefined) =>
+  routeRecords.product((params as { productId?: string } | undefined)?.productId)?.name ?? '';
+const productPage = lazyScreen(productPageScripts, 'ProductDetail', 'page', productName);
+
 export const routes = {
   // The start screen is part of the main bundle.
   BasePage: { kind: 'page', component: BasePage },
@@ -32,17 +40,18 @@ export const routes = {
     kind: 'page',
     component: lazyScreen(() => import('../categories/sub-categories-listing_page'), 'SubCategoriesList'),
   },
-  ProductsListingPage: { kind: 'page', component: lazyScreen(() => import('../categories/products-listing_page'), 'ProductsListingPage') },
-  KillerDealsListing: { kind: 'page', component: lazyScreen(() => import('../ready-stock-list'), 'KillerDealsListing') },
-  ProductDetail: { kind: 'page', component: lazyScreen(() => import('../categories/product-page-screens'), 'ProductDetail') },
+  ProductsListingPage: {
+    kind: 'page',
+    component: lazyScreen(() => import('../categories/products-listing_page'), 'ProductsListingPage', 'page', '', [productPage]),
+  },
+  KillerDealsListing: {
+    kind: 'page',
+    component: lazyScreen(() => import('../ready-stock-list'), 'KillerDealsListing', 'page', '', [productPage]),
+  },
+  ProductDetail: { kind: 'page', component: productPage },
   CarouselView: {
     kind: 'page',
-    component: lazyScreen(
-      () => import('../categories/product-page-screens'),
-      'CarouselView',
-      'page',
-      () => t('common:back'),
-    ),
+    component: lazyScreen(productPageScripts, 'CarouselView', 'page', () => t('common:back')),
   },
   ShoppingCart: {
     kind: 'page',
@@ -224,7 +233,10 @@ const likelyNextScreens = [
   routes.ProductDetail,
 ];
 
-/** Fetches the likely next screens' code one after the other, so that each opens at once. */
+/**
+ * Fetches the likely next screens' code, so that each opens at once. They are small and go
+ * together: one after the other, each would cost a round trip of its own.
+ */
 export async function preloadLikelyScreens(): Promise<void> {
-  for (const { component } of likelyNextScreens) await component.preload();
+  await Promise.all(likelyNextScreens.map(({ component }) => component.preload()));
 }

@@ -1,4 +1,4 @@
-// The start-up's fetches in the background, one after the other so that a slow line carries one
+// The start-up's fetches in the background, one group after the other so that a slow line carries one
 // at a time: the base page's own parts (the drawer, the tabs), then the likely next screens, then
 // the offline cache.
 
