@@ -100,3 +100,17 @@ test("the zoom viewer is fetched only when a product's pictures are opened, and 
   });
   expect(kept.some((url) => /\/zoomable-image-[0-9a-f]+\.js/.test(url))).toBe(true);
 });
+
+test('every page the app opens on can be installed, in either language, and names its tab icon', async ({ page }) => {
+  for (const address of ['/', '/?lang=ar', '/about']) {
+    await page.goto(`${shop.url}${address}`);
+    await expect(page.getByTestId('base-page')).toBeAttached();
+    // What the browser reads to offer the install, which no person sees on the page.
+    await expect(page.locator('link[rel="manifest"]'), address).toHaveAttribute('href', '/manifest.webmanifest');
+    const icon = page.locator('link[rel="icon"]');
+    await expect(icon, address).toHaveAttribute('href', '/favicon-32.png');
+    // Fetched as the browser fetches a tab's icon.
+    const answer = await page.request.get(`${shop.url}/favicon-32.png`);
+    expect(answer.headers()['content-type'], address).toBe('image/png');
+  }
+});

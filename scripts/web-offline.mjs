@@ -24,6 +24,9 @@ async function drawIcons(outDir) {
   await sharp(icon).resize(512, 512).png().toFile(join(outDir, 'icon-512.png'));
   // A maskable icon is cropped to any shape by the system: fill the rounded corners with the brand blue.
   await sharp(icon).flatten({ background: primary }).resize(512, 512).png().toFile(join(outDir, 'icon-maskable-512.png'));
+  // The tab's icon as a small PNG: the export's favicon.ico holds three uncompressed bitmaps (14 KB)
+  // that the browser fetches before the app is live.
+  await sharp(icon).resize(32, 32).png({ palette: true, effort: 10 }).toFile(join(outDir, tabIconName));
 }
 
 function writeManifest(outDir) {
@@ -46,12 +49,18 @@ function writeManifest(outDir) {
   writeFileSync(join(outDir, manifestName), `${JSON.stringify(manifest, null, 2)}\n`);
 }
 
+const tabIconName = 'favicon-32.png';
+
+/** Every page the service answers names the manifest and the icons: the drawn pages in each language and the plain one. */
 function linkManifest(outDir) {
-  const page = join(outDir, 'index.html');
-  const html = readFileSync(page, 'utf8');
-  if (html.includes(manifestName)) return;
-  const links = `<link rel="manifest" href="/${manifestName}" /><link rel="apple-touch-icon" href="/icon-192.png" />`;
-  writeFileSync(page, html.replace('</head>', `${links}</head>`));
+  for (const name of readdirSync(outDir).filter((file) => file.endsWith('.html'))) {
+    const page = join(outDir, name);
+    const html = readFileSync(page, 'utf8');
+    if (html.includes(manifestName)) continue;
+    const links = `<link rel="manifest" href="/${manifestName}" /><link rel="apple-touch-icon" href="/icon-192.png" />`;
+    const tabIcon = `<link rel="icon" type="image/png" sizes="32x32" href="/${tabIconName}" />`;
+    writeFileSync(page, html.replace(/<link rel="icon" href="\/favicon\.ico"\s*\/?>/, tabIcon).replace('</head>', `${links}</head>`));
+  }
 }
 
 const chunksDir = '_expo/static/js/web';

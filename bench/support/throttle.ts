@@ -5,7 +5,7 @@ import { createServer, connect, type Socket } from 'node:net';
 
 export interface Line {
   url: string;
-  /** Bytes carried to the browser since the last `reset`. */
+  /** Bytes delivered to the browser since the last `reset`. */
   bytesDown(): number;
   reset(): void;
   /** Resolves once nothing has crossed the line for `quietMs`. */
@@ -55,8 +55,9 @@ export async function throttledLine(target: string, { latencyMs, kbitPerSecond }
       const sent = Math.max(now, free[direction]) + chunk.length / bytesPerMs;
       free[direction] = sent;
       lastActivity = Math.max(lastActivity, sent + latencyMs / 2);
-      if (direction === 'down') down += chunk.length;
+      // Counted as the browser receives it: bytes still on the line have not reached it yet.
       later(sent + latencyMs / 2, () => {
+        if (direction === 'down') down += chunk.length;
         if (!to.destroyed) to.write(chunk);
       });
     });
