@@ -46,7 +46,9 @@ export class PictureGate {
   private now = new Set<string>();
   private soon = new Set<string>();
   private readonly listeners = new Set<() => void>();
-  private last?: { y: number; at: number };
+  /** Where the list stands, and when it last moved. */
+  private y = 0;
+  private movedAt?: number;
   private still?: ReturnType<typeof setTimeout>;
 
   constructor(
@@ -71,17 +73,17 @@ export class PictureGate {
   measured(viewHeight: number) {
     if (viewHeight <= 0 || viewHeight === this.viewHeight) return;
     this.viewHeight = viewHeight;
-    if (!this.last) this.rest(0);
+    if (this.movedAt === undefined) this.rest(0);
   }
 
   /** The list scrolled to `y` (its top edge in the content), at `at` ms. */
   moved(y: number, at: number, viewHeight = this.viewHeight) {
     this.viewHeight = viewHeight > 0 ? viewHeight : this.viewHeight;
-    const last = this.last;
-    const gap = last && at - last.at <= newMovementMs ? Math.max(at - last.at, 1) : eventGapMs;
-    const travel = last ? y - last.y : 0;
-    const speed = (Math.abs(travel) * 1000) / gap;
-    this.last = { y, at };
+    const since = this.movedAt === undefined ? Infinity : at - this.movedAt;
+    const travel = y - this.y;
+    const speed = (Math.abs(travel) * 1000) / (since <= newMovementMs ? Math.max(since, 1) : eventGapMs);
+    this.y = y;
+    this.movedAt = at;
     const view = this.namesIn(y, y + this.viewHeight);
     if (speed > passingSpeed) {
       // Only what was asked and is still in view goes on loading.

@@ -87,6 +87,9 @@ export function ProductList(props: ProductListProps) {
             CellRendererComponent={Cell}
             // Five screens drawn ahead and behind: a fling outruns nothing it could show.
             windowSize={11}
+            // A few rows at a time: a batch is drawn in one go, and ten grid rows of cards took the
+            // frame they were drawn in.
+            maxToRenderPerBatch={4}
             getItemLayout={isGridView ? gridLayout : listLayout}
             onScroll={onScroll}
             onLayout={onLayout}

@@ -1,5 +1,5 @@
 import { Image, type ImageStyle } from 'expo-image';
-import { type RefObject, useCallback, useContext, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type RefObject, startTransition, useContext, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { type StyleProp, StyleSheet, View } from 'react-native';
 
@@ -28,32 +28,30 @@ function remember(name: string) {
 
 /**
  * Whether the picture is asked for: as the list it is drawn in decides, or, outside a list,
- * `free`ly. A picture the list lets go of before it has arrived stops loading.
+ * `free`ly. A picture the list lets go of before it has arrived stops loading at once; the
+ * pictures' redraws wait for the list's own (a scroll event that drew them at once would draw the
+ * list's new rows with them, in the same frame).
  */
 function usePictureAsk(name: string | undefined, picture: RefObject<Image | null>): PictureAsk | 'free' {
   const gate = useContext(PictureGateContext);
+  const [, setVersion] = useState(0);
   const box = useRef<unknown>(undefined);
   useLayoutEffect(() => {
     box.current = picture.current?.getAnimatableRef();
   }, [picture]);
-  useLayoutEffect(
-    () => () => {
-      if (gate && name && !shown.has(name)) stopLoading(box.current);
-    },
-    [gate, name],
-  );
-  const subscribe = useCallback(
-    (changed: () => void) =>
-      gate && name
-        ? gate.subscribe(() => {
-            if (!gate.ask(name) && !shown.has(name)) stopLoading(box.current);
-            changed();
-          })
-        : () => undefined,
-    [gate, name],
-  );
-  const ask = useSyncExternalStore(subscribe, () => (gate && name ? gate.ask(name) : 'free'));
-  return name && shown.has(name) ? 'free' : ask;
+  useLayoutEffect(() => {
+    if (!gate || !name) return;
+    const unsubscribe = gate.subscribe(() => {
+      if (!gate.ask(name) && !shown.has(name)) stopLoading(box.current);
+      startTransition(() => setVersion((version) => version + 1));
+    });
+    return () => {
+      unsubscribe();
+      if (!shown.has(name)) stopLoading(box.current);
+    };
+  }, [gate, name]);
+  if (!gate || !name || shown.has(name)) return 'free';
+  return gate.ask(name);
 }
 
 /**
