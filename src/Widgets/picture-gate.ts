@@ -76,7 +76,7 @@ export class PictureGate {
     if (this.movedAt === undefined) this.rest(0);
   }
 
-  /** The list scrolled to `y` (its top edge in the content), at `at` ms. */
+  /** The list scrolled to `y` (its top edge in the content), when it did (ms). */
   moved(y: number, at: number, viewHeight = this.viewHeight) {
     this.viewHeight = viewHeight > 0 ? viewHeight : this.viewHeight;
     const since = this.movedAt === undefined ? Infinity : at - this.movedAt;

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import {
   type CellRendererProps,
-  Dimensions,
   FlatList,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -104,12 +103,13 @@ export function ProductList(props: ProductListProps) {
 
 /** A gate for the pictures of the list as laid out now, told how the list moves. */
 function usePictureGate(products: Product[], isGridView: boolean) {
+  // Nothing is asked for until the list's view is laid out and its height known.
   const gate = useMemo(
     () =>
       new PictureGate(
         products.map((product) => product.images?.[0]?.name),
         isGridView ? gridPlaces : listPlaces,
-        Dimensions.get('window').height,
+        0,
       ),
     [products, isGridView],
   );
