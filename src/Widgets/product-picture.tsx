@@ -41,8 +41,13 @@ function usePictureAsk(name: string | undefined, picture: RefObject<Image | null
   }, [picture]);
   useLayoutEffect(() => {
     if (!gate || !name) return;
+    // Most changes of the gate are other pictures'; this one redraws only for its own.
+    let asked = gate.ask(name);
     const unsubscribe = gate.subscribe(() => {
-      if (!gate.ask(name) && !shown.has(name)) stopLoading(box.current);
+      const ask = gate.ask(name);
+      if (ask === asked) return;
+      asked = ask;
+      if (!ask && !shown.has(name)) stopLoading(box.current);
       startTransition(() => setVersion((version) => version + 1));
     });
     return () => {
