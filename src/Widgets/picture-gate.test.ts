@@ -89,6 +89,17 @@ test('a grid asks for both cards of a row; products without a picture are skippe
   expect(asked(gate, some)).toEqual({ now: [0, 2, 3, 4, 5], soon: [6, 7] });
 });
 
+test('a row whose picture has left the view is not in view, though its foot still is', () => {
+  // Pictures in the top 40 of each row: at 160, row 1's picture (130 to 170) still shows; at 180 it is gone.
+  const gate = new PictureGate(names, { ...rows, pictureHeight: 40 }, view);
+  gate.moved(160, 0, view);
+  jest.advanceTimersByTime(stillAfterMs);
+  expect(asked(gate).now).toEqual([1, 2, 3]);
+  gate.moved(180, 1000, view);
+  jest.advanceTimersByTime(stillAfterMs);
+  expect(asked(gate).now).toEqual([2, 3]);
+});
+
 test('a list laid out shorter than the window asks for what its own view shows', () => {
   const gate = new PictureGate(names, rows, 1000);
   expect(asked(gate).now).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);

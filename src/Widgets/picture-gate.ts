@@ -14,6 +14,8 @@ export interface RowPlaces {
   pitch: number;
   /** The drawn row, without the gap under it. */
   tileHeight: number;
+  /** Where a row's pictures end, from its top, when they do not reach its foot (a card's picture is at its top). */
+  pictureHeight?: number;
   /** Products side by side in a row. */
   columns: number;
 }
@@ -116,11 +118,11 @@ export class PictureGate {
     for (const listener of [...this.listeners]) listener();
   }
 
-  /** The pictures of the rows that show between `top` and `bottom` of the content. */
+  /** The pictures that show between `top` and `bottom` of the content. */
   private namesIn(top: number, bottom: number): Set<string> {
-    const { padding, pitch, tileHeight, columns } = this.places;
+    const { padding, pitch, tileHeight, pictureHeight = tileHeight, columns } = this.places;
     const rows = Math.ceil(this.names.length / columns);
-    const first = Math.max(0, Math.floor((top - padding - tileHeight) / pitch) + 1);
+    const first = Math.max(0, Math.floor((top - padding - pictureHeight) / pitch) + 1);
     const last = Math.min(rows - 1, Math.ceil((bottom - padding) / pitch) - 1);
     const names = new Set<string>();
     for (let index = first * columns; index < (last + 1) * columns && index < this.names.length; index++) {

@@ -16,7 +16,7 @@ import { listingBackground } from '../Utilites/const';
 import { listRowPitch, listTileHeight, ProductListingWidget } from './ad-listing-widget';
 import { placeholderBackdrop } from './list-placeholders';
 import { PictureGate, PictureGateContext, type RowPlaces } from './picture-gate';
-import { gridTileHeight, ProductGridListing } from './product-grid-listing-widget';
+import { gridPictureHeight, gridTileHeight, ProductGridListing } from './product-grid-listing-widget';
 import { RefreshArea } from './product-list-refresh';
 
 export interface ProductListProps {
@@ -52,7 +52,13 @@ const rowLayout = (pitch: number, padding: number) => (_data: unknown, index: nu
 const listLayout = rowLayout(listRowPitch, listPadding);
 const gridLayout = rowLayout(gridRowPitch, gridPadding);
 const listPlaces: RowPlaces = { padding: listPadding, pitch: listRowPitch, tileHeight: listTileHeight, columns: 1 };
-const gridPlaces: RowPlaces = { padding: gridPadding, pitch: gridRowPitch, tileHeight: gridTileHeight, columns: 2 };
+const gridPlaces: RowPlaces = {
+  padding: gridPadding,
+  pitch: gridRowPitch,
+  tileHeight: gridTileHeight,
+  pictureHeight: gridPictureHeight,
+  columns: 2,
+};
 
 /** Each drawn row covers the placeholder backdrop at its place, its gap and an empty last slot included. */
 function Cell({ cellKey: _key, index: _index, item: _item, style, ...view }: CellRendererProps<Product>) {
@@ -88,7 +94,8 @@ export function ProductList(props: ProductListProps) {
             windowSize={11}
             // A few rows at a time: a batch is drawn in one go, and ten grid rows of cards took the
             // frame they were drawn in.
-            maxToRenderPerBatch={4}
+            maxToRenderPerBatch={Number(process.env.EXPO_PUBLIC_ZEL_BATCH ?? 4)}
+            updateCellsBatchingPeriod={Number(process.env.EXPO_PUBLIC_ZEL_PERIOD ?? 50)}
             getItemLayout={isGridView ? gridLayout : listLayout}
             onScroll={onScroll}
             onLayout={onLayout}
