@@ -94,8 +94,7 @@ export function ProductList(props: ProductListProps) {
             windowSize={11}
             // A few rows at a time: a batch is drawn in one go, and ten grid rows of cards took the
             // frame they were drawn in.
-            maxToRenderPerBatch={Number(process.env.EXPO_PUBLIC_ZEL_BATCH ?? 4)}
-            updateCellsBatchingPeriod={Number(process.env.EXPO_PUBLIC_ZEL_PERIOD ?? 50)}
+            maxToRenderPerBatch={4}
             getItemLayout={isGridView ? gridLayout : listLayout}
             onScroll={onScroll}
             onLayout={onLayout}
