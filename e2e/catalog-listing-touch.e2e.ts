@@ -113,3 +113,46 @@ test('a finger swipes the grid to its end: every card lands on its outline and t
   expect(rows.length).toBeGreaterThan(4);
   expect(rows.filter((row) => Math.abs(row - Math.round(row)) > 0.01)).toEqual([]);
 });
+
+test('a finger flings the grid and lets go: once it stops, the cards in view show their pictures', async ({ page }) => {
+  await openElectronics(page, []);
+  await page.getByTestId('layout-switch').filter({ visible: true }).tap();
+  const list = page.getByTestId('product-list').filter({ visible: true });
+  await expect(list.getByTestId(/^product-card-/).first()).toBeVisible();
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const scrolled = () =>
+    list.evaluate((el) => [el, ...el.querySelectorAll('div')].find((n) => n.scrollHeight > n.clientHeight + 10)!.scrollTop);
+  // Quick swipes up, lifted while moving: the grid runs on by itself. A busy phone takes a swipe
+  // more slowly, so it may take another.
+  for (let swipe = 0; swipe < 4 && (await scrolled()) < box.height / 2; swipe++) {
+    await drag(page, { x, y: box.y + box.height - 40 }, { x, y: box.y + 40 }, 4);
+  }
+  let at = -1;
+  await expect.poll(async () => at === (at = await scrolled()), { message: 'the grid came to rest', intervals: [200] }).toBe(true);
+  expect(at).toBeGreaterThan(box.height / 2);
+
+  const cards = list.getByTestId(/^product-card-/);
+  const inView: string[] = [];
+  for (let i = 0; i < (await cards.count()); i++) {
+    const card = (await cards.nth(i).boundingBox())!;
+    // A product without pictures shows "No Image" instead.
+    const hasPicture = (await cards.nth(i).locator('[data-expoimage]').count()) > 0;
+    if (hasPicture && card.y + 120 > box.y && card.y < box.y + box.height) inView.push((await cards.nth(i).getAttribute('data-testid'))!);
+  }
+  expect(inView.length).toBeGreaterThan(2);
+  for (const id of inView) {
+    // A picture shows once it has arrived and been decoded.
+    const picture = list.getByTestId(id).locator('img');
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { message: `${id} shows its picture` })
+      .toBe(true);
+  }
+  await shot(page, 'grid-after-a-fling');
+  // Swiped back to the top, the first cards show their pictures again.
+  const first = list.getByTestId(/^product-card-/).first();
+  for (let swipe = 0; swipe < 20 && (await first.boundingBox())!.y < box.y; swipe++)
+    await drag(page, { x, y: box.y + 60 }, { x, y: box.y + box.height - 60 }, 12);
+  await expect(first).toBeInViewport();
+  await expect.poll(() => first.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+});

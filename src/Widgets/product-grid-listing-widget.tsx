@@ -67,7 +67,9 @@ export const ProductGridListing = memo(function ProductGridListing({
   );
 });
 
-const pictureHeight = 120;
+/** The picture's part of a card, at its top. */
+export const gridPictureHeight = 120;
+const pictureHeight = gridPictureHeight;
 const panelHeight = 66;
 const barHeight = 32;
 /** Every card is this high, whatever its texts, so the grid knows where each row lies without drawing it. */

@@ -1,12 +1,22 @@
-import { useCallback, useMemo } from 'react';
-import { type CellRendererProps, FlatList, StyleSheet, View, type ViewProps } from 'react-native';
+import { useCallback, useEffect, useMemo } from 'react';
+import {
+  type CellRendererProps,
+  FlatList,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  View,
+  type ViewProps,
+} from 'react-native';
 
 import { isRightToLeft } from '../i18n/i18n';
 import type { Product } from '../model/product-Model';
 import { listingBackground } from '../Utilites/const';
 import { listRowPitch, listTileHeight, ProductListingWidget } from './ad-listing-widget';
 import { placeholderBackdrop } from './list-placeholders';
-import { gridTileHeight, ProductGridListing } from './product-grid-listing-widget';
+import { PictureGate, PictureGateContext, type RowPlaces } from './picture-gate';
+import { gridPictureHeight, gridTileHeight, ProductGridListing } from './product-grid-listing-widget';
 import { RefreshArea } from './product-list-refresh';
 
 export interface ProductListProps {
@@ -41,6 +51,14 @@ const rowLayout = (pitch: number, padding: number) => (_data: unknown, index: nu
 });
 const listLayout = rowLayout(listRowPitch, listPadding);
 const gridLayout = rowLayout(gridRowPitch, gridPadding);
+const listPlaces: RowPlaces = { padding: listPadding, pitch: listRowPitch, tileHeight: listTileHeight, columns: 1 };
+const gridPlaces: RowPlaces = {
+  padding: gridPadding,
+  pitch: gridRowPitch,
+  tileHeight: gridTileHeight,
+  pictureHeight: gridPictureHeight,
+  columns: 2,
+};
 
 /** Each drawn row covers the placeholder backdrop at its place, its gap and an empty last slot included. */
 function Cell({ cellKey: _key, index: _index, item: _item, style, ...view }: CellRendererProps<Product>) {
@@ -58,27 +76,57 @@ export function ProductList(props: ProductListProps) {
   const { renderRow, renderCell } = useRenderers(onOpen);
   const rightToLeft = isRightToLeft();
   const backdrops = useMemo(() => backdropsFor(rightToLeft), [rightToLeft]);
+  const { gate, onScroll, onLayout } = usePictureGate(products, isGridView);
   return (
     <RefreshArea onRefresh={onRefresh} refreshing={refreshing ?? false}>
       {(refresh) => (
-        <FlatList
-          // The column count cannot change on a mounted list.
-          key={isGridView ? 'grid' : 'list'}
-          data={products}
-          keyExtractor={keyOf}
-          numColumns={isGridView ? 2 : 1}
-          renderItem={isGridView ? renderCell : renderRow}
-          contentContainerStyle={isGridView ? [styles.grid, backdrops.grid] : [styles.list, backdrops.list]}
-          CellRendererComponent={Cell}
-          // Five screens drawn ahead and behind: a fling outruns nothing it could show.
-          windowSize={11}
-          getItemLayout={isGridView ? gridLayout : listLayout}
-          testID="product-list"
-          {...refresh}
-        />
+        <PictureGateContext value={gate}>
+          <FlatList
+            // The column count cannot change on a mounted list.
+            key={isGridView ? 'grid' : 'list'}
+            data={products}
+            keyExtractor={keyOf}
+            numColumns={isGridView ? 2 : 1}
+            renderItem={isGridView ? renderCell : renderRow}
+            contentContainerStyle={isGridView ? [styles.grid, backdrops.grid] : [styles.list, backdrops.list]}
+            CellRendererComponent={Cell}
+            // Five screens drawn ahead and behind: a fling outruns nothing it could show.
+            windowSize={11}
+            // A few rows at a time: a batch is drawn in one go, and ten grid rows of cards took the
+            // frame they were drawn in.
+            maxToRenderPerBatch={4}
+            getItemLayout={isGridView ? gridLayout : listLayout}
+            onScroll={onScroll}
+            onLayout={onLayout}
+            testID="product-list"
+            {...refresh}
+          />
+        </PictureGateContext>
       )}
     </RefreshArea>
   );
+}
+
+/** A gate for the pictures of the list as laid out now, told how the list moves. */
+function usePictureGate(products: Product[], isGridView: boolean) {
+  // Nothing is asked for until the list's view is laid out and its height known.
+  const gate = useMemo(
+    () =>
+      new PictureGate(
+        products.map((product) => product.images?.[0]?.name),
+        isGridView ? gridPlaces : listPlaces,
+        0,
+      ),
+    [products, isGridView],
+  );
+  useEffect(() => () => gate.dispose(), [gate]);
+  const onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) =>
+      gate.moved(nativeEvent.contentOffset.y, performance.now(), nativeEvent.layoutMeasurement.height),
+    [gate],
+  );
+  const onLayout = useCallback((event: LayoutChangeEvent) => gate.measured(event.nativeEvent.layout.height), [gate]);
+  return { gate, onScroll, onLayout };
 }
 
 function useRenderers(onOpen: (product: Product) => void) {
