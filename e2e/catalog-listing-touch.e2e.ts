@@ -121,6 +121,7 @@ test('a finger flings the grid and lets go: once it stops, the cards in view sho
   await expect(list.getByTestId(/^product-card-/).first()).toBeVisible();
   const box = (await list.boundingBox())!;
   const x = box.x + box.width / 2;
+  // How far the grid has run is read from the page: a person sees it move but cannot measure it.
   const scrolled = () =>
     list.evaluate((el) => [el, ...el.querySelectorAll('div')].find((n) => n.scrollHeight > n.clientHeight + 10)!.scrollTop);
   // Quick swipes up, lifted while moving: the grid runs on by itself. A busy phone takes a swipe
@@ -143,7 +144,8 @@ test('a finger flings the grid and lets go: once it stops, the cards in view sho
   }
   expect(inView.length).toBeGreaterThan(2);
   for (const id of inView) {
-    // A picture shows once it has arrived and been decoded.
+    // A picture shows once it has arrived and been decoded; that is read from the page, as no
+    // person can tell a decoded picture from an empty box of its size.
     const picture = list.getByTestId(id).locator('img');
     await expect
       .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { message: `${id} shows its picture` })

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { BasePage } from '../base_pages/base_page';
 import { t } from '../i18n/i18n';
 import { customerOnly } from './customer-only';
-import { lazyScreen } from './lazy-screen';
+import { lazyScreen, type Preloadable } from './lazy-screen';
 import { routeRecords } from './route-records';
 import type { RouteName } from './route-params';
 
@@ -239,4 +239,11 @@ const likelyNextScreens = [
  */
 export async function preloadLikelyScreens(): Promise<void> {
   await Promise.all(likelyNextScreens.map(({ component }) => component.preload()));
+}
+
+/** Fetches the code of the screen a route of that name shows; nothing for the base page or an unknown name. */
+export function preloadScreen(name: string): Promise<unknown> {
+  const entry: RouteEntry | undefined = (routes as Partial<Record<string, RouteEntry>>)[name];
+  const component = entry?.component as Partial<Preloadable> | undefined;
+  return component?.preload?.() ?? Promise.resolve();
 }

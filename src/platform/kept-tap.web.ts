@@ -1,6 +1,6 @@
 import { getActionFromState, getStateFromPath } from '../Utilites/linking';
 import { navigationRef } from '../Utilites/customNavigator';
-import { routes, type RouteName } from '../Utilites/screen-routes';
+import { preloadScreen } from '../Utilites/screen-routes';
 
 // The address of the first tap on the drawn home page, kept by the page's own small script
 // (scripts/web-prerender.mjs) while the app's code was still on its way.
@@ -31,9 +31,7 @@ export function fetchKeptTapsCode(): void {
   const address = keptAddress();
   const state = address && getStateFromPath(withoutLanguage(address));
   const top = state ? state.routes[state.routes.length - 1] : undefined;
-  const entry = top && (routes as Partial<Record<string, { component: object }>>)[top.name as RouteName];
-  const preload = (entry?.component as { preload?: () => Promise<unknown> } | undefined)?.preload;
-  void preload?.();
+  if (top) void preloadScreen(top.name);
 }
 
 /** Opens the page the shopper tapped on the drawn home page, now that the app can. */
