@@ -60,11 +60,16 @@ async function firstVisit(browser: Browser, line: Line, selector: string, addres
 
 interface Tap {
   paint: number;
+  answered: number;
   titleBar: number;
   content: number;
 }
 
-/** The Electronics tile tapped the moment the page shows it; until its page's title bar and content show. */
+/**
+ * The Electronics tile tapped the moment the page shows it; until its page shows under its name
+ * (the tap answered, by the drawn page itself or by the app), the app's own title bar with its
+ * back arrow shows, and the page's content.
+ */
 async function tapAtFirstPaint(browser: Browser, line: Line): Promise<Tap> {
   const { context, page } = await phone(browser, false);
   try {
@@ -75,10 +80,12 @@ async function tapAtFirstPaint(browser: Browser, line: Line): Promise<Tap> {
     await tile.waitFor({ state: 'visible', ...limit });
     const paint = performance.now() - started;
     await tile.tap();
+    await page.getByRole('heading', { name: 'Electronics' }).filter({ visible: true }).first().waitFor(limit);
+    const answered = performance.now() - started;
     await page.getByTestId('appbar-back').filter({ visible: true }).first().waitFor(limit);
     const titleBar = performance.now() - started;
     await page.getByRole('button', { name: 'All in this category' }).waitFor(limit);
-    return { paint, titleBar, content: performance.now() - started };
+    return { paint, answered, titleBar, content: performance.now() - started };
   } finally {
     await context.close();
   }
@@ -238,9 +245,9 @@ export default async function slowLine() {
       () => firstVisit(browser, ours, appLive, '/?lang=ar'),
       (v) => [v.live, v.bytes],
     );
-    const [paint, titleBar, content] = await medianOf(
+    const [paint, answered, titleBar, content] = await medianOf(
       () => tapAtFirstPaint(browser, ours),
-      (v) => [v.paint, v.titleBar, v.content],
+      (v) => [v.paint, v.answered, v.titleBar, v.content],
     );
     const navigation = floors[1];
 
@@ -273,8 +280,24 @@ export default async function slowLine() {
     );
     console.log('\n### a tile tapped the moment the page paints\n');
     printTable(
-      ['tiles painted', "tile's page: title bar", "tile's page: content", 'content ratio to blank with navigation live'],
-      [[ms(paint), ms(titleBar), ms(content), (content / navigation.live).toFixed(2)]],
+      [
+        'tiles painted',
+        'tap answered: the page under its name',
+        "the app's own title bar",
+        "the page's content",
+        'answer, ratio to blank with navigation live',
+        'content, ratio to blank with navigation live',
+      ],
+      [
+        [
+          ms(paint),
+          ms(answered),
+          ms(titleBar),
+          ms(content),
+          (answered / navigation.live).toFixed(2),
+          (content / navigation.live).toFixed(2),
+        ],
+      ],
     );
 
     if (firstVisitOnly) return;

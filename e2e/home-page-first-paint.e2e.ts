@@ -108,6 +108,34 @@ test.describe('a tap on the drawn page before the app is live', () => {
     });
   }
 
+  test('a service tile opens its page at once, before the app is live, and its back arrow leads home', async ({ page }) => {
+    await page.unrouteAll();
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openDrawnPage(page);
+    await page.getByRole('link', { name: 'Fashion' }).tap();
+    await expect(page.getByRole('heading', { name: 'Fashion' })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('tile-opening-drawn.png') });
+    await page.getByRole('button', { name: 'Back' }).tap();
+    await expect(page.getByText('Choose Your Service')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Fashion' })).toHaveCount(0);
+
+    await page.getByRole('link', { name: 'Electronics' }).tap();
+    await expect(page.getByRole('heading', { name: 'Electronics' })).toBeVisible();
+    release();
+    await expect(page.getByRole('button', { name: 'All in this category' })).toBeVisible({ timeout: 20_000 });
+    // The app's own page took over from the drawn frame, and the drawn home page is gone with it.
+    await expect(page.getByTestId('appbar-back').filter({ visible: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Electronics' })).toHaveCount(1);
+    await page.getByTestId('appbar-back').filter({ visible: true }).tap();
+    await expect(page.getByTestId('base-page')).toBeVisible();
+    await expect(page.getByText('Choose Your Service')).toHaveCount(1);
+  });
+
   test('a tab opens that tab', async ({ page }) => {
     await openDrawnPage(page);
     await page.getByRole('tab', { name: 'Cart' }).tap();

@@ -17,6 +17,8 @@ export const plainPageName = 'app.html';
 /** The home page drawn in each language the app speaks; English is the default. */
 export const drawnPageNames = { en: 'index.html', ar: 'index.ar.html' };
 const pageId = 'prerendered-page';
+// The frame of a page opening, which the drawn page shows at a service tile's tap.
+const openingId = 'drawn-opening';
 const chunksDir = '_expo/static/js/web';
 
 const types = {
@@ -98,7 +100,7 @@ async function drawHomePage(outDir, executablePath, settleMs, language) {
     await page.waitForFunction(() => [...document.images].every((image) => image.complete) && document.fonts.status === 'loaded');
     if (settleMs) await page.waitForTimeout(settleMs);
     const addresses = { ...drawnAddresses, language };
-    return await page.evaluate((addresses) => {
+    const home = await page.evaluate((addresses) => {
       const rules = (id) => {
         const element = document.getElementById(id);
         if (!element) return '';
@@ -165,11 +167,40 @@ async function drawHomePage(outDir, executablePath, settleMs, language) {
         return copy;
       }
     }, addresses);
+    return { ...home, ...(await drawOpening(page)) };
   } finally {
     await browser.close();
     server.closeAllConnections();
     server.close();
   }
+}
+
+/**
+ * The frame a page shows while its code is on its way (its title bar with the back arrow, and a
+ * spinner), as the app draws it on a service tile's tap: the drawn page shows it at the tap, under
+ * the tile's name (`opening`). The page's code is held, so the frame stays. Its styles come with
+ * those of the home page (`styles`), which they include.
+ */
+async function drawOpening(page) {
+  await page.locator('[data-testid="base-page"] [data-testid^="service-"]').first().click();
+  await page.locator('[data-testid="screen-frame"]').waitFor({ timeout: 30_000 });
+  await page.waitForFunction(() => document.fonts.status === 'loaded');
+  return await page.evaluate(() => {
+    const rules = (id) => {
+      const element = document.getElementById(id);
+      return element ? [...element.sheet.cssRules].map((rule) => rule.cssText).join('\n') : '';
+    };
+    const frame = document.querySelector('[data-testid="screen-frame"]').cloneNode(true);
+    frame.setAttribute('data-drawn', 'opening');
+    frame.querySelector('[data-testid="appbar-back"]')?.setAttribute('data-drawn', 'back');
+    const heading = frame.querySelector('[role="heading"]');
+    if (heading) heading.textContent = '';
+    return {
+      styles: [rules('react-native-stylesheet'), rules('expo-image-styles')].join('\n'),
+      fonts: rules('expo-generated-fonts'),
+      opening: frame.outerHTML,
+    };
+  });
 }
 
 function fontPreloads(fontRules) {
@@ -198,8 +229,9 @@ export const keeperName = 'drawn-page.js';
 /**
  * Keeps the first tap on the drawn page for the app, which opens its page once it is live
  * (`carryOutKeptTap`): following the link instead would load the page again, and with it the app's
- * script from the start. The tapped control dims meanwhile. Without this script, or should the app
- * not go live, the links and the form work as they are.
+ * script from the start. A service tile's page opens at once, in the frame the app shows while a
+ * page's code is on its way, and its back arrow leads home again; another control dims meanwhile.
+ * Without this script, or should the app not go live, the links and the form work as they are.
  */
 const keeper = `(function () {
   var page = document.getElementById('${pageId}');
@@ -208,7 +240,7 @@ const keeper = `(function () {
   var dimmed = null;
   function keep(event, address, control) {
     // A second tap, long after the first, goes through as a plain link.
-    if (keptAt && Date.now() - keptAt > 15000) return;
+    if (keptAt && Date.now() - keptAt > 15000) return false;
     event.preventDefault();
     keptAt = keptAt || Date.now();
     // The last tap is the one carried out.
@@ -216,10 +248,30 @@ const keeper = `(function () {
     if (dimmed) dimmed.style.opacity = '';
     dimmed = control;
     if (control) control.style.opacity = '0.6';
+    return true;
+  }
+  function open(title) {
+    var frame = document.getElementById('${openingId}');
+    if (!frame || !frame.content) return;
+    page.appendChild(frame.content.cloneNode(true));
+    var heading = page.querySelector('[data-drawn="opening"] [role="heading"]');
+    if (heading) heading.textContent = title;
+    if (dimmed) dimmed.style.opacity = '';
+    dimmed = null;
+  }
+  function close() {
+    var opened = page.querySelector('[data-drawn="opening"]');
+    if (opened) opened.remove();
+    delete window.__zelKeptAddress;
+    keptAt = 0;
   }
   page.addEventListener('click', function (event) {
-    var link = event.target instanceof Element ? event.target.closest('a[href]') : null;
-    if (link) keep(event, link.getAttribute('href'), link);
+    var target = event.target instanceof Element ? event.target : null;
+    if (target && target.closest('[data-drawn="back"]')) return close();
+    var link = target ? target.closest('a[href]') : null;
+    if (!link) return;
+    var address = link.getAttribute('href');
+    if (keep(event, address, link) && address.indexOf('/category/') === 0) open(link.getAttribute('aria-label') || link.textContent);
   });
   page.addEventListener('submit', function (event) {
     var field = event.target.querySelector('input[name="${drawnAddresses.search.field}"]');
@@ -314,7 +366,8 @@ export async function drawIndexPage(outDir, { settleMs = 0, language = 'en' } = 
   if (!executablePath) return undefined;
   const drawn = await drawHomePage(outDir, executablePath, settleMs, language);
   // Test ids belong to the app's own page; the drawn copy is only looked at.
-  const markup = drawn.page.replace(/\sdata-testid="[^"]*"/g, '');
+  const withoutTestIds = (html) => html.replace(/\sdata-testid="[^"]*"/g, '');
+  const markup = withoutTestIds(drawn.page);
   const plainPage = readFileSync(join(outDir, plainPageName), 'utf8');
   // Another language's catalogue is fetched beside the main script, not after it has run; named
   // after the page's scripts: named in the head, it put Lighthouse's simulated LCP from 1.5 s to
@@ -333,10 +386,12 @@ export async function drawIndexPage(outDir, { settleMs = 0, language = 'en' } = 
     `<style id="prerendered-styles">${drawn.styles}\n` +
     `#${pageId} { position: fixed; top: 0; right: 0; bottom: 0; left: 0; z-index: 1000; display: flex; flex-direction: column; background-color: #fff; }\n` +
     `#${pageId} a { color: inherit; text-decoration: none; }\n` +
+    `#${pageId} > [data-drawn="opening"] { position: absolute; top: 0; right: 0; bottom: 0; left: 0; z-index: 1; }\n` +
     // Drawn for a phone: a wider window waits for the app, which lays itself out for it. The page's
     // own layout is in this sheet, not on the element, so that this rule wins.
     `@media (min-width: 600px) { #${pageId} { display: none; } }</style>`;
-  const body = `<div id="${pageId}">${markup}</div>`;
+  const opening = `<template id="${openingId}">${withoutTestIds(drawn.opening)}</template>`;
+  const body = `<div id="${pageId}">${markup}${opening}</div>`;
   return inLanguage(plainPage, language)
     .replace('</head>', `${head}</head>`)
     .replace('<div id="root"></div>', `<div id="root"></div>${body}`)

@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 
 import { ZelApp } from './app';
 import { startLanguage } from './i18n/language-choice';
-import { carryOutKeptTap, fetchKeptTapsCode } from './platform/kept-tap';
+import { carryOutKeptTap, fetchKeptTapsCode, hasKeptTap } from './platform/kept-tap';
 import { registerOfflineCache } from './platform/offline-cache';
 import { dropPrerenderedPage, loadSharedScriptsFirst, prefetchPrerenderedPictures } from './platform/prerendered-page';
 import { pushPlatform } from './platform/push';
@@ -50,7 +50,7 @@ function hideLaunchScreen() {
 
 function onAppReady() {
   hideLaunchScreen();
-  carryOutKeptTap();
+  carryOutKeptTap(dropPrerenderedPage);
 }
 
 /** Draws nothing (the launch screen stays up) until start-up has finished. */
@@ -66,9 +66,10 @@ function Root() {
       unsubscribe();
     };
   }, []);
-  // The page's drawn copy of the home page goes in the same frame in which the app draws its own.
+  // The page's drawn copy of the home page goes in the same frame in which the app draws its own;
+  // after a tap on it, once the app has drawn the tapped page.
   useLayoutEffect(() => {
-    if (ready) dropPrerenderedPage();
+    if (ready && !hasKeptTap()) dropPrerenderedPage();
   }, [ready]);
   return ready ? <ZelApp onReady={onAppReady} /> : null;
 }

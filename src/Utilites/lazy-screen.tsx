@@ -116,7 +116,7 @@ export function lazyScreen<M, K extends keyof M>(
       );
     }
     return (
-      <View style={[styles.fill, styles.page]}>
+      <View style={[styles.fill, styles.page]} testID="screen-frame">
         <ScreenTitleBar title={title} />
         <View style={[styles.fill, styles.centre]}>
           {failed ? <LoadFailed onRetry={retry} /> : <ActivityIndicator size="large" color={primaryColor} testID="screen-loading" />}

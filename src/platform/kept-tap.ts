@@ -2,4 +2,10 @@
 
 export function fetchKeptTapsCode(): void {}
 
-export function carryOutKeptTap(): void {}
+export function hasKeptTap(): boolean {
+  return false;
+}
+
+export function carryOutKeptTap(whenShown: () => void): void {
+  whenShown();
+}

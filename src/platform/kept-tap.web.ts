@@ -34,13 +34,33 @@ export function fetchKeptTapsCode(): void {
   if (top) void preloadScreen(top.name);
 }
 
-/** Opens the page the shopper tapped on the drawn home page, now that the app can. */
-export function carryOutKeptTap(): void {
+/** Whether the shopper tapped the drawn home page before the app was live. */
+export function hasKeptTap(): boolean {
+  return keptAddress() !== undefined;
+}
+
+// Should the tapped page never draw (an address the app no longer has), the drawn page goes anyway.
+const shownLimitMs = 1000;
+
+/**
+ * Opens the page the shopper tapped on the drawn home page, now that the app can; `whenShown` runs
+ * once the app has drawn it (at once when there is nothing to open), in time for the next frame.
+ */
+export function carryOutKeptTap(whenShown: () => void): void {
   const address = keptAddress();
   delete (window as unknown as Record<string, unknown>)[keptAddressKey];
-  if (!address || !navigationRef.isReady()) return;
-  const state = getStateFromPath(withoutLanguage(address));
-  if (!state) return;
-  const action = getActionFromState(state);
-  if (action) navigationRef.dispatch(action);
+  const state = address && navigationRef.isReady() ? getStateFromPath(withoutLanguage(address)) : undefined;
+  const action = state ? getActionFromState(state) : undefined;
+  if (!action) return whenShown();
+  let done = false;
+  const shown = () => {
+    if (done) return;
+    done = true;
+    unsubscribe();
+    clearTimeout(limit);
+    requestAnimationFrame(whenShown);
+  };
+  const unsubscribe = navigationRef.addListener('state', shown);
+  const limit = setTimeout(shown, shownLimitMs);
+  navigationRef.dispatch(action);
 }
