@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { typeAndEnter, typeInto } from './support/person';
+import { withoutDrawnPageScript } from './support/drawn-page';
 import { expect, test } from './support/shop';
 
 const services = [
@@ -95,7 +96,7 @@ test.describe('a tap on the drawn page before the app is live', () => {
       page.on('request', (request) => {
         if (request.resourceType() === 'document') pageLoads.push(new URL(request.url()).pathname);
       });
-      if (!keeper) await page.route('**/drawn-page.js', (route) => route.abort());
+      if (!keeper) await withoutDrawnPageScript(page);
       await openDrawnPage(page);
       await page.getByRole('link', { name: 'Electronics' }).tap();
       await expect(page.getByRole('button', { name: 'All in this category' })).toBeVisible({ timeout: 20_000 });

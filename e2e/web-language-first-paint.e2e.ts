@@ -1,6 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 
 import { typeAndEnter } from './support/person';
+import { withoutDrawnPageScript } from './support/drawn-page';
 import { expect, test } from './support/shop';
 
 // The home page arrives drawn in the shopper's language: Arabic right to left at `?lang=ar` or for
@@ -124,7 +125,7 @@ test.describe('a tap on the Arabic drawn page before the app is live', () => {
       page.on('request', (request) => {
         if (request.resourceType() === 'document') pageLoads.push(new URL(request.url()).pathname);
       });
-      if (!keeper) await page.route('**/drawn-page.js', (route) => route.abort());
+      if (!keeper) await withoutDrawnPageScript(page);
       await openDrawnArabicPage(page);
       // The first service is Electronics; its categories are the shop's own names.
       await drawnTiles(page).first().tap();
@@ -141,7 +142,7 @@ test.describe('a tap on the Arabic drawn page before the app is live', () => {
 
   for (const keeper of [true, false]) {
     test(`a search typed into the drawn field shows its results in Arabic (${keeper ? 'kept' : 'a plain form'})`, async ({ page }) => {
-      if (!keeper) await page.route('**/drawn-page.js', (route) => route.abort());
+      if (!keeper) await withoutDrawnPageScript(page);
       await openDrawnArabicPage(page);
       await typeAndEnter(searchField(page), 'Goggles');
       await expect(page.getByTestId('listing-search')).toHaveValue('Goggles', { timeout: 20_000 });

@@ -5,6 +5,7 @@
 // exactly what the app draws in that language; the app removes it in the same frame in which it
 // draws its own home page.
 import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { copyFileSync, existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -223,8 +224,11 @@ const drawnAddresses = {
   search: { box: 'search-box', button: 'search-button', action: '/search', field: 'q' },
 };
 
-/** The drawn page's own script, beside the page. */
-export const keeperName = 'drawn-page.js';
+/**
+ * The digests of the scripts written into the pages, which the service's content security policy
+ * allows (it allows no other inline script).
+ */
+export const inlineScriptsName = 'inline-scripts.json';
 
 /**
  * Keeps the first tap on the drawn page for the app, which opens its page once it is live
@@ -376,7 +380,6 @@ export async function drawIndexPage(outDir, { settleMs = 0, language = 'en' } = 
     .map((src) => `<link rel="preload" href="${src}" as="script" fetchpriority="low" />`)
     .join('');
   const head =
-    `<script src="/${keeperName}" async fetchpriority="high"></script>` +
     fontPreloads(drawn.fonts) +
     // Under the font loader's own id: the app then counts these fonts as loaded and draws its
     // icons in its first frame instead of waiting for them again.
@@ -391,7 +394,9 @@ export async function drawIndexPage(outDir, { settleMs = 0, language = 'en' } = 
     // own layout is in this sheet, not on the element, so that this rule wins.
     `@media (min-width: 600px) { #${pageId} { display: none; } }</style>`;
   const opening = `<template id="${openingId}">${withoutTestIds(drawn.opening)}</template>`;
-  const body = `<div id="${pageId}">${markup}${opening}</div>`;
+  // In the page, right after the drawn page: a tile tapped the moment it shows, before a script
+  // file could have come over a slow line, is kept too.
+  const body = `<div id="${pageId}">${markup}${opening}</div><script>${keeper}</script>`;
   return inLanguage(plainPage, language)
     .replace('</head>', `${head}</head>`)
     .replace('<div id="root"></div>', `<div id="root"></div>${body}`)
@@ -411,7 +416,10 @@ export async function prerenderHomePage(outDir) {
   writeFileSync(plain, inLanguage(listCatalogueScripts(outDir, deferSharedScripts(readFileSync(plain, 'utf8'))), 'en'));
   copyFileSync(plain, index);
 
-  writeFileSync(join(outDir, keeperName), keeper);
+  writeFileSync(
+    join(outDir, inlineScriptsName),
+    `${JSON.stringify([`'sha256-${createHash('sha256').update(keeper).digest('base64')}'`])}\n`,
+  );
   for (const [language, name] of Object.entries(drawnPageNames)) {
     const file = join(outDir, name);
     if (language !== 'en') rmSync(file, { force: true });

@@ -43,7 +43,13 @@ import subscribers from './subscribers';
 import suppliers from './suppliers';
 import uploads, { maxUploadBytes } from './uploads';
 import webPages from './web-pages';
-import { installWebSecurity, plainSecurityHeaders, workerAndManifestHeaders, type SecurityHeaders } from './web-security';
+import {
+  inlineScriptDigests,
+  installWebSecurity,
+  plainSecurityHeaders,
+  workerAndManifestHeaders,
+  type SecurityHeaders,
+} from './web-security';
 
 export interface ServerOptions {
   /** Folder of the SQLite file, the uploads and the outbox; created when missing. */
@@ -110,7 +116,9 @@ export async function buildServer(options: ServerOptions): Promise<ShopServer> {
 
   // Refusals the framework answers before any hook runs get the security headers all the same.
   let securityHeaders: SecurityHeaders | undefined;
-  const socketHeaders = plainSecurityHeaders(apiUrl);
+  const webDir = options.webDir ? resolve(options.webDir) : undefined;
+  const scriptDigests = inlineScriptDigests(webDir);
+  const socketHeaders = plainSecurityHeaders(apiUrl, scriptDigests);
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 2 * 1024 * 1024,
@@ -136,7 +144,7 @@ export async function buildServer(options: ServerOptions): Promise<ShopServer> {
   app.decorate('shop', shop);
   installErrorHandling(app);
   installRefusals(app);
-  securityHeaders = await installWebSecurity(app, apiUrl);
+  securityHeaders = await installWebSecurity(app, apiUrl, scriptDigests);
 
   await app.register(compress, { global: true, threshold: 1024 });
   if (shop.corsOrigins.length > 0) installPreflightCheck(app);
@@ -165,7 +173,6 @@ export async function buildServer(options: ServerOptions): Promise<ShopServer> {
 
   // The document's generator sees every route registered after it, the web build's files too.
   await publishContract(app);
-  const webDir = options.webDir ? resolve(options.webDir) : undefined;
   const hasWeb = webDir !== undefined && existsSync(join(webDir, 'index.html'));
   // Without a web build the plugin still gives replies their sendFile, used by the upload area.
   // The build writes compressed copies of its scripts and fonts beside them (at brotli's best,

@@ -1,6 +1,10 @@
 // Security headers on every answer, with a content security policy fitted to the app's web build:
-// scripts only from the shop's own origin, styles inline as react-native-web injects them,
-// connections to the shop and to the service address the build talks to.
+// scripts only from the shop's own origin (and the build's own inline scripts, by their digests),
+// styles inline as react-native-web injects them, connections to the shop and to the service address
+// the build talks to.
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import fastifyHelmet from '@fastify/helmet';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import helmet, { type HelmetOptions } from 'helmet';
@@ -19,12 +23,32 @@ function serviceOrigin(apiUrl: string | undefined): string | undefined {
 /** Where the web build's social sign-in reads the signed-in account's profile. */
 const socialSignInOrigins = ['https://openidconnect.googleapis.com', 'https://graph.facebook.com'];
 
-function contentSecurityPolicy(apiUrl: string | undefined): Record<string, string[]> {
+// The file in which the web build names the digests of the scripts written into its pages.
+const inlineScriptsFile = 'inline-scripts.json';
+const digestSource = /^'sha(256|384|512)-[A-Za-z0-9+/]+={0,2}'$/;
+
+/**
+ * The digests (`'sha256-…'`) of the inline scripts the web build's pages carry, which the policy
+ * allows and nothing else inline; none without a build or its list. Anything in the list that is
+ * not a digest is left out.
+ */
+export function inlineScriptDigests(webDir: string | undefined): string[] {
+  const file = webDir === undefined ? undefined : join(webDir, inlineScriptsFile);
+  if (file === undefined || !existsSync(file)) return [];
+  try {
+    const listed: unknown = JSON.parse(readFileSync(file, 'utf8'));
+    return Array.isArray(listed) ? listed.filter((entry): entry is string => typeof entry === 'string' && digestSource.test(entry)) : [];
+  } catch {
+    return [];
+  }
+}
+
+function contentSecurityPolicy(apiUrl: string | undefined, scriptDigests: string[]): Record<string, string[]> {
   const service = serviceOrigin(apiUrl);
   const selfAnd = (...more: string[]) => ["'self'", ...(service ? [service] : []), ...more];
   return {
     'default-src': ["'self'"],
-    'script-src': ["'self'"],
+    'script-src': ["'self'", ...scriptDigests],
     'script-src-attr': ["'none'"],
     'style-src': ["'self'", "'unsafe-inline'"],
     // Product and profile pictures come from the service's upload area; a picked photo is a blob.
@@ -45,10 +69,10 @@ function contentSecurityPolicy(apiUrl: string | undefined): Record<string, strin
 
 const hsts = 'max-age=31536000; includeSubDomains';
 
-function helmetOptions(apiUrl: string | undefined): HelmetOptions {
+function helmetOptions(apiUrl: string | undefined, scriptDigests: string[]): HelmetOptions {
   return {
     // Only the directives above: no upgrade of plain HTTP, which a developer's machine serves.
-    contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(apiUrl) },
+    contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(apiUrl, scriptDigests) },
     referrerPolicy: { policy: 'no-referrer' },
     xFrameOptions: { action: 'deny' },
     // Social sign-in on the web opens the provider in a pop-up that comes back to the app's page
@@ -69,15 +93,19 @@ const overHttps = (request: FastifyRequest) => request.protocol === 'https';
 export type SecurityHeaders = (request: FastifyRequest, reply: FastifyReply) => void;
 
 /** The headers of every answer, as name and value, for answers written on the bare socket. */
-export function plainSecurityHeaders(apiUrl: string | undefined): [string, string][] {
+export function plainSecurityHeaders(apiUrl: string | undefined, scriptDigests: string[] = []): [string, string][] {
   const headers: [string, string][] = [];
   const collect = { setHeader: (name: string, value: string) => headers.push([name, value]), removeHeader: () => undefined };
-  helmet(helmetOptions(apiUrl))({} as never, collect as never, () => undefined);
+  helmet(helmetOptions(apiUrl, scriptDigests))({} as never, collect as never, () => undefined);
   return headers;
 }
 
-export async function installWebSecurity(app: FastifyInstance, apiUrl: string | undefined): Promise<SecurityHeaders> {
-  const options = helmetOptions(apiUrl);
+export async function installWebSecurity(
+  app: FastifyInstance,
+  apiUrl: string | undefined,
+  scriptDigests: string[] = [],
+): Promise<SecurityHeaders> {
+  const options = helmetOptions(apiUrl, scriptDigests);
   // The plugin's options are helmet's own; its types come from helmet's other module form.
   await app.register(fastifyHelmet, { global: true, ...(options as Record<string, unknown>) });
   app.addHook('onRequest', async (request, reply) => {

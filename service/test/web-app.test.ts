@@ -11,6 +11,7 @@ import { startShop, type TestShop } from './support';
 let webDir: string;
 let shop: TestShop;
 let productId: string;
+const keeperDigest = "'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='";
 
 before(async () => {
   webDir = mkdtempSync(join(tmpdir(), 'zel-web-app-'));
@@ -28,6 +29,8 @@ before(async () => {
   writeFileSync(join(webDir, 'service-worker.js'), 'self.addEventListener("fetch", () => {})');
   writeFileSync(join(webDir, 'manifest.webmanifest'), '{"name":"ZEL Shopping"}');
   writeFileSync(join(webDir, 'manifest.json'), '{"name":"ZEL Shopping"}');
+  // What the build lists of its pages' inline scripts; only digests are taken.
+  writeFileSync(join(webDir, 'inline-scripts.json'), JSON.stringify([keeperDigest, "'unsafe-inline'", 'https://elsewhere.example']));
   shop = await startShop({ webDir });
   productId = (await shop.request('GET', `products/search?name=${encodeURIComponent('Swim Goggles')}`)).body[0]._id;
 });
@@ -55,13 +58,13 @@ function directives(header: string | null): Map<string, string[]> {
 }
 
 describe('security headers', () => {
-  test("the app's page: scripts from its own origin only, inline styles, no framing, no sniffing, no referrer", async () => {
+  test("the app's page: scripts from its own origin and the build's own inline ones only, inline styles, no framing, no sniffing, no referrer", async () => {
     const res = await get(shop, '/');
     assert.equal(res.status, 200);
     const csp = directives(res.headers.get('content-security-policy'));
     const expected: [string, string[]][] = [
       ['default-src', ["'self'"]],
-      ['script-src', ["'self'"]],
+      ['script-src', ["'self'", keeperDigest]],
       ['script-src-attr', ["'none'"]],
       ['style-src', ["'self'", "'unsafe-inline'"]],
       ['img-src', ["'self'", 'data:', 'blob:']],
@@ -102,7 +105,7 @@ describe('security headers', () => {
         'https://graph.facebook.com',
       ]);
       assert.deepEqual(csp.get('img-src'), ["'self'", 'https://api.zel.om', 'data:', 'blob:']);
-      assert.deepEqual(csp.get('script-src'), ["'self'"]);
+      assert.deepEqual(csp.get('script-src'), ["'self'", keeperDigest]);
     } finally {
       await other.close();
     }
@@ -205,6 +208,8 @@ describe("the home page in the shopper's language", () => {
       const res = await page('/?lang=ar', {}, other);
       assert.equal(res.status, 200);
       assert.equal(await drawnIn(res), 'en');
+      // A build that lists no inline scripts has none allowed.
+      assert.deepEqual(directives(res.headers.get('content-security-policy')).get('script-src'), ["'self'"]);
     } finally {
       await other.close();
       rmSync(englishOnly, { recursive: true, force: true });
