@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 
 import { ZelApp } from './app';
 import { startLanguage } from './i18n/language-choice';
-import { carryOutKeptTap, fetchKeptTapsCode, hasKeptTap } from './platform/kept-tap';
+import { askKeptTapsData, carryOutKeptTap, fetchKeptTapsCode, hasKeptTap } from './platform/kept-tap';
 import { registerOfflineCache } from './platform/offline-cache';
 import { dropPrerenderedPage, loadSharedScriptsFirst, prefetchPrerenderedPictures } from './platform/prerendered-page';
 import { pushPlatform } from './platform/push';
@@ -85,6 +85,7 @@ export async function main(steps: StartUpSteps = deviceSteps): Promise<void> {
   await steps.keepLaunchScreen().catch((error: unknown) => console.warn('launch screen', error));
   try {
     await steps.loadData();
+    askKeptTapsData();
     await steps.initializePush();
     await prefetchPrerenderedPictures();
   } catch (error) {

@@ -2,6 +2,8 @@
 
 export function fetchKeptTapsCode(): void {}
 
+export function askKeptTapsData(): void {}
+
 export function hasKeptTap(): boolean {
   return false;
 }

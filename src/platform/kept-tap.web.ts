@@ -1,6 +1,7 @@
 import { getActionFromState, getStateFromPath } from '../Utilites/linking';
 import { navigationRef } from '../Utilites/customNavigator';
 import { preloadScreen } from '../Utilites/screen-routes';
+import { MainCategoriesServices } from '../services/main-categories_service';
 
 // The address of the first tap on the drawn home page, kept by the page's own small script
 // (scripts/web-prerender.mjs) while the app's code was still on its way.
@@ -28,10 +29,30 @@ function keptAddress(): string | undefined {
  * content sooner.
  */
 export function fetchKeptTapsCode(): void {
+  const top = keptRoute();
+  if (top) void preloadScreen(top.name);
+}
+
+function keptRoute(): { name: string; params?: object } | undefined {
   const address = keptAddress();
   const state = address && getStateFromPath(withoutLanguage(address));
-  const top = state ? state.routes[state.routes.length - 1] : undefined;
-  if (top) void preloadScreen(top.name);
+  return state ? state.routes[state.routes.length - 1] : undefined;
+}
+
+// Asks for the data of a page the drawn page opens, by the page's route.
+const askAheadFor: Partial<Record<string, (params: Record<string, unknown>) => void>> = {
+  MainCategoriesListing: ({ parentId }) => {
+    if (typeof parentId === 'string') new MainCategoriesServices().askMainCategoriesAhead(parentId);
+  },
+};
+
+/**
+ * Asks for the data of the page the shopper tapped on the drawn home page, once the app has its
+ * session and language: the page then shows its content as soon as it is drawn.
+ */
+export function askKeptTapsData(): void {
+  const top = keptRoute();
+  if (top) askAheadFor[top.name]?.((top.params ?? {}) as Record<string, unknown>);
 }
 
 /** Whether the shopper tapped the drawn home page before the app was live. */

@@ -185,6 +185,26 @@ describe('getAll', () => {
   });
 });
 
+describe('a list asked for ahead of its screen', () => {
+  test("is the screen's answer, with no request of its own, once", async () => {
+    server.answer('GET', '/list', { body: [{ name: 'a' }] });
+    names().askAhead('list');
+    names().askAhead('list');
+    await expect(names().getAll('list')).resolves.toEqual(['a']);
+    expect(server.requests.filter((request) => request.path === '/list')).toHaveLength(1);
+    // Taken once: the next ask is a request of its own, with the shop's answer now.
+    server.answer('GET', '/list', { body: [{ name: 'b' }] });
+    await expect(names().getAll('list')).resolves.toEqual(['b']);
+    expect(server.requests.filter((request) => request.path === '/list')).toHaveLength(2);
+  });
+
+  test('fails where it is taken, not where it was asked for', async () => {
+    server.answer('GET', '/list', { status: 404, body: { message: 'gone' } });
+    names().askAhead('list');
+    await expect(names().getAll('list')).rejects.toBeInstanceOf(Z.ZelException);
+  });
+});
+
 describe('getOne', () => {
   test.each([200, 201])('reads the record of a %p answer', async (status) => {
     server.answer('GET', '/one', { status, body: { name: 'Sara' } });

@@ -100,6 +100,12 @@ export type FormFields = Record<string, FormScalar | FormScalar[] | null | undef
 // Keys whose values never go to the console.
 const secretKeys = /password|token|secret|authorization|cookie/i;
 
+// Lists asked for ahead of the screen that shows them, by address: the screen's own ask takes the
+// answer, once, in place of a request of its own.
+const askedAhead = new Map<string, { answer: Promise<unknown>; at: number }>();
+// An answer asked for ahead is not taken after this long: the ask is then a fresh one.
+const askedAheadMs = 30_000;
+
 /**
  * The one gateway to the shop's service. Entity services derive from it and implement `parse`;
  * writes go through the static `post` and `patch`. Every request carries the session token, and
@@ -111,6 +117,9 @@ export abstract class ZelService<T> {
   /** A list answer as records (one object answers a list of one); nothing on other outcomes. */
   getAll(path: string): Promise<T[] | undefined> {
     const url = requestUrl(path);
+    const ahead = askedAhead.get(url);
+    askedAhead.delete(url);
+    if (ahead && Date.now() - ahead.at < askedAheadMs) return ahead.answer as Promise<T[] | undefined>;
     console.log(url);
     return withTimeLimit(url, (signal) => this._getAll(url, signal));
   }
@@ -140,6 +149,20 @@ export abstract class ZelService<T> {
       throw new ZelException(`${await bodyText(response)} 500 error Error while fetching Data. from ${apiUrl}`, { status });
     }
     return undefined;
+  }
+
+  /**
+   * Asks for a list before the screen that shows it can (its code is still on its way): that
+   * screen's `getAll` of the same path then takes this answer, or its failure, instead of asking.
+   */
+  askAhead(path: string): void {
+    const url = requestUrl(path);
+    const asked = askedAhead.get(url);
+    if (asked && Date.now() - asked.at < askedAheadMs) return;
+    const answer = this.getAll(path);
+    // A failure shows where the answer is taken; one never taken goes nowhere.
+    answer.catch(() => undefined);
+    askedAhead.set(url, { answer, at: Date.now() });
   }
 
   /** A single-object answer as a record. */
