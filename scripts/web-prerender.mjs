@@ -102,22 +102,7 @@ async function drawHomePage(outDir, executablePath, settleMs, language) {
     if (settleMs) await page.waitForTimeout(settleMs);
     const addresses = { ...drawnAddresses, language };
     const home = await page.evaluate((addresses) => {
-      const rules = (id) => {
-        const element = document.getElementById(id);
-        if (!element) return '';
-        try {
-          return [...element.sheet.cssRules].map((rule) => rule.cssText).join('\n');
-        } catch {
-          return element.textContent ?? '';
-        }
-      };
-      return {
-        styles: [rules('react-native-stylesheet'), rules('expo-image-styles')].join('\n'),
-        fonts: rules('expo-generated-fonts'),
-        // The app's rule for its texts in a right-to-left page, if it added one.
-        textDirection: rules('text-direction'),
-        page: withAddresses(document.getElementById('root').cloneNode(true), addresses).innerHTML,
-      };
+      return withAddresses(document.getElementById('root').cloneNode(true), addresses).innerHTML;
 
       /**
        * The drawn page's tiles, tabs and offers button become links, its search field a form. In
@@ -168,7 +153,26 @@ async function drawHomePage(outDir, executablePath, settleMs, language) {
         return copy;
       }
     }, addresses);
-    return { ...home, ...(await drawOpening(page)) };
+    const opening = await drawOpening(page);
+    // Read once the opening is drawn too: its rules come on top of the home page's.
+    const rules = await page.evaluate(() => {
+      const rules = (id) => {
+        const element = document.getElementById(id);
+        if (!element) return '';
+        try {
+          return [...element.sheet.cssRules].map((rule) => rule.cssText).join('\n');
+        } catch {
+          return element.textContent ?? '';
+        }
+      };
+      return {
+        styles: [rules('react-native-stylesheet'), rules('expo-image-styles')].join('\n'),
+        fonts: rules('expo-generated-fonts'),
+        // The app's rule for its texts in a right-to-left page, if it added one.
+        textDirection: rules('text-direction'),
+      };
+    });
+    return { page: home, opening, ...rules };
   } finally {
     await browser.close();
     server.closeAllConnections();
@@ -179,28 +183,19 @@ async function drawHomePage(outDir, executablePath, settleMs, language) {
 /**
  * The frame a page shows while its code is on its way (its title bar with the back arrow, and a
  * spinner), as the app draws it on a service tile's tap: the drawn page shows it at the tap, under
- * the tile's name (`opening`). The page's code is held, so the frame stays. Its styles come with
- * those of the home page (`styles`), which they include.
+ * the tile's name. The page's code is held, so the frame stays.
  */
 async function drawOpening(page) {
   await page.locator('[data-testid="base-page"] [data-testid^="service-"]').first().click();
   await page.locator('[data-testid="screen-frame"]').waitFor({ timeout: 30_000 });
   await page.waitForFunction(() => document.fonts.status === 'loaded');
   return await page.evaluate(() => {
-    const rules = (id) => {
-      const element = document.getElementById(id);
-      return element ? [...element.sheet.cssRules].map((rule) => rule.cssText).join('\n') : '';
-    };
     const frame = document.querySelector('[data-testid="screen-frame"]').cloneNode(true);
     frame.setAttribute('data-drawn', 'opening');
     frame.querySelector('[data-testid="appbar-back"]')?.setAttribute('data-drawn', 'back');
     const heading = frame.querySelector('[role="heading"]');
     if (heading) heading.textContent = '';
-    return {
-      styles: [rules('react-native-stylesheet'), rules('expo-image-styles')].join('\n'),
-      fonts: rules('expo-generated-fonts'),
-      opening: frame.outerHTML,
-    };
+    return frame.outerHTML;
   });
 }
 

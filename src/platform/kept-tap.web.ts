@@ -33,9 +33,14 @@ export function fetchKeptTapsCode(): void {
   if (top) void preloadScreen(top.name);
 }
 
-function keptRoute(): { name: string; params?: object } | undefined {
+/** The navigation state the kept tap's address names, if any. */
+function keptState() {
   const address = keptAddress();
-  const state = address && getStateFromPath(withoutLanguage(address));
+  return address ? getStateFromPath(withoutLanguage(address)) : undefined;
+}
+
+function keptRoute(): { name: string; params?: object } | undefined {
+  const state = keptState();
   return state ? state.routes[state.routes.length - 1] : undefined;
 }
 
@@ -68,9 +73,8 @@ const shownLimitMs = 1000;
  * once the app has drawn it (at once when there is nothing to open), in time for the next frame.
  */
 export function carryOutKeptTap(whenShown: () => void): void {
-  const address = keptAddress();
+  const state = navigationRef.isReady() ? keptState() : undefined;
   delete (window as unknown as Record<string, unknown>)[keptAddressKey];
-  const state = address && navigationRef.isReady() ? getStateFromPath(withoutLanguage(address)) : undefined;
   const action = state ? getActionFromState(state) : undefined;
   if (!action) return whenShown();
   let done = false;
