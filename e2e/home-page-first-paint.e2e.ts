@@ -174,7 +174,7 @@ for (const language of ['en', 'ar']) {
     const first = await drawIndexPage(built, { language });
     // Late enough for the app to have fetched its later screens' code, had the drawing let it.
     const late = await drawIndexPage(built, { settleMs: 3000, language });
-    expect(first).toContain(language === 'ar' ? '<html lang="ar" dir="rtl">' : '<html lang="en">');
+    expect(first).toContain(language === 'ar' ? '<html lang="ar" dir="rtl">' : '<html lang="en" dir="ltr">');
     if (language === 'en') expect(first).toContain('Choose Your Service');
     expect(late === first, 'two drawings of one build are the same').toBe(true);
   });

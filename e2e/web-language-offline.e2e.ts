@@ -52,7 +52,7 @@ function answered(html: string | undefined): string | undefined {
 }
 
 const drawnArabic = '<html lang="ar" dir="rtl"> drawn';
-const drawnEnglish = '<html lang="en"> drawn';
+const drawnEnglish = '<html lang="en" dir="ltr"> drawn';
 
 /** What the worker keeps is read from its caches: no person can see it. */
 function keptAddresses(page: Page): Promise<string[]> {

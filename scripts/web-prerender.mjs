@@ -351,7 +351,9 @@ function listCatalogueScripts(outDir, html) {
 
 /** The page's root element named for its language, and for its direction. */
 function inLanguage(html, language) {
-  const root = language === 'ar' ? '<html lang="ar" dir="rtl">' : `<html lang="${language}">`;
+  // The direction is named for both, so that the app finds it as it sets it and the whole page is
+  // not restyled when it starts.
+  const root = `<html lang="${language}" dir="${language === 'ar' ? 'rtl' : 'ltr'}">`;
   return html.replace(/<html\b[^>]*>/, root);
 }
 

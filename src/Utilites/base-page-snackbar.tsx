@@ -1,9 +1,9 @@
 import { lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
 
-import { loadSharedScripts } from '../platform/prerendered-page';
+import { fetchCodeOnly, loadSharedScripts } from '../platform/prerendered-page';
 
 // The toast library and its layer are not on the start-up path: they are fetched in the background
-// once the app is live (`preloadToastLayer`), or at the first toast asked for before then.
+// once the app is live (`preloadToastLayer`), and run and drawn at the first toast.
 type ToastLayerCode = typeof import('./toast-layer');
 
 let code: ToastLayerCode | undefined;
@@ -29,12 +29,16 @@ function loadLayer(): Promise<ToastLayerCode> {
   return loading;
 }
 
-/** Fetches the toast's code ahead of the first toast; a failure waits for the first toast to retry. */
+function reportFailure(error: unknown) {
+  console.log(`loading the toast failed: ${String(error)}`);
+}
+
+/** Fetches the toast's code ahead of the first toast, without running it; a failure waits for the first toast to retry. */
 export function preloadToastLayer(): Promise<void> {
-  return loadLayer().then(
-    () => undefined,
-    (error: unknown) => console.log(`loading the toast failed: ${String(error)}`),
-  );
+  if (loading) return Promise.resolve();
+  return loadSharedScripts()
+    .then(() => fetchCodeOnly(() => import('./toast-layer')))
+    .catch(reportFailure);
 }
 
 function showWaiting() {
@@ -49,7 +53,7 @@ export function showToastMsg(message: string, isError = false): void {
     return;
   }
   waiting.push([message, isError]);
-  void preloadToastLayer();
+  loadLayer().catch(reportFailure);
 }
 
 function subscribe(listener: () => void) {

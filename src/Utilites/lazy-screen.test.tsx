@@ -151,7 +151,7 @@ test('a screen fetches the code of the screen it leads to once it shows, after i
 });
 
 describe('a part of a page', () => {
-  test('shows a spinner until its code has come; once preloaded it draws at once', async () => {
+  test('shows a spinner until its code has come; after a preload its first use draws it', async () => {
     const { load, finish } = heldLoad();
     const Part = lazyPart(load, 'Orders');
     render(<Part label="the orders" />);
@@ -162,7 +162,7 @@ describe('a part of a page', () => {
     const Preloaded = lazyPart(async () => ({ Orders }), 'Orders');
     await Preloaded.preload();
     render(<Preloaded label="the watch list" />);
-    expect(screen.getByText('the watch list')).toBeTruthy();
+    expect(await screen.findByText('the watch list')).toBeTruthy();
   });
 
   test('a failed preload waits for first use, which loads it again', async () => {

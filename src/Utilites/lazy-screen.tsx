@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { en } from '../i18n/en';
-import { loadSharedScripts } from '../platform/prerendered-page';
+import { fetchCodeOnly, loadSharedScripts } from '../platform/prerendered-page';
 import { ZelAppBar } from '../Widgets/zel-appbar';
 import { primaryColor } from './const';
 import { onColourWhite, scrimColor, surfaceWhite, typedText } from './colors';
@@ -23,7 +23,10 @@ export type LazyKind = 'page' | 'dialog';
 /** One component fetched on first use and kept: later uses draw it at once. */
 interface Loader {
   loaded(): ComponentType<object> | undefined;
+  /** Fetches the code and runs it. */
   fetch(): Promise<void>;
+  /** Fetches the code without running it: the first use runs it, without a fetch. */
+  prefetch(): Promise<void>;
 }
 
 function loader<M, K extends keyof M>(load: () => Promise<M>, name: K): Loader {
@@ -43,12 +46,16 @@ function loader<M, K extends keyof M>(load: () => Promise<M>, name: K): Loader {
             throw error;
           },
         )),
+    prefetch: () => loading ?? loadSharedScripts().then(() => fetchCodeOnly(load)),
   };
 }
 
 /** A screen or part whose code can be fetched ahead of its first use. */
 export interface Preloadable {
+  /** Fetches the code without running it. */
   preload(): Promise<unknown>;
+  /** Fetches the code and runs it, for a screen about to show. */
+  load(): Promise<unknown>;
 }
 
 /** The loaded component, or whether its load failed, with a way to try again. */
@@ -125,8 +132,9 @@ export function lazyScreen<M, K extends keyof M>(
     );
   }
   LazyScreen.displayName = `Lazy(${String(name)})`;
-  /** Fetches the screen's code without showing it; a failure waits for the screen's first use. */
-  LazyScreen.preload = () => code.fetch().catch(() => undefined);
+  /** Fetches the screen's code without running it; a failure waits for the screen's first use. */
+  LazyScreen.preload = () => code.prefetch().catch(() => undefined);
+  LazyScreen.load = () => code.fetch().catch(() => undefined);
   return LazyScreen;
 }
 
@@ -153,9 +161,10 @@ export function lazyPart<M, K extends keyof M>(load: () => Promise<M>, name: K) 
     );
   }
   LazyPart.displayName = `Lazy(${String(name)})`;
-  /** Starts the fetch without drawing anything; a failure waits for the part's first use. */
-  LazyPart.preload = () => code.fetch().catch(() => undefined);
-  return LazyPart as unknown as M[K] & { preload: () => Promise<unknown> };
+  /** Fetches the part's code without running or drawing it; a failure waits for the part's first use. */
+  LazyPart.preload = () => code.prefetch().catch(() => undefined);
+  LazyPart.load = () => code.fetch().catch(() => undefined);
+  return LazyPart as unknown as M[K] & Preloadable;
 }
 
 /** Runs `work` once the browser is idle after the first paint (soon after on a device). */

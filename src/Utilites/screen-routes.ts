@@ -241,9 +241,12 @@ export async function preloadLikelyScreens(): Promise<void> {
   await Promise.all(likelyNextScreens.map(({ component }) => component.preload()));
 }
 
-/** Fetches the code of the screen a route of that name shows; nothing for the base page or an unknown name. */
-export function preloadScreen(name: string): Promise<unknown> {
+/**
+ * Fetches and runs the code of the screen a route of that name shows, for a screen about to
+ * show; nothing for the base page or an unknown name.
+ */
+export function loadScreen(name: string): Promise<unknown> {
   const entry: RouteEntry | undefined = (routes as Partial<Record<string, RouteEntry>>)[name];
   const component = entry?.component as Partial<Preloadable> | undefined;
-  return component?.preload?.() ?? Promise.resolve();
+  return component?.load?.() ?? Promise.resolve();
 }

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { dismissKeyboardOutsideFields } from '../platform/keyboard-dismiss';
 import { useKeyboardVisible } from '../platform/keyboard-visible';
 import { pushPlatform } from '../platform/push';
+import { loadSharedScripts } from '../platform/prerendered-page';
 import { useSystemBack } from '../platform/system-back';
 import { t } from '../i18n/i18n';
 import { refreshPerson } from '../services/refresh-person';
@@ -26,7 +27,7 @@ import { firebaseCloudMessaging_Listeners } from './push-listeners';
 import { TitleBar } from './title-bar';
 import { surfaceWhite } from '../Utilites/colors';
 
-// The drawer's content is fetched on its first opening, or in the background after the first paint.
+// The drawer's content runs on its first opening; its code is fetched in the background after the first paint.
 const ZelDrawer = lazyPart(() => import('../Widgets/drawer'), 'ZelDrawer');
 
 // The tab shown is part of the page's address ("/cart"); the home tab has none.
@@ -55,8 +56,9 @@ export function BasePage() {
 
   useEffect(
     () =>
-      // The drawer first: its button is the one most often tapped straight away.
-      afterFirstPaint(() => void ZelDrawer.preload().then(preloadTabs).then(markBasePagePartsFetched)),
+      // The drawer's code comes with the scripts the later screens share, so those come first: its
+      // button is the one most often tapped straight away. It runs at the drawer's first opening.
+      afterFirstPaint(() => void loadSharedScripts().then(preloadTabs, preloadTabs).then(markBasePagePartsFetched)),
     [],
   );
 

@@ -40,8 +40,10 @@ export function createAppLanguagePlatform(): AppLanguagePlatform {
     async applyDirection(language) {
       keepForPages(language);
       const page = document.documentElement;
-      page.lang = language;
-      page.dir = isRightToLeft(language) ? 'rtl' : 'ltr';
+      const direction = isRightToLeft(language) ? 'rtl' : 'ltr';
+      // Setting either, even to the same value, restyles the whole page.
+      if (page.lang !== language) page.lang = language;
+      if (page.dir !== direction) page.dir = direction;
       if (!document.getElementById('text-direction')) {
         const sheet = document.createElement('style');
         sheet.id = 'text-direction';

@@ -1,6 +1,6 @@
 import { getActionFromState, getStateFromPath } from '../Utilites/linking';
 import { navigationRef } from '../Utilites/customNavigator';
-import { preloadScreen } from '../Utilites/screen-routes';
+import { loadScreen } from '../Utilites/screen-routes';
 import { MainCategoriesServices } from '../services/main-categories_service';
 
 // The address of the first tap on the drawn home page, kept by the page's own small script
@@ -30,7 +30,7 @@ function keptAddress(): string | undefined {
  */
 export function fetchKeptTapsCode(): void {
   const top = keptRoute();
-  if (top) void preloadScreen(top.name);
+  if (top) void loadScreen(top.name);
 }
 
 /** The navigation state the kept tap's address names, if any. */

@@ -12,6 +12,11 @@ export function loadSharedScripts(): Promise<void> {
   return Promise.resolve();
 }
 
+/** An installed app's code is all there: the import only runs it. */
+export function fetchCodeOnly(load: () => Promise<unknown>): Promise<void> {
+  return load().then(() => undefined);
+}
+
 /** An installed app has every catalogue in its bundle. */
 export function catalogueScripts(): Partial<Record<string, string[]>> {
   return {};

@@ -56,7 +56,7 @@ export function dropPrerenderedPage(): void {
   document.getElementById('prerendered-styles')?.remove();
 }
 
-export { loadSharedScripts } from './shared-scripts';
+export { fetchCodeOnly, loadSharedScripts } from './shared-scripts';
 
 // The build lists the chunks of the catalogues (but English, which is in the main script), by
 // language, when they need none of the shared scripts.

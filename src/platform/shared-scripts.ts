@@ -62,3 +62,39 @@ function preloadScript(path: string): void {
   link.href = new URL(path, location.href).href;
   document.head.appendChild(link);
 }
+
+type BundleLoader = (path: string) => Promise<void>;
+
+// What a fetch-only import rejects with: its code came but was not to run.
+const fetchedNotRun = new Error('fetched, not run');
+
+/**
+ * Fetches the code that `load` imports without running it: its first real import then runs it
+ * from memory. Running a screen's modules takes a long task on a slow phone, which a fetch made
+ * while the shopper looks at the home page should not cost. Where the bundler loads no chunks
+ * (an installed app, tests), the import runs as usual.
+ */
+export function fetchCodeOnly(load: () => Promise<unknown>): Promise<void> {
+  const holder = globalThis as { __loadBundleAsync?: BundleLoader };
+  const loadBundle = holder.__loadBundleAsync;
+  if (!loadBundle) return load().then(() => undefined);
+  let fetched: Promise<void> | undefined;
+  // The bundler's import asks for its chunk at once, within `load`, and runs the chunk's modules
+  // only once the chunk's load resolves.
+  holder.__loadBundleAsync = (path) => {
+    fetched = loadBundle(path);
+    return fetched.then(() => {
+      throw fetchedNotRun;
+    });
+  };
+  let importing: Promise<unknown>;
+  try {
+    importing = load();
+  } finally {
+    holder.__loadBundleAsync = loadBundle;
+  }
+  // Without a chunk to fetch the code was here already, and the import has run it.
+  if (!fetched) return importing.then(() => undefined);
+  importing.catch(() => undefined);
+  return fetched;
+}
