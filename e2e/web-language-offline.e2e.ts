@@ -90,7 +90,7 @@ test.describe('a browser that prefers Arabic', () => {
     expect(await openLive(page, '/', 'en')).toBe(drawnEnglish);
     expect(await openLive(page, '/?lang=ar', 'ar')).toBe(drawnArabic);
     // Any other address opens the plain page.
-    expect(await openLive(page, '/cart', 'ar')).toBe('<html lang="en">');
+    expect(await openLive(page, '/cart', 'ar')).toBe('<html lang="en" dir="ltr">');
   });
 });
 
