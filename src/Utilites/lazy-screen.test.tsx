@@ -165,6 +165,14 @@ describe('a part of a page', () => {
     expect(await screen.findByText('the watch list')).toBeTruthy();
   });
 
+  test('preloaded twice, its code is fetched once', async () => {
+    const load = jest.fn(async () => ({ Orders }));
+    const Part = lazyPart(load, 'Orders');
+    await Promise.all([Part.preload(), Part.preload()]);
+    await Part.preload();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   test('a failed preload waits for first use, which loads it again', async () => {
     const load = jest
       .fn<Promise<{ Orders: typeof Orders }>, []>()

@@ -32,6 +32,7 @@ interface Loader {
 function loader<M, K extends keyof M>(load: () => Promise<M>, name: K): Loader {
   let component: ComponentType<object> | undefined;
   let loading: Promise<void> | undefined;
+  let fetching: Promise<void> | undefined;
   return {
     loaded: () => component,
     fetch: () =>
@@ -46,7 +47,15 @@ function loader<M, K extends keyof M>(load: () => Promise<M>, name: K): Loader {
             throw error;
           },
         )),
-    prefetch: () => loading ?? loadSharedScripts().then(() => fetchCodeOnly(load)),
+    // Once, as a second fetch-only import would find the code here and run it.
+    prefetch: () =>
+      loading ??
+      (fetching ??= loadSharedScripts()
+        .then(() => fetchCodeOnly(load))
+        .catch((error: unknown) => {
+          fetching = undefined;
+          throw error;
+        })),
   };
 }
 
