@@ -24,7 +24,7 @@ const sources = [
   '.env.production',
   'scripts/web-prerender.mjs',
   'scripts/web-offline.mjs',
-  'scripts/web-script-parts.mjs',
+  'scripts/web-script-turns.mjs',
   'scripts/build-web.mjs',
 ];
 

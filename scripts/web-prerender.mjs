@@ -11,7 +11,7 @@ import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { splitMainScript } from './web-script-parts.mjs';
+import { defineMainScriptInTurns } from './web-script-turns.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -73,9 +73,8 @@ function serveExport(outDir, pageScripts) {
   return new Promise((resolveServer) => server.listen(0, '127.0.0.1', () => resolveServer(server)));
 }
 
-/** The scripts a page runs: those it names, and the main script's parts it preloads. */
 function scriptsOf(html) {
-  return new Set([...html.matchAll(/<(?:script src|link rel="preload" href)="([^"]+\.js)"/g)].map((match) => match[1]));
+  return new Set([...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]));
 }
 
 async function drawHomePage(outDir, executablePath, settleMs, language) {
@@ -413,7 +412,8 @@ export async function prerenderHomePage(outDir) {
   const index = join(outDir, 'index.html');
   const plain = join(outDir, plainPageName);
   if (!existsSync(plain) || !readFileSync(index, 'utf8').includes(pageId)) copyFileSync(index, plain);
-  const plainPage = splitMainScript(outDir, deferSharedScripts(readFileSync(plain, 'utf8')));
+  const plainPage = deferSharedScripts(readFileSync(plain, 'utf8'));
+  defineMainScriptInTurns(outDir, plainPage);
   writeFileSync(plain, inLanguage(listCatalogueScripts(outDir, plainPage), 'en'));
   copyFileSync(plain, index);
 

@@ -17,9 +17,13 @@ of three lines\`;self.defined.push(${id})},${id},[]);`
     : `__d(function(g,r,i,a,m,e,d){self.defined.push(${id})},${id},[${id > 0 ? id - 1 : ''}]);`,
 );
 const mainScript = `${modules.join('\n')}\n__r(0);`;
-// The bundler's runtime, as small as the page needs: it records what is defined and started.
+// The bundler's runtime, as small as the page needs: it records what is defined and started, and
+// the task each module was defined in, counted by messages it keeps posting to itself.
 const runtime =
-  'self.defined=[];self.started=[];self.__d=function(f,id){f(self,null,null,null,{},{},[]);};self.__r=function(id){self.started.push([id,self.defined.length]);};';
+  'self.defined=[];self.started=[];self.turns=[];self.task=0;var c=new MessageChannel();' +
+  'c.port1.onmessage=function(){self.task++;if(self.task<50)c.port2.postMessage(0)};c.port2.postMessage(0);' +
+  'self.__d=function(f,id){f(self,null,null,null,{},{},[]);self.turns.push(self.task)};' +
+  'self.__r=function(id){self.started.push([id,self.defined.length]);};';
 const page = `<!DOCTYPE html><html><head></head><body><script src="/${scriptsDir}/runtime.js" defer></script><script src="/${scriptsDir}/${mainName}.js" defer></script></body></html>`;
 
 let dir: string;
@@ -50,24 +54,35 @@ test.afterAll(() => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-test('the main script in parts defines every module in order, then starts the app once', async ({ page: browserPage }) => {
-  const { splitMainScript } = await import('../scripts/web-script-parts.mjs');
-  const html = splitMainScript(dir, page);
-  writeFileSync(join(dir, 'index.html'), html);
-
-  const parts = readdirSync(join(dir, scriptsDir))
-    .filter((name) => name.startsWith(mainName))
-    .sort();
-  expect(parts).toEqual([`${mainName}-2.js`, `${mainName}-3.js`, `${mainName}.js`]);
-  for (const part of parts.filter((name) => name !== `${mainName}.js`))
-    expect(html).toContain(`<link rel="preload" href="/${scriptsDir}/${part}" as="script" fetchpriority="low" />`);
-  // Every part starts with a module of its own: none is cut in the middle of one.
-  for (const part of parts) expect(readFileSync(join(dir, scriptsDir, part), 'utf8')).toMatch(/^__d\(function/);
-  // A page already in parts is left as it is.
-  expect(splitMainScript(dir, html)).toBe(html);
+test('the main script defines every module in order in three turns, a task each, then starts the app once', async ({
+  page: browserPage,
+}) => {
+  const { defineMainScriptInTurns } = await import('../scripts/web-script-turns.mjs');
+  writeFileSync(join(dir, 'index.html'), page);
+  defineMainScriptInTurns(dir, page);
+  const file = join(dir, scriptsDir, `${mainName}.js`);
+  const inTurns = readFileSync(file, 'utf8');
+  // Still one file, its modules' text as it was.
+  expect(readdirSync(join(dir, scriptsDir)).filter((name) => name.startsWith(mainName))).toEqual([`${mainName}.js`]);
+  expect(inTurns.match(/__zelInTurn\(function\(\)\{\n/g)).toHaveLength(3);
+  const unwrapped = inTurns
+    .replace(/^.*\n__zelInTurn\(function\(\)\{\n/, '')
+    .replace(/\n\}\);\n__zelInTurn\(function\(\)\{\n/g, '\n')
+    .replace(/\n\}\);\n$/, '');
+  expect(unwrapped).toBe(mainScript);
+  // A script already in turns is left as it is.
+  defineMainScriptInTurns(dir, page);
+  expect(readFileSync(file, 'utf8')).toBe(inTurns);
 
   await browserPage.goto(`${origin}/`);
-  // What the parts defined and started is read from the page: no person could see it.
+  // What the script defined and started, and in which tasks, is read from the page: no person could see it.
   await expect.poll(() => browserPage.evaluate(() => (self as unknown as { started: unknown[] }).started)).toEqual([[0, 9]]);
-  expect(await browserPage.evaluate(() => (self as unknown as { defined: number[] }).defined)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
+  const { defined, turns } = await browserPage.evaluate(() => {
+    const { defined, turns } = self as unknown as { defined: number[]; turns: number[] };
+    return { defined, turns };
+  });
+  expect(defined).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
+  // Each turn's modules were defined in a task of its own: the runtime's messages came in between.
+  expect(new Set(turns).size).toBe(3);
+  expect(turns).toEqual([...turns].sort((a, b) => a - b));
 });
