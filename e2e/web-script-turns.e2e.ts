@@ -18,10 +18,10 @@ of three lines\`;self.defined.push(${id})},${id},[]);`
 );
 const mainScript = `${modules.join('\n')}\n__r(0);`;
 // The bundler's runtime, as small as the page needs: it records what is defined and started, and
-// the task each module was defined in, counted by messages it keeps posting to itself.
+// the task each module was defined in, counted by messages it posts to itself until the app starts.
 const runtime =
   'self.defined=[];self.started=[];self.turns=[];self.task=0;var c=new MessageChannel();' +
-  'c.port1.onmessage=function(){self.task++;if(self.task<50)c.port2.postMessage(0)};c.port2.postMessage(0);' +
+  'c.port1.onmessage=function(){self.task++;if(!self.started.length)c.port2.postMessage(0)};c.port2.postMessage(0);' +
   'self.__d=function(f,id){f(self,null,null,null,{},{},[]);self.turns.push(self.task)};' +
   'self.__r=function(id){self.started.push([id,self.defined.length]);};';
 const page = `<!DOCTYPE html><html><head></head><body><script src="/${scriptsDir}/runtime.js" defer></script><script src="/${scriptsDir}/${mainName}.js" defer></script></body></html>`;
