@@ -17,6 +17,8 @@ const runs = Number(process.env.BENCH_RUNS ?? 3);
 const firstVisitOnly = process.env.SLOW_LINE_FIRST_VISIT === '1';
 // SLOW_LINE_OPENINGS=product runs only the first openings whose screen names hold that text.
 const openingsOnly = process.env.SLOW_LINE_OPENINGS;
+// SLOW_LINE_REPEAT=1 runs only the repeat visits.
+const repeatOnly = process.env.SLOW_LINE_REPEAT === '1';
 const cpuSlowdown = 4;
 const limit = { timeout: 180_000 };
 // The app is live once its own base page is drawn: the drawn copy in the HTML carries no test ids.
@@ -119,6 +121,25 @@ async function repeatVisit(browser: Browser, line: Line, worker: boolean): Promi
   } finally {
     await context.close();
   }
+}
+
+async function measureRepeatVisits(browser: Browser, line: Line) {
+  const [workerLive, workerBytes] = await medianOf(
+    () => repeatVisit(browser, line, true),
+    (v) => [v.live, v.firstVisitBytes],
+  );
+  const [cacheLive, cacheBytes] = await medianOf(
+    () => repeatVisit(browser, line, false),
+    (v) => [v.live, v.firstVisitBytes],
+  );
+  console.log('\n### repeat visit\n');
+  printTable(
+    ['first visit', 'everything the first visit pulls (until the line is quiet)', 'second visit: app live'],
+    [
+      ['service worker on', kib(workerBytes), ms(workerLive)],
+      ['HTTP cache alone', kib(cacheBytes), ms(cacheLive)],
+    ],
+  );
 }
 
 interface Opening {
@@ -226,6 +247,10 @@ export default async function slowLine() {
       await measureOpenings(browser, ours, openingsOnly);
       return;
     }
+    if (repeatOnly) {
+      await measureRepeatVisits(browser, ours);
+      return;
+    }
     const floors: { name: string; live: number; bytes: number }[] = [];
     for (const [kind, served] of blanks) {
       const line = await throttledLine(served.url);
@@ -301,23 +326,7 @@ export default async function slowLine() {
     );
 
     if (firstVisitOnly) return;
-    const [workerLive, workerBytes] = await medianOf(
-      () => repeatVisit(browser, ours, true),
-      (v) => [v.live, v.firstVisitBytes],
-    );
-    const [cacheLive, cacheBytes] = await medianOf(
-      () => repeatVisit(browser, ours, false),
-      (v) => [v.live, v.firstVisitBytes],
-    );
-    console.log('\n### repeat visit\n');
-    printTable(
-      ['first visit', 'everything the first visit pulls (until the line is quiet)', 'second visit: app live'],
-      [
-        ['service worker on', kib(workerBytes), ms(workerLive)],
-        ['HTTP cache alone', kib(cacheBytes), ms(cacheLive)],
-      ],
-    );
-
+    await measureRepeatVisits(browser, ours);
     await measureOpenings(browser, ours, '');
   } finally {
     await browser.close();
