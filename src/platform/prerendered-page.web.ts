@@ -1,6 +1,6 @@
 import { Image } from 'react-native';
 
-import { loadSharedScriptsFirst as sharedScriptsFirst } from './shared-scripts';
+import { bundler, loadSharedScriptsFirst as sharedScriptsFirst } from './shared-scripts';
 
 // The web page arrives with the home page already drawn into it (see scripts/web-prerender.mjs),
 // laid over the app's root until the app has drawn its own.
@@ -72,18 +72,15 @@ export function catalogueScripts(): Partial<Record<string, string[]>> {
   }
 }
 
-type BundleLoader = (path: string) => Promise<void>;
-
 /**
  * Makes the bundler's chunk loads wait for the shared scripts, but a catalogue's: the language is
  * set before the first screen draws, and its texts need nothing else.
  */
 export function loadSharedScriptsFirst(): void {
-  const holder = globalThis as { __loadBundleAsync?: BundleLoader };
-  const straight = holder.__loadBundleAsync;
+  const straight = bundler.__loadBundleAsync;
   sharedScriptsFirst();
-  const waiting = holder.__loadBundleAsync;
+  const waiting = bundler.__loadBundleAsync;
   const catalogues = new Set(Object.values(catalogueScripts()).flat());
   if (!straight || !waiting || waiting === straight || catalogues.size === 0) return;
-  holder.__loadBundleAsync = (path) => (catalogues.has(new URL(path, location.href).pathname) ? straight(path) : waiting(path));
+  bundler.__loadBundleAsync = (path) => (catalogues.has(new URL(path, location.href).pathname) ? straight(path) : waiting(path));
 }

@@ -1,7 +1,4 @@
-import { fetchCodeOnly } from './shared-scripts';
-
-type Holder = { __loadBundleAsync?: (path: string) => Promise<void> };
-const holder = globalThis as Holder;
+import { bundler as holder, fetchCodeOnly } from './shared-scripts';
 
 afterEach(() => {
   delete holder.__loadBundleAsync;

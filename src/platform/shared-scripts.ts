@@ -7,6 +7,10 @@ const deferredScriptsId = 'deferred-scripts';
 let sharedScripts: Promise<void> | undefined;
 let sharedScriptsRan = false;
 
+type BundleLoader = (path: string) => Promise<void>;
+/** Where the bundler looks up its chunk loader on each import: the app wraps it there. */
+export const bundler = globalThis as { __loadBundleAsync?: BundleLoader };
+
 function loadScript(src: string): Promise<void> {
   return new Promise((resolve, reject) => {
     const script = document.createElement('script');
@@ -45,10 +49,9 @@ export function loadSharedScripts(): Promise<void> {
 
 /** Makes the bundler's own chunk loads wait for the shared scripts too. */
 export function loadSharedScriptsFirst(): void {
-  const holder = globalThis as { __loadBundleAsync?: (path: string) => Promise<void> };
-  const loadBundle = holder.__loadBundleAsync;
+  const loadBundle = bundler.__loadBundleAsync;
   if (!loadBundle || listedSources().length === 0) return;
-  holder.__loadBundleAsync = (path) => {
+  bundler.__loadBundleAsync = (path) => {
     // The screen's own script downloads meanwhile; it runs once the shared ones have.
     if (!sharedScriptsRan) preloadScript(path);
     return loadSharedScripts().then(() => loadBundle(path));
@@ -63,8 +66,6 @@ function preloadScript(path: string): void {
   document.head.appendChild(link);
 }
 
-type BundleLoader = (path: string) => Promise<void>;
-
 // What a fetch-only import rejects with: its code came but was not to run.
 const fetchedNotRun = new Error('fetched, not run');
 
@@ -75,13 +76,12 @@ const fetchedNotRun = new Error('fetched, not run');
  * (an installed app, tests), the import runs as usual.
  */
 export function fetchCodeOnly(load: () => Promise<unknown>): Promise<void> {
-  const holder = globalThis as { __loadBundleAsync?: BundleLoader };
-  const loadBundle = holder.__loadBundleAsync;
+  const loadBundle = bundler.__loadBundleAsync;
   if (!loadBundle) return load().then(() => undefined);
   let fetched: Promise<void> | undefined;
   // The bundler's import asks for its chunk at once, within `load`, and runs the chunk's modules
   // only once the chunk's load resolves.
-  holder.__loadBundleAsync = (path) => {
+  bundler.__loadBundleAsync = (path) => {
     fetched = loadBundle(path);
     return fetched.then(() => {
       throw fetchedNotRun;
@@ -91,7 +91,7 @@ export function fetchCodeOnly(load: () => Promise<unknown>): Promise<void> {
   try {
     importing = load();
   } finally {
-    holder.__loadBundleAsync = loadBundle;
+    bundler.__loadBundleAsync = loadBundle;
   }
   // Without a chunk to fetch the code was here already, and the import has run it.
   if (!fetched) return importing.then(() => undefined);
