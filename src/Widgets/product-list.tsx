@@ -5,6 +5,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   StyleSheet,
   View,
   type ViewProps,
@@ -34,6 +35,11 @@ const columnGap = 35;
 const listPadding = 15;
 const gridPadding = 20;
 const gridRowPitch = gridTileHeight + rowGap;
+
+// The screens of rows kept drawn around the view, the view's own included: enough that a fling
+// outruns none. A browser paints again every drawn row within about four screens of the view as
+// the list moves, so there the list keeps three screens each way rather than five.
+const drawnScreens = Platform.OS === 'web' ? 7 : 11;
 
 const keyOf = (product: Product, index: number) => product._id ?? String(index);
 
@@ -90,8 +96,7 @@ export function ProductList(props: ProductListProps) {
             renderItem={isGridView ? renderCell : renderRow}
             contentContainerStyle={isGridView ? [styles.grid, backdrops.grid] : [styles.list, backdrops.list]}
             CellRendererComponent={Cell}
-            // Five screens drawn ahead and behind: a fling outruns nothing it could show.
-            windowSize={11}
+            windowSize={drawnScreens}
             // A few rows at a time: a batch is drawn in one go, and ten grid rows of cards took the
             // frame they were drawn in.
             maxToRenderPerBatch={4}
