@@ -38,8 +38,8 @@ const gridRowPitch = gridTileHeight + rowGap;
 
 // The screens of rows kept drawn around the view, the view's own included: enough that a fling
 // outruns none. A browser paints again every drawn row within about four screens of the view as
-// the list moves, so there the list keeps three screens each way rather than five.
-const drawnScreens = Platform.OS === 'web' ? 7 : 11;
+// the list moves, so there the list keeps two screens each way rather than five.
+const drawnScreens = Platform.OS === 'web' ? 5 : 11;
 
 const keyOf = (product: Product, index: number) => product._id ?? String(index);
 
