@@ -91,7 +91,9 @@ test('a finger swipes the grid to its end: every card lands on its outline and t
   const box = (await list.boundingBox())!;
   const x = box.x + box.width / 2;
   const lastInView = async () => {
-    const card = await last.boundingBox();
+    // The list draws only the rows near its view: until the swipes come near the end the last
+    // card is not drawn, and has no box to wait for.
+    const card = await last.boundingBox({ timeout: 500 }).catch(() => null);
     return card !== null && card.y + card.height <= box.y + box.height && card.y >= box.y;
   };
   for (let swipe = 0; swipe < 40 && !(await lastInView()); swipe++) {
