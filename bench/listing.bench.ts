@@ -19,8 +19,10 @@ const root = resolve(import.meta.dirname, '..');
 const productCount = 2000;
 // What a phone line to the shop adds before each picture arrives.
 const pictureDelayMs = Number(process.env.ZEL_LISTING_PICTURE_MS ?? 300);
+const cpuSlowdown = Number(process.env.ZEL_LISTING_CPU ?? 1);
 // For tuning: ZEL_LISTING_SCENARIOS=grid and ZEL_LISTING_RUNS=1 run a part; ZEL_LISTING_RUNS_SHOWN=1
-// prints each run's figures.
+// prints each run's figures; ZEL_LISTING_CPU=4 runs the page on a CPU four times slower, as a
+// slow phone's.
 
 // Targets: touch flings up to 10,000 px/s drop at most 1 % of frames and draw every row they pass
 // (the outline of a card the list draws where a row is not drawn yet does not count as drawn);
@@ -270,6 +272,7 @@ async function fling(context: BrowserContext, page: Page, pixelsPerSecond: numbe
 
 /** Opens the listing of 2,000 products from the base page's search, tapped and typed, then runs the scenario. */
 async function measure(context: BrowserContext, page: Page, url: string, scenario: Scenario, cover: boolean): Promise<Measured> {
+  if (cpuSlowdown > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   await page.goto(url);
   const search = page.getByPlaceholder('Search..').first();
   await search.waitFor();
@@ -388,7 +391,7 @@ export default async function listingBench() {
   }
   console.log(
     `${productCount} products, each with its own picture answered after ${pictureDelayMs} ms, list and grid layouts, ` +
-      `a 412 x 915 touch phone in headless Chromium, median of ${repetitions} runs measuring the drawn area and ${repetitions} timing frames alone\n`,
+      `a 412 x 915 touch phone in headless Chromium${cpuSlowdown > 1 ? ` with the CPU ${cpuSlowdown}x slower` : ''}, median of ${repetitions} runs measuring the drawn area and ${repetitions} timing frames alone\n`,
   );
   printTable(
     [
