@@ -19,10 +19,10 @@ const root = resolve(import.meta.dirname, '..');
 const productCount = 2000;
 // What a phone line to the shop adds before each picture arrives.
 const pictureDelayMs = Number(process.env.ZEL_LISTING_PICTURE_MS ?? 300);
-const cpuSlowdown = Number(process.env.ZEL_LISTING_CPU ?? 1);
 // For tuning: ZEL_LISTING_SCENARIOS=grid and ZEL_LISTING_RUNS=1 run a part; ZEL_LISTING_RUNS_SHOWN=1
 // prints each run's figures; ZEL_LISTING_CPU=4 runs the page on a CPU four times slower, as a
 // slow phone's.
+const cpuSlowdown = Number(process.env.ZEL_LISTING_CPU ?? 1);
 
 // Targets: touch flings up to 10,000 px/s drop at most 1 % of frames and draw every row they pass
 // (the outline of a card the list draws where a row is not drawn yet does not count as drawn);

@@ -36,8 +36,8 @@ const listPadding = 15;
 const gridPadding = 20;
 const gridRowPitch = gridTileHeight + rowGap;
 
-// The screens of rows kept drawn around the view, the view's own included: enough that a fling
-// outruns none. A browser paints again every drawn row within about four screens of the view as
+// The screens of rows kept drawn around the view, the view's own included, so that a fling finds
+// its rows drawn. A browser paints again every drawn row within about four screens of the view as
 // the list moves, so there the list keeps two screens each way rather than five.
 const drawnScreens = Platform.OS === 'web' ? 5 : 11;
 
