@@ -1,14 +1,36 @@
-// Every failure leaves the service as a status with a {"message"} body.
+// Every failure leaves the service as a status with a {"code", "message"} body: the code is stable and
+// says what was refused, so a client can show its own text; the message is for people.
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    /** What was refused, as a stable snake_case word; by default the status's own. */
+    readonly code: string = statusCodes[statusCode] ?? 'refused',
   ) {
     super(message);
   }
 }
+
+/** The code of a refusal that names nothing more precise than its status. */
+export const statusCodes: Record<number, string> = {
+  400: 'invalid_request',
+  401: 'unauthorized',
+  403: 'forbidden',
+  404: 'not_found',
+  405: 'method_not_allowed',
+  406: 'not_acceptable',
+  409: 'conflict',
+  410: 'gone',
+  411: 'length_required',
+  413: 'too_large',
+  414: 'uri_too_long',
+  415: 'unsupported_media_type',
+  422: 'unprocessable',
+  429: 'too_many_requests',
+  431: 'headers_too_large',
+};
 
 export const badRequest = (message: string) => new HttpError(400, message);
 export const unauthorized = (message = 'Please sign in') => new HttpError(401, message);
@@ -43,14 +65,16 @@ export function installErrorHandling(app: FastifyInstance): void {
     bodiesRead.add(request);
   });
   app.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
-    if (error.validation) return reply.status(400).send({ message: validationMessage(error) });
-    if (isMalformedForm(request, error)) return reply.status(400).send({ message: 'The body is not a complete multipart form' });
-    if (error instanceof HttpError) return reply.status(error.statusCode).send({ message: error.message });
+    if (error.validation) return reply.status(400).send({ code: 'invalid_request', message: validationMessage(error) });
+    if (isMalformedForm(request, error)) {
+      return reply.status(400).send({ code: 'invalid_request', message: 'The body is not a complete multipart form' });
+    }
+    if (error instanceof HttpError) return reply.status(error.statusCode).send({ code: error.code, message: error.message });
     if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError) {
-      return reply.status(400).send({ message: 'The body is not valid JSON' });
+      return reply.status(400).send({ code: 'invalid_request', message: 'The body is not valid JSON' });
     }
     const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) return reply.status(status).send({ message: error.message });
+    if (status >= 400 && status < 500) return reply.status(status).send({ code: statusCodes[status] ?? 'refused', message: error.message });
     request.log.error(error);
     return reply.status(500).send({ message: 'Something went wrong on the shop service' });
   });

@@ -12,11 +12,11 @@ const nullableId = { anyOf: [id, { type: 'null' }] } as const;
 const version = { type: 'integer', minimum: 0 } as const;
 const stamps = { createdAt: text, updatedAt: text, __v: version } as const;
 
-/** Every refusal: a 4xx status and a text a person can read. */
+/** Every refusal: a 4xx status, a stable code saying what was refused, and a text a person can read. */
 const messageSchema = {
   type: 'object',
-  required: ['message'],
-  properties: { message: text },
+  required: ['code', 'message'],
+  properties: { code: text, message: text },
 } as const;
 
 const refusalMeaning: Record<number, string> = {

@@ -135,7 +135,7 @@ export async function buildServer(options: ServerOptions): Promise<ShopServer> {
     frameworkErrors: (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
       securityHeaders?.(request, reply);
       const status = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 400;
-      void reply.status(status).send({ message: 'The address is not valid' });
+      void reply.status(status).send({ code: 'invalid_request', message: 'The address is not valid' });
     },
     clientErrorHandler: (error, socket) => refuseOnSocket(error as NodeJS.ErrnoException, socket, socketHeaders),
     // Wrongly typed fields are refused rather than converted.
@@ -202,7 +202,9 @@ export async function buildServer(options: ServerOptions): Promise<ShopServer> {
       const page = webDir !== undefined && existsSync(join(webDir, 'app.html')) ? 'app.html' : 'index.html';
       return reply.sendFile(page, webDir);
     }
-    return reply.status(404).send({ message: `Not found: ${request.method} ${request.url.split('?')[0].slice(0, 200)}` });
+    return reply
+      .status(404)
+      .send({ code: 'not_found', message: `Not found: ${request.method} ${request.url.split('?')[0].slice(0, 200)}` });
   });
 
   // A multipart body whose file passed the limit is not read to its end: the connection closes after the 413.
@@ -226,13 +228,13 @@ export async function buildServer(options: ServerOptions): Promise<ShopServer> {
 /** Requests too broken for the framework (not HTTP, headers too large, too slow) are refused on the socket. */
 function refuseOnSocket(error: NodeJS.ErrnoException, socket: Duplex, headers: [string, string][]): void {
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
-  const [status, reason, message] =
+  const [status, reason, code, message] =
     error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
-      ? [408, 'Request Timeout', 'The request took too long']
+      ? [408, 'Request Timeout', 'request_timeout', 'The request took too long']
       : error.code === 'HPE_HEADER_OVERFLOW'
-        ? [431, 'Request Header Fields Too Large', 'The request headers are too large']
-        : [400, 'Bad Request', 'The request is not valid HTTP'];
-  const body = JSON.stringify({ message });
+        ? [431, 'Request Header Fields Too Large', 'headers_too_large', 'The request headers are too large']
+        : [400, 'Bad Request', 'invalid_request', 'The request is not valid HTTP'];
+  const body = JSON.stringify({ code, message });
   const lines = [
     `HTTP/1.1 ${status} ${reason}`,
     'content-type: application/json; charset=utf-8',

@@ -67,7 +67,7 @@ describe('time limits', () => {
       const after = await within(closed, 5000, 'cutting the trickle off');
       assert.ok(sent < 50, `closed after ${after} ms, with ${sent} bytes trickled`);
       assert.match(answer(), /^HTTP\/1\.1 408 /);
-      assert.match(answer(), /\{"message":"The request took too long"\}$/);
+      assert.match(answer(), /\{"code":"request_timeout","message":"The request took too long"\}$/);
       assert.match(answer(), /content-security-policy: default-src 'self'/i);
     } finally {
       clearInterval(trickle);
@@ -287,7 +287,7 @@ describe('security headers', () => {
     for (const [what, raw, status] of refusals) {
       const answer = await ask(raw);
       assert.match(answer, status, what);
-      assert.match(answer, /\{"message":"[^"]+"\}$/, what);
+      assert.match(answer, /\{"code":"[a-z_]+","message":"[^"]+"\}$/, what);
       for (const name of expected) assert.ok(names(answer).has(name), `${what}: ${name}`);
     }
   });
