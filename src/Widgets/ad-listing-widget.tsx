@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { Trans } from 'react-i18next/TransWithoutContext';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { shopDataText } from '../categories/text-direction';
+import { shopDataText } from './text-direction';
 import type { Product } from '../model/product-Model';
 import { accentColor, largeBoldText, primaryColor } from '../Utilites/const';
 import {

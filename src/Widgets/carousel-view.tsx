@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { ProductLoading, useProductRecord } from '../categories/product-record';
+import { ProductLoading, useProductRecord } from './product-record';
 import type { ImageModel } from '../model/image-model';
 import { useRouteParams } from '../Utilites/customNavigator';
 import { SimpleFutureBuilder } from '../Utilites/simpleFuture';

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { shopPicture } from '../profile/person-image';
+import { shopPicture } from './person-image';
 import { failureText } from '../services/request-failure';
 import { SubscribersService } from '../services/subscribers_service';
 import { showToastMsg } from '../Utilites/base-page-snackbar';

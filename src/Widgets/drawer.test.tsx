@@ -10,7 +10,7 @@ import { drawerEntries, type DrawerEntry } from './drawer';
 import { LocalData } from './local-data';
 import { pressInDialog } from '../../test-support/dialog-press';
 import { inArabic } from '../../test-support/language';
-import { closesDrawer, drawerSwipeDistance } from '../base_pages/drawer-panel';
+import { closesDrawer, drawerSwipeDistance } from './drawer-panel';
 
 function customer(extra: Record<string, unknown> = {}): Person {
   return Person.fromJson({ walletPoints: 0, watchList: [], scope: ['customer'], _id: 'c1', name: 'Demo', ...extra });

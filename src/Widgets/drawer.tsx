@@ -5,9 +5,9 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useDrawerPanel } from '../base_pages/drawer-panel';
+import { useDrawerPanel } from './drawer-panel';
 import type { Person } from '../model/persons-Model';
-import { personImage } from '../profile/person-image';
+import { personImage } from './person-image';
 import type { en } from '../i18n/en';
 import { showToastMsg } from '../Utilites/base-page-snackbar';
 import { primaryColor } from '../Utilites/const';

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { shopDataText } from '../categories/text-direction';
+import { shopDataText } from './text-direction';
 import type { Product } from '../model/product-Model';
 import { accentColor, primaryColor } from '../Utilites/const';
 import { accentTint, iconGrey, lightGrey, onColourWhite, surfaceWhite } from '../Utilites/colors';

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { typedTextField } from '../categories/text-direction';
+import { typedTextField } from './text-direction';
 import { alongTheLine } from '../i18n/direction';
 import type { Product } from '../model/product-Model';
 import { showToastMsg } from '../Utilites/base-page-snackbar';

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { shopDataText } from '../categories/text-direction';
+import { shopDataText } from './text-direction';
 import { alongTheLine } from '../i18n/direction';
 import { primaryColor } from '../Utilites/const';
 import { onColourWhite, shadowBlack } from '../Utilites/colors';

@@ -5,7 +5,7 @@ import { FlatList, StyleSheet } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { pagerOrder } from '../categories/picture-pages';
+import { pagerOrder } from './picture-pages';
 import type { ImageModel } from '../model/image-model';
 import { ZelService } from '../services/zel-services';
 import { surfaceWhite } from '../Utilites/colors';

@@ -22,7 +22,7 @@ import { LocalData } from '../Widgets/local-data';
 import { homeTabIndex, inertTabIndex, preloadTabs, tabs } from './base-page-tabs';
 import { BottomBar, OffersButton } from './bottom-bar';
 import { ContactMenu, type ContactEntry } from './contact-menu';
-import { DrawerPanel, DrawerPanelContext } from './drawer-panel';
+import { DrawerPanel, DrawerPanelContext } from '../Widgets/drawer-panel';
 import { firebaseCloudMessaging_Listeners } from './push-listeners';
 import { TitleBar } from './title-bar';
 import { surfaceWhite } from '../Utilites/colors';

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Image, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { typedTextField } from '../categories/text-direction';
+import { typedTextField } from '../Widgets/text-direction';
 import { hintColor } from '../Utilites/const';
 import { focusRing, inkBlack, mutedGrey, onColourWhite, surfaceWhite } from '../Utilites/colors';
 import { IconButton } from '../Widgets/icon-button';

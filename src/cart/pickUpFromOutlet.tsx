@@ -15,7 +15,7 @@ import { ZelButton } from '../Widgets/zel-button';
 import { ZelForm, useZelForm } from '../Widgets/zel-form';
 import { ZelTextField } from '../Widgets/zel_textfield';
 import { completeForPickUp } from './checkout';
-import { dialogTitleStyle, PillButton } from './pill-button';
+import { dialogTitleStyle, PillButton } from '../Widgets/pill-button';
 import { OrderNotConfirmed, usePlaceOrder } from './order-not-confirmed';
 import { requiredField } from './required-field';
 

@@ -33,9 +33,9 @@ import { ProductPicture } from '../Widgets/product-picture';
 import { shareLink } from '../Widgets/share-product';
 import { ZelAddToCart } from '../Widgets/zel-add-to-cart';
 import { ZelAppBar } from '../Widgets/zel-appbar';
-import { pagerOrder } from './picture-pages';
-import { shopDataText } from './text-direction';
-import { ProductLoading, useProductRecord } from './product-record';
+import { pagerOrder } from '../Widgets/picture-pages';
+import { shopDataText } from '../Widgets/text-direction';
+import { ProductLoading, useProductRecord } from '../Widgets/product-record';
 import { buildChoices, calculatePrice, chipImageIndex, isColourOption, rememberCartPicture, type PriceState } from './product-choices';
 
 const imageAreaHeight = 250;

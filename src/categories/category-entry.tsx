@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { alongTheLine } from '../i18n/direction';
-import { shopDataText } from './text-direction';
+import { shopDataText } from '../Widgets/text-direction';
 import { accentColor } from '../Utilites/const';
 import { bodyText, pressedTint } from '../Utilites/colors';
 import { MaterialIcons } from '../Widgets/icons';

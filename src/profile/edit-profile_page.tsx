@@ -21,7 +21,7 @@ import { ZelAppBar } from '../Widgets/zel-appbar';
 import { ZelButton } from '../Widgets/zel-button';
 import { ZelForm, useZelForm } from '../Widgets/zel-form';
 import { ZelTextField } from '../Widgets/zel_textfield';
-import { personImage } from './person-image';
+import { personImage } from '../Widgets/person-image';
 
 interface ProfileForm {
   name: string;

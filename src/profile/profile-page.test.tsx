@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { pointsText } from '../reward';
-import { shopPicture } from './person-image';
+import { shopPicture } from '../Widgets/person-image';
 import { LocalData } from '../Widgets/local-data';
 import { demoCustomer, freshSession, renderApp, routeNames } from '../../test-support/account-kit';
 import { currentLanguage } from '../i18n/i18n';

@@ -20,7 +20,7 @@ import { CustomNavigator } from '../Utilites/customNavigator';
 import { FontAwesome5, MaterialIcons } from '../Widgets/icons';
 import { LanguageSwitch } from '../Widgets/language-switch';
 import { useLocalData } from '../Widgets/use-local-data';
-import { personImage } from './person-image';
+import { personImage } from '../Widgets/person-image';
 
 type IconName = ComponentProps<typeof FontAwesome5>['name'];
 

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { Text } from 'react-native';
 
-import { dialogTitleStyle, PillButton } from '../../cart/pill-button';
+import { dialogTitleStyle, PillButton } from '../pill-button';
 import { accentColor, primaryColor } from '../../Utilites/const';
 import { CustomNavigator, useRouteParams } from '../../Utilites/customNavigator';
 import type { RootStackParamList } from '../../Utilites/route-params';

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { dialogOptions } from '../../app';
 import { CustomNavigator, navigationRef } from '../../Utilites/customNavigator';
-import { PillButton } from '../../cart/pill-button';
+import { PillButton } from '../pill-button';
 import { ZelButton } from '../zel-button';
 import { ConfirmationDialog } from './confirmation-dialog';
 import { DialogButton, DialogFrame, doubleTapMs } from './dialog-frame';

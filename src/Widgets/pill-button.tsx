@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { DialogPressable } from '../Widgets/dialogs/dialog-taps';
+import { DialogPressable } from './dialogs/dialog-taps';
 import { bodyText, onColourWhite } from '../Utilites/colors';
 
 /** The delivery dialogs' pill-shaped choice, white text on the given colour. */

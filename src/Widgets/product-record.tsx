@@ -6,7 +6,7 @@ import type { Product } from '../model/product-Model';
 import { ProductsService } from '../services/product_Service';
 import { routeRecords } from '../Utilites/route-records';
 import { SimpleFutureBuilder } from '../Utilites/simpleFuture';
-import { ZelAppBar } from '../Widgets/zel-appbar';
+import { ZelAppBar } from './zel-appbar';
 import { surfaceWhite } from '../Utilites/colors';
 
 function loadProduct(productId: string): Promise<Product> {
