@@ -1,5 +1,5 @@
 import { completeSocialSignInRedirect } from './src/platform/social-redirect';
-import { startInSteps } from './src/platform/start-in-steps';
+import { startInSteps } from './src/start-up/start-in-steps';
 
 // A provider's sign-in pop-up hands its answer to the page that opened it.
 completeSocialSignInRedirect();

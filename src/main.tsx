@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 
 import { ZelApp } from './app';
 import { startLanguage } from './i18n/language-choice';
-import { askKeptTapsData, carryOutKeptTap, fetchKeptTapsCode, hasKeptTap } from './platform/kept-tap';
+import { askKeptTapsData, carryOutKeptTap, fetchKeptTapsCode, hasKeptTap } from './start-up/kept-tap';
 import { registerOfflineCache } from './platform/offline-cache';
 import { dropPrerenderedPage, loadSharedScriptsFirst, prefetchPrerenderedPictures } from './platform/prerendered-page';
 import { pushPlatform } from './platform/push';
