@@ -11,7 +11,7 @@ import { DirectionRoot } from './platform/direction-root';
 import { initialSafeAreaMetrics } from './platform/safe-area-metrics';
 import { prepareSystemBack } from './platform/system-back';
 import { navigationRef } from './Utilites/customNavigator';
-import { linking, rememberShownStack } from './Utilites/linking';
+import { linking, pageTitle, rememberShownStack } from './Utilites/linking';
 import type { RootStackParamList } from './Utilites/route-params';
 import { RootStack } from './Utilites/root-stack';
 import { routes, type RouteName } from './Utilites/screen-routes';
@@ -45,7 +45,8 @@ export interface AppNavigatorProps {
  */
 export function AppNavigator({ initialRouteName = 'BasePage', initialParams, onReady, linking: links }: AppNavigatorProps) {
   const [safeArea] = useState(initialSafeAreaMetrics);
-  const { t } = useTranslation();
+  // Drawn again on a language switch, which names the browser's tab anew.
+  useTranslation();
   return (
     <SafeAreaProvider initialMetrics={safeArea}>
       <DirectionRoot>
@@ -53,7 +54,7 @@ export function AppNavigator({ initialRouteName = 'BasePage', initialParams, onR
           ref={navigationRef}
           linking={links}
           theme={zelTheme}
-          documentTitle={{ formatter: () => t('appTitle') }}
+          documentTitle={{ formatter: (options, route) => pageTitle(options?.title, route, document.title) }}
           onReady={onReady}
           onStateChange={links ? rememberShownStack : undefined}
         >

@@ -11,6 +11,7 @@ import {
 } from '@react-navigation/native';
 
 import { appLinksHost } from '../config';
+import { t } from '../i18n/i18n';
 import { rememberedStack, rememberStack, type StackPage } from '../platform/history-stacks';
 import type { BaseTab, ListingView, RootStackParamList, RouteName } from './route-params';
 import { routeRecords } from './route-records';
@@ -181,6 +182,33 @@ export function getActionFromState(state: PartialState<NavigationState>, options
 /** The address prefixes the installed app answers: its own scheme and, where set, the shop's web host. */
 export function linkPrefixes(host: string | undefined = appLinksHost): string[] {
   return ['zelshopping://', ...(host ? [`https://${host}`] : [])];
+}
+
+// The base page's tabs and the pages with a title bar of their own making name themselves here.
+const tabTitles: Record<BaseTab, () => string> = {
+  watchlist: () => t('shop:tabs.watchList'),
+  cart: () => t('cart:title'),
+  account: () => t('shop:tabs.myAccount'),
+};
+const ownBarTitles: Partial<Record<string, () => string>> = {
+  ProfilePage: () => t('shop:tabs.myAccount'),
+  OrderPlaced: () => t('cart:placed.title'),
+};
+
+/**
+ * The name of the browser's tab for a page: what the page shows (its title bar's text), then the
+ * app's name, both in the language spoken. A dialog keeps the name of the page beneath it.
+ */
+export function pageTitle(shown: string | undefined, page: { name: string; params?: object } | undefined, current: string): string {
+  const route = page as RouteOf | undefined;
+  if (route && isDialog(route.name)) return current;
+  const app = t('common:appTitle');
+  let named = shown || ownBarTitles[route?.name ?? '']?.();
+  if (!named && route?.name === 'BasePage') {
+    const tab = tabParam(textParam(route, 'tab') ?? '');
+    named = tab ? tabTitles[tab]() : t('common:homeTitle');
+  }
+  return named ? `${named} · ${app}` : app;
 }
 
 export const linking: LinkingOptions<RootStackParamList> = {

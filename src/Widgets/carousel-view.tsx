@@ -32,10 +32,10 @@ export function CarouselView() {
   const { product, loading, retry } = useProductRecord(productId);
   const { t } = useTranslation('shop');
   if (!product) return <ProductLoading loading={loading} retry={retry} title={t('product.back')} />;
-  return <Pictures images={product.images ?? []} position={position} />;
+  return <Pictures images={product.images ?? []} position={position} name={product.name ?? ''} />;
 }
 
-function Pictures({ images, position }: { images: ImageModel[]; position: number }) {
+function Pictures({ images, position, name }: { images: ImageModel[]; position: number; name: string }) {
   const navigation = useNavigation();
   const { t } = useTranslation('shop');
   const { width, height } = useWindowDimensions();
@@ -44,7 +44,7 @@ function Pictures({ images, position }: { images: ImageModel[]; position: number
 
   return (
     <View style={styles.page}>
-      <ZelAppBar title={t('product.back')} />
+      <ZelAppBar title={t('product.back')} pageTitle={t('product.picturesTitle', { name })} />
       <View style={styles.body}>
         {SimpleFutureBuilder.simpler(
           navigation,

@@ -17,6 +17,7 @@ import { searchValidator } from '../Utilites/validators';
 import { CartBadgedIcon } from './cart-badged-icon';
 import { IconButton } from './icon-button';
 import { ProductList } from './product-list';
+import { usePageTitle } from './page-title';
 import { openProduct } from './product-tile-actions';
 import { RefreshButton } from './refresh-button';
 
@@ -55,6 +56,7 @@ export function ProductsListingView({ heading, openedFor, searchQuery, refreshab
   const [asked, setAsked] = useState(() => ask(openedFor));
   const [refreshing, setRefreshing] = useState(false);
   const onOpen = useCallback((product: Product) => openProduct(navigation, product), [navigation]);
+  usePageTitle(searchQuery === undefined ? heading : searchQuery ? t('search.pageTitle', { query: searchQuery }) : t('search.button'));
 
   const onSearch = (text: string) => {
     // The rule is the validator's; the words are this screen's, in the language spoken.

@@ -10,6 +10,7 @@ import { primaryColor } from '../Utilites/const';
 import { onColourWhite, shadowBlack } from '../Utilites/colors';
 import { CustomNavigator, type NavigatorHandle } from '../Utilites/customNavigator';
 import { IconButton } from './icon-button';
+import { usePageTitle } from './page-title';
 
 export interface ZelAppBarProps {
   title: string;
@@ -19,11 +20,14 @@ export interface ZelAppBarProps {
   actions?: ReactNode;
   /** A title in bold, where a screen asks for it (the wallet). */
   bold?: boolean;
+  /** The page's name in the browser's tab, where it is not the title shown (the title by default). */
+  pageTitle?: string;
 }
 
 /** The standard title bar: centred title on the primary colour, a back arrow when there is somewhere to go back to. */
-export function ZelAppBar({ title, navigation, actions, bold }: ZelAppBarProps) {
+export function ZelAppBar({ title, navigation, actions, bold, pageTitle }: ZelAppBarProps) {
   const nearest = useNavigation();
+  usePageTitle(pageTitle ?? title);
   const nav = navigation ?? nearest;
   const { t } = useTranslation('shop');
   const insets = useSafeAreaInsets();

@@ -3,6 +3,7 @@ import type { common as english } from '../en/common';
 
 export const common: Translation<typeof english> = {
   appTitle: 'ZEL للتسوق',
+  homeTitle: 'الرئيسية',
   currency: 'ر.ع.',
   amount: '{{amount}} ر.ع.',
   ok: 'حسناً',

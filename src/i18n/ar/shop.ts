@@ -20,6 +20,7 @@ export const shop: Translation<typeof english> = {
     field: 'البحث في المنتجات',
     button: 'بحث',
     tooLong: 'يرجى البحث بما لا يزيد على 100 حرف',
+    pageTitle: 'البحث عن «{{query}}»',
   },
   contact: {
     whatsApp: 'واتساب',
@@ -121,6 +122,7 @@ export const shop: Translation<typeof english> = {
     more: 'زيادة الكمية',
     picture: 'الصورة {{number}} من {{total}}',
     addToCart: 'أضف إلى السلة',
+    picturesTitle: 'صور {{name}}',
     back: 'رجوع',
   },
   dropDown: {

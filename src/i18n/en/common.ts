@@ -1,6 +1,8 @@
 /** Texts used on more than one screen. */
 export const common = {
   appTitle: 'ZEL Shopping',
+  /** The browser tab's name for the home page, before the app's name. */
+  homeTitle: 'Home',
   currency: 'OMR',
   amount: 'OMR {{amount}}',
   ok: 'OK',

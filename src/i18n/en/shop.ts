@@ -18,6 +18,8 @@ export const shop = {
     field: 'Search products',
     button: 'Search',
     tooLong: 'Please search with at most 100 characters',
+    /** The browser tab's name for a search listing. */
+    pageTitle: 'Search for “{{query}}”',
   },
   contact: {
     whatsApp: 'WhatsApp',
@@ -122,6 +124,7 @@ export const shop = {
     more: 'More',
     picture: 'Picture {{number}} of {{total}}',
     addToCart: 'ADD TO CART',
+    picturesTitle: 'Pictures of {{name}}',
     back: 'Back',
   },
   dropDown: {
