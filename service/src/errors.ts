@@ -1,6 +1,10 @@
 // Every failure leaves the service as a status with a {"code", "message"} body: the code is stable and
-// says what was refused, so a client can show its own text; the message is for people.
+// says what was refused, so a client can show its own text; the message is for people, in the
+// request's language (Arabic where Accept-Language prefers it, English otherwise).
+import accepts from '@fastify/accepts';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { type Language, languages, refusalText } from './refusal-texts';
 
 export class HttpError extends Error {
   constructor(
@@ -30,6 +34,7 @@ export const statusCodes: Record<number, string> = {
   422: 'unprocessable',
   429: 'too_many_requests',
   431: 'headers_too_large',
+  503: 'unavailable',
 };
 
 export const badRequest = (message: string) => new HttpError(400, message);
@@ -60,22 +65,43 @@ function isMalformedForm(request: FastifyRequest, error: FastifyError): boolean 
   return error.statusCode === undefined && !bodiesRead.has(request) && request.isMultipart();
 }
 
+/** The first of the shop's languages the request accepts; English where it names neither. */
+export function requestLanguage(request: FastifyRequest): Language {
+  const accepted = request.accepts().language(languages);
+  return accepted === 'ar' ? 'ar' : 'en';
+}
+
+/**
+ * Sends a refusal: the code as it is, the message in the request's language. An English request
+ * reads the refusal's own message; an Arabic one the table's text for the code where it has one.
+ */
+function refuse(request: FastifyRequest, reply: FastifyReply, status: number, code: string, message: string) {
+  const language = requestLanguage(request);
+  // A cache keeps one answer per language; what else the answer varies by (Origin) stays.
+  const vary = reply.getHeader('vary');
+  reply.header('vary', vary ? `${String(vary)}, Accept-Language` : 'Accept-Language');
+  reply.header('content-language', language);
+  const text = language === 'en' ? message : (refusalText(code, language) ?? message);
+  return reply.status(status).send({ code, message: text });
+}
+
 export function installErrorHandling(app: FastifyInstance): void {
+  void app.register(accepts);
   app.addHook('preHandler', async (request) => {
     bodiesRead.add(request);
   });
   app.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
-    if (error.validation) return reply.status(400).send({ code: 'invalid_request', message: validationMessage(error) });
+    if (error.validation) return refuse(request, reply, 400, 'invalid_request', validationMessage(error));
     if (isMalformedForm(request, error)) {
-      return reply.status(400).send({ code: 'invalid_request', message: 'The body is not a complete multipart form' });
+      return refuse(request, reply, 400, 'invalid_request', 'The body is not a complete multipart form');
     }
-    if (error instanceof HttpError) return reply.status(error.statusCode).send({ code: error.code, message: error.message });
+    if (error instanceof HttpError) return refuse(request, reply, error.statusCode, error.code, error.message);
     if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError) {
-      return reply.status(400).send({ code: 'invalid_request', message: 'The body is not valid JSON' });
+      return refuse(request, reply, 400, 'invalid_request', 'The body is not valid JSON');
     }
     const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) return reply.status(status).send({ code: statusCodes[status] ?? 'refused', message: error.message });
+    if (status >= 400 && status < 500) return refuse(request, reply, status, statusCodes[status] ?? 'refused', error.message);
     request.log.error(error);
-    return reply.status(500).send({ message: 'Something went wrong on the shop service' });
+    return refuse(request, reply, 500, 'server_error', 'Something went wrong on the shop service');
   });
 }

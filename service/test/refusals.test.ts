@@ -3,6 +3,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { statusCodes } from '../src/errors';
+import { languages, refusalText } from '../src/refusal-texts';
 import { maxJsonDepth } from '../src/refusals';
 import { adminKey, demo, startShop, type TestShop } from './support';
 
@@ -208,5 +210,56 @@ describe('wallet points are whole', () => {
     assert.equal(answer.status, 201, JSON.stringify(answer.body));
     assert.equal(answer.body.walletAmountUsed, 1000);
     assert.equal(balance(), before - 1000);
+  });
+});
+
+describe('refusals speak the language the request asks for', () => {
+  const signIn = (languages?: string) =>
+    fetch(`${shop.url}/auth/sign-in`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...(languages === undefined ? {} : { 'accept-language': languages }) },
+      body: JSON.stringify({ username: demo.username, password: 'not the password' }),
+    });
+  const cases: [string, string | undefined, 'en' | 'ar'][] = [
+    ['no header', undefined, 'en'],
+    ['English only', 'en-GB', 'en'],
+    ['Arabic first', 'ar-OM, en;q=0.8', 'ar'],
+    ['Arabic preferred by weight', 'en;q=0.5, ar', 'ar'],
+    ['English first, Arabic second', 'en, ar;q=0.9', 'en'],
+    ['a language the shop does not speak, then Arabic', 'fr, ar;q=0.5', 'ar'],
+    ['only languages the shop does not speak', 'fr, de', 'en'],
+  ];
+  let refusalCode: string;
+  before(async () => {
+    refusalCode = ((await (await signIn()).json()) as { code: string }).code;
+  });
+  for (const [what, header, language] of cases) {
+    test(`${what}: ${language}`, async () => {
+      const res = await signIn(header);
+      const body = (await res.json()) as { code: string; message: string };
+      assert.equal(res.status, 401);
+      assert.equal(body.code, refusalCode, 'the code stays the same in every language');
+      if (language === 'ar') assert.equal(body.message, refusalText(body.code, 'ar'));
+      assert.equal(/\p{Script=Arabic}/u.test(body.message), language === 'ar', body.message);
+      assert.match(res.headers.get('vary') ?? '', /accept-language/i);
+      assert.equal(res.headers.get('content-language'), language);
+    });
+  }
+
+  test('a schema refusal reads in Arabic too, without the field it names', async () => {
+    const res = await fetch(`${shop.url}/auth/sign-in`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'accept-language': 'ar' },
+      body: JSON.stringify({ username: 5 }),
+    });
+    const body = (await res.json()) as { code: string; message: string };
+    assert.equal(res.status, 400);
+    assert.deepEqual(body, { code: 'invalid_request', message: refusalText('invalid_request', 'ar') });
+  });
+
+  test('every status-level code has a text in both languages', () => {
+    for (const code of [...Object.values(statusCodes), 'server_error']) {
+      for (const language of languages) assert.ok(refusalText(code, language), `${code} in ${language}`);
+    }
   });
 });

@@ -1,0 +1,52 @@
+// What each refusal code reads as, in the languages the shop speaks. A refusal's own English message
+// may say more (a product's name, minutes to wait); an Arabic request reads the text here instead,
+// so that no English reaches an Arabic shopper. A code missing here keeps its English message.
+
+export type Language = 'en' | 'ar';
+
+/** The languages refusals are written in; English first, for a request that names neither. */
+export const languages: Language[] = ['en', 'ar'];
+
+export type RefusalText = Record<Language, string>;
+
+export const refusalTexts: Record<string, RefusalText> = {
+  // One per status, for refusals that name nothing more precise.
+  invalid_request: { en: 'The shop could not accept this request.', ar: 'تعذّر على المتجر قبول هذا الطلب.' },
+  unauthorized: { en: 'Please sign in.', ar: 'يرجى تسجيل الدخول.' },
+  forbidden: { en: 'This is not open to your account.', ar: 'هذا غير متاح لحسابك.' },
+  not_found: { en: 'This could not be found in the shop.', ar: 'لم يُعثر على هذا في المتجر.' },
+  method_not_allowed: { en: 'The shop does not accept this request.', ar: 'لا يقبل المتجر هذا الطلب.' },
+  not_acceptable: { en: 'The shop cannot answer in this form.', ar: 'لا يستطيع المتجر الرد بهذا الشكل.' },
+  conflict: { en: 'This clashes with what the shop already holds.', ar: 'يتعارض هذا مع ما لدى المتجر.' },
+  gone: { en: 'This is no longer available.', ar: 'لم يعد هذا متاحًا.' },
+  length_required: { en: 'The shop could not accept this request.', ar: 'تعذّر على المتجر قبول هذا الطلب.' },
+  too_large: { en: 'This is too large for the shop.', ar: 'هذا أكبر مما يقبله المتجر.' },
+  uri_too_long: { en: 'The shop could not accept this request.', ar: 'تعذّر على المتجر قبول هذا الطلب.' },
+  unsupported_media_type: { en: 'The shop does not accept this kind of file.', ar: 'لا يقبل المتجر هذا النوع من الملفات.' },
+  unprocessable: { en: 'The shop could not accept this request.', ar: 'تعذّر على المتجر قبول هذا الطلب.' },
+  too_many_requests: { en: 'Too many attempts. Please try again later.', ar: 'محاولات كثيرة. يرجى المحاولة لاحقًا.' },
+  headers_too_large: { en: 'The shop could not accept this request.', ar: 'تعذّر على المتجر قبول هذا الطلب.' },
+  unavailable: {
+    en: 'The shop cannot do this just now. Please try again in a moment.',
+    ar: 'لا يستطيع المتجر تنفيذ هذا الآن. يرجى المحاولة بعد قليل.',
+  },
+  server_error: { en: 'Something went wrong on the shop service.', ar: 'حدث خطأ لدى المتجر. يرجى المحاولة لاحقًا.' },
+
+  // The refusals shoppers meet.
+  session_expired: { en: 'Your session has expired. Please sign in again.', ar: 'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى.' },
+  wrong_sign_in: { en: 'Incorrect e-mail or password.', ar: 'البريد الإلكتروني أو كلمة المرور غير صحيحة' },
+  too_many_sign_ins: {
+    en: 'Too many failed sign-ins. Please try again later.',
+    ar: 'محاولات تسجيل دخول كثيرة. يرجى المحاولة لاحقًا.',
+  },
+  email_taken: { en: 'An account with this e-mail already exists.', ar: 'يوجد حساب بهذا البريد الإلكتروني بالفعل.' },
+  wrong_old_password: { en: 'Incorrect old password.', ar: 'كلمة المرور الحالية غير صحيحة' },
+  coupon_unknown: { en: 'Invalid coupon code.', ar: 'رمز الخصم غير صالح.' },
+  coupon_expired: { en: 'This coupon code has expired.', ar: 'انتهت صلاحية رمز الخصم هذا.' },
+  coupon_used: { en: 'You have already used this coupon code.', ar: 'سبق أن استخدمت رمز الخصم هذا.' },
+};
+
+/** The text of `code` in `language`, or undefined where the table has none. */
+export function refusalText(code: string, language: Language): string | undefined {
+  return Object.hasOwn(refusalTexts, code) ? refusalTexts[code]![language] : undefined;
+}
