@@ -125,4 +125,10 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // The app logs through src/Utilites/logger.ts, which keeps store builds quiet.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/Utilites/logger.ts'],
+    rules: { 'no-console': 'error' },
+  },
 ]);

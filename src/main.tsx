@@ -13,6 +13,7 @@ import { preloadToastLayer } from './Utilites/base-page-snackbar';
 import { preloadLikelyScreens } from './Utilites/screen-routes';
 import { whenBasePagePartsFetched } from './Utilites/start-up-fetches';
 import { LocalData } from './Widgets/local-data';
+import { log } from './Utilites/logger';
 
 export interface StartUpSteps {
   /** Hands the root to the toolkit; it draws nothing until `show` is called. */
@@ -45,7 +46,7 @@ function subscribe(listener: () => void) {
 }
 
 function hideLaunchScreen() {
-  SplashScreen.hideAsync().catch((error: unknown) => console.warn('could not hide the launch screen', error));
+  SplashScreen.hideAsync().catch((error: unknown) => log.warn('could not hide the launch screen', error));
 }
 
 function onAppReady() {
@@ -82,14 +83,14 @@ export async function main(steps: StartUpSteps = deviceSteps): Promise<void> {
   loadSharedScriptsFirst();
   fetchKeptTapsCode();
   steps.register(Root);
-  await steps.keepLaunchScreen().catch((error: unknown) => console.warn('launch screen', error));
+  await steps.keepLaunchScreen().catch((error: unknown) => log.warn('launch screen', error));
   try {
     await steps.loadData();
     askKeptTapsData();
     await steps.initializePush();
     await prefetchPrerenderedPictures();
   } catch (error) {
-    console.error('Start-up failed:', error);
+    log.error('Start-up failed:', error);
     throw error;
   }
   show();

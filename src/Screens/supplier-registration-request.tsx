@@ -10,6 +10,7 @@ import { ZelButton } from '../Widgets/zel-button';
 import { ZelForm, useZelForm } from '../Widgets/zel-form';
 import { ZelTextField, type FieldValidator } from '../Widgets/zel_textfield';
 import { surfaceWhite } from '../Utilites/colors';
+import { log } from '../Utilites/logger';
 
 interface SupplierForm {
   name: string;
@@ -45,7 +46,7 @@ export function RegisterAsSupplier() {
       if (answer.record) outcome = 'accepted';
     } catch (error) {
       // No answer at all: saying the address is taken would send the shopper the wrong way.
-      console.log(`the supplier request failed: ${String(error)}`);
+      log.info(`the supplier request failed: ${String(error)}`);
       outcome = 'unreachable';
     }
     if (outcome === 'accepted') openMessageDialog(navigation, t('supplier.accepted'), true);

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
 
 import { fetchCodeOnly, loadSharedScripts } from '../platform/prerendered-page';
+import { log } from './logger';
 
 // The toast library and its layer are not on the start-up path: they are fetched in the background
 // once the app is live (`preloadToastLayer`), and run and drawn at the first toast.
@@ -30,7 +31,7 @@ function loadLayer(): Promise<ToastLayerCode> {
 }
 
 function reportFailure(error: unknown) {
-  console.log(`loading the toast failed: ${String(error)}`);
+  log.info(`loading the toast failed: ${String(error)}`);
 }
 
 /** Fetches the toast's code ahead of the first toast, without running it; a failure waits for the first toast to retry. */

@@ -18,6 +18,7 @@ import {
   type RouteTarget,
 } from './route-params';
 import { routeRecords } from './route-records';
+import { log } from './logger';
 
 /** The app's one navigation container, for code that runs outside any screen (push handlers, sign-out). */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -98,7 +99,7 @@ function track<T>(navigation: NavigatorHandle, action: NavigationAction): Promis
   navigation.dispatch(action);
   const key = topRouteKey(navigation);
   if (!key || before.has(key)) {
-    console.warn(`navigation: ${action.type} added no route`);
+    log.warn(`navigation: ${action.type} added no route`);
     return Promise.resolve(undefined);
   }
   return new Promise<T | undefined>((resolve) => {

@@ -8,6 +8,7 @@ import { fetchCodeOnly, loadSharedScripts } from '../platform/prerendered-page';
 import { ZelAppBar } from '../Widgets/zel-appbar';
 import { primaryColor } from './const';
 import { onColourWhite, scrimColor, surfaceWhite, typedText } from './colors';
+import { log } from './logger';
 
 /** The English text of a failed load, for tests; the screen shows the language spoken now. */
 export const screenLoadFailedText = en.common.screenLoadFailed;
@@ -78,7 +79,7 @@ function useLoaded(code: Loader, label: string) {
     code.fetch().then(
       () => live && setLoaded(true),
       (error: unknown) => {
-        console.log(`loading the ${label} failed: ${String(error)}`);
+        log.info(`loading the ${label} failed: ${String(error)}`);
         if (live) setFailed(true);
       },
     );

@@ -7,6 +7,7 @@ import { FontAwesome5 } from '../Widgets/icons';
 import { primaryColor } from './const';
 import { bodyText, mutedGrey, primaryPressed } from './colors';
 import type { NavigatorHandle } from './customNavigator';
+import { log } from './logger';
 
 /** Resolving to null or undefined counts as no data (the spinner stays). */
 export type Future<T> = Promise<T | null | undefined> | null | undefined;
@@ -51,7 +52,7 @@ function useSnapshot<T>(future: Future<T>, initialData?: T): Snapshot<T> {
       (data) => current && setSettled({ future, hasData: present(data), data: data ?? undefined }),
       (error: unknown) => {
         if (!current) return;
-        console.log(`a request failed: ${String(error)}`);
+        log.info(`a request failed: ${String(error)}`);
         setSettled({ future, hasData: false, error: error ?? 'Error' });
       },
     );

@@ -1,4 +1,5 @@
 import { useCallback, useRef } from 'react';
+import { log } from '../Utilites/logger';
 
 /**
  * Wraps a tap's action so that it runs once at a time: a tap that comes while the earlier run
@@ -19,7 +20,7 @@ export function useBusyGuard<A extends unknown[]>(action: ((...args: A) => unkno
         throw error;
       }
       void Promise.resolve(result)
-        .catch((error: unknown) => console.log(`a tap's action failed: ${String(error)}`))
+        .catch((error: unknown) => log.info(`a tap's action failed: ${String(error)}`))
         .finally(() => {
           busy.current = false;
         });

@@ -17,6 +17,7 @@ import { openMessageDialog } from './dialogs/message-dialog';
 import { closeTheDrawer } from './drawer';
 import { ZelForm, useZelForm } from './zel-form';
 import { ZelTextField } from './zel_textfield';
+import { log } from '../Utilites/logger';
 
 interface SubscriptionForm {
   email: string;
@@ -39,7 +40,7 @@ export function SubscriptionDialog() {
         .accepted;
     } catch (error) {
       // No answer says nothing about the address: the dialog stays, so Submit tries again.
-      console.log(`subscribing failed: ${String(error)}`);
+      log.info(`subscribing failed: ${String(error)}`);
       showToastMsg(failureText(error), true);
       return;
     }

@@ -7,6 +7,7 @@ import { LocalData } from './local-data';
 import { Tooltip } from './tooltip';
 import { useLocalData } from './use-local-data';
 import { favouriteRed, mutedGrey, white } from '../Utilites/colors';
+import { log } from '../Utilites/logger';
 
 export interface FavoriteButtonProps {
   productId: string;
@@ -32,7 +33,7 @@ export function FavoriteButton({ productId, inAppBar }: FavoriteButtonProps) {
       await ProductsService.toggleFavorite(person._id ?? '', productId);
     } catch (error) {
       // The device list keeps the change; the next press sends the toggle again.
-      console.log('favourite toggle failed:', String(error));
+      log.info('favourite toggle failed:', String(error));
     }
   };
 

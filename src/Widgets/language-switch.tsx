@@ -6,6 +6,7 @@ import { currentLanguage, languages, type Language } from '../i18n/i18n';
 import { chooseLanguage } from '../i18n/language-choice';
 import { languageNames } from '../i18n/language-names';
 import { bodyText, onColourFaded, onColourWhite, primaryColor, surfaceWhite } from '../Utilites/colors';
+import { log } from '../Utilites/logger';
 
 export interface LanguageSwitchProps {
   /** On the drawer's blue ground, or on a white page (the account tab). */
@@ -25,7 +26,7 @@ export function LanguageSwitch({ onPrimary = false, testID = 'language-switch' }
     if (switching || language === spoken) return;
     setSwitching(true);
     chooseLanguage(language)
-      .catch((error: unknown) => console.warn('could not change the language', error))
+      .catch((error: unknown) => log.warn('could not change the language', error))
       .finally(() => setSwitching(false));
   };
   return (

@@ -2,6 +2,7 @@ import { isJsonObject, type JsonObject } from '../model/json-reader';
 import { OrderItem } from '../model/orders-Model';
 import { Person } from '../model/persons-Model';
 import type { DocumentsFolder } from '../platform/documents';
+import { log } from '../Utilites/logger';
 
 /** The state file "data.json" in the app's documents folder. */
 export const stateFileName = 'data.json';
@@ -44,8 +45,8 @@ export function encodeState(state: StoredState, withToken: boolean): string {
  */
 export function decodeState(json: JsonObject): StoredState {
   const token = json.token;
-  if (typeof token !== 'string' && token !== null && token !== undefined) console.error('data.json: "token" is not a text');
-  if (!isJsonObject(json.user) && json.user !== null && json.user !== undefined) console.error('data.json: "user" is not an object');
+  if (typeof token !== 'string' && token !== null && token !== undefined) log.error('data.json: "token" is not a text');
+  if (!isJsonObject(json.user) && json.user !== null && json.user !== undefined) log.error('data.json: "user" is not an object');
   return {
     token: typeof token === 'string' ? token : undefined,
     user: decodeUser(json.user),
@@ -54,7 +55,7 @@ export function decodeState(json: JsonObject): StoredState {
         if (!isJsonObject(entry)) throw new Error('not an object');
         return [OrderItem.fromJson(entry)];
       } catch (error) {
-        console.error(`data.json: cart line ${index} skipped:`, String(error));
+        log.error(`data.json: cart line ${index} skipped:`, String(error));
         return [];
       }
     }),
@@ -68,7 +69,7 @@ export function decodeUser(value: unknown): Person | undefined {
   try {
     return Person.fromJson(value);
   } catch (error) {
-    console.error('data.json: "user" unreadable:', String(error));
+    log.error('data.json: "user" unreadable:', String(error));
     return undefined;
   }
 }
@@ -100,8 +101,8 @@ export async function readStateFile(folder: DocumentsFolder): Promise<{ json?: J
   const temp = await readJson(folder, tempName);
   if (main.unreadable) {
     const aside = `data.json.unreadable-${Date.now()}`;
-    await folder.move(stateFileName, aside).catch((error: unknown) => console.error('data.json: cannot set aside:', String(error)));
-    console.error(`data.json: unreadable, kept as ${aside}`);
+    await folder.move(stateFileName, aside).catch((error: unknown) => log.error('data.json: cannot set aside:', String(error)));
+    log.error(`data.json: unreadable, kept as ${aside}`);
   }
   return { json: temp.json, text: main.text };
 }
@@ -119,23 +120,23 @@ async function readJson(folder: DocumentsFolder, name: string): Promise<ReadOutc
   try {
     text = await folder.read(name);
   } catch (error) {
-    console.error(`${name}: cannot read:`, String(error));
+    log.error(`${name}: cannot read:`, String(error));
     return { unreadable: true };
   }
   if (text === undefined) return {};
   try {
     const json: unknown = JSON.parse(text);
     if (isJsonObject(json)) return { json, text };
-    console.error(`${name}: not a JSON object`);
+    log.error(`${name}: not a JSON object`);
   } catch {
     // The parser's message quotes the text, which may hold the token.
-    console.error(`${name}: not JSON`);
+    log.error(`${name}: not JSON`);
   }
   return { unreadable: true };
 }
 
 function listOf(value: unknown, key: string): unknown[] {
   if (Array.isArray(value)) return value;
-  if (value !== null && value !== undefined) console.error(`data.json: "${key}" is not a list`);
+  if (value !== null && value !== undefined) log.error(`data.json: "${key}" is not a list`);
   return [];
 }

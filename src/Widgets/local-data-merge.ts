@@ -1,5 +1,6 @@
 import { isJsonObject } from '../model/json-reader';
 import { OrderItem } from '../model/orders-Model';
+import { log } from '../Utilites/logger';
 
 /**
  * The cart after both tabs' changes since `base` (the "cart" values of the file as this tab last
@@ -17,7 +18,7 @@ export function mergeCart(base: unknown, own: OrderItem[], theirs: unknown): Ord
       const json: unknown = JSON.parse(key);
       return isJsonObject(json) ? [OrderItem.fromJson(json)] : [];
     } catch (error) {
-      console.error('data.json: a cart line of another tab skipped:', String(error));
+      log.error('data.json: a cart line of another tab skipped:', String(error));
       return [];
     }
   });

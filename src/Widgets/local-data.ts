@@ -15,6 +15,7 @@ import {
   writeStateFile,
 } from './local-data-file';
 import { mergeCart, mergeLists } from './local-data-merge';
+import { log } from '../Utilites/logger';
 
 const tokenKey = 'zel.token';
 const cartCountKey = 'cartCount';
@@ -97,7 +98,7 @@ export class LocalData {
   static writeData(): Promise<void> {
     const write = LocalData._writes.then(() => LocalData._writeNow());
     LocalData._writes = write.catch((error: unknown) => {
-      console.error('data.json: write failed:', String(error));
+      log.error('data.json: write failed:', String(error));
     });
     return LocalData._writes;
   }
@@ -122,7 +123,7 @@ export class LocalData {
     const folder = await documentsFolder();
     await LocalData._mergeOtherWrites(folder);
     // A secret store that fails must not keep the cart and favourites from being saved.
-    await LocalData._saveToken().catch((error: unknown) => console.error('token store: write failed:', String(error)));
+    await LocalData._saveToken().catch((error: unknown) => log.error('token store: write failed:', String(error)));
     const text = LocalData._encode();
     await writeStateFile(folder, text);
     LocalData._seen = text;
@@ -139,7 +140,7 @@ export class LocalData {
       if (theirs !== undefined && theirs !== LocalData._encode()) await LocalData._writeNow();
     });
     LocalData._writes = step.catch((error: unknown) => {
-      console.error('data.json: taking in another tab failed:', String(error));
+      log.error('data.json: taking in another tab failed:', String(error));
     });
     return LocalData._writes;
   }
@@ -203,7 +204,7 @@ export class LocalData {
         LocalData._storedToken = LocalData.token;
       }
     } catch (error) {
-      console.error('token store unavailable:', String(error));
+      log.error('token store unavailable:', String(error));
     }
   }
 

@@ -2,6 +2,7 @@ import * as Clipboard from 'expo-clipboard';
 
 import { t } from '../i18n/i18n';
 import { showToastMsg } from '../Utilites/base-page-snackbar';
+import { log } from '../Utilites/logger';
 
 /**
  * The browser's share sheet where it has one; elsewhere (most desktop browsers) the link is
@@ -21,7 +22,7 @@ export async function shareLink(link: string): Promise<void> {
     await Clipboard.setStringAsync(link);
     showToastMsg(t('shop:product.linkCopied'));
   } catch (error) {
-    console.log('copying the link failed:', String(error));
+    log.info('copying the link failed:', String(error));
     showToastMsg(t('shop:product.couldNotShare'), true);
   }
 }

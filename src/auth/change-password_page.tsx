@@ -17,6 +17,7 @@ import { ZelForm, useZelForm } from '../Widgets/zel-form';
 import { ZelPasswordField } from '../Widgets/zel_textfield';
 import { refusalText } from './session';
 import { surfaceWhite } from '../Utilites/colors';
+import { log } from '../Utilites/logger';
 
 interface PasswordForm {
   old: string;
@@ -48,7 +49,7 @@ export function ChangePassword() {
       const token = answer.text('access_token');
       if (answer.accepted && token) LocalData.renewToken(token);
     } catch (error) {
-      console.log(`changing the password failed: ${String(error)}`);
+      log.info(`changing the password failed: ${String(error)}`);
       failure = error;
     }
     // An expired session has already started over from a fresh base page.

@@ -27,6 +27,7 @@ import {
   ShopUnreachable,
   startSession,
 } from './session';
+import { log } from '../Utilites/logger';
 
 export interface RegistrationValues {
   name: string;
@@ -70,7 +71,7 @@ async function register(values: RegistrationValues): Promise<RegistrationFailure
     if (!token) throw new Error('the new account was refused at sign-in');
     await startSession(token, person);
   } catch (error) {
-    console.log(`sign-in after registration failed: ${String(error)}`);
+    log.info(`sign-in after registration failed: ${String(error)}`);
     return { message: error instanceof DeviceNotRegistered ? deviceFailedMessage() : t('account:register.signInFailed') };
   }
   return undefined;

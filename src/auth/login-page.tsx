@@ -29,6 +29,7 @@ import {
   SignInThrottled,
   startSession,
 } from './session';
+import { log } from '../Utilites/logger';
 
 // The providers' colours; the red a shade deeper than the usual one, so that its white label reads.
 export const socialColors = { facebook: facebookBlue, google: googleRed, apple: appleBlack } as const;
@@ -50,7 +51,7 @@ async function signIn(email: string, password: string): Promise<SignInFailure | 
     try {
       profile = await PersonServices.fetchProfile(token);
     } catch (error) {
-      console.log(`profile after sign-in failed: ${String(error)}`);
+      log.info(`profile after sign-in failed: ${String(error)}`);
       return { message: profileFailedMessage() };
     }
     await startSession(token, profile);

@@ -19,6 +19,7 @@ import { ZelButton } from '../Widgets/zel-button';
 import { ZelForm, useZelForm } from '../Widgets/zel-form';
 import { ZelPasswordField } from '../Widgets/zel_textfield';
 import { connectionMessage, refusalText, startSession } from './session';
+import { log } from '../Utilites/logger';
 
 /** A used, expired or unknown code. */
 const goneStatus = 410;
@@ -45,7 +46,7 @@ async function reset(code: string, password: string): Promise<ResetOutcome> {
   try {
     await startSession(token, await PersonServices.fetchProfile(token));
   } catch (error) {
-    console.log(`signing in after the reset failed: ${String(error)}`);
+    log.info(`signing in after the reset failed: ${String(error)}`);
     return { signedIn: false, reason: 'saved' };
   }
   return { signedIn: true };

@@ -6,6 +6,7 @@ import { failureKind, failureMessage, failureText } from '../services/request-fa
 import type { WriteAnswer } from '../services/write-answer';
 import { FCMService } from '../Utilites/fcm-token';
 import { LocalData } from '../Widgets/local-data';
+import { log } from '../Utilites/logger';
 
 /**
  * The steps every way of signing in shares: the token request, the profile, and the session
@@ -84,7 +85,7 @@ export async function startSession(token: string, person: Person): Promise<void>
     failure = error instanceof Error ? error.message : String(error);
   }
   if (failure !== undefined) {
-    console.log(`push token update failed: ${failure}`);
+    log.info(`push token update failed: ${failure}`);
     await LocalData.signOut();
     throw new DeviceNotRegistered(failure);
   }

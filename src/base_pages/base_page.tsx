@@ -26,6 +26,7 @@ import { DrawerPanel, DrawerPanelContext } from '../Widgets/drawer-panel';
 import { firebaseCloudMessaging_Listeners } from './push-listeners';
 import { TitleBar } from './title-bar';
 import { surfaceWhite } from '../Utilites/colors';
+import { log } from '../Utilites/logger';
 
 // The drawer's content runs on its first opening; its code is fetched in the background after the first paint.
 const ZelDrawer = lazyPart(() => import('../Widgets/drawer'), 'ZelDrawer');
@@ -48,9 +49,9 @@ export function BasePage() {
   // First appearance: the newest base page owns sign-out's handle and the push listeners.
   useEffect(() => {
     LocalData._context = navigation;
-    refreshPerson().catch((error: unknown) => console.warn('profile refresh failed', error));
+    refreshPerson().catch((error: unknown) => log.warn('profile refresh failed', error));
     const detach = firebaseCloudMessaging_Listeners(messaging, navigation);
-    new FCMService(messaging).subscribeToNotifications().catch((error: unknown) => console.warn('subscribing to "news" failed', error));
+    new FCMService(messaging).subscribeToNotifications().catch((error: unknown) => log.warn('subscribing to "news" failed', error));
     return detach;
   }, [messaging, navigation]);
 
@@ -108,7 +109,7 @@ export function BasePage() {
   const onContact = (entry: ContactEntry) => {
     setMenuOpen(false);
     if (entry.url) {
-      launchURL(entry.url).catch((error: unknown) => console.warn(String(error)));
+      launchURL(entry.url).catch((error: unknown) => log.warn(String(error)));
     } else {
       void CustomNavigator.navigateTo(navigation, 'SupportEmailDialog');
     }

@@ -4,6 +4,7 @@ import type { PushMessage, PushPlatform } from '../platform/push';
 import { loadSharedScripts } from '../platform/prerendered-page';
 import { transformNotificationMessage } from '../platform/push-message';
 import type { NavigatorHandle } from '../Utilites/customNavigator';
+import { log } from '../Utilites/logger';
 
 /** Shows every push message as a notification dialog over whatever screen is showing. */
 export function firebaseCloudMessaging_Listeners(messaging: PushPlatform, navigation: NavigatorHandle): () => void {
@@ -11,7 +12,7 @@ export function firebaseCloudMessaging_Listeners(messaging: PushPlatform, naviga
   // Android 13 and later show a message in the tray only once the customer has allowed it.
   if (Platform.OS === 'android') askPermission(messaging, 'notification permission');
   const show = (message: PushMessage) => {
-    console.log('push message', JSON.stringify(message));
+    log.info('push message', JSON.stringify(message));
     const titleAndBody = transformNotificationMessage(message);
     if (titleAndBody) {
       // The dialogs' code stays out of start-up; it is fetched when the first message arrives.
@@ -19,10 +20,10 @@ export function firebaseCloudMessaging_Listeners(messaging: PushPlatform, naviga
         .then(() => import('../Widgets/dialogs/message-dialog'))
         .then(
           ({ openNotificationDialog }) => openNotificationDialog(navigation, titleAndBody),
-          (error: unknown) => console.warn('the notification dialog could not be loaded', error),
+          (error: unknown) => log.warn('the notification dialog could not be loaded', error),
         );
     } else {
-      console.warn('push message without a title and body: no dialog');
+      log.warn('push message without a title and body: no dialog');
     }
   };
   const detach = [messaging.onMessage(show), messaging.onResume(show), messaging.onLaunch(show)];
@@ -35,7 +36,7 @@ function iOS_Permission(messaging: PushPlatform) {
 
 function askPermission(messaging: PushPlatform, answered: string) {
   messaging.requestPermission().then(
-    (answer) => console.log(answered, answer),
-    (error: unknown) => console.warn('notification permission request failed', error),
+    (answer) => log.info(answered, answer),
+    (error: unknown) => log.warn('notification permission request failed', error),
   );
 }

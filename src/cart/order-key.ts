@@ -1,4 +1,5 @@
 import { documentsFolder } from '../platform/documents';
+import { log } from '../Utilites/logger';
 
 /**
  * The key of the order being checked out, kept in its own small file beside "data.json" (whose
@@ -29,7 +30,7 @@ async function readStored(): Promise<StoredKey | undefined> {
     if (typeof value.key !== 'string' || !/^[A-Za-z0-9_-]{8,100}$/.test(value.key)) return undefined;
     return { key: value.key, person: typeof value.person === 'string' ? value.person : null };
   } catch (error) {
-    console.error(`${fileName}: cannot read:`, String(error));
+    log.error(`${fileName}: cannot read:`, String(error));
     return undefined;
   }
 }

@@ -8,6 +8,7 @@ import { CustomNavigator, type NavigatorHandle } from '../Utilites/customNavigat
 import { withLoadingDialog } from '../Widgets/dialogs/loading-dialog';
 import { LocalData } from '../Widgets/local-data';
 import { pendingOrderKey, settleOrderKey } from './order-key';
+import { log } from '../Utilites/logger';
 
 const orderFailedMessage = () => t('cart:placing.failed');
 
@@ -39,7 +40,7 @@ export async function submitOrder(navigation: NavigatorHandle, order: OrderModel
       return new OrderService().placeOrder(order, key);
     });
   } catch (error) {
-    console.log(`placing the order failed: ${String(error)}`);
+    log.info(`placing the order failed: ${String(error)}`);
     if (notConfirmed(error)) {
       const lead = failureKind(error) === 'timeout' ? t('cart:placing.notConfirmedTimeout') : t('cart:placing.notConfirmedOffline');
       return { kind: 'notConfirmed', text: `${lead} ${t('cart:placing.notConfirmedAdvice')}` };
@@ -51,12 +52,12 @@ export async function submitOrder(navigation: NavigatorHandle, order: OrderModel
   }
   if (answer.accepted) {
     LocalData.clearCart();
-    if (key) await settleOrderKey(key).catch((error: unknown) => console.error('order key: cannot drop:', String(error)));
+    if (key) await settleOrderKey(key).catch((error: unknown) => log.error('order key: cannot drop:', String(error)));
     void CustomNavigator.pushReplacement(navigation, 'OrderPlaced', { orderNo: answer.text('orderNo') ?? '' });
     return { kind: 'placed' };
   }
   if (key && answer.status !== undefined && answer.status < 500 && !notAboutTheOrder.has(answer.status)) {
-    await settleOrderKey(key).catch((error: unknown) => console.error('order key: cannot drop:', String(error)));
+    await settleOrderKey(key).catch((error: unknown) => log.error('order key: cannot drop:', String(error)));
   }
   showToastMsg(answer.message?.trim() ? answer.message : orderFailedMessage(), true);
   return { kind: 'refused' };

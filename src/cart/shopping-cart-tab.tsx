@@ -26,6 +26,7 @@ import { useLocalData } from '../Widgets/use-local-data';
 import { ZelAppBar } from '../Widgets/zel-appbar';
 import { amountToPay, formatVariant, isPriced, itemsTotal, pointsPerRial, shortestDecimal, unitPriceText } from './cart-totals';
 import { fillOrder } from './checkout';
+import { log } from '../Utilites/logger';
 
 const noImage = require('../../assets/images/noimage.png');
 
@@ -91,7 +92,7 @@ export function ShoppingCart({ standAlone, route }: ShoppingCartProps) {
     } catch (error) {
       // Refused with a reason, or no usable answer: the applied coupon stays. Only the shop's
       // refusal says the code is wrong; an ended session has its own toast already.
-      console.log(`the coupon look-up failed: ${String(error)}`);
+      log.info(`the coupon look-up failed: ${String(error)}`);
       if (failureKind(error) !== 'signedOut') showToastMsg(isRefusal(error) ? t('promo.invalid') : failureText(error), true);
       return;
     }

@@ -2,6 +2,7 @@ import { appLanguagePlatform } from '../platform/app-language';
 import { deviceLanguageCodes } from '../platform/device-languages';
 import { documentsFolder } from '../platform/documents';
 import { currentLanguage, isLanguage, speak, type Language } from './i18n';
+import { log } from '../Utilites/logger';
 
 // Beside the state file, not in it: the state file's keys are fixed.
 const choiceFile = 'language';
@@ -20,7 +21,7 @@ async function storedChoice(): Promise<Language | undefined> {
     const language = text?.trim();
     return isLanguage(language) ? language : undefined;
   } catch (error) {
-    console.warn('could not read the chosen language', error);
+    log.warn('could not read the chosen language', error);
     return undefined;
   }
 }

@@ -1,4 +1,5 @@
 import { type JsonObject, readBool, readDecimalText, readInt, readText } from './json-reader';
+import { log } from '../Utilites/logger';
 
 /** A promo code and its discount, a percentage off the order. */
 export class Coupon {
@@ -14,7 +15,7 @@ export class Coupon {
   __v?: number;
 
   static fromJson(json: JsonObject): Coupon {
-    if (typeof __DEV__ !== 'undefined' && __DEV__) console.log('coupon', JSON.stringify(json));
+    log.debug('coupon', JSON.stringify(json));
     // The service may add "isValid"; it is checked but not kept.
     readBool(json, 'isValid');
     const coupon = new Coupon();

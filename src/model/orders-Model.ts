@@ -13,6 +13,7 @@ import {
 import { toFixed3 } from './money';
 import type { Person } from './persons-Model';
 import { Product } from './product-Model';
+import { log } from '../Utilites/logger';
 
 /** The most pieces of one line an order may carry; the shop refuses larger counts. */
 export const maxItemCount = 1000;
@@ -52,7 +53,7 @@ export class OrderItem {
       json.varient = posting ? choices : { ...choices, commissionPrice };
     }
     json.product = this.product ? this.product.toJson() : null;
-    if (typeof __DEV__ !== 'undefined' && __DEV__) console.log(`posting order item ${JSON.stringify(json)}`);
+    log.debug(`posting order item ${JSON.stringify(json)}`);
     return json;
   }
 }

@@ -1,5 +1,6 @@
 import { isLanguage, isRightToLeft, type Language } from '../i18n/i18n';
 import type { AppLanguagePlatform } from './app-language';
+import { log } from '../Utilites/logger';
 
 const parameter = 'lang';
 
@@ -26,7 +27,7 @@ function keepForPages(language: Language): void {
   caches
     .open(keptLanguageCache)
     .then((cache) => cache.put(keptLanguageAddress, new Response(language, { headers: { 'content-type': 'text/plain' } })))
-    .catch((error: unknown) => console.warn('could not keep the language for the offline page', error));
+    .catch((error: unknown) => log.warn('could not keep the language for the offline page', error));
 }
 
 function addressLanguage(): Language | undefined {

@@ -1,6 +1,7 @@
 import type { WorkletRuntime } from 'react-native-worklets';
 
 import { decodeJsonListInline } from './json-decoder-inline';
+import { log } from '../Utilites/logger';
 
 type Outcome = { list?: Record<string, unknown>[]; error?: string };
 
@@ -35,7 +36,7 @@ function backgroundRuntime(): WorkletRuntime | undefined {
     worklets = require('react-native-worklets') as Worklets;
     runtime = worklets.createWorkletRuntime({ name: 'zel-json-decoder' });
   } catch (error) {
-    console.log('JSON runtime unavailable, parsing in place:', String(error));
+    log.info('JSON runtime unavailable, parsing in place:', String(error));
     unavailable = true;
   }
   return runtime;

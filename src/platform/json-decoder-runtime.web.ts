@@ -1,4 +1,5 @@
 import { decodeJsonListInline } from './json-decoder-inline';
+import { log } from '../Utilites/logger';
 
 // The worker's whole program; it receives the answer text and posts back the list or the failure.
 // Exported for the decode benchmark, which runs this same program.
@@ -37,7 +38,7 @@ function startWorker(): Worker | undefined {
     worker.onmessage = (event: MessageEvent<Reply>) => settle(event.data);
     worker.onerror = (event) => failAll(new Error(event.message || 'JSON worker failed'));
   } catch (error) {
-    console.log('JSON worker unavailable, parsing in place:', String(error));
+    log.info('JSON worker unavailable, parsing in place:', String(error));
     unavailable = true;
   }
   return worker;

@@ -1,5 +1,6 @@
 import { currentLanguage } from '../i18n/i18n';
 import { catalogueScripts } from './prerendered-page';
+import { log } from '../Utilites/logger';
 
 /**
  * Hands the worker the catalogue chunk of the language the app speaks, fetched at start-up: on
@@ -25,7 +26,7 @@ export function registerOfflineCache(): void {
       .then((registration) => {
         if (registration.active) keepSpokenCatalogue(registration.active);
       })
-      .catch((error: unknown) => console.warn('offline cache not available', error));
+      .catch((error: unknown) => log.warn('offline cache not available', error));
   };
   // After the first screen has drawn, so the precache downloads never compete with it.
   if (document.readyState === 'complete') register();

@@ -1,5 +1,6 @@
 import { apiUrl } from '../config';
 import type { PushHandler, PushMessage, PushPlatform } from './push';
+import { log } from '../Utilites/logger';
 
 const tokenStorageKey = 'zel-push-token';
 
@@ -30,7 +31,7 @@ export function createPushPlatform(streamUrl = `${apiUrl}/push/stream`): PushPla
     try {
       message = JSON.parse(text) as PushMessage;
     } catch (error) {
-      console.warn('push: a broadcast that is not JSON was dropped', error);
+      log.warn('push: a broadcast that is not JSON was dropped', error);
       return;
     }
     handlers.forEach((handler) => handler(message));

@@ -1,4 +1,5 @@
 import { loadSharedScripts } from './shared-scripts';
+import { log } from '../Utilites/logger';
 
 // The browser library's mark of a sign-in in progress; without it there is nothing to complete.
 const sessionKey = 'ExpoWebBrowserRedirectHandle';
@@ -24,5 +25,5 @@ export function completeSocialSignInRedirect(): void {
   loadSharedScripts()
     .then(() => import('expo-web-browser'))
     .then(({ maybeCompleteAuthSession }) => maybeCompleteAuthSession())
-    .catch((error: unknown) => console.warn('could not complete the sign-in', error));
+    .catch((error: unknown) => log.warn('could not complete the sign-in', error));
 }

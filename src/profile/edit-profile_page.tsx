@@ -22,6 +22,7 @@ import { ZelButton } from '../Widgets/zel-button';
 import { ZelForm, useZelForm } from '../Widgets/zel-form';
 import { ZelTextField } from '../Widgets/zel_textfield';
 import { personImage } from '../Widgets/person-image';
+import { log } from '../Utilites/logger';
 
 interface ProfileForm {
   name: string;
@@ -47,7 +48,7 @@ async function sendUpdate(values: ProfileForm, photo: PickedImage | undefined): 
     if (!answer.record) throw new Error('the answer is not a customer');
     return { kind: 'updated', person: Person.fromJson(answer.record) };
   } catch (error) {
-    console.log(`updating the profile failed: ${String(error)}`);
+    log.info(`updating the profile failed: ${String(error)}`);
     return { kind: 'unreachable', error };
   }
 }
@@ -75,7 +76,7 @@ export function EditProfile() {
       const picked = await galleryPicker().pickImage(photoQuality);
       if (picked && open.current) setPhoto(picked);
     } catch (error) {
-      console.log(`the gallery failed: ${String(error)}`);
+      log.info(`the gallery failed: ${String(error)}`);
     }
   };
 

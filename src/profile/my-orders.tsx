@@ -25,6 +25,7 @@ import { ZelButton } from '../Widgets/zel-button';
 import { ZelForm, useZelForm } from '../Widgets/zel-form';
 import { ZelTextField } from '../Widgets/zel_textfield';
 import { OrderCard } from './order-card';
+import { log } from '../Utilites/logger';
 
 type OrderListKey = keyof Pick<PersonOrder, 'pending' | 'completed' | 'cancelled' | 'cancelled_by_customer' | 'onhold' | 'processing'>;
 
@@ -64,7 +65,7 @@ export async function cancelOrder(navigation: NavigatorHandle, order: OrderModel
     );
     accepted = answer.accepted;
   } catch (error) {
-    console.log(`cancelling order ${order.orderNo} failed: ${String(error)}`);
+    log.info(`cancelling order ${order.orderNo} failed: ${String(error)}`);
     if (notConfirmed(error)) {
       // The shop may have cancelled it; asking again is harmless, as a cancelled order answers as such.
       showToastMsg(
@@ -97,7 +98,7 @@ export function MyOrders() {
       const orders = await loadOrders();
       if (orders) setLatest(orders);
     } catch (error) {
-      console.log(`refreshing the orders failed: ${String(error)}`);
+      log.info(`refreshing the orders failed: ${String(error)}`);
     } finally {
       setRefreshing(undefined);
     }

@@ -1,6 +1,7 @@
 import { FCMService } from '../Utilites/fcm-token';
 import { LocalData } from '../Widgets/local-data';
 import { PersonServices } from './person';
+import { log } from '../Utilites/logger';
 
 /**
  * Stores this device's push token in the signed-in customer's profile, then takes a fresh copy
@@ -15,6 +16,6 @@ export async function refreshPerson(): Promise<void> {
     // The customer may have signed out (or another signed in) while the request ran.
     if (person && LocalData.user?._id === id) LocalData.signIn(person);
   } catch (error) {
-    console.log('refreshing the customer failed:', String(error));
+    log.info('refreshing the customer failed:', String(error));
   }
 }

@@ -17,6 +17,7 @@ import { showToastMsg } from '../Utilites/base-page-snackbar';
 import { CustomNavigator, type NavigatorHandle } from '../Utilites/customNavigator';
 import { withLoadingDialog } from '../Widgets/dialogs/loading-dialog';
 import { PersonServices, type SocialSignInBody } from './person';
+import { log } from '../Utilites/logger';
 
 type Provider = 'facebook' | 'google' | 'apple';
 
@@ -51,7 +52,7 @@ export class SocialAuthService {
   static async facebookAuth(navigation: NavigatorHandle): Promise<void> {
     const platform = socialPlatform();
     // An earlier session would hand back its own token instead of asking.
-    platform.facebookLogOut().catch((error: unknown) => console.log(`Facebook log-out failed: ${messageOf(error)}`));
+    platform.facebookLogOut().catch((error: unknown) => log.info(`Facebook log-out failed: ${messageOf(error)}`));
     const login = await platform.facebookLogIn(['email', 'public_profile']);
     if (login.status === 'cancelledByUser') return;
     if (login.status === 'error') {
@@ -113,7 +114,7 @@ export class SocialAuthService {
     } catch (error) {
       // The person closing Apple's own sheet is no failure to report.
       if ((error as { code?: string }).code === 'ERR_REQUEST_CANCELED') return;
-      console.log(`Sign in with Apple failed: ${messageOf(error)}`);
+      log.info(`Sign in with Apple failed: ${messageOf(error)}`);
       showToastMsg(t('account:social.appleFailed'), true);
       return;
     }
@@ -144,7 +145,7 @@ export class SocialAuthService {
       try {
         identity = await flow.identity();
       } catch (error) {
-        console.log(`social sign-in (${flow.provider}) failed: ${messageOf(error)}`);
+        log.info(`social sign-in (${flow.provider}) failed: ${messageOf(error)}`);
         return { signedIn: false, text: flow.identityFailedText ?? flow.refusedText };
       }
       return SocialAuthService._finish(identity, flow.refusedText);
@@ -170,7 +171,7 @@ export class SocialAuthService {
       await startSession(token, Person.fromJson(registered.record));
       return { signedIn: true };
     } catch (error) {
-      console.log(`social sign-in (${provider}) failed: ${messageOf(error)}`);
+      log.info(`social sign-in (${provider}) failed: ${messageOf(error)}`);
       if (error instanceof DeviceNotRegistered) return { signedIn: false, text: deviceFailedMessage() };
       if (error instanceof ShopUnreachable) return { signedIn: false, text: error.text };
       if (error instanceof SignInThrottled) return { signedIn: false, text: error.message };

@@ -4,6 +4,7 @@ import { isJsonObject, type JsonObject } from '../model/json-reader';
 import { decodeJsonList } from '../platform/json-decoder';
 import { showToastMsg } from '../Utilites/base-page-snackbar';
 import { LocalData } from '../Widgets/local-data';
+import { log } from '../Utilites/logger';
 
 /** What else a failed request tells besides its console text. */
 export interface FailureDetail {
@@ -120,7 +121,7 @@ export abstract class ZelService<T> {
     const ahead = askedAhead.get(url);
     askedAhead.delete(url);
     if (ahead && Date.now() - ahead.at < askedAheadMs) return ahead.answer as Promise<T[] | undefined>;
-    console.log(url);
+    log.debug(url);
     return withTimeLimit(url, (signal) => this._getAll(url, signal));
   }
 
@@ -133,7 +134,7 @@ export abstract class ZelService<T> {
         list = await ZelService._decodeData(await bodyText(response));
       } catch (error) {
         // The parser's message quotes the answer (a web page where the shop should be): console only.
-        console.log(`the answer of ${url} is not a JSON list: ${String(error)}`);
+        log.info(`the answer of ${url} is not a JSON list: ${String(error)}`);
         throw new ZelException(`200 answer of ${url} is not a JSON list`, { status });
       }
       return this._parseAll(list, url);
@@ -168,7 +169,7 @@ export abstract class ZelService<T> {
   /** A single-object answer as a record. */
   getOne(path: string): Promise<T | undefined> {
     const url = requestUrl(path);
-    console.log(url);
+    log.debug(url);
     return withTimeLimit(url, (signal) => this._getOne(url, signal));
   }
 
@@ -239,7 +240,7 @@ export abstract class ZelService<T> {
     const response = await send('PATCH', path, data, signal);
     const body = await decodedBody(response);
     if (response.ok) {
-      console.log(`Patch Response: ${forConsole(body)}`);
+      log.info(`Patch Response: ${forConsole(body)}`);
       return new ZelResponse(response.status, body, response.headers);
     }
     failed(response, body);
@@ -284,7 +285,7 @@ export abstract class ZelService<T> {
     try {
       return list.map((json) => this.parse(json));
     } catch (error) {
-      console.log(`cannot read the answer of ${url}: ${String(error)}`);
+      log.info(`cannot read the answer of ${url}: ${String(error)}`);
       throw error;
     }
   }
@@ -337,7 +338,7 @@ function sessionExpired(response: Response): void {
 
 function failed(response: Response, body: unknown): void {
   if (response.status === 401) sessionExpired(response);
-  console.log(`${response.status} from ${response.url}: ${forConsole(body)} headers ${forConsole(headersOf(response))}`);
+  log.info(`${response.status} from ${response.url}: ${forConsole(body)} headers ${forConsole(headersOf(response))}`);
 }
 
 function failureText(status: number, body: unknown): string {
