@@ -166,3 +166,51 @@ describe('categories and pictures', () => {
     expect(() => MainCategoryModel.fromJson({ status: 'true' })).toThrow('"status"');
   });
 });
+
+describe('a full product answer', () => {
+  const read = Product.fromJson(productFixture);
+
+  test('fills every member from its own key', () => {
+    expect({ ...read }).toEqual({
+      supplierId: '64b000000000000000000001',
+      isFeatured: true,
+      isKillerDeal: false,
+      approved: true,
+      status: 'active',
+      hideWarranty: false,
+      _id: '64b0000000000000000000a1',
+      mainCategoryId: '64b0000000000000000000c1',
+      subCategoryId: '64b0000000000000000000d1',
+      warrantyMonths: '12',
+      description: 'Light shoe for trail runs',
+      basePrice: 18.5,
+      basePriceRange: 18.5,
+      adminCommission: 10,
+      name: 'Trail Running Shoe',
+      images: productFixture.images,
+      options: productFixture.options,
+      selectedVariantImage: 'shoe-blue.png',
+      createdAt: '2026-01-05T10:00:00.000Z',
+      updatedAt: '2026-01-06T10:00:00.000Z',
+      __v: 3,
+      varient: productFixture.varient,
+    });
+    expect(read.images?.[1]).toBeInstanceOf(ImageModel);
+    expect(read.options?.[1]).toBeInstanceOf(ProductOption);
+    expect(read.hasOptions).toBe(true);
+    expect(read.price).toBeCloseTo(20.35, 10);
+    expect(read.priceRange).toBeCloseTo(20.35, 10);
+  });
+
+  test('writes back every key with the value it came with, the price range as a number', () => {
+    expect(JSON.parse(JSON.stringify(read.toJson()))).toEqual({ ...productFixture, priceRange: 18.5 });
+  });
+
+  test.each([
+    ['no "options" key', product({}, ['options']), false],
+    ['an empty option list', product({ options: [] }), false],
+    ['one option', product({ options: [productFixture.options[1]] }), true],
+  ])('with %s it has options: %p', (_name, json, hasOptions) => {
+    expect(Product.fromJson(json).hasOptions).toBe(hasOptions);
+  });
+});

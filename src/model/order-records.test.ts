@@ -1,4 +1,5 @@
 import { Coupon } from './coupons-Model';
+import cancelledOrderFixture from './fixtures/order-cancelled.json';
 import orderFixture from './fixtures/order-pending.json';
 import personFixture from './fixtures/person.json';
 import type { JsonObject } from './json-reader';
@@ -250,5 +251,97 @@ describe('Shipping and Coupon', () => {
     ],
   ])('%p writes back what it read, keys in order', (record, json) => {
     expect(JSON.stringify(record.fromJson(json).toJson())).toBe(JSON.stringify(json));
+  });
+});
+
+describe('a full order answer', () => {
+  const read = OrderModel.fromJson(cancelledOrderFixture);
+  const [choiceLine, plainLine] = cancelledOrderFixture.items;
+
+  test('fills every member from its own key, the coupon as its id', () => {
+    expect({ ...read }).toEqual({
+      items: [
+        { count: 2, product: Product.fromJson(choiceLine.product), varient: choiceLine.varient },
+        { count: 1, product: Product.fromJson(plainLine.product) },
+      ],
+      suppliers: ['64b000000000000000000001', '64b000000000000000000002'],
+      walletAmountUsed: 1.5,
+      showToSupplier: true,
+      _id: '64b000000000000000000098',
+      status: 'Cancelled by Customer',
+      reason: 'Ordered twice',
+      total: 43.45,
+      outletName: 'Muscat Grand Mall',
+      orderAmount: 43.95,
+      orderType: 'pick from outlet',
+      contact: '+968 9000 0000',
+      address: 'Way 123, Muscat',
+      note: 'Ring twice',
+      couponId: '64b0000000000000000000c9',
+      orderNo: 'ZEL-1002',
+      shipping: { _id: '64b000000000000000000071', location: 'Muscat', charges: 1, __v: 0 },
+      createdAt: '2026-02-01T08:00:00.000Z',
+      updatedAt: '2026-02-02T09:30:00.000Z',
+      __v: 1,
+    });
+    expect(read.items?.[0]).toBeInstanceOf(OrderItem);
+    expect(read.items?.[1].product?.name).toBe('Water Bottle');
+    expect(read.shipping).toBeInstanceOf(Shipping);
+  });
+
+  test('writes back every key it keeps with the value it came with, amounts as three-decimal text', () => {
+    const { coupon: _coupon, ...kept } = cancelledOrderFixture;
+    expect(JSON.parse(JSON.stringify(read.toJson()))).toEqual({
+      ...kept,
+      items: cancelledOrderFixture.items.map((line) => ({ ...line, product: Product.fromJson(line.product).toJson() })),
+      walletAmountUsed: '1.500',
+      total: '43.450',
+      orderAmount: '43.950',
+      shipping: { ...cancelledOrderFixture.shipping, charges: 1, createdAt: null, updatedAt: null },
+    });
+  });
+
+  test.each([
+    ['its id as text', 'c9', 'c9'],
+    ['a coupon object', { _id: 'c9', name: 'ZEL10' }, 'c9'],
+    ['an empty text', '', undefined],
+    ['null', null, undefined],
+    ['a coupon object without an id', { name: 'ZEL10' }, undefined],
+  ])('an order whose coupon is %s carries the coupon id %p', (_name, coupon, couponId) => {
+    expect(OrderModel.fromJson({ ...cancelledOrderFixture, coupon }).couponId).toBe(couponId);
+  });
+});
+
+describe('the customer orders answer', () => {
+  const statuses = ['pending', 'completed', 'cancelled', 'onhold', 'processing', 'cancelled_by_customer'] as const;
+  const answer = Object.fromEntries(statuses.map((status, n) => [status, [{ ...orderFixture, orderNo: `ZEL-${n}` }]]));
+
+  test('reads each status into its own list and writes each back under its key', () => {
+    const orders = PersonOrder.fromJson(answer);
+    expect(statuses.map((status) => orders[status]?.map((order) => order.orderNo))).toEqual(statuses.map((_status, n) => [`ZEL-${n}`]));
+    const written = orders.toJson();
+    expect(Object.keys(written)).toEqual([...statuses]);
+    expect(statuses.map((status) => (written[status] as JsonObject[])[0].orderNo)).toEqual(statuses.map((_status, n) => `ZEL-${n}`));
+  });
+});
+
+describe('a full coupon answer', () => {
+  const json = {
+    oneTimeUse: true,
+    _id: '64b0000000000000000000c9',
+    name: 'ZEL10',
+    usage: 3,
+    discount: '12.5',
+    startDate: '2026-01-01',
+    endDate: '2026-12-31',
+    createdAt: '2025-12-20T00:00:00.000Z',
+    updatedAt: '2025-12-21T00:00:00.000Z',
+    __v: 0,
+  };
+
+  test('fills every member from its own key and writes them back, the discount as a number', () => {
+    const coupon = Coupon.fromJson(json);
+    expect({ ...coupon }).toEqual({ ...json, discount: 12.5 });
+    expect(coupon.toJson()).toEqual({ ...json, discount: 12.5 });
   });
 });

@@ -1,4 +1,6 @@
 import personFixture from './fixtures/person.json';
+import socialPersonFixture from './fixtures/person-social.json';
+import { ImageModel } from './image-model';
 import type { JsonObject } from './json-reader';
 import { Person } from './persons-Model';
 import { PersonsRegistration } from './personsRegistration';
@@ -91,5 +93,32 @@ describe('PersonsRegistration', () => {
         __v: null,
       }),
     );
+  });
+});
+
+describe('a full account answer', () => {
+  const read = Person.fromJson(socialPersonFixture);
+
+  test('fills every member from its own key', () => {
+    expect({ ...read }).toEqual({
+      walletPoints: 1250.5,
+      watchList: ['64b0000000000000000000a1', '64b0000000000000000000a2'],
+      image: { _id: '64b0000000000000000000e8', name: 'sara.png', path: 'uploads/sara.png' },
+      scope: ['customer', 'supplier'],
+      _id: '64b000000000000000000012',
+      address: 'Way 7, Sohar',
+      name: 'Sara Customer',
+      provider: 'google',
+      phone: '+968 9100 0000',
+      username: 'sara@zel.om',
+      password: 'hash-of-sara',
+      createdAt: '2026-01-03T00:00:00.000Z',
+      updatedAt: '2026-01-04T00:00:00.000Z',
+    });
+    expect(read.image).toBeInstanceOf(ImageModel);
+  });
+
+  test('writes back every key with the value it came with, the balance as a number', () => {
+    expect(JSON.parse(JSON.stringify(read.toJson()))).toEqual({ ...socialPersonFixture, walletPoints: 1250.5 });
   });
 });
