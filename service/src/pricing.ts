@@ -2,7 +2,7 @@
 // lines summed at full precision, the coupon's percentage off, then the wallet's value, never below 0,
 // then the delivery charge.
 import { couponRefusal } from './coupons';
-import { badRequest } from './errors';
+import { badRequest, HttpError } from './errors';
 import { parseDecimal, withCommission } from './money';
 import { productJson, shippingJson, type Json, type ProductJson } from './records';
 import type { CouponRow, PersonRow, ShippingRow, Storage } from './storage';
@@ -80,9 +80,9 @@ export function priceOrder(storage: Storage, person: PersonRow, order: Requested
   let coupon: CouponRow | undefined;
   if (order.coupon) {
     coupon = q.couponById.get(order.coupon);
-    if (!coupon) throw badRequest('Invalid coupon code');
+    if (!coupon) throw new HttpError(400, 'Invalid coupon code', 'coupon_unknown');
     const refusal = couponRefusal(storage, coupon, person, now);
-    if (refusal) throw badRequest(refusal);
+    if (refusal) throw refusal;
     total = total - (total * coupon.discount) / 100;
   }
 

@@ -33,15 +33,15 @@ export const refusalTexts: Record<string, RefusalText> = {
   server_error: { en: 'Something went wrong on the shop service.', ar: 'حدث خطأ لدى المتجر. يرجى المحاولة لاحقًا.' },
 
   // The refusals shoppers meet.
-  session_expired: { en: 'Your session has expired. Please sign in again.', ar: 'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى.' },
   wrong_sign_in: { en: 'Incorrect e-mail or password.', ar: 'البريد الإلكتروني أو كلمة المرور غير صحيحة' },
   too_many_sign_ins: {
     en: 'Too many failed sign-ins. Please try again later.',
     ar: 'محاولات تسجيل دخول كثيرة. يرجى المحاولة لاحقًا.',
   },
-  email_taken: { en: 'An account with this e-mail already exists.', ar: 'يوجد حساب بهذا البريد الإلكتروني بالفعل.' },
+  account_exists: { en: 'An account with this e-mail already exists.', ar: 'يوجد حساب بهذا البريد الإلكتروني بالفعل.' },
   wrong_old_password: { en: 'Incorrect old password.', ar: 'كلمة المرور الحالية غير صحيحة' },
   coupon_unknown: { en: 'Invalid coupon code.', ar: 'رمز الخصم غير صالح.' },
+  coupon_not_started: { en: 'This coupon code is not valid yet.', ar: 'رمز الخصم هذا غير صالح بعد.' },
   coupon_expired: { en: 'This coupon code has expired.', ar: 'انتهت صلاحية رمز الخصم هذا.' },
   coupon_used: { en: 'You have already used this coupon code.', ar: 'سبق أن استخدمت رمز الخصم هذا.' },
 };
