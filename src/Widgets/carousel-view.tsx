@@ -6,7 +6,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ProductLoading, useProductRecord } from './product-record';
 import type { ImageModel } from '../model/image-model';
 import { useRouteParams } from '../Utilites/customNavigator';
-import { SimpleFutureBuilder } from '../Utilites/simpleFuture';
+import { SimpleFutureBuilder } from './simpleFuture';
 import { ZelAppBar } from './zel-appbar';
 import { surfaceWhite } from '../Utilites/colors';
 

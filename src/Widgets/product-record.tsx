@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Product } from '../model/product-Model';
 import { ProductsService } from '../services/product_Service';
 import { routeRecords } from '../Utilites/route-records';
-import { SimpleFutureBuilder } from '../Utilites/simpleFuture';
+import { SimpleFutureBuilder } from './simpleFuture';
 import { ZelAppBar } from './zel-appbar';
 import { surfaceWhite } from '../Utilites/colors';
 

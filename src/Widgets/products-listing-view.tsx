@@ -12,7 +12,7 @@ import { hintColor, largeBoldText, listingBackground, primaryColor } from '../Ut
 import { bodyText, deepOrange, mutedGrey, onColourWhite, surfaceWhite } from '../Utilites/colors';
 import { CustomNavigator } from '../Utilites/customNavigator';
 import type { ListingView } from '../Utilites/route-params';
-import { SimpleFutureBuilder } from '../Utilites/simpleFuture';
+import { SimpleFutureBuilder } from './simpleFuture';
 import { searchValidator } from '../Utilites/validators';
 import { CartBadgedIcon } from './cart-badged-icon';
 import { IconButton } from './icon-button';

@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { Product } from '../model/product-Model';
 import { ProductsService } from '../services/product_Service';
-import { SimpleFutureBuilder } from '../Utilites/simpleFuture';
+import { SimpleFutureBuilder } from '../Widgets/simpleFuture';
 import { ProductListingWidget } from '../Widgets/ad-listing-widget';
 import { LocalData } from '../Widgets/local-data';
 import { useLocalData } from '../Widgets/use-local-data';

@@ -7,7 +7,7 @@ import type { Shipping } from '../model/orders-Model';
 import { ShippingChargesService } from '../services/shipping-charges_service';
 import { useRouteParams } from '../Utilites/customNavigator';
 import type { RootStackParamList } from '../Utilites/route-params';
-import { SimpleFutureBuilder } from '../Utilites/simpleFuture';
+import { SimpleFutureBuilder } from '../Widgets/simpleFuture';
 import { useOrderDraft } from '../Utilites/use-order-draft';
 import { LocalData } from '../Widgets/local-data';
 import { RoundDropDownButton } from '../Widgets/round-drop-down-button';

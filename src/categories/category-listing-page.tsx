@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { NavigatorHandle } from '../Utilites/customNavigator';
-import { SimpleFutureBuilder } from '../Utilites/simpleFuture';
+import { SimpleFutureBuilder } from '../Widgets/simpleFuture';
 import { ZelAppBar } from '../Widgets/zel-appbar';
 import { CategoryEntry } from './category-entry';
 import { surfaceWhite } from '../Utilites/colors';

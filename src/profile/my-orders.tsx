@@ -14,7 +14,7 @@ import { showToastMsg } from '../Utilites/base-page-snackbar';
 import { primaryColor } from '../Utilites/const';
 import { bodyText, mutedGrey, onColourFaded, onColourWhite, pageGrey } from '../Utilites/colors';
 import { CustomNavigator, type NavigatorHandle } from '../Utilites/customNavigator';
-import { SimpleFutureBuilder } from '../Utilites/simpleFuture';
+import { SimpleFutureBuilder } from '../Widgets/simpleFuture';
 import { emptyValidator } from '../Utilites/validators';
 import { DialogFrame } from '../Widgets/dialogs/dialog-frame';
 import { useBusyGuard } from '../Widgets/busy-guard';

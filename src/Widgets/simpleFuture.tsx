@@ -3,11 +3,11 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { failureKind, failureText } from '../services/request-failure';
-import { FontAwesome5 } from '../Widgets/icons';
-import { primaryColor } from './const';
-import { bodyText, mutedGrey, primaryPressed } from './colors';
-import type { NavigatorHandle } from './customNavigator';
-import { log } from './logger';
+import { FontAwesome5 } from './icons';
+import { primaryColor } from '../Utilites/const';
+import { bodyText, mutedGrey, primaryPressed } from '../Utilites/colors';
+import type { NavigatorHandle } from '../Utilites/customNavigator';
+import { log } from '../Utilites/logger';
 
 /** Resolving to null or undefined counts as no data (the spinner stays). */
 export type Future<T> = Promise<T | null | undefined> | null | undefined;
