@@ -7,7 +7,6 @@ import type { FastifyBaseLogger, FastifyInstance, RawServerDefault } from 'fasti
 import type { ProductAnswers } from './product-answers';
 import type { PushHub } from './push-hub';
 import type { SignInLimits } from './sign-in-limits';
-import type { SocialGrants } from './social-grants';
 import type { LocalIdentityIssuer, SocialProofs } from './social-proof';
 import type { Storage } from './storage';
 
@@ -25,8 +24,6 @@ export interface ShopContext {
   signInLimits: SignInLimits;
   /** Checks the providers' proofs of a social sign-in. */
   socialProofs: SocialProofs;
-  /** The one sign-in each verified social sign-in opens. */
-  socialGrants: SocialGrants;
   /** Local runs only: the issuer of the test identity's tokens. */
   localIdentity?: LocalIdentityIssuer;
   /** Product answers built once per catalog change. */

@@ -8,6 +8,21 @@ export function usernameKey(username: string): string {
   return username.normalize('NFKC').trim().toLowerCase().normalize('NFKC');
 }
 
+/**
+ * Characters that show nothing or change how the text around them is shown (controls, format and
+ * direction marks, zero-width and other ignorable ones): in a user name they make look-alikes.
+ */
+const unseen = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\p{Default_Ignorable_Code_Point}]/u;
+
+/** Why a new account's user name is refused, with the refusal's code, or undefined when it may be used. */
+export function usernameProblem(username: string): { message: string; code: string } | undefined {
+  const key = username.normalize('NFKC').trim();
+  if (unseen.test(key)) return { message: 'The email may not contain invisible or control characters', code: 'username_unseen_characters' };
+  // Facebook customers' user names are their Facebook ids, which are digits.
+  if (/^[0-9]+$/.test(key)) return { message: 'Please enter an email address, not only digits', code: 'username_digits_only' };
+  return undefined;
+}
+
 /** The user name as it is stored for a new account: the text given, without surrounding spaces. */
 export const storedUsername = (username: string): string => username.normalize('NFC').trim();
 

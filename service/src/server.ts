@@ -29,13 +29,13 @@ import {
   dataFolders,
   defaultCorsOrigins,
   keptSecret,
+  proxyTrust,
   trustProxyFrom,
   type ConnectionLimits,
   type TrustProxy,
 } from './settings';
 import shipping from './shipping';
 import { signInLimitsFrom, type SignInLimits } from './sign-in-limits';
-import { SocialGrants } from './social-grants';
 import localIdentity from './local-identity';
 import { LocalIdentityIssuer, SocialProofs, socialProvidersFrom, type SocialProviderSettings } from './social-proof';
 import { Storage } from './storage';
@@ -109,7 +109,6 @@ export async function buildServer(options: ServerOptions): Promise<ShopServer> {
     push: new PushHub(limits),
     signInLimits: options.signInLimits ?? signInLimitsFrom(process.env),
     socialProofs: new SocialProofs(social, localIssuer),
-    socialGrants: new SocialGrants(),
     localIdentity: localIssuer,
   };
   const tokenSecret = options.tokenSecret ?? keptSecret(dataDir, 'token-secret', process.env.ZEL_TOKEN_SECRET);
@@ -122,7 +121,7 @@ export async function buildServer(options: ServerOptions): Promise<ShopServer> {
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 2 * 1024 * 1024,
-    trustProxy: options.trustProxy ?? trustProxyFrom(process.env),
+    trustProxy: proxyTrust(options.trustProxy ?? trustProxyFrom(process.env)),
     connectionTimeout: limits.idleMs,
     requestTimeout: limits.requestMs,
     keepAliveTimeout: limits.keepAliveMs,
@@ -235,6 +234,8 @@ function refuseOnSocket(error: NodeJS.ErrnoException, socket: Duplex, headers: [
         ? [431, 'Request Header Fields Too Large', 'headers_too_large', 'The request headers are too large']
         : [400, 'Bad Request', 'invalid_request', 'The request is not valid HTTP'];
   const body = JSON.stringify({ code, message });
+  // An answer to HEAD has no body, here too: a client would read it as the start of its next answer.
+  const head = requestMethod(error, socket) === 'HEAD';
   const lines = [
     `HTTP/1.1 ${status} ${reason}`,
     'content-type: application/json; charset=utf-8',
@@ -242,6 +243,17 @@ function refuseOnSocket(error: NodeJS.ErrnoException, socket: Duplex, headers: [
     'connection: close',
   ];
   for (const [name, value] of headers) lines.push(`${name}: ${value}`);
-  if (socket.writable) socket.write(`${lines.join('\r\n')}\r\n\r\n${body}`);
+  if (socket.writable) socket.write(`${lines.join('\r\n')}\r\n\r\n${head ? '' : body}`);
   socket.destroy();
+}
+
+/**
+ * The method of a request refused on the socket, where it can be known: from the request being read
+ * (its headers were in), else from the start of the bytes the parser failed on.
+ */
+function requestMethod(error: NodeJS.ErrnoException, socket: Duplex): string | undefined {
+  const reading = (socket as { parser?: { incoming?: { method?: string } | null } }).parser?.incoming?.method;
+  if (reading) return reading;
+  const raw = (error as { rawPacket?: unknown }).rawPacket;
+  return Buffer.isBuffer(raw) ? /^([A-Z]+) /.exec(raw.subarray(0, 16).toString('latin1'))?.[1] : undefined;
 }

@@ -1,12 +1,17 @@
 // Secrets and folders of one data folder. Secrets come from the environment, else a random value kept
 // (readable by the owner only) in the data folder, so that tokens survive restarts.
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export function dataFolders(dataDir: string) {
   const folders = { dataDir, uploadsDir: join(dataDir, 'uploads'), outboxDir: join(dataDir, 'outbox') };
-  for (const dir of Object.values(folders)) mkdirSync(dir, { recursive: true });
+  // The customers' pictures and mails are the owner's alone, in folders made before or now.
+  for (const dir of Object.values(folders)) {
+    const made = !existsSync(dir);
+    mkdirSync(dir, { recursive: true, mode: 0o700 });
+    if (made || dir !== dataDir) chmodSync(dir, 0o700);
+  }
   return folders;
 }
 
@@ -29,21 +34,38 @@ export function defaultCorsOrigins(environment: NodeJS.ProcessEnv): string[] {
   return ['http://localhost:8081', 'http://127.0.0.1:8081'];
 }
 
-/** Which proxies in front of the service may name the client's address and protocol. */
-export type TrustProxy = boolean | string[] | ((address: string, hop: number) => boolean);
+/**
+ * Which proxies in front of the service may name the client's address and protocol: `true` is the
+ * one proxy in front, a number that many proxies in a row, a list the proxies' addresses or ranges.
+ */
+export type TrustProxy = boolean | number | string[];
+
+/** A number of hops: the client is the entry the outermost trusted proxy appended, never one it wrote itself. */
+const hops =
+  (count: number) =>
+  (_address: string, hop: number): boolean =>
+    hop < count;
 
 /**
- * `ZEL_TRUST_PROXY`: "true" believes the proxy in front, a number that many proxies, else a comma
- * list of the proxies' addresses or ranges. Unset, X-Forwarded-For and X-Forwarded-Proto are ignored.
+ * The trust as the framework takes it. Its own `true` would believe every hop and so the leftmost
+ * X-Forwarded-For entry, which the client writes; here `true` is one hop.
+ */
+export function proxyTrust(trust: TrustProxy): false | string[] | ((address: string, hop: number) => boolean) {
+  if (trust === false || trust === 0) return false;
+  if (trust === true) return hops(1);
+  if (typeof trust === 'number') return hops(trust);
+  return trust;
+}
+
+/**
+ * `ZEL_TRUST_PROXY`: "true" believes the one proxy in front, a number that many proxies, else a
+ * comma list of the proxies' addresses or ranges. Unset, X-Forwarded-For and X-Forwarded-Proto are ignored.
  */
 export function trustProxyFrom(environment: NodeJS.ProcessEnv): TrustProxy {
   const value = environment.ZEL_TRUST_PROXY?.trim();
   if (!value || value === 'false' || value === '0') return false;
   if (value === 'true') return true;
-  if (/^\d+$/.test(value)) {
-    const hops = Number(value);
-    return (_address, hop) => hop < hops;
-  }
+  if (/^\d+$/.test(value)) return Number(value);
   return value
     .split(',')
     .map((part: string) => part.trim())

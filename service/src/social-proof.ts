@@ -1,6 +1,8 @@
 // A social sign-in is believed only on the provider's own word: Google's and Apple's ID tokens are
 // checked by their signature against the provider's published keys, Facebook's access token
 // through Facebook's token check for the shop's app. Every provider address is a setting.
+import { createHash } from 'node:crypto';
+
 import {
   createLocalJWKSet,
   createRemoteJWKSet,
@@ -102,7 +104,16 @@ export function socialProvidersFrom(environment: NodeJS.ProcessEnv): SocialProvi
 export interface ProvenIdentity {
   subject: string;
   email?: string;
+  /** Names the token itself (its issuer and id, else its digest), so that it is used only once. */
+  tokenKey: string;
+  /** Until when the token would be accepted, in milliseconds since 1970. */
+  expiresAt: number;
 }
+
+/** A Facebook access token that names no end of its own is kept as long as Facebook's long-lived ones last. */
+const untimedTokenMs = 60 * 24 * 60 * 60 * 1000;
+
+const digest = (token: string) => createHash('sha256').update(token).digest('hex');
 
 const notVerified = (provider: SocialProvider) =>
   new HttpError(401, `Your ${names[provider]} sign-in could not be verified. Please try again.`);
@@ -197,10 +208,16 @@ export class SocialProofs {
   ): Promise<ProvenIdentity> {
     const { payload } = await jwtVerify(token, keys, { issuer: issuers, audience: audiences, requiredClaims: ['sub', 'exp'] });
     if (typeof payload.sub !== 'string' || payload.sub === '') throw notVerified(provider);
+    // A token made for several apps, or handed to a named one, counts only when that one is ours.
+    const named = Array.isArray(payload.aud) ? payload.aud : [payload.aud];
+    if ((payload.azp !== undefined || named.length > 1) && !(typeof payload.azp === 'string' && audiences.includes(payload.azp)))
+      throw notVerified(provider);
     // Apple writes the flag as a text.
     const emailVerified = payload.email_verified === true || payload.email_verified === 'true';
     const email = typeof payload.email === 'string' && emailVerified ? payload.email : undefined;
-    return { subject: payload.sub, email };
+    const tokenKey =
+      typeof payload.jti === 'string' && payload.jti !== '' ? `${payload.iss ?? ''}|jti|${payload.jti}` : `${provider}|${digest(token)}`;
+    return { subject: payload.sub, email, tokenKey, expiresAt: payload.exp! * 1000 };
   }
 
   private async verifyFacebook(token: string): Promise<ProvenIdentity> {
@@ -217,11 +234,12 @@ export class SocialProofs {
     const response = await fetch(url, { signal: AbortSignal.timeout(checkTimeoutMs) });
     if (response.status >= 500) throw unreachable('facebook');
     const answer = (await response.json().catch(() => undefined)) as
-      { data?: { is_valid?: unknown; app_id?: unknown; user_id?: unknown } } | undefined;
+      { data?: { is_valid?: unknown; app_id?: unknown; user_id?: unknown; expires_at?: unknown } } | undefined;
     const data = answer?.data;
     if (!response.ok || !data || data.is_valid !== true || String(data.app_id) !== facebook.appId) throw notVerified('facebook');
     if (typeof data.user_id !== 'string' || data.user_id === '') throw notVerified('facebook');
-    return { subject: data.user_id };
+    const ends = typeof data.expires_at === 'number' && data.expires_at > 0 ? data.expires_at * 1000 : Date.now() + untimedTokenMs;
+    return { subject: data.user_id, tokenKey: `facebook|${digest(token)}`, expiresAt: ends };
   }
 }
 

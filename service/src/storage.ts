@@ -1,4 +1,6 @@
 // The shop's data in one SQLite file. Every statement is prepared once here; callers never build SQL.
+import { chmodSync, closeSync, existsSync, openSync } from 'node:fs';
+
 import Database from 'better-sqlite3';
 
 import { usernameKey } from './credentials';
@@ -56,6 +58,8 @@ CREATE TABLE IF NOT EXISTS order_keys (
   PRIMARY KEY (person_id, key));
 CREATE TABLE IF NOT EXISTS password_resets (
   token_hash TEXT PRIMARY KEY, person_id TEXT NOT NULL, expires_at TEXT NOT NULL);
+-- Provider tokens a social sign-in has used, kept until they expire, so that none is used twice.
+CREATE TABLE IF NOT EXISTS used_provider_tokens (token_key TEXT PRIMARY KEY, expires_at TEXT NOT NULL);
 `;
 
 interface MasterRow {
@@ -101,6 +105,8 @@ export interface PersonRow {
   token_generation: number;
   /** The user name as lookups compare it (see `usernameKey`). */
   username_key: string | null;
+  /** A social account's id at its provider; accounts from before it take it at their next sign-in. */
+  provider_subject?: string | null;
 }
 export interface CouponRow {
   id: string;
@@ -245,6 +251,11 @@ function prepareAll(db: Database.Database) {
       'DELETE FROM password_resets WHERE token_hash = ? RETURNING person_id, expires_at',
     ),
     deleteResetsOf: s('DELETE FROM password_resets WHERE person_id = ?'),
+    deleteExpiredResets: s('DELETE FROM password_resets WHERE expires_at < ?'),
+
+    useProviderToken: s('INSERT INTO used_provider_tokens (token_key, expires_at) VALUES (?, ?) ON CONFLICT (token_key) DO NOTHING'),
+    deleteExpiredProviderTokens: s('DELETE FROM used_provider_tokens WHERE expires_at < ?'),
+    setProviderSubject: s('UPDATE persons SET provider_subject = ? WHERE id = ? AND provider_subject IS NULL'),
   };
 }
 
@@ -255,6 +266,9 @@ export class Storage {
   readonly q: Statements;
 
   constructor(file: string) {
+    // The customers' data is the owner's alone; SQLite gives its -wal and -shm files the same mode.
+    if (!existsSync(file)) closeSync(openSync(file, 'a', 0o600));
+    chmodSync(file, 0o600);
     this.db = new Database(file);
     this.db.pragma('journal_mode = WAL');
     // Every commit reaches the disk before it is acknowledged: an order or a wallet change that was
@@ -295,6 +309,7 @@ function upgrade(db: Database.Database): void {
   const personColumns = (db.pragma('table_info(persons)') as { name: string }[]).map((c) => c.name);
   if (!personColumns.includes('token_generation')) db.exec('ALTER TABLE persons ADD COLUMN token_generation INTEGER NOT NULL DEFAULT 0');
   if (!personColumns.includes('username_key')) db.exec('ALTER TABLE persons ADD COLUMN username_key TEXT');
+  if (!personColumns.includes('provider_subject')) db.exec('ALTER TABLE persons ADD COLUMN provider_subject TEXT');
   db.exec('CREATE INDEX IF NOT EXISTS persons_by_key ON persons (username_key)');
   // Accounts from before the key have it filled in once; SQLite has no Unicode normalisation of its own.
   const unkeyed = db.prepare<[], { id: string; username: string }>('SELECT id, username FROM persons WHERE username_key IS NULL').all();

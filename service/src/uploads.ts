@@ -3,10 +3,10 @@ import { randomBytes } from 'node:crypto';
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import sharp from 'sharp';
+import sharp, { type FormatEnum } from 'sharp';
 
 import type { AreaOptions, ShopApp } from './context';
-import { badRequest, notFound } from './errors';
+import { HttpError, notFound } from './errors';
 import { newId } from './ids';
 import type { ImageJson } from './records';
 import { refusals } from './schemas';
@@ -20,20 +20,30 @@ const fileName = '^[A-Za-z0-9_-][A-Za-z0-9._-]{0,127}$';
 
 export const isUploadName = (name: string): boolean => new RegExp(fileName).test(name) && !name.includes('..');
 
-/** Stores an uploaded picture under a name of our own; anything that is not a picture is refused. */
+const notAPicture = () => new HttpError(400, 'The picture must be a JPEG, PNG, WebP or GIF image', 'not_a_picture');
+
+/**
+ * Stores an uploaded picture under a name of our own; anything that is not a picture is refused.
+ * The picture is drawn anew, turned as its camera meant, without the camera's metadata (the place
+ * it was taken, the device, the author), which would go to everybody who is shown it.
+ */
 export async function storeImage(uploadsDir: string, bytes: Buffer): Promise<ImageJson> {
-  let format: string | undefined;
+  let format: keyof FormatEnum | undefined;
+  let clean: Buffer;
   try {
-    format = (await sharp(bytes, { limitInputPixels: 40_000_000 }).metadata()).format;
+    // Every frame of a moving picture is kept.
+    const picture = sharp(bytes, { limitInputPixels: 40_000_000, animated: true });
+    format = (await picture.metadata()).format;
+    if (!format || !extensions[format]) throw notAPicture();
+    clean = await picture.rotate().toFormat(format).toBuffer();
   } catch {
-    format = undefined;
+    throw notAPicture();
   }
-  const extension = format ? extensions[format] : undefined;
-  if (!extension) throw badRequest('The picture must be a JPEG, PNG, WebP or GIF image');
+  const extension = extensions[format];
   const id = newId();
   // Pictures are served to anybody who has the name, so a name must not be found from another one.
   const name = `${randomBytes(16).toString('hex')}.${extension}`;
-  await writeFile(join(uploadsDir, name), bytes, { flag: 'wx' });
+  await writeFile(join(uploadsDir, name), clean, { flag: 'wx', mode: 0o600 });
   return { _id: id, name, path: `uploads/${name}` };
 }
 

@@ -212,6 +212,7 @@ describe('every route answers as documented', () => {
     await sample({ method: 'POST', path: 'persons/forgotpassword', json: { email: sara.username }, status: 200 });
     await sample({ method: 'POST', path: 'persons/forgotpassword', json: { email: 'nobody@zel.om' }, status: 200 });
     await sample({ method: 'POST', path: 'persons/resetpassword', json: { token: 'not-a-code', password: 'Long-enough-1' }, status: 410 });
+    await sample({ method: 'POST', path: 'persons/resetpassword/check', json: { token: 'not-a-code' }, status: 410 });
   });
 
   test('favourites', async () => {

@@ -14,7 +14,8 @@ import Database from 'better-sqlite3';
 
 import { hashPassword } from '../src/auth';
 import { newId } from '../src/ids';
-import { defaultSignInLimits, type SignInLimits } from '../src/sign-in-limits';
+import { countedAddress, defaultSignInLimits, WindowStore, type SignInLimits } from '../src/sign-in-limits';
+import type { TrustProxy } from '../src/settings';
 import { startTestProviders, type TestProviders } from './social-providers';
 import { demo, mailCount, mailTo, sara, startShop, type TestShop } from './support';
 
@@ -113,21 +114,60 @@ describe('failed sign-ins are counted per account and address, and per address',
     assert.equal((await signIn(limited, '127.0.0.4', demo.username, demo.password)).status, 200);
   });
 
-  test('the forwarded client address counts only where a proxy is trusted', async () => {
-    const proxied = await startShop({ signInLimits: small, trustProxy: true });
-    try {
-      for (const target of [limited, proxied]) {
+  test('a trusted proxy names the client by the entry it appended; what the client wrote before it counts for nothing', async () => {
+    // [trust, the header of each guess, the header of the customer's own sign-in afterwards, its status]
+    const cases: [string, TrustProxy | undefined, (i: number) => string, string, number][] = [
+      ['no proxy trusted: the header changes nothing', undefined, (i) => `127.0.1.${i}`, '127.0.1.99', 429],
+      ['one proxy: a spoofed leftmost entry is not the client', true, (i) => `10.0.${i}.1, 127.0.1.7`, '10.0.99.1, 127.0.1.7', 429],
+      ['one proxy: another client the proxy named signs in', true, (i) => `10.0.${i}.1, 127.0.1.7`, '127.0.1.8', 200],
+      [
+        'two proxies: the entry the outer one appended',
+        2,
+        (i) => `10.0.${i}.1, 127.0.1.9, 127.0.0.5`,
+        '10.0.99.1, 127.0.1.9, 127.0.0.5',
+        429,
+      ],
+      ['a list: only the listed proxy may name the client', ['127.0.0.5'], (i) => `127.0.1.${20 + i}`, '127.0.1.99', 200],
+    ];
+    for (const [name, trustProxy, guess, own, status] of cases) {
+      const target = trustProxy === undefined ? limited : await startShop({ signInLimits: small, trustProxy });
+      try {
         const account = await newAccount(target, '127.0.0.5');
         for (let i = 0; i < small.perAccount; i++) {
-          assert.equal((await signIn(target, '127.0.0.5', account.username, 'wrong', { 'x-forwarded-for': `127.0.1.${i}` })).status, 401);
+          const answer = await signIn(target, '127.0.0.5', account.username, 'wrong', { 'x-forwarded-for': guess(i) });
+          assert.equal(answer.status, 401, name);
         }
-        const other = await signIn(target, '127.0.0.5', account.username, account.password, { 'x-forwarded-for': '127.0.1.99' });
-        // Untrusted, the header changes nothing: every guess came from the one socket address.
-        assert.equal(other.status, target === proxied ? 200 : 429);
+        const customer = await signIn(target, '127.0.0.5', account.username, account.password, { 'x-forwarded-for': own });
+        assert.equal(customer.status, status, name);
+      } finally {
+        if (target !== limited) await target.close();
       }
-    } finally {
-      await proxied.close();
     }
+  });
+
+  test('IPv6 clients are counted by their /64', () => {
+    const cases: [string, string][] = [
+      ['2001:db8:1:2:aaaa::1', '2001:db8:1:2::/64'],
+      ['2001:db8:1:2:ffff:ffff:ffff:ffff', '2001:db8:1:2::/64'],
+      ['2001:0db8:0001:0002::', '2001:db8:1:2::/64'],
+      ['::1', '0:0:0:0::/64'],
+      ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+      ['::ffff:192.0.2.7', '192.0.2.7'],
+      ['192.0.2.7', '192.0.2.7'],
+    ];
+    for (const [ip, counted] of cases) assert.equal(countedAddress(ip), counted, ip);
+  });
+
+  test('a count is kept for its whole window, however many other keys are counted meanwhile', () => {
+    const store = new WindowStore();
+    const count = (method: 'incr' | 'read', key: string) => {
+      let current = -1;
+      store[method](key, (_error, answer) => (current = answer.current), 60_000);
+      return current;
+    };
+    for (let i = 0; i < 3; i++) count('incr', 'account:target');
+    for (let i = 0; i < 50_000; i++) count('incr', `account:flood-${i}`);
+    assert.equal(count('read', 'account:target'), 3);
   });
 });
 
@@ -241,16 +281,26 @@ describe('account requests are limited per address, and per account', () => {
     tooMany(await send(limited, '127.0.0.42', 'POST', 'persons/social-sign-in', body()));
   });
 
-  test('forgotten-password requests: per address over all e-mails, and per e-mail over all addresses', async () => {
+  test('forgotten-password requests: per address over all e-mails; per account only the mails are capped', async () => {
     for (let i = 0; i < small.requestsPerAddress; i++)
       assert.equal((await send(limited, '127.0.0.43', 'POST', 'persons/forgotpassword', { email: `x${i}@zel.om` })).status, 200);
     tooMany(await send(limited, '127.0.0.43', 'POST', 'persons/forgotpassword', { email: 'y@zel.om' }));
 
-    const email = `target-${newId()}@zel.om`;
-    for (let i = 0; i < small.requestsPerAccount; i++)
-      assert.equal((await send(limited, `127.0.0.${44 + i}`, 'POST', 'persons/forgotpassword', { email })).status, 200);
-    tooMany(await send(limited, '127.0.0.47', 'POST', 'persons/forgotpassword', { email: ` ${email.toUpperCase()}` }));
-    assert.equal((await send(limited, '127.0.0.47', 'POST', 'persons/forgotpassword', { email: 'someone-else@zel.om' })).status, 200);
+    // Strangers asking for one customer's reset from many addresses meet no refusal and send the
+    // customer only the capped number of mails; the customer's own request is answered alike.
+    const account = await newAccount(limited, '127.0.0.44');
+    const answers = [];
+    for (let i = 0; i < small.requestsPerAccount + 3; i++)
+      answers.push(
+        await send(limited, `127.0.0.${100 + i}`, 'POST', 'persons/forgotpassword', { email: ` ${account.username.toUpperCase()}` }),
+      );
+    answers.push(await send(limited, '127.0.0.44', 'POST', 'persons/forgotpassword', { email: account.username }));
+    assert.deepEqual(
+      answers.map((a) => a.status),
+      answers.map(() => 200),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    assert.equal(mailCount(limited, account.username), small.requestsPerAccount);
   });
 
   test('wrong old passwords of a password change: per account, and a right one gives its count back', async () => {

@@ -1,5 +1,6 @@
 // Stand-ins for Google, Apple and Facebook on a local port: their published keys, ID tokens signed
 // with real keys, and Facebook's token check, so the service checks proofs exactly as in a shop.
+import { randomUUID } from 'node:crypto';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -19,7 +20,7 @@ export interface TestProviders {
   idToken(
     issuer: Issuer,
     claims: JWTPayload & { sub: string },
-    options?: { key?: 'stranger'; expiresIn?: string; audience?: string },
+    options?: { key?: 'stranger'; expiresIn?: string; audience?: string | string[] },
   ): Promise<string>;
   /** A Facebook access token that the token check reports valid for `userId` (for `appId`, the shop's by default). */
   facebookToken(userId: string, appId?: string): string;
@@ -69,7 +70,8 @@ export async function startTestProviders(): Promise<TestProviders> {
     },
     idToken(issuer, claims, { key, expiresIn = '10m', audience = clientIds[issuer] } = {}) {
       const signingKey: CryptoKey = key === 'stranger' ? stranger.privateKey : published.privateKey;
-      return new SignJWT(claims)
+      // Providers give every token an id of its own; RS256 alone would sign equal claims alike.
+      return new SignJWT({ jti: randomUUID(), ...claims })
         .setProtectedHeader({ alg: 'RS256', kid: 'k1' })
         .setIssuer(issuers[issuer])
         .setAudience(audience)
