@@ -125,6 +125,25 @@ describe('the common finish of each provider', () => {
     expect(await guest.stateFile()).toMatchObject({ token: 'social-token' });
   });
 
+  test.each(['Login with Facebook', 'Login with Google', 'Login with Apple'])(
+    '%s takes the session the shop answers the proof with, and never signs in with the derived password',
+    async (button) => {
+      providers();
+      const customer = customerJson();
+      const shop = appShop().routes({
+        'POST /persons/social-sign-in': { json: { ...customer, access_token: 'session-of-the-proof' } },
+        'PATCH /persons': { json: customer },
+      });
+      await press(button);
+
+      expect(await screen.findByText('Logged In!')).toBeTruthy();
+      expect(shop.paths()).toEqual(['POST /persons/social-sign-in', 'PATCH /persons']);
+      expect(shop.requests[1].headers.authorization).toBe('Bearer session-of-the-proof');
+      expect(await guest.stateFile()).toMatchObject({ token: 'session-of-the-proof' });
+      expect(JSON.stringify(await guest.stateFile())).not.toMatch(/access_token/);
+    },
+  );
+
   test('the Apple password is the hash of the e-mail', async () => {
     providers();
     const shop = appShop().routes(serviceAccepting(customerJson()));

@@ -158,7 +158,7 @@ export class SocialAuthService {
     CustomNavigator.afterSignIn(navigation);
   }
 
-  /** The same for every provider: find or create the customer, sign in with the derived pair, start the session. */
+  /** The same for every provider: find or create the customer, take the session the shop gives, start it. */
   private static async _finish(identity: SocialIdentity, refusedText: string): Promise<Outcome> {
     const { username, name, provider, password, proof } = identity;
     try {
@@ -166,9 +166,12 @@ export class SocialAuthService {
       if (proof) body.providerToken = proof;
       const registered = await SocialAuthService._register(body);
       if (!registered.accepted) return { signedIn: false, text: registered.text ?? refusedText };
-      const token = await requestAccessToken(username, password);
+      // The shop answers the verified sign-in with its session; only a shop that gives none is
+      // asked to sign in with the derived password.
+      const { access_token: given, ...record } = registered.record;
+      const token = typeof given === 'string' && given !== '' ? given : await requestAccessToken(username, password);
       if (!token) return { signedIn: false, text: refusedText };
-      await startSession(token, Person.fromJson(registered.record));
+      await startSession(token, Person.fromJson(record));
       return { signedIn: true };
     } catch (error) {
       log.info(`social sign-in (${provider}) failed: ${messageOf(error)}`);
