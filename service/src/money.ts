@@ -22,3 +22,16 @@ export function roundMoney(value: number): number {
 export function withCommission(price: number, adminCommission: number): number {
   return price + (price * adminCommission) / 100;
 }
+
+/**
+ * What a line of `count` pieces at `unit` each is charged: the product rounded to the thousandth,
+ * as its row shows it. The order's amount is the sum of these, so the rows add up to what is charged.
+ */
+export function lineAmount(count: number, unit: number): number {
+  return roundMoney(count * unit);
+}
+
+/** Amounts kept to the thousandth summed without a binary fraction's drift. */
+export function sumMoney(amounts: readonly number[]): number {
+  return amounts.reduce((sum, amount) => sum + Math.round(amount * 1000), 0) / 1000;
+}

@@ -1,9 +1,11 @@
 // Orders: placing one after checking its amounts, the customer's six lists, and status changes.
+import { createHash } from 'node:crypto';
+
 import type { FastifyRequest } from 'fastify';
 
 import { requireSelf, sameSecret, signedInCustomer } from './auth';
 import type { AreaOptions, ShopApp } from './context';
-import { badRequest, forbidden, notFound } from './errors';
+import { badRequest, forbidden, HttpError, notFound } from './errors';
 import { idPattern, newId } from './ids';
 import { parseDecimal, roundMoney, toFixed3 } from './money';
 import { orderJson, type Json } from './records';
@@ -50,9 +52,50 @@ function nextOrderNo(storage: Storage): string {
   return `ZEL-${storage.q.nextOrderNo.get()!.value}`;
 }
 
+/** What an order asks for, as its key remembers it: lines, outlet or address, coupon and wallet. */
+export interface OrderContent {
+  items: { count: number; product: { _id: string }; varient?: Record<string, unknown> | null }[];
+  orderType: string;
+  outletName?: string | null;
+  address?: string | null;
+  shipping?: { _id: string } | null;
+  coupon?: string | null;
+  walletAmountUsed?: number | string | null;
+}
+
+/**
+ * A digest of what the order asks for, in one spelling: lines in any order, the variant's choices
+ * without its price entries (prices are the shop's to say), texts trimmed. The contact and the
+ * claimed amounts are left out: a retry may correct a phone number, and a price may change between
+ * two attempts at the same order.
+ */
+export function orderContentDigest(order: OrderContent): string {
+  const lines = order.items
+    .map((line) => {
+      const choice = Object.entries(line.varient ?? {})
+        .filter(([name]) => name !== 'price' && name !== 'commissionPrice')
+        .map(([name, value]) => [name, String(value)])
+        .sort(([a], [b]) => (a! < b! ? -1 : a! > b! ? 1 : 0));
+      return JSON.stringify([line.product._id, line.count, choice]);
+    })
+    .sort();
+  const pickUp = order.orderType === orderTypes.pickUp;
+  const content = [
+    lines,
+    order.orderType,
+    pickUp ? (order.outletName?.trim() ?? null) : null,
+    pickUp ? null : (order.address?.trim() ?? null),
+    pickUp ? null : (order.shipping?._id ?? null),
+    order.coupon ?? null,
+    parseDecimal(order.walletAmountUsed ?? 0) ?? null,
+  ];
+  return createHash('sha256').update(JSON.stringify(content)).digest('hex');
+}
+
 /**
  * Stores a priced order as Pending and spends its wallet points, all in one transaction. With the
- * app's order key the key is stored beside it, so the same key can never place a second order.
+ * app's order key the key is stored beside it with what the order asked for, so the same key can
+ * never place a second order.
  */
 export function insertOrder(
   storage: Storage,
@@ -61,11 +104,11 @@ export function insertOrder(
   details: PlacedDetails,
   createdAt = new Date(),
   id = newId(),
-  key?: string,
+  key?: { key: string; content: string },
 ): OrderAnswer {
   return storage.transaction(() => {
     const at = createdAt.toISOString();
-    if (key !== undefined) storage.q.insertOrderKey.run(person.id, key, id, at);
+    if (key !== undefined) storage.q.insertOrderKey.run(person.id, key.key, id, at, key.content);
     const orderNo = nextOrderNo(storage);
     const doc: Json = {
       items: priced.lines,
@@ -186,28 +229,38 @@ export default async function orders(app: ShopApp, { shop }: AreaOptions) {
   const placed = {
     body: orderSchema,
     headers: { type: 'object', properties: { [orderKeyHeader]: { type: 'string', maxLength: 100 } } },
-    response: { 201: storedOrderSchema, ...refusals([401], { body: true }) },
+    response: { 201: storedOrderSchema, ...refusals([401, 422], { body: true }) },
     security: [{ bearer: [] }],
   } as const;
   app.post('/orders', { schema: placed }, async (request, reply) => {
     const person = await signedInCustomer(request, storage);
     const body = request.body;
     const key = orderKey(request);
+    const content = orderContentDigest(body);
     // A repeat of an order already placed (its answer was lost or came too late) answers that
-    // order again, before pricing: a one-time coupon it used must not refuse its own repeat.
+    // order again, before pricing: a one-time coupon it used must not refuse its own repeat. The
+    // key with other content is another order under a used key: answering the old one would
+    // confirm lines the shop never took.
     const placedBefore = key === undefined ? undefined : storage.q.orderByKey.get(person.id, key);
-    if (placedBefore) return reply.status(201).header('idempotent-replayed', 'true').send(orderJson(placedBefore));
+    if (placedBefore) {
+      if (placedBefore.key_content !== null && placedBefore.key_content !== content) {
+        throw new HttpError(422, `This order key was used for order ${placedBefore.order_no}, which holds other lines`, 'order_key_reused');
+      }
+      return reply.status(201).header('idempotent-replayed', 'true').send(orderJson(placedBefore));
+    }
     if (body.orderType === orderTypes.pickUp && !body.outletName?.trim()) throw badRequest('Choose an outlet to pick the order up from');
     if (body.orderType === orderTypes.delivery && !body.address?.trim()) throw badRequest('Give the delivery address');
     const priced = priceOrder(storage, person, body);
     const claimed = { orderAmount: parseDecimal(body.orderAmount), total: parseDecimal(body.total) };
-    for (const key of ['orderAmount', 'total'] as const) {
-      const value = claimed[key];
-      if (value === undefined || toFixed3(value) !== toFixed3(priced[key])) {
-        throw badRequest(`The order's ${key} does not match the shop's prices (expected ${toFixed3(priced[key])})`);
+    for (const amount of ['orderAmount', 'total'] as const) {
+      const value = claimed[amount];
+      if (value === undefined || toFixed3(value) !== toFixed3(priced[amount])) {
+        throw new HttpError(400, 'The prices in your cart have changed; please review your cart', 'price_changed');
       }
     }
-    return reply.status(201).send(insertOrder(storage, person, priced, body, new Date(), newId(), key));
+    return reply
+      .status(201)
+      .send(insertOrder(storage, person, priced, body, new Date(), newId(), key === undefined ? undefined : { key, content }));
   });
 
   app.get(

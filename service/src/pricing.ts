@@ -1,9 +1,9 @@
 // What an order costs by the shop's own catalog, coupon and wallet, with the cart's arithmetic:
-// lines summed at full precision, the coupon's percentage off, then the wallet's value, never below 0,
-// then the delivery charge.
+// each line charged to the thousandth and the lines summed, the coupon's percentage off, then the
+// wallet's value, never below 0, then the delivery charge.
 import { couponRefusal } from './coupons';
 import { badRequest, HttpError } from './errors';
-import { parseDecimal, withCommission } from './money';
+import { lineAmount, parseDecimal, sumMoney, withCommission } from './money';
 import { productJson, shippingJson, type Json, type ProductJson } from './records';
 import type { CouponRow, PersonRow, ShippingRow, Storage } from './storage';
 
@@ -45,19 +45,21 @@ export interface PricedOrder {
 function priceLine(product: ProductJson, line: RequestedLine): { unit: number; stored: StoredLine } {
   const options = product.options ?? [];
   if (options.length === 0) {
-    if (product.price === undefined) throw badRequest(`"${product.name}" has no price`);
+    if (product.price === undefined) throw new HttpError(400, `"${product.name}" has no price`, 'product_unavailable');
     return { unit: withCommission(product.price, product.adminCommission), stored: { count: line.count, product } };
   }
   const chosen = line.varient ?? {};
   const choice: Record<string, string> = {};
   for (const option of options) {
     const value = chosen[option.optionName];
-    if (typeof value !== 'string') throw badRequest(`Choose a ${option.optionName} for "${product.name}"`);
+    if (typeof value !== 'string') throw new HttpError(400, `Choose a ${option.optionName} for "${product.name}"`, 'variant_missing');
     choice[option.optionName] = value;
   }
   const variant = product.varient.find((v) => options.every((o) => v[o.optionName] === choice[o.optionName]));
   const price = variant ? parseDecimal(variant.price) : undefined;
-  if (!variant || price === undefined || price <= 0) throw badRequest(`This variant of "${product.name}" is not available`);
+  if (!variant || price === undefined || price <= 0) {
+    throw new HttpError(400, `This variant of "${product.name}" is not available`, 'product_unavailable');
+  }
   return {
     unit: withCommission(price, product.adminCommission),
     stored: { count: line.count, varient: { ...choice, price }, product },
@@ -67,14 +69,15 @@ function priceLine(product: ProductJson, line: RequestedLine): { unit: number; s
 export function priceOrder(storage: Storage, person: PersonRow, order: RequestedOrder, now = new Date()): PricedOrder {
   const q = storage.q;
   const lines: StoredLine[] = [];
-  let orderAmount = 0;
+  const amounts: number[] = [];
   for (const line of order.items) {
     const row = q.productById.get(line.product._id);
-    if (!row) throw badRequest('A product in the order is no longer in the shop');
+    if (!row) throw new HttpError(400, 'A product in the order is no longer in the shop', 'product_unavailable');
     const { unit, stored } = priceLine(productJson(row), line);
-    orderAmount += line.count * unit;
+    amounts.push(lineAmount(line.count, unit));
     lines.push(stored);
   }
+  const orderAmount = sumMoney(amounts);
 
   let total = orderAmount;
   let coupon: CouponRow | undefined;
@@ -91,7 +94,9 @@ export function priceOrder(storage: Storage, person: PersonRow, order: Requested
   // Points are whole: "0.500" would leave half a point on the account.
   if (offered === undefined || offered < 0 || !Number.isInteger(offered))
     throw badRequest('walletAmountUsed must be a whole number of points');
-  if (offered > person.wallet_points + 1e-9) throw badRequest('Your wallet balance has changed; please refresh your cart');
+  if (offered > person.wallet_points + 1e-9) {
+    throw new HttpError(400, 'Your wallet balance has changed; please refresh your cart', 'wallet_changed');
+  }
   let pointsSpent = 0;
   if (offered > 0) {
     const wallet = offered / pointsPerRial;

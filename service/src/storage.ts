@@ -54,7 +54,7 @@ CREATE TABLE IF NOT EXISTS supplier_requests (
   address TEXT NOT NULL, email TEXT NOT NULL UNIQUE COLLATE NOCASE, created_at TEXT NOT NULL);
 -- The key the app sends with each order it checks out: a repeated key answers the order it placed.
 CREATE TABLE IF NOT EXISTS order_keys (
-  person_id TEXT NOT NULL, key TEXT NOT NULL, order_id TEXT NOT NULL, created_at TEXT NOT NULL,
+  person_id TEXT NOT NULL, key TEXT NOT NULL, order_id TEXT NOT NULL, created_at TEXT NOT NULL, content TEXT,
   PRIMARY KEY (person_id, key));
 CREATE TABLE IF NOT EXISTS password_resets (
   token_hash TEXT PRIMARY KEY, person_id TEXT NOT NULL, expires_at TEXT NOT NULL);
@@ -232,8 +232,10 @@ function prepareAll(db: Database.Database) {
       VALUES (@id, @order_no, @person_id, @status, @reason, @coupon_id, @wallet_points_used, @total, @created_at, @updated_at, @doc)`),
     orderById: s<OrderRow>('SELECT * FROM orders WHERE id = ?'),
     ordersOf: s<OrderRow>('SELECT * FROM orders WHERE person_id = ? ORDER BY created_at DESC, order_no DESC'),
-    orderByKey: s<OrderRow>('SELECT o.* FROM order_keys k JOIN orders o ON o.id = k.order_id WHERE k.person_id = ? AND k.key = ?'),
-    insertOrderKey: s('INSERT INTO order_keys (person_id, key, order_id, created_at) VALUES (?, ?, ?, ?)'),
+    orderByKey: s<OrderRow & { key_content: string | null }>(
+      'SELECT o.*, k.content AS key_content FROM order_keys k JOIN orders o ON o.id = k.order_id WHERE k.person_id = ? AND k.key = ?',
+    ),
+    insertOrderKey: s('INSERT INTO order_keys (person_id, key, order_id, created_at, content) VALUES (?, ?, ?, ?, ?)'),
     updateOrderStatus: s('UPDATE orders SET status = ?, reason = ?, updated_at = ?, version = version + 1 WHERE id = ?'),
     nextOrderNo: s<{ value: number }>("UPDATE counters SET value = value + 1 WHERE name = 'order_no' RETURNING value"),
     catalogVersion: s<{ value: number }>("SELECT value FROM counters WHERE name = 'catalog'"),
@@ -308,6 +310,9 @@ export class Storage {
 function upgrade(db: Database.Database): void {
   const personColumns = (db.pragma('table_info(persons)') as { name: string }[]).map((c) => c.name);
   if (!personColumns.includes('token_generation')) db.exec('ALTER TABLE persons ADD COLUMN token_generation INTEGER NOT NULL DEFAULT 0');
+  // What each order key placed, so that the key answers that content only; older keys hold none.
+  const keyColumns = (db.pragma('table_info(order_keys)') as { name: string }[]).map((c) => c.name);
+  if (!keyColumns.includes('content')) db.exec('ALTER TABLE order_keys ADD COLUMN content TEXT');
   if (!personColumns.includes('username_key')) db.exec('ALTER TABLE persons ADD COLUMN username_key TEXT');
   if (!personColumns.includes('provider_subject')) db.exec('ALTER TABLE persons ADD COLUMN provider_subject TEXT');
   db.exec('CREATE INDEX IF NOT EXISTS persons_by_key ON persons (username_key)');

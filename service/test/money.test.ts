@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { toFixed3 } from '../src/money';
+import { lineAmount, sumMoney, toFixed3, withCommission } from '../src/money';
 import { demo, startShop, type TestShop } from './support';
 
 describe('three-decimal rendering', () => {
@@ -67,6 +67,74 @@ describe('an order is checked against the same rendering', () => {
       const answer = await shop.request('POST', 'orders', { token, json: order });
       assert.equal(answer.status, status, JSON.stringify(answer.body));
       if (status === 201) assert.equal(answer.body.total, 20.047);
+    });
+  }
+});
+
+describe('each line is charged as its row shows it, and the rows add up', () => {
+  let shop: TestShop;
+  const ids: string[] = [];
+  // Awkward prices: a commission leaving five decimals, a half thousandth held just below or above.
+  const products: [price: number, adminCommission: number][] = [
+    [19.875, 5],
+    [51.0755, 0],
+    [0.3575, 10],
+    [1.0005, 0],
+  ];
+  before(async () => {
+    shop = await startShop();
+    const q = shop.app.shop.storage.q;
+    const goggles = q.searchProducts.all('%Swim Goggles%')[0];
+    products.forEach(([price, adminCommission], index) => {
+      const id = `abcdefabcdefabcdefabcd${String(index).padStart(2, '0')}`;
+      const doc = { ...JSON.parse(goggles.doc), _id: id, name: `Awkward ${index}`, price, adminCommission };
+      q.insertProduct.run(id, goggles.master_id, goggles.main_id, goggles.sub_id, doc.name, 0, 9000 + index, JSON.stringify(doc));
+      ids.push(id);
+    });
+  });
+  after(() => shop.close());
+
+  const carts: [string, [product: number, count: number][], string[], string][] = [
+    [
+      'five-decimal unit prices',
+      [
+        [0, 3],
+        [1, 1],
+      ],
+      ['62.606', '51.075'],
+      '113.681',
+    ],
+    ['a half thousandth per piece', [[3, 3]], ['3.002'], '3.002'],
+    [
+      'many small pieces',
+      [
+        [2, 7],
+        [3, 1],
+        [0, 1],
+      ],
+      ['2.753', '1.000', '20.869'],
+      '24.622',
+    ],
+  ];
+  for (const [what, lines, rows, amount] of carts) {
+    test(`${what}: the app's rows and the shop's charge agree`, async () => {
+      const { token } = await shop.signIn(demo.username, demo.password);
+      const shown = lines.map(([index, count]) => {
+        const [price, commission] = products[index]!;
+        return toFixed3(lineAmount(count, withCommission(price, commission)));
+      });
+      assert.deepEqual(shown, rows);
+      const order = {
+        items: lines.map(([index, count]) => ({ count, product: { _id: ids[index] } })),
+        total: amount,
+        orderAmount: amount,
+        orderType: 'pick from outlet',
+        outletName: 'RUWI',
+        contact: '+968 9000 0000',
+      };
+      const answer = await shop.request('POST', 'orders', { token, json: order });
+      assert.equal(answer.status, 201, JSON.stringify(answer.body));
+      assert.equal(toFixed3(answer.body.orderAmount), toFixed3(sumMoney(rows.map(Number))));
     });
   }
 });

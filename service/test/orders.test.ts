@@ -173,6 +173,16 @@ describe('placing an order', () => {
       },
     ],
   ];
+  // The refusals a shopper can meet say what changed, so the app can word them and lead back to the cart.
+  const codes: Record<string, string> = {
+    'a total that disagrees': 'price_changed',
+    'an order amount that disagrees in the third decimal': 'price_changed',
+    'a sold-out variant': 'product_unavailable',
+    'an unknown product': 'product_unavailable',
+    'more wallet points than the customer has': 'wallet_changed',
+    'an expired coupon': 'coupon_expired',
+    'an unknown coupon': 'coupon_unknown',
+  };
   for (const [what, spoil] of refusals) {
     test(`${what} is refused with 400 and nothing is stored or spent`, async () => {
       const { token, person } = await session();
@@ -185,6 +195,8 @@ describe('placing an order', () => {
       const answer = await shop.request('POST', 'orders', { token, json: body });
       assert.equal(answer.status, 400, JSON.stringify(answer.body));
       assert.equal(typeof answer.body.message, 'string');
+      if (codes[what]) assert.equal(answer.body.code, codes[what]);
+      assert.doesNotMatch(answer.body.message, /expected|orderAmount|walletAmountUsed/);
       const after = await shop.request('GET', `orders/get-all/${person._id}`, { token });
       assert.equal(after.body.pending.length, before);
       assert.equal((await shop.request('GET', `persons/${person._id}`, { token })).body.walletPoints, 25000);
@@ -250,6 +262,58 @@ describe('an order key', () => {
     const bad = await shop.request('POST', 'orders', { token, json: body, headers: { 'Idempotency-Key': 'x y' } });
     assert.equal(bad.status, 400);
     assert.equal((await ordersOf(token, person._id)).length, 2);
+  });
+
+  // The key of a "not confirmed" order sent again with a changed cart: never the old order's answer.
+  const otherContent: [string, (body: any) => void | Promise<void>][] = [
+    ['another line added', (body) => void body.items.push(line('Swim Goggles', 1).toJson())],
+    ['another count', (body) => void (body.items[0].count = 2)],
+    ['another variant', (body) => void (body.items[0].varient = { Color: 'Blue', Size: '41', price: 18.5 })],
+    ['another outlet', (body) => void (body.outletName = 'RUWI')],
+    [
+      'delivery instead of pick-up',
+      async (body) => {
+        body.orderType = 'cod';
+        body.address = 'Ruwi';
+        body.shipping = await shippingTo('Muscat');
+      },
+    ],
+    ['a coupon', async (body) => void (body.coupon = (await coupon('ZEL10')).coupon!._id)],
+    ['the wallet', (body) => void (body.walletAmountUsed = 1000)],
+  ];
+  for (const [what, change] of otherContent) {
+    test(`the key with ${what} is refused with 422 order_key_reused, and nothing is placed`, async () => {
+      const { token, person } = await customerWithPoints(5000);
+      const headers = { 'Idempotency-Key': `reused-${Math.random().toString(16).slice(2)}` };
+      const body = orderBody(person, { lines: [line('Trail Running Shoe', 1, { Color: 'Red', Size: '42' })] });
+      const first = await shop.request('POST', 'orders', { token, json: body, headers });
+      assert.equal(first.status, 201, JSON.stringify(first.body));
+      const changed = structuredClone(body);
+      await change(changed);
+      const again = await shop.request('POST', 'orders', { token, json: changed, headers });
+      assert.equal(again.status, 422, JSON.stringify(again.body));
+      assert.equal(again.body.code, 'order_key_reused');
+      assert.equal(again.headers.get('idempotent-replayed'), null);
+      assert.deepEqual(
+        (await ordersOf(token, person._id)).map((o) => o._id),
+        [first.body._id],
+      );
+      assert.equal((await shop.request('GET', `persons/${person._id}`, { token })).body.walletPoints, 5000);
+    });
+  }
+
+  test('the same content in another spelling is the same order: lines reordered, a new phone, a price entry', async () => {
+    const { token, person } = await customerWithPoints(0);
+    const headers = { 'Idempotency-Key': `same-${Math.random().toString(16).slice(2)}` };
+    const body = orderBody(person, { lines: [line('Wireless Earbuds', 1), line('Trail Running Shoe', 1, { Color: 'Red', Size: '42' })] });
+    const first = await shop.request('POST', 'orders', { token, json: body, headers });
+    const respelt = structuredClone(body) as any;
+    respelt.items.reverse();
+    respelt.contact = '+968 9111 1111';
+    respelt.items[0].varient = { Size: '42', Color: 'Red', price: 99 };
+    const again = await shop.request('POST', 'orders', { token, json: respelt, headers });
+    assert.deepEqual([first.status, again.status], [201, 201]);
+    assert.equal(again.body._id, first.body._id);
   });
 
   test('a repeated cancellation answers the cancelled order', async () => {

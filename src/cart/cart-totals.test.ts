@@ -4,6 +4,7 @@ import {
   formatVariant,
   isPriced,
   itemsTotal,
+  lineTotal,
   omr,
   shortestDecimal,
   supplierIds,
@@ -32,14 +33,35 @@ describe('amount to pay', () => {
     expect(omr(amountToPay(0, { couponDiscount: 10, walletPoints: 5000 }))).toBe('0.000');
   });
 
-  test('lines are summed at full precision and only the result is rounded', () => {
-    // Each line alone shows 1.000; rounded one by one they would make 2.000.
+  // Awkward prices: commissions that leave five decimals, half thousandths, counts that carry them.
+  // Each row is charged as shown, and the rows add up to the items total.
+  test.each([
+    ['3 at 19.875 + 5 %', 3, 19.875, 5, '20.869', '62.606'],
+    ['7 at 0.3575 + 10 %', 7, 0.3575, 10, '0.393', '2.753'],
+    ['2 at 10.8155', 2, 10.8155, 0, '10.816', '21.631'],
+    ['3 at 1.0005', 3, 1.0005, 0, '1.000', '3.002'],
+    ['11 at 2.3333 + 7.5 %', 11, 2.3333, 7.5, '2.508', '27.591'],
+  ])('%s: the row reads the line as charged', (_name, count, price, adminCommission, unit, row) => {
+    const item = line(plainProduct({ price, adminCommission }), count);
+    expect([unitPriceText(item), omr(lineTotal(item)!)]).toEqual([unit, row]);
+  });
+
+  test('the rows add up to the items total', () => {
+    // At full precision these lines come to 113.682 while their rows add up to 113.681.
+    const cart = [
+      line(plainProduct({ price: 19.875, adminCommission: 5 }), 3),
+      line(plainProduct({ price: 51.0755, adminCommission: 0 }), 1),
+    ];
+    const rows = cart.map((item) => omr(lineTotal(item)!));
+    expect(rows).toEqual(['62.606', '51.075']);
+    expect(omr(itemsTotal(cart))).toBe('113.681');
+    // Each line alone shows 1.000; the two rows make 2.000, and so does the total (2.001 at full precision).
     const shoe = optionProduct();
-    const cart2 = [
+    const pair = [
       line(shoe, 1, { Colour: 'Red', Size: '41', price: 0.9095, commissionPrice: 1.0005 }),
       line(shoe, 1, { Colour: 'Blue', Size: '41', price: 0.9095, commissionPrice: 1.0005 }),
     ];
-    expect(omr(itemsTotal(cart2))).toBe('2.001');
+    expect(omr(itemsTotal(pair))).toBe('2.000');
   });
 
   test('totals are written as a shop service renders them, not by rounding their decimal text', () => {

@@ -3,8 +3,9 @@ import { toFixed3 } from '../model/money';
 
 /**
  * The cart's arithmetic, kept apart from the screens so that the amounts shown, the amounts
- * posted and the amounts the shop service checks all come from one place. Money is summed at
- * full precision and only rounded to three decimals for display and for the order's texts.
+ * posted and the amounts the shop service checks all come from one place. Each line is charged
+ * to the thousandth and the lines are summed; the coupon and the wallet then work at full
+ * precision, rounded to three decimals only for display and for the order's texts.
  */
 
 /** What the arithmetic needs of a cart line (an `OrderItem`). */
@@ -43,14 +44,23 @@ export function isPriced(line: PricedLine): boolean {
   return unitPrice(line) !== undefined;
 }
 
-/** The sum of count × unit price over the lines that can be priced, in cart order. */
+/**
+ * What the line is charged: count × unit price, rounded to the thousandth as its row shows it, or
+ * `undefined` when the line cannot be priced. The shop charges each line so, and the rows add up.
+ */
+export function lineTotal(line: PricedLine): number | undefined {
+  const price = unitPrice(line);
+  return price === undefined ? undefined : Number(toFixed3((line.count ?? 0) * price));
+}
+
+/** The sum of the line totals of the lines that can be priced, counted in thousandths so no binary fraction drifts in. */
 export function itemsTotal(lines: readonly PricedLine[]): number {
-  let total = 0;
+  let thousandths = 0;
   for (const line of lines) {
-    const price = unitPrice(line);
-    if (price !== undefined) total += (line.count ?? 0) * price;
+    const amount = lineTotal(line);
+    if (amount !== undefined) thousandths += Math.round(amount * 1000);
   }
-  return total;
+  return thousandths / 1000;
 }
 
 export interface Deductions {
