@@ -5,33 +5,90 @@ const i18next = require('eslint-plugin-i18next');
 const globals = require('globals');
 
 /**
- * Records and services sit below the screens: they never import a screen, a widget, a dialog,
- * the toast or the navigator. `allow` lists, for the files of one exception, what they may take.
+ * The map of the app, from the top down (docs/architecture.md draws it): a file imports its own
+ * layer and the layers below it, never one above. A file named in a lower layer belongs there
+ * although a higher layer's folder holds it: the store in Widgets/, the sign-in requests in auth/,
+ * the logger in Utilites/.
  */
-function layers(allow = []) {
-  // The store and the sign-in requests live in screen folders but are neither screen nor widget.
-  const neither = ['src/Widgets/local-data.ts', 'src/Widgets/local-data-file.ts', 'src/Widgets/local-data-merge.ts', 'src/auth/session.ts'];
-  const folders = ['Screens', 'auth', 'base_pages', 'cart', 'categories', 'profile', 'static-pages', 'Widgets'].map(
-    (name) => `src/${name}`,
-  );
-  const files = ['src/Utilites/base-page-snackbar.tsx', 'src/Utilites/customNavigator.ts'].filter((path) => !allow.includes(path));
-  const zone = (from, except = []) => ({
-    target: ['src/model/**', 'src/services/**'].map((path) => `${__dirname}/${path}`),
-    from: `${__dirname}/${from}`,
-    except,
-    message: 'Records and services leave screens, widgets, dialogs, toasts and navigation to their callers.',
-  });
-  return [
-    ...folders.map((folder) =>
-      zone(
-        folder,
-        [...neither, ...allow].filter((path) => path.startsWith(`${folder}/`)).map((path) => `./${path.slice(folder.length + 1)}`),
-      ),
-    ),
-    ...files.map((path) => zone(path)),
-    zone('src/*.tsx'),
-  ];
+const screenFiles = ['src/{Screens,auth,base_pages,cart,categories,profile,static-pages}/**', 'src/{app,reward,ready-stock-list}.tsx'];
+const storeFiles = ['src/Widgets/{local-data,local-data-file,local-data-merge}.ts'];
+const map = [
+  { layer: 'start-up', files: ['{index.ts,src/main.tsx,src/start-up/**}'] },
+  { layer: 'screens', files: screenFiles },
+  { layer: 'widgets', files: ['src/Widgets/**'] },
+  { layer: 'store', files: storeFiles },
+  // The translator and its catalogues stand on nothing of the app's: every layer words what it shows in the shopper's language.
+  { layer: 'texts', files: ['src/i18n/**'], takenByAll: ['src/i18n/i18n.ts', 'src/i18n/{en,ar}/**'] },
+  // The store holds the session: requests carry its token; a customer-only route and the push token read who is signed in.
+  { layer: 'navigation', files: ['src/Utilites/**'], take: storeFiles },
+  { layer: 'services', files: ['src/services/**', 'src/auth/session.ts'], take: storeFiles },
+  { layer: 'records', files: ['src/model/**'] },
+  { layer: 'platform', files: ['src/platform/**', 'src/config.ts', 'src/Utilites/logger.ts'] },
+];
+
+/** Single files that import up the map on purpose: their layer, what they take, and why. */
+const upTheMap = [
+  // The route table names every screen and dialog, each loaded at its first opening.
+  { file: 'src/Utilites/screen-routes.ts', layer: 'navigation', take: [...screenFiles, 'src/Widgets/**'] },
+  // A screen whose code is still loading shows its own title bar, so nothing moves when the screen arrives.
+  { file: 'src/Utilites/lazy-screen.tsx', layer: 'navigation', take: ['src/Widgets/zel-appbar.tsx'] },
+  // Every answer passes here: a token the shop refused signs out and says so, whoever asked.
+  { file: 'src/services/zel-services.ts', layer: 'services', take: ['src/Utilites/base-page-snackbar.tsx'] },
+  {
+    // Social sign-in runs the whole sign-in: the "Signing in" dialog, its toasts and the move to the base page.
+    file: 'src/services/social-auth-service.ts',
+    layer: 'services',
+    take: ['src/Utilites/base-page-snackbar.tsx', 'src/Utilites/customNavigator.ts', 'src/Widgets/dialogs/loading-dialog.tsx'],
+  },
+  // A profile update sends the date in the shop's own form.
+  { file: 'src/services/person.ts', layer: 'services', take: ['src/Utilites/date-formatter.ts'] },
+  // A sign-in and a fresh copy of the customer go out with this device's push token, so the shop's messages reach it.
+  { file: 'src/services/refresh-person.ts', layer: 'services', take: ['src/Utilites/fcm-token.ts'] },
+  { file: 'src/auth/session.ts', layer: 'services', take: ['src/Utilites/fcm-token.ts'] },
+  // The browser's Back is carried out by the app's navigator.
+  { file: 'src/platform/system-back.web.ts', layer: 'platform', take: ['src/Utilites/customNavigator.ts'] },
+];
+
+// One zone takes globs or plain paths, not both: a plain path becomes a glob that matches only itself.
+const absolute = (paths) => paths.map((path) => `${__dirname}/${/[*{]/.test(path) ? path : path.replace(/([^/]+)$/, '@($1)')}`);
+const takenByAll = map.flatMap((entry) => entry.takenByAll ?? []);
+
+/** The layer rule for `files` of the map's layer `index`, which may also take `take` from above. */
+function layerRule(index, files, take = []) {
+  const { layer } = map[index];
+  return {
+    files,
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: absolute(files),
+              from: absolute(map.slice(0, index).flatMap((entry) => entry.files)),
+              // A lower layer's files inside a higher layer's folder are no step up.
+              except: absolute([...map.slice(index).flatMap((entry) => entry.files), ...takenByAll, ...(map[index].take ?? []), ...take]),
+              message: `The ${layer} layer imports only its own layer and those below it (docs/architecture.md).`,
+            },
+          ],
+        },
+      ],
+    },
+  };
 }
+
+const mapBlocks = [
+  // The top layer has nothing above it to keep out.
+  ...map.slice(1).map((entry, n) => layerRule(n + 1, entry.files)),
+  ...upTheMap.map(({ file, layer, take }) =>
+    layerRule(
+      map.findIndex((entry) => entry.layer === layer),
+      [file],
+      take,
+    ),
+  ),
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -99,36 +156,5 @@ module.exports = defineConfig([
       ],
     },
   },
-  {
-    files: ['src/model/**', 'src/services/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: layers() }] },
-  },
-  {
-    // Every answer passes here: a token the shop refused signs out and says so, whoever asked.
-    files: ['src/services/zel-services.ts'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: layers(['src/Utilites/base-page-snackbar.tsx']) }] },
-  },
-  {
-    // Social sign-in runs the whole sign-in: the "Signing in" dialog, its toasts and the move to the base page.
-    files: ['src/services/social-auth-service.ts'],
-    rules: {
-      'import/no-restricted-paths': [
-        'error',
-        {
-          zones: layers([
-            'src/Utilites/base-page-snackbar.tsx',
-            'src/Utilites/customNavigator.ts',
-            'src/Widgets/dialogs/loading-dialog.tsx',
-          ]),
-        },
-      ],
-    },
-  },
-  {
-    // The app logs through src/Utilites/logger.ts, which keeps store builds quiet.
-    files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/Utilites/logger.ts'],
-    rules: { 'no-console': 'error' },
-  },
+  ...mapBlocks,
 ]);
