@@ -44,6 +44,31 @@ export const refusalTexts: Record<string, RefusalText> = {
   coupon_not_started: { en: 'This coupon code is not valid yet.', ar: 'رمز الخصم هذا غير صالح بعد.' },
   coupon_expired: { en: 'This coupon code has expired.', ar: 'انتهت صلاحية رمز الخصم هذا.' },
   coupon_used: { en: 'You have already used this coupon code.', ar: 'سبق أن استخدمت رمز الخصم هذا.' },
+  username_unseen_characters: {
+    en: 'The e-mail may not contain invisible or control characters.',
+    ar: 'لا يمكن أن يحتوي البريد الإلكتروني على أحرف غير مرئية أو أحرف تحكم.',
+  },
+  username_digits_only: {
+    en: 'Please enter an e-mail address, not only digits.',
+    ar: 'يرجى إدخال عنوان بريد إلكتروني، لا أرقام فقط.',
+  },
+  other_provider: {
+    en: 'This account signs in another way. Please use the button it was made with.',
+    ar: 'يُسجَّل الدخول إلى هذا الحساب بطريقة أخرى. يرجى استخدام الزر الذي أُنشئ به.',
+  },
+  other_provider_account: {
+    en: 'This e-mail belongs to another account of the same provider.',
+    ar: 'هذا البريد الإلكتروني تابع لحساب آخر لدى مزوّد الخدمة نفسه.',
+  },
+  proof_used: {
+    en: 'This sign-in has already been used. Please sign in again.',
+    ar: 'سبق استخدام تسجيل الدخول هذا. يرجى تسجيل الدخول مجددًا.',
+  },
+  reset_link_dead: {
+    en: 'This reset link has expired or has already been used.',
+    ar: 'انتهت صلاحية رابط إعادة التعيين هذا أو سبق استخدامه.',
+  },
+  not_a_picture: { en: 'The picture must be a JPEG, PNG, WebP or GIF image.', ar: 'يجب أن تكون الصورة بتنسيق JPEG أو PNG أو WebP أو GIF.' },
 };
 
 /** The text of `code` in `language`, or undefined where the table has none. */

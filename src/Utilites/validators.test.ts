@@ -1,5 +1,12 @@
 import { inArabic } from '../../test-support/language';
-import { confirmValidator, emailValidator, emptyValidator, passwordValidator, searchValidator } from './validators';
+import {
+  confirmValidator,
+  emailValidator,
+  emptyValidator,
+  newAccountEmailValidator,
+  passwordValidator,
+  searchValidator,
+} from './validators';
 
 const passwordTooShortText = 'The password needs at least 8 characters';
 const passwordOnlySpacesText = 'The password cannot be only spaces';
@@ -29,6 +36,26 @@ describe('emailValidator', () => {
 
   test('treats a missing value as empty', () => {
     expect(emailValidator(undefined)).toBe(invalid);
+  });
+});
+
+describe('newAccountEmailValidator', () => {
+  const unseen = 'Please remove the invisible or control characters from the email';
+  const digits = 'Please provide your email address, not only digits';
+  test.each([
+    ['demo@zel.om', undefined],
+    ['demo@zel.om\u200B', unseen],
+    ['de\u200Dmo@zel.om', unseen],
+    ['\u202Edemo@zel.om', unseen],
+    ['demo@zel.om\r\nBcc: x@y.z', unseen],
+    ['demo@zel.om\u0000', unseen],
+    ['demo\uFEFF@zel.om', unseen],
+    ['100000000000001', digits],
+    [' 1234 ', digits],
+    ['\uFF11\uFF12\uFF13', digits],
+    ['a@b', invalid],
+  ])('%j gives %j', (value, expected) => {
+    expect(newAccountEmailValidator(value)).toBe(expected);
   });
 });
 
@@ -121,6 +148,12 @@ describe('in Arabic', () => {
     ['spaces only', () => passwordValidator('        '), 'لا يمكن أن تتكون كلمة المرور من مسافات فقط'],
     ['a confirmation that differs', () => confirmValidator('a', 'b'), 'كلمتا المرور غير متطابقتين'],
     ['a long search', () => searchValidator('a'.repeat(101)), 'يرجى البحث بما لا يزيد على 100 حرف'],
+    ['a new e-mail of digits only', () => newAccountEmailValidator('1234'), 'يرجى إدخال بريدك الإلكتروني، لا أرقام فقط'],
+    [
+      'a new e-mail with a zero-width space',
+      () => newAccountEmailValidator('demo@zel.om\u200B'),
+      'يرجى حذف الأحرف غير المرئية أو أحرف التحكم من البريد الإلكتروني',
+    ],
   ])('%s', (_case, check, message) => {
     expect(check()).toBe(message);
   });

@@ -14,6 +14,23 @@ export function emailValidator(value: string | null | undefined): string | undef
 }
 
 /**
+ * Characters that show nothing or change how the text around them is shown: in a new account's
+ * e-mail they would make a look-alike of another one.
+ */
+const unseenCharacters = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\p{Default_Ignorable_Code_Point}]/u;
+
+/**
+ * The e-mail of a new account: a valid e-mail, with nothing invisible in it, and not only digits
+ * (user names of digits belong to customers who sign in with Facebook).
+ */
+export function newAccountEmailValidator(value: string | null | undefined): string | undefined {
+  const text = (value ?? '').normalize('NFKC').trim();
+  if (unseenCharacters.test(text)) return t('account:validation.emailUnseenCharacters');
+  if (/^[0-9]+$/.test(text)) return t('account:validation.emailDigitsOnly');
+  return emailValidator(value);
+}
+
+/**
  * Only the empty text is empty: a value of spaces is accepted. `name` is the field's name in the
  * language the app speaks ("Please provide " and the name).
  */

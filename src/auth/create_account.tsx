@@ -10,7 +10,7 @@ import { showToastMsg } from '../Utilites/base-page-snackbar';
 import { errorColor, primaryColor } from '../Utilites/const';
 import { iconGrey, plainText, surfaceWhite } from '../Utilites/colors';
 import { CustomNavigator, type NavigatorHandle } from '../Utilites/customNavigator';
-import { confirmValidator, emailValidator, emptyValidator, passwordValidator } from '../Utilites/validators';
+import { confirmValidator, emptyValidator, newAccountEmailValidator, passwordValidator } from '../Utilites/validators';
 import { withLoadingDialog } from '../Widgets/dialogs/loading-dialog';
 import { openMessageDialog } from '../Widgets/dialogs/message-dialog';
 import { MaterialIcons } from '../Widgets/icons';
@@ -121,7 +121,13 @@ export function ZelCreateAccount() {
           keyboardType="phone-pad"
           validator={(v) => emptyValidator(v, t('fieldNames.mobileNo'))}
         />
-        <ZelTextField name="email" icon="email" label={t('register.email')} keyboardType="email-address" validator={emailValidator} />
+        <ZelTextField
+          name="email"
+          icon="email"
+          label={t('register.email')}
+          keyboardType="email-address"
+          validator={newAccountEmailValidator}
+        />
         <ZelPasswordField
           name="password"
           label={t('register.password')}

@@ -9,6 +9,8 @@ export const account: Translation<typeof english> = {
   loggedIn: 'تم تسجيل الدخول!',
   validation: {
     validEmail: 'يرجى إدخال بريد إلكتروني صحيح',
+    emailUnseenCharacters: 'يرجى حذف الأحرف غير المرئية أو أحرف التحكم من البريد الإلكتروني',
+    emailDigitsOnly: 'يرجى إدخال بريدك الإلكتروني، لا أرقام فقط',
     provide: 'يرجى إدخال {{name}}',
     passwordTooShort_zero: 'يجب أن تتكون كلمة المرور من {{count}} حرف على الأقل',
     passwordTooShort_one: 'يجب أن تتكون كلمة المرور من حرف واحد على الأقل',

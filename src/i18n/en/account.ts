@@ -7,6 +7,8 @@ export const account = {
   loggedIn: 'Logged In!',
   validation: {
     validEmail: 'Please provide a valid email',
+    emailUnseenCharacters: 'Please remove the invisible or control characters from the email',
+    emailDigitsOnly: 'Please provide your email address, not only digits',
     provide: 'Please provide {{name}}',
     passwordTooShort_one: 'The password needs at least {{count}} character',
     passwordTooShort_other: 'The password needs at least {{count}} characters',
