@@ -1,25 +1,41 @@
-// The web build's home page in the shopper's language: the build draws it in English
-// (index.html) and in Arabic, right to left (index.ar.html).
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+// The web build's pages, each with its own head in the shopper's language: the home page the build
+// draws in English (index.html) and in Arabic, right to left (index.ar.html), the product and
+// category pages on the build's plain page (app.html), and what search engines read of the shop.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { basename, join } from 'node:path';
 
 import accepts from '@fastify/accepts';
 import cookie from '@fastify/cookie';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { HttpError, notFound } from './errors';
+import { LinkPictures, linkPictureSize } from './link-pictures';
+import {
+  categoryDescription,
+  homeDescription,
+  isMasterId,
+  languages,
+  masterName,
+  pageTitle,
+  productDescription,
+  withHead,
+  type Language,
+  type PageFacts,
+} from './page-heads';
 import { refusals } from './schemas';
+import { webOrigin } from './reset-mail';
+import { isId, ownShop, ShopReader } from './shop-reader';
+import { inLanguages, robotsTxt, sitemapXml } from './sitemap';
 
-type Language = 'en' | 'ar';
-// English first: it is what a browser that names neither language gets.
-const languages: Language[] = ['en', 'ar'];
 const drawnPages: Record<Language, string> = { en: 'index.html', ar: 'index.ar.html' };
+const plainPage = 'app.html';
 /** Set by the app whenever it starts or the shopper chooses a language. */
 const languageCookie = 'zel-language';
 
 const isLanguage = (value: unknown): value is Language => typeof value === 'string' && (languages as string[]).includes(value);
 
 /** The address's `lang`, else the app's cookie, else the first of the app's languages the browser accepts, else English. */
-function homePageLanguage(request: FastifyRequest): Language {
+function pageLanguage(request: FastifyRequest): Language {
   const named = (request.query as Record<string, unknown> | undefined)?.lang;
   if (isLanguage(named)) return named;
   const kept = request.cookies[languageCookie];
@@ -28,28 +44,252 @@ function homePageLanguage(request: FastifyRequest): Language {
   return isLanguage(accepted) ? accepted : 'en';
 }
 
-const homePageSchema = {
-  summary: "The app's home page, drawn in the shopper's language",
+const languageQuery = { lang: { description: 'en or ar' } };
+
+const pageSchema = (summary: string, more: Record<string, unknown> = {}) => ({
+  summary,
   description:
     'In the language the address names, else the one in the zel-language cookie the app sets, else the first of English and Arabic the browser accepts, else English.',
   // Any other value names no language the app speaks and is passed over, not refused.
-  querystring: { type: 'object', properties: { lang: { description: 'en or ar' } } },
+  querystring: { type: 'object', properties: { ...languageQuery, ...more } },
   response: {
-    200: { description: 'The home page', content: { 'text/html': { schema: { type: 'string' } } } },
+    200: { description: 'The page', content: { 'text/html': { schema: { type: 'string' } } } },
     ...refusals([]),
   },
-};
+});
 
-/** Answers "/" with the home page drawn in the shopper's language; a language the build has no page for gets the English one. */
-export default async function webPages(app: FastifyInstance, { webDir }: { webDir: string }) {
+const fileSchema = (summary: string, type: string, params?: Record<string, unknown>) => ({
+  summary,
+  ...(params ? { params } : {}),
+  response: {
+    200: { description: summary, content: { [type]: { schema: { type: 'string' } } } },
+    ...refusals([404, 503]),
+  },
+});
+
+export interface WebPagesOptions {
+  webDir: string;
+  /** Where the pages' names, prices and pictures come from; by default this service's own catalog. */
+  reader?: ShopReader;
+  /**
+   * The shop's public web address, which every absolute address in a head starts with; by default
+   * `ZEL_WEB_ORIGIN`, else the address this service listens on (never a request's Host header).
+   */
+  origin?: () => string;
+  /** Where the link pictures are kept; by default in the service's data folder. */
+  pictureDir?: string;
+}
+
+/** The build's pages, read again only when the build replaces them. */
+class PageFiles {
+  private readonly kept = new Map<string, { at: number; html: string }>();
+
+  constructor(private readonly webDir: string) {}
+
+  read(name: string): string | undefined {
+    const path = join(this.webDir, name);
+    let at: number;
+    try {
+      at = statSync(path).mtimeMs;
+    } catch {
+      return undefined;
+    }
+    const kept = this.kept.get(name);
+    if (kept?.at === at) return kept.html;
+    const html = readFileSync(path, 'utf8');
+    this.kept.set(name, { at, html });
+    return html;
+  }
+}
+
+const linkPictureName = /^([0-9a-f]{24})-[0-9a-f]{16}\.jpg$/;
+const logoFolder = 'assets/assets/images';
+
+/** The shop's logo in the build, which pages without a picture of their own preview with. */
+function logoOf(webDir: string): string | undefined {
+  try {
+    const name = readdirSync(join(webDir, logoFolder)).find((file) => /^Zel\.[0-9a-f]+\.jpe?g$/.test(file));
+    return name && join(webDir, logoFolder, name);
+  } catch {
+    return undefined;
+  }
+}
+
+export default async function webPages(app: FastifyInstance, options: WebPagesOptions) {
+  const { webDir } = options;
+  const reader = options.reader ?? new ShopReader(ownShop(app));
+  const origin = options.origin ?? (() => webOrigin(app.shop.webOrigin, app));
+  const pictureDir = options.pictureDir ?? join(app.shop.dataDir, 'link-pictures');
   await app.register(cookie);
   await app.register(accepts);
-  app.get('/', { schema: homePageSchema }, (request, reply) => {
-    const language = homePageLanguage(request);
-    const page = existsSync(join(webDir, drawnPages[language])) ? drawnPages[language] : drawnPages.en;
+  const files = new PageFiles(webDir);
+  const pictures = new LinkPictures(pictureDir);
+  const logo = logoOf(webDir);
+  const logoPicture = logo && LinkPictures.fileName('shop', basename(logo));
+  const picture = (fileName: string, alt: string) => ({
+    url: new URL(`/link-pictures/${fileName}`, origin()).href,
+    ...linkPictureSize,
+    alt,
+  });
+
+  function send(reply: FastifyReply, html: string, language: Language) {
     // A cache keeps one page per language: the answer depends on the cookie and the browser's languages.
     reply.header('vary', 'Accept-Language, Cookie');
     reply.header('content-language', language);
-    return reply.sendFile(page, webDir);
+    reply.header('cache-control', 'no-cache');
+    return reply.type('text/html; charset=utf-8').send(html);
+  }
+
+  /** The build's plain page with the head of `facts`, or with the shop's own head when there are none. */
+  function plain(reply: FastifyReply, language: Language, facts: PageFacts | undefined) {
+    const html = files.read(plainPage) ?? files.read(drawnPages.en)!;
+    return send(reply, facts ? withHead(html, facts) : html, language);
+  }
+
+  // A page is for whatever may take one: a browser, a link preview's fetch ("*/*"); a request for
+  // data alone is told there is none here, as for any other address.
+  const pagesOnly = async (request: FastifyRequest) => {
+    const accept = request.headers.accept;
+    if (accept && !/text\/html|\*\/\*/.test(accept))
+      throw notFound(`Not found: ${request.method} ${request.url.split('?')[0].slice(0, 200)}`);
+  };
+
+  const facts = (language: Language, path: string, name: string | undefined, description: string): PageFacts => ({
+    language,
+    addresses: inLanguages(origin(), path),
+    name,
+    description,
+    image: logoPicture ? picture(logoPicture, pageTitle(language)) : undefined,
   });
+
+  app.get('/', { schema: pageSchema("The app's home page, drawn in the shopper's language") }, (request, reply) => {
+    const asked = pageLanguage(request);
+    // A build without the page drawn in that language answers the English one, as English.
+    const drawn = files.read(drawnPages[asked]);
+    const language = drawn === undefined ? 'en' : asked;
+    const html = drawn ?? files.read(drawnPages.en)!;
+    return send(reply, withHead(html, facts(language, '/', undefined, homeDescription(language))), language);
+  });
+
+  async function productPage(request: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply) {
+    const language = pageLanguage(request);
+    const product = await reader.product(request.params.id);
+    // An unknown product is the app's to tell; its page has the shop's own head.
+    if (!product) return plain(reply, language, undefined);
+    const page = facts(
+      language,
+      `/product/${product.id}`,
+      product.name,
+      productDescription(language, product.price, product.description || product.name),
+    );
+    // Without a picture of its own, the shop's logo stays.
+    if (product.picture) page.image = picture(LinkPictures.fileName(product.id, product.picture), product.name);
+    page.product = { ...product, image: page.image?.url };
+    return plain(reply, language, page);
+  }
+  const productParams = { type: 'object', required: ['id'], properties: { id: { type: 'string', maxLength: 64 } } };
+  app.get<{ Params: { id: string } }>(
+    '/product/:id',
+    { schema: { ...pageSchema('A product page'), params: productParams }, onRequest: pagesOnly },
+    productPage,
+  );
+  app.get<{ Params: { id: string } }>(
+    '/shared-product/:id',
+    { schema: { ...pageSchema('A shared link to a product page'), params: productParams }, onRequest: pagesOnly },
+    productPage,
+  );
+
+  app.get<{ Params: { id: string } }>(
+    '/category/:id',
+    { schema: { ...pageSchema("A service's main categories"), params: productParams }, onRequest: pagesOnly },
+    (request, reply) => {
+      const language = pageLanguage(request);
+      const { id } = request.params;
+      if (!isMasterId(id)) return plain(reply, language, undefined);
+      const name = masterName(id, language);
+      return plain(reply, language, facts(language, `/category/${id}`, name, categoryDescription(language, name)));
+    },
+  );
+
+  app.get<{ Params: { id: string } }>(
+    '/category/main/:id',
+    { schema: { ...pageSchema("A main category's sub categories"), params: productParams }, onRequest: pagesOnly },
+    async (request, reply) => {
+      const language = pageLanguage(request);
+      const { id } = request.params;
+      const name = await reader.categoryName(id).catch(() => undefined);
+      if (!name) return plain(reply, language, undefined);
+      return plain(reply, language, facts(language, `/category/main/${id}`, name, categoryDescription(language, name)));
+    },
+  );
+
+  app.get<{ Params: { id: string }; Querystring: { categoryLevel?: unknown; mainCategoryId?: unknown } }>(
+    '/category/:id/products',
+    {
+      schema: {
+        ...pageSchema("A category's products", { categoryLevel: { description: 'master or main' }, mainCategoryId: {} }),
+        params: productParams,
+      },
+      onRequest: pagesOnly,
+    },
+    async (request, reply) => {
+      const language = pageLanguage(request);
+      const { id } = request.params;
+      const { categoryLevel, mainCategoryId } = request.query;
+      let name: string | undefined;
+      let path = `/category/${id}/products`;
+      if (categoryLevel === 'master' && isMasterId(id)) {
+        name = masterName(id, language);
+        path += '?categoryLevel=master';
+      } else if (categoryLevel === 'main' || isId(mainCategoryId)) {
+        name = await reader.categoryName(id).catch(() => undefined);
+        path += categoryLevel === 'main' ? '?categoryLevel=main' : `?mainCategoryId=${String(mainCategoryId)}`;
+      }
+      if (!name) return plain(reply, language, undefined);
+      return plain(reply, language, facts(language, path, name, categoryDescription(language, name)));
+    },
+  );
+
+  app.get('/robots.txt', { schema: fileSchema('What search engines may read, and where the sitemap is', 'text/plain') }, (request, reply) =>
+    reply.type('text/plain; charset=utf-8').header('cache-control', 'public, max-age=3600').send(robotsTxt(origin())),
+  );
+
+  app.get('/sitemap.xml', { schema: fileSchema("The shop's pages in both languages", 'application/xml') }, async (request, reply) => {
+    const outline = await reader.catalog().catch(() => undefined);
+    if (!outline) throw new HttpError(503, 'The catalog cannot be read just now', 'shop_unreachable');
+    return reply.type('application/xml; charset=utf-8').header('cache-control', 'public, max-age=3600').send(sitemapXml(origin(), outline));
+  });
+
+  app.get<{ Params: { file: string } }>(
+    '/link-pictures/:file',
+    {
+      schema: fileSchema("A product's picture for link previews", 'image/jpeg', {
+        type: 'object',
+        required: ['file'],
+        properties: { file: { type: 'string', maxLength: 64 } },
+      }),
+    },
+    async (request, reply) => {
+      const { file } = request.params;
+      if (logo && file === logoPicture) return sendPicture(reply, await pictures.get(file, async () => readFileSync(logo)));
+      const found = linkPictureName.exec(file);
+      const product = found ? await reader.product(found[1]) : undefined;
+      // Only the picture the product has now: the name is checked, never taken as a path.
+      const current = product?.picture ? LinkPictures.fileName(product.id, product.picture) : undefined;
+      return sendPicture(reply, current === file ? await pictures.get(current, () => reader.picture(product!.picture!)) : undefined);
+    },
+  );
+
+  function sendPicture(reply: FastifyReply, jpeg: Buffer | undefined) {
+    if (!jpeg) throw notFound('No such picture');
+    // Chat apps fetch it from their own servers.
+    return reply
+      .type('image/jpeg')
+      .header('cache-control', 'public, max-age=86400')
+      .header('cross-origin-resource-policy', 'cross-origin')
+      .send(jpeg);
+  }
 }
+
+/** Whether `webDir` holds a web build the pages can be served from. */
+export const isWebBuild = (webDir: string | undefined): webDir is string => webDir !== undefined && existsSync(join(webDir, 'index.html'));

@@ -114,11 +114,17 @@ describe('security headers', () => {
 
 describe("the app's own addresses", () => {
   test('a page address asked for as HTML opens the app; API routes, pictures and files stay what they are', async () => {
-    for (const path of [`/product/${productId}`, `/shared-product/${productId}`, '/cart', '/account/orders?tab=pending']) {
+    const pages = [
+      [`/product/${productId}`, 'Swim Goggles · ZEL Shopping'],
+      [`/shared-product/${productId}`, 'Swim Goggles · ZEL Shopping'],
+      ['/cart', 'ZEL Shopping'],
+      ['/account/orders?tab=pending', 'ZEL Shopping'],
+    ];
+    for (const [path, title] of pages) {
       const res = await get(shop, path);
       assert.equal(res.status, 200, path);
       assert.match(res.headers.get('content-type') ?? '', /^text\/html/, path);
-      assert.match(await res.text(), /<title>ZEL Shopping<\/title>/, path);
+      assert.ok((await res.text()).includes(`<title>${title}</title>`), path);
     }
     const api = await get(shop, `/products/${productId}`);
     assert.match(api.headers.get('content-type') ?? '', /^application\/json/);

@@ -46,3 +46,8 @@ export const common: Translation<typeof english> = {
   noConnection: 'لا يوجد اتصال',
   comingSoon: 'شيء مميّز قادم قريبًا',
 };
+  pageDescriptions: {
+    home: 'الإلكترونيات والرياضة والسباحة والرعاية الصحية والعطور والأزياء ومستلزمات المنزل والأطفال من ZEL للتسوق في عُمان: اطلب عبر الإنترنت للتوصيل أو الاستلام.',
+    category: '{{name}} في ZEL للتسوق في عُمان: تصفّح التشكيلة واطلب عبر الإنترنت للتوصيل أو الاستلام.',
+    product: '{{price}}، {{description}}',
+  },

@@ -48,3 +48,9 @@ export const common = {
   noConnection: 'No Connection was found',
   comingSoon: 'Something Exciting is Coming Soon',
 };
+  /** What a link preview and a search result say of a shop page. */
+  pageDescriptions: {
+    home: 'Electronics, sports, swimming, health care, perfumes, fashion, home and baby products from ZEL Shopping in Oman: order online for delivery or pick-up.',
+    category: '{{name}} at ZEL Shopping in Oman: browse the range and order online for delivery or pick-up.',
+    product: '{{price}}. {{description}}',
+  },
