@@ -5,6 +5,7 @@ import { idPattern } from './ids';
 import { sendAnswer } from './product-answers';
 import { mainCategoryJson, subCategoryJson } from './records';
 import { mainCategorySchema, productListSchema, productSchema, refusals, subCategorySchema } from './schemas';
+import { answerLanguage, shopNames } from './shop-names';
 
 const idParam = {
   type: 'object',
@@ -17,24 +18,27 @@ const productList = { 200: productListSchema, ...refusals([404]) };
 export default async function catalog(app: ShopApp, { shop }: AreaOptions) {
   const q = shop.storage.q;
   const { products } = shop;
+  const names = shopNames(shop.storage);
 
   app.get(
     '/main-categories/getbyparentid/:id',
     { schema: { params: idParam, response: { 200: { type: 'array', items: mainCategorySchema }, ...refusals([404]) } } },
-    async (request) => {
+    async (request, reply) => {
       const { id } = request.params;
       if (!q.masterById.get(id)) throw notFound('No such master category');
-      return q.mainByMaster.all(id).map(mainCategoryJson);
+      const language = answerLanguage(reply);
+      return q.mainByMaster.all(id).map((row) => mainCategoryJson({ ...row, name: names.name('main', row.id, language, row.name) }));
     },
   );
 
   app.get(
     '/sub-categories/getbyparent/:id',
     { schema: { params: idParam, response: { 200: { type: 'array', items: subCategorySchema }, ...refusals([404]) } } },
-    async (request) => {
+    async (request, reply) => {
       const { id } = request.params;
       if (!q.mainById.get(id)) throw notFound('No such main category');
-      return q.subByMain.all(id).map(subCategoryJson);
+      const language = answerLanguage(reply);
+      return q.subByMain.all(id).map((row) => subCategoryJson({ ...row, name: names.name('sub', row.id, language, row.name) }));
     },
   );
 

@@ -3,11 +3,12 @@ import { createHash, randomBytes, randomInt } from 'node:crypto';
 
 import { hashPassword, requireSelf, signedInCustomer, verifyPassword } from './auth';
 import { usernameKey } from './credentials';
-import { badRequest, HttpError } from './errors';
+import { badRequest, HttpError, requestLanguage } from './errors';
 import { idPattern, newId } from './ids';
 import { sendMail } from './outbox';
 import type { PersonsArea } from './persons';
-import { resetLifetimeMinutes, resetMail, resetPageAddress, webOrigin } from './reset-mail';
+import type { Language } from './refusal-texts';
+import { resetLifetimeMinutes, resetMail, resetPageAddress, socialAccountMail, webOrigin } from './reset-mail';
 import { createdSchema, refusals } from './schemas';
 import { providerName } from './social-proof';
 
@@ -53,8 +54,10 @@ export default function personPasswords(area: PersonsArea) {
       // The answer is the same for every e-mail and goes out before any work that would tell by its
       // time whether the e-mail has an account; the mail says the rest. Its id is a fresh one. The
       // work waits a random while, so that it does not slow down the next request either.
+      // The mail is written in the language the request asked in.
+      const language = requestLanguage(request);
       setTimeout(() => {
-        mailAboutReset(request, email).catch((error: unknown) =>
+        mailAboutReset(request, email, language).catch((error: unknown) =>
           request.log.error({ err: error }, 'a password reset mail could not be written'),
         );
       }, randomInt(resetMailDelayMs)).unref();
@@ -63,24 +66,22 @@ export default function personPasswords(area: PersonsArea) {
   );
 
   /** A reset code to a password account, a word on how to sign in to a social one, nothing to an unknown address. */
-  async function mailAboutReset(request: Parameters<typeof signIns.mayMail>[0], email: string): Promise<void> {
+  async function mailAboutReset(request: Parameters<typeof signIns.mayMail>[0], email: string, language: Language): Promise<void> {
     const person = findPerson(email);
     if (!person) return;
     // Past its mails of the window an account gets no more; the links it was sent still work.
     if (!(await signIns.mayMail(request, usernameKey(person.username)))) return;
     if (person.provider) {
-      sendMail(shop.outboxDir, {
-        to: person.username,
-        subject: 'Signing in to ZEL Shopping',
-        text: [
-          `Hello ${person.name ?? ''},`.trim(),
-          '',
-          'Somebody asked to reset the password of your ZEL Shopping account.',
-          `Your account has no password: it signs in with ${providerName(person.provider)}. Use the ${providerName(person.provider)} button on the sign-in page.`,
-          '',
-          'If it was not you, ignore this mail.',
-        ].join('\r\n'),
-      });
+      sendMail(
+        shop.outboxDir,
+        socialAccountMail({
+          to: person.username,
+          name: person.name,
+          provider: person.provider,
+          providerName: providerName(person.provider),
+          language,
+        }),
+      );
       return;
     }
     const token = randomBytes(24).toString('hex');
@@ -92,7 +93,12 @@ export default function personPasswords(area: PersonsArea) {
     });
     sendMail(
       shop.outboxDir,
-      resetMail({ to: person.username, name: person.name, link: resetPageAddress(webOrigin(shop.webOrigin, app), token) }),
+      resetMail({
+        to: person.username,
+        name: person.name,
+        link: resetPageAddress(webOrigin(shop.webOrigin, app), token, language),
+        language,
+      }),
     );
   }
 

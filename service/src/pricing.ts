@@ -5,6 +5,7 @@ import { couponRefusal } from './coupons';
 import { badRequest, HttpError } from './errors';
 import { lineAmount, parseDecimal, sumMoney, withCommission } from './money';
 import { productJson, shippingJson, type Json, type ProductJson } from './records';
+import { choiceInShopTerms, shopNames } from './shop-names';
 import type { CouponRow, PersonRow, ShippingRow, Storage } from './storage';
 
 const pointsPerRial = 1000;
@@ -73,7 +74,10 @@ export function priceOrder(storage: Storage, person: PersonRow, order: Requested
   for (const line of order.items) {
     const row = q.productById.get(line.product._id);
     if (!row) throw new HttpError(400, 'A product in the order is no longer in the shop', 'product_unavailable');
-    const { unit, stored } = priceLine(productJson(row), line);
+    const product = productJson(row);
+    // Options chosen in another language are priced and kept in the shop's own words.
+    const varient = choiceInShopTerms(product, line.varient, shopNames(storage).productInEveryLanguage(row.id));
+    const { unit, stored } = priceLine(product, { ...line, varient });
     amounts.push(lineAmount(line.count, unit));
     lines.push(stored);
   }

@@ -1,13 +1,16 @@
 // Product answers are built once per catalog change, not per request: each product's JSON text
 // through the product schema, whole list answers by the request that asked for them, and the
 // compressed bytes of big ones, made off the event loop so that small answers are not held up.
+// Each is kept per language the request is answered in.
 import { availableParallelism } from 'node:os';
 import { Worker } from 'node:worker_threads';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { productJson } from './records';
+import type { Language } from './refusal-texts';
 import { productSchema } from './schemas';
+import { answerLanguage, productIn, shopNames } from './shop-names';
 import { likeFold, type ProductRow, type Storage } from './storage';
 
 /** Smaller answers go out as they are, as the compression plugin's threshold would have them. */
@@ -83,7 +86,9 @@ export class ProductAnswers {
   private version = -1;
   /** Each product's JSON as UTF-8 bytes, so that a list answer is the bytes laid side by side. */
   private texts = new Texts();
+  /** By language and product id. */
   private readonly spans = new Map<string, Span>();
+  /** By language and the request's key. */
   private readonly lists = new Map<string, Answer>();
   /** The products' names as LIKE compares them, in the catalog's order, for searches. */
   private names?: { ids: string[]; folded: string[] };
@@ -93,7 +98,8 @@ export class ProductAnswers {
 
   /** A list answer that depends on the catalog alone, kept under `key` until the catalog changes. */
   kept(reply: FastifyReply, key: string, rows: () => ProductRow[]): Answer {
-    return this.keep(key, () => this.listOf(rows().map((row) => this.text(reply, row))));
+    const language = answerLanguage(reply);
+    return this.keep(`${language}:${key}`, () => this.listOf(rows().map((row) => this.text(reply, row, language))));
   }
 
   private keep(key: string, build: () => Answer): Answer {
@@ -113,15 +119,18 @@ export class ProductAnswers {
   /**
    * The products whose name holds `text`, as `name LIKE '%text%'` finds them (A to Z in either
    * case, everything else as it stands), from the names kept in memory rather than a table scan.
+   * A name in any of the shop's languages finds its product.
    */
   search(reply: FastifyReply, text: string): Answer {
-    return this.keep(`search:${text}`, () => {
+    const language = answerLanguage(reply);
+    return this.keep(`${language}:search:${text}`, () => {
       this.names ??= this.loadNames();
       const { ids, folded } = this.names;
       const wanted = likeFold(text);
       const found: Span[] = [];
       for (let i = 0; i < ids.length; i++) {
-        if (folded[i].includes(wanted)) found.push(this.spans.get(ids[i]) ?? this.text(reply, this.storage.q.productById.get(ids[i])!));
+        if (folded[i].includes(wanted))
+          found.push(this.spans.get(`${language}:${ids[i]}`) ?? this.text(reply, this.storage.q.productById.get(ids[i])!, language));
       }
       return this.listOf(found);
     });
@@ -130,12 +139,13 @@ export class ProductAnswers {
   /** A list answer built from product texts already made. */
   list(reply: FastifyReply, rows: ProductRow[]): Answer {
     this.checkVersion();
-    return this.listOf(rows.map((row) => this.text(reply, row)));
+    const language = answerLanguage(reply);
+    return this.listOf(rows.map((row) => this.text(reply, row, language)));
   }
 
   one(reply: FastifyReply, row: ProductRow): Answer {
     this.checkVersion();
-    return new Answer(this.texts.blocks, Int32Array.from(this.text(reply, row)));
+    return new Answer(this.texts.blocks, Int32Array.from(this.text(reply, row, answerLanguage(reply))));
   }
 
   private checkVersion(): void {
@@ -150,7 +160,10 @@ export class ProductAnswers {
 
   private loadNames(): { ids: string[]; folded: string[] } {
     const rows = this.storage.q.productNames.all();
-    return { ids: rows.map((row) => row.id), folded: rows.map((row) => likeFold(row.name)) };
+    const arabic = shopNames(this.storage).productNames('ar');
+    // A search text holds no control character, so a match never spans the two names.
+    const folded = rows.map((row) => likeFold(arabic.has(row.id) ? `${row.name}\0${arabic.get(row.id)}` : row.name));
+    return { ids: rows.map((row) => row.id), folded };
   }
 
   /** A JSON array of the given JSON texts. */
@@ -171,12 +184,13 @@ export class ProductAnswers {
     return new Answer(this.texts.blocks, spans);
   }
 
-  private text(reply: FastifyReply, row: ProductRow): Span {
-    let span = this.spans.get(row.id);
+  private text(reply: FastifyReply, row: ProductRow, language: Language): Span {
+    const key = `${language}:${row.id}`;
+    let span = this.spans.get(key);
     if (span === undefined) {
       this.serialize ??= reply.compileSerializationSchema(productSchema);
-      span = this.texts.add(this.serialize({ ...productJson(row) }));
-      this.spans.set(row.id, span);
+      span = this.texts.add(this.serialize({ ...productIn(productJson(row), shopNames(this.storage).product(row.id, language)) }));
+      this.spans.set(key, span);
     }
     return span;
   }

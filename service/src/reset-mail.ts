@@ -1,7 +1,13 @@
-// The password-reset mail: a link to the app's reset page, written for the customer who asked.
+// The password-reset mail: a link to the app's reset page, written for the customer who asked, in
+// the language they asked in, naming the app's buttons as the app in that language names them.
 import type { FastifyInstance } from 'fastify';
 
+import { ar } from '../../src/i18n/ar';
+import { en } from '../../src/i18n/en';
 import type { Mail } from './outbox';
+import type { Language } from './refusal-texts';
+
+const appTexts = { en, ar };
 
 /** The app's page that takes a reset code and a new password; the installed app opens it too. */
 export const resetPagePath = '/reset-password';
@@ -41,9 +47,9 @@ export function webOrigin(setting: string | undefined, app: FastifyInstance): st
   return `http://${listening.family === 'IPv6' && host.includes(':') ? `[${host}]` : host}:${listening.port}`;
 }
 
-/** The reset page's address for one code. */
-export function resetPageAddress(origin: string, code: string): string {
-  return `${origin}${resetPagePath}?${new URLSearchParams({ code }).toString()}`;
+/** The reset page's address for one code; the app opens it in the language the mail is written in. */
+export function resetPageAddress(origin: string, code: string, language: Language = 'en'): string {
+  return `${origin}${resetPagePath}?${new URLSearchParams({ code, lang: language }).toString()}`;
 }
 
 export interface ResetMailFields {
@@ -53,25 +59,106 @@ export interface ResetMailFields {
   name?: string | null;
   /** The reset page's address with the code. */
   link: string;
+  /** The language of the request that asked for the mail. */
+  language?: Language;
+}
+
+/** A name as it can stand in a line of a mail: one line, no surrounding spaces. */
+const oneLine = (name: string | null | undefined) => name?.trim().replace(/[\r\n]+/g, ' ') ?? '';
+
+function greeting(name: string | null | undefined, language: Language): string {
+  const shown = oneLine(name);
+  if (language === 'ar') return shown ? `مرحبًا ${shown}،` : 'مرحبًا،';
+  return shown ? `Hello ${shown},` : 'Hello,';
 }
 
 /** The mail a customer gets after asking to reset the password. */
-export function resetMail({ to, name, link }: ResetMailFields): Mail {
-  const greeting = name?.trim() ? `Hello ${name.trim().replace(/[\r\n]+/g, ' ')},` : 'Hello,';
+export function resetMail({ to, name, link, language = 'en' }: ResetMailFields): Mail {
+  const forgot = appTexts[language].account.login.forgot;
+  if (language === 'ar') {
+    return {
+      to,
+      subject: 'إعادة تعيين كلمة المرور في ZEL للتسوق',
+      text: [
+        greeting(name, language),
+        '',
+        'تلقّينا طلبًا لإعادة تعيين كلمة المرور لحسابك في ZEL للتسوق.',
+        'لاختيار كلمة مرور جديدة، افتح هذا الرابط:',
+        '',
+        link,
+        '',
+        `يعمل الرابط مرة واحدة فقط، خلال ${resetLifetimeMinutes} دقيقة. إذا انتهت صلاحيته، يمكنك طلب رابط جديد من صفحة تسجيل الدخول بالضغط على «${forgot}».`,
+        '',
+        'إذا لم تطلب ذلك، فتجاهل هذه الرسالة: تبقى كلمة المرور كما هي.',
+        '',
+        'ZEL للتسوق',
+      ].join('\r\n'),
+    };
+  }
   return {
     to,
     subject: 'Reset your ZEL Shopping password',
     text: [
-      greeting,
+      greeting(name, language),
       '',
       'We received a request to reset the password of your ZEL Shopping account.',
       'To choose a new password, open this link:',
       '',
       link,
       '',
-      `The link works once, within ${resetLifetimeMinutes} minutes. If it has expired, you can ask for a new one on the login page with "Forgot Password?".`,
+      `The link works once, within ${resetLifetimeMinutes} minutes. If it has expired, you can ask for a new one on the login page with "${forgot}".`,
       '',
       'If you did not ask for this, you can ignore this mail: your password stays as it is.',
+      '',
+      'ZEL Shopping',
+    ].join('\r\n'),
+  };
+}
+
+export interface SocialAccountMailFields {
+  to: string;
+  name?: string | null;
+  /** The provider the account signs in with, as stored ("facebook", "google", "apple"). */
+  provider: string;
+  /** The provider as customers know it, for a provider the app has no button of its own for. */
+  providerName: string;
+  language?: Language;
+}
+
+const providerButtons = ['facebook', 'google', 'apple'] as const;
+
+/** The mail to a social account whose password somebody asked to reset: it has none, and signs in with its provider. */
+export function socialAccountMail({ to, name, provider, providerName, language = 'en' }: SocialAccountMailFields): Mail {
+  const login = appTexts[language].account.login;
+  const known = providerButtons.find((p) => p === provider);
+  if (language === 'ar') {
+    const button = known ? `«${login[known]}»` : `تسجيل الدخول عبر ${providerName}`;
+    return {
+      to,
+      subject: 'تسجيل الدخول إلى ZEL للتسوق',
+      text: [
+        greeting(name, language),
+        '',
+        'طلب أحدهم إعادة تعيين كلمة المرور لحسابك في ZEL للتسوق.',
+        `ليست لحسابك كلمة مرور: يُسجَّل الدخول إليه عبر ${providerName}. استخدم زر ${button} في صفحة تسجيل الدخول.`,
+        '',
+        'إذا لم تكن أنت من طلب ذلك، فتجاهل هذه الرسالة.',
+        '',
+        'ZEL للتسوق',
+      ].join('\r\n'),
+    };
+  }
+  const button = known ? `"${login[known]}"` : `${providerName}`;
+  return {
+    to,
+    subject: 'Signing in to ZEL Shopping',
+    text: [
+      greeting(name, language),
+      '',
+      'Somebody asked to reset the password of your ZEL Shopping account.',
+      `Your account has no password: it signs in with ${providerName}. Use the ${button} button on the sign-in page.`,
+      '',
+      'If it was not you, ignore this mail.',
       '',
       'ZEL Shopping',
     ].join('\r\n'),

@@ -158,9 +158,16 @@ describe('searches', () => {
     return id;
   }
 
-  /** What the table scan finds, in its order, each product as its own answer gives it. */
+  /** What a table scan of the names in either language finds, in its order, each product as its own answer gives it. */
   async function scanned(text: string): Promise<{ ids: string[]; body: string }> {
-    const ids = app.shop.storage.q.searchProducts.all(containsPattern(text.trim())).map((row) => row.id);
+    const pattern = containsPattern(text.trim());
+    const ids = db()
+      .prepare<[string, string], { id: string }>(
+        `SELECT p.id FROM products p LEFT JOIN shop_names n ON n.kind = 'product' AND n.id = p.id AND n.lang = 'ar'
+         WHERE p.name LIKE ? ESCAPE '\\' OR json_extract(n.doc, '$.name') LIKE ? ESCAPE '\\' ORDER BY p.position`,
+      )
+      .all(pattern, pattern)
+      .map((row) => row.id);
     const bodies = await Promise.all(ids.map(async (id) => (await get(`/products/${id}`)).body));
     return { ids, body: `[${bodies.join(',')}]` };
   }
@@ -173,7 +180,7 @@ describe('searches', () => {
     return expected.ids;
   }
 
-  test('find the products a LIKE scan of their names finds, in its order, answered byte for byte the same', async () => {
+  test('find the products a LIKE scan of their names in English and Arabic finds, in its order, answered byte for byte the same', async () => {
     for (const name of [
       '100% Cotton Tee',
       '100 Percent Cotton Tee',
@@ -195,9 +202,11 @@ describe('searches', () => {
       ['_', 1],
       ['e_c', 1],
       ['\\', 1],
-      ['مصباح', 1],
+      ['مصباح'],
       ['الصحراء', 1],
       ['عطر'],
+      // The generated products' Arabic names: "سماعة رأس برو" beside "Pro Headphones".
+      ['سماعة رأس'],
       // Letters beyond A to Z are compared as they stand, as LIKE compares them.
       ['élan', 0],
       ['Élan', 1],

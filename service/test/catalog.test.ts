@@ -1,9 +1,15 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import Database from 'better-sqlite3';
+
+import { itemsTotal } from '../../src/cart/cart-totals';
 import { MainCategoryModel } from '../../src/model/main_category-Model';
+import { OrderItem, OrderModel } from '../../src/model/orders-Model';
+import { Person } from '../../src/model/persons-Model';
 import { Product } from '../../src/model/product-Model';
 import { SubCategoryModel } from '../../src/model/sub_categories-Model';
 import { startShop, type TestShop } from './support';
@@ -195,5 +201,192 @@ describe('product listings', () => {
     const b = products.find((p) => p.mainCategoryId !== a.mainCategoryId);
     const answer = await shop.request('GET', `products/category?main=${b.mainCategoryId}&sub=${a.subCategoryId}`);
     assert.equal(answer.status, 404);
+  });
+});
+
+describe('the shop in Arabic beside English', () => {
+  const electronics = masterIds[0];
+  const languages: [string, Record<string, string>, 'en' | 'ar'][] = [
+    ['no language', {}, 'en'],
+    ['Arabic', { 'accept-language': 'ar' }, 'ar'],
+    ['Omani Arabic first', { 'accept-language': 'ar-OM,ar;q=0.9,en;q=0.8' }, 'ar'],
+    ['English first, Arabic after', { 'accept-language': 'en-GB,en;q=0.9,ar;q=0.5' }, 'en'],
+    ['a language the shop lacks', { 'accept-language': 'fr' }, 'en'],
+    ['a language the shop lacks, then Arabic', { 'accept-language': 'fr, ar;q=0.5' }, 'ar'],
+  ];
+  const expected = {
+    en: { main: 'Mobiles & Tablets', sub: 'Smartphones', areas: ['Muscat', 'Sohar', 'Nizwa', 'Sur', 'Salalah'] },
+    ar: { main: 'الهواتف والأجهزة اللوحية', sub: 'الهواتف الذكية', areas: ['مسقط', 'صحار', 'نزوى', 'صور', 'صلالة'] },
+  };
+  for (const [label, headers, language] of languages) {
+    test(`${label}: categories and delivery areas come in ${language === 'ar' ? 'Arabic' : 'English'}, saying they vary by language`, async () => {
+      const mains = await shop.request('GET', `main-categories/getbyparentid/${electronics}`, { headers });
+      const subs = await shop.request('GET', `sub-categories/getbyparent/${mains.body[0]._id}`, { headers });
+      const areas = await shop.request('GET', 'shipping-charges', { headers });
+      assert.equal(mains.body[0].name, expected[language].main);
+      assert.equal(subs.body[0].name, expected[language].sub);
+      assert.deepEqual(
+        areas.body.map((a: any) => a.location),
+        expected[language].areas,
+      );
+      for (const answer of [mains, subs, areas]) {
+        assert.match(answer.headers.get('vary') ?? '', /accept-language/i);
+        assert.equal(answer.headers.get('content-language'), language);
+      }
+      // The same records in either language: ids, parents and charges do not change.
+      assert.deepEqual(
+        areas.body.map((a: any) => [a._id, a.charges]),
+        (await shop.request('GET', 'shipping-charges')).body.map((a: any) => [a._id, a.charges]),
+      );
+    });
+  }
+
+  const arabic = { 'accept-language': 'ar' };
+  const shoeIn = async (headers: Record<string, string> = {}) =>
+    (await shop.request('GET', `products/${products.find((p) => p.name === 'Trail Running Shoe')._id}`, { headers })).body;
+
+  test('a product reads in Arabic with its options, and its variants are found by the Arabic choice', async () => {
+    const english = await shoeIn();
+    const shoe = await shoeIn(arabic);
+    assert.equal(shoe.name, 'حذاء جري للمسارات الوعرة');
+    assert.match(shoe.description, /للأودية والجبال/);
+    assert.deepEqual(
+      shoe.options.map((o: any) => [o.optionName, o.optionValues]),
+      [
+        ['اللون', 'أحمر,أزرق'],
+        ['المقاس', '41,42,43'],
+      ],
+    );
+    // What the product page matches: the variant under the options' names and values, at its price.
+    const product = Product.fromJson(shoe);
+    assert.deepEqual(
+      shoe.varient.map((v: any) => [v['اللون'], v['المقاس'], v.price, v._id]),
+      english.varient.map((v: any) => [{ Red: 'أحمر', Blue: 'أزرق' }[v.Color as string], v.Size, v.price, v._id]),
+    );
+    assert.equal(product.price, Product.fromJson(english).price);
+    for (const key of ['_id', 'mainCategoryId', 'subCategoryId', 'priceRange', 'adminCommission', 'images'])
+      assert.deepEqual(shoe[key], english[key], key);
+  });
+
+  test('every kept answer keeps each language apart: lists, one product, searches, killer deals', async () => {
+    const shoe = await shoeIn();
+    const paths = [
+      `products/category?main=${shoe.mainCategoryId}&sub=${shoe.subCategoryId}`,
+      `products/getbyparent?cat=main&id=${shoe.mainCategoryId}`,
+      `products/getbyparent?cat=master&id=${masterIds[1]}`,
+      `products/${shoe._id}`,
+      'products/search?name=Trail',
+      'products/killer-deals',
+    ];
+    // Asked first in one language, then in the other, then again: each reads as its own every time.
+    for (const order of [
+      ['ar', 'en', 'ar'],
+      ['en', 'ar', 'en'],
+    ]) {
+      for (const path of paths) {
+        for (const language of order) {
+          const answer = await shop.request('GET', path, { headers: language === 'ar' ? arabic : { 'accept-language': 'en' } });
+          const names = [answer.body].flat().map((p: any) => p.name as string);
+          assert.ok(names.length > 0, path);
+          const generated = names.filter((name) => !/^(عطر العود|بخور اللبان|عباية|رضاعة)/.test(name));
+          assert.ok(
+            generated.every((name) => /[\u0600-\u06ff]/.test(name) === (language === 'ar')),
+            `${path} in ${language}: ${names.join(' | ')}`,
+          );
+          assert.match(answer.headers.get('vary') ?? '', /accept-language/i);
+        }
+      }
+    }
+  });
+
+  test('a search finds a product by its Arabic name and answers in the language asked in', async () => {
+    for (const [headers, name] of [
+      [arabic, 'حذاء جري للمسارات الوعرة'],
+      [{}, 'Trail Running Shoe'],
+    ] as const) {
+      const answer = await shop.request('GET', `products/search?name=${encodeURIComponent('للمسارات الوعرة')}`, { headers });
+      assert.deepEqual(
+        answer.body.map((p: any) => p.name),
+        [name],
+      );
+    }
+  });
+
+  test('an order of options chosen in Arabic is priced by the shop and kept in its own words', async () => {
+    const { token, user } = await shop.signIn('demo@zel.om', 'Demo@1234');
+    const product = Product.fromJson(await shoeIn(arabic));
+    const variant = (product.varient as Record<string, string>[]).find((v) => v['اللون'] === 'أزرق' && v['المقاس'] === '42')!;
+    const price = Number(variant.price);
+    const lines = [
+      new OrderItem({
+        count: 2,
+        product,
+        varient: { اللون: 'أزرق', المقاس: '42', price, commissionPrice: price + (price * product.adminCommission) / 100 },
+      }),
+    ];
+    const order = new OrderModel();
+    order.items = lines;
+    order.orderAmount = itemsTotal(lines);
+    order.total = itemsTotal(lines);
+    order.person = Person.fromJson(user);
+    order.contact = user.phone;
+    order.orderType = 'pick from outlet';
+    order.outletName = 'RUWI';
+    const placed = await shop.request('POST', 'orders', { token, json: order.toJson(true), headers: arabic });
+    assert.equal(placed.status, 201, JSON.stringify(placed.body));
+    const kept = (await shop.request('GET', `orders/get-all/${user._id}`, { token })).body.pending.find(
+      (o: any) => o._id === placed.body._id,
+    );
+    assert.deepEqual(kept.items[0].varient, { Color: 'Blue', Size: '42', price: 18.5 });
+    assert.equal(kept.total, 40.7);
+    // A choice the options do not hold is refused as before, in whichever language.
+    const body = order.toJson(true) as { items: Record<string, unknown>[] };
+    const sold = { ...body, items: [{ ...body.items[0], varient: { اللون: 'أزرق', المقاس: '43' } }] };
+    assert.equal((await shop.request('POST', 'orders', { token, json: sold, headers: arabic })).status, 400);
+  });
+
+  test('a product renamed in Arabic reads with its new name at once', async () => {
+    const { shopNames } = await import('../src/shop-names');
+    const shoe = await shoeIn();
+    await shoeIn(arabic);
+    const names = shopNames(shop.app.shop.storage);
+    const before = names.product(shoe._id, 'ar')!;
+    names.setProduct(shoe._id, 'ar', { ...before, name: 'حذاء الجبال' });
+    try {
+      assert.equal((await shoeIn(arabic)).name, 'حذاء الجبال');
+      assert.equal((await shoeIn()).name, 'Trail Running Shoe');
+    } finally {
+      names.setProduct(shoe._id, 'ar', before);
+    }
+  });
+});
+
+describe('a data folder from before the Arabic names', () => {
+  test('opens with its data as it was and reads in Arabic after its next start', async () => {
+    const first = await startShop({ dataDir: mkdtempSync(join(tmpdir(), 'zel-names-')) });
+    const { dataDir } = first;
+    const signedIn = await first.signIn('demo@zel.om', 'Demo@1234');
+    await first.close();
+    // The file as the service left it before it kept names: no names' table, no mark of them.
+    const db = new Database(join(dataDir, 'shop.sqlite'));
+    db.exec("DROP TABLE shop_names; DELETE FROM meta WHERE key = 'seed-names'");
+    const ordersBefore = db.prepare('SELECT count(*) AS n FROM orders').get();
+    db.close();
+
+    const again = await startShop({ dataDir });
+    try {
+      const areas = await again.request('GET', 'shipping-charges', { headers: { 'accept-language': 'ar' } });
+      assert.equal(areas.body[0].location, 'مسقط');
+      assert.equal((await again.request('GET', 'shipping-charges')).body[0].location, 'Muscat');
+      const { token } = await again.signIn('demo@zel.om', 'Demo@1234');
+      const orders = await again.request('GET', `orders/get-all/${signedIn.user._id}`, { token });
+      assert.equal(orders.status, 200);
+      const reopened = new Database(join(dataDir, 'shop.sqlite'), { readonly: true });
+      assert.deepEqual(reopened.prepare('SELECT count(*) AS n FROM orders').get(), ordersBefore);
+      reopened.close();
+    } finally {
+      await again.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });

@@ -1,6 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { ar } from '../../src/i18n/ar';
+import { en } from '../../src/i18n/en';
+import { usernameKey } from '../src/credentials';
+import { seededId } from '../src/ids';
 import { webOriginSetting } from '../src/reset-mail';
 import { mailCount, mailTo as newestMailTo, startShop, type TestShop } from './support';
 
@@ -35,7 +39,7 @@ async function mailTo(on: TestShop, username: string, headers: Record<string, st
   return { subject: /^Subject: (.*)$/m.exec(head)![1], body: rest.join('\r\n\r\n') };
 }
 
-const linkIn = (body: string) => /^(\S+\/reset-password\?code=([0-9a-f]{48}))$/m.exec(body);
+const linkIn = (body: string) => /^(\S+\/reset-password\?code=([0-9a-f]{48})&lang=(en|ar))$/m.exec(body);
 
 describe('the reset mail', () => {
   test('greets the customer, links to the reset page of the shop and reads as a letter', async () => {
@@ -58,6 +62,58 @@ describe('the reset mail', () => {
     const { body } = await mailTo(linked, username, { host: 'evil.example', 'x-forwarded-host': 'evil.example' });
     assert.ok(linkIn(body)?.[1].startsWith('https://shop.zel.om/reset-password?code='), body);
     assert.ok(!body.includes('evil.example'));
+  });
+
+  test("asked for in Arabic, reads in Arabic, names the Arabic app's button and opens the app in Arabic", async () => {
+    const username = await newAccount(shop);
+    const { subject, body } = await mailTo(shop, username, { 'accept-language': 'ar-OM,ar;q=0.9,en;q=0.5' });
+    assert.equal(subject, 'إعادة تعيين كلمة المرور في ZEL للتسوق');
+    assert.match(body, /^مرحبًا Maryam Al Said،\r\n/);
+    assert.ok(body.includes(`«${ar.account.login.forgot}»`), body);
+    assert.match(body, /خلال 60 دقيقة/);
+    const link = linkIn(body)!;
+    assert.equal(new URL(link[1]).searchParams.get('lang'), 'ar');
+    // Beside the link, the customer's name and the shop's name, every word is Arabic.
+    const words = body.replace(link[1], '').replace('Maryam Al Said', '').replaceAll('ZEL', '');
+    assert.doesNotMatch(words, /[A-Za-z]/);
+  });
+
+  test("asked for in English, or in no language, names the English app's button and opens the app in English", async () => {
+    const requests: Record<string, string>[] = [{}, { 'accept-language': 'en-GB, ar;q=0.3' }, { 'accept-language': 'de' }];
+    for (const headers of requests) {
+      const username = await newAccount(shop);
+      const { subject, body } = await mailTo(shop, username, headers);
+      assert.equal(subject, 'Reset your ZEL Shopping password');
+      assert.ok(body.includes(`"${en.account.login.forgot}"`), body);
+      assert.equal(new URL(linkIn(body)![1]).searchParams.get('lang'), 'en');
+    }
+  });
+
+  test('a social account is told in the language asked in which button to sign in with, and gets no code', async () => {
+    const username = `social${++accounts}@zel.om`;
+    const now = new Date().toISOString();
+    shop.app.shop.storage.q.insertPerson.run({
+      id: seededId(`reset test ${username}`),
+      username,
+      password_hash: 'x',
+      name: 'Salim',
+      phone: null,
+      address: null,
+      provider: 'google',
+      scope: JSON.stringify(['customer']),
+      wallet_points: 0,
+      image: null,
+      created_at: now,
+      updated_at: now,
+      username_key: usernameKey(username),
+    });
+    const arabic = await mailTo(shop, username, { 'accept-language': 'ar' });
+    assert.equal(arabic.subject, 'تسجيل الدخول إلى ZEL للتسوق');
+    assert.ok(arabic.body.includes(`«${ar.account.login.google}»`), arabic.body);
+    assert.equal(linkIn(arabic.body), null);
+    const english = await mailTo(shop, username);
+    assert.equal(english.subject, 'Signing in to ZEL Shopping');
+    assert.ok(english.body.includes(`"${en.account.login.google}"`), english.body);
   });
 
   test('an account without a name is greeted without one', async () => {

@@ -6,13 +6,16 @@ import { seededId } from '../ids';
 import { orderTypes, priceOrder } from '../pricing';
 import { changeStatus, insertOrder, statuses } from '../orders';
 import type { ImageJson, OptionJson, ProductJson } from '../records';
+import { shopNames, type ProductNames } from '../shop-names';
 import type { Storage } from '../storage';
 import { toFixed3 } from '../money';
-import { arabicProducts, colours, masters, words, type IconKind, type SubSpec } from './catalog-data';
+import { arabicProducts, colours, locations, masters, optionWordsAr, words, wordsAr, type IconKind, type SubSpec } from './catalog-data';
 import { providePictures, type PictureRecipe } from './pictures';
 
 /** Raise when the seeded data or its pictures change, so caches and old data folders are not mixed up. */
 const seedVersion = 'v1';
+/** Raise when the demo's Arabic names change: a demo data folder takes them at its next start. */
+const namesVersion = 'ar1';
 
 const catalogDate = '2026-01-15T08:00:00.000Z';
 const suppliers = ['supplier:muscat-trading', 'supplier:gulf-goods', 'supplier:oman-sports'].map(seededId);
@@ -38,6 +41,7 @@ const demoAccounts = {
 
 interface ProductPlan {
   product: ProductJson;
+  arabic: ProductNames;
   pictures: PictureRecipe[];
   masterId: string;
   killerDeal: boolean;
@@ -47,6 +51,9 @@ interface PlanInput {
   label: string;
   name: string;
   description: string;
+  /** Arabic beside the English, where the name is not Arabic already. */
+  nameAr?: string;
+  descriptionAr?: string;
   masterId: string;
   mainId: string;
   subId: string;
@@ -101,6 +108,16 @@ function planProduct(input: PlanInput): ProductPlan {
       optionImages: 'null',
     });
   }
+  const arabic: ProductNames = { name: input.nameAr, description: input.descriptionAr };
+  if (options.length > 0) {
+    arabic.options = {};
+    for (const [option, spec] of options.map((o, i) => [o, i === 0 && input.colour ? input.colour : input.size!] as const)) {
+      arabic.options[option._id] = {
+        optionName: optionWordsAr[spec.name] ?? spec.name,
+        optionValues: spec.values.map((value) => optionWordsAr[value] ?? value),
+      };
+    }
+  }
   const varient: Record<string, string>[] = [];
   if (options.length > 0) {
     const colourValues = input.colour?.values ?? [undefined];
@@ -139,7 +156,7 @@ function planProduct(input: PlanInput): ProductPlan {
     __v: 0,
     varient,
   };
-  return { product, pictures, masterId: input.masterId, killerDeal: input.killerDeal };
+  return { product, arabic, pictures, masterId: input.masterId, killerDeal: input.killerDeal };
 }
 
 const commissions = [0, 5, 10, 2.5];
@@ -162,6 +179,7 @@ function generatedProducts(ids: CategoryIds): PlanInput[] {
         for (let k = 0; k < 4; k++, n++) {
           const word = words[(n + k * 3) % words.length];
           const name = `${word} ${sub.noun} ${k === 0 ? '' : ['S', 'X', 'Plus'][k - 1]}`.trim();
+          const nameAr = `${sub.nounAr} ${wordsAr[word]} ${k === 0 ? '' : ['S', 'X', wordsAr.Plus][k - 1]}`.trim();
           const base = 1.5 + ((n * 37) % 160) / 4 + (n % 3) * 0.125;
           const kind = n % 4; // 0: colour (and maybe size), 1: size only, 2 and 3: no options
           const sizeValues = sizeFor(sub) ?? ['Small', 'Large'];
@@ -170,6 +188,8 @@ function generatedProducts(ids: CategoryIds): PlanInput[] {
             label: `${sub.name}:${k}`,
             name,
             description: `${name} from our ${sub.name.toLowerCase()} range. Quality checked by ZEL and delivered anywhere in Oman.`,
+            nameAr,
+            descriptionAr: `${nameAr} من تشكيلة ${sub.ar} لدينا. منتج فحصت ZEL جودته، ونوصله إلى أي مكان في عُمان.`,
             masterId: master.id,
             mainId: ids.main(master.id, main.name),
             subId: ids.sub(main.name, sub.name),
@@ -241,6 +261,8 @@ function fixedProducts(): PlanInput[] {
       label: 'fixed:trail-running-shoe',
       name: 'Trail Running Shoe',
       description: 'Light trail shoe with a grippy sole for the wadis and the mountains.',
+      nameAr: 'حذاء جري للمسارات الوعرة',
+      descriptionAr: 'حذاء خفيف للمسارات الوعرة بنعل لا ينزلق، للأودية والجبال.',
       ...running,
       icon: 'shoe',
       hue: 20,
@@ -259,6 +281,8 @@ function fixedProducts(): PlanInput[] {
       label: 'fixed:wireless-earbuds',
       name: 'Wireless Earbuds',
       description: 'True wireless earbuds with a charging case and 24 hours of music.',
+      nameAr: 'سماعات أذن لاسلكية',
+      descriptionAr: 'سماعات أذن لاسلكية بالكامل مع علبة شحن، وموسيقى حتى 24 ساعة.',
       ...headphones,
       icon: 'headphones',
       hue: 210,
@@ -275,6 +299,8 @@ function fixedProducts(): PlanInput[] {
       label: 'fixed:swim-goggles',
       name: 'Swim Goggles',
       description: 'Anti-fog swimming goggles with an adjustable strap.',
+      nameAr: 'نظارة سباحة',
+      descriptionAr: 'نظارة سباحة مضادة للضباب بحزام قابل للتعديل.',
       ...goggles,
       icon: 'goggles',
       hue: 190,
@@ -321,7 +347,14 @@ export async function seedIfEmpty(storage: Storage, uploadsDir: string): Promise
     uploadsDir,
     seedVersion,
   );
-  if (seeded) return;
+  if (seeded) {
+    // A demo data folder from before the Arabic names takes them; a shop's own data folder has none.
+    if (seeded === seedVersion && storage.meta('seed-names') !== namesVersion)
+      storage.transaction(() => {
+        seedNames(storage, plans);
+      });
+    return;
+  }
 
   const passwords = {
     demo: await hashPassword(demoAccounts.demo.password),
@@ -366,16 +399,10 @@ export async function seedIfEmpty(storage: Storage, uploadsDir: string): Promise
     );
     q.insertCoupon.run(seededId('coupon:ONCE20'), 'ONCE20', 20, 1, couponDate, '2099-12-31T23:59:59.999Z', couponDate, couponDate);
 
-    const locations: [string, number][] = [
-      ['Muscat', 1],
-      ['Sohar', 2.5],
-      ['Nizwa', 2],
-      ['Sur', 3],
-      ['Salalah', 4],
-    ];
-    locations.forEach(([location, charges], i) =>
-      q.insertShipping.run(seededId(`shipping:${location}`), location, charges, i, catalogDate, catalogDate),
+    locations.forEach(({ name, charges }, i) =>
+      q.insertShipping.run(seededId(`shipping:${name}`), name, charges, i, catalogDate, catalogDate),
     );
+    seedNames(storage, plans);
 
     for (const key of ['demo', 'sara'] as const) {
       const account = demoAccounts[key];
@@ -403,6 +430,21 @@ export async function seedIfEmpty(storage: Storage, uploadsDir: string): Promise
     }
     storage.setMeta('seed', seedVersion);
   });
+}
+
+/** The Arabic beside every English name of the demo shop. */
+function seedNames(storage: Storage, plans: ProductPlan[]): void {
+  const names = shopNames(storage);
+  for (const master of masters) {
+    names.setName('master', master.id, 'ar', master.ar);
+    for (const main of master.mains) {
+      names.setName('main', categoryIds.main(master.id, main.name), 'ar', main.ar);
+      for (const sub of main.subs) names.setName('sub', categoryIds.sub(main.name, sub.name), 'ar', sub.ar);
+    }
+  }
+  for (const { name, ar } of locations) names.setName('shipping', seededId(`shipping:${name}`), 'ar', ar);
+  for (const { product, arabic } of plans) if (arabic.name || arabic.options) names.setProduct(product._id, 'ar', arabic);
+  storage.setMeta('seed-names', namesVersion);
 }
 
 /** The demo customers' order history, one order or more in every list. */
