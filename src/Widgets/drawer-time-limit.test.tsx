@@ -1,13 +1,16 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type * as AccountKit from '../../test-support/account-kit';
 import { startTestShop, type TestShop } from '../../test-support/test-shop';
 import { pressInDialog } from '../../test-support/dialog-press';
-import type * as RequestFailure from '../services/request-failure';
 
 let shop: TestShop;
-let kit: typeof AccountKit;
+let kit: Awaited<ReturnType<typeof loadKit>>;
 let timeoutText: string;
+
+async function loadKit() {
+  const { freshSession, renderApp, routeNames } = await import('../../test-support/account-kit');
+  return { freshSession, renderApp, routeNames };
+}
 
 beforeAll(async () => {
   // A shop that takes the connection and never answers.
@@ -15,10 +18,8 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_API_URL = shop.url;
   process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = '300';
   // Loaded once the settings are known: the client reads them at load.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  kit = require('../../test-support/account-kit');
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  ({ timeoutText } = require('../services/request-failure') as typeof RequestFailure);
+  kit = await loadKit();
+  timeoutText = (await import('../services/request-failure')).timeoutText;
 });
 afterAll(async () => {
   delete process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS;

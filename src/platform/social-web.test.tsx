@@ -109,13 +109,13 @@ describe('the test identity', () => {
     ['0', false],
     ['true', false],
     ['1', true],
-  ])('the build setting %j turns it on: %s', (value, enabled) => {
+  ])('the build setting %j turns it on: %s', async (value, enabled) => {
     const saved = process.env.EXPO_PUBLIC_SOCIAL_TEST_IDENTITY;
     if (value === undefined) delete process.env.EXPO_PUBLIC_SOCIAL_TEST_IDENTITY;
     else process.env.EXPO_PUBLIC_SOCIAL_TEST_IDENTITY = value;
     try {
-      jest.isolateModules(() => {
-        expect(jest.requireActual<typeof import('../config')>('../config').socialTestIdentityEnabled).toBe(enabled);
+      await jest.isolateModulesAsync(async () => {
+        expect((await import('../config')).socialTestIdentityEnabled).toBe(enabled);
       });
     } finally {
       if (saved === undefined) delete process.env.EXPO_PUBLIC_SOCIAL_TEST_IDENTITY;
