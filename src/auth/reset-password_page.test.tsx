@@ -33,6 +33,7 @@ async function typePasswords(password: string, confirm = password) {
 describe('the reset page', () => {
   test('sets the new password with the mailed code and signs the customer in on a fresh base page', async () => {
     const shop = appShop().routes({
+      'POST /persons/resetpassword/check': { json: { valid: true } },
       'POST /persons/resetpassword': { json: { _id: maryam._id, access_token: 'reset-token' } },
       'GET /auth/profile': { json: { user: maryam } },
       'PATCH /persons': { json: maryam },
@@ -41,9 +42,15 @@ describe('the reset page', () => {
 
     expect(await screen.findByText(resetDoneText)).toBeTruthy();
     await waitFor(() => expect(routeNames()).toEqual(['BasePage']));
-    expect(shop.paths()).toEqual(['POST /persons/resetpassword', 'GET /auth/profile', 'PATCH /persons']);
-    expect(jsonOf(shop.requests[0])).toEqual({ token: code, password: 'Found#2024' });
-    expect(shop.requests[1].headers.authorization).toBe('Bearer reset-token');
+    expect(shop.paths()).toEqual([
+      'POST /persons/resetpassword/check',
+      'POST /persons/resetpassword',
+      'GET /auth/profile',
+      'PATCH /persons',
+    ]);
+    expect(jsonOf(shop.requests[0])).toEqual({ token: code });
+    expect(jsonOf(shop.requests[1])).toEqual({ token: code, password: 'Found#2024' });
+    expect(shop.requests[2].headers.authorization).toBe('Bearer reset-token');
     expect(LocalData.user?.username).toBe('maryam@zel.om');
     expect(await guest.stateFile()).toMatchObject({ token: 'reset-token', user: { _id: maryam._id } });
   });
@@ -57,7 +64,7 @@ describe('the reset page', () => {
     await typePasswords(password, confirm);
     expect(await screen.findByText(message)).toBeTruthy();
     await act(() => requestsSettled());
-    expect(shop.requests).toHaveLength(0);
+    expect(shop.paths()).toEqual(['POST /persons/resetpassword/check']);
   });
 
   test('a used or expired code says so and offers a new mail, which opens the reset dialog', async () => {
@@ -70,6 +77,33 @@ describe('the reset page', () => {
     await user.press(screen.getByRole('button', { name: 'Send Me a New Link' }));
     await waitFor(() => expect(routeNames()).toEqual(['BasePage', 'ResetPassword', 'ForgotPasswordDialog']));
     expect(LocalData.isSignedIn).toBe(false);
+  });
+
+  test('a dead link says so as soon as it opens, before anything is typed, and offers a new mail', async () => {
+    const shop = appShop().routes({
+      'POST /persons/resetpassword/check': {
+        status: 410,
+        json: { code: 'reset_link_dead', message: 'This reset link has expired or has already been used' },
+      },
+    });
+    const user = userEvent.setup();
+    await renderOver('ResetPassword', { code });
+    expect(await screen.findByText(deadLinkText)).toBeTruthy();
+    expect(screen.queryByLabelText('New Password')).toBeNull();
+    expect(shop.paths()).toEqual(['POST /persons/resetpassword/check']);
+    await user.press(screen.getByRole('button', { name: 'Send Me a New Link' }));
+    await waitFor(() => expect(routeNames()).toEqual(['BasePage', 'ResetPassword', 'ForgotPasswordDialog']));
+  });
+
+  test.each<[string, Answer]>([
+    ['cannot be reached', { drop: true }],
+    ['does not know the check', { status: 404, json: { message: 'Not found' } }],
+    ['fails', { status: 500, json: { message: 'Internal Server Error' } }],
+  ])('a shop that %s about the code leaves the form to try', async (_case, reply) => {
+    appShop().routes({ 'POST /persons/resetpassword/check': reply });
+    await renderOver('ResetPassword', { code });
+    expect(await screen.findByLabelText('New Password')).toBeTruthy();
+    expect(screen.queryByText(deadLinkText)).toBeNull();
   });
 
   test('a link without its code says it is incomplete and asks for nothing else', async () => {
@@ -138,6 +172,6 @@ describe('the reset page in Arabic', () => {
     await user.press(screen.getByRole('button', { name: 'حفظ كلمة المرور' }));
     expect(await screen.findByText(message)).toBeTruthy();
     await act(() => requestsSettled());
-    expect(shop.requests).toHaveLength(0);
+    expect(shop.paths()).toEqual(['POST /persons/resetpassword/check']);
   });
 });

@@ -1,7 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../i18n/i18n';
 import { PersonServices } from '../services/person';
@@ -52,6 +52,19 @@ async function reset(code: string, password: string): Promise<ResetOutcome> {
   return { signedIn: true };
 }
 
+/**
+ * Whether the code is known to be dead before anything is typed. Only the shop's own 410 says so:
+ * a shop that cannot be asked, or does not know the check, leaves the form to try.
+ */
+async function isDeadCode(code: string): Promise<boolean> {
+  try {
+    const answer = await new PersonServices().checkResetCode(code);
+    return !answer.accepted && answer.status === goneStatus;
+  } catch {
+    return false;
+  }
+}
+
 /** Sets the new password and signs the customer in on a fresh base page. */
 async function submitReset(navigation: NavigatorHandle, code: string, password: string, onDead: () => void): Promise<void> {
   Keyboard.dismiss();
@@ -83,13 +96,32 @@ export function ResetPassword() {
   const navigation = useNavigation();
   const code = useRouteParams<'ResetPassword'>()?.code?.trim() ?? '';
   const [dead, setDead] = useState(false);
+  // The code the shop has been asked about; until it answers, the page waits.
+  const [checked, setChecked] = useState<string>();
+  const checking = code !== '' && checked !== code;
+  useEffect(() => {
+    if (code === '') return;
+    let current = true;
+    void isDeadCode(code).then((isDead) => {
+      if (!current) return;
+      if (isDead) setDead(true);
+      setChecked(code);
+    });
+    return () => {
+      current = false;
+    };
+  }, [code]);
   const form = useZelForm<ResetValues>({ password: '', confirm: '' });
   const onSubmit = form.submit(({ password }) => submitReset(navigation, code, password, () => setDead(true)));
 
   return (
     <View style={styles.screen}>
       <ZelAppBar title={t('reset.title')} navigation={navigation} />
-      {code === '' || dead ? (
+      {checking ? (
+        <View style={styles.checking} testID="reset-link-checking">
+          <ActivityIndicator size="large" color={accentColor} />
+        </View>
+      ) : code === '' || dead ? (
         <ScrollView contentContainerStyle={styles.dead} testID="reset-link-dead">
           <MaterialIcons name="error" size={64} color={accentColor} />
           <Text style={styles.deadText} accessibilityRole="header">
@@ -131,4 +163,5 @@ const styles = StyleSheet.create({
   dead: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 48, paddingBottom: 32, gap: 16 },
   deadText: { fontSize: 17, fontWeight: '700', color: primaryColor, textAlign: 'center' },
   button: { minWidth: 200, marginTop: 8 },
+  checking: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -79,6 +79,11 @@ export class PersonServices extends ZelService<Person> {
     return postWrite('persons/resetpassword', { token: code, password });
   }
 
+  /** Whether a reset code can still be used, without using it: accepted while open, 410 once expired or used. */
+  checkResetCode(code: string): Promise<WriteAnswer> {
+    return postWrite('persons/resetpassword/check', { token: code });
+  }
+
   /** Replaces the password of customer `id`; the service checks `old`. */
   changePassword(id: string, old: string, newPassword: string): Promise<WriteAnswer> {
     return patchWrite('persons/admin-changepassword', { id, old, new: newPassword });
