@@ -79,8 +79,7 @@ function layerRule(index, files, take = []) {
 }
 
 const mapBlocks = [
-  // The top layer has nothing above it to keep out.
-  ...map.slice(1).map((entry, n) => layerRule(n + 1, entry.files)),
+  ...map.map((entry, index) => layerRule(index, entry.files)),
   ...upTheMap.map(({ file, layer, take }) =>
     layerRule(
       map.findIndex((entry) => entry.layer === layer),

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { ESLint, type Linter } from 'eslint';
+import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
@@ -64,4 +65,13 @@ describe('the import map', () => {
   ])('allows this: %s', async (_case, file, target) => {
     expect(await mapVerdict(file, target)).toBeUndefined();
   });
+});
+
+test('every source file of the app is on a layer of the map', async () => {
+  const sources = [
+    'index.ts',
+    ...readdirSync(path.join(root, 'src'), { recursive: true, encoding: 'utf8' }).map((file) => `src/${file}`),
+  ].filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$|\.d\.ts$/.test(file));
+  const configs = await Promise.all(sources.map((file) => eslint.calculateConfigForFile(path.join(root, file))));
+  expect(sources.filter((_file, n) => configs[n]?.rules?.['import/no-restricted-paths'] === undefined)).toEqual([]);
 });
