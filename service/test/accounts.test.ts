@@ -1,7 +1,7 @@
 // Accounts under attack: racing reset codes, tokens that outlive a password, keys slipped into a
 // registration, guessed passwords, and pictures left behind by a profile change.
 import assert from 'node:assert/strict';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
@@ -55,6 +55,51 @@ describe('password reset', () => {
     }
     assert.equal(await signInStatus(account.username, `Racer#12${winners[0]}`), 200);
     for (const i of [0, 1, 2].filter((n) => n !== winners[0])) assert.equal(await signInStatus(account.username, `Racer#12${i}`), 401);
+  });
+});
+
+describe('resets that no stranger can block', () => {
+  /** Every reset code mailed to `username` so far, oldest first. */
+  async function codesTo(username: string, count: number): Promise<string[]> {
+    await mailTo(shop, username, { after: count - 1 });
+    const outbox = join(shop.dataDir, 'outbox');
+    return readdirSync(outbox)
+      .sort()
+      .map((name) => readFileSync(join(outbox, name), 'utf8'))
+      .filter((mail) => mail.includes(`\r\nTo: ${username}\r\n`))
+      .map((mail) => /\/reset-password\?code=([0-9a-f]+)/.exec(mail)![1]);
+  }
+  const check = (token: string) => shop.request('POST', 'persons/resetpassword/check', { json: { token } });
+  const reset = (token: string, password: string) => shop.request('POST', 'persons/resetpassword', { json: { token, password } });
+
+  test("the customer's link still works after more requests by others; using one link ends every other", async () => {
+    const account = await newAccount();
+    const mine = await resetCode(account.username);
+    for (let i = 0; i < 8; i++)
+      assert.equal((await shop.request('POST', 'persons/forgotpassword', { json: { email: account.username } })).status, 200);
+    const sent = await codesTo(account.username, defaultSignInLimits.requestsPerAccount);
+    assert.equal(sent.length, defaultSignInLimits.requestsPerAccount, 'the mails of a window are capped');
+    assert.ok(sent.includes(mine));
+    for (const code of sent) assert.equal((await check(code)).status, 200, 'every mailed link is open');
+
+    assert.equal((await reset(mine, 'Mine#2024x')).status, 200);
+    assert.equal(await signInStatus(account.username, 'Mine#2024x'), 200);
+    for (const code of sent) {
+      const answer = await check(code);
+      assert.equal(answer.status, 410);
+      assert.equal(answer.body.code, 'reset_link_dead');
+      assert.equal((await reset(code, 'Other#2024x')).status, 410);
+    }
+  });
+
+  test('checking a code uses nothing up; an unknown or expired code is dead', async () => {
+    const account = await newAccount();
+    const code = await resetCode(account.username);
+    for (let i = 0; i < 3; i++) assert.deepEqual((await check(code)).body, { valid: true });
+    assert.equal((await check('f'.repeat(48))).status, 410);
+    shop.app.shop.storage.db.prepare("UPDATE password_resets SET expires_at = '2000-01-01T00:00:00.000Z'").run();
+    assert.equal((await check(code)).status, 410);
+    assert.equal((await reset(code, 'Late#2024x')).status, 410);
   });
 });
 

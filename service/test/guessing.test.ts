@@ -448,6 +448,32 @@ describe('an e-mail user name is one account however it is spelt', () => {
     );
   });
 
+  test('a new user name is a plain address: no unseen characters, not only digits', async () => {
+    const unseen = 'username_unseen_characters';
+    const cases: [string, string, string][] = [
+      ['a zero-width space after a known address', `${demo.username}\u200B`, unseen],
+      ['a zero-width joiner inside', 'de\u200Dmo-new@zel.om', unseen],
+      ['a direction override', '\u202Emoc.lez@new', unseen],
+      ['a direction isolate', 'new\u2066@zel.om', unseen],
+      ['a line break and more headers', 'new@zel.om\r\nBcc: all@zel.om', unseen],
+      ['a NUL', 'new@zel.om\u0000', unseen],
+      ['a byte-order mark inside', 'new\uFEFF@zel.om', unseen],
+      ['a soft hyphen', 'ne\u00ADw@zel.om', unseen],
+      ['digits only, as Facebook ids are', '100000000000001', 'username_digits_only'],
+      ['full-width digits only', '\uFF11\uFF12\uFF13', 'username_digits_only'],
+    ];
+    for (const [name, username, code] of cases) {
+      const answer = await send(shop, '127.0.0.60', 'POST', 'persons', { username, password: 'Plain#2024' });
+      assert.equal(answer.status, 400, name);
+      assert.equal(answer.body.code, code, name);
+      assert.doesNotMatch(answer.body.message, /body|username/, name);
+    }
+    assert.equal(
+      (await send(shop, '127.0.0.61', 'POST', 'persons', { username: `plain-${newId()}@zel.om`, password: 'Plain#2024' })).status,
+      201,
+    );
+  });
+
   test('accounts stored before the rule keep signing in, those that differ only in case or spaces too', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'zel-legacy-'));
     try {

@@ -156,6 +156,29 @@ describe('profile', () => {
     assert.equal(served.status, 200);
   });
 
+  test('a photo is served drawn anew: turned as the camera meant, without its metadata', async () => {
+    // 40 x 20 as stored, to be shown turned a quarter (orientation 6), with a place and an author.
+    const camera = await sharp({ create: { width: 40, height: 20, channels: 3, background: '#2266aa' } })
+      .jpeg()
+      .withExif({ IFD0: { Artist: 'Somebody Private', Make: 'PhoneMaker' }, IFD3: { GPSLatitudeRef: 'N', GPSLatitude: '23/1 35/1 0/1' } })
+      .withMetadata({ orientation: 6 })
+      .toBuffer();
+    assert.ok((await sharp(camera).metadata()).exif, 'the fixture carries EXIF');
+    const form = registration({ _id: demoSession.user._id });
+    form.append('image', new Blob([camera], { type: 'image/jpeg' }), 'camera.jpg');
+    form.append('name', 'Demo Customer');
+    const answer = await shop.request('PATCH', 'persons', { token: demoSession.token, form });
+    assert.equal(answer.status, 200);
+    const served = Buffer.from(await (await fetch(`${shop.url}/uploads/${Person.fromJson(answer.body).image!.name}`)).arrayBuffer());
+    const metadata = await sharp(served).metadata();
+    assert.equal(metadata.format, 'jpeg');
+    assert.deepEqual([metadata.width, metadata.height], [20, 40]);
+    assert.equal(metadata.exif, undefined);
+    assert.equal(metadata.orientation, undefined);
+    assert.equal(served.includes('Somebody Private'), false);
+    assert.equal(served.includes('PhoneMaker'), false);
+  });
+
   const badPhotos: [string, () => Promise<Blob>, number][] = [
     ['a text file named like a picture', async () => new Blob(['not a picture'], { type: 'image/png' }), 400],
     ['a picture over 5 MB', async () => new Blob([Buffer.alloc(5 * 1024 * 1024 + 10)], { type: 'image/png' }), 413],

@@ -334,3 +334,86 @@ describe('the upload area never serves a file outside its folder', () => {
     );
   });
 });
+
+describe("the service's files are the owner's alone", () => {
+  test('the database, its journal, secrets, pictures, mails and their folders give others no access', async () => {
+    const own = await startShop();
+    try {
+      const { token, user } = await own.signIn(demo.username, demo.password);
+      const form = new FormData();
+      form.append('_id', user._id);
+      form.append(
+        'image',
+        new Blob([
+          await sharp({ create: { width: 4, height: 4, channels: 3, background: '#123' } })
+            .png()
+            .toBuffer(),
+        ]),
+        'p.png',
+      );
+      form.append('name', 'Demo');
+      assert.equal((await own.request('PATCH', 'persons', { token, form })).status, 200);
+      assert.equal((await own.request('POST', 'persons/forgotpassword', { json: { email: demo.username } })).status, 200);
+      await new Promise((resolve) => setTimeout(resolve, 1100));
+      const { dataDir } = own;
+      const entries = [
+        ...['shop.sqlite', 'shop.sqlite-wal', 'uploads', 'outbox'].map((name) => join(dataDir, name)),
+        ...readdirSync(join(dataDir, 'outbox')).map((name) => join(dataDir, 'outbox', name)),
+        ...readdirSync(join(dataDir, 'uploads'))
+          .filter((name) => /^[0-9a-f]{32}\./.test(name))
+          .map((name) => join(dataDir, 'uploads', name)),
+      ];
+      assert.ok(entries.length > 5);
+      for (const path of entries)
+        assert.equal(statSync(path).mode & 0o077, 0, `${relative(dataDir, path)} is ${(statSync(path).mode & 0o777).toString(8)}`);
+    } finally {
+      await own.close();
+    }
+  });
+
+  test('a database file others could read is made private on start', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'zel-modes-'));
+    try {
+      await (await startShop({ dataDir })).close();
+      const { chmodSync } = await import('node:fs');
+      chmodSync(join(dataDir, 'shop.sqlite'), 0o644);
+      chmodSync(join(dataDir, 'uploads'), 0o755);
+      await (await startShop({ dataDir })).close();
+      assert.equal(statSync(join(dataDir, 'shop.sqlite')).mode & 0o777, 0o600);
+      assert.equal(statSync(join(dataDir, 'uploads')).mode & 0o777, 0o700);
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('an answer to HEAD has no body, also when the socket layer refuses the request', () => {
+  /** Sends `request` as it is and reads the whole answer until the service closes the connection. */
+  async function raw(request: string): Promise<string> {
+    const { connect } = await import('node:net');
+    const socket = connect(Number(new URL(bare.url).port), '127.0.0.1');
+    let answer = '';
+    socket.setEncoding('latin1');
+    socket.on('data', (chunk: string) => (answer += chunk));
+    socket.on('error', () => undefined);
+    socket.write(request);
+    await new Promise((resolve) => socket.on('close', resolve));
+    return answer;
+  }
+  const huge = `x-filler: ${'a'.repeat(20_000)}\r\n`;
+  const cases: [string, string, string][] = [
+    ['headers too large', `/ HTTP/1.1\r\nhost: x\r\n${huge}\r\n`, '431'],
+    ['not HTTP', `/ HTTP/1.1\r\nhost: x\r\nno colon here\r\n\r\n`, '400'],
+  ];
+  for (const [name, rest, status] of cases) {
+    test(`${name}: ${status}, with its body for GET and none for HEAD`, async () => {
+      for (const method of ['GET', 'HEAD']) {
+        const answer = await raw(`${method} ${rest}`);
+        assert.match(answer, new RegExp(`^HTTP/1\\.1 ${status} `), method);
+        const body = answer.slice(answer.indexOf('\r\n\r\n') + 4);
+        if (method === 'HEAD') assert.equal(body, '', 'HEAD');
+        else assert.match(body, /"code":/, method);
+      }
+    });
+  }
+});
