@@ -20,6 +20,7 @@ import {
   surfaceWhite,
 } from '../Utilites/colors';
 import { FavoriteButton } from './favorite-button';
+import { hovered } from './hover';
 import { MaterialIcons } from './icons';
 import { KillerDealRibbon, ProductPicture } from './product-picture';
 import { buyFromTile, buyLabel, openProduct, priceFigure } from './product-tile-actions';
@@ -35,31 +36,52 @@ const listTileGap = 12;
 /** From the top of one row to the top of the next. */
 export const listRowPitch = listTileHeight + listTileGap;
 
+// A wide window's rows: a larger picture, and the texts beside it as tall.
+const largeColumnHeight = 200;
+const largePictureWidth = 220;
+/** The rows of a wide window, as high as each other too. */
+export const largeListTileHeight = largeColumnHeight + 2 * cardPadding;
+export const largeListRowPitch = largeListTileHeight + listTileGap;
+
+/** The size of a row's picture: a phone's, or a wide window's larger one. */
+export const listPictureWidth = (large: boolean) => (large ? largePictureWidth : 120);
+
 /**
  * The wide product row of list layouts and the watch list. The heart and the buy button lie
  * over the row's main area rather than inside it, so that no button holds another.
  */
-export const ProductListingWidget = memo(function ProductListingWidget({ product }: { product: Product }) {
+export const ProductListingWidget = memo(function ProductListingWidget({
+  product,
+  large = false,
+}: {
+  product: Product;
+  /** The wide window's row, with the larger picture. */
+  large?: boolean;
+}) {
   const navigation = useNavigation();
   const { t } = useTranslation('shop');
   const label = buyLabel(product);
   return (
-    <View style={styles.card} testID={`product-row-${product._id}`}>
+    <View style={[styles.card, large && styles.largeCard]} testID={`product-row-${product._id}`}>
       <Pressable
-        style={styles.main}
+        style={(state) => [styles.main, hovered(state) && styles.hovered]}
         onPress={() => openProduct(navigation, product)}
         accessibilityRole="button"
         accessibilityLabel={product.name}
       >
-        <View style={styles.pictureBox}>
+        <View style={[styles.pictureBox, large && styles.largePictureBox]}>
           <ProductPicture image={product.images?.[0]} alt={product.name ?? ''} style={styles.picture} />
           {product.isKillerDeal && <KillerDealRibbon />}
         </View>
-        <View style={styles.column}>
+        <View style={[styles.column, large && styles.largeColumn]}>
           <Text style={[styles.name, shopDataText()]} numberOfLines={1}>
             {product.name}
           </Text>
-          <Text style={[styles.description, shopDataText()]} numberOfLines={4} testID="product-description">
+          <Text
+            style={[styles.description, large && styles.largeDescription, shopDataText()]}
+            numberOfLines={4}
+            testID="product-description"
+          >
             {product.description}
           </Text>
           <Text style={styles.priceLine}>
@@ -114,11 +136,17 @@ const styles = StyleSheet.create({
     borderColor: primaryColor,
     overflow: 'hidden',
   },
+  largeCard: { height: largeListTileHeight },
+  largePictureBox: { width: largePictureWidth, height: largeListTileHeight - 2 * cardPadding - 10 },
   main: { flex: 1, flexDirection: 'row' },
+  // Under a mouse pointer, the row a click would open.
+  hovered: { opacity: 0.85 },
   picture: { width: '100%', height: '100%' },
   column: { flex: 1, height: columnHeight, marginStart: 10, justifyContent: 'space-between' },
+  largeColumn: { height: largeColumnHeight, marginStart: 16 },
   name: { fontSize: 15, fontWeight: '600', color: bodyText, marginEnd: heartWidth },
   description: { fontSize: 10, color: darkDeepOrange, flexShrink: 1 },
+  largeDescription: { fontSize: 13, lineHeight: 18 },
   priceLine: { marginTop: 4 },
   currency: { color: hintColor },
   // Large enough for the deep orange to read on white.

@@ -6,8 +6,12 @@ import { isRightToLeft } from '../i18n/i18n';
 
 import { primaryColor } from '../Utilites/const';
 import { scrimColor } from '../Utilites/colors';
+import { useEscapeKey } from './escape-key';
+import { useWideLayout } from './wide-layout';
 
 const drawerWidth = 304;
+// A wide window's drawer: room for its entries' longer lines beside a page that keeps most of the window.
+const wideDrawerWidth = 360;
 /** How far a finger moves the open drawer back towards its side before it closes. */
 export const drawerSwipeDistance = 60;
 
@@ -39,9 +43,11 @@ export function DrawerPanel({ onClose, children }: { onClose: () => void; childr
     Animated.timing(progress, { toValue: 1, duration: 220, useNativeDriver: Platform.OS !== 'web' }).start();
   }, [progress]);
   const { t } = useTranslation('shop');
+  useEscapeKey(onClose);
+  const width = useWideLayout().wide ? wideDrawerWidth : drawerWidth;
   const rightToLeft = isRightToLeft();
   // It slides in from the side the line starts at: the right in Arabic.
-  const hidden = rightToLeft ? drawerWidth : -drawerWidth;
+  const hidden = rightToLeft ? width : -width;
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [hidden, 0] });
   const [swipe] = useState(() =>
     PanResponder.create({
@@ -63,7 +69,11 @@ export function DrawerPanel({ onClose, children }: { onClose: () => void; childr
           testID="drawer-overlay"
         />
       </Animated.View>
-      <Animated.View style={[styles.drawer, { transform: [{ translateX }] }]} {...swipe.panHandlers} testID="drawer-sheet">
+      <Animated.View
+        style={[styles.drawer, width !== drawerWidth && { width }, { transform: [{ translateX }] }]}
+        {...swipe.panHandlers}
+        testID="drawer-sheet"
+      >
         {children}
       </Animated.View>
     </View>

@@ -1,6 +1,7 @@
 import type { ComponentProps } from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { hovered } from './hover';
 import { MaterialIcons } from './icons';
 import { onColourWhite } from '../Utilites/colors';
 
@@ -20,8 +21,20 @@ export interface IconButtonProps {
 /** A title bar's button that is only a glyph: back, menu, search, home. */
 export function IconButton({ icon, label, onPress, color = onColourWhite, size = 24, style, hitSlop, testID }: IconButtonProps) {
   return (
-    <Pressable onPress={onPress} style={style} accessibilityRole="button" accessibilityLabel={label} testID={testID} hitSlop={hitSlop}>
+    <Pressable
+      onPress={onPress}
+      style={(state) => [style, hovered(state) && styles.hovered]}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      hitSlop={hitSlop}
+    >
       <MaterialIcons name={icon} size={size} color={color} />
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  // Under a mouse pointer, dimmed a little, as a press dims it.
+  hovered: { opacity: 0.75 },
+});

@@ -6,8 +6,12 @@ export interface PlaceholderLayout {
   rowPitch: number;
   /** The drawn row or card, without the gap under it. */
   tileHeight: number;
-  /** Between the two cards of a grid row. */
+  /** Between the cards of a grid row. */
   columnGap?: number;
+  /** Cards side by side in a grid row: two on a phone. */
+  columns?: number;
+  /** The width of a wide row's picture. */
+  pictureWidth?: number;
   /** The list's padding around its rows. */
   padding: number;
   /** A right-to-left page, where a row's picture stands at the right. */

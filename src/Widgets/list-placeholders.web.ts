@@ -22,12 +22,23 @@ const rowX = (offset: number, width: string, rightToLeft: boolean) =>
   rightToLeft ? `style='x: calc(100% - ${offset}px - ${width})'` : `x='${offset}'`;
 
 /** A wide row: the picture at the start, the name, description and price beside it. */
-const rowShapes = (height: number, rightToLeft: boolean) =>
+const rowShapes = (height: number, rightToLeft: boolean, picture: number) =>
   `<rect width='100%' height='${height}' rx='10' fill='${surfaceWhite}' stroke='${card}'/>` +
-  `<rect ${rowX(8, '120px', rightToLeft)} y='8' width='120' height='${height - 26}' rx='8' fill='${card}'/>` +
-  `<rect ${rowX(138, '45%', rightToLeft)} y='12' width='45%' height='14' rx='7' fill='${bar}'/>` +
-  `<rect ${rowX(138, '35%', rightToLeft)} y='44' width='35%' height='10' rx='5' fill='${card}'/>` +
-  `<rect ${rowX(138, '25%', rightToLeft)} y='78' width='25%' height='18' rx='9' fill='${bar}'/>`;
+  `<rect ${rowX(8, `${picture}px`, rightToLeft)} y='8' width='${picture}' height='${height - 26}' rx='8' fill='${card}'/>` +
+  `<rect ${rowX(picture + 18, '45%', rightToLeft)} y='12' width='45%' height='14' rx='7' fill='${bar}'/>` +
+  `<rect ${rowX(picture + 18, '35%', rightToLeft)} y='44' width='35%' height='10' rx='5' fill='${card}'/>` +
+  `<rect ${rowX(picture + 18, '25%', rightToLeft)} y='78' width='25%' height='18' rx='9' fill='${bar}'/>`;
+
+/**
+ * Where each card of a grid row starts: the first at the left, the last 1px in from the right
+ * (its width is rarely whole pixels, and rounded up it would stick out from under a last row that
+ * holds fewer cards), the others at their share of the room left over, which is where a
+ * percentage places a background.
+ */
+const cardPlaces = (columns: number) =>
+  Array.from({ length: columns }, (_, column) =>
+    column === 0 ? 'left' : column === columns - 1 ? 'right 1px' : `${(100 * column) / (columns - 1)}%`,
+  );
 
 /** A narrow card: the picture on top, the name, description and price under it. */
 const cardShapes = (height: number) =>
@@ -49,17 +60,17 @@ export function placeholderBackdrop({
   rowPitch,
   tileHeight,
   columnGap = 0,
+  columns = 2,
+  pictureWidth = 120,
   padding,
   rightToLeft = false,
 }: PlaceholderLayout): ViewStyle {
   const tiles =
     layout === 'list'
-      ? [{ image: svgUrl('100%', rowPitch, rowShapes(tileHeight, rightToLeft)), size: `100% ${rowPitch}px`, x: 'left' }]
-      : // The right one 1px in from the edge: its width is rarely whole pixels, and rounded up it
-        // would stick out from under a last row that holds one card.
-        ['left', 'right 1px'].map((x) => ({
+      ? [{ image: svgUrl('100%', rowPitch, rowShapes(tileHeight, rightToLeft, pictureWidth)), size: `100% ${rowPitch}px`, x: 'left' }]
+      : cardPlaces(columns).map((x) => ({
           image: svgUrl('100%', rowPitch, cardShapes(tileHeight)),
-          size: `calc(50% - ${columnGap / 2}px) ${rowPitch}px`,
+          size: `calc((100% - ${(columns - 1) * columnGap}px) / ${columns}) ${rowPitch}px`,
           x,
         }));
   // The outlines repeat from the first row's place on; the list's padding under its last row is

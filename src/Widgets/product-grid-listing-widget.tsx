@@ -7,6 +7,7 @@ import { shopDataText } from './text-direction';
 import type { Product } from '../model/product-Model';
 import { accentColor, primaryColor } from '../Utilites/const';
 import { accentTint, iconGrey, lightGrey, onColourWhite, surfaceWhite } from '../Utilites/colors';
+import { hovered } from './hover';
 import { MaterialIcons } from './icons';
 import { KillerDealRibbon, ProductPicture } from './product-picture';
 import { buyFromTile, buyLabel, priceFigure } from './product-tile-actions';
@@ -28,7 +29,12 @@ export const ProductGridListing = memo(function ProductGridListing({
   const label = buyLabel(product);
   return (
     <View style={styles.card} testID={`product-card-${product._id}`}>
-      <Pressable onPress={onOpen && (() => onOpen(product))} accessibilityRole="button" accessibilityLabel={product.name}>
+      <Pressable
+        onPress={onOpen && (() => onOpen(product))}
+        style={(state) => hovered(state) && styles.hovered}
+        accessibilityRole="button"
+        accessibilityLabel={product.name}
+      >
         {product.images === undefined ? (
           <View style={[styles.pictureArea, styles.noImageBox]}>
             <Text style={styles.noImageText}>{t('tile.noImage')}</Text>
@@ -52,7 +58,7 @@ export const ProductGridListing = memo(function ProductGridListing({
         </View>
       </Pressable>
       <Pressable
-        style={styles.bar}
+        style={(state) => [styles.bar, hovered(state) && styles.barHovered]}
         onPress={() => buyFromTile(navigation, product, 'grid')}
         accessibilityRole="button"
         accessibilityLabel={label}
@@ -77,6 +83,9 @@ export const gridTileHeight = pictureHeight + panelHeight + barHeight;
 
 const styles = StyleSheet.create({
   card: { flex: 1, height: gridTileHeight },
+  // Under a mouse pointer: the part a click would press.
+  hovered: { opacity: 0.85 },
+  barHovered: { opacity: 0.85 },
   pictureArea: { height: pictureHeight, overflow: 'hidden' },
   noImageBox: { alignItems: 'center', justifyContent: 'center', backgroundColor: lightGrey },
   noImageText: { color: iconGrey },

@@ -14,11 +14,19 @@ import {
 import { isRightToLeft } from '../i18n/i18n';
 import type { Product } from '../model/product-Model';
 import { listingBackground } from '../Utilites/const';
-import { listRowPitch, listTileHeight, ProductListingWidget } from './ad-listing-widget';
+import {
+  largeListRowPitch,
+  largeListTileHeight,
+  listPictureWidth,
+  listRowPitch,
+  listTileHeight,
+  ProductListingWidget,
+} from './ad-listing-widget';
 import { placeholderBackdrop } from './list-placeholders';
 import { PictureGate, PictureGateContext, type RowPlaces } from './picture-gate';
 import { gridPictureHeight, gridTileHeight, ProductGridListing } from './product-grid-listing-widget';
 import { RefreshArea } from './product-list-refresh';
+import { readableWidth, useWideLayout } from './wide-layout';
 
 export interface ProductListProps {
   products: Product[];
@@ -43,28 +51,52 @@ const drawnScreens = Platform.OS === 'web' ? 5 : 11;
 
 const keyOf = (product: Product, index: number) => product._id ?? String(index);
 
-const backdropsFor = (rightToLeft: boolean) => ({
-  list: placeholderBackdrop({ layout: 'list', rowPitch: listRowPitch, tileHeight: listTileHeight, padding: listPadding, rightToLeft }),
-  grid: placeholderBackdrop({ layout: 'grid', rowPitch: gridRowPitch, tileHeight: gridTileHeight, columnGap, padding: gridPadding }),
-});
+// The narrowest card a wide window's grid shows: as many columns as fit cards this wide or wider.
+const minCardWidth = 200;
 
-// Where each row lies (a grid row holds two cards), so the scroll bar spans the whole list from
-// the start and a drag of it lands where it points.
+/** How a list lays its rows out: one row's height and pitch, and products side by side in a row. */
+interface Arrangement {
+  grid: boolean;
+  /** A wide window's list, with larger rows. */
+  large: boolean;
+  columns: number;
+  pitch: number;
+  tileHeight: number;
+  padding: number;
+}
+
+/**
+ * A phone's list and grid as they always were (two cards a row); a wide window's grid takes as
+ * many columns as fit its readable width, its cards as high as a phone's, and its list larger rows.
+ */
+export function arrangement(grid: boolean, wide: boolean, contentWidth: number): Arrangement {
+  if (grid) {
+    const columns = wide ? Math.max(2, Math.floor((contentWidth - 2 * gridPadding + columnGap) / (minCardWidth + columnGap))) : 2;
+    return { grid, large: false, columns, pitch: gridRowPitch, tileHeight: gridTileHeight, padding: gridPadding };
+  }
+  return wide
+    ? { grid, large: true, columns: 1, pitch: largeListRowPitch, tileHeight: largeListTileHeight, padding: listPadding }
+    : { grid, large: false, columns: 1, pitch: listRowPitch, tileHeight: listTileHeight, padding: listPadding };
+}
+
+/** The narrowest content that holds a grid row of `columns` cards. */
+const minWidthFor = (columns: number) => 2 * gridPadding + columns * (minCardWidth + columnGap) - columnGap;
+
+const backdropFor = ({ grid, large, columns, pitch, tileHeight, padding }: Arrangement, rightToLeft: boolean) =>
+  grid
+    ? placeholderBackdrop({ layout: 'grid', rowPitch: pitch, tileHeight, columnGap, columns, padding })
+    : placeholderBackdrop({ layout: 'list', rowPitch: pitch, tileHeight, padding, rightToLeft, pictureWidth: listPictureWidth(large) });
+
+// Where each row lies (a grid row holds a row of cards), so the scroll bar spans the whole list
+// from the start and a drag of it lands where it points.
 const rowLayout = (pitch: number, padding: number) => (_data: unknown, index: number) => ({
   length: pitch,
   offset: padding + index * pitch,
   index,
 });
-const listLayout = rowLayout(listRowPitch, listPadding);
-const gridLayout = rowLayout(gridRowPitch, gridPadding);
-const listPlaces: RowPlaces = { padding: listPadding, pitch: listRowPitch, tileHeight: listTileHeight, columns: 1 };
-const gridPlaces: RowPlaces = {
-  padding: gridPadding,
-  pitch: gridRowPitch,
-  tileHeight: gridTileHeight,
-  pictureHeight: gridPictureHeight,
-  columns: 2,
-};
+
+const placesOf = ({ grid, columns, pitch, tileHeight, padding }: Arrangement): RowPlaces =>
+  grid ? { padding, pitch, tileHeight, pictureHeight: gridPictureHeight, columns } : { padding, pitch, tileHeight, columns };
 
 /** Each drawn row covers the placeholder backdrop at its place, its gap and an empty last slot included. */
 function Cell({ cellKey: _key, index: _index, item: _item, style, ...view }: CellRendererProps<Product>) {
@@ -79,28 +111,34 @@ function Cell({ cellKey: _key, index: _index, item: _item, style, ...view }: Cel
  */
 export function ProductList(props: ProductListProps) {
   const { products, isGridView, onOpen, onRefresh, refreshing } = props;
-  const { renderRow, renderCell } = useRenderers(onOpen);
+  const { wide, contentWidth } = useWideLayout();
+  const { columns } = arrangement(isGridView, wide, contentWidth);
+  // Made again only when the rows change, not for every pixel a wide window is resized by.
+  const layout = useMemo(() => arrangement(isGridView, wide, wide ? minWidthFor(columns) : 0), [isGridView, wide, columns]);
+  const { large, pitch, padding } = layout;
+  const { renderRow, renderCell } = useRenderers(onOpen, columns, large);
   const rightToLeft = isRightToLeft();
-  const backdrops = useMemo(() => backdropsFor(rightToLeft), [rightToLeft]);
-  const { gate, onScroll, onLayout } = usePictureGate(products, isGridView);
+  const backdrop = useMemo(() => backdropFor(layout, rightToLeft), [layout, rightToLeft]);
+  const itemLayout = useMemo(() => rowLayout(pitch, padding), [pitch, padding]);
+  const { gate, onScroll, onLayout } = usePictureGate(products, layout);
   return (
     <RefreshArea onRefresh={onRefresh} refreshing={refreshing ?? false}>
       {(refresh) => (
         <PictureGateContext value={gate}>
           <FlatList
             // The column count cannot change on a mounted list.
-            key={isGridView ? 'grid' : 'list'}
+            key={isGridView ? `grid-${columns}` : 'list'}
             data={products}
             keyExtractor={keyOf}
-            numColumns={isGridView ? 2 : 1}
+            numColumns={columns}
             renderItem={isGridView ? renderCell : renderRow}
-            contentContainerStyle={isGridView ? [styles.grid, backdrops.grid] : [styles.list, backdrops.list]}
+            contentContainerStyle={[isGridView ? styles.grid : styles.list, wide && styles.readable, backdrop]}
             CellRendererComponent={Cell}
             windowSize={drawnScreens}
             // A few rows at a time: a batch is drawn in one go, and ten grid rows of cards took the
             // frame they were drawn in.
             maxToRenderPerBatch={4}
-            getItemLayout={isGridView ? gridLayout : listLayout}
+            getItemLayout={itemLayout}
             onScroll={onScroll}
             onLayout={onLayout}
             testID="product-list"
@@ -113,16 +151,16 @@ export function ProductList(props: ProductListProps) {
 }
 
 /** A gate for the pictures of the list as laid out now, told how the list moves. */
-function usePictureGate(products: Product[], isGridView: boolean) {
+function usePictureGate(products: Product[], layout: Arrangement) {
   // Nothing is asked for until the list's view is laid out and its height known.
   const gate = useMemo(
     () =>
       new PictureGate(
         products.map((product) => product.images?.[0]?.name),
-        isGridView ? gridPlaces : listPlaces,
+        placesOf(layout),
         0,
       ),
-    [products, isGridView],
+    [products, layout],
   );
   useEffect(() => () => gate.dispose(), [gate]);
   const onScroll = useCallback(
@@ -134,16 +172,34 @@ function usePictureGate(products: Product[], isGridView: boolean) {
   return { gate, onScroll, onLayout };
 }
 
-function useRenderers(onOpen: (product: Product) => void) {
-  const renderRow = useCallback(({ item }: { item: Product; index: number }) => <ProductListingWidget product={item} />, []);
+/**
+ * The room around each card of a row of `columns`: the column gaps shared out so that every card
+ * is as wide as the others (with two, half a gap on each side of the middle); a row gap below.
+ */
+export function cellPaddings(columns: number) {
+  return Array.from({ length: columns }, (_, column) => ({
+    paddingStart: (columnGap * column) / columns,
+    paddingEnd: (columnGap * (columns - 1 - column)) / columns,
+  }));
+}
+
+function useRenderers(onOpen: (product: Product) => void, columns: number, large: boolean) {
+  const renderRow = useCallback(
+    ({ item }: { item: Product; index: number }) => <ProductListingWidget product={item} large={large} />,
+    [large],
+  );
+  const cells = useMemo(
+    // At most its share of the row, so a last card alone in its row keeps the size of the others.
+    () => cellPaddings(columns).map((padding) => [styles.cell, padding, { maxWidth: `${100 / columns}%` as const }]),
+    [columns],
+  );
   const renderCell = useCallback(
     ({ item, index }: { item: Product; index: number }) => (
-      // Half the column gap on each side of the middle; a row gap below every card.
-      <View style={[styles.cell, index % 2 === 0 ? styles.startCell : styles.endCell]}>
+      <View style={cells[index % columns]}>
         <ProductGridListing product={item} onOpen={onOpen} />
       </View>
     ),
-    [onOpen],
+    [onOpen, cells, columns],
   );
   return { renderRow, renderCell };
 }
@@ -152,8 +208,7 @@ const styles = StyleSheet.create({
   list: { padding: listPadding },
   drawnRow: { backgroundColor: listingBackground },
   grid: { padding: gridPadding },
-  // Half the row at most, so a last card alone in its row keeps the size of the others.
-  cell: { flex: 1, maxWidth: '50%', paddingBottom: rowGap },
-  startCell: { paddingEnd: columnGap / 2 },
-  endCell: { paddingStart: columnGap / 2 },
+  // A wide window's rows and cards within the readable width, in the middle.
+  readable: { width: '100%', maxWidth: readableWidth, alignSelf: 'center' },
+  cell: { flex: 1, paddingBottom: rowGap },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useBusyGuard } from './busy-guard';
 import { DialogPressable } from './dialogs/dialog-taps';
+import { hovered } from './hover';
 import { amber, dividerGrey, mutedGrey, onColourWhite, shadowBlack } from '../Utilites/colors';
 
 /** Amber 900: the fill of the app's main action button. */
@@ -34,12 +35,13 @@ export function ZelButton({ text, onPressed, raised = false, color, testID, styl
       accessibilityLabel={text}
       accessibilityState={{ disabled }}
       testID={testID}
-      style={({ pressed }) => [
+      style={(state) => [
         styles.button,
         raised && styles.raised,
         color ? { backgroundColor: color } : null,
         disabled && styles.disabled,
-        pressed && styles.pressed,
+        // A mouse over it shows it as a press does.
+        (state.pressed || (!disabled && hovered(state))) && styles.pressed,
         style,
       ]}
     >

@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   ScrollView,
+  StyleSheet,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -9,6 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { FormProvider, useForm, type DefaultValues, type FieldValues, type SubmitHandler, type UseFormReturn } from 'react-hook-form';
+
+import { formColumnWidth, useWideLayout } from './wide-layout';
 
 /** Room kept visible around a focused field when the form scrolls it into view. */
 const revealMargin = 80;
@@ -137,6 +140,8 @@ export function ZelForm<T extends FieldValues>({ form, children, scroll = true, 
     [scroll],
   );
 
+  // A page's form stands in a centred column in a wide window; a dialog's is as wide as its card.
+  const { wide } = useWideLayout();
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     scrollY.current = e.nativeEvent.contentOffset.y;
   };
@@ -156,7 +161,7 @@ export function ZelForm<T extends FieldValues>({ form, children, scroll = true, 
             scrollEventThrottle={32}
             onLayout={onLayout}
           >
-            <View ref={contentRef} style={contentContainerStyle}>
+            <View ref={contentRef} style={[contentContainerStyle, wide && styles.wideColumn]}>
               {children}
             </View>
           </ScrollView>
@@ -169,3 +174,7 @@ export function ZelForm<T extends FieldValues>({ form, children, scroll = true, 
     </FormProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  wideColumn: { width: '100%', maxWidth: formColumnWidth, alignSelf: 'center' },
+});

@@ -23,6 +23,7 @@ import { withLoadingDialog } from '../Widgets/dialogs/loading-dialog';
 import { MaterialIcons } from '../Widgets/icons';
 import { LocalData } from '../Widgets/local-data';
 import { useLocalData } from '../Widgets/use-local-data';
+import { ReadableColumn } from '../Widgets/wide-layout';
 import { ZelAppBar } from '../Widgets/zel-appbar';
 import { amountToPay, formatVariant, isPriced, itemsTotal, pointsPerRial, shortestDecimal, unitPriceText } from './cart-totals';
 import { fillOrder } from './checkout';
@@ -199,7 +200,7 @@ export function ShoppingCart({ standAlone, route }: ShoppingCartProps) {
     <View style={styles.screen}>
       {isPage && <ZelAppBar title={t('title')} />}
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        {body}
+        <ReadableColumn>{body}</ReadableColumn>
       </ScrollView>
     </View>
   );

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { NavigatorHandle } from '../Utilites/customNavigator';
 import { SimpleFutureBuilder } from '../Widgets/simpleFuture';
+import { ReadableColumn } from '../Widgets/wide-layout';
 import { ZelAppBar } from '../Widgets/zel-appbar';
 import { CategoryEntry } from './category-entry';
 import { surfaceWhite } from '../Utilites/colors';
@@ -40,12 +41,14 @@ export function CategoryListingPage<T extends CategoryRow>({ title, ask, openAll
         categories,
         (list: T[]) => (
           <ScrollView contentContainerStyle={styles.list}>
-            {list.map((category, i) => (
-              <View key={category._id ?? i}>
-                {i === 0 && <CategoryEntry title={t('categories.allInThisCategory')} onPress={() => openAll(navigation)} />}
-                <CategoryEntry title={category.name ?? ''} onPress={() => open(navigation, category._id ?? '', category.name ?? '')} />
-              </View>
-            ))}
+            <ReadableColumn>
+              {list.map((category, i) => (
+                <View key={category._id ?? i}>
+                  {i === 0 && <CategoryEntry title={t('categories.allInThisCategory')} onPress={() => openAll(navigation)} />}
+                  <CategoryEntry title={category.name ?? ''} onPress={() => open(navigation, category._id ?? '', category.name ?? '')} />
+                </View>
+              ))}
+            </ReadableColumn>
           </ScrollView>
         ),
         undefined,

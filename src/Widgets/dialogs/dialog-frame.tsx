@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { DialogPressable, DialogTapsProvider, useNewDialogTaps } from './dialog-taps';
+import { useEscapeKey } from '../escape-key';
 import { bodyText, primaryColor, scrimColor, shadowBlack, surfaceWhite } from '../../Utilites/colors';
 
 export { doubleTapMs } from './dialog-taps';
@@ -16,6 +17,8 @@ export interface DialogFrameProps {
   actions?: ReactNode;
   cardStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What the Escape key does: what a tap outside does, unless the dialog says otherwise (its OK). */
+  onEscape?: () => void;
 }
 
 /**
@@ -23,8 +26,10 @@ export interface DialogFrameProps {
  * The barrier closes the dialog only when `onDismiss` is given. Neither the barrier nor the
  * card's buttons take the second tap of the double tap that opened the dialog.
  */
-export function DialogFrame({ onDismiss, title, children, actions, cardStyle, testID }: DialogFrameProps) {
+export function DialogFrame({ onDismiss, title, children, actions, cardStyle, testID, onEscape }: DialogFrameProps) {
   const taps = useNewDialogTaps();
+  // A dialog that waits for an answer (a sign-in in progress) has neither, and stays.
+  useEscapeKey(onEscape ?? onDismiss);
   const { t } = useTranslation('common');
   const onBarrier = () => {
     if (taps.settled()) onDismiss?.();

@@ -36,7 +36,7 @@ export function MessageDialog() {
   const { t } = useTranslation('common');
   const onOk = () => CustomNavigator.pop(navigation, closeBeneath ? 2 : 1);
   return (
-    <DialogFrame testID="message-dialog" actions={<DialogButton label={t('dialog.ok')} onPress={onOk} />}>
+    <DialogFrame testID="message-dialog" onEscape={onOk} actions={<DialogButton label={t('dialog.ok')} onPress={onOk} />}>
       <Text style={dialogStyles.content}>{message}</Text>
     </DialogFrame>
   );
@@ -46,11 +46,13 @@ export function NotificationDialog() {
   const navigation = useNavigation();
   const { title, body } = useRouteParams<'NotificationDialog'>();
   const { t } = useTranslation('common');
+  const onOk = () => CustomNavigator.close(navigation);
   return (
     <DialogFrame
       testID="notification-dialog"
       title={title}
-      actions={<DialogButton label={t('dialog.ok')} onPress={() => CustomNavigator.close(navigation)} />}
+      onEscape={onOk}
+      actions={<DialogButton label={t('dialog.ok')} onPress={onOk} />}
     >
       <Text style={dialogStyles.content}>{body}</Text>
     </DialogFrame>
