@@ -417,3 +417,27 @@ describe('an answer to HEAD has no body, also when the socket layer refuses the 
     });
   }
 });
+
+test('behind a trusted proxy the push-stream cap counts the client the proxy named, not one the client wrote', async () => {
+  const { defaultConnectionLimits } = await import('../src/settings');
+  const proxied = await startShop({ trustProxy: true, connectionLimits: { ...defaultConnectionLimits, pushStreamsPerAddress: 2 } });
+  const open: import('node:http').ClientRequest[] = [];
+  try {
+    const stream = (forwarded: string) =>
+      new Promise<number>((resolve, reject) => {
+        const request = get(`${proxied.url}/push/stream`, { headers: { 'x-forwarded-for': forwarded }, agent: false }, (res) => {
+          resolve(res.statusCode!);
+          if (res.statusCode !== 200) res.resume();
+        });
+        request.on('error', reject);
+        open.push(request);
+      });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push(await stream(`10.9.${i}.1, 127.0.5.1`));
+    assert.deepEqual(statuses, [200, 200, 429]);
+    assert.equal(await stream('127.0.5.2'), 200, 'another client the proxy named has streams of its own');
+  } finally {
+    for (const request of open) request.destroy();
+    await proxied.close();
+  }
+});
