@@ -10,6 +10,7 @@ import { ZelGradient } from '../Widgets/gradient';
 import type { en } from '../i18n/en';
 import { t } from '../i18n/i18n';
 import { silhouettes } from './silhouettes';
+import { ReadableColumn } from '../Widgets/wide-layout';
 
 /** A service's name in the shop catalogue's services. */
 type ServiceName = keyof typeof en.shop.services;
@@ -98,15 +99,17 @@ export function Homepage() {
         <ZelGradient spacing={{ top: 10 }} />
       </View>
       <Text style={styles.choose}>{say('home.chooseYourService')}</Text>
-      {rows.map((row, i) => (
-        <View key={i} style={styles.row}>
-          {row.map((category) => (
-            <View key={category.id} style={styles.cell}>
-              {masterCat({ ...category, title: say(`services.${category.title}`), context: navigation })}
-            </View>
-          ))}
-        </View>
-      ))}
+      <ReadableColumn>
+        {rows.map((row, i) => (
+          <View key={i} style={styles.row}>
+            {row.map((category) => (
+              <View key={category.id} style={styles.cell}>
+                {masterCat({ ...category, title: say(`services.${category.title}`), context: navigation })}
+              </View>
+            ))}
+          </View>
+        ))}
+      </ReadableColumn>
     </ScrollView>
   );
 }
