@@ -127,9 +127,9 @@ test.describe('a tap on the Arabic drawn page before the app is live', () => {
       });
       if (!keeper) await withoutDrawnPageScript(page);
       await openDrawnArabicPage(page);
-      // The first service is Electronics; its categories are the shop's own names.
+      // The first service is Electronics; its categories are the shop's own names, in Arabic.
       await drawnTiles(page).first().tap();
-      await expect(page.getByText('Mobiles & Tablets').filter({ visible: true })).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByText('الهواتف والأجهزة اللوحية').filter({ visible: true })).toBeVisible({ timeout: 20_000 });
       expect(pageLoads).toEqual(keeper ? ['/'] : ['/', expect.stringMatching(/^\/category\/[0-9a-f]{24}$/)]);
       await expectPageIn(page, 'ar');
       // The live app carries a kept tap out without naming the language in the address.
@@ -146,7 +146,7 @@ test.describe('a tap on the Arabic drawn page before the app is live', () => {
       await openDrawnArabicPage(page);
       await typeAndEnter(searchField(page), 'Goggles');
       await expect(page.getByTestId('listing-search')).toHaveValue('Goggles', { timeout: 20_000 });
-      await expect(page.getByText('Swim Goggles').first()).toBeVisible();
+      await expect(page.getByText('نظارة سباحة').first()).toBeVisible();
       await expectPageIn(page, 'ar');
     });
   }

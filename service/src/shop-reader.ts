@@ -3,13 +3,16 @@
 import type { FastifyInstance } from 'fastify';
 
 import { parseDecimal, withCommission } from './money';
-import { masterCategories, type MasterId } from './page-heads';
+import { masterCategories, type Language, type MasterId } from './page-heads';
 
 const idPattern = /^[0-9a-f]{24}$/;
 export const isId = (value: unknown): value is string => typeof value === 'string' && idPattern.test(value);
 
-/** Asks the shop for `path` ("/products/<id>"): the answer's bytes and type, or undefined when it has none. */
-export type ShopFetch = (path: string) => Promise<{ type: string; body: Buffer } | undefined>;
+/**
+ * Asks the shop for `path` ("/products/<id>") in `language` (its names are kept in both): the
+ * answer's bytes and type, or undefined when it has none.
+ */
+export type ShopFetch = (path: string, language?: Language) => Promise<{ type: string; body: Buffer } | undefined>;
 
 /** A product as its pages show it. */
 export interface ShopProduct {
@@ -70,12 +73,12 @@ function categories(json: unknown): ShopCategory[] {
 const outlineLifetimeMs = 60_000;
 
 export class ShopReader {
-  private outline?: { at: number; value: Promise<CatalogOutline> };
+  private readonly outlines = new Map<Language, { at: number; value: Promise<CatalogOutline> }>();
 
   constructor(private readonly fetchPath: ShopFetch) {}
 
-  private async json(path: string): Promise<unknown> {
-    const answer = await this.fetchPath(path);
+  private async json(path: string, language: Language): Promise<unknown> {
+    const answer = await this.fetchPath(path, language);
     if (!answer || !answer.type.includes('json')) return undefined;
     try {
       return JSON.parse(answer.body.toString('utf8'));
@@ -84,8 +87,8 @@ export class ShopReader {
     }
   }
 
-  async product(id: string): Promise<ShopProduct | undefined> {
-    return isId(id) ? shopProduct(await this.json(`/products/${id}`)) : undefined;
+  async product(id: string, language: Language = 'en'): Promise<ShopProduct | undefined> {
+    return isId(id) ? shopProduct(await this.json(`/products/${id}`, language)) : undefined;
   }
 
   /** A stored picture's bytes, by its name in the upload area. */
@@ -94,31 +97,33 @@ export class ShopReader {
     return answer && answer.type.startsWith('image/') ? answer.body : undefined;
   }
 
-  /** The catalog's categories and products, read once a minute at most. */
-  catalog(): Promise<CatalogOutline> {
+  /** The catalog's categories and products in `language`, read once a minute at most. */
+  catalog(language: Language = 'en'): Promise<CatalogOutline> {
     const now = Date.now();
-    if (!this.outline || now - this.outline.at > outlineLifetimeMs) {
-      const value = this.readCatalog();
-      this.outline = { at: now, value };
+    let outline = this.outlines.get(language);
+    if (!outline || now - outline.at > outlineLifetimeMs) {
+      const value = this.readCatalog(language);
+      outline = { at: now, value };
+      this.outlines.set(language, outline);
       // A failed reading is not kept.
-      value.catch(() => (this.outline = undefined));
+      value.catch(() => this.outlines.delete(language));
     }
-    return this.outline.value;
+    return outline.value;
   }
 
-  private async readCatalog(): Promise<CatalogOutline> {
+  private async readCatalog(language: Language): Promise<CatalogOutline> {
     const masters = await Promise.all(
       (Object.keys(masterCategories) as MasterId[]).map(async (id) => {
-        const listedMains = await this.json(`/main-categories/getbyparentid/${id}`);
+        const listedMains = await this.json(`/main-categories/getbyparentid/${id}`, language);
         // A shop that does not answer is not one without categories.
         if (!Array.isArray(listedMains)) throw new Error(`The shop did not list the main categories of ${id}`);
         const mains = await Promise.all(
           categories(listedMains).map(async (main) => ({
             ...main,
-            subs: categories(await this.json(`/sub-categories/getbyparent/${main.id}`)),
+            subs: categories(await this.json(`/sub-categories/getbyparent/${main.id}`, language)),
           })),
         );
-        const listed = await this.json(`/products/getbyparent?cat=master&id=${id}`);
+        const listed = await this.json(`/products/getbyparent?cat=master&id=${id}`, language);
         const products = Array.isArray(listed) ? listed.flatMap((json) => shopProduct(json) ?? []) : [];
         return { id, mains, products };
       }),
@@ -129,9 +134,9 @@ export class ShopReader {
   }
 
   /** A main or sub category's name, found in the catalog's outline. */
-  async categoryName(id: string): Promise<string | undefined> {
+  async categoryName(id: string, language: Language = 'en'): Promise<string | undefined> {
     if (!isId(id)) return undefined;
-    const { masters } = await this.catalog();
+    const { masters } = await this.catalog(language);
     for (const master of masters)
       for (const main of master.mains) {
         if (main.id === id) return main.name;
@@ -144,8 +149,12 @@ export class ShopReader {
 
 /** This service's own answers, asked without a round trip through the network. */
 export function ownShop(app: FastifyInstance): ShopFetch {
-  return async (path) => {
-    const answer = await app.inject({ method: 'GET', url: path, headers: { accept: 'application/json, image/*' } });
+  return async (path, language = 'en') => {
+    const answer = await app.inject({
+      method: 'GET',
+      url: path,
+      headers: { accept: 'application/json, image/*', 'accept-language': language },
+    });
     if (answer.statusCode !== 200) return undefined;
     return { type: String(answer.headers['content-type'] ?? ''), body: answer.rawPayload };
   };
@@ -158,11 +167,11 @@ const remoteMaxBytes = 12 * 1024 * 1024;
 /** Another shop's answers, over HTTP from its address (`https://api.shop.example`). */
 export function remoteShop(baseUrl: string): ShopFetch {
   const base = baseUrl.replace(/\/+$/, '');
-  return async (path) => {
+  return async (path, language = 'en') => {
     let response: Response;
     try {
       response = await fetch(`${base}${path}`, {
-        headers: { accept: 'application/json, image/*' },
+        headers: { accept: 'application/json, image/*', 'accept-language': language },
         redirect: 'error',
         signal: AbortSignal.timeout(remoteTimeoutMs),
       });

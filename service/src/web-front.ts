@@ -67,6 +67,7 @@ export async function buildWebFront(options: WebFrontOptions): Promise<FastifyIn
     reader: new ShopReader(remoteShop(shopUrl)),
     origin: () => webOrigin(origin, app),
     pictureDir: join(resolve(options.dataDir), 'link-pictures'),
+    uploadsBase: shopUrl,
   });
   app.setNotFoundHandler((request, reply) => {
     // The app's other pages reached by their own address still open the app.

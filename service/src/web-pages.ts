@@ -8,9 +8,11 @@ import accepts from '@fastify/accepts';
 import cookie from '@fastify/cookie';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { drawnPage, type DrawnProduct } from './drawn-pages';
 import { HttpError, notFound } from './errors';
 import { LinkPictures, linkPictureSize } from './link-pictures';
 import {
+  amountText,
   categoryDescription,
   homeDescription,
   isMasterId,
@@ -78,6 +80,8 @@ export interface WebPagesOptions {
   origin?: () => string;
   /** Where the link pictures are kept; by default in the service's data folder. */
   pictureDir?: string;
+  /** Where the app finds the shop's stored pictures (`<base>/uploads/<name>`); by default this origin. */
+  uploadsBase?: string;
 }
 
 /** The build's pages, read again only when the build replaces them. */
@@ -120,6 +124,7 @@ export default async function webPages(app: FastifyInstance, options: WebPagesOp
   const reader = options.reader ?? new ShopReader(ownShop(app));
   const origin = options.origin ?? (() => webOrigin(app.shop.webOrigin, app));
   const pictureDir = options.pictureDir ?? join(app.shop.dataDir, 'link-pictures');
+  const uploadsBase = options.uploadsBase ?? '';
   await app.register(cookie);
   await app.register(accepts);
   const files = new PageFiles(webDir);
@@ -144,6 +149,13 @@ export default async function webPages(app: FastifyInstance, options: WebPagesOp
   function plain(reply: FastifyReply, language: Language, facts: PageFacts | undefined) {
     const html = files.read(plainPage) ?? files.read(drawnPages.en)!;
     return send(reply, facts ? withHead(html, facts) : html, language);
+  }
+
+  /** The page drawn in its language before the app runs, titled and with its head; else the plain page. */
+  function drawn(reply: FastifyReply, facts: PageFacts, product?: DrawnProduct) {
+    const home = files.read(drawnPages[facts.language]);
+    const page = home && drawnPage(home, facts.name ?? '', product);
+    return page ? send(reply, withHead(page, facts), facts.language) : plain(reply, facts.language, facts);
   }
 
   // A page is for whatever may take one: a browser, a link preview's fetch ("*/*"); a request for
@@ -173,7 +185,7 @@ export default async function webPages(app: FastifyInstance, options: WebPagesOp
 
   async function productPage(request: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply) {
     const language = pageLanguage(request);
-    const product = await reader.product(request.params.id);
+    const product = await reader.product(request.params.id, language);
     // An unknown product is the app's to tell; its page has the shop's own head.
     if (!product) return plain(reply, language, undefined);
     const page = facts(
@@ -185,7 +197,8 @@ export default async function webPages(app: FastifyInstance, options: WebPagesOp
     // Without a picture of its own, the shop's logo stays.
     if (product.picture) page.image = picture(LinkPictures.fileName(product.id, product.picture), product.name);
     page.product = { ...product, image: page.image?.url };
-    return plain(reply, language, page);
+    const shown = product.picture && `${uploadsBase}/uploads/${encodeURIComponent(product.picture)}`;
+    return drawn(reply, page, { name: product.name, price: amountText(language, product.price), picture: shown || undefined });
   }
   const productParams = { type: 'object', required: ['id'], properties: { id: { type: 'string', maxLength: 64 } } };
   app.get<{ Params: { id: string } }>(
@@ -207,7 +220,7 @@ export default async function webPages(app: FastifyInstance, options: WebPagesOp
       const { id } = request.params;
       if (!isMasterId(id)) return plain(reply, language, undefined);
       const name = masterName(id, language);
-      return plain(reply, language, facts(language, `/category/${id}`, name, categoryDescription(language, name)));
+      return drawn(reply, facts(language, `/category/${id}`, name, categoryDescription(language, name)));
     },
   );
 
@@ -217,9 +230,9 @@ export default async function webPages(app: FastifyInstance, options: WebPagesOp
     async (request, reply) => {
       const language = pageLanguage(request);
       const { id } = request.params;
-      const name = await reader.categoryName(id).catch(() => undefined);
+      const name = await reader.categoryName(id, language).catch(() => undefined);
       if (!name) return plain(reply, language, undefined);
-      return plain(reply, language, facts(language, `/category/main/${id}`, name, categoryDescription(language, name)));
+      return drawn(reply, facts(language, `/category/main/${id}`, name, categoryDescription(language, name)));
     },
   );
 
@@ -242,11 +255,11 @@ export default async function webPages(app: FastifyInstance, options: WebPagesOp
         name = masterName(id, language);
         path += '?categoryLevel=master';
       } else if (categoryLevel === 'main' || isId(mainCategoryId)) {
-        name = await reader.categoryName(id).catch(() => undefined);
+        name = await reader.categoryName(id, language).catch(() => undefined);
         path += categoryLevel === 'main' ? '?categoryLevel=main' : `?mainCategoryId=${String(mainCategoryId)}`;
       }
       if (!name) return plain(reply, language, undefined);
-      return plain(reply, language, facts(language, path, name, categoryDescription(language, name)));
+      return drawn(reply, facts(language, path, name, categoryDescription(language, name)));
     },
   );
 

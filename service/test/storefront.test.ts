@@ -20,7 +20,7 @@ const hostile = `Goggles </title><script>alert(1)</script>" onload='x' & $& $' \
 let webDir: string;
 let dataDir: string;
 let shop: TestShop;
-let cap: { id: string; price: string };
+let cap: { id: string; price: string; ar: string };
 let hostileId: string;
 
 const page = (body: string) =>
@@ -30,11 +30,11 @@ before(async () => {
   webDir = mkdtempSync(join(tmpdir(), 'zel-storefront-web-'));
   mkdirSync(join(webDir, 'assets', 'assets', 'images'), { recursive: true });
   copyFileSync(join(import.meta.dirname, '../../assets/images/Zel.jpeg'), join(webDir, 'assets/assets/images/Zel.0a1b2c.jpeg'));
-  writeFileSync(join(webDir, 'index.html'), page('<div id="prerendered-page">home</div>'));
-  writeFileSync(
-    join(webDir, 'index.ar.html'),
-    page('<div id="prerendered-page">الرئيسية</div>').replace('lang="en"', 'lang="ar" dir="rtl"'),
-  );
+  // The drawn home page as the build writes it: the page, the frame of a page opening, the script keeping taps.
+  const drawnHome = (home: string) =>
+    `<div id="prerendered-page">${home}<template id="drawn-opening"><div data-drawn="opening"><div class="bar"><button aria-label="Back" data-drawn="back"></button><h1 dir="auto" role="heading" class="title"></h1></div><div class="body"><div role="progressbar" aria-valuemax="1"><div class="box"><svg viewBox="0 0 32 32"></svg></div></div></div></div></template></div><script>keepTaps()</script>`;
+  writeFileSync(join(webDir, 'index.html'), page(drawnHome('home')));
+  writeFileSync(join(webDir, 'index.ar.html'), page(drawnHome('الرئيسية')).replace('lang="en"', 'lang="ar" dir="rtl"'));
   writeFileSync(join(webDir, 'app.html'), page(''));
 
   // A product whose name and description try every way out of where they stand.
@@ -50,7 +50,8 @@ before(async () => {
 
   shop = await startShop({ dataDir, webDir, webOrigin: origin });
   const found = await named(shop, 'Classic Swim Cap');
-  cap = { id: found._id, price: Number(found.price).toFixed(3) };
+  const inArabic = await shop.request('GET', `products/${found._id}`, { headers: { 'accept-language': 'ar' } });
+  cap = { id: found._id, price: Number(found.price).toFixed(3), ar: inArabic.body.name };
 });
 after(async () => {
   await shop.close();
@@ -126,7 +127,8 @@ describe("a product's page", () => {
       const head = headOf(await res.text());
       const own = `${origin}/product/${cap.id}`;
       const ar = `${own}?lang=ar`;
-      assert.equal(head.title, `Classic Swim Cap · ${suffix}`);
+      const name = language === 'ar' ? cap.ar : 'Classic Swim Cap';
+      assert.equal(head.title, `${name} · ${suffix}`);
       assert.equal(head.titles, 1, "the build's own title gives way");
       assert.deepEqual(head.lang, [language, language === 'ar' ? 'rtl' : 'ltr']);
       assert.ok(head.meta('description')?.startsWith(price(cap.price)), head.meta('description'));
@@ -142,7 +144,7 @@ describe("a product's page", () => {
       assert.ok(head.meta('og:image')?.startsWith(`${origin}/link-pictures/`));
       const [product] = head.data;
       assert.equal(product['@type'], 'Product');
-      assert.equal(product.name, 'Classic Swim Cap');
+      assert.equal(product.name, name);
       assert.equal(product.sku, cap.id);
       assert.deepEqual(product.image, [head.meta('og:image')]);
       assert.ok(product.description);
@@ -215,9 +217,38 @@ describe("a product's page", () => {
     assert.equal(head.title, `${hostile} · ZEL Shopping`);
     assert.equal(head.meta('og:title'), head.title);
     assert.ok(head.meta('description')?.includes('Goggles </title><script>'));
+    // The drawn page shows it as text.
+    assert.ok(html.includes('role="heading" class="title">Goggles &#60;/title&#62;&#60;script&#62;alert(1)'));
     assert.equal(head.data[0].name, hostile);
     assert.equal(head.data[0].description, hostile);
     assert.equal(head.titles, 1);
+  });
+});
+
+describe('the page drawn before the script', () => {
+  test("a product address shows the opening frame titled with the product, its picture, name and price in the page's language", async () => {
+    for (const [query, price, name] of [
+      ['', `OMR ${cap.price}`, 'Classic Swim Cap'],
+      ['?lang=ar', `${cap.price} ر.ع.`, cap.ar],
+    ]) {
+      const html = await (await asChatApp(shop.url, `/shared-product/${cap.id}${query}`)).text();
+      const drawn = html.slice(html.indexOf('<div id="prerendered-page"'), html.indexOf('<script src='));
+      assert.ok(drawn.startsWith('<div id="prerendered-page" data-drawn="page"><div data-drawn="opening">'), drawn);
+      assert.ok(drawn.includes(`<h1 dir="auto" role="heading" class="title">${name}</h1>`), name);
+      assert.ok(drawn.includes(`>${price}</div>`), price);
+      assert.match(drawn, new RegExp(`<img src="/uploads/[0-9a-f]{24}\\.png" alt="${name}"`));
+      assert.equal(drawn.includes('progressbar'), false, 'the product in place of the spinner');
+      assert.equal(drawn.includes('home'), false, 'the drawn home page gives way');
+      assert.equal(html.includes('keepTaps'), false, "the home page's tap keeper goes with it");
+    }
+  });
+
+  test('a category address shows the frame titled with its name; an address without a head keeps the plain page', async () => {
+    const html = await (await asChatApp(shop.url, '/category/5f2ce520fb69c420c4f034e6?lang=ar')).text();
+    assert.ok(html.includes('role="heading" class="title">مستلزمات السباحة</h1>'));
+    assert.ok(html.includes('progressbar'), 'its spinner stays');
+    const unknown = await (await asChatApp(shop.url, '/product/ffffffffffffffffffffffff')).text();
+    assert.equal(unknown.includes('prerendered-page'), false);
   });
 });
 
@@ -322,9 +353,11 @@ describe('the web app on its own in front of another shop', () => {
   test("a product link gets the same head, from the shop's names, prices and pictures", async () => {
     const product = await named(remote, 'Classic Swim Cap');
     const head = headOf(await (await asChatApp(frontUrl, `/shared-product/${product._id}?lang=ar`)).text());
-    assert.equal(head.title, 'Classic Swim Cap · ZEL للتسوق');
+    assert.equal(head.title, `${cap.ar} · ZEL للتسوق`, 'in the language the page asks the shop for');
     assert.equal(head.data[0].offers.price, Number(product.price).toFixed(3));
     assert.equal(head.canonical, `https://www.zel.example/product/${product._id}?lang=ar`);
+    // The drawn page shows the picture from the shop, where the app finds it too.
+    assert.match(head.html, new RegExp(`<img src="${remote.url.replace(/[.]/g, '\\.')}/uploads/[0-9a-f]{24}\\.png"`));
     const picture = await asChatApp(frontUrl, new URL(head.meta('og:image')!).pathname);
     assert.equal(picture.status, 200);
     assert.equal((await sharp(Buffer.from(await picture.arrayBuffer())).metadata()).format, 'jpeg');

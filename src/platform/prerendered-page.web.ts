@@ -46,14 +46,57 @@ function handOverSearchText(page: HTMLElement): void {
   }
 }
 
-/** Removes the drawn page; called in the commit in which the app draws its first screen. */
-export function dropPrerenderedPage(): void {
-  const page = drawnPage();
-  if (page) handOverSearchText(page);
-  page?.remove();
+// A page the app cannot show (a product the shop no longer has) must not stay drawn over it.
+const drawnPageLimitMs = 8000;
+let waiting = false;
+
+/**
+ * Runs `done` once the app shows the page a drawn address page stands for: no page of it still
+ * waiting for its code, and a product's name on the screen. Checked as the app's commits change
+ * the document, before the browser paints them, so that the drawn page goes in the same frame.
+ */
+function whenAppShows(page: HTMLElement, done: () => void): void {
+  const root = document.getElementById('root');
+  const name = page.querySelector('[data-drawn="product"]')?.getAttribute('data-name');
+  const shown = () => !!root && !root.querySelector('[data-testid="screen-frame"]') && (!name || (root.textContent ?? '').includes(name));
+  if (!root || shown()) return done();
+  const observer = new MutationObserver(() => {
+    if (shown()) finish();
+  });
+  const limit = setTimeout(finish, drawnPageLimitMs);
+  function finish() {
+    observer.disconnect();
+    clearTimeout(limit);
+    done();
+  }
+  observer.observe(root, { childList: true, subtree: true, characterData: true });
+}
+
+function removeDrawnPage(page: HTMLElement): void {
+  handOverSearchText(page);
+  page.remove();
   // Its copy of the style rules goes too: coming after the app's own sheet, its shorthands
   // (margin, padding) would win over the longhands of screens drawn later.
   document.getElementById('prerendered-styles')?.remove();
+}
+
+/**
+ * Removes the drawn page; called in the commit in which the app draws its first screen. A page
+ * drawn for another address than home stays until the app shows that page with its content.
+ */
+export function dropPrerenderedPage(): void {
+  const page = drawnPage();
+  if (!page) {
+    document.getElementById('prerendered-styles')?.remove();
+    return;
+  }
+  if (page.dataset.drawn !== 'page') return removeDrawnPage(page);
+  if (waiting) return;
+  waiting = true;
+  whenAppShows(page, () => {
+    waiting = false;
+    removeDrawnPage(page);
+  });
 }
 
 export { fetchCodeOnly, loadSharedScripts } from './shared-scripts';

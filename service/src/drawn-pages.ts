@@ -1,0 +1,65 @@
+// A page other than the home page drawn before the app's script has run: the frame the app shows
+// while a page opens (its title bar with the back arrow), as the build drew it into the home page
+// of the same language, with the page's title in it and, for a product, its picture, name and price.
+import { escapeHtml } from './page-heads';
+
+const pageStart = '<div id="prerendered-page">';
+const openingStart = '<template id="drawn-opening">';
+const openingEnd = '</template></div>';
+const headingEnd = '></h1>';
+const spinnerStart = '<div role="progressbar"';
+// The spinner, its box, and the body of the frame that centres it.
+const spinnerEnd = '</svg></div></div></div>';
+
+/** What a drawn product page shows. */
+export interface DrawnProduct {
+  name: string;
+  price: string;
+  /** The address of its first picture, as the app shows it. */
+  picture?: string;
+}
+
+/**
+ * The drawn home page `html` turned into the page of another address: its drawn home page and the
+ * script that keeps a tap on it give way to the opening frame, titled `title`. Undefined when the
+ * page has no drawn frame to take (a build made without one).
+ */
+export function drawnPage(html: string, title: string, product?: DrawnProduct): string | undefined {
+  const start = html.indexOf(pageStart);
+  const opening = html.indexOf(openingStart, start);
+  const end = html.indexOf(openingEnd, opening);
+  if (start < 0 || opening < 0 || end < 0) return undefined;
+  let frame = html.slice(opening + openingStart.length, end);
+  const heading = frame.indexOf(headingEnd);
+  if (heading < 0) return undefined;
+  frame = `${frame.slice(0, heading)}>${escapeHtml(title)}</h1>${frame.slice(heading + headingEnd.length)}`;
+  if (product) {
+    const spinner = frame.indexOf(spinnerStart);
+    const body = frame.lastIndexOf('<div', spinner - 1);
+    const bodyEnd = frame.indexOf(spinnerEnd, spinner);
+    if (spinner < 0 || body < 0 || bodyEnd < 0) return undefined;
+    frame = `${frame.slice(0, body)}${productBlock(product)}${frame.slice(bodyEnd + spinnerEnd.length)}`;
+  }
+  // The drawn home page's script only keeps taps on the home page.
+  let after = html.slice(end + openingEnd.length);
+  if (after.startsWith('<script>')) after = after.slice(after.indexOf('</script>') + '</script>'.length);
+  const page = `<div id="prerendered-page" data-drawn="page">${frame}</div>`;
+  return `${html.slice(0, start)}${page}${after}`;
+}
+
+// The app's texts are in the system's own font.
+const systemFont = '-apple-system,BlinkMacSystemFont,&#39;Segoe UI&#39;,Roboto,Helvetica,Arial,sans-serif';
+
+/** The product's picture, name and price, laid out as the product page begins. */
+function productBlock({ name, price, picture }: DrawnProduct): string {
+  const image = picture
+    ? `<img src="${escapeHtml(picture)}" alt="${escapeHtml(name)}" width="240" height="240" fetchpriority="high" style="width:240px;height:240px;object-fit:contain;align-self:center" />`
+    : '';
+  return (
+    `<div data-drawn="product" data-name="${escapeHtml(name)}" style="flex:1;display:flex;flex-direction:column;gap:12px;padding:16px;overflow:hidden;background-color:#fff;font-family:${systemFont}">` +
+    image +
+    `<div dir="auto" style="font-size:18px;font-weight:700;line-height:24px;color:#000">${escapeHtml(name)}</div>` +
+    `<div dir="auto" style="font-size:16px;font-weight:600;line-height:22px;color:#0d47a1">${escapeHtml(price)}</div>` +
+    '</div>'
+  );
+}
