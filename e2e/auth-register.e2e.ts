@@ -86,3 +86,28 @@ test('registering an address that already has an account is refused', async ({ p
   await expect(page.getByTestId('loading-dialog')).toBeHidden();
   await expect(field(page, 'FULL NAME')).toHaveValue('Someone Else');
 });
+
+test('an e-mail with an invisible character, or of digits only, is refused under the field before anything is sent', async ({ page }) => {
+  await openRegistration(page);
+  await typeInto(field(page, 'FULL NAME'), 'Look Alike');
+  await typeInto(field(page, 'MOBILE'), '90000001');
+  // An address copied with a zero-width space in it looks exactly like demo@zel.om.
+  await typeInto(field(page, 'EMAIL'), 'demo\u200B@zel.om');
+  await typeInto(field(page, 'PASSWORD'), 'Other@1234');
+  await typeInto(field(page, 'CONFIRM PASSWORD'), 'Other@1234');
+  await page.getByRole('checkbox', { name: 'I agree to the Terms & Conditions' }).tap();
+  let registrations = 0;
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === '/persons') registrations += 1;
+  });
+  await page.getByRole('button', { name: 'Submit' }).tap();
+  await expect(page.getByText('Please remove the invisible or control characters from the email')).toBeVisible();
+  await page.screenshot({ path: `${shots}/registration-unseen-character.png`, fullPage: true });
+
+  await typeInto(field(page, 'EMAIL'), '100000000000001', { replace: true });
+  await expect(page.getByText('Please provide your email address, not only digits')).toBeVisible();
+  await page.screenshot({ path: `${shots}/registration-digits-only.png`, fullPage: true });
+  await page.getByRole('button', { name: 'Submit' }).tap();
+  await expect(page.getByText('Please provide your email address, not only digits')).toBeVisible();
+  expect(registrations).toBe(0);
+});

@@ -94,12 +94,11 @@ test('a customer who forgot the password follows the mailed link, sets a new one
   await expect(page.getByText('Logged In!')).toBeVisible();
   await signOut(page);
 
-  // The same link again: it says it is spent and offers a new mail, which comes.
+  // The same link again: it says it is spent as soon as it opens, before anything is typed, and
+  // offers a new mail, which comes.
   await page.goto(link);
-  await typeInto(field(page, 'New Password'), 'Again#2024');
-  await typeInto(field(page, 'Confirm New Password'), 'Again#2024');
-  await page.getByRole('button', { name: 'Save Password' }).tap();
   await expect(page.getByText('This reset link has expired or has already been used.')).toBeVisible();
+  await expect(field(page, 'New Password')).toBeHidden();
   await shot(page, 'reset-password-link-used');
   await page.getByRole('button', { name: 'Send Me a New Link' }).tap();
   await askForResetMail(page, who.email);
@@ -113,4 +112,44 @@ test('a reset link cut short says it is incomplete and offers a new mail', async
   await expect(page.getByText('This reset link is incomplete. Open the whole link from the mail, or ask for a new one.')).toBeVisible();
   await page.getByRole('button', { name: 'Send Me a New Link' }).tap();
   await expect(page.getByTestId('forgot-password-dialog')).toBeVisible();
+});
+
+test("a customer's reset link still works after strangers have asked for more for the same account", async ({ page, browser, shop }) => {
+  const who = { name: 'Huda Al Amri', email: `huda.${Date.now()}@zel.om`, password: 'Huda#2024' };
+  await registerThenSignOut(page, who);
+  await (await openDrawer(page)).getByRole('button', { name: 'Login / Registration' }).tap();
+  await page.getByRole('button', { name: 'Forgot Password?' }).tap();
+  await askForResetMail(page, who.email);
+  await expect.poll(() => resetLinksTo(shop.dataDir, who.email)).toHaveLength(1);
+  const [link] = resetLinksTo(shop.dataDir, who.email);
+
+  // Somebody else, on another device, asks for the customer's reset again and again.
+  const stranger = await browser.newContext({ baseURL: shop.url, viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
+  const other = await stranger.newPage();
+  try {
+    await openHome(other);
+    await (await openDrawer(other)).getByRole('button', { name: 'Login / Registration' }).tap();
+    for (let i = 0; i < 3; i++) {
+      await other.getByRole('button', { name: 'Forgot Password?' }).tap();
+      await askForResetMail(other, who.email);
+    }
+  } finally {
+    await stranger.close();
+  }
+
+  // The link mailed first opens the form and sets the password.
+  await page.goto(link);
+  await expect(page.getByText('Choose a new password for your ZEL Shopping account.')).toBeVisible();
+  await typeInto(field(page, 'New Password'), 'Kept#2024');
+  await typeInto(field(page, 'Confirm New Password'), 'Kept#2024');
+  await page.getByRole('button', { name: 'Save Password' }).tap();
+  await expect(page.getByText('Your new password is saved. You are signed in.')).toBeVisible();
+  expect(await drawerNames(page)).toContain(who.name);
+
+  // Using one link ended the others the strangers had sent.
+  const later = resetLinksTo(shop.dataDir, who.email).at(-1)!;
+  expect(later).not.toBe(link);
+  await page.goto(later);
+  await expect(page.getByText('This reset link has expired or has already been used.')).toBeVisible();
+  await shot(page, 'reset-password-link-ended');
 });
