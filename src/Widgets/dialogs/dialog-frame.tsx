@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import { DialogPressable, DialogTapsProvider, useNewDialogTaps } from './dialog-taps';
 import { useEscapeKey } from '../escape-key';
+import { useWideLayout } from '../wide-layout';
 import { bodyText, primaryColor, scrimColor, shadowBlack, surfaceWhite } from '../../Utilites/colors';
 
 export { doubleTapMs } from './dialog-taps';
@@ -30,6 +31,7 @@ export function DialogFrame({ onDismiss, title, children, actions, cardStyle, te
   const taps = useNewDialogTaps();
   // A dialog that waits for an answer (a sign-in in progress) has neither, and stays.
   useEscapeKey(onEscape ?? onDismiss);
+  const { wide } = useWideLayout();
   const { t } = useTranslation('common');
   const onBarrier = () => {
     if (taps.settled()) onDismiss?.();
@@ -45,7 +47,7 @@ export function DialogFrame({ onDismiss, title, children, actions, cardStyle, te
           accessibilityLabel={onDismiss ? t('dialog.close') : undefined}
           testID="dialog-barrier"
         />
-        <View style={[styles.card, cardStyle]} accessibilityViewIsModal>
+        <View style={[styles.card, wide && styles.wideCard, cardStyle]} accessibilityViewIsModal>
           {title !== undefined && (
             <Text style={styles.title} accessibilityRole="header">
               {title}
@@ -89,6 +91,8 @@ const styles = StyleSheet.create({
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 8 },
   },
+  // A computer's window gives a dialog the room of a desktop one, not a phone's narrowest.
+  wideCard: { minWidth: 400 },
   title: { fontSize: 20, fontWeight: '500', color: bodyText, marginBottom: 16 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12, marginEnd: -16 },
   button: { paddingHorizontal: 12, paddingVertical: 10, minWidth: 64, alignItems: 'center', borderRadius: 4 },
