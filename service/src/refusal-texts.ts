@@ -69,7 +69,22 @@ export const refusalTexts: Record<string, RefusalText> = {
     ar: 'انتهت صلاحية رابط إعادة التعيين هذا أو سبق استخدامه.',
   },
   not_a_picture: { en: 'The picture must be a JPEG, PNG, WebP or GIF image.', ar: 'يجب أن تكون الصورة بتنسيق JPEG أو PNG أو WebP أو GIF.' },
+  price_changed: {
+    en: 'The prices in your cart have changed; please review your cart.',
+    ar: 'تغيّرت أسعار بعض المنتجات في سلتك؛ يرجى مراجعة السلة.',
+  },
+  wallet_changed: { en: 'Your wallet balance has changed; please refresh your cart.', ar: 'تغيّر رصيد محفظتك؛ يرجى تحديث السلة.' },
+  product_unavailable: { en: 'A product in the order is not available.', ar: 'أحد منتجات الطلب غير متوفر حاليًا.' },
+  variant_missing: { en: 'Please choose the options of every product.', ar: 'يرجى اختيار خيارات كل منتج.' },
+  order_key_reused: {
+    en: 'This order was already placed with other items. Please submit it again.',
+    ar: 'سبق إرسال هذا الطلب بمنتجات أخرى. يرجى إرساله مرة أخرى.',
+  },
+  shop_unreachable: { en: 'The shop cannot be read just now.', ar: 'تعذّرت قراءة بيانات المتجر الآن. يرجى المحاولة بعد قليل.' },
 };
+
+/** Every code a refusal may carry: the ones above, and `refused` for a status with no code of its own. */
+export const refusalCodes: string[] = [...Object.keys(refusalTexts), 'refused'];
 
 /** The text of `code` in `language`, or undefined where the table has none. */
 export function refusalText(code: string, language: Language): string | undefined {

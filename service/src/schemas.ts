@@ -4,6 +4,7 @@
 import type { FromSchema } from 'json-schema-to-ts';
 
 import { idPattern } from './ids';
+import { refusalCodes } from './refusal-texts';
 
 const id = { type: 'string', pattern: idPattern } as const;
 const text = { type: 'string' } as const;
@@ -12,11 +13,22 @@ const nullableId = { anyOf: [id, { type: 'null' }] } as const;
 const version = { type: 'integer', minimum: 0 } as const;
 const stamps = { createdAt: text, updatedAt: text, __v: version } as const;
 
-/** Every refusal: a 4xx status, a stable code saying what was refused, and a text a person can read. */
+/**
+ * Every refusal: a 4xx status, a stable code saying what was refused, and a text a person can read,
+ * in the request's language (Arabic where Accept-Language prefers it, English otherwise).
+ */
 const messageSchema = {
   type: 'object',
   required: ['code', 'message'],
-  properties: { code: text, message: text },
+  properties: {
+    code: {
+      type: 'string',
+      description:
+        "What was refused, the same in every language: a client shows its own text for the codes it knows. A refusal that names nothing more precise carries its status's code (invalid_request, unauthorized, forbidden, not_found, conflict, gone, too_large, too_many_requests, ...).",
+      enum: refusalCodes,
+    },
+    message: { type: 'string', description: "For people, in the request's language" },
+  },
 } as const;
 
 const refusalMeaning: Record<number, string> = {

@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import { statusCodes } from '../src/errors';
+import { refusalText } from '../src/refusal-texts';
 import { ContractCheck, type OpenApiDocument } from './openapi-check';
 import { startTestProviders, type TestProviders } from './social-providers';
 import { adminKey, demo, sara, startShop, type TestShop } from './support';
@@ -80,6 +82,27 @@ describe('the published document', () => {
     }
   });
 
+  test('lists every code a refusal of the service carries', () => {
+    const schema = check.document.paths['/orders'].post.responses['400'].content!['application/json'].schema as {
+      properties: { code: { enum: string[] } };
+    };
+    const documented = new Set(schema.properties.code.enum);
+    // The codes the service writes: a refusal's third argument, or a problem's `code`.
+    const sources = join(import.meta.dirname, '../src');
+    const written = new Set<string>(Object.values(statusCodes));
+    for (const file of readdirSync(sources, { recursive: true, encoding: 'utf8' }).filter((name) => name.endsWith('.ts'))) {
+      const source = readFileSync(join(sources, file), 'utf8');
+      for (const [, code] of source.matchAll(/HttpError\([^;]*?,\s*'([a-z_]+)'\)/g)) written.add(code!);
+      for (const [, code] of source.matchAll(/\bcode: '([a-z_]+)'/g)) written.add(code!);
+    }
+    assert.ok(written.has('coupon_used') && written.has('wrong_old_password'), 'the scan finds the codes');
+    assert.deepEqual(
+      [...written].filter((code) => !documented.has(code)),
+      [],
+    );
+    for (const code of documented) if (code !== 'refused') assert.ok(refusalText(code, 'ar'), `${code} has an Arabic text`);
+  });
+
   test('keeps the records in the shape the app decodes', () => {
     const product = check.find('GET', '/products/search')!.operation.responses['200'].content!['application/json'].schema as {
       items: { properties: Record<string, { type?: string }> };
@@ -132,6 +155,14 @@ describe('every route answers as documented', () => {
     await sample({ path: 'coupons/apply-coupon/ZEL10', status: 200 });
     await sample({ path: 'coupons/apply-coupon/OLD5', status: 400 });
     await sample({ path: 'coupons/apply-coupon/NOPE', status: 404 });
+    const arabic = { 'accept-language': 'ar' };
+    const unknown = (await sample({ path: 'coupons/apply-coupon/NOPE', headers: arabic, status: 404 })) as {
+      code: string;
+      message: string;
+    };
+    assert.deepEqual(unknown, { code: 'coupon_unknown', message: refusalText('coupon_unknown', 'ar') });
+    const expired = (await sample({ path: 'coupons/apply-coupon/OLD5', headers: arabic, status: 400 })) as { code: string };
+    assert.equal(expired.code, 'coupon_expired');
     await sample({ path: `uploads/${shoe.images[0].name}`, status: 200 });
     await sample({ path: 'uploads/missing.png', status: 404 });
   });
