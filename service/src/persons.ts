@@ -27,7 +27,7 @@ export interface PersonsArea {
   createPerson(fields: NewPerson): Promise<PersonRow>;
 }
 
-export interface NewPerson {
+interface NewPerson {
   username: string;
   password: string;
   name?: string;

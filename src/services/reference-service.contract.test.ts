@@ -2,6 +2,7 @@
 // each answer must decode into the app's records.
 import type * as SessionModule from '../auth/session';
 import type * as ConfigModule from '../config';
+import { en } from '../i18n/en';
 import { Coupon } from '../model/coupons-Model';
 import { MainCategoryModel } from '../model/main_category-Model';
 import { OrderItem, OrderModel, Shipping } from '../model/orders-Model';
@@ -266,10 +267,11 @@ describe('a signed-in customer', () => {
   });
 
   test('the profile is updated with a new photo as a multipart form', async () => {
+    // A whole 1 x 1 PNG: the shop draws a photo anew, so one that cannot be decoded is refused.
     const png = Buffer.from(
-      '89504e470d0a1a0a0000000d4948445200000001000000010806000000' +
-        '1f15c4890000000d49444154789c6300010000050001' +
-        '0d0a2db40000000049454e44ae426082',
+      '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c489' +
+        '0000000970485973000003e8000003e801b57b526b0000000d49444154089963f8' +
+        '98a8f41f00062f02743a5f22730000000049454e44ae426082',
       'hex',
     );
     const photo = {
@@ -318,7 +320,7 @@ describe('new accounts', () => {
     await expect(signInAs(email, 'Second@123')).resolves.toBeInstanceOf(Person);
   });
 
-  test("sign-ins the shop throttles reach the app as the shop's own message", async () => {
+  test('sign-ins the shop throttles reach the app by their code, in the words of the app', async () => {
     const username = `throttled-${Date.now()}@example.om`;
     let refusal: unknown;
     for (let attempt = 0; attempt < 30 && refusal === undefined; attempt += 1) {
@@ -328,7 +330,7 @@ describe('new accounts', () => {
       );
     }
     expect(refusal).toBeInstanceOf(SignInThrottled);
-    expect((refusal as Error).message).toMatch(/^Too many failed sign-ins/);
+    expect((refusal as Error).message).toBe(en.account.session.throttled);
   });
 
   test("a social sign-in answers with the customer the provider's token names, and refuses one without it", async () => {
@@ -351,6 +353,8 @@ describe('new accounts', () => {
     const answer = await persons().socialSignIn({ ...body, providerToken: google!.idToken! });
     expect(answer.accepted).toBe(true);
     expect(Person.fromJson(answer.record!).provider).toBe('google');
-    expect(await requestAccessToken(email, 'derived-secret')).toEqual(expect.any(String));
+    // The answer carries the session of the client that proved the sign-in; the derived password opens none.
+    expect(answer.text('access_token')).toEqual(expect.any(String));
+    expect(await requestAccessToken(email, 'derived-secret')).toBeUndefined();
   });
 });
