@@ -111,7 +111,7 @@ async function drawHomePage(outDir, executablePath, settleMs, language) {
        * another language than English each leads to its page in that language (`lang`), so that a
        * plain link, followed before the app has started, opens the app in the language shown.
        */
-      function withAddresses(copy, { links, search, language }) {
+      function withAddresses(copy, { links, search, controls, language }) {
         const inLanguage = (href) => {
           if (language === 'en') return href;
           const [path, query = ''] = href.split('?');
@@ -128,6 +128,8 @@ async function drawHomePage(outDir, executablePath, settleMs, language) {
         };
         for (const element of copy.querySelectorAll('[data-testid]')) {
           const id = element.getAttribute('data-testid');
+          // A button that opens something of the home page itself: its tap is kept for the app.
+          if (controls.includes(id)) element.setAttribute('data-kept-control', id);
           const service = /^service-(.+)$/.exec(id);
           const href = service
             ? `/category/${encodeURIComponent(service[1])}?title=${encodeURIComponent(element.getAttribute('aria-label') ?? '')}`
@@ -219,6 +221,8 @@ const drawnAddresses = {
     'offers-button': '/offers',
   },
   search: { box: 'search-box', button: 'search-button', action: '/search', field: 'q' },
+  // The drawer and the contact menu have no address: the app opens them once it is live.
+  controls: ['drawer-button', 'contact-menu-button'],
 };
 
 /**
@@ -239,13 +243,19 @@ const keeper = `(function () {
   if (!page) return;
   var keptAt = 0;
   var dimmed = null;
-  function keep(event, address, control) {
+  function keep(event, address, control, button) {
     // A second tap, long after the first, goes through as a plain link.
     if (keptAt && Date.now() - keptAt > 15000) return false;
     event.preventDefault();
     keptAt = keptAt || Date.now();
-    // The last tap is the one carried out.
-    window.__zelKeptAddress = address;
+    // The last tap is the one carried out: an address to open, or a button of the home page.
+    if (button) {
+      window.__zelKeptControl = button;
+      delete window.__zelKeptAddress;
+    } else {
+      window.__zelKeptAddress = address;
+      delete window.__zelKeptControl;
+    }
     if (dimmed) dimmed.style.opacity = '';
     dimmed = control;
     if (control) control.style.opacity = '0.6';
@@ -269,6 +279,8 @@ const keeper = `(function () {
   page.addEventListener('click', function (event) {
     var target = event.target instanceof Element ? event.target : null;
     if (target && target.closest('[data-drawn="back"]')) return close();
+    var button = target ? target.closest('[data-kept-control]') : null;
+    if (button) return void keep(event, null, button, button.getAttribute('data-kept-control'));
     var link = target ? target.closest('a[href]') : null;
     if (!link) return;
     var address = link.getAttribute('href');

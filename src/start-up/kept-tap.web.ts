@@ -7,6 +7,16 @@ import { MainCategoriesServices } from '../services/main-categories_service';
 // (scripts/web-prerender.mjs) while the app's code was still on its way.
 const keptAddressKey = '__zelKeptAddress';
 
+// A button of the drawn home page tapped before the app was live (the drawer's, the contact
+// menu's), by the test id of the app's own button.
+const keptControlKey = '__zelKeptControl';
+const controlNames = new Set(['drawer-button', 'contact-menu-button']);
+
+function keptControl(): string | undefined {
+  const name = (window as unknown as Record<string, unknown>)[keptControlKey];
+  return typeof name === 'string' && controlNames.has(name) ? name : undefined;
+}
+
 // A drawn page in another language than English names it in its addresses, for a plain link
 // followed before the app has started; the live app already speaks it.
 const languageParameter = 'lang';
@@ -62,7 +72,7 @@ export function askKeptTapsData(): void {
 
 /** Whether the shopper tapped the drawn home page before the app was live. */
 export function hasKeptTap(): boolean {
-  return keptAddress() !== undefined;
+  return keptAddress() !== undefined || keptControl() !== undefined;
 }
 
 // Should the tapped page never draw (an address the app no longer has), the drawn page goes anyway.
@@ -73,6 +83,14 @@ const shownLimitMs = 1000;
  * once the app has drawn it (at once when there is nothing to open), in time for the next frame.
  */
 export function carryOutKeptTap(whenShown: () => void): void {
+  const control = keptControl();
+  delete (window as unknown as Record<string, unknown>)[keptControlKey];
+  if (control) {
+    whenShown();
+    // The app's own button, tapped once for the shopper.
+    document.querySelector<HTMLElement>(`#root [data-testid="${control}"]`)?.click();
+    return;
+  }
   const state = navigationRef.isReady() ? keptState() : undefined;
   delete (window as unknown as Record<string, unknown>)[keptAddressKey];
   const action = state ? getActionFromState(state) : undefined;
