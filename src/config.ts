@@ -55,10 +55,20 @@ export const whatsappAppUrl = `whatsapp://send?phone=${shopPhoneNumber}`;
 export const whatsappWebChatUrl = `https://api.whatsapp.com/send?phone=${shopPhoneNumber}`;
 export const telephoneUrl = `tel:${shopPhoneNumber}`;
 
-export const headOfficeAddress = 'ZEL Trading LLC, Way 3307, Building 112, Ruwi, Muscat, Sultanate of Oman';
-export const branchAddress = 'ZEL Ghubrah Branch, Way 3821, Al Ghubrah North, Muscat, Sultanate of Oman';
+/** The contact page's postal addresses, as the shop writes them in each language the app speaks. */
+export const headOfficeAddress = {
+  en: 'ZEL Trading LLC, Way 3307, Building 112, Ruwi, Muscat, Sultanate of Oman',
+  ar: 'شركة ZEL للتجارة ش.م.م، السكة 3307، المبنى 112، روي، مسقط، سلطنة عُمان',
+} as const;
+export const branchAddress = {
+  en: 'ZEL Ghubrah Branch, Way 3821, Al Ghubrah North, Muscat, Sultanate of Oman',
+  ar: 'فرع ZEL في الغبرة، السكة 3821، الغبرة الشمالية، مسقط، سلطنة عُمان',
+} as const;
 
-/** The shop's two pick-up outlets: the button text is the outlet name put into the order. */
+/**
+ * The shop's two pick-up outlets, by the name the order carries and the shop expects; the button
+ * shows each in the language spoken (the cart catalogue's `outletChoice`).
+ */
 export const outlets = ['RUWI', 'GHUBRAH'] as const;
 export type OutletName = (typeof outlets)[number];
 

@@ -235,7 +235,7 @@ function refuseOnSocket(error: NodeJS.ErrnoException, socket: Duplex, headers: [
         : [400, 'Bad Request', 'invalid_request', 'The request is not valid HTTP'];
   const body = JSON.stringify({ code, message });
   // An answer to HEAD has no body, here too: a client would read it as the start of its next answer.
-  const head = requestMethod(error, socket) === 'HEAD';
+  const head = requestMethod(error) === 'HEAD';
   const lines = [
     `HTTP/1.1 ${status} ${reason}`,
     'content-type: application/json; charset=utf-8',
@@ -248,12 +248,10 @@ function refuseOnSocket(error: NodeJS.ErrnoException, socket: Duplex, headers: [
 }
 
 /**
- * The method of a request refused on the socket, where it can be known: from the request being read
- * (its headers were in), else from the start of the bytes the parser failed on.
+ * The method of a request refused on the socket, where it can be known: from the start of the bytes
+ * the parser failed on. (A HEAD request whose headers are in is answered by the routes.)
  */
-function requestMethod(error: NodeJS.ErrnoException, socket: Duplex): string | undefined {
-  const reading = (socket as { parser?: { incoming?: { method?: string } | null } }).parser?.incoming?.method;
-  if (reading) return reading;
+function requestMethod(error: NodeJS.ErrnoException): string | undefined {
   const raw = (error as { rawPacket?: unknown }).rawPacket;
   return Buffer.isBuffer(raw) ? /^([A-Z]+) /.exec(raw.subarray(0, 16).toString('latin1'))?.[1] : undefined;
 }

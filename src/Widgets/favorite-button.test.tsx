@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { freshStore } from '../../test-support/catalog-kit';
+import { inArabic } from '../../test-support/language';
 import { FavoriteButton } from './favorite-button';
 import { MaterialIcons } from './icons';
 import { LocalData } from './local-data';
@@ -53,4 +54,21 @@ test('every heart of a product follows a press on any of them, and a change made
   expect(looks()).toEqual(['heart-filled', 'heart-filled']);
   act(() => LocalData.removeFromSavedProductIds('p1'));
   expect(looks()).toEqual(['heart-outlined', 'heart-outlined']);
+});
+
+describe.each([
+  ['English', false, 'Favorite'],
+  ['Arabic', true, 'إضافة إلى المفضلة'],
+])('for a screen reader in %s', (_language, arabic, label) => {
+  if (arabic) inArabic();
+  test('the heart is a toggle named for the list, pressed while the product is saved', () => {
+    render(<FavoriteButton productId="p1" inAppBar={false} />);
+    const checked = () =>
+      (screen.getByRole('togglebutton', { name: label }).props as { accessibilityState: { checked: boolean } }).accessibilityState.checked;
+    expect(checked()).toBe(false);
+    fireEvent.press(screen.getByRole('togglebutton', { name: label }));
+    expect(checked()).toBe(true);
+    fireEvent.press(screen.getByRole('togglebutton', { name: label }));
+    expect(checked()).toBe(false);
+  });
 });

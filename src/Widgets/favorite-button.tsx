@@ -4,6 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { ProductsService } from '../services/product_Service';
 import { MaterialIcons } from './icons';
 import { LocalData } from './local-data';
+import { toggleButton } from './toggle-state';
 import { Tooltip } from './tooltip';
 import { useLocalData } from './use-local-data';
 import { favouriteRed, mutedGrey, white } from '../Utilites/colors';
@@ -44,9 +45,8 @@ export function FavoriteButton({ productId, inAppBar }: FavoriteButtonProps) {
       onPress={() => void onPress()}
       style={({ pressed }) => [inAppBar ? styles.appBar : styles.tile, pressed && styles.pressed]}
       hitSlop={inAppBar ? 0 : 8}
-      accessibilityRole="button"
+      {...toggleButton(saved)}
       accessibilityLabel={t('tile.favorite')}
-      accessibilityState={{ selected: saved }}
       testID={`favorite-${productId}`}
     >
       <MaterialIcons name={icon} size={inAppBar ? 24 : 17} color={color} testID={saved ? 'heart-filled' : 'heart-outlined'} />

@@ -112,5 +112,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  barText: { color: onColourWhite, fontSize: 12, fontWeight: 'bold', marginEnd: 6 },
+  // A line high enough for the marks below Arabic letters (the kasra of «اشترِ»), which one line would clip.
+  barText: { color: onColourWhite, fontSize: 12, lineHeight: 20, fontWeight: 'bold', marginEnd: 6 },
 });

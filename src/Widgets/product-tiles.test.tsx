@@ -146,12 +146,13 @@ test('a tap on the list row opens the product page', async () => {
 
 test('the list row holds its own button, the heart and the buy button side by side, none inside another', () => {
   renderTiles();
-  const buttons = within(screen.getByTestId('product-row-p-lamp')).getAllByRole('button');
+  // The heart is a toggle button.
+  const buttons = within(screen.getByTestId('product-row-p-lamp')).getAllByRole(/^(toggle)?button$/);
   expect(buttons.map((button) => button.props.accessibilityLabel)).toEqual(['Lamp', 'Favorite', 'BUY NOW']);
   for (const button of buttons) {
     expect(
       within(button)
-        .queryAllByRole('button')
+        .queryAllByRole(/^(toggle)?button$/)
         .filter((inner) => inner !== button),
     ).toEqual([]);
   }

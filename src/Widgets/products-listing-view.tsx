@@ -31,6 +31,8 @@ export interface ProductsListingViewProps {
   searchQuery?: string;
   /** Whether the list can be pulled down (or, on the web, its button pressed) to ask again. */
   refreshable?: boolean;
+  /** Said where the list is empty; by default that something is coming soon. */
+  emptyText?: string;
 }
 
 interface Asked {
@@ -47,7 +49,7 @@ const ask = (request: () => ProductsFuture): Asked => ({ future: request(), agai
  * as a search, with an address of its own: it opens the search listing over this page, or
  * replaces this page when it is one.
  */
-export function ProductsListingView({ heading, openedFor, searchQuery, refreshable = false }: ProductsListingViewProps) {
+export function ProductsListingView({ heading, openedFor, searchQuery, refreshable = false, emptyText }: ProductsListingViewProps) {
   const navigation = useNavigation();
   const { t } = useTranslation('shop');
   const view = (useRoute().params as { view?: ListingView } | undefined)?.view;
@@ -105,7 +107,7 @@ export function ProductsListingView({ heading, openedFor, searchQuery, refreshab
           (products: Product[]) => (
             <ProductList products={products} isGridView={isGridView} onOpen={onOpen} onRefresh={refresh} refreshing={refreshing} />
           ),
-          undefined,
+          emptyText,
           onRetry,
         )}
       </View>

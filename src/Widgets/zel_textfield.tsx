@@ -33,6 +33,7 @@ import { useTranslation } from 'react-i18next';
 
 import { errorColor, primaryColor } from '../Utilites/const';
 import { iconGrey, inkBlack, surfaceWhite, typedText } from '../Utilites/colors';
+import { typedTextField } from './text-direction';
 import { useFormFieldHost, type FocusableField } from './zel-form';
 
 type ZelIconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -148,7 +149,7 @@ function OutlinedField<T extends FieldValues>(props: OutlinedFieldProps<T>) {
           accessibilityLabel={label ?? accessibilityLabel}
           aria-invalid={error ? true : undefined}
           testID={testID ?? name}
-          style={styles.input}
+          style={[styles.input, typedTextField()]}
         />
         {trailing}
         {label ? (

@@ -169,7 +169,7 @@ describe('account creation in Arabic', () => {
     await user.press(await screen.findByRole('button', { name: 'إرسال' }));
     for (const message of [
       'يرجى إدخال الاسم الكامل',
-      'يرجى إدخال رقم الجوال',
+      'يرجى إدخال رقم الهاتف',
       'يرجى إدخال بريد إلكتروني صحيح',
       'يرجى إدخال كلمة المرور',
       'يرجى إدخال كلمة المرور مرة أخرى',

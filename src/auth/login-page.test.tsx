@@ -213,6 +213,6 @@ describe('the login screen in Arabic', () => {
     await user.type(await screen.findByLabelText('البريد الإلكتروني'), 'demo@zel.om');
     await user.type(screen.getByLabelText('كلمة المرور'), 'wrong-one');
     await user.press(screen.getByRole('button', { name: 'تسجيل الدخول' }));
-    expect(await screen.findByText('اسم المستخدم أو كلمة المرور غير صحيحة')).toBeTruthy();
+    expect(await screen.findByText('البريد الإلكتروني أو كلمة المرور غير صحيحة')).toBeTruthy();
   });
 });

@@ -37,7 +37,7 @@ describe('in Arabic', () => {
 
   test('the welcome and the services speak Arabic, and a service opens under its Arabic name', async () => {
     renderInStack(Homepage, { MainCategoriesListing: RouteProbe });
-    expect(screen.getByText('مرحباً بك في')).toBeTruthy();
+    expect(screen.getByText('أهلًا بكم في')).toBeTruthy();
     expect(screen.getByText('اختر الخدمة')).toBeTruthy();
     expect(screen.queryByText('Choose Your Service')).toBeNull();
     fireEvent.press(screen.getByLabelText('الرعاية الصحية'));

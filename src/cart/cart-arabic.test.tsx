@@ -3,9 +3,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { en } from '../i18n/en';
 import { maxItemCount } from '../model/orders-Model';
 import { LocalData } from '../Widgets/local-data';
-import { customer, line, plainProduct } from '../../test-support/cart-fixtures';
+import { catalogAnswer, customer, line, plainProduct } from '../../test-support/cart-fixtures';
 import { pressInDialog } from '../../test-support/dialog-press';
 import { inArabic } from '../../test-support/language';
+import { navigationRef } from '../Utilites/customNavigator';
 import { drawApp, freshApp, routeNames } from '../../test-support/render-app';
 import { type Answer, type ShopRequest, type TestShop, jsonOf, requestsSettled } from '../../test-support/test-shop';
 
@@ -19,6 +20,8 @@ function setUp(walletPoints: number) {
     customer: customer(walletPoints, { phone: '91234567' }),
     cart: [line(plainProduct(), 2)],
     shop: ({ method, url: path }) => {
+      const catalog = catalogAnswer(path, [plainProduct()]);
+      if (catalog) return catalog;
       if (path === '/coupons/apply-coupon/ZEL10') return { status: 200, body: zel10 };
       if (path === '/shipping-charges') return { status: 200, body: [{ _id: '650000000000000000000001', location: 'مسقط', charges: 2 }] };
       if (method === 'POST' && path === '/orders') return orderReplies.shift() ?? { status: 201, body: { orderNo: 'ZEL-1001' } };
@@ -63,8 +66,8 @@ describe('in Arabic', () => {
 
     fireEvent.changeText(screen.getByLabelText('أدخل رمز الخصم'), 'ZEL10');
     fireEvent.press(screen.getByLabelText('تطبيق رمز الخصم'));
-    expect(await screen.findByText('تم تطبيق خصم 10.0%')).toBeTruthy();
-    expect(screen.getByText('الخصم: 10.0%')).toBeTruthy();
+    expect(await screen.findByText('تم تطبيق خصم 10%')).toBeTruthy();
+    expect(screen.getByText('الخصم: 10%')).toBeTruthy();
     expect(screen.getByText('المجموع الفرعي: 18.900 ر.ع.')).toBeTruthy();
 
     expect(screen.getByText('الدفع من المحفظة (5.000 ر.ع.)')).toBeTruthy();
@@ -111,8 +114,8 @@ describe('in Arabic', () => {
     fireEvent.press(screen.getByText('إتمام الطلب'));
     pressInDialog(await screen.findByText('الاستلام من الفرع'));
     expect(await screen.findByText('اختر فرع الاستلام')).toBeTruthy();
-    // Outlet names are the shop's own and stay as they are.
-    pressInDialog(screen.getByText('RUWI'));
+    // The outlet reads in Arabic; the order carries the name the shop keeps for it.
+    pressInDialog(screen.getByText('روي'));
     await waitFor(() => expect(routeNames()).toEqual(['ShoppingCart', 'OutletChoiceDialog', 'PickUpForm']));
     expect(screen.getByLabelText('عُمان')).toBeTruthy();
 
@@ -129,15 +132,38 @@ describe('in Arabic', () => {
     expect(screen.getByText('طلباتي')).toBeTruthy();
 
     fireEvent.press(screen.getByText('تأكيد الطلب'));
-    expect(await screen.findByText('رقم مرجع الطلب: ZEL-1001')).toBeTruthy();
+    expect(await screen.findByText('رقم الطلب: ZEL-1001')).toBeTruthy();
     expect(screen.getByText('تم تقديم الطلب')).toBeTruthy();
-    expect(screen.getByText('شكراً لك، تم تقديم طلبك بنجاح')).toBeTruthy();
+    expect(screen.getByText('شكرًا لك، تم تقديم طلبك بنجاح')).toBeTruthy();
     expect(screen.getByText('عرض كل الطلبات')).toBeTruthy();
     expect(screen.getByLabelText('رجوع')).toBeTruthy();
-    expect(postedOrders().map((order) => [order.contact, order.total])).toEqual([
-      ['99887766', '18.900'],
-      ['99887766', '18.900'],
+    expect(postedOrders().map((order) => [order.contact, order.total, order.outletName])).toEqual([
+      ['99887766', '18.900', 'RUWI'],
+      ['99887766', '18.900', 'RUWI'],
     ]);
     expectNoEnglish();
+  });
+
+  // The shop's English message names a field and a figure; the Arabic shopper reads the app's words.
+  test.each([
+    ['price_changed', 'تغيّرت أسعار في سلتك. تعرض سلتك الآن أسعار اليوم.'],
+    ['product_unavailable', 'منتج في سلتك لم يعد متوفرًا. يرجى مراجعة سلتك.'],
+    ['wallet_changed', 'تغيّر رصيد محفظتك. يرجى مراجعة سلتك.'],
+    ['order_key_reused', 'تغيّرت سلتك أثناء إرسال الطلب. يرجى مراجعة سلتك والطلب مرة أخرى.'],
+    ['coupon_used', 'أُزيل رمز الخصم: سبق أن استخدمت رمز الخصم هذا'],
+  ])('the refusal %s is told in Arabic, back in the cart', async (code, text) => {
+    setUp(0);
+    orderReplies = [{ status: 400, body: { code, message: "The order's total does not match the shop's prices (expected 13.650)" } }];
+    await openCartWithCoupon();
+    fireEvent.press(screen.getByText('إتمام الطلب'));
+    pressInDialog(await screen.findByText('الاستلام من الفرع'));
+    expect(await screen.findByText('اختر فرع الاستلام')).toBeTruthy();
+    pressInDialog(screen.getByText(/^(RUWI|روي)$/));
+    await waitFor(() => expect(routeNames()).toEqual(['ShoppingCart', 'OutletChoiceDialog', 'PickUpForm']));
+    fireEvent.press(screen.getByText('تأكيد الطلب'));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText(/expected|total/)).toBeNull();
+    await waitFor(() => expect(routeNames()).toEqual(['BasePage']));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ tab: 'cart' });
   });
 });

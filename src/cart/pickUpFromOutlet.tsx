@@ -37,7 +37,7 @@ export function PickFromOutlet() {
       {outlets.map((outletName, index) => (
         <PillButton
           key={outletName}
-          label={outletName}
+          label={t(`outletChoice.${outletName}`)}
           color={outletColours[index % outletColours.length]}
           onPress={() => void CustomNavigator.navigateTo(navigation, 'PickUpForm', { outletName, draftId })}
         />

@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { amountText } from '../i18n/amounts';
+import { amountText, figureText } from '../i18n/amounts';
 import { alongTheLine } from '../i18n/direction';
 import { t as translate } from '../i18n/i18n';
 import type { Coupon } from '../model/coupons-Model';
@@ -25,7 +25,7 @@ import { LocalData } from '../Widgets/local-data';
 import { useLocalData } from '../Widgets/use-local-data';
 import { ReadableColumn } from '../Widgets/wide-layout';
 import { ZelAppBar } from '../Widgets/zel-appbar';
-import { amountToPay, formatVariant, isPriced, itemsTotal, pointsPerRial, shortestDecimal, unitPriceText } from './cart-totals';
+import { amountToPay, formatVariant, isPriced, itemsTotal, pointsPerRial, unitPriceText } from './cart-totals';
 import { fillOrder } from './checkout';
 import { log } from '../Utilites/logger';
 
@@ -99,7 +99,7 @@ export function ShoppingCart({ standAlone, route }: ShoppingCartProps) {
     }
     setCoupon(found);
     order.coupon = found;
-    if (found) showToastMsg(t('promo.applied', { percent: shortestDecimal(found.discount) }));
+    if (found) showToastMsg(t('promo.applied', { percent: figureText(found.discount) }));
     else showToastMsg(t('promo.invalid'), true);
   };
 
@@ -149,7 +149,7 @@ export function ShoppingCart({ standAlone, route }: ShoppingCartProps) {
           />
         ))}
         <View style={styles.totals}>
-          {coupon && <Text style={styles.totalText}>{t('discount', { percent: shortestDecimal(coupon.discount) })}</Text>}
+          {coupon && <Text style={styles.totalText}>{t('discount', { percent: figureText(coupon.discount) })}</Text>}
           <Text style={styles.totalText} testID="cart-subtotal">
             {t('subtotal', { amount: amountText(total) })}
           </Text>

@@ -183,7 +183,7 @@ describe('in Arabic', () => {
     fireEvent.press(screen.getByRole('button', { name: 'أضف إلى السلة' }));
     expect(await screen.findByText('تمت إضافة 1 × Trail Running Shoe إلى السلة')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'أضف إلى السلة' }));
-    expect(await screen.findByText('Trail Running Shoe موجود في السلة مسبقاً')).toBeTruthy();
+    expect(await screen.findByText('سبقت إضافة Trail Running Shoe إلى السلة')).toBeTruthy();
   });
 
   test('the pictures run from the right: the pager holds them in reverse, and its places map back to the pictures', () => {

@@ -107,7 +107,7 @@ describe('in Arabic', () => {
     expect(screen.getByText('اللياقة والرياضة')).toBeTruthy();
     expect(screen.queryByText('Fitness & Sports')).toBeNull();
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
-      'كل ما في هذا القسم',
+      'جميع منتجات القسم',
       'Running',
       'Cycling',
       'Team Sports',

@@ -85,7 +85,7 @@ describe('in Arabic', () => {
     const pictures = ['a.png', 'b.png', 'c.png'].map((name, i) => ({ _id: `i${i}`, name }));
     products = [{ ...lamp, images: pictures }];
     renderInStack(CarouselView, {}, { productId: lampId, position: 1 });
-    expect(screen.getByText('رجوع')).toBeTruthy();
+    expect(screen.getByText('صور المنتج')).toBeTruthy();
     await screen.findByTestId('carousel-page-1', {}, { timeout: 25_000 });
     const gallery = screen.UNSAFE_getByType(FlatList);
     expect(gallery.props.initialScrollIndex).toBe(1);

@@ -25,8 +25,11 @@ beforeEach(() => {
   folder = freshStore();
   shop.reset();
   shop.otherwise(({ url: path }) => {
-    if (path.startsWith('/products/search')) return { status: 200, body: path.endsWith('=none') ? [] : searchProducts };
-    if (path.startsWith('/products/')) return { status: 200, body: categoryProducts };
+    if (path.startsWith('/products/search')) {
+      const name = new URL(path, 'http://shop').searchParams.get('name') ?? '';
+      return { status: 200, body: name === 'none' || name.trim() === '' ? [] : searchProducts };
+    }
+    if (path.startsWith('/products/')) return { status: 200, body: path.endsWith('id=Empty') ? [] : categoryProducts };
     return { status: 404, body: {} };
   });
 });
@@ -47,7 +50,10 @@ function Opener({ params }: { params: object }) {
   );
 }
 
-async function openListing(params: object, heading = 'ALL - IN This CATEGORY') {
+async function openListing(
+  params: { searchQuery?: string; categoryLevel?: string; categoryId?: string; mainCategoryId?: string },
+  heading = params.searchQuery === undefined ? 'ALL - IN This CATEGORY' : `Results for “${params.searchQuery}”`,
+) {
   renderInStack(() => <Opener params={params} />, { ProductsListingPage, BasePage: RouteProbe, ProductDetail: RouteProbe });
   fireEvent.press(screen.getByText('open listing'));
   await screen.findByText(heading);
@@ -57,7 +63,7 @@ describe('in Arabic', () => {
   inArabic();
 
   test('the heading, the layout switch, the tiles and the refusal of a long search speak Arabic; names come as they are', async () => {
-    await openListing({ categoryLevel: 'master', categoryId: 'M' }, 'كل منتجات القسم');
+    await openListing({ categoryLevel: 'master', categoryId: 'M' }, 'جميع منتجات القسم');
     expect(await screen.findByText('Alpha')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: 'اشترِ الآن' })).toHaveLength(2);
     expect(screen.getByPlaceholderText('ابحث عن منتج')).toBeTruthy();
@@ -124,7 +130,7 @@ test('a search typed on a search listing takes its place', async () => {
   await openListing({ searchQuery: 'lamp' });
   await screen.findByText('Gamma');
   await searchFromField('none');
-  expect(await screen.findByText('Something Exciting is Coming Soon')).toBeTruthy();
+  expect(await screen.findByText('No product matches “none”.')).toBeTruthy();
   fireEvent.press(screen.getByTestId('appbar-back'));
   expect(await screen.findByText('open listing')).toBeTruthy();
   expect(paths()).toEqual(['/products/search?name=lamp', '/products/search?name=none']);
@@ -191,9 +197,37 @@ test('the layout switch names the other layout and keeps the list', async () => 
 
 test('an empty answer shows the empty display in either layout', async () => {
   await openListing({ searchQuery: 'none' });
-  expect(await screen.findByText('Something Exciting is Coming Soon')).toBeTruthy();
+  expect(await screen.findByText('No product matches “none”.')).toBeTruthy();
   fireEvent.press(screen.getByLabelText('Grid View'));
-  expect(screen.getByText('Something Exciting is Coming Soon')).toBeTruthy();
+  expect(screen.getByText('No product matches “none”.')).toBeTruthy();
+});
+
+describe.each([
+  ['English', false],
+  ['Arabic', true],
+])('an empty listing in %s says what it is', (_language, arabic) => {
+  if (arabic) inArabic();
+  test.each([
+    // [opened for, heading, empty text]
+    [
+      { searchQuery: 'none' },
+      ['Results for “none”', 'نتائج البحث عن «none»'],
+      ['No product matches “none”.', 'لا يوجد منتج يطابق «none».'],
+    ],
+    [{ searchQuery: '  ' }, ['Search', 'بحث'], ['No product matches your search.', 'لا يوجد منتج يطابق بحثك.']],
+    [
+      { categoryLevel: 'main', categoryId: 'Empty' },
+      ['ALL - IN This CATEGORY', 'جميع منتجات القسم'],
+      ['Something Exciting is Coming Soon', 'شيء مميّز قادم قريبًا'],
+    ],
+  ])('opened for %j', async (params, headings, emptyTexts) => {
+    const at = arabic ? 1 : 0;
+    await openListing(params, headings[at]);
+    expect(await screen.findByText(emptyTexts[at])).toBeTruthy();
+    // A search is never said to be the whole category, nor an empty one to be coming soon.
+    if ('searchQuery' in params)
+      expect(screen.queryByText(arabic ? 'شيء مميّز قادم قريبًا' : 'Something Exciting is Coming Soon')).toBeNull();
+  });
 });
 
 test('the home button replaces only the listing', async () => {
@@ -218,7 +252,7 @@ test('a search typed on the killer deals shows as a search, under the listing he
   await screen.findByText('Alpha');
   await searchFromField('gam');
   await screen.findByText('Gamma');
-  expect(screen.getByText('ALL - IN This CATEGORY')).toBeTruthy();
+  expect(screen.getByText('Results for “gam”')).toBeTruthy();
   expect(screen.queryByText('KILLER DEALS')).toBeNull();
 });
 

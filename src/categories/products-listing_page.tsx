@@ -16,16 +16,27 @@ export function requestFor({ searchQuery, categoryLevel, categoryId, mainCategor
   return service.allInThisCategory(categoryLevel, categoryId ?? '');
 }
 
-/** Products of a category or of a search, in a list or a grid. */
+/**
+ * Products of a category or of a search, in a list or a grid. A search is headed by what was
+ * searched for, and an empty one says that nothing matched rather than that something is coming.
+ */
 export function ProductsListingPage() {
   const params = useRouteParams<'ProductsListingPage'>();
   const { t } = useTranslation('shop');
+  const query = params.searchQuery?.trim();
+  let heading = t('listing.allInThisCategory');
+  let emptyText: string | undefined;
+  if (params.searchQuery !== undefined) {
+    heading = query ? t('listing.resultsFor', { query }) : t('search.button');
+    emptyText = query ? t('listing.noMatch', { query }) : t('listing.noMatchBlank');
+  }
   return (
     <ProductsListingView
-      heading={t('listing.allInThisCategory')}
+      heading={heading}
       openedFor={() => requestFor(params)}
       searchQuery={params.searchQuery}
       refreshable
+      emptyText={emptyText}
     />
   );
 }

@@ -213,7 +213,7 @@ describe('in Arabic', () => {
     act(() => {
       answer = CustomNavigator.navigateTo(navigationRef, 'ConfirmationDialog', { message: 'إلغاء الطلب' });
     });
-    expect(await screen.findByText('هل أنت متأكد أنك تريد إلغاء الطلب؟')).toBeTruthy();
+    expect(await screen.findByText('هل تريد بالتأكيد إلغاء الطلب؟')).toBeTruthy();
     expect(screen.getByRole('button', { name: dialog.no })).toBeTruthy();
     pressInDialog(screen.getByRole('button', { name: dialog.yes }));
     await expect(answer).resolves.toBe(true);

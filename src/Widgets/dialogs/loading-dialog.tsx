@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useSystemBack } from '../../platform/system-back';
@@ -53,6 +54,7 @@ const keepOpen = () => true;
 export function LoadingDialog() {
   const navigation = useNavigation();
   const { text } = useRouteParams<'LoadingDialog'>();
+  const { t } = useTranslation('common');
 
   // The notice ends with its work; a back press here would leave that work without its notice.
   useSystemBack(keepOpen);
@@ -62,7 +64,7 @@ export function LoadingDialog() {
     <DialogFrame testID="loading-dialog" cardStyle={styles.card}>
       <View style={styles.row} accessibilityRole="progressbar" accessibilityLabel={text}>
         <ActivityIndicator size={30} color={inkBlack} style={styles.spinner} />
-        <Text style={dialogStyles.content}>{`${text} ....`}</Text>
+        <Text style={dialogStyles.content}>{t('loading.notice', { text })}</Text>
       </View>
     </DialogFrame>
   );
