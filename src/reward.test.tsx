@@ -32,13 +32,15 @@ test('a fresh copy of the customer shows its balance on the open screen', async 
 describe('in Arabic', () => {
   inArabic();
 
-  // After a number in digits Arabic says 3 to 10 points in the plural, any other number in the singular.
+  // After a number in digits Arabic says 2 points in the dual, 3 to 10 in the plural, any other number in the singular;
+  // a whole balance has no decimal.
   test.each([
-    [0, '0.0', 'نقطة'],
-    [1, '1.0', 'نقطة'],
-    [5, '5.0', 'نقاط'],
-    [11, '11.0', 'نقطة'],
-    [250, '250.0', 'نقطة'],
+    [0, '0', 'نقطة'],
+    [1, '1', 'نقطة'],
+    [2, '2', 'نقطتان'],
+    [5, '5', 'نقاط'],
+    [11, '11', 'نقطة'],
+    [250, '250', 'نقطة'],
     [1250.5, '1250.5', 'نقطة'],
   ])('a balance of %s reads "%s %s"', async (points, balance, unit) => {
     expect(await openWallet(points)).toHaveTextContent(balance);

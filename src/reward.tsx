@@ -1,15 +1,16 @@
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { figureText } from './i18n/amounts';
 import { accentColor, primaryColor } from './Utilites/const';
 import { onColourWhite, surfaceWhite } from './Utilites/colors';
 import { MaterialIcons } from './Widgets/icons';
 import { useLocalData } from './Widgets/use-local-data';
 import { ZelAppBar } from './Widgets/zel-appbar';
 
-/** A balance as a real number's text: whole points keep one decimal ("250.0"). */
+/** A balance as a real number's text: in English whole points keep one decimal ("250.0"). */
 export function pointsText(points: number): string {
-  return Number.isInteger(points) ? points.toFixed(1) : String(points);
+  return figureText(points);
 }
 
 /** The signed-in customer's wallet balance, redrawn when a fresh copy of the customer arrives. */

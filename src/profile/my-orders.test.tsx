@@ -152,9 +152,9 @@ describe('in Arabic', () => {
 
   test('the tabs, the empty lists and the reason dialog read in Arabic', async () => {
     await renderApp('WalletPoints', 'MyOrders');
-    expect(await screen.findByText('رقم المرجع: ZEL-1001')).toBeTruthy();
+    expect(await screen.findByText('رقم الطلب: ZEL-1001')).toBeTruthy();
     fireEvent.press(screen.getByRole('tab', { name: 'معلّقة' }));
-    expect(await screen.findByText('لا توجد نتائج')).toBeTruthy();
+    expect(await screen.findByText('لا توجد طلبات')).toBeTruthy();
 
     const reason = CustomNavigator.navigateTo(navigationRef, 'ReasonDialog');
     expect(await screen.findByText('سبب الإلغاء')).toBeTruthy();

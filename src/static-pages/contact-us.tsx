@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { inItsOwnDirection } from '../i18n/direction';
+import { currentLanguage } from '../i18n/i18n';
 import { branchAddress, contactEmail, headOfficeAddress, shopPhoneDisplay } from '../config';
 import { useRouteParams } from '../Utilites/customNavigator';
 import { ZelAppBar } from '../Widgets/zel-appbar';
@@ -14,12 +15,16 @@ export interface ContactUsProps {
 
 const boldLabel: TextStyle = { fontWeight: 'bold' };
 
-const rows = [
-  ['phone', shopPhoneDisplay],
-  ['email', contactEmail],
-  ['headOffice', headOfficeAddress],
-  ['branch', branchAddress],
-] as const;
+/** The rows in the language spoken: the places are named as the shop names them in it. */
+const rows = () => {
+  const language = currentLanguage();
+  return [
+    ['phone', shopPhoneDisplay],
+    ['email', contactEmail],
+    ['headOffice', headOfficeAddress[language]],
+    ['branch', branchAddress[language]],
+  ] as const;
+};
 
 /** The shop's contact details as plain text; the tappable actions live in the base page's contact menu. */
 export function ContactUs(props: ContactUsProps) {
@@ -30,7 +35,7 @@ export function ContactUs(props: ContactUsProps) {
     <View style={styles.screen}>
       <ZelAppBar title={t('contact.title')} />
       <ScrollView contentContainerStyle={styles.body}>
-        {rows.map(([label, value], index) => (
+        {rows().map(([label, value], index) => (
           <View key={label} style={[styles.row, index > 0 && styles.gap]}>
             <Text style={[styles.label, labelStyle]}>{t(`contact.${label}`)}</Text>
             <Text style={styles.value}>{inItsOwnDirection(value)}</Text>

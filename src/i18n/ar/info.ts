@@ -45,10 +45,10 @@ export const info: Translation<typeof english> = {
   },
   wallet: {
     title: 'محفظتي',
-    // Said after the balance in digits: 3 to 10 take the plural, every other number the singular.
+    // Said after the balance in digits: 2 takes the dual, 3 to 10 the plural, every other number the singular.
     points_zero: 'نقطة',
     points_one: 'نقطة',
-    points_two: 'نقطة',
+    points_two: 'نقطتان',
     points_few: 'نقاط',
     points_many: 'نقطة',
     points_other: 'نقطة',

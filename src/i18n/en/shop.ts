@@ -86,6 +86,10 @@ export const shop = {
   },
   listing: {
     allInThisCategory: 'ALL - IN This CATEGORY',
+    // A search listing's heading, and what an empty one says.
+    resultsFor: 'Results for “{{query}}”',
+    noMatch: 'No product matches “{{query}}”.',
+    noMatchBlank: 'No product matches your search.',
     killerDeals: 'KILLER DEALS',
     gridView: 'Grid View',
     listView: 'List View',
