@@ -136,13 +136,13 @@ describe('the order card in Arabic', () => {
 
   test('reads in Arabic: the same day, amounts with the currency after them, the methods by name', () => {
     render(<OrderCard order={orders.pending![0]} onCancel={jest.fn()} />);
-    expect(screen.getByText('رقم المرجع: ZEL-1001')).toBeTruthy();
+    expect(screen.getByText('رقم الطلب: ZEL-1001')).toBeTruthy();
     expect(screen.getByText('تاريخ الطلب: 7 مارس 2021')).toBeTruthy();
     expect(screen.getByText('10.500 ر.ع.')).toBeTruthy();
     expect(screen.getByText('رسوم التوصيل')).toBeTruthy();
     expect(screen.getByText('1.000 ر.ع.')).toBeTruthy();
     expect(screen.getByText('23.500 ر.ع.')).toBeTruthy();
-    expect(screen.getByText('الدفع عند الاستلام')).toBeTruthy();
+    expect(screen.getByText('التوصيل والدفع عند الاستلام')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'إلغاء الطلب' })).toBeTruthy();
   });
 

@@ -37,6 +37,8 @@ export const cart: Translation<typeof english> = {
   },
   outletChoice: {
     title: 'اختر فرع الاستلام',
+    RUWI: 'روي',
+    GHUBRAH: 'الغبرة',
   },
   form: {
     country: 'عُمان',
@@ -62,14 +64,14 @@ export const cart: Translation<typeof english> = {
     failed: 'تعذّر تقديم طلبك. يرجى المحاولة مرة أخرى.',
     notConfirmedTimeout: 'لم يؤكد المتجر طلبك بعد: لم يصل رده في الوقت المحدد.',
     notConfirmedOffline: 'لم يؤكد المتجر طلبك بعد: تعذّر الاتصال به.',
-    notConfirmedAdvice: 'راجع «طلباتي»، أو اضغط «تأكيد الطلب» لنسأل المتجر عنه مرة أخرى. لن يُسجَّل طلبك مرتين.',
+    notConfirmedAdvice: 'راجع «طلباتي»، أو اضغط «تأكيد الطلب» لإعادة إرساله إلى المتجر. لن يُسجَّل طلبك مرتين.',
     myOrders: 'طلباتي',
   },
   placed: {
     title: 'تم تقديم الطلب',
     back: 'رجوع',
-    thanks: 'شكراً لك، تم تقديم طلبك بنجاح',
-    reference: 'رقم مرجع الطلب: {{orderNo}}',
+    thanks: 'شكرًا لك، تم تقديم طلبك بنجاح',
+    reference: 'رقم الطلب: {{orderNo}}',
     viewAll: 'عرض كل الطلبات',
   },
 };

@@ -24,7 +24,7 @@ export const shop: Translation<typeof english> = {
   },
   contact: {
     whatsApp: 'واتساب',
-    phone: 'اتصل بنا هاتفياً',
+    phone: 'اتصل بنا هاتفيًا',
     facebook: 'فيسبوك',
     instagram: 'إنستغرام',
     webSite: 'الموقع الإلكتروني',
@@ -33,12 +33,12 @@ export const shop: Translation<typeof english> = {
   },
   supportEmail: {
     title: 'البريد الإلكتروني',
-    ok: 'حسناً',
+    ok: 'حسنًا',
     copy: 'نسخ {{email}}',
     copied: 'تم نسخ البريد الإلكتروني',
   },
   home: {
-    welcome: 'مرحباً بك في',
+    welcome: 'أهلًا بكم في',
     chooseYourService: 'اختر الخدمة',
   },
   services: {
@@ -73,18 +73,21 @@ export const shop: Translation<typeof english> = {
     email: 'البريد الإلكتروني',
     submit: 'إرسال',
     closeDialog: 'إغلاق النافذة',
-    subscribing: 'جارٍ الاشتراك...',
+    subscribing: 'جارٍ الاشتراك',
     subscribed: 'تم الاشتراك بنجاح',
     alreadySubscribed: 'أنت مشترك بالفعل',
   },
   watchList: {
-    noResults: 'لا توجد نتائج',
+    noResults: 'لا توجد منتجات في المفضلة',
   },
   categories: {
-    allInThisCategory: 'كل ما في هذا القسم',
+    allInThisCategory: 'جميع منتجات القسم',
   },
   listing: {
-    allInThisCategory: 'كل منتجات القسم',
+    allInThisCategory: 'جميع منتجات القسم',
+    resultsFor: 'نتائج البحث عن «{{query}}»',
+    noMatch: 'لا يوجد منتج يطابق «{{query}}».',
+    noMatchBlank: 'لا يوجد منتج يطابق بحثك.',
     killerDeals: 'أقوى العروض',
     gridView: 'عرض شبكي',
     listView: 'عرض قائمة',
@@ -100,14 +103,14 @@ export const shop: Translation<typeof english> = {
     noImage: 'لا توجد صورة',
     price: '<figure>{{amount}}</figure><currency>  ر.ع.</currency>',
     gridPrice: '{{amount}} ر.ع.',
-    favorite: 'المفضلة',
+    favorite: 'إضافة إلى المفضلة',
     shoppingCart: 'سلة التسوق',
   },
   cartToasts: {
     added: 'تمت إضافة {{quantity}} × {{name}} إلى السلة',
-    alreadyInCart: '{{name}} موجود في السلة مسبقاً',
-    alreadyToCart: '{{name}} موجود في السلة مسبقاً',
-    notAvailable: '{{name}} غير متوفر',
+    alreadyInCart: 'سبقت إضافة {{name}} إلى السلة',
+    alreadyToCart: 'سبقت إضافة {{name}} إلى السلة',
+    notAvailable: 'المنتج «{{name}}» غير متوفر حاليًا',
   },
   product: {
     price: 'السعر: {{amount}} ر.ع.',
@@ -123,7 +126,7 @@ export const shop: Translation<typeof english> = {
     picture: 'الصورة {{number}} من {{total}}',
     addToCart: 'أضف إلى السلة',
     picturesTitle: 'صور {{name}}',
-    back: 'رجوع',
+    back: 'صور المنتج',
   },
   dropDown: {
     close: 'إغلاق القائمة',

@@ -27,6 +27,8 @@ export const common = {
   },
   /** The waiting notice's texts; the notice adds " ....". */
   loading: {
+    // A loading dialog's line: what is under way, and the dots after it.
+    notice: '{{text}} ....',
     loading: 'Loading',
     signingIn: 'Signing in',
     submitting: 'Submitting',
