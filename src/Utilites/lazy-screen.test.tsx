@@ -48,6 +48,23 @@ test('a failed load says so, and "Try again" loads it once the connection is bac
   expect(load).toHaveBeenCalledTimes(2);
 });
 
+test('a screen that fails while it draws shows a message with "Try again" in its frame, not a white page', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  let fail = true;
+  function Pictures({ label }: { label: string }) {
+    // A value the list cannot draw, as a malformed address once gave it.
+    if (fail) throw new Error('Invariant Violation: Invalid cells around viewport');
+    return <Text>{label}</Text>;
+  }
+  show(lazyScreen(async () => ({ Pictures }), 'Pictures', 'page', 'Back'));
+  expect(await screen.findByText('Something went wrong on this page. Please try again.')).toBeTruthy();
+  expect(screen.queryByText(/Invariant|viewport/)).toBeNull();
+  expect(screen.getByText('Back')).toBeTruthy();
+  fail = false;
+  fireEvent.press(screen.getByText('Try again'));
+  expect(await screen.findByText('the orders')).toBeTruthy();
+});
+
 describe('in Arabic', () => {
   inArabic();
 

@@ -1,10 +1,10 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useState, type ComponentType } from 'react';
+import { Component, useEffect, useState, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { en } from '../i18n/en';
-import { fetchCodeOnly, loadSharedScripts } from '../platform/prerendered-page';
+import { fetchCodeOnly, loadAfterSharedScripts, loadSharedScripts } from '../platform/prerendered-page';
 import { ZelAppBar } from '../Widgets/zel-appbar';
 import { primaryColor } from './const';
 import { onColourWhite, scrimColor, surfaceWhite, typedText } from './colors';
@@ -37,17 +37,15 @@ function loader<M, K extends keyof M>(load: () => Promise<M>, name: K): Loader {
   return {
     loaded: () => component,
     fetch: () =>
-      (loading ??= loadSharedScripts()
-        .then(load)
-        .then(
-          (module) => {
-            component = module[name] as ComponentType<object>;
-          },
-          (error: unknown) => {
-            loading = undefined;
-            throw error;
-          },
-        )),
+      (loading ??= loadAfterSharedScripts(load).then(
+        (module) => {
+          component = module[name] as ComponentType<object>;
+        },
+        (error: unknown) => {
+          loading = undefined;
+          throw error;
+        },
+      )),
     // Once, as a second fetch-only import would find the code here and run it.
     prefetch: () =>
       loading ??
@@ -120,7 +118,13 @@ export function lazyScreen<M, K extends keyof M>(
     useEffect(() => {
       if (shown) for (const next of leadsTo) void next.preload();
     }, [shown]);
-    if (Loaded) return <Loaded {...props} />;
+    if (Loaded) {
+      return (
+        <RenderBoundary label={label} kind={kind} title={title}>
+          <Loaded {...props} />
+        </RenderBoundary>
+      );
+    }
     if (kind === 'dialog') {
       return (
         <View style={[styles.fill, styles.centre, styles.barrier]}>
@@ -150,8 +154,10 @@ export function lazyScreen<M, K extends keyof M>(
 
 /** The route's own `title` param where it has one (a category's name), else the screen's fixed title. */
 function ScreenTitleBar({ title }: { title: ScreenTitle }) {
-  const params = useRoute().params as { title?: unknown } | undefined;
-  return <ZelAppBar title={typeof params?.title === 'string' ? params.title : typeof title === 'function' ? title(params) : title} />;
+  const params: unknown = useRoute().params;
+  const given = typeof params === 'object' && params !== null && 'title' in params ? params.title : undefined;
+  const fixed = typeof title === 'function' ? title(typeof params === 'object' && params !== null ? params : undefined) : title;
+  return <ZelAppBar title={typeof given === 'string' ? given : fixed} />;
 }
 
 /**
@@ -189,12 +195,76 @@ export function afterFirstPaint(work: () => void): () => void {
 }
 
 /** Says the load failed; "Try again" fetches again. A dialog, which has no title bar, also offers "Back". */
-function LoadFailed({ onRetry, withBack }: { onRetry: () => void; withBack?: boolean }) {
+/** `Screen` inside a render boundary, for a screen that comes with the main bundle. */
+export function withRenderBoundary(Screen: ComponentType<object>, label: string): ComponentType<object> {
+  function Bounded(props: object) {
+    return (
+      <RenderBoundary label={label} kind="page" title="">
+        <Screen {...props} />
+      </RenderBoundary>
+    );
+  }
+  Bounded.displayName = `Bounded(${label})`;
+  return Bounded;
+}
+
+interface BoundaryProps {
+  label: string;
+  kind: LazyKind;
+  title: ScreenTitle;
+  children: ReactNode;
+}
+
+/**
+ * A screen that fails while it draws (a value it cannot show) shows a message for people with
+ * "Try again", in its frame, instead of taking the whole app down to a white page.
+ */
+export class RenderBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: Error, info: ErrorInfo): void {
+    log.error(`the ${this.props.label} failed to draw: ${String(error)}`, info.componentStack ?? '');
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    const retry = () => this.setState({ failed: false });
+    if (this.props.kind === 'dialog') {
+      return (
+        <View style={[styles.fill, styles.centre, styles.barrier]}>
+          <LoadFailed onRetry={retry} withBack message="screenFailed" />
+        </View>
+      );
+    }
+    return (
+      <View style={[styles.fill, styles.page]} testID="screen-failed">
+        <ScreenTitleBar title={this.props.title} />
+        <View style={[styles.fill, styles.centre]}>
+          <LoadFailed onRetry={retry} message="screenFailed" />
+        </View>
+      </View>
+    );
+  }
+}
+
+function LoadFailed({
+  onRetry,
+  withBack,
+  message = 'screenLoadFailed',
+}: {
+  onRetry: () => void;
+  withBack?: boolean;
+  message?: 'screenLoadFailed' | 'screenFailed';
+}) {
   const navigation = useNavigation();
   const { t } = useTranslation('common');
   return (
     <View style={styles.box}>
-      <Text style={styles.message}>{t('screenLoadFailed')}</Text>
+      <Text style={styles.message}>{t(message)}</Text>
       <View style={styles.actions}>
         {withBack && (
           <Pressable accessibilityRole="button" onPress={() => navigation.goBack()} style={styles.action}>

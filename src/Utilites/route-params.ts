@@ -26,6 +26,8 @@ export type RootStackParamList = {
     categoryId?: string;
     mainCategoryId?: string;
     view?: ListingView;
+    /** The category's name, which names the page. */
+    title?: string;
   };
   KillerDealsListing: { view?: ListingView } | undefined;
   ProductDetail: { productId: string };
@@ -100,4 +102,12 @@ declare global {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList {}
   }
+}
+
+/**
+ * The picture a pictures page opens at: `position` when it is a whole number naming one of the
+ * `count` pictures, else the first. An address can carry anything ("abc", "-1", "99").
+ */
+export function picturePosition(position: unknown, count: number): number {
+  return typeof position === 'number' && Number.isInteger(position) && position >= 0 && position < count ? position : 0;
 }

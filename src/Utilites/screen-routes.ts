@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { BasePage } from '../base_pages/base_page';
 import { t } from '../i18n/i18n';
 import { customerOnly } from './customer-only';
-import { lazyScreen, type Preloadable } from './lazy-screen';
+import { lazyScreen, withRenderBoundary, type Preloadable } from './lazy-screen';
 import { routeRecords } from './route-records';
 import type { RouteName } from './route-params';
 
@@ -31,7 +31,7 @@ const productPage = lazyScreen(productPageScripts, 'ProductDetail', 'page', prod
 
 export const routes = {
   // The start screen is part of the main bundle.
-  BasePage: { kind: 'page', component: BasePage },
+  BasePage: { kind: 'page', component: withRenderBoundary(BasePage, 'BasePage screen') },
   MainCategoriesListing: {
     kind: 'page',
     component: lazyScreen(() => import('../categories/main-categories-listing_page'), 'MainCategoriesListing'),

@@ -6,6 +6,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ProductLoading, useProductRecord } from './product-record';
 import type { ImageModel } from '../model/image-model';
 import { useRouteParams } from '../Utilites/customNavigator';
+import { picturePosition } from '../Utilites/route-params';
 import { SimpleFutureBuilder } from './simpleFuture';
 import { ZelAppBar } from './zel-appbar';
 import { surfaceWhite } from '../Utilites/colors';
@@ -28,11 +29,12 @@ const appBarHeight = 56;
 
 /** The product's pictures full screen, one page each, every page zoomable. */
 export function CarouselView() {
-  const { productId, position = 0 } = useRouteParams<'CarouselView'>();
+  const { productId, position } = useRouteParams<'CarouselView'>();
   const { product, loading, retry } = useProductRecord(productId);
   const { t } = useTranslation('shop');
   if (!product) return <ProductLoading loading={loading} retry={retry} title={t('product.back')} />;
-  return <Pictures images={product.images ?? []} position={position} name={product.name ?? ''} />;
+  const images = product.images ?? [];
+  return <Pictures images={images} position={picturePosition(position, images.length)} name={product.name ?? ''} />;
 }
 
 function Pictures({ images, position, name }: { images: ImageModel[]; position: number; name: string }) {

@@ -42,6 +42,7 @@ export const common: Translation<typeof english> = {
     close: 'إغلاق النافذة',
   },
   screenLoadFailed: 'تعذّر تحميل هذه الصفحة. يرجى التحقق من اتصالك والمحاولة مرة أخرى.',
+  screenFailed: 'حدث خطأ في هذه الصفحة. يرجى المحاولة مرة أخرى.',
   tryAgain: 'إعادة المحاولة',
   back: 'رجوع',
   noConnection: 'لا يوجد اتصال',

@@ -46,6 +46,7 @@ export const common = {
   },
   screenLoadFailed: 'This screen could not be loaded. Please check your connection and try again.',
   tryAgain: 'Try again',
+  screenFailed: 'Something went wrong on this page. Please try again.',
   back: 'Back',
   noConnection: 'No Connection was found',
   comingSoon: 'Something Exciting is Coming Soon',
