@@ -26,9 +26,6 @@ export const cart = {
   itemCountLimit_other: 'You can order at most {{count}} of one item',
   deliveryChoice: {
     title: 'Pick your delivery option',
-    // What the outlet buttons read; the order carries the outlet's own name.
-    RUWI: 'RUWI',
-    GHUBRAH: 'GHUBRAH',
     pickUp: 'PICK FROM OUR OUTLET',
     deliver: 'DELIVER IT TO YOUR ADDRESS',
   },
