@@ -19,8 +19,11 @@ export const darkDeepOrange = '#BF360C';
 export const lightDeepOrange = '#FF8A65';
 /** Deep orange 200: the accent's tone that small type can take on the primary blue. */
 export const accentTint = '#FFAB91';
-/** Amber, shade 900: the app's buttons and the line of the gradient divider. */
-export const amber = '#FF6F00';
+/**
+ * The app's buttons and the line of the gradient divider: amber 900 taken darker, so that white
+ * text on it reads at 4.64:1 (the lighter #FF6F00 gave 2.79:1).
+ */
+export const amber = '#C45100';
 
 /** The ground of pages, cards, fields and dialogs. */
 export const surfaceWhite = '#fff';
@@ -70,7 +73,8 @@ export const menuScrim = 'rgba(0,0,0,0.3)';
 
 /** The cart's warnings: a line that cannot be bought, a count over what is in stock. */
 export const dangerRed = '#D32F2F';
-export const warningOrange = '#EF6C00';
+/** Checkout's orange: white text on it reads at 4.85:1 (#EF6C00 gave 3.08:1). */
+export const warningOrange = '#BF4F00';
 /** An order placed, the phone badge. */
 export const successGreen = '#4CAF50';
 /** The e-mail badge of the profile. */
