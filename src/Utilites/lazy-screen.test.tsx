@@ -65,6 +65,12 @@ test('a screen that fails while it draws shows a message with "Try again" in its
   expect(await screen.findByText('the orders')).toBeTruthy();
 });
 
+test('a tab body opened as a page of its own is drawn under its title bar', async () => {
+  show(lazyScreen(async () => ({ Orders }), 'Orders', 'page', 'My Account', [], true));
+  expect(await screen.findByText('the orders')).toBeTruthy();
+  expect(screen.getByRole('header', { name: 'My Account' })).toBeTruthy();
+});
+
 describe('in Arabic', () => {
   inArabic();
 

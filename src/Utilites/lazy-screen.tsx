@@ -107,6 +107,8 @@ export function lazyScreen<M, K extends keyof M>(
   kind: LazyKind = 'page',
   title: ScreenTitle = '',
   leadsTo: readonly Preloadable[] = [],
+  /** The screen is also a tab's body, drawn without a title bar: as a page of its own it gets one. */
+  framed = false,
 ) {
   const code = loader(load, name);
   const label = `${String(name)} screen`;
@@ -119,10 +121,17 @@ export function lazyScreen<M, K extends keyof M>(
       if (shown) for (const next of leadsTo) void next.preload();
     }, [shown]);
     if (Loaded) {
-      return (
+      const screen = (
         <RenderBoundary label={label} kind={kind} title={title}>
           <Loaded {...props} />
         </RenderBoundary>
+      );
+      if (!framed) return screen;
+      return (
+        <View style={[styles.fill, styles.page]}>
+          <ScreenTitleBar title={title} />
+          <View style={styles.fill}>{screen}</View>
+        </View>
       );
     }
     if (kind === 'dialog') {

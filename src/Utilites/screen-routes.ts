@@ -121,7 +121,18 @@ export const routes = {
       () => t('account:reset.title'),
     ),
   },
-  ProfilePage: { kind: 'page', component: lazyScreen(() => import('../profile/profile-page'), 'ProfilePage') },
+  // The account tab's body; opened by its address it is a page with its title bar and back.
+  ProfilePage: {
+    kind: 'page',
+    component: lazyScreen(
+      () => import('../profile/profile-page'),
+      'ProfilePage',
+      'page',
+      () => t('shop:tabs.myAccount'),
+      [],
+      true,
+    ),
+  },
   EditProfile: {
     kind: 'page',
     component: customerOnly(
