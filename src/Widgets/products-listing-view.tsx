@@ -31,6 +31,8 @@ export interface ProductsListingViewProps {
   searchQuery?: string;
   /** Whether the list can be pulled down (or, on the web, its button pressed) to ask again. */
   refreshable?: boolean;
+  /** What names the page where the heading does not (the category's name). */
+  pageTitle?: string;
   /** Said where the list is empty; by default that something is coming soon. */
   emptyText?: string;
 }
@@ -49,7 +51,14 @@ const ask = (request: () => ProductsFuture): Asked => ({ future: request(), agai
  * as a search, with an address of its own: it opens the search listing over this page, or
  * replaces this page when it is one.
  */
-export function ProductsListingView({ heading, openedFor, searchQuery, refreshable = false, emptyText }: ProductsListingViewProps) {
+export function ProductsListingView({
+  heading,
+  openedFor,
+  searchQuery,
+  refreshable = false,
+  emptyText,
+  pageTitle,
+}: ProductsListingViewProps) {
   const navigation = useNavigation();
   const { t } = useTranslation('shop');
   const view = (useRoute().params as { view?: ListingView } | undefined)?.view;
@@ -58,7 +67,9 @@ export function ProductsListingView({ heading, openedFor, searchQuery, refreshab
   const [asked, setAsked] = useState(() => ask(openedFor));
   const [refreshing, setRefreshing] = useState(false);
   const onOpen = useCallback((product: Product) => openProduct(navigation, product), [navigation]);
-  usePageTitle(searchQuery === undefined ? heading : searchQuery ? t('search.pageTitle', { query: searchQuery }) : t('search.button'));
+  usePageTitle(
+    searchQuery === undefined ? pageTitle || heading : searchQuery ? t('search.pageTitle', { query: searchQuery }) : t('search.button'),
+  );
 
   const onSearch = (text: string) => {
     // The rule is the validator's; the words are this screen's, in the language spoken.

@@ -50,7 +50,7 @@ test('main categories: "All in this category" once above every category, each re
   expect(screen.getByText('Fitness & Sports')).toBeTruthy();
   expect(entries()).toEqual(['All in this category', 'Running', 'Cycling', 'Team Sports']);
   fireEvent.press(screen.getByLabelText('All in this category'));
-  await productsOpened({ categoryLevel: 'master', categoryId: master });
+  await productsOpened({ categoryLevel: 'master', categoryId: master, title: 'Fitness & Sports' });
   await act(() => requestsSettled());
   expect(categoryRequests()).toHaveLength(1);
 });
@@ -59,13 +59,13 @@ test('a main category opens its sub categories, whose entries open their product
   await open('MainCategoriesListing', { parentId: master, title: 'Fitness & Sports' });
   fireEvent.press(await screen.findByLabelText('Running'));
   fireEvent.press(await screen.findByLabelText('Shoes'));
-  await productsOpened({ categoryId: 's1', mainCategoryId: 'm1' });
+  await productsOpened({ categoryId: 's1', mainCategoryId: 'm1', title: 'Shoes' });
 });
 
 test('"All in this category" of a main category opens its whole products', async () => {
   await open('SubCategoriesList', { title: 'Running', mainCategoryId: 'm1' });
   fireEvent.press(await screen.findByLabelText('All in this category'));
-  await productsOpened({ categoryLevel: 'main', categoryId: 'm1' });
+  await productsOpened({ categoryLevel: 'main', categoryId: 'm1', title: 'Running' });
 });
 
 test('a failed list of main categories can be asked for again', async () => {

@@ -6,13 +6,14 @@ import { CategoryListingPage } from './category-listing-page';
 /** The main categories of one of the home page's services; asked for once per screen. */
 export function MainCategoriesListing() {
   const { parentId, title = '' } = useRouteParams<'MainCategoriesListing'>();
+  // A service's name in the language spoken, even where the address was shared in the other.
+  const name = serviceTitle(parentId) ?? title;
   return (
     <CategoryListingPage
-      // A service's name in the language spoken, even where the address was shared in the other.
-      title={serviceTitle(parentId) ?? title}
+      title={name}
       ask={() => new MainCategoriesServices().getMainCategories(parentId)}
       openAll={(navigation) =>
-        void CustomNavigator.navigateTo(navigation, 'ProductsListingPage', { categoryLevel: 'master', categoryId: parentId })
+        void CustomNavigator.navigateTo(navigation, 'ProductsListingPage', { categoryLevel: 'master', categoryId: parentId, title: name })
       }
       open={(navigation, id, name) => void CustomNavigator.navigateTo(navigation, 'SubCategoriesList', { title: name, mainCategoryId: id })}
     />

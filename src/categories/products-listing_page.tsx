@@ -35,6 +35,7 @@ export function ProductsListingPage() {
       heading={heading}
       openedFor={() => requestFor(params)}
       searchQuery={params.searchQuery}
+      pageTitle={params.title}
       refreshable
       emptyText={emptyText}
     />

@@ -10,9 +10,11 @@ export function SubCategoriesList() {
       title={title}
       ask={() => new SubCategoriesServices().getSubCategories(mainCategoryId)}
       openAll={(navigation) =>
-        void CustomNavigator.navigateTo(navigation, 'ProductsListingPage', { categoryLevel: 'main', categoryId: mainCategoryId })
+        void CustomNavigator.navigateTo(navigation, 'ProductsListingPage', { categoryLevel: 'main', categoryId: mainCategoryId, title })
       }
-      open={(navigation, id) => void CustomNavigator.navigateTo(navigation, 'ProductsListingPage', { categoryId: id, mainCategoryId })}
+      open={(navigation, id, name) =>
+        void CustomNavigator.navigateTo(navigation, 'ProductsListingPage', { categoryId: id, mainCategoryId, title: name })
+      }
     />
   );
 }
