@@ -37,7 +37,7 @@ export const appLinksHost: string | undefined =
   process.env.EXPO_PUBLIC_APP_LINKS_HOST || (Constants.expoConfig?.extra?.appLinksHost as string | undefined) || undefined;
 
 /** The shop's phone number in international form, digits only (used by WhatsApp and tel: links). */
-export const shopPhoneNumber = '96891234567';
+const shopPhoneNumber = '96891234567';
 /** The same number as shown to people on the contact page. */
 export const shopPhoneDisplay = '+968 9123 4567';
 
@@ -70,7 +70,6 @@ export const branchAddress = {
  * shows each in the language spoken (the cart catalogue's `outletChoice`).
  */
 export const outlets = ['RUWI', 'GHUBRAH'] as const;
-export type OutletName = (typeof outlets)[number];
 
 /** The nine fixed master categories of the home page; their ids match the service's catalog. */
 export const masterCategoryIds = {
