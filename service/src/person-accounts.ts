@@ -112,13 +112,15 @@ export default async function personAccounts(area: PersonsArea) {
   function socialAccount(provider: SocialProvider, proven: ProvenIdentity, existing: PersonRow): PersonRow {
     if (!existing.provider)
       throw new HttpError(409, 'An account with this email already exists without social authentication', 'account_exists');
+    // Another provider's or another subject's word for the same e-mail is no claim to the account.
     if (existing.provider !== provider)
-      throw new HttpError(409, `This account signs in with ${providerName(existing.provider)}`, 'other_provider');
-    if (existing.provider_subject && existing.provider_subject !== proven.subject)
-      throw new HttpError(409, `This account signs in with another ${providerName(provider)} account`, 'other_provider_account');
+      throw new HttpError(403, `This account signs in with ${providerName(existing.provider)}`, 'other_provider');
     // Accounts from before the subject was kept take the first one the provider vouches for.
     if (!existing.provider_subject) q.setProviderSubject.run(proven.subject, existing.id);
-    return q.personById.get(existing.id)!;
+    const person = q.personById.get(existing.id)!;
+    if (person.provider_subject !== proven.subject)
+      throw new HttpError(403, `This account signs in with another ${providerName(provider)} account`, 'other_provider_account');
+    return person;
   }
 
   app.post(

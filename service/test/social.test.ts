@@ -188,7 +188,7 @@ describe('accounts made before proofs were asked for', () => {
       password: derived('g8'),
       providerToken: await proof('g-80'),
     });
-    assert.equal(other.status, 409);
+    assert.equal(other.status, 403);
     assert.equal(other.body.code, 'other_provider_account');
   });
 
@@ -361,7 +361,7 @@ describe('a provider token counts once, for its own app and its own account', ()
     for (const [name, provider, sub, code] of cases) {
       const providerToken = await providers.idToken(provider, { sub, email: username, email_verified: true });
       const answer = await socialSignIn({ username, provider, password: derived('u1'), providerToken });
-      assert.equal(answer.status, 409, name);
+      assert.equal(answer.status, 403, name);
       assert.equal(answer.body.code, code, name);
       assert.equal(answer.body.access_token, undefined, name);
     }
