@@ -18,6 +18,7 @@ import { CartBadgedIcon } from './cart-badged-icon';
 import { IconButton } from './icon-button';
 import { ProductList } from './product-list';
 import { usePageTitle } from './page-title';
+import { readableWidth, useWideLayout } from './wide-layout';
 import { openProduct } from './product-tile-actions';
 import { RefreshButton } from './refresh-button';
 
@@ -100,11 +101,12 @@ export function ProductsListingView({
     setRefreshing(false);
   };
   const refresh = refreshable ? () => void onRefresh() : undefined;
+  const inset = useReadableInset();
 
   return (
     <View style={styles.page}>
       <SearchAppBar searchText={searchText} onSearchTextChange={setSearchText} onSearch={onSearch} />
-      <View style={styles.header}>
+      <View style={[styles.header, inset > 0 && { paddingHorizontal: headerInset + inset }]}>
         <Text style={styles.heading}>{heading}</Text>
         <View style={styles.headerActions}>
           {refresh && <RefreshButton onPress={refresh} />}
@@ -132,13 +134,20 @@ interface SearchAppBarProps {
   onSearch: (text: string) => void;
 }
 
+/** How far a wide window's bars keep their contents in from its sides, to line up with the readable width. */
+function useReadableInset(): number {
+  const { wide, width } = useWideLayout();
+  return wide ? Math.max(0, (width - readableWidth) / 2) : 0;
+}
+
 function SearchAppBar({ searchText, onSearchTextChange, onSearch }: SearchAppBarProps) {
   const navigation = useNavigation();
+  const inset = useReadableInset();
   const { t } = useTranslation('shop');
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
-      <View style={styles.barRow}>
+      <View style={[styles.barRow, inset > 0 && { paddingHorizontal: barInset + inset }]}>
         {navigation.canGoBack() && (
           <IconButton
             icon="arrow-back"
@@ -220,10 +229,13 @@ function LayoutSwitch({ label, onPress }: { label: string; onPress: () => void }
   );
 }
 
+const barInset = 4;
+const headerInset = 12;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: listingBackground },
   bar: { backgroundColor: primaryColor, zIndex: 1, elevation: 4 },
-  barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: barInset },
   iconButton: { padding: 10 },
   search: {
     flex: 1,
@@ -241,7 +253,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 12,
+    paddingHorizontal: headerInset,
     paddingVertical: 8,
   },
   headerActions: { flexDirection: 'row', alignItems: 'center' },

@@ -21,6 +21,7 @@ import { FontAwesome5, MaterialIcons } from '../Widgets/icons';
 import { LanguageSwitch } from '../Widgets/language-switch';
 import { useLocalData } from '../Widgets/use-local-data';
 import { personImage } from '../Widgets/person-image';
+import { ReadableColumn } from '../Widgets/wide-layout';
 
 type IconName = ComponentProps<typeof FontAwesome5>['name'];
 
@@ -65,7 +66,9 @@ export function ProfilePage() {
         <View style={styles.centre}>
           <Text style={styles.loginText}>{t('profile.loginToView')}</Text>
         </View>
-        <Settings />
+        <ReadableColumn>
+          <Settings />
+        </ReadableColumn>
       </ScrollView>
     );
   }
@@ -73,24 +76,26 @@ export function ProfilePage() {
   return (
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.body} alwaysBounceVertical>
-        <Image
-          source={personImage(user)}
-          style={styles.photo}
-          contentFit="cover"
-          accessibilityLabel={t('profile.photo')}
-          testID="profile-photo"
-        />
-        <Text style={styles.name}>{user.name ?? ''}</Text>
-        <View style={styles.divider} />
-        <_profileTile
-          title={orNotAdded(user.phone && inItsOwnDirection(user.phone), t('profile.phoneNotAdded'))}
-          icon="phone-alt"
-          color={successGreen}
-        />
-        <_profileTile title={user.username ?? ''} icon="envelope" color={profilePurple} />
-        <_profileTile title={orNotAdded(user.address, t('profile.addressNotAdded'))} icon="map-marker-alt" color={favouriteRed} />
-        <View style={styles.divider} />
-        <Settings style={styles.settingsInBody} />
+        <ReadableColumn style={styles.column}>
+          <Image
+            source={personImage(user)}
+            style={styles.photo}
+            contentFit="cover"
+            accessibilityLabel={t('profile.photo')}
+            testID="profile-photo"
+          />
+          <Text style={styles.name}>{user.name ?? ''}</Text>
+          <View style={styles.divider} />
+          <_profileTile
+            title={orNotAdded(user.phone && inItsOwnDirection(user.phone), t('profile.phoneNotAdded'))}
+            icon="phone-alt"
+            color={successGreen}
+          />
+          <_profileTile title={user.username ?? ''} icon="envelope" color={profilePurple} />
+          <_profileTile title={orNotAdded(user.address, t('profile.addressNotAdded'))} icon="map-marker-alt" color={favouriteRed} />
+          <View style={styles.divider} />
+          <Settings style={styles.settingsInBody} />
+        </ReadableColumn>
       </ScrollView>
       <Pressable
         style={styles.fab}
@@ -112,6 +117,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: surfaceWhite },
   // Room at the foot for the edit button, which floats over the end of the page.
   body: { alignItems: 'center', paddingTop: 24, paddingBottom: 88, paddingHorizontal: 16, flexGrow: 1 },
+  // The body's column in a wide window, laid out as the body is.
+  column: { alignItems: 'center' },
   settings: { alignSelf: 'stretch' },
   // The body's own inset is the rows' too; the switch keeps to its own.
   settingsInBody: { marginHorizontal: -16 },
