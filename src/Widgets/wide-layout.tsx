@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
 /** From this window width on, a computer's window: wider than any phone held upright or a small tablet's. */
-export const wideFrom = 768;
+const wideFrom = 768;
 /** Beyond this, text lines and rows get too long to follow: wide content stays within it, centred. */
 export const readableWidth = 1200;
 /** A form's or the cart's column in a wide window. */
