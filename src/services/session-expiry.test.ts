@@ -10,7 +10,6 @@ import type * as SnackbarModule from '../Utilites/base-page-snackbar';
 import type * as LocalDataModule from '../Widgets/local-data';
 import type * as RefreshModule from './refresh-person';
 import { installNodeFetch, startTestShop, type Hold } from '../../test-support/test-shop';
-import type * as ZelModule from './zel-services';
 
 /**
  * A service whose session has expired: every request is held until the test lets the answers
@@ -38,11 +37,16 @@ async function expiredSessionService() {
 }
 
 let service: Awaited<ReturnType<typeof expiredSessionService>>;
-let Z: typeof ZelModule;
+let Z: Awaited<ReturnType<typeof loadClient>>;
 let LocalData: typeof LocalDataModule.LocalData;
 let Person: typeof PersonModule.Person;
 let snackbar: typeof SnackbarModule;
 let refreshPerson: typeof RefreshModule.refreshPerson;
+/** What the tests take of the request layer. */
+async function loadClient() {
+  const { ZelService } = await import('./zel-services');
+  return { ZelService };
+}
 /* eslint-disable @typescript-eslint/no-require-imports */
 const services = () => ({
   products: new (require('./product_Service').ProductsService)(),
@@ -57,7 +61,7 @@ beforeAll(async () => {
   service = await expiredSessionService();
   process.env.EXPO_PUBLIC_API_URL = service.url;
   // Loaded once the service's address is known: the REST client reads it at load.
-  Z = require('./zel-services');
+  Z = await loadClient();
   LocalData = require('../Widgets/local-data').LocalData;
   Person = require('../model/persons-Model').Person;
   snackbar = require('../Utilites/base-page-snackbar');
