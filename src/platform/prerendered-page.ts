@@ -12,6 +12,10 @@ export function loadSharedScripts(): Promise<void> {
   return Promise.resolve();
 }
 
+export function loadAfterSharedScripts<M>(load: () => Promise<M>): Promise<M> {
+  return load();
+}
+
 /** An installed app's code is all there: the import only runs it. */
 export function fetchCodeOnly(load: () => Promise<unknown>): Promise<void> {
   return load().then(() => undefined);

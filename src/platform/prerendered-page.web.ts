@@ -99,7 +99,7 @@ export function dropPrerenderedPage(): void {
   });
 }
 
-export { fetchCodeOnly, loadSharedScripts } from './shared-scripts';
+export { fetchCodeOnly, loadAfterSharedScripts, loadSharedScripts } from './shared-scripts';
 
 // The build lists the chunks of the catalogues (but English, which is in the main script), by
 // language, when they need none of the shared scripts.

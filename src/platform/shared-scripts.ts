@@ -47,15 +47,53 @@ export function loadSharedScripts(): Promise<void> {
   ));
 }
 
+let chunksWait = false;
+
 /** Makes the bundler's own chunk loads wait for the shared scripts too. */
 export function loadSharedScriptsFirst(): void {
   const loadBundle = bundler.__loadBundleAsync;
   if (!loadBundle || listedSources().length === 0) return;
+  chunksWait = true;
   bundler.__loadBundleAsync = (path) => {
     // The screen's own script downloads meanwhile; it runs once the shared ones have.
     if (!sharedScriptsRan) preloadScript(path);
     return loadSharedScripts().then(() => loadBundle(path));
   };
+}
+
+/** The bundler's module registry: `importAll` runs a module it has. */
+const runtime = globalThis as { __r?: { importAll?: (...args: unknown[]) => unknown } };
+const notHereYet = new Error('held until the shared scripts have run');
+
+/**
+ * Runs the import `load` once the shared scripts have run, its own chunk fetched beside them from
+ * now. The bundler first runs a module it already has, which may need the shared scripts: held
+ * back for the first try, the import either asks for its chunk (preloaded now and run after the
+ * shared scripts) or, for a module that came with the main script, runs after them.
+ */
+export function loadAfterSharedScripts<M>(load: () => Promise<M>): Promise<M> {
+  const shared = loadSharedScripts();
+  const registry = runtime.__r;
+  const importAll = registry?.importAll;
+  if (sharedScriptsRan || !chunksWait || !registry || !importAll) return shared.then(load);
+  let early: Promise<M>;
+  registry.importAll = () => {
+    throw notHereYet;
+  };
+  try {
+    early = load();
+  } catch (error) {
+    early = Promise.reject(error);
+  } finally {
+    registry.importAll = importAll;
+  }
+  return early.then(
+    (module) => shared.then(() => module),
+    (error: unknown) => {
+      if (error === notHereYet) return shared.then(load);
+      throw error;
+    },
+  );
 }
 
 function preloadScript(path: string): void {
