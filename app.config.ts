@@ -12,7 +12,13 @@ const googleServiceInfoPlist = process.env.ZEL_GOOGLE_SERVICE_INFO_PLIST;
 // The shop's web host whose shared-product and reset-page links open in the installed app (Android app links, iOS universal links).
 const appLinksHost = process.env.ZEL_APP_LINKS_HOST?.trim() || undefined;
 
-// Every store upload needs a higher build number than the last: the build sets it (CFBundleVersion, versionCode).
+// The name under the icon, and in every text that names the app (the photo request, Facebook's sign-in).
+const appName = process.env.ZEL_APP_NAME?.trim() || 'ZEL Shopping';
+// The EAS project of `eas init`; EAS keeps the build numbers of store builds against it (eas.json).
+const easProjectId = process.env.ZEL_EAS_PROJECT_ID?.trim() || undefined;
+
+// Every store upload needs a higher build number than the last: EAS counts them for its own
+// builds; a local build takes this setting (CFBundleVersion, versionCode, Xcode's build setting).
 const buildNumber = positiveBuildNumber(process.env.ZEL_BUILD_NUMBER);
 
 function positiveBuildNumber(text: string | undefined): number {
@@ -92,7 +98,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     [
       'expo-image-picker',
       {
-        photosPermission: 'ZEL Shopping uses your photos to set your profile picture.',
+        photosPermission: `${appName} uses your photos to set your profile picture.`,
         cameraPermission: false,
         microphonePermission: false,
       },
@@ -106,7 +112,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       {
         appID: facebookAppId,
         clientToken: process.env.ZEL_FACEBOOK_CLIENT_TOKEN,
-        displayName: 'ZEL Shopping',
+        displayName: appName,
         scheme: `fb${facebookAppId}`,
       },
     ]);
@@ -130,11 +136,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['./plugins/notification-icon', { color: brandBlue }],
     );
   }
-  plugins.push('./plugins/release-signing');
+  plugins.push('./plugins/release-signing', './plugins/build-number');
 
   return {
     ...config,
-    name: process.env.ZEL_APP_NAME ?? 'ZEL Shopping',
+    name: appName,
     slug: 'zel-shopping',
     version: packageJson.version,
     orientation: 'portrait',
@@ -166,6 +172,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           ? { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true }
           : { NSAllowsArbitraryLoads: false },
         ...(usesFirebase ? { UIBackgroundModes: ['remote-notification'] } : {}),
+        // The app's only encryption is HTTPS, which is exempt: no export questions at each upload.
+        ITSAppUsesNonExemptEncryption: false,
       },
     },
     android: {
@@ -196,7 +204,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     web: {
       favicon: './assets/favicon.png',
-      name: 'ZEL Shopping',
+      name: appName,
       shortName: 'ZEL',
       themeColor: '#0D47A1',
       backgroundColor: '#ffffff',
@@ -207,6 +215,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       appVariant: isDevelopmentBuild ? 'development' : 'production',
       // The app answers links to this host (ZEL_APP_LINKS_HOST) as its own addresses.
       appLinksHost: process.env.ZEL_APP_LINKS_HOST?.trim() || undefined,
+      ...(easProjectId ? { eas: { projectId: easProjectId } } : {}),
     },
   };
 };

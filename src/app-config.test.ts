@@ -77,3 +77,29 @@ describe('a development build', () => {
     expect(atsExceptions(settings.get('development')!.ats)).toEqual(['NSAllowsLocalNetworking']);
   });
 });
+
+describe('store builds numbered by EAS', () => {
+  const eas = require('../eas.json') as { cli: Record<string, unknown>; build: Record<string, Record<string, unknown>> };
+
+  test('EAS keeps the build number and raises it for every store build', () => {
+    expect(eas.cli.appVersionSource).toBe('remote');
+    expect(eas.build.production).toMatchObject({ distribution: 'store', autoIncrement: true });
+  });
+
+  test.each([
+    ['the setting', { ZEL_EAS_PROJECT_ID: '0b3c1d9e-1111-4222-8333-944455556666' }, { projectId: '0b3c1d9e-1111-4222-8333-944455556666' }],
+    ['no setting', {}, undefined],
+  ])('the EAS project comes from %s', (_case, settings: Record<string, string>, expected) => {
+    const previous = { ...process.env };
+    Object.assign(process.env, settings);
+    try {
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const make = require('../app.config').default as (context: { config: object }) => { extra?: { eas?: unknown } };
+        expect(make({ config: {} }).extra?.eas).toEqual(expected);
+      });
+    } finally {
+      process.env = previous;
+    }
+  });
+});

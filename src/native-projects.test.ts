@@ -111,6 +111,9 @@ const builds = {
   storeUpload: {
     ...firebase,
     ZEL_BUILD_NUMBER: '42',
+    ZEL_APP_NAME: 'Souq Muscat',
+    ZEL_FACEBOOK_APP_ID: '1234567890',
+    ZEL_FACEBOOK_CLIENT_TOKEN: 'client-token',
     ZEL_ANDROID_KEYSTORE: '/keys/upload.keystore',
     ZEL_ANDROID_KEYSTORE_PASSWORD: keyStorePassword,
     ZEL_ANDROID_KEY_ALIAS: 'upload',
@@ -167,6 +170,12 @@ function verifiedLinks({ mainActivity }: NativeProject): { link: string; actions
     );
 }
 
+function xcodeProject({ texts }: NativeProject): string {
+  const found = [...texts].find(([file]) => file.endsWith('.xcodeproj/project.pbxproj'));
+  if (!found) throw new Error('no Xcode project was generated');
+  return found[1];
+}
+
 const usageTexts = (infoPlist: Record<string, unknown>) => Object.keys(infoPlist).filter((key) => /^NS\w+UsageDescription$/.test(key));
 
 describe.each(['store', 'storeWithoutLinks', 'storeUpload'] as const)('a %s build', (name) => {
@@ -205,7 +214,8 @@ describe.each(['store', 'storeWithoutLinks', 'storeUpload'] as const)('a %s buil
 
   test('iOS explains the photo library, and asks for nothing else', () => {
     const { infoPlist } = project(name);
-    expect(infoPlist.NSPhotoLibraryUsageDescription).toBe('ZEL Shopping uses your photos to set your profile picture.');
+    const appName = (builds[name] as { ZEL_APP_NAME?: string }).ZEL_APP_NAME ?? 'ZEL Shopping';
+    expect(infoPlist.NSPhotoLibraryUsageDescription).toBe(`${appName} uses your photos to set your profile picture.`);
     // The development launcher's local-network text is deleted from release builds by its own build phase.
     expect(usageTexts(infoPlist).filter((key) => key !== 'NSLocalNetworkUsageDescription')).toEqual(['NSPhotoLibraryUsageDescription']);
     if (infoPlist.NSLocalNetworkUsageDescription !== undefined)
@@ -321,6 +331,34 @@ describe('store uploads', () => {
     // Without the setting, the first build.
     expect(project('store').infoPlist.CFBundleVersion).toBe('1');
     expect(project('store').appGradle).toMatch(/versionCode 1\b/);
+    // Xcode's own build setting names the same build in every configuration.
+    for (const [name, number] of [
+      ['storeUpload', '42'],
+      ['store', '1'],
+    ] as const) {
+      const settings = [...xcodeProject(project(name)).matchAll(/CURRENT_PROJECT_VERSION = ([^;]+);/g)].map((match) => match[1]);
+      expect({ name, settings: [...new Set(settings)], count: settings.length > 0 }).toEqual({ name, settings: [number], count: true });
+    }
+  });
+
+  test('declare that the app uses no encryption beyond HTTPS, so no upload asks about export rules', () => {
+    for (const name of ['store', 'storeUpload'] as const) expect(project(name).infoPlist.ITSAppUsesNonExemptEncryption).toBe(false);
+  });
+
+  test('name the app by the setting everywhere: under the icon, in the photo request and in Facebook sign-in', () => {
+    const renamed = project('storeUpload');
+    expect(renamed.infoPlist).toMatchObject({
+      CFBundleDisplayName: 'Souq Muscat',
+      FacebookDisplayName: 'Souq Muscat',
+      NSPhotoLibraryUsageDescription: 'Souq Muscat uses your photos to set your profile picture.',
+    });
+    expect(renamed.androidValues).toContain('<string name="app_name">Souq Muscat</string>');
+    const naming = [...renamed.texts]
+      .filter(([file, text]) => /^(android|ios)\//.test(file) && text.includes('ZEL Shopping'))
+      .map(([file]) => file);
+    expect(naming).toEqual([]);
+    // Without the setting, the shop's own name.
+    expect(project('store').infoPlist.NSPhotoLibraryUsageDescription).toBe('ZEL Shopping uses your photos to set your profile picture.');
   });
 
   test.each(['0', '-3', '1.5', 'forty-two', '2100000001'])('a build number of "%s" stops the build', (value) => {
