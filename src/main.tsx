@@ -6,11 +6,12 @@ import { Platform } from 'react-native';
 import { ZelApp } from './app';
 import { startLanguage } from './i18n/language-choice';
 import { askKeptTapsData, carryOutKeptTap, fetchKeptTapsCode, hasKeptTap } from './start-up/kept-tap';
+import { whenPrecacheSuits } from './start-up/precache-gate';
 import { registerOfflineCache } from './platform/offline-cache';
 import { dropPrerenderedPage, loadSharedScriptsFirst, prefetchPrerenderedPictures } from './platform/prerendered-page';
 import { pushPlatform } from './platform/push';
 import { preloadToastLayer } from './Utilites/base-page-snackbar';
-import { preloadLikelyScreens } from './Utilites/screen-routes';
+import { preloadLikelyScreens, routes } from './Utilites/screen-routes';
 import { whenBasePagePartsFetched } from './Utilites/start-up-fetches';
 import { LocalData } from './Widgets/local-data';
 import { log } from './Utilites/logger';
@@ -95,9 +96,15 @@ export async function main(steps: StartUpSteps = deviceSteps): Promise<void> {
   }
   show();
   if (Platform.OS === 'web') {
-    // The line is the shopper's until the base page has its parts; then the toast's code and the
-    // likely next screens, then the offline cache's downloads.
-    void whenBasePagePartsFetched().then(preloadToastLayer).then(preloadLikelyScreens).then(registerOfflineCache);
+    // The line is the shopper's until the base page has its parts (the cart tab's among them);
+    // then the toast's code, the likely next screens and sign-in, then the offline cache's
+    // downloads, which wait on a line that saves data.
+    void whenBasePagePartsFetched()
+      .then(preloadToastLayer)
+      .then(preloadLikelyScreens)
+      .then(() => routes.LoginPage.component.preload())
+      .then(() => whenPrecacheSuits())
+      .then(registerOfflineCache);
   }
 }
 
