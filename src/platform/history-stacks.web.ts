@@ -87,11 +87,28 @@ function record() {
   lastId = id;
 }
 
+/**
+ * The library writes an entry some turns after the stack changed (it waits for its own earlier
+ * steps through the history), so a record taken then can still find the entry before it. Each
+ * write of an entry, as well as each Back and Forward, is followed by a record.
+ */
+function recordAfterWrites(): void {
+  const history = window.history;
+  for (const method of ['pushState', 'replaceState'] as const) {
+    const write = history[method].bind(history);
+    history[method] = (...args: Parameters<History['pushState']>) => {
+      write(...args);
+      setTimeout(record, 0);
+    };
+  }
+  window.addEventListener('popstate', () => setTimeout(record, 0));
+}
+
 export function rememberStack(shown: ShownStack): void {
   latest = shown;
   if (!listening) {
     listening = true;
-    window.addEventListener('popstate', () => setTimeout(record, 0));
+    recordAfterWrites();
   }
   setTimeout(record, 0);
 }
