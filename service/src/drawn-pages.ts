@@ -50,16 +50,19 @@ export function drawnPage(html: string, title: string, product?: DrawnProduct): 
 // The app's texts are in the system's own font.
 const systemFont = '-apple-system,BlinkMacSystemFont,&#39;Segoe UI&#39;,Roboto,Helvetica,Arial,sans-serif';
 
-/** The product's picture, name and price, laid out as the product page begins. */
+/**
+ * The product's picture and price where the product page shows them: the picture at the top,
+ * centred, the price under the pager's dots and a rule; its name is the title bar's.
+ */
 function productBlock({ name, price, picture }: DrawnProduct): string {
   const image = picture
-    ? `<img src="${escapeHtml(picture)}" alt="${escapeHtml(name)}" width="240" height="240" fetchpriority="high" style="width:240px;height:240px;object-fit:contain;align-self:center" />`
+    ? `<img src="${escapeHtml(picture)}" alt="${escapeHtml(name)}" width="250" height="250" fetchpriority="high" style="width:250px;height:250px;object-fit:contain" />`
     : '';
   return (
-    `<div data-drawn="product" data-name="${escapeHtml(name)}" style="flex:1;display:flex;flex-direction:column;gap:12px;padding:16px;overflow:hidden;background-color:#fff;font-family:${systemFont}">` +
-    image +
-    `<div dir="auto" style="font-size:18px;font-weight:700;line-height:24px;color:#000">${escapeHtml(name)}</div>` +
-    `<div dir="auto" style="font-size:16px;font-weight:600;line-height:22px;color:#0d47a1">${escapeHtml(price)}</div>` +
+    `<div data-drawn="product" data-name="${escapeHtml(name)}" style="flex:1;display:flex;flex-direction:column;overflow:hidden;background-color:#fff;font-family:${systemFont}">` +
+    `<div style="height:250px;display:flex;justify-content:center">${image}</div>` +
+    '<div style="height:24px;border-bottom:1px solid #e0e0e0"></div>' +
+    `<div dir="auto" style="padding:16px;font-size:18px;font-weight:700;line-height:24px;color:#0d47a1">${escapeHtml(price)}</div>` +
     '</div>'
   );
 }
