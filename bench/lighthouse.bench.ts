@@ -3,6 +3,9 @@
 // default simulated throttling, and with real throttling of the browser (slow 4G and a CPU four
 // times slower applied while the page loads). Simulated throttling leaves out the work a page does
 // after it has painted, which the blank apps do not have: they paint only once their script has run.
+// Its time to interactive is the first paint for a page whose start-up runs in short tasks, so
+// each row also gives when the page is live in the same run: for ours the mark the app sets once
+// its own base page is drawn, for a blank app its first paint (it answers taps once it paints).
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
@@ -20,9 +23,25 @@ interface Scores {
   lcp: number;
   tbt: number;
   cls: number;
+  live: number;
 }
 
+// The user timing the app sets once it answers taps (`appLiveMark` in src/main.tsx).
+const appLiveMark = 'zel-app-live';
+
 type Throttling = 'simulate' | 'devtools';
+
+/**
+ * When the page answers taps, as the browser saw it (simulated throttling computes its figures
+ * after the run, a mark's time it does not): the app's own mark, else (a blank app) its first paint.
+ */
+function liveTime(lhr: { audits: Record<string, { details?: unknown }> }): number {
+  const items = (lhr.audits['user-timings']?.details as { items?: { name: string; startTime: number }[] } | undefined)?.items ?? [];
+  const mark = items.find((item) => item.name === appLiveMark);
+  if (mark) return mark.startTime;
+  const observed = (lhr.audits.metrics?.details as { items?: { observedFirstContentfulPaint?: number }[] } | undefined)?.items?.[0];
+  return observed?.observedFirstContentfulPaint ?? 0;
+}
 
 async function audit(url: string, throttlingMethod: Throttling): Promise<Scores> {
   const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: chromiumFlags });
@@ -42,6 +61,7 @@ async function audit(url: string, throttlingMethod: Throttling): Promise<Scores>
       lcp: lhr.audits['largest-contentful-paint'].numericValue ?? 0,
       tbt: lhr.audits['total-blocking-time'].numericValue ?? 0,
       cls: lhr.audits['cumulative-layout-shift'].numericValue ?? 0,
+      live: liveTime(lhr),
     };
   } finally {
     await chrome.kill();
@@ -57,6 +77,7 @@ async function medians(url: string, throttling: Throttling): Promise<Scores> {
     lcp: median(all.map((s) => s.lcp)),
     tbt: median(all.map((s) => s.tbt)),
     cls: median(all.map((s) => s.cls)),
+    live: median(all.map((s) => s.live)),
   };
 }
 
@@ -78,6 +99,7 @@ export default async function lighthouseBench() {
         `${(s.lcp / 1000).toFixed(2)} s`,
         `${Math.round(s.tbt)} ms`,
         s.cls.toFixed(3),
+        `${(s.live / 1000).toFixed(2)} s`,
       ];
       const ratio = (name: string, floor: Scores, page = ours) => [
         name,
@@ -86,10 +108,11 @@ export default async function lighthouseBench() {
         (page.lcp / floor.lcp).toFixed(2),
         floor.tbt ? (page.tbt / floor.tbt).toFixed(2) : 'n/a',
         '',
+        (page.live / floor.live).toFixed(2),
       ];
       console.log(`\n### ${throttling === 'simulate' ? 'simulated throttling (the default)' : 'real throttling'}\n`);
       printTable(
-        ['page', 'performance', 'accessibility', 'LCP', 'TBT', 'CLS'],
+        ['page', 'performance', 'accessibility', 'LCP', 'TBT', 'CLS', 'live, as the browser saw it'],
         [
           row('ZEL home page', ours),
           row('ZEL home page in Arabic (?lang=ar)', arabic),

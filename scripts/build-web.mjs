@@ -3,9 +3,9 @@ import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { makeInstallable } from './web-offline.mjs';
+import { precompress, treeShaking } from './web-precompress.mjs';
 import { prerenderHomePage } from './web-prerender.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -26,6 +26,7 @@ const sources = [
   'scripts/web-offline.mjs',
   'scripts/web-script-turns.mjs',
   'scripts/build-web.mjs',
+  'scripts/web-precompress.mjs',
 ];
 
 function newest(path) {
@@ -54,34 +55,6 @@ function buildSettings() {
 
 const stampFile = join(outDir, 'build-settings.json');
 
-function filesUnder(dir, ending) {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return filesUnder(path, ending);
-    return path.endsWith(ending) ? [path] : [];
-  });
-}
-
-/**
- * Brotli (at its best, which takes seconds: too slow for each request) and gzip copies of the
- * scripts and fonts beside them, which the service sends in their place. Only files whose names
- * carry a content hash: a copy can never go stale behind its file.
- */
-function precompress(dir) {
-  let saved = 0;
-  for (const file of [...filesUnder(join(dir, '_expo/static/js/web'), '.js'), ...filesUnder(join(dir, 'assets'), '.ttf')]) {
-    const bytes = readFileSync(file);
-    const brotli = brotliCompressSync(bytes, {
-      params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
-    });
-    writeFileSync(`${file}.br`, brotli);
-    writeFileSync(`${file}.gz`, gzipSync(bytes, { level: 9 }));
-    saved += bytes.length - brotli.length;
-  }
-  console.log(`Scripts and fonts compressed beside them (brotli saves ${(saved / 1024).toFixed(0)} KiB).`);
-}
-
 function stamped() {
   try {
     return JSON.parse(readFileSync(stampFile, 'utf8'));
@@ -103,13 +76,13 @@ if (process.argv.includes('--force') || built < changed || !sameSettings) {
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
     cwd: root,
     stdio: 'inherit',
-    // Tree shaking drops the exports no screen imports (most of the toolkit's web layer, the
-    // translator's unused parts): 6 % less script, 13 KiB less over the line before the app is live.
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' },
+    // Tree shaken: 6 % less script, 13 KiB less over the line before the app is live.
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...treeShaking },
   });
   await prerenderHomePage(outDir);
   await makeInstallable(outDir);
-  precompress(outDir);
+  const saved = precompress(outDir);
+  console.log(`Scripts and fonts compressed beside them (brotli saves ${(saved / 1024).toFixed(0)} KiB).`);
   writeFileSync(stampFile, `${JSON.stringify(settings, null, 2)}\n`);
 } else {
   console.log(`The web app in ${outDir} is up to date.`);

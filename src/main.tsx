@@ -50,7 +50,11 @@ function hideLaunchScreen() {
   SplashScreen.hideAsync().catch((error: unknown) => log.warn('could not hide the launch screen', error));
 }
 
+/** The user timing a page audit reads as the moment the app answers taps. */
+export const appLiveMark = 'zel-app-live';
+
 function onAppReady() {
+  globalThis.performance?.mark?.(appLiveMark);
   hideLaunchScreen();
   carryOutKeptTap(dropPrerenderedPage);
 }

@@ -5,6 +5,8 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { precompress, treeShaking } from '../../scripts/web-precompress.mjs';
+
 const root = resolve(import.meta.dirname, '..', '..');
 
 export type BlankKind = 'plain' | 'navigation';
@@ -76,14 +78,18 @@ export function blankAppFolder(kind: BlankKind = 'plain'): string {
   return dir;
 }
 
-/** The blank app's web export; gives the export's folder. */
+/**
+ * The blank app's web export, built as ours is (tree shaken, its scripts compressed beside them
+ * at brotli's best); gives the export's folder.
+ */
 export function buildBlankApp(kind: BlankKind = 'plain'): string {
   const dir = blankAppFolder(kind);
   const out = join(dir, 'dist');
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
     cwd: dir,
     stdio: 'ignore',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...treeShaking },
   });
+  precompress(out);
   return out;
 }
