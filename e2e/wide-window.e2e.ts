@@ -82,7 +82,9 @@ test('a keyboard alone goes from home to a product and into the cart', async ({ 
   await expect(page.getByTestId('cart-line').getByText('Swim Goggles')).toBeVisible();
 });
 
-test('Escape closes the drawer, and a dialog opened over the page without closing the page', async ({ page }) => {
+test('Escape closes what is on top, one a press: a dialog over the drawer, the drawer, the contact menu, a dialog over the page', async ({
+  page,
+}) => {
   await page.goto('/');
   await page.getByTestId('drawer-button').click();
   const drawer = page.getByTestId('zel-drawer');
@@ -91,9 +93,19 @@ test('Escape closes the drawer, and a dialog opened over the page without closin
   const width = (await page.getByTestId('drawer-sheet').boundingBox())!.width;
   expect(width).toBeGreaterThan(304);
   expect(width).toBeLessThan(500);
+  // A dialog over the drawer closes first, one press each.
+  await drawer.getByRole('button', { name: 'Subscribe' }).click();
+  await expect(page.getByTestId('subscription-dialog')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('subscription-dialog')).toHaveCount(0);
+  await expect(drawer).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(drawer).toHaveCount(0);
 
+  await page.getByTestId('contact-menu-button').click();
+  await expect(page.getByTestId('contact-menu')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('contact-menu')).toHaveCount(0);
   await page.getByTestId('contact-menu-button').click();
   await page.getByRole('menuitem', { name: 'Email' }).click();
   const dialog = page.getByTestId('support-email-dialog');

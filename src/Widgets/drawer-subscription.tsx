@@ -15,6 +15,7 @@ import { DialogPressable, DialogTapsProvider, useNewDialogTaps } from './dialogs
 import { withLoadingDialog } from './dialogs/loading-dialog';
 import { openMessageDialog } from './dialogs/message-dialog';
 import { closeTheDrawer } from './drawer';
+import { useEscapeKey } from './escape-key';
 import { ZelForm, useZelForm } from './zel-form';
 import { ZelTextField } from './zel_textfield';
 import { log } from '../Utilites/logger';
@@ -51,6 +52,9 @@ export function SubscriptionDialog() {
       showToastMsg(t('subscription.alreadySubscribed'), true);
     }
   });
+
+  // Escape leaves it as a tap beside it does, the drawer beneath still open.
+  useEscapeKey(() => CustomNavigator.close(navigation));
 
   return (
     <DialogTapsProvider taps={taps}>

@@ -5,6 +5,7 @@ import { facebookPageUrl, instagramPageUrl, telephoneUrl, webSiteUrl, whatsappAp
 import { MaterialIcons } from '../Widgets/icons';
 import { emailBrown, shadowBlack, surfaceWhite } from '../Utilites/colors';
 import { silhouettes } from './silhouettes';
+import { useEscapeKey } from '../Widgets/escape-key';
 
 export interface ContactEntry {
   /** Its name in the shop catalogue's contact texts, read out in its place. */
@@ -26,6 +27,7 @@ const contactEntries: ContactEntry[] = [
 
 /** The contact pop-up under the title bar's phone button; a tap beside it closes it. */
 export function ContactMenu({ top, onChoose, onClose }: { top: number; onChoose: (entry: ContactEntry) => void; onClose: () => void }) {
+  useEscapeKey(onClose);
   const { t } = useTranslation('shop');
   return (
     <View style={[StyleSheet.absoluteFill, styles.overlayLayer]} testID="contact-menu">
