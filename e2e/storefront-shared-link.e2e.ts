@@ -27,6 +27,9 @@ test.describe('before any script has run', () => {
       await expect.poll(() => picture.evaluate((image) => (image as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
       await expect(page).toHaveTitle(`${name} · ${language === 'ar' ? 'ZEL للتسوق' : 'ZEL Shopping'}`);
       await page.screenshot({ path: test.info().outputPath(`shared-product-before-scripts-${language}.png`) });
+      // Its back arrow leads home, in the page's language, with no script to do it.
+      await page.getByRole('link', { name: language === 'ar' ? 'رجوع' : 'Back' }).tap();
+      await expect(page.getByText(language === 'ar' ? 'اختر الخدمة' : 'Choose Your Service')).toBeVisible();
     });
   }
 

@@ -24,7 +24,7 @@ export interface DrawnProduct {
  * script that keeps a tap on it give way to the opening frame, titled `title`. Undefined when the
  * page has no drawn frame to take (a build made without one).
  */
-export function drawnPage(html: string, title: string, product?: DrawnProduct): string | undefined {
+export function drawnPage(html: string, title: string, home: string, product?: DrawnProduct): string | undefined {
   const start = html.indexOf(pageStart);
   const opening = html.indexOf(openingStart, start);
   const end = html.indexOf(openingEnd, opening);
@@ -40,11 +40,27 @@ export function drawnPage(html: string, title: string, product?: DrawnProduct): 
     if (spinner < 0 || body < 0 || bodyEnd < 0) return undefined;
     frame = `${frame.slice(0, body)}${productBlock(product)}${frame.slice(bodyEnd + spinnerEnd.length)}`;
   }
+  frame = withBackLink(frame, home);
   // The drawn home page's script only keeps taps on the home page.
   let after = html.slice(end + openingEnd.length);
   if (after.startsWith('<script>')) after = after.slice(after.indexOf('</script>') + '</script>'.length);
   const page = `<div id="prerendered-page" data-drawn="page">${frame}</div>`;
   return `${html.slice(0, start)}${page}${after}`;
+}
+
+/**
+ * The frame's back arrow as a plain link home (`home`, in the page's language): tapped before the
+ * app is live, it does what the app's back does from a page opened by its address.
+ */
+function withBackLink(frame: string, home: string): string {
+  const marked = frame.indexOf('data-drawn="back"');
+  const start = frame.lastIndexOf('<button', marked);
+  const close = frame.indexOf('>', marked);
+  const end = frame.indexOf('</button>', close);
+  if (marked < 0 || start < 0 || end < 0) return frame;
+  const attributes = frame.slice(start + '<button'.length, close).replace(/\s(role|type)="button"/g, '');
+  const inner = frame.slice(close + 1, end);
+  return `${frame.slice(0, start)}<a href="${escapeHtml(home)}"${attributes}>${inner}</a>${frame.slice(end + '</button>'.length)}`;
 }
 
 // The app's texts are in the system's own font.

@@ -154,7 +154,7 @@ export default async function webPages(app: FastifyInstance, options: WebPagesOp
   /** The page drawn in its language before the app runs, titled and with its head; else the plain page. */
   function drawn(reply: FastifyReply, facts: PageFacts, product?: DrawnProduct) {
     const home = files.read(drawnPages[facts.language]);
-    const page = home && drawnPage(home, facts.name ?? '', product);
+    const page = home && drawnPage(home, facts.name ?? '', facts.language === 'en' ? '/' : `/?lang=${facts.language}`, product);
     return page ? send(reply, withHead(page, facts), facts.language) : plain(reply, facts.language, facts);
   }
 

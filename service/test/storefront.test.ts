@@ -240,6 +240,8 @@ describe('the page drawn before the script', () => {
       assert.equal(drawn.includes('progressbar'), false, 'the product in place of the spinner');
       assert.equal(drawn.includes('home'), false, 'the drawn home page gives way');
       assert.equal(html.includes('keepTaps'), false, "the home page's tap keeper goes with it");
+      // Its back arrow works before the app does: a link home, in the page's language.
+      assert.ok(drawn.includes(`<a href="${query ? '/?lang=ar' : '/'}" aria-label="Back" data-drawn="back"></a>`), drawn);
     }
   });
 
