@@ -172,6 +172,11 @@ export function withHead(html: string, page: PageFacts): string {
   );
 }
 
+/** The home page's name, as the app titles its tab. */
+export function homeName(language: Language): string {
+  return texts(language).common.homeTitle;
+}
+
 export function homeDescription(language: Language): string {
   return texts(language).common.pageDescriptions.home;
 }

@@ -15,6 +15,7 @@ import {
   amountText,
   categoryDescription,
   homeDescription,
+  homeName,
   isMasterId,
   languages,
   masterName,
@@ -180,7 +181,7 @@ export default async function webPages(app: FastifyInstance, options: WebPagesOp
     const drawn = files.read(drawnPages[asked]);
     const language = drawn === undefined ? 'en' : asked;
     const html = drawn ?? files.read(drawnPages.en)!;
-    return send(reply, withHead(html, facts(language, '/', undefined, homeDescription(language))), language);
+    return send(reply, withHead(html, facts(language, '/', homeName(language), homeDescription(language))), language);
   });
 
   async function productPage(request: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply) {

@@ -260,8 +260,8 @@ describe('category pages and the home page', () => {
     const main = (await shop.request('GET', `main-categories/getbyparentid/${swimming}`)).body[0];
     const sub = (await shop.request('GET', `sub-categories/getbyparent/${main._id}`)).body[0];
     const cases = [
-      { path: '/', title: 'ZEL Shopping', canonical: '/' },
-      { path: '/?lang=ar', title: 'ZEL للتسوق', canonical: '/?lang=ar' },
+      { path: '/', title: 'Home · ZEL Shopping', canonical: '/' },
+      { path: '/?lang=ar', title: 'الرئيسية · ZEL للتسوق', canonical: '/?lang=ar' },
       { path: `/category/${swimming}`, title: 'Swimming Products · ZEL Shopping', canonical: `/category/${swimming}` },
       { path: `/category/${swimming}?lang=ar&title=x`, title: 'مستلزمات السباحة · ZEL للتسوق', canonical: `/category/${swimming}?lang=ar` },
       { path: `/category/main/${main._id}?title=Elsewhere`, title: `${main.name} · ZEL Shopping`, canonical: `/category/main/${main._id}` },
