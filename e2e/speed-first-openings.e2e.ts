@@ -1,0 +1,55 @@
+// The first screens a shopper opens from the home page: a tapped screen's code comes beside the
+// code the later screens share, not after it, and the cart's and sign-in's code is fetched while
+// the shopper looks at the home page.
+import type { Page } from '@playwright/test';
+
+import { openHome } from './support/steps';
+import { expect, test } from './support/shop';
+
+const chunk = (name: string) => new RegExp(`/_expo/static/js/web/${name}-[0-9a-f]+\\.js$`);
+
+/** Holds the later screens' shared scripts until `release` is called, as a slow line does. */
+async function holdSharedScripts(page: Page): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((done) => (release = done));
+  await page.route(chunk('__common'), async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+test("a service tapped while the shared code is on its way asks for its page's code at once, and shows the page", async ({ page }) => {
+  const release = await holdSharedScripts(page);
+  const asked: string[] = [];
+  page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+  await openHome(page);
+  const pageCode = page.waitForRequest(chunk('main-categories-listing_page'), { timeout: 10_000 });
+  await page.getByRole('button', { name: 'Fitness & Sports' }).tap();
+  // The page's own code is asked for while the shared code is still held.
+  await pageCode;
+  expect(asked.filter((path) => chunk('__common').test(path))).toHaveLength(1);
+  release();
+  await expect(page.getByRole('button', { name: 'All in this category' })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('category-opened.png') });
+});
+
+test("the cart's and sign-in's code come while the shopper looks at the home page; each opens without a fetch", async ({ page }) => {
+  const asked: string[] = [];
+  page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+  await openHome(page);
+  await expect.poll(() => asked.some((path) => chunk('shopping-cart-tab').test(path)), { timeout: 20_000 }).toBe(true);
+  await expect.poll(() => asked.some((path) => chunk('login-page').test(path)), { timeout: 20_000 }).toBe(true);
+  const before = asked.length;
+
+  await page.getByTestId('tab-cart').tap();
+  await expect(page.getByTestId('part-loading')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('cart-opened.png') });
+  await page.getByTestId('tab-categories').tap();
+  await page.getByTestId('drawer-button').tap();
+  await page.getByTestId('zel-drawer').getByRole('button', { name: 'Login / Registration' }).tap();
+  await expect(page.getByRole('textbox', { name: 'EMAIL', exact: true })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('sign-in-opened.png') });
+  const code = asked.slice(before).filter((path) => path.startsWith('/_expo/static/js/web/'));
+  expect(code.filter((path) => chunk('shopping-cart-tab').test(path) || chunk('login-page').test(path))).toEqual([]);
+});
