@@ -8,10 +8,10 @@ import sharp from 'sharp';
 
 export const linkPictureSize = { width: 1200, height: 630 } as const;
 /** Chat apps drop previews whose picture is larger. */
-export const linkPictureMaxBytes = 300 * 1024;
+const linkPictureMaxBytes = 300 * 1024;
 
 /** Made from `source`: the whole picture, centred, at the best quality under the limit. */
-export async function linkPicture(source: Buffer): Promise<Buffer> {
+async function linkPicture(source: Buffer): Promise<Buffer> {
   const card = sharp(source, { limitInputPixels: 40_000_000 })
     .rotate()
     .resize({ ...linkPictureSize, fit: 'contain', background: '#ffffff' })

@@ -41,7 +41,7 @@ export function escapeHtml(text: string): string {
  * JSON for a `<script type="application/ld+json">` block: no `<`, `>` or `&` that could end the
  * block or open a comment, and no line separators that older parsers take for line ends.
  */
-export function scriptJson(value: unknown): string {
+function scriptJson(value: unknown): string {
   return JSON.stringify(value).replace(/[<>&\u2028\u2029]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
 }
 
@@ -63,7 +63,7 @@ export function amountText(language: Language, amount: number): string {
 }
 
 /** A text cut at a word to at most `max` characters, with an ellipsis when cut. */
-export function shortened(text: string, max = 160): string {
+function shortened(text: string, max = 160): string {
   const flat = text.replace(/\s+/g, ' ').trim();
   if (flat.length <= max) return flat;
   const cut = flat.slice(0, max - 1);
@@ -94,7 +94,7 @@ export interface PageFacts {
 const ogLocales: Record<Language, string> = { en: 'en_US', ar: 'ar_OM' };
 
 /** The tags of a page's head, to go before `</head>`. */
-export function headTags(page: PageFacts): string {
+function headTags(page: PageFacts): string {
   const { language, addresses } = page;
   const other = languages.find((l) => l !== language)!;
   const title = pageTitle(language, page.name);

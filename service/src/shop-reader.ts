@@ -27,7 +27,7 @@ export interface ShopProduct {
   picture?: string;
 }
 
-export interface ShopCategory {
+interface ShopCategory {
   id: string;
   name: string;
 }
@@ -41,7 +41,7 @@ export interface CatalogOutline {
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** A product answer as the pages read it; undefined for anything that is not one. */
-export function shopProduct(json: unknown): ShopProduct | undefined {
+function shopProduct(json: unknown): ShopProduct | undefined {
   if (typeof json !== 'object' || json === null) return undefined;
   const record = json as Record<string, unknown>;
   if (!isId(record._id) || typeof record.name !== 'string') return undefined;

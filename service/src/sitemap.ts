@@ -13,7 +13,7 @@ export function inLanguages(origin: string, path: string): { en: string; ar: str
 }
 
 /** The home page, every category level's page and every product, by their paths. */
-export function shopPaths(outline: CatalogOutline): string[] {
+function shopPaths(outline: CatalogOutline): string[] {
   const paths = ['/'];
   for (const master of outline.masters) {
     paths.push(`/category/${master.id}`);

@@ -30,7 +30,7 @@ export interface WebFrontOptions {
 }
 
 /** The shop's address as a setting: an http or https address, its path kept (a shop may sit under one). */
-export function shopUrlSetting(value: string | undefined): string {
+function shopUrlSetting(value: string | undefined): string {
   let url: URL;
   try {
     url = new URL((value ?? '').trim());
