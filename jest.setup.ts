@@ -9,6 +9,22 @@ jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
 // On a busy machine a screen can take longer than the default second to show what a test waits for.
 configure({ asyncUtilTimeout: 5000 });
 
+// What a test writes to the console is kept aside and shown only when the test fails (the test
+// environment prints it then), so a passing run reads as its results alone. A test that watches
+// the console replaces a method with its own spy as before.
+const kept: { method: 'log' | 'info' | 'debug' | 'error'; args: unknown[] }[] = [];
+const realConsole = { log: console.log, info: console.info, debug: console.debug, error: console.error };
+for (const method of ['log', 'info', 'debug', 'error'] as const) {
+  console[method] = (...args: unknown[]) => {
+    // React's warning of an update outside act() is a fault of the test: it shows at once.
+    if (method === 'error' && String(args[0]).includes('not wrapped in act')) realConsole.error(...args);
+    else kept.push({ method, args });
+  };
+}
+(globalThis as { __keptConsole?: (print: boolean) => void }).__keptConsole = (print) => {
+  for (const { method, args } of kept.splice(0)) if (print) realConsole[method](...args);
+};
+
 // A warning no test asked for fails the test it came from (a deprecation, a dropped message);
 // a test that expects one replaces console.warn with its own spy.
 const unexpectedWarnings: string[] = [];

@@ -8,7 +8,7 @@ limit="${ZEL_SERVICE_RUN_LIMIT:-600}"
 [ $# -gt 0 ] || set -- service/test/*.test.ts
 status=0
 timeout --kill-after=10 "$limit" node --import tsx --test --test-concurrency="${ZEL_SERVICE_CONCURRENCY:-4}" \
-  --test-timeout=60000 --test-force-exit "$@" || status=$?
+  --test-timeout=60000 --test-force-exit --test-reporter=spec "$@" || status=$?
 if [ "$status" -eq 124 ] || [ "$status" -eq 137 ]; then
   echo "The service tests did not finish within ${limit} s." >&2
 fi

@@ -19,6 +19,15 @@ module.exports = class ShopEnvironment extends ReactNativeEnvironment {
     this.global.process.env.EXPO_PUBLIC_API_URL = `http://127.0.0.1:${this.server.address().port}`;
   }
 
+  // The console output a test kept aside (jest.setup.ts) is printed when the test or a hook failed.
+  handleTestEvent(event) {
+    const kept = this.global.__keptConsole;
+    if (typeof kept !== 'function') return;
+    if (event.name === 'test_start') kept(false);
+    else if (event.name === 'test_done') kept(event.test.errors.length > 0);
+    else if (event.name === 'hook_failure') kept(true);
+  }
+
   async teardown() {
     this.server.closeAllConnections();
     await new Promise((resolve) => this.server.close(resolve));
