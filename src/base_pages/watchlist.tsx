@@ -10,6 +10,7 @@ import { ProductListingWidget } from '../Widgets/ad-listing-widget';
 import { LocalData } from '../Widgets/local-data';
 import { useLocalData } from '../Widgets/use-local-data';
 import { listingBackground } from '../Utilites/colors';
+import { readableWidth, useWideLayout } from '../Widgets/wide-layout';
 
 /** A guest's favourites are the ids saved on this device. */
 function guestFavorites(): Promise<Product[] | undefined> {
@@ -39,6 +40,8 @@ export function WatchList() {
     loadedFor.current = customerId;
     setFavorites(load());
   }, [customerId]);
+  // A wide window's rows are the listings' larger ones, within the readable width.
+  const { wide } = useWideLayout();
   return (
     <View style={styles.page}>
       {SimpleFutureBuilder.simpler(
@@ -48,8 +51,8 @@ export function WatchList() {
           <FlatList
             data={products}
             keyExtractor={(product, index) => product._id ?? String(index)}
-            renderItem={({ item }) => <ProductListingWidget product={item} />}
-            contentContainerStyle={styles.list}
+            renderItem={({ item }) => <ProductListingWidget product={item} large={wide} />}
+            contentContainerStyle={[styles.list, wide && styles.readable]}
           />
         ),
         t('watchList.noResults'),
@@ -62,4 +65,5 @@ export function WatchList() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: listingBackground },
   list: { padding: 15 },
+  readable: { width: '100%', maxWidth: readableWidth, alignSelf: 'center' },
 });

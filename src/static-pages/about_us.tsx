@@ -5,6 +5,7 @@ import { primaryColor } from '../Utilites/const';
 import { bodyText, surfaceWhite } from '../Utilites/colors';
 import { ZelAppBar } from '../Widgets/zel-appbar';
 import { pageText } from './data';
+import { ReadableColumn } from '../Widgets/wide-layout';
 
 export function Aboutus() {
   const { t } = useTranslation('info');
@@ -12,16 +13,18 @@ export function Aboutus() {
     <View style={styles.screen}>
       <ZelAppBar title={t('about.title')} />
       <View style={styles.body}>
-        <Text style={styles.version}>{t('about.version')}</Text>
-        <Text style={styles.paragraph}>{pageText('aboutUs')}</Text>
-        <Text style={styles.heading} accessibilityRole="header">
-          {t('about.mission')}
-        </Text>
-        <Text style={styles.paragraph}>{pageText('mission')}</Text>
-        <Text style={styles.heading} accessibilityRole="header">
-          {t('about.vision')}
-        </Text>
-        <Text style={styles.paragraph}>{pageText('vision')}</Text>
+        <ReadableColumn>
+          <Text style={styles.version}>{t('about.version')}</Text>
+          <Text style={styles.paragraph}>{pageText('aboutUs')}</Text>
+          <Text style={styles.heading} accessibilityRole="header">
+            {t('about.mission')}
+          </Text>
+          <Text style={styles.paragraph}>{pageText('mission')}</Text>
+          <Text style={styles.heading} accessibilityRole="header">
+            {t('about.vision')}
+          </Text>
+          <Text style={styles.paragraph}>{pageText('vision')}</Text>
+        </ReadableColumn>
       </View>
     </View>
   );

@@ -7,6 +7,7 @@ import { branchAddress, contactEmail, headOfficeAddress, shopPhoneDisplay } from
 import { useRouteParams } from '../Utilites/customNavigator';
 import { ZelAppBar } from '../Widgets/zel-appbar';
 import { bodyText, surfaceWhite } from '../Utilites/colors';
+import { ReadableColumn } from '../Widgets/wide-layout';
 
 export interface ContactUsProps {
   /** How the labels are drawn; opened from the drawer they are bold. */
@@ -35,12 +36,14 @@ export function ContactUs(props: ContactUsProps) {
     <View style={styles.screen}>
       <ZelAppBar title={t('contact.title')} />
       <ScrollView contentContainerStyle={styles.body}>
-        {rows().map(([label, value], index) => (
-          <View key={label} style={[styles.row, index > 0 && styles.gap]}>
-            <Text style={[styles.label, labelStyle]}>{t(`contact.${label}`)}</Text>
-            <Text style={styles.value}>{inItsOwnDirection(value)}</Text>
-          </View>
-        ))}
+        <ReadableColumn>
+          {rows().map(([label, value], index) => (
+            <View key={label} style={[styles.row, index > 0 && styles.gap]}>
+              <Text style={[styles.label, labelStyle]}>{t(`contact.${label}`)}</Text>
+              <Text style={styles.value}>{inItsOwnDirection(value)}</Text>
+            </View>
+          ))}
+        </ReadableColumn>
       </ScrollView>
     </View>
   );

@@ -5,6 +5,7 @@ import { primaryColor, staticHeading } from '../Utilites/const';
 import { bodyText, surfaceWhite } from '../Utilites/colors';
 import { ZelAppBar } from '../Widgets/zel-appbar';
 import { pageText, type PageText } from './data';
+import { ReadableColumn } from '../Widgets/wide-layout';
 
 // Each section's paragraph (its heading has the same name in the catalogue), and whether the
 // heading and paragraph are set apart by a small gap.
@@ -25,16 +26,18 @@ export function TermsAndConditions() {
       <ZelAppBar title={t('terms.title')} />
       {/* The text holds nothing to tab to, so the scrolled area itself takes keyboard focus. */}
       <ScrollView contentContainerStyle={styles.body} focusable role="region" accessibilityLabel={t('terms.title')}>
-        <Text style={styles.title} accessibilityRole="header">
-          {t('terms.heading')}
-        </Text>
-        <Text style={[styles.paragraph, styles.gap]}>{pageText('terms')}</Text>
-        {sections.map(({ text, spaced }) => (
-          <View key={text} style={styles.section}>
-            {staticHeading(t(`terms.${text}`))}
-            <Text style={[styles.paragraph, spaced && styles.gap]}>{pageText(text)}</Text>
-          </View>
-        ))}
+        <ReadableColumn>
+          <Text style={styles.title} accessibilityRole="header">
+            {t('terms.heading')}
+          </Text>
+          <Text style={[styles.paragraph, styles.gap]}>{pageText('terms')}</Text>
+          {sections.map(({ text, spaced }) => (
+            <View key={text} style={styles.section}>
+              {staticHeading(t(`terms.${text}`))}
+              <Text style={[styles.paragraph, spaced && styles.gap]}>{pageText(text)}</Text>
+            </View>
+          ))}
+        </ReadableColumn>
       </ScrollView>
     </View>
   );
