@@ -53,7 +53,7 @@ function nextOrderNo(storage: Storage): string {
 }
 
 /** What an order asks for, as its key remembers it: lines, outlet or address, coupon and wallet. */
-export interface OrderContent {
+interface OrderContent {
   items: { count: number; product: { _id: string }; varient?: Record<string, unknown> | null }[];
   orderType: string;
   outletName?: string | null;
@@ -69,7 +69,7 @@ export interface OrderContent {
  * claimed amounts are left out: a retry may correct a phone number, and a price may change between
  * two attempts at the same order.
  */
-export function orderContentDigest(order: OrderContent): string {
+function orderContentDigest(order: OrderContent): string {
   const lines = order.items
     .map((line) => {
       const choice = Object.entries(line.varient ?? {})

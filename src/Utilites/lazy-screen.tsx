@@ -228,7 +228,7 @@ interface BoundaryProps {
  * A screen that fails while it draws (a value it cannot show) shows a message for people with
  * "Try again", in its frame, instead of taking the whole app down to a white page.
  */
-export class RenderBoundary extends Component<BoundaryProps, { failed: boolean }> {
+class RenderBoundary extends Component<BoundaryProps, { failed: boolean }> {
   state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
