@@ -42,6 +42,8 @@ export function createSocialPlatform(): SocialPlatform {
         googleConfigured = true;
       }
       await GoogleSignin.hasPlayServices();
+      // A session kept from before would hand back its ID token again, which the shop takes once only.
+      await GoogleSignin.signOut().catch(() => null);
       const response = await GoogleSignin.signIn();
       if (response.type !== 'success') return undefined;
       const { id, email, name } = response.data.user;
