@@ -4,7 +4,6 @@
 // stops, in the list and grid layouts.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
@@ -12,6 +11,7 @@ import { type BrowserContext, chromium, type Page } from '@playwright/test';
 import Fastify from 'fastify';
 
 import { typeInto } from '../e2e/support/person';
+import { benchCache } from './support/blank-app';
 import { chromiumFlags, chromiumPath } from './support/chromium';
 import { median, printTable } from './support/table';
 
@@ -32,7 +32,7 @@ const targets = { flingUndrawnPercent: 0, droppedPercent: 1, filledPercent: 100,
 /** The web export, in a folder of its own with a bundler cache of its own. */
 function build(): string {
   const dir = join(root, 'dist', 'bench-listing');
-  const cache = join(tmpdir(), 'zel-bench-listing');
+  const cache = join(benchCache, 'listing');
   mkdirSync(cache, { recursive: true });
   execFileSync(process.execPath, [join(root, 'scripts/build-web.mjs')], {
     cwd: root,

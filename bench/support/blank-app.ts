@@ -1,13 +1,20 @@
 // Blank Expo apps on the same framework versions, built fresh for side-by-side figures: the
 // plainest app, and the same with one React Navigation native stack, which any app of this kind needs.
+// Each is installed from its lockfile (bench/blank-apps/<kind>/) into the bench's cache folder.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { homedir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { precompress, treeShaking } from '../../scripts/web-precompress.mjs';
 
-const root = resolve(import.meta.dirname, '..', '..');
+/**
+ * Where the benchmarks keep what they install and build between runs (about 700 MB with both
+ * blank apps): the user's cache folder, outside the project so that its tools never walk it.
+ */
+export const benchCache = resolve(
+  process.env.ZEL_BENCH_CACHE ?? join(process.env.XDG_CACHE_HOME || join(homedir(), '.cache'), 'zel-shopping-bench'),
+);
 
 export type BlankKind = 'plain' | 'navigation';
 
@@ -38,42 +45,26 @@ function App() {
 registerRootComponent(App);
 `;
 
-const packages: Record<BlankKind, string[]> = {
-  plain: ['expo', 'react', 'react-dom', 'react-native', 'react-native-web', '@expo/metro-runtime'],
-  navigation: [
-    'expo',
-    'react',
-    'react-dom',
-    'react-native',
-    'react-native-web',
-    '@expo/metro-runtime',
-    '@react-navigation/native',
-    '@react-navigation/native-stack',
-    'react-native-screens',
-    'react-native-safe-area-context',
-  ],
-};
-
-/** Creates (once) and installs the blank app of that kind; gives its folder. */
+/**
+ * Installs (once per lockfile) the blank app of that kind; gives its folder. Its packages are
+ * the versions this project has installed (bench/blank-apps/<kind>/package.json; after an
+ * upgrade, write the new versions there and run `npm install --package-lock-only` in that folder).
+ */
 export function blankAppFolder(kind: BlankKind = 'plain'): string {
-  const ours = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
-  const pick = (name: string) => ours.dependencies[name] ?? ours.devDependencies[name];
-  const dir = join(tmpdir(), kind === 'plain' ? 'zel-bench-blank-app' : 'zel-bench-blank-nav-app');
+  const source = join(import.meta.dirname, '..', 'blank-apps', kind);
+  const dir = join(benchCache, `blank-${kind}`);
   mkdirSync(dir, { recursive: true });
-  const pkg = {
-    name: `blank-${kind}`,
-    private: true,
-    main: 'index.js',
-    dependencies: Object.fromEntries(packages[kind].map((n) => [n, pick(n)])),
-  };
-  writeFileSync(join(dir, 'package.json'), JSON.stringify(pkg, null, 2));
   writeFileSync(join(dir, 'app.json'), JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro' } } }));
   writeFileSync(join(dir, 'index.js'), kind === 'plain' ? plainApp : navigationApp);
-  if (!packages[kind].every((name) => existsSync(join(dir, 'node_modules', name)))) {
+  const lock = readFileSync(join(source, 'package-lock.json'), 'utf8');
+  const installed = join(dir, 'node_modules', '.installed-lock.json');
+  if (!existsSync(installed) || readFileSync(installed, 'utf8') !== lock) {
+    for (const file of ['package.json', 'package-lock.json']) copyFileSync(join(source, file), join(dir, file));
     // Without the settings `npm run` hands down from this project, which would shape the other install.
     const env: NodeJS.ProcessEnv = { NODE_ENV: process.env.NODE_ENV };
     for (const [key, value] of Object.entries(process.env)) if (!key.toLowerCase().startsWith('npm_')) env[key] = value;
-    execFileSync('npm', ['install', '--no-audit', '--no-fund', '--loglevel=error'], { cwd: dir, stdio: 'inherit', env });
+    execFileSync('npm', ['ci', '--no-audit', '--no-fund', '--loglevel=error'], { cwd: dir, stdio: 'inherit', env });
+    writeFileSync(installed, lock);
   }
   return dir;
 }
