@@ -3,6 +3,8 @@
 import sharp from 'sharp';
 import { mkdir } from 'node:fs/promises';
 
+import { writeIfChanged } from './write-if-changed.mjs';
+
 const blue = '#0D47A1';
 const orange = '#F16122';
 
@@ -31,15 +33,15 @@ const splash = `<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="102
   <text x="512" y="1000" font-family="DejaVu Sans, Arial, sans-serif" font-weight="bold" font-size="110" fill="#ffffff" text-anchor="middle">ZEL</text></svg>`;
 
 await mkdir('assets', { recursive: true });
-await sharp(Buffer.from(icon)).png().toFile('assets/icon.png');
-await sharp(Buffer.from(foreground)).png().toFile('assets/adaptive-icon.png');
-await sharp(Buffer.from(splash)).png().toFile('assets/splash-icon.png');
-await sharp(Buffer.from(icon)).resize(48, 48).png().toFile('assets/favicon.png');
-await sharp(Buffer.from(iosIcon)).removeAlpha().png().toFile('assets/ios-icon.png');
+writeIfChanged('assets/icon.png', await sharp(Buffer.from(icon)).png().toBuffer());
+writeIfChanged('assets/adaptive-icon.png', await sharp(Buffer.from(foreground)).png().toBuffer());
+writeIfChanged('assets/splash-icon.png', await sharp(Buffer.from(splash)).png().toBuffer());
+writeIfChanged('assets/favicon.png', await sharp(Buffer.from(icon)).resize(48, 48).png().toBuffer());
+writeIfChanged('assets/ios-icon.png', await sharp(Buffer.from(iosIcon)).removeAlpha().png().toBuffer());
 for (const [density, size] of Object.entries(notificationSizes)) {
   await mkdir(`assets/notification-icon/drawable-${density}`, { recursive: true });
-  await sharp(Buffer.from(notification))
-    .resize(size, size)
-    .png()
-    .toFile(`assets/notification-icon/drawable-${density}/notification_icon.png`);
+  writeIfChanged(
+    `assets/notification-icon/drawable-${density}/notification_icon.png`,
+    await sharp(Buffer.from(notification)).resize(size, size).png().toBuffer(),
+  );
 }

@@ -2,9 +2,11 @@
 // Service, offer and phone pictures are single-colour silhouettes: the screens tint them.
 // Run: node scripts/draw-images.mjs
 import sharp from 'sharp';
-import { execFileSync } from 'node:child_process';
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir } from 'node:fs/promises';
 import { resolve } from 'node:path';
+import prettier from 'prettier';
+
+import { writeIfChanged } from './write-if-changed.mjs';
 
 const out = resolve(import.meta.dirname, '..', 'assets', 'images');
 const blue = '#0D47A1';
@@ -137,7 +139,7 @@ const gradients = new Set(['instagram.png']);
 for (const [name, source] of Object.entries(pictures)) {
   const picture = sharp(Buffer.from(source)).resize(256, 256);
   const png = gradients.has(name) ? picture.png() : picture.png({ palette: true, colours: 16, effort: 10, compressionLevel: 9 });
-  await png.toFile(resolve(out, name));
+  writeIfChanged(resolve(out, name), await png.toBuffer());
 }
 
 // The tinted silhouettes also as SVG, written into the app's code for the browser, which draws them
@@ -152,8 +154,7 @@ const entries = silhouettes.map((name) => {
   return `  ${name}: { uri: "data:image/svg+xml,${data}", width: 256, height: 256 },`;
 });
 const webModule = resolve(import.meta.dirname, '..', 'src', 'base_pages', 'silhouettes.web.ts');
-await writeFile(
-  webModule,
+const moduleText = await prettier.format(
   `// Drawn by scripts/draw-images.mjs: the pictures of silhouettes.ts as SVG, in the page itself.
 import type { ImageURISource } from 'react-native';
 
@@ -162,8 +163,9 @@ export const silhouettes = {
 ${entries.join('\n')}
 } satisfies Record<string, ImageURISource>;
 `,
+  { ...(await prettier.resolveConfig(webModule)), filepath: webModule },
 );
-execFileSync('npx', ['prettier', '--write', webModule], { stdio: 'ignore' });
-await sharp(Buffer.from(noImage)).png().toFile(resolve(out, 'noimage.png'));
-await sharp(Buffer.from(logo)).jpeg({ quality: 90 }).toFile(resolve(out, 'Zel.jpeg'));
+writeIfChanged(webModule, moduleText);
+writeIfChanged(resolve(out, 'noimage.png'), await sharp(Buffer.from(noImage)).png().toBuffer());
+writeIfChanged(resolve(out, 'Zel.jpeg'), await sharp(Buffer.from(logo)).jpeg({ quality: 90 }).toBuffer());
 console.log(`drew ${Object.keys(pictures).length + 2} pictures into ${out}`);

@@ -4,11 +4,13 @@
 // menu lists) are kept too. Run after adding or removing an icon: `npm run subset-icons`.
 // `--out <folder>` writes the same files under another folder (the icon test compares them with
 // the committed ones).
-import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import subsetFont from 'subset-font';
+
+import { writeIfChanged } from './write-if-changed.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const { values } = parseArgs({ options: { out: { type: 'string' } } });
@@ -48,7 +50,7 @@ async function writeSubset(fontFile, outName, codePoints) {
   const font = readFileSync(join(vendor, 'Fonts', fontFile));
   const text = String.fromCodePoint(...codePoints);
   const subset = await subsetFont(font, text, { targetFormat: 'truetype' });
-  writeFileSync(join(fontsOut, outName), subset);
+  writeIfChanged(join(fontsOut, outName), Buffer.from(subset));
   console.log(
     `${outName}: ${codePoints.length} glyphs, ${(subset.length / 1024).toFixed(1)} KiB (from ${(font.length / 1024).toFixed(0)} KiB)`,
   );
@@ -66,13 +68,13 @@ mkdirSync(fontsOut, { recursive: true });
 mkdirSync(mapsOut, { recursive: true });
 
 const material = pick(readJson(join(vendor, 'glyphmaps/MaterialIcons.json')), used);
-writeFileSync(join(mapsOut, 'material-icons.json'), `${JSON.stringify(material, null, 2)}\n`);
+writeIfChanged(join(mapsOut, 'material-icons.json'), `${JSON.stringify(material, null, 2)}\n`);
 await writeSubset('MaterialIcons.ttf', 'MaterialIcons-subset.ttf', Object.values(material));
 
 const faGlyphs = pick(readJson(join(vendor, 'glyphmaps/FontAwesome5Free.json')), used);
 const faMeta = readJson(join(vendor, 'glyphmaps/FontAwesome5Free_meta.json'));
 const styles = Object.fromEntries(Object.entries(faMeta).map(([style, names]) => [style, names.filter((name) => name in faGlyphs).sort()]));
-writeFileSync(join(mapsOut, 'font-awesome-5.json'), `${JSON.stringify({ glyphs: faGlyphs, styles }, null, 2)}\n`);
+writeIfChanged(join(mapsOut, 'font-awesome-5.json'), `${JSON.stringify({ glyphs: faGlyphs, styles }, null, 2)}\n`);
 const codes = (style) => styles[style].map((name) => faGlyphs[name]);
 await writeSubset('FontAwesome5_Solid.ttf', 'FontAwesome5Solid-subset.ttf', codes('solid'));
 await writeSubset('FontAwesome5_Regular.ttf', 'FontAwesome5Regular-subset.ttf', codes('regular'));
