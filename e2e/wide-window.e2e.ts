@@ -140,9 +140,18 @@ test('the arrow keys move the picture pager, each way, and stop at its ends', as
   await expect.poll(current).toBe(0);
   await page.keyboard.press('ArrowRight');
   await expect.poll(current).toBe(1);
+  // The focus goes with the picture shown.
+  await expect(page.getByTestId('product-picture-1')).toBeFocused();
   await page.keyboard.press('ArrowRight');
   await expect.poll(current).toBe(Math.min(2, count - 1));
   await page.keyboard.press('ArrowLeft');
   await page.keyboard.press('ArrowLeft');
   await expect.poll(current).toBe(0);
+
+  // Enter opens the picture shown full screen.
+  await page.keyboard.press('ArrowRight');
+  await expect(page.getByTestId('product-picture-1')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(new RegExp(`/product/${shoe}/pictures\\?position=1$`));
+  await expect(page).toHaveTitle('Pictures of Trail Running Shoe · ZEL Shopping');
 });

@@ -33,17 +33,20 @@ export function ProductPager({ product, width, height, ref }: ProductPagerProps)
   const [currentPage, setCurrentPage] = useState(0);
   const images = product.images ?? [];
   const pager = useRef<ScrollView>(null);
+  // Each picture's button, for the focus to follow the arrow keys.
+  const buttons = useRef<(View | null)[]>([]);
   const pages = pagerOrder(images.length);
 
-  const jumpTo = (page: number) => {
+  const jumpTo = (page: number, then?: () => void) => {
     const target = pages.place(Math.min(page, Math.max(images.length - 1, 0)));
     const x = new Animated.Value(pages.place(currentPage) * width);
     const follow = x.addListener(({ value }) => pager.current?.scrollTo({ x: value, animated: false }));
-    Animated.timing(x, { toValue: target * width, duration: 300, easing: Easing.in(Easing.bounce), useNativeDriver: false }).start(() =>
-      x.removeListener(follow),
-    );
+    Animated.timing(x, { toValue: target * width, duration: 300, easing: Easing.in(Easing.bounce), useNativeDriver: false }).start(() => {
+      x.removeListener(follow);
+      then?.();
+    });
   };
-  useImperativeHandle(ref, () => ({ jumpTo }));
+  useImperativeHandle(ref, () => ({ jumpTo: (page: number) => jumpTo(page) }));
 
   const onPagerScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const page = pages.page(Math.round(event.nativeEvent.contentOffset.x / width));
@@ -53,7 +56,10 @@ export function ProductPager({ product, width, height, ref }: ProductPagerProps)
   // The page to the left or right of the one shown, in the pager's left-to-right places.
   const step = (by: number) => {
     const place = pages.place(currentPage) + by;
-    if (place >= 0 && place < images.length) jumpTo(pages.page(place));
+    if (place < 0 || place >= images.length) return;
+    const page = pages.page(place);
+    // The focus moves with the picture shown, so that Enter opens that one.
+    jumpTo(page, () => buttons.current[page]?.focus());
   };
 
   if (images.length === 0) {
@@ -83,6 +89,9 @@ export function ProductPager({ product, width, height, ref }: ProductPagerProps)
         {pages.inOrder(images).map(({ item: image, index }) => (
           <Pressable
             key={image._id ?? index}
+            ref={(button) => {
+              buttons.current[index] = button;
+            }}
             onPress={() => void CustomNavigator.navigateTo(navigation, 'CarouselView', { productId: product._id ?? '', position: index })}
             accessibilityRole="button"
             accessibilityLabel={t('product.picture', { number: index + 1, total: images.length })}
