@@ -5,11 +5,13 @@ import { Text } from 'react-native';
 import { lazyAnimatedList } from './lazy-animated-list';
 
 test("a stand-in list draws nothing until its code has come, then the list with the stand-in's props and ref; its code is fetched once", async () => {
-  const List = forwardRef<Text, { label?: string }>(({ label }, ref) => (
-    <Text ref={ref} testID="the-list">
-      {label}
-    </Text>
-  ));
+  const List = forwardRef<Text, { label?: string }>(function List({ label }, ref) {
+    return (
+      <Text ref={ref} testID="the-list">
+        {label}
+      </Text>
+    );
+  });
   let arrive!: () => void;
   const load = jest.fn(() => new Promise<{ default: typeof List }>((resolve) => (arrive = () => resolve({ default: List }))));
   const StandIn = lazyAnimatedList(load as never) as typeof List;
