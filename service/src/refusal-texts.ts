@@ -7,9 +7,9 @@ export type Language = 'en' | 'ar';
 /** The languages refusals are written in; English first, for a request that names neither. */
 export const languages: Language[] = ['en', 'ar'];
 
-export type RefusalText = Record<Language, string>;
+type RefusalText = Record<Language, string>;
 
-export const refusalTexts: Record<string, RefusalText> = {
+const refusalTexts: Record<string, RefusalText> = {
   // One per status, for refusals that name nothing more precise.
   invalid_request: { en: 'The shop could not accept this request.', ar: 'تعذّر على المتجر قبول هذا الطلب.' },
   unauthorized: { en: 'Please sign in.', ar: 'يرجى تسجيل الدخول.' },

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { ar } from '../i18n/ar';
 import { offlineText, signedOutText, timeoutText, unexpectedText } from '../services/request-failure';
 import { ProductsService } from '../services/product_Service';
-import { messageForPeople, RequestTimeoutError, ZelException } from '../services/zel-services';
+import { messageForPeople, RequestTimeoutError, ZelException } from '../services/request-errors';
 import { inArabic } from '../../test-support/language';
 import { appShop } from '../../test-support/test-shop';
 import { SimpleFutureBuilder, type Future } from './simpleFuture';
@@ -134,11 +134,14 @@ describe('in Arabic', () => {
     log.mockRestore();
   });
 
-  test("the shop's own message is drawn as the shop wrote it", async () => {
+  test.each([
+    ["the shop's Arabic message is drawn as the shop wrote it", 'لا يوجد رمز خصم بهذا الاسم', 'لا يوجد رمز خصم بهذا الاسم'],
+    ['an English message of the shop gives way to the Arabic text of a refusal', 'No such coupon', ar.common.failure.refused],
+  ])('%s', async (_, message, shown) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    const refusal = new ZelException('No such coupon', { status: 404, peopleText: 'No such coupon' });
+    const refusal = new ZelException(message, { status: 404, peopleText: message });
     render(<SimpleFutureBuilder future={Promise.reject(refusal)} builder={showList} />);
-    expect(await screen.findByText('No such coupon')).toBeTruthy();
+    expect(await screen.findByText(shown)).toBeTruthy();
     log.mockRestore();
   });
 

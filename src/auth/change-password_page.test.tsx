@@ -128,4 +128,31 @@ describe('in Arabic', () => {
     fireEvent.press(screen.getByText('إرسال'));
     expect(await screen.findByText('كلمة المرور الحالية غير صحيحة')).toBeTruthy();
   });
+
+  test.each<[string, Answer, string]>([
+    [
+      'a wrong old password, by its code, though the shop wrote English',
+      { status: 400, json: { code: 'wrong_old_password', message: 'Incorrect old password' } },
+      'كلمة المرور الحالية غير صحيحة',
+    ],
+    [
+      'a new password the shop refuses in Arabic words of its own',
+      { status: 400, json: { code: 'invalid_request', message: 'يجب أن تتكوّن كلمة المرور من 8 أحرف على الأقل' } },
+      'يجب أن تتكوّن كلمة المرور من 8 أحرف على الأقل',
+    ],
+    [
+      'too many tries',
+      { status: 429, json: { code: 'too_many_requests', message: 'Too many attempts. Please try again in 3 minutes' } },
+      'محاولات كثيرة. يرجى الانتظار قليلًا والمحاولة مرة أخرى.',
+    ],
+  ])('%s reads in Arabic', async (_, refusal, shown) => {
+    answer = refusal;
+    await renderApp('WalletPoints', 'ChangePassword');
+    fireEvent.changeText(await screen.findByLabelText('كلمة المرور الحالية'), 'Wrong@1234');
+    fireEvent.changeText(screen.getByLabelText('كلمة المرور الجديدة'), 'New@1234');
+    fireEvent.changeText(screen.getByLabelText('تأكيد كلمة المرور الجديدة'), 'New@1234');
+    fireEvent.press(screen.getByText('إرسال'));
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(screen.queryByText(/[A-Za-z]{3,}/)).toBeNull();
+  });
 });

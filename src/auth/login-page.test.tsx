@@ -84,11 +84,21 @@ describe('the login screen', () => {
 
   test.each<[string, Answer, string]>([
     [
-      'in its own words',
-      { status: 429, json: { message: 'Too many failed sign-ins. Please try again in 15 minutes.' } },
-      'Too many failed sign-ins. Please try again in 15 minutes.',
+      'by its code',
+      { status: 429, json: { code: 'too_many_sign_ins', message: 'Too many failed sign-ins. Please try again in 15 minutes' } },
+      'Too many sign-in attempts. Please try again later.',
+    ],
+    [
+      'in its own words, without a code',
+      { status: 429, json: { message: 'Too many failed sign-ins. Please try again in 15 minutes' } },
+      'Too many sign-in attempts. Please try again later.',
     ],
     ['without a message', { status: 429, json: {} }, 'Too many sign-in attempts. Please try again later.'],
+    [
+      'for too many requests of any kind',
+      { status: 429, json: { code: 'too_many_requests', message: 'Too many attempts. Please try again in 3 minutes' } },
+      'Too many attempts. Please wait a moment and try again.',
+    ],
   ])('a sign-in the shop throttles %s fails as throttled, not as a wrong password', async (_, reply, shown) => {
     const shop = appShop().routes({ 'POST /auth/sign-in': reply, 'GET /auth/profile': profile });
     await signIn('demo@zel.om', 'Demo@1234');
@@ -214,5 +224,21 @@ describe('the login screen in Arabic', () => {
     await user.type(screen.getByLabelText('كلمة المرور'), 'wrong-one');
     await user.press(screen.getByRole('button', { name: 'تسجيل الدخول' }));
     expect(await screen.findByText('البريد الإلكتروني أو كلمة المرور غير صحيحة')).toBeTruthy();
+  });
+
+  test('a throttled sign-in is told in Arabic, whatever language the shop wrote it in', async () => {
+    appShop().routes({
+      'POST /auth/sign-in': {
+        status: 429,
+        json: { code: 'too_many_sign_ins', message: 'Too many failed sign-ins. Please try again in 15 minutes' },
+      },
+    });
+    const user = userEvent.setup();
+    await renderOver('LoginPage');
+    await user.type(await screen.findByLabelText('البريد الإلكتروني'), 'demo@zel.om');
+    await user.type(screen.getByLabelText('كلمة المرور'), 'Demo@1234');
+    await user.press(screen.getByRole('button', { name: 'تسجيل الدخول' }));
+    expect(await screen.findByText('محاولات تسجيل دخول كثيرة. يرجى المحاولة لاحقًا.')).toBeTruthy();
+    expect(screen.queryByText(/Too many/)).toBeNull();
   });
 });

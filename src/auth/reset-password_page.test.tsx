@@ -122,8 +122,8 @@ describe('the reset page', () => {
     ],
     [
       'too many attempts',
-      { status: 429, json: { message: 'Too many attempts. Please wait a minute.' } },
-      'Too many attempts. Please wait a minute.',
+      { status: 429, json: { code: 'too_many_requests', message: 'Too many attempts. Please wait a minute.' } },
+      'Too many attempts. Please wait a moment and try again.',
     ],
     [
       'a check of the request that names its fields',

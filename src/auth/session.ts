@@ -2,7 +2,7 @@ import { t } from '../i18n/i18n';
 import type { Person } from '../model/persons-Model';
 import type { PersonsRegistration } from '../model/personsRegistration';
 import { PersonServices } from '../services/person';
-import { failureKind, failureMessage, failureText } from '../services/request-failure';
+import { failureKind, failureMessage, failureText, shopperText } from '../services/request-failure';
 import type { WriteAnswer } from '../services/write-answer';
 import { FCMService } from '../Utilites/fcm-token';
 import { LocalData } from '../Widgets/local-data';
@@ -61,12 +61,13 @@ const tooManyRequests = 429;
 
 /**
  * The sign-in request: the access token, or undefined when the service refuses the pair. A
- * throttled sign-in fails with `SignInThrottled` carrying the service's message (or ours, when
- * it gave none).
+ * throttled sign-in fails with `SignInThrottled` carrying what the shopper reads of it.
  */
 export async function requestAccessToken(username: string, password: string): Promise<string | undefined> {
   const answer = await reach(() => new PersonServices().signIn(username, password));
-  if (answer.status === tooManyRequests) throw new SignInThrottled(answer.message ?? t('account:session.throttled'));
+  // Without a code the shop says nothing more precise than that sign-ins wait: ours says it in the shopper's language.
+  if (answer.status === tooManyRequests)
+    throw new SignInThrottled(answer.code === undefined ? t('account:session.throttled') : shopperText(answer));
   return answer.text('access_token');
 }
 
@@ -99,15 +100,12 @@ export async function registerCustomer(registration: PersonsRegistration): Promi
 const conflictStatus = 409;
 
 /**
- * What a refusal of a new password (registration, change, reset) tells the customer: the shop's
- * own message where it refused what was typed (a rule the password breaks, too many attempts),
- * else `fallback`. A taken address (409) keeps the fallback, so a message never tells who has an
- * account beyond what the screen already says.
+ * What a refusal of a new password (registration, change, reset) tells the customer: the app's
+ * text for the shop's code or status, or the shop's own words where it refused what was typed (a
+ * rule the password breaks), else `fallback`. A taken address (409) keeps the fallback, so a
+ * message never tells who has an account beyond what the screen already says.
  */
 export function refusalText(answer: WriteAnswer, fallback: string): string {
   if (answer.status === conflictStatus || answer.status === 401 || answer.status === 403) return fallback;
-  const message = answer.message;
-  // A refusal of the request's form names the part it checked ("body/password must ..."): a developer's text.
-  if (message === undefined || /^(body|params|querystring|headers)(\/|\s)/.test(message)) return fallback;
-  return message;
+  return shopperText(answer, fallback);
 }

@@ -1,5 +1,5 @@
 import { t } from '../i18n/i18n';
-import { ZelException } from './zel-services';
+import { ZelException } from './request-errors';
 
 /** What a list the shop answered with nothing was of. */
 export type ListRefusal = 'products' | 'search' | 'categories';

@@ -3,7 +3,8 @@ import type { JsonObject } from '../model/json-reader';
 import { Product } from '../model/product-Model';
 import { LocalData } from '../Widgets/local-data';
 import { idPart, listOrFail } from './catalog-lists';
-import { ZelException, ZelResponse, ZelService } from './zel-services';
+import { ZelException } from './request-errors';
+import { ZelResponse, ZelService } from './zel-services';
 
 /** "master" lists a whole master category, "main" one main category. */
 export type CategoryLevel = 'master' | 'main';

@@ -1,4 +1,5 @@
 import type * as ZelModule from './zel-services';
+import type * as ErrorsModule from './request-errors';
 import { installNodeFetch, startTestShop, type TestShop } from '../../test-support/test-shop';
 
 const limitMs = 300;
@@ -16,6 +17,7 @@ async function hangingShop() {
 
 let shop: TestShop;
 let Z: typeof ZelModule;
+let E: typeof ErrorsModule;
 let names: () => ZelModule.ZelService<string>;
 
 beforeAll(async () => {
@@ -26,6 +28,8 @@ beforeAll(async () => {
   // Loaded once the settings are known: the client reads them at load.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   Z = require('./zel-services');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  E = require('./request-errors');
   class NameService extends Z.ZelService<string> {
     parse(json: Record<string, unknown>): string {
       return String(json.name);
@@ -60,7 +64,7 @@ test.each(requests)('%s fails at the time limit as a lost connection does', asyn
     (error: unknown) => error,
   );
   expect(outcome).toBeInstanceOf(TypeError);
-  expect(outcome).toBeInstanceOf(Z.RequestTimeoutError);
+  expect(outcome).toBeInstanceOf(E.RequestTimeoutError);
   expect(String(outcome)).toMatch(/^TypeError: Network request failed: no answer from http:\/\/127\.0\.0\.1:\d+\/\S+ within 0\.3 s$/);
   expect(Date.now() - started).toBeGreaterThanOrEqual(limitMs - 20);
 });

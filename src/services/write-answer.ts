@@ -16,14 +16,16 @@ export class WriteAnswer {
     readonly status: number | undefined,
     /** A refusal's "message" for people, when it gave one. */
     readonly message: string | undefined,
+    /** A refusal's code, the shop's word for what it refused, when it gave one. */
+    readonly code?: string,
   ) {}
 
   static accepted(body: unknown): WriteAnswer {
     return new WriteAnswer(true, body, undefined, undefined);
   }
 
-  static refused(status?: number, message?: string): WriteAnswer {
-    return new WriteAnswer(false, undefined, status, message);
+  static refused(status?: number, message?: string, code?: string): WriteAnswer {
+    return new WriteAnswer(false, undefined, status, message, code);
   }
 
   /** An accepted answer's body when it is a JSON object: the record the write returned. */
@@ -41,11 +43,15 @@ export class WriteAnswer {
 /** POSTs `data` to `path` and reads the answer. */
 export async function postWrite(path: string, data: RequestBody, headers: Record<string, string> = {}): Promise<WriteAnswer> {
   const answer = await ZelService.postAnswer(path, data, headers);
-  return answer instanceof ZelRefusal ? WriteAnswer.refused(answer.statusCode, answer.message) : WriteAnswer.accepted(answer.data);
+  return answer instanceof ZelRefusal
+    ? WriteAnswer.refused(answer.statusCode, answer.message, answer.code)
+    : WriteAnswer.accepted(answer.data);
 }
 
 /** PATCHes `data` to `path` and reads the answer: any body (even an empty one) is an acceptance. */
 export async function patchWrite(path: string, data: RequestBody): Promise<WriteAnswer> {
   const answer = await ZelService.patchAnswer(path, data);
-  return answer instanceof ZelRefusal ? WriteAnswer.refused(answer.statusCode, answer.message) : WriteAnswer.accepted(answer.data);
+  return answer instanceof ZelRefusal
+    ? WriteAnswer.refused(answer.statusCode, answer.message, answer.code)
+    : WriteAnswer.accepted(answer.data);
 }

@@ -3,11 +3,16 @@ import type * as SnackbarModule from '../Utilites/base-page-snackbar';
 import type * as LocalDataModule from '../Widgets/local-data';
 import { ar } from '../i18n/ar';
 import { inArabic } from '../../test-support/language';
+import { speak, type Language } from '../i18n/i18n';
 import { formParts, startTestShop, installNodeFetch, type TestShop } from '../../test-support/test-shop';
 import type * as ZelModule from './zel-services';
+import type * as ErrorsModule from './request-errors';
+import type * as BodyModule from './answer-body';
 
 let server: TestShop;
 let Z: typeof ZelModule;
+let E: typeof ErrorsModule;
+let B: typeof BodyModule;
 let LocalData: typeof LocalDataModule.LocalData;
 let Person: typeof PersonModule.Person;
 let snackbar: typeof SnackbarModule;
@@ -21,6 +26,8 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_API_URL = server.url;
   /* eslint-disable @typescript-eslint/no-require-imports */
   Z = require('./zel-services');
+  E = require('./request-errors');
+  B = require('./answer-body');
   LocalData = require('../Widgets/local-data').LocalData;
   Person = require('../model/persons-Model').Person;
   snackbar = require('../Utilites/base-page-snackbar');
@@ -73,6 +80,24 @@ describe('requests', () => {
     ]);
     expect(server.requests.map((r) => r.headers.authorization)).toEqual(Array(4).fill('Bearer null'));
     expect(server.requests.map((r) => r.headers.accept === 'application/json')).toEqual([false, true, false, false]);
+  });
+
+  test.each<[Language, string]>([
+    ['en', 'en'],
+    ['ar', 'ar, en;q=0.5'],
+  ])("say the shopper's language (%s) first, on every kind of request", async (language, header) => {
+    await speak(language);
+    server.answer('GET', '*', { body: [] });
+    server.answer('POST', '*', { body: {} });
+    server.answer('PATCH', '*', { body: {} });
+    await names().getAll('products/killer-deals');
+    await names()
+      .getOne('persons/u1')
+      .catch(() => undefined);
+    await Z.ZelService.post('subscribers', { email: 'a@b.om' });
+    await Z.ZelService.patch('persons', { _id: 'u1' });
+    expect(server.requests.map((r) => r.headers['accept-language'])).toEqual(Array(4).fill(header));
+    await speak('en');
   });
 
   test('carry the token of the signed-in customer', async () => {
@@ -146,7 +171,7 @@ describe('getAll', () => {
     await expect(names().getAll('list')).rejects.toThrow();
   });
 
-  test.each([201, 204, 403, 409, 503])('completes with nothing on %p and shows nothing', async (status) => {
+  test.each([201, 204, 403, 409])('completes with nothing on %p and shows nothing', async (status) => {
     server.answer('GET', '/list', { status, body: status === 204 ? undefined : [{ name: 'a' }] });
     await expect(names().getAll('list')).resolves.toBeUndefined();
     expect(toast).not.toHaveBeenCalled();
@@ -157,7 +182,7 @@ describe('getAll', () => {
     const error = await names()
       .getAll('list')
       .catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(Z.ZelException);
+    expect(error).toBeInstanceOf(E.ZelException);
     expect(String(error)).toBe(`Exception: ${status} error Error while fetching Data. from ${server.url}`);
   });
 
@@ -166,6 +191,20 @@ describe('getAll', () => {
     await expect(names().getAll('list').catch(String)).resolves.toBe(
       `Exception: db down 500 error Error while fetching Data. from ${server.url}`,
     );
+  });
+
+  test.each([502, 503, 504])('fails on a %s page of what stands in front of the shop, as no refusal of the request', async (status) => {
+    server.answer('GET', '/list', { status, headers: { 'content-type': 'text/html' }, body: '<h1>Bad Gateway</h1>' });
+    const error = await names()
+      .getAll('list')
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(E.ZelException);
+    expect(error).toMatchObject({ status, peopleText: undefined });
+  });
+
+  test('keeps the code of a refused list', async () => {
+    server.answer('GET', '/list', { status: 404, body: { code: 'not_found', message: 'No such category' } });
+    await expect(names().getAll('list')).rejects.toMatchObject({ status: 404, code: 'not_found' });
   });
 
   test.each([
@@ -201,7 +240,7 @@ describe('a list asked for ahead of its screen', () => {
   test('fails where it is taken, not where it was asked for', async () => {
     server.answer('GET', '/list', { status: 404, body: { message: 'gone' } });
     names().askAhead('list');
-    await expect(names().getAll('list')).rejects.toBeInstanceOf(Z.ZelException);
+    await expect(names().getAll('list')).rejects.toBeInstanceOf(E.ZelException);
   });
 });
 
@@ -262,7 +301,7 @@ describe('post and patch', () => {
 
   test('post fails when a failure body is not a JSON object', async () => {
     server.answer('POST', '/orders', { status: 400, headers: { 'content-type': 'text/plain' }, body: 'nope' });
-    await expect(Z.ZelService.post('orders', {})).rejects.toThrow(Z.ZelException);
+    await expect(Z.ZelService.post('orders', {})).rejects.toThrow(E.ZelException);
   });
 
   test.each([
@@ -341,7 +380,7 @@ describe("an answer that is not the shop's JSON", () => {
       () => undefined,
       (failure: unknown) => failure,
     );
-    expect(error).toBeInstanceOf(Z.ZelException);
+    expect(error).toBeInstanceOf(E.ZelException);
     expect(failureText(error)).toBe(unexpectedText);
     expect(String(error)).not.toMatch(/Unexpected token|not valid JSON/);
   });
@@ -387,7 +426,7 @@ describe('typed text in addresses', () => {
   test.each(cases)('%s is sent well-formed', (_name, text, sent) => {
     expect(Z.ZelService.encode(text)).toBe(sent);
     // Where the platform has no toWellFormed of its own.
-    expect(encodeURIComponent(Z.replaceLoneSurrogates(text))).toBe(sent);
+    expect(encodeURIComponent(B.replaceLoneSurrogates(text))).toBe(sent);
   });
 
   test('a search and a promo code holding half an emoji reach the shop instead of failing', async () => {

@@ -1,46 +1,13 @@
 import { apiUrl, requestTimeoutMs } from '../config';
-import { t } from '../i18n/i18n';
+import { currentLanguage, t } from '../i18n/i18n';
 import { isJsonObject, type JsonObject } from '../model/json-reader';
 import { decodeJsonList } from '../platform/json-decoder';
 import { showToastMsg } from '../Utilites/base-page-snackbar';
 import { LocalData } from '../Widgets/local-data';
 import { log } from '../Utilites/logger';
-
-/** What else a failed request tells besides its console text. */
-export interface FailureDetail {
-  /** The answer's HTTP status, when an answer came. */
-  status?: number;
-  /** A text written for people (the shop's own message, or ours), shown as it stands. */
-  peopleText?: string;
-}
-
-/**
- * A request's failure. Its message is for the console; what a shopper reads is made from its
- * kind (see `request-failure`), or is `peopleText` where there is one.
- */
-export class ZelException extends Error {
-  readonly status?: number;
-  readonly peopleText?: string;
-
-  constructor(message: string, detail: FailureDetail = {}) {
-    super(message);
-    this.name = 'Exception';
-    this.status = detail.status;
-    this.peopleText = detail.peopleText;
-  }
-}
-
-/**
- * A request that got no full answer within the time limit. It fails as a lost connection does
- * (a TypeError, like the platform's "Network request failed"), so every caller's failure path,
- * and the closing of its loading notice, applies to it; a write that ends so may still have
- * been carried out by the shop.
- */
-export class RequestTimeoutError extends TypeError {
-  constructor(url: string) {
-    super(`Network request failed: no answer from ${url} within ${requestTimeoutMs / 1000} s`);
-  }
-}
+import { bodyText, decodedBody, wellFormed } from './answer-body';
+import { forConsole, headersOf } from './console-redaction';
+import { messageForPeople, RequestTimeoutError, ZelException } from './request-errors';
 
 /**
  * Runs one exchange with the shop, the answer's body included, under the time limit: at the
@@ -84,12 +51,22 @@ export class ZelResponse {
   }
 }
 
-/** A write the service refused: its status and the "message" it gave for people, if any. */
+/** A write the service refused: its status, its code and the "message" it gave for people, if any. */
 export class ZelRefusal {
   constructor(
     readonly statusCode: number,
     readonly message: string | undefined,
+    /** The shop's word for what it refused ("wrong_old_password"), when it gave one. */
+    readonly code?: string,
   ) {}
+}
+
+/** A refusal's code and message from its decoded body, as far as the body has them. */
+function refusalOf(status: number, body: unknown): ZelRefusal {
+  if (!isJsonObject(body)) return new ZelRefusal(status, undefined);
+  const { code, message } = body;
+  const text = message === undefined || message === null ? undefined : typeof message === 'string' ? message : JSON.stringify(message);
+  return new ZelRefusal(status, text, typeof code === 'string' && code !== '' ? code : undefined);
 }
 
 /** What `post` and `patch` send: a JSON object, or a multipart form (see `ZelService.form`). */
@@ -97,9 +74,6 @@ export type RequestBody = JsonObject | FormData;
 
 type FormScalar = string | number | boolean;
 export type FormFields = Record<string, FormScalar | FormScalar[] | null | undefined>;
-
-// Keys whose values never go to the console.
-const secretKeys = /password|token|secret|authorization|cookie/i;
 
 // Lists asked for ahead of the screen that shows them, by address: the screen's own ask takes the
 // answer, once, in place of a request of its own.
@@ -143,11 +117,12 @@ export abstract class ZelService<T> {
       sessionExpired(response);
       return undefined;
     }
-    if (status === 404 || status === 405 || status === 422) {
-      throw new ZelException(`${status} error Error while fetching Data. from ${apiUrl}`, { status });
-    }
-    if (status === 500) {
-      throw new ZelException(`${await bodyText(response)} 500 error Error while fetching Data. from ${apiUrl}`, { status });
+    // A failure of the shop, or of what stands in front of it (a 502 page), is never the request's fault.
+    if (status === 404 || status === 405 || status === 422 || status >= 500) {
+      const text = await bodyText(response);
+      const { code } = refusalOf(status, jsonOrText(text));
+      const lead = status >= 500 ? `${text} ` : '';
+      throw new ZelException(`${lead}${status} error Error while fetching Data. from ${apiUrl}`, { status, code });
     }
     return undefined;
   }
@@ -181,11 +156,10 @@ export abstract class ZelService<T> {
       return this._parseAll([body], url)[0];
     }
     failed(response, body);
-    if (!isJsonObject(body)) throw new ZelException(failureText(response.status, body), { status: response.status });
-    const message = body.message;
-    if (message === undefined || message === null) return undefined;
-    const text = typeof message === 'string' ? message : JSON.stringify(message);
-    throw new ZelException(text, { status: response.status, peopleText: messageForPeople(text) });
+    if (!isJsonObject(body)) throw new ZelException(consoleText(response.status, body), { status: response.status });
+    const { message, code } = refusalOf(response.status, body);
+    if (message === undefined && code === undefined) return undefined;
+    throw new ZelException(message ?? code ?? '', { status: response.status, code, peopleText: messageForPeople(message) });
   }
 
   /** The answer on 2xx; otherwise the service's "message" for people (or nothing). */
@@ -212,10 +186,8 @@ export abstract class ZelService<T> {
     const body = await decodedBody(response);
     if (response.ok) return new ZelResponse(response.status, body, response.headers);
     failed(response, body);
-    if (!isJsonObject(body)) throw new ZelException(failureText(response.status, body), { status: response.status });
-    const message = body.message;
-    if (message === undefined || message === null) return new ZelRefusal(response.status, undefined);
-    return new ZelRefusal(response.status, typeof message === 'string' ? message : JSON.stringify(message));
+    if (!isJsonObject(body)) throw new ZelException(consoleText(response.status, body), { status: response.status });
+    return refusalOf(response.status, body);
   }
 
   /**
@@ -244,8 +216,7 @@ export abstract class ZelService<T> {
       return new ZelResponse(response.status, body, response.headers);
     }
     failed(response, body);
-    const message = isJsonObject(body) ? body.message : undefined;
-    return new ZelRefusal(response.status, typeof message === 'string' ? message : undefined);
+    return refusalOf(response.status, body);
   }
 
   /** Where the service serves a stored picture. */
@@ -320,9 +291,14 @@ async function send(
 // The session token each answer's request carried.
 const sentWithToken = new WeakMap<Response, string | undefined>();
 
+/** The shopper's language first, so that the shop answers in it; English where it has none. */
+function acceptLanguage(): string {
+  return currentLanguage() === 'ar' ? 'ar, en;q=0.5' : 'en';
+}
+
 async function sendTracked(url: string, init: RequestInit & { headers: Record<string, string> }): Promise<Response> {
   const token = LocalData.token;
-  const response = await fetch(url, init);
+  const response = await fetch(url, { ...init, headers: { ...init.headers, 'Accept-Language': acceptLanguage() } });
   sentWithToken.set(response, token);
   return response;
 }
@@ -341,89 +317,14 @@ function failed(response: Response, body: unknown): void {
   log.info(`${response.status} from ${response.url}: ${forConsole(body)} headers ${forConsole(headersOf(response))}`);
 }
 
-function failureText(status: number, body: unknown): string {
-  return typeof body === 'string' && body.trim() !== '' ? `${status} ${body}` : `${status} error`;
-}
-
-/**
- * The body's text by the charset the answer names. JSON is UTF-8 by definition, so an answer
- * without a charset is read as UTF-8 (the shop's Arabic names would not survive Latin-1).
- */
-async function bodyText(response: Response): Promise<string> {
-  const charset = /charset\s*=\s*"?([^";\s]+)/i.exec(response.headers.get('content-type') ?? '')?.[1]?.toLowerCase();
-  if (!charset || charset === 'utf-8' || charset === 'utf8') return response.text();
-  if (latin1Names.has(charset)) return latin1(new Uint8Array(await response.arrayBuffer()));
-  let decoder: TextDecoder;
-  try {
-    decoder = new TextDecoder(charset);
-  } catch {
-    // A charset this runtime cannot decode: UTF-8 is the best remaining guess for JSON.
-    return response.text();
-  }
-  return decoder.decode(await response.arrayBuffer());
-}
-
-// The device's TextDecoder knows only UTF-8; Latin-1 is one code point per byte.
-const latin1Names = new Set(['iso-8859-1', 'latin1', 'iso8859-1', 'l1', 'us-ascii', 'ascii']);
-
-function latin1(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 8192) text += String.fromCharCode(...bytes.subarray(i, i + 8192));
-  return text;
-}
-
-/** The body as JSON when the answer declares a JSON content type, else as text. */
-async function decodedBody(response: Response): Promise<unknown> {
-  const text = await bodyText(response);
-  const type = response.headers.get('content-type') ?? '';
-  // A web page answering in the shop's place (a development server's HTML): no answer of the shop.
-  if (response.ok && /^text\/html\b/i.test(type.trim())) {
-    throw new ZelException(`${response.status} answer of ${response.url} is a web page, not the shop's`, { status: response.status });
-  }
-  if (!/^application\/([\w.+-]+\+)?json\b/i.test(type.trim()) || text === '') return text;
+function jsonOrText(text: string): unknown {
   try {
     return JSON.parse(text);
   } catch {
-    // A failure answer stays text, so the status rules still apply to it.
-    if (!response.ok) return text;
-    // Not the parser's message: it quotes the answer, which may hold a token.
-    throw new ZelException(`${response.status} answer is not valid JSON`, { status: response.status });
+    return text;
   }
 }
 
-/**
- * A shop's message that a person can read, or undefined for a developer's one: a schema path
- * ("params/id must match pattern ...", "body/email must be string") or a program's error.
- */
-export function messageForPeople(message: string | undefined): string | undefined {
-  const text = message?.trim();
-  if (!text) return undefined;
-  if (/^(body|params|querystring|query|headers)(\/|\s|\.)/i.test(text)) return undefined;
-  if (/\b(TypeError|SyntaxError|ReferenceError|Exception|stack|undefined|null)\b|https?:\/\/|<[a-z!]/i.test(text)) return undefined;
-  return text;
-}
-
-function headersOf(response: Response): Record<string, string> {
-  const headers: Record<string, string> = {};
-  response.headers.forEach((value, name) => {
-    headers[name] = value;
-  });
-  return headers;
-}
-
-/** A value for a console line, with secrets (passwords, tokens) blanked out. */
-export function forConsole(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return JSON.stringify(value, (key, inner: unknown) => (key && secretKeys.test(key) ? '[hidden]' : inner));
-}
-
-/** The text with every unpaired surrogate replaced by U+FFFD, so that it can be encoded. */
-export function wellFormed(text: string): string {
-  const native = (text as { toWellFormed?: () => string }).toWellFormed;
-  return typeof native === 'function' ? native.call(text) : replaceLoneSurrogates(text);
-}
-
-/** `wellFormed` where the platform has no `toWellFormed` of its own. */
-export function replaceLoneSurrogates(text: string): string {
-  return text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
+function consoleText(status: number, body: unknown): string {
+  return typeof body === 'string' && body.trim() !== '' ? `${status} ${body}` : `${status} error`;
 }

@@ -17,6 +17,7 @@ export const common = {
     unexpected: 'The shop could not answer just now. Please try again later.',
     refused: 'The shop turned this request down.',
     sessionExpired: 'Session expired. Please login again',
+    tooMany: 'Too many attempts. Please wait a moment and try again.',
   },
   /** The shop answered a list or a product with nothing. */
   refusal: {
@@ -50,10 +51,10 @@ export const common = {
   back: 'Back',
   noConnection: 'No Connection was found',
   comingSoon: 'Something Exciting is Coming Soon',
-};
   /** What a link preview and a search result say of a shop page. */
   pageDescriptions: {
     home: 'Electronics, sports, swimming, health care, perfumes, fashion, home and baby products from ZEL Shopping in Oman: order online for delivery or pick-up.',
     category: '{{name}} at ZEL Shopping in Oman: browse the range and order online for delivery or pick-up.',
     product: '{{price}}. {{description}}',
   },
+};
