@@ -57,14 +57,14 @@ test('a customer signs in, fills the cart, applies a promo code and picks the or
     .getByTestId(`product-row-${earbuds}`)
     .getByRole('button', { name: ar('shop:tile.buyNow') })
     .tap();
-  await expect(page.getByText(ar('shop:cartToasts.added', { quantity: 1, name: 'Wireless Earbuds' }))).toBeVisible();
+  await expect(page.getByText(ar('shop:cartToasts.added', { quantity: 1, name: 'سماعات أذن لاسلكية' }))).toBeVisible();
   await page.getByTestId('appbar-back').filter({ visible: true }).tap();
 
   await page.getByRole('tab', { name: ar('shop:tabs.cart') }).tap();
   await expect(page.getByText(ar('cart:subtotal', { amount: '12.600 ر.ع.' }))).toBeVisible();
   await typeInto(page.getByLabel(ar('cart:promo.hint')), 'ZEL10');
   await page.getByTestId('promo-send').tap();
-  await expect(page.getByText(ar('cart:promo.applied', { percent: '10.0' }))).toBeVisible();
+  await expect(page.getByText(ar('cart:promo.applied', { percent: '10' }))).toBeVisible();
   await expect(page.getByText(ar('cart:subtotal', { amount: '11.340 ر.ع.' }))).toBeVisible();
   await expectArabicPage(page);
   await shot(page, 'arabic-cart-promo');
@@ -74,7 +74,9 @@ test('a customer signs in, fills the cart, applies a promo code and picks the or
   await expectArabicPage(page);
   await shot(page, 'arabic-delivery-choice');
   await tapInDialog(page.getByRole('button', { name: ar('cart:deliveryChoice.pickUp') }));
-  await tapInDialog(page.getByRole('button', { name: 'RUWI' }));
+  await expect(page.getByRole('button', { name: ar('cart:outletChoice.RUWI') })).toBeVisible();
+  await shot(page, 'arabic-outlet-choice');
+  await tapInDialog(page.getByRole('button', { name: ar('cart:outletChoice.RUWI') }));
   await expect(page.getByText(ar('cart:pickUp.title')).first()).toBeVisible();
   const phone = page.getByLabel(ar('cart:form.phone'));
   if ((await phone.inputValue()) === '') await typeInto(phone, '99001122');

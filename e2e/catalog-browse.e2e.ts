@@ -66,11 +66,11 @@ test('a search from the base page opens its results, and the field searches agai
   await page.keyboard.press('Enter');
   await expect(page.getByText('Wireless Earbuds', { exact: true })).toBeVisible();
   await expect(row).toHaveCount(0);
-  await expect(page.getByText('ALL - IN This CATEGORY')).toBeVisible();
+  await expect(page.getByText('Results for “Earbuds”')).toBeVisible();
 
   await typeInto(page.getByTestId('listing-search'), 'no such thing at all', { replace: true });
   await page.keyboard.press('Enter');
-  await expect(page.getByText('Something Exciting is Coming Soon')).toBeVisible();
+  await expect(page.getByText('No product matches “no such thing at all”.')).toBeVisible();
 });
 
 test('killer deals carry the ribbon and go straight into the cart once', async ({ page, shop }) => {

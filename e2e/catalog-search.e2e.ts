@@ -11,7 +11,7 @@ test("a shopper taps the base page's search field, types a name and searches wit
   await typeInto(page.getByTestId('search-field'), 'Goggles');
   await shot(page, 'search-field-typed');
   await page.keyboard.press('Enter');
-  await expect(page.getByText('ALL - IN This CATEGORY')).toBeVisible();
+  await expect(page.getByText('Results for “Goggles”')).toBeVisible();
   await expect(page.getByTestId(`product-row-${goggles}`).getByText('3.250')).toBeVisible();
   await expect(page.getByTestId('listing-search')).toHaveValue('Goggles');
   await shot(page, 'search-results');
@@ -73,7 +73,11 @@ test('a search holding half an emoji, as pasted text can, never blanks the app',
   await page.keyboard.press('Enter');
   // Either the listing (with what it found or a message) or the base page with a message: never an empty page.
   await expect(
-    page.getByText('ALL - IN This CATEGORY').or(page.getByTestId('message-dialog')).or(page.getByTestId('toast')).first(),
+    page
+      .getByText(/^Results for “/)
+      .or(page.getByTestId('message-dialog'))
+      .or(page.getByTestId('toast'))
+      .first(),
   ).toBeVisible();
   await page.waitForTimeout(1_000);
   await shot(page, 'search-half-emoji');

@@ -24,7 +24,7 @@ export async function openHome(page: Page): Promise<void> {
 export async function searchFromBasePage(page: Page, text: string): Promise<void> {
   await typeInto(page.getByTestId('search-field'), text, { replace: true });
   await page.keyboard.press('Enter');
-  await expect(page.getByText('ALL - IN This CATEGORY')).toBeVisible();
+  await expect(page.getByText(`Results for “${text.trim()}”`)).toBeVisible();
 }
 
 /** The product page shown on top of the stack. */

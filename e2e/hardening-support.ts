@@ -37,7 +37,7 @@ export async function buyFromSearch(page: Page, name: string): Promise<void> {
   const field = page.getByTestId('search-field');
   await typeInto(field, name, { replace: true });
   await page.keyboard.press('Enter');
-  await expect(page.getByText('ALL - IN This CATEGORY')).toBeVisible();
+  await expect(page.getByText(`Results for “${name}”`)).toBeVisible();
   await page.getByRole('button', { name: 'BUY NOW' }).first().tap();
   await expect(page.getByText(`1 x ${name} added in cart`)).toBeVisible();
   await page.goBack();

@@ -124,7 +124,7 @@ test('a search typed on the killer deals shows as a search, with its own address
   await typeAndEnter(page.getByTestId('listing-search').filter({ visible: true }), 'Swim Goggles');
   await expectAddress(page, '/search?q=Swim+Goggles');
   await expect(page.getByTestId(`product-row-${goggles}`)).toBeVisible();
-  await expect(page.getByText('ALL - IN This CATEGORY')).toBeVisible();
+  await expect(page.getByText('Results for “Swim Goggles”')).toBeVisible();
   await expect(page.getByText('KILLER DEALS').filter({ visible: true })).toHaveCount(0);
 
   await page.reload();
