@@ -21,6 +21,7 @@ import { useBusyGuard, useSpacedTaps } from '../Widgets/busy-guard';
 import { doubleTapMs } from '../Widgets/dialogs/dialog-frame';
 import { withLoadingDialog } from '../Widgets/dialogs/loading-dialog';
 import { MaterialIcons } from '../Widgets/icons';
+import { typedTextField } from '../Widgets/text-direction';
 import { LocalData } from '../Widgets/local-data';
 import { useLocalData } from '../Widgets/use-local-data';
 import { ReadableColumn } from '../Widgets/wide-layout';
@@ -156,7 +157,7 @@ export function ShoppingCart({ standAlone, route }: ShoppingCartProps) {
         </View>
         <View style={styles.promoRow}>
           <TextInput
-            style={styles.promoField}
+            style={[styles.promoField, typedTextField()]}
             value={promoCode}
             onChangeText={setPromoCode}
             placeholder={t('promo.hint')}
