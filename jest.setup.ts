@@ -6,6 +6,10 @@ import { inPlaceLanguagePlatform } from './test-support/language';
 
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
 
+// The icon fonts ship inside the app and count as loaded, as on a device once it has started: an
+// icon that loaded its font after the test's last step would draw outside act.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
 // On a busy machine a screen can take longer than the default second to show what a test waits for.
 configure({ asyncUtilTimeout: 5000 });
 

@@ -2,7 +2,7 @@
 // memory, a fake push platform, the demo customer, and the app's navigator to render.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { dialogOptions } from '../src/app';
@@ -68,7 +68,8 @@ export function freshGuest() {
 /** The app's navigator starting at `route`; `over` is pushed on top when given. */
 export async function renderApp(route: RouteName, over?: RouteName) {
   const view = await drawApp(route);
-  if (over) navigationRef.navigate(over as never);
+  // The push draws a screen: inside act, as a tap's would be.
+  if (over) await act(async () => navigationRef.navigate(over as never));
   return view;
 }
 

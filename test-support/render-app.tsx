@@ -11,7 +11,7 @@ import { setPushPlatform } from '../src/platform/push';
 import { setSecureStore } from '../src/platform/secure-store';
 import { navigationRef } from '../src/Utilites/customNavigator';
 import type { RootStackParamList } from '../src/Utilites/route-params';
-import type { RouteName } from '../src/Utilites/screen-routes';
+import { routes, type RouteName } from '../src/Utilites/screen-routes';
 import { LocalData } from '../src/Widgets/local-data';
 import { memoryFolder } from './documents-folders';
 import { FakePushPlatform } from './push-fake';
@@ -64,6 +64,10 @@ export async function renderApp<R extends RouteName>(route: R, { params, ...setu
 
 /** The app's navigator at `route`, over the store as the test left it (after its own `freshApp`). */
 export async function drawApp<R extends RouteName>(route: R, params?: RootStackParamList[R]) {
+  // The screens' code is in place before the first screen draws, as a device has it after its
+  // first visits: a screen whose code arrived mid-test would draw outside act. A screen whose
+  // code fails to load tries again when it shows.
+  await Promise.all(Object.values(routes).map((entry) => (entry.component as { load?: () => Promise<unknown> }).load?.()));
   let ready!: () => void;
   const isReady = new Promise<void>((resolve) => (ready = resolve));
   const view = render(<AppNavigator initialRouteName={route} initialParams={params} onReady={() => ready()} />);
