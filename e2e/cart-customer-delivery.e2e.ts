@@ -31,7 +31,7 @@ test('a customer has a variant delivered, paying partly from the wallet', async 
   // The cart page of the product page's title bar.
   await page.getByTestId('cart-badged-icon').filter({ visible: true }).tap();
   await expect(page.getByText('Shopping Cart')).toBeVisible();
-  await expect(page.getByText('{Color: Blue, Size: 42}')).toBeVisible();
+  await expect(page.getByText('Color: Blue, Size: 42')).toBeVisible();
   await expect(page.getByText('2 x omr 20.350 ')).toBeVisible();
   // A line leads back to its product page.
   await page.getByTestId('cart-line').tap();

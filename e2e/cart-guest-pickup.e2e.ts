@@ -26,20 +26,22 @@ test('a guest fills the cart, logs in at checkout and picks the order up at GHUB
   await expect(page.getByTestId('pay-from-wallet')).toHaveCount(0);
   await shot(page, 'cart-tab-guest');
 
+  await typeInto(page.getByLabel('Enter Promo Code'), 'ZEL10');
+  await page.getByTestId('promo-send').tap();
+  await expect(page.getByText('Applied 10.0% discount')).toBeVisible();
   await page.getByRole('button', { name: 'Checkout' }).tap();
   await expect(page.getByLabel('EMAIL')).toBeVisible();
   await logIn(page, sara.username, sara.password);
 
-  // Sign-in starts a fresh base page; the cart is still there.
+  // Sign-in starts a fresh base page; the cart is still there, and so is the promo code.
   await page.getByRole('tab', { name: 'Cart' }).tap();
-  await expect(page.getByText('Subtotal: OMR 15.850')).toBeVisible();
-  await typeInto(page.getByLabel('Enter Promo Code'), 'OLD5');
-  await page.getByTestId('promo-send').tap();
-  await expect(page.getByText('Invalid or expired coupon code')).toBeVisible();
-  await typeInto(page.getByLabel('Enter Promo Code'), 'ZEL10', { replace: true });
-  await page.getByTestId('promo-send').tap();
-  await expect(page.getByText('Applied 10.0% discount')).toBeVisible();
   await expect(page.getByText('Discount: 10.0%')).toBeVisible();
+  await expect(page.getByText('Subtotal: OMR 14.265')).toBeVisible();
+  await expect(page.getByLabel('Enter Promo Code')).toHaveValue('ZEL10');
+  // A refused code says why and leaves the applied one in place.
+  await typeInto(page.getByLabel('Enter Promo Code'), 'OLD5', { replace: true });
+  await page.getByTestId('promo-send').tap();
+  await expect(page.getByText('This promo code has expired')).toBeVisible();
   await expect(page.getByText('Subtotal: OMR 14.265')).toBeVisible();
   await shot(page, 'cart-tab-coupon');
 

@@ -59,3 +59,13 @@ export function customer(walletPoints: number, fields: JsonObject = {}): Person 
     ...fields,
   });
 }
+
+/**
+ * The shop's answer to the cart asking for its products again (`persons/guest-favorites`), from
+ * `products` as the shop holds them now; undefined for any other address.
+ */
+export function catalogAnswer(url: string, products: readonly Product[]): { status: number; body: JsonObject[] } | undefined {
+  if (!url.startsWith('/persons/guest-favorites')) return undefined;
+  const ids = [...decodeURI(url).matchAll(/products\[\]=([0-9a-f]{24})/g)].map((match) => match[1]);
+  return { status: 200, body: products.filter((product) => ids.includes(product._id ?? '')).map((product) => product.toJson()) };
+}

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +9,7 @@ import { useRouteParams } from '../Utilites/customNavigator';
 import type { RootStackParamList } from '../Utilites/route-params';
 import { SimpleFutureBuilder } from '../Widgets/simpleFuture';
 import { useOrderDraft } from '../Utilites/use-order-draft';
+import { doubleTapMs } from '../Widgets/dialogs/dialog-frame';
 import { LocalData } from '../Widgets/local-data';
 import { RoundDropDownButton } from '../Widgets/round-drop-down-button';
 import { ZelAppBar } from '../Widgets/zel-appbar';
@@ -46,6 +47,12 @@ export function AddAddress() {
   const [locations, setLocations] = useState(() => new ShippingChargesService().getShippingCharges());
   const [selected, setSelected] = useState<Shipping | undefined>(undefined);
   const { place, notConfirmed } = usePlaceOrder();
+  // The second tap of a double tap on the button that opened this screen must not land on its list.
+  const [takesTaps, setTakesTaps] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setTakesTaps(true), doubleTapMs);
+    return () => clearTimeout(timer);
+  }, []);
 
   const choose = (location: Shipping) => {
     setSelected(location);
@@ -61,7 +68,7 @@ export function AddAddress() {
 
   if (!order) return <View style={styles.screen} />;
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} pointerEvents={takesTaps ? 'auto' : 'none'} testID="shipping-address">
       <ZelAppBar title={t('delivery.title')} />
       <ZelForm form={form} contentContainerStyle={styles.form}>
         <View pointerEvents="none">

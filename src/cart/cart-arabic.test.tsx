@@ -92,6 +92,7 @@ describe('in Arabic', () => {
     expect(await screen.findByText('اختر طريقة استلام طلبك')).toBeTruthy();
     pressInDialog(screen.getByText('التوصيل إلى عنوانك'));
     expect(await screen.findByText('عنوان التوصيل')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('shipping-address').props.pointerEvents).toBe('auto'));
 
     fireEvent.press(await screen.findByLabelText('اختر منطقتك'));
     fireEvent.press(await screen.findByLabelText('مسقط'));

@@ -1,7 +1,6 @@
 import { line, optionProduct, plainProduct } from '../../test-support/cart-fixtures';
 import {
   amountToPay,
-  formatVariant,
   isPriced,
   itemsTotal,
   lineTotal,
@@ -10,6 +9,7 @@ import {
   supplierIds,
   unitPrice,
   unitPriceText,
+  variantEntries,
 } from './cart-totals';
 
 describe('amount to pay', () => {
@@ -117,9 +117,15 @@ describe('texts of a line', () => {
   });
 
   test('the variant text leaves out the price entries and keeps the option order', () => {
-    expect(formatVariant({ Colour: 'Red', price: 10, Size: 'M', commissionPrice: 10.5 })).toBe('{Colour: Red, Size: M}');
-    expect(formatVariant({ Size: '42', Colour: 'Blue' })).toBe('{Size: 42, Colour: Blue}');
-    expect(formatVariant(undefined)).toBe('{}');
+    expect(variantEntries({ Colour: 'Red', price: 10, Size: 'M', commissionPrice: 10.5 })).toEqual([
+      ['Colour', 'Red'],
+      ['Size', 'M'],
+    ]);
+    expect(variantEntries({ Size: '42', Colour: 'Blue' })).toEqual([
+      ['Size', '42'],
+      ['Colour', 'Blue'],
+    ]);
+    expect(variantEntries(undefined)).toEqual([]);
   });
 });
 

@@ -97,12 +97,11 @@ export function unitPriceText(line: PricedLine): string | undefined {
   return price === undefined ? undefined : omr(price);
 }
 
-/** The buyer's choices of a line, without its price entries: "{Colour: Red, Size: M}". */
-export function formatVariant(varient: Record<string, unknown> | undefined): string {
-  const entries = Object.entries(varient ?? {})
+/** The buyer's choices of a line, option by option in the option order, without its price entries. */
+export function variantEntries(varient: Record<string, unknown> | undefined): [string, string][] {
+  return Object.entries(varient ?? {})
     .filter(([key]) => key !== 'commissionPrice' && key !== 'price')
-    .map(([key, value]) => `${key}: ${typeof value === 'number' ? shortestDecimal(value) : String(value)}`);
-  return `{${entries.join(', ')}}`;
+    .map(([key, value]) => [key, typeof value === 'number' ? shortestDecimal(value) : String(value)]);
 }
 
 /** The supplier of each line's product, in cart order; products without a supplier are left out. */

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../Utilites/customNavigator';
 import { LocalData } from '../Widgets/local-data';
-import { customer, line, plainProduct } from '../../test-support/cart-fixtures';
+import ordersFixture from '../profile/fixtures/orders.json';
+import { catalogAnswer, customer, line, plainProduct } from '../../test-support/cart-fixtures';
 import { pressInDialog } from '../../test-support/dialog-press';
 import { drawApp, freshApp, routeNames } from '../../test-support/render-app';
 import { type ShopRequest, type Answer, type TestShop, jsonOf, requestsSettled } from '../../test-support/test-shop';
@@ -16,17 +17,23 @@ const locations = [
   { _id: '650000000000000000000002', location: 'Sohar', charges: '2.500' },
 ];
 let orderReplies: Answer[];
+/** The customer's orders as the shop holds them, for the confirmation to find by number. */
+let heldOrders: Record<string, unknown>;
 let shippingReply: Answer;
 
 beforeEach(() => {
   orderReplies = [];
+  heldOrders = { pending: [] };
   shippingReply = { status: 200, body: locations };
   ({ shop, files } = freshApp({
     customer: customer(0, { phone: '91234567' }),
     cart: [line(plainProduct(), 2)],
     shop: ({ method, url: path }) => {
+      const catalog = catalogAnswer(path, [plainProduct()]);
+      if (catalog) return catalog;
       if (path === '/coupons/apply-coupon/ZEL10') return { status: 200, body: zel10 };
       if (path === '/shipping-charges') return shippingReply;
+      if (path === '/orders/get-all/64f000000000000000000001') return { status: 200, body: heldOrders };
       if (method === 'POST' && path === '/orders') return orderReplies.shift() ?? { status: 201, body: { orderNo: 'ZEL-1001' } };
       return { status: 404, body: {} };
     },
@@ -134,7 +141,7 @@ describe('pick-up', () => {
     expect(third).not.toBe(first);
   });
 
-  test('the key outlives a restart of the app until the order is known placed', async () => {
+  test('an unconfirmed order outlives a restart: the cart settles it with its key and content before anything else', async () => {
     orderReplies = [{ drop: true }];
     await openPickUpForm('RUWI');
     await submit();
@@ -142,14 +149,48 @@ describe('pick-up', () => {
     expect(files.get('order-key.json')).toContain(orderKeys()[0]);
     screen.unmount();
 
-    // A new run of the app: the stored key goes with the next attempt, and is dropped once placed.
-    await openPickUpForm('RUWI');
-    await submit();
-    expect(await screen.findByText('Order Reference No : ZEL-1001')).toBeTruthy();
+    // A new run of the app: opening the cart asks the shop again, exactly as before, and the
+    // placed order's lines leave the cart.
+    await drawApp('ShoppingCart');
+    expect(await screen.findByText('Your order ZEL-1001 was placed. Its items have left your cart.')).toBeTruthy();
     const [before, after] = orderKeys();
     expect(after).toBe(before);
+    const [first, again] = postedOrders();
+    expect(again).toEqual(first);
     expect(files.has('order-key.json')).toBe(false);
     expect(LocalData.getCart()).toEqual([]);
+  });
+
+  test('a cart changed after an unconfirmed order: the earlier order is settled, and only what was added goes into a new order', async () => {
+    orderReplies = [{ drop: true }];
+    await openPickUpForm('RUWI');
+    await submit();
+    await screen.findByTestId('order-not-confirmed');
+    // Another Desk Lamp line cannot be added; a second piece of it can, and so can another product.
+    act(() => LocalData.setCount(LocalData.getCart()[0]!, 3));
+    screen.unmount();
+
+    await drawApp('ShoppingCart');
+    expect(await screen.findByText('Your order ZEL-1001 was placed. Its items have left your cart.')).toBeTruthy();
+    // Two pieces were in the placed order; the one added since stays.
+    await waitFor(() => expect(LocalData.getCart().map((item) => item.count)).toEqual([1]));
+    expect(screen.getByText('Subtotal: OMR 10.500')).toBeTruthy();
+    orderReplies = [{ status: 201, body: { orderNo: 'ZEL-1002' } }];
+    fireEvent.press(screen.getByText('Checkout'));
+    pressInDialog(await screen.findByText('PICK FROM OUR OUTLET'));
+    pressInDialog(await screen.findByText('GHUBRAH'));
+    await screen.findByText('Pick Up From Outlet');
+    await submit();
+    expect(await screen.findByText('Order Reference No : ZEL-1002')).toBeTruthy();
+    const posted = postedOrders();
+    expect(posted.map((order) => [order.outletName, (order.items as { count: number }[])[0]!.count])).toEqual([
+      ['RUWI', 2],
+      ['RUWI', 2],
+      ['GHUBRAH', 1],
+    ]);
+    const keys = orderKeys();
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
   });
 
   test('the notice leads to My Orders', async () => {
@@ -161,13 +202,64 @@ describe('pick-up', () => {
   });
 });
 
+describe('the shop refuses the order by code', () => {
+  async function submitAtRuwi() {
+    await checkOutWithCoupon();
+    pressInDialog(screen.getByText('PICK FROM OUR OUTLET'));
+    pressInDialog(await screen.findByText('RUWI'));
+    await screen.findByText('Pick Up From Outlet');
+    await submit();
+  }
+
+  // What the shop wrote names a field and an expected figure; the shopper reads the app's own words.
+  const developerText = "The order's total does not match the shop's prices (expected 13.650)";
+  test.each([
+    ['price_changed', 'Prices in your cart have changed. Your cart now shows the prices of today.'],
+    ['product_unavailable', 'An item in your cart is no longer available. Please check your cart.'],
+    ['wallet_changed', 'Your wallet balance has changed. Please check your cart.'],
+    ['order_key_reused', 'Your cart changed while the order was being sent. Please check your cart and order again.'],
+    ['coupon_used', 'Your promo code was removed: You have already used this promo code'],
+    ['coupon_expired', 'Your promo code was removed: This promo code has expired'],
+  ])('%s leads back to the cart with the reason, and the key is dropped', async (code, text) => {
+    orderReplies = [{ status: 400, body: { code, message: developerText } }];
+    await submitAtRuwi();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText(/expected|orderAmount/)).toBeNull();
+    await waitFor(() => expect(routeNames()).toEqual(['BasePage']));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ tab: 'cart' });
+    expect(LocalData.getCart()).toHaveLength(1);
+    expect(files.has('order-key.json')).toBe(false);
+  });
+
+  test("a refusal that is not about the cart keeps the shopper on the form with the app's words", async () => {
+    orderReplies = [{ status: 429, body: { code: 'too_many_requests', message: 'slow down' } }];
+    await submitAtRuwi();
+    expect(await screen.findByText('Too many attempts. Please wait a moment and try again.')).toBeTruthy();
+    expect(routeNames()).toEqual(['ShoppingCart', 'OutletChoiceDialog', 'PickUpForm']);
+    // Not about the order: the same key goes with the next attempt.
+    expect(files.has('order-key.json')).toBe(true);
+  });
+});
+
 describe('delivery', () => {
   async function openAddress() {
     await checkOutWithCoupon();
     pressInDialog(screen.getByText('DELIVER IT TO YOUR ADDRESS'));
     await screen.findByText('Shipping Address');
     expect(routeNames()).toEqual(['ShoppingCart', 'CheckoutTypeDialog', 'AddAddress']);
+    await waitFor(() => expect(screen.getByTestId('shipping-address').props.pointerEvents).toBe('auto'));
   }
+
+  test('the second tap of a double tap on "DELIVER IT TO YOUR ADDRESS" does not open the location list', async () => {
+    await checkOutWithCoupon();
+    pressInDialog(screen.getByText('DELIVER IT TO YOUR ADDRESS'));
+    await screen.findByText('Shipping Address');
+    fireEvent.press(await screen.findByLabelText(' Select Your Location'));
+    expect(screen.queryByLabelText('Muscat')).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('shipping-address').props.pointerEvents).toBe('auto'));
+    fireEvent.press(screen.getByLabelText(' Select Your Location'));
+    expect(await screen.findByLabelText('Muscat')).toBeTruthy();
+  });
 
   async function chooseLocation(name: string) {
     fireEvent.press(await screen.findByLabelText(' Select Your Location'));
@@ -175,7 +267,7 @@ describe('delivery', () => {
   }
 
   test('shows the charge and the total, and repeated submits post the same total', async () => {
-    orderReplies = [{ status: 500, body: { message: 'Try again later' } }];
+    orderReplies = [{ status: 503, body: { code: 'unavailable', message: 'Try again later' } }];
     await openAddress();
     expect(screen.getByText('Submit')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Submit' }).props.accessibilityState).toMatchObject({ disabled: true });
@@ -184,7 +276,7 @@ describe('delivery', () => {
     expect(screen.getByText('Total : 20.900 OMR')).toBeTruthy();
 
     await submit();
-    await screen.findByText('Try again later');
+    await screen.findByText('The shop could not answer just now. Please try again later.');
     await submit();
     await screen.findByText('Order Reference No : ZEL-1001');
 
@@ -236,10 +328,33 @@ describe('delivery', () => {
 });
 
 describe('the confirmation', () => {
-  test('empties the cart, leads to the orders and back to a fresh base page', async () => {
+  const placed = {
+    ...ordersFixture.pending[0],
+    orderNo: 'ZEL-1001',
+  };
+
+  test('opened by its address, it shows the order the shop holds under that number', async () => {
+    heldOrders = { pending: [], completed: [placed] };
+    await drawApp('OrderPlaced', { orderNo: 'ZEL-1001' });
+    expect(await screen.findByText('Reference # ZEL-1001')).toBeTruthy();
+    expect(screen.getByText('Thank You , Your Order has been placed successfully')).toBeTruthy();
+    expect(screen.getByText('Trail Running Shoe × 2')).toBeTruthy();
+    expect(LocalData.getCart()).toHaveLength(1);
+  });
+
+  test("a number that is none of the customer's orders thanks for nothing and leads to My Orders", async () => {
+    heldOrders = { pending: [placed] };
+    await drawApp('OrderPlaced', { orderNo: 'ZEL-999999' });
+    expect(await screen.findByText('This order could not be found in your orders.')).toBeTruthy();
+    expect(screen.queryByText(/Thank You/)).toBeNull();
+    expect(screen.getByText('View All Orders')).toBeTruthy();
+  });
+
+  test('without a number it thanks for nothing and empties nothing; it leads to the orders and back to a fresh base page', async () => {
     await drawApp('OrderPlaced', { orderNo: '' });
-    expect(await screen.findByText('Order Reference No : ')).toBeTruthy();
-    await waitFor(() => expect(LocalData.getCart()).toEqual([]));
+    expect(await screen.findByText('There is no order to show here.')).toBeTruthy();
+    expect(screen.queryByText(/Thank You/)).toBeNull();
+    expect(LocalData.getCart()).toHaveLength(1);
     fireEvent.press(screen.getByText('View All Orders'));
     await waitFor(() => expect(routeNames()).toEqual(['OrderPlaced', 'MyOrders']));
     act(() => navigationRef.goBack());

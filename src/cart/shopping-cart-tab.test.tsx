@@ -5,7 +5,8 @@ import { doubleTapMs } from '../Widgets/dialogs/dialog-frame';
 import { openNotificationDialog } from '../Widgets/dialogs/message-dialog';
 import { LocalData } from '../Widgets/local-data';
 import { navigationRef } from '../Utilites/customNavigator';
-import { customer, line, optionProduct, plainProduct } from '../../test-support/cart-fixtures';
+import type { Product } from '../model/product-Model';
+import { catalogAnswer, customer, line, optionProduct, plainProduct } from '../../test-support/cart-fixtures';
 import { drawApp, freshApp, routeNames } from '../../test-support/render-app';
 import { type TestShop, requestsSettled } from '../../test-support/test-shop';
 import { passTime } from '../../test-support/clock';
@@ -19,7 +20,7 @@ beforeEach(() => {
   ({ shop, files } = freshApp({
     shop: ({ url: path }) => {
       if (path === '/coupons/apply-coupon/ZEL10') return { status: 200, body: zel10 };
-      if (path === '/coupons/apply-coupon/OLD5') return { status: 400, body: { message: 'Coupon has expired' } };
+      if (path === '/coupons/apply-coupon/OLD5') return { status: 400, body: { code: 'coupon_unknown', message: 'Coupon has expired' } };
       return { status: 404, body: {} };
     },
   }));
@@ -48,7 +49,7 @@ describe('the cart shows its lines and the amount to pay', () => {
     await openCart();
     expect(screen.getByText('2 x omr 10.500 ')).toBeTruthy();
     expect(screen.getByText('1 x omr 20.350 ')).toBeTruthy();
-    expect(screen.getByText('{Colour: Blue, Size: 42}')).toBeTruthy();
+    expect(screen.getByText('Colour: Blue, Size: 42')).toBeTruthy();
     expect(screen.getByText('Subtotal: OMR 41.350')).toBeTruthy();
   });
 
@@ -125,7 +126,7 @@ describe('promo code', () => {
     await openCart();
     fireEvent.press(screen.getByTestId('promo-send'));
     await act(() => requestsSettled());
-    expect(shop.requests).toEqual([]);
+    expect(shop.requests.filter((request) => request.url.startsWith('/coupons'))).toEqual([]);
   });
 
   test('a valid code applies its discount; a refused one keeps it; an answer without a reason drops it', async () => {
@@ -142,7 +143,7 @@ describe('promo code', () => {
     await applyCode('NOPE');
     await waitFor(() => expect(screen.queryByText('Discount: 10.0%')).toBeNull());
     expect(screen.getByText('Subtotal: OMR 21.000')).toBeTruthy();
-    expect(shop.requests.map((r) => r.url)).toEqual([
+    expect(shop.requests.map((r) => r.url).filter((url) => url.startsWith('/coupons'))).toEqual([
       '/coupons/apply-coupon/ZEL10',
       '/coupons/apply-coupon/OLD5',
       '/coupons/apply-coupon/NOPE',
@@ -152,7 +153,7 @@ describe('promo code', () => {
   test('a typed code travels as one path segment', async () => {
     await openCart();
     await applyCode('A B/?');
-    expect(shop.requests.at(-1)?.url).toBe('/coupons/apply-coupon/A%20B%2F%3F');
+    expect(shop.requests.filter((request) => request.url.startsWith('/coupons')).at(-1)?.url).toBe('/coupons/apply-coupon/A%20B%2F%3F');
   });
 
   test('a push message arriving while the code is checked: the notice still ends and the message stays', async () => {
@@ -245,5 +246,99 @@ describe('checkout', () => {
     fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
     await act(() => requestsSettled());
     expect(routeNames()).toEqual(['ShoppingCart', 'CheckoutTypeDialog']);
+  });
+});
+
+describe('the cart shows the shop of now', () => {
+  const shoe = (price: string) => optionProduct({ varient: [{ Colour: 'Blue', Size: '42', price }] });
+  let catalog: Product[];
+  let walletPoints: number;
+
+  beforeEach(() => {
+    catalog = [plainProduct(), shoe('18.500')];
+    walletPoints = 25000;
+    ({ shop, files } = freshApp({
+      customer: customer(25000),
+      cart: [line(plainProduct(), 2), line(shoe('18.500'), 1, { Colour: 'Blue', Size: '42', price: 18.5, commissionPrice: 20.35 })],
+      shop: ({ method, url }) => {
+        const answer = catalogAnswer(url, catalog);
+        if (answer) return answer;
+        if (method === 'PATCH' && url === '/persons') return { status: 200, body: { _id: customer(0)._id } };
+        if (url === `/persons/${customer(0)._id}`) return { status: 200, body: customer(walletPoints).toJson() };
+        return { status: 404, body: {} };
+      },
+    }));
+  });
+
+  test('a price raised while the product sat in the cart is shown on its line with the old and the new, and stored', async () => {
+    catalog = [plainProduct({ price: 13 }), shoe('19.000')];
+    await openCart();
+    expect(await screen.findByText('Price changed from OMR 10.500 to OMR 13.650')).toBeTruthy();
+    expect(screen.getByText('Price changed from OMR 20.350 to OMR 20.900')).toBeTruthy();
+    expect(screen.getByText('2 x omr 13.650 ')).toBeTruthy();
+    expect(screen.getByText('Subtotal: OMR 48.200')).toBeTruthy();
+    await act(() => LocalData.whenSaved());
+    const stored = JSON.parse(files.get('data.json')!).cart as { product: { price: number }; varient?: { commissionPrice: number } }[];
+    expect([stored[0]!.product.price, stored[1]!.varient!.commissionPrice]).toEqual([13, 20.9]);
+  });
+
+  test.each([
+    ['a product the shop no longer has', () => [plainProduct()]],
+    ['a variant it no longer sells', () => [plainProduct(), shoe('0')]],
+  ])('%s is marked and kept out of the amount to pay', async (_case, now) => {
+    catalog = now();
+    await openCart();
+    expect(await screen.findByText('No longer available: it stays out of your order')).toBeTruthy();
+    expect(screen.getByText('Subtotal: OMR 21.000')).toBeTruthy();
+    expect(screen.getByText('Trail Running Shoe')).toBeTruthy();
+  });
+
+  test('a price changed after the cart opened stops checkout once, with the new price shown', async () => {
+    await openCart();
+    await act(() => requestsSettled());
+    expect(screen.getByText('Subtotal: OMR 41.350')).toBeTruthy();
+    catalog = [plainProduct({ price: 12 }), shoe('18.500')];
+    fireEvent.press(screen.getByText('Checkout'));
+    expect(await screen.findByText('Prices in your cart have changed. Please check them and tap Checkout again.')).toBeTruthy();
+    expect(screen.getByText('Subtotal: OMR 45.550')).toBeTruthy();
+    expect(routeNames()).toEqual(['ShoppingCart']);
+    passTime(doubleTapMs);
+    fireEvent.press(screen.getByText('Checkout'));
+    expect(await screen.findByText('Pick your delivery option')).toBeTruthy();
+  });
+
+  test('the wallet balance comes fresh from the shop when the cart opens', async () => {
+    walletPoints = 12400;
+    await openCart();
+    expect(await screen.findByText('Pay from Wallet ( OMR 12.400 )')).toBeTruthy();
+    expect(screen.queryByText('Pay from Wallet ( OMR 25.000 )')).toBeNull();
+  });
+});
+
+describe('a wallet spent elsewhere', () => {
+  test('stops checkout once with the new balance shown, when the wallet is ticked', async () => {
+    let walletPoints = 25000;
+    ({ shop, files } = freshApp({
+      customer: customer(25000),
+      cart: [line(plainProduct(), 2)],
+      shop: ({ method, url }) => {
+        const answer = catalogAnswer(url, [plainProduct()]);
+        if (answer) return answer;
+        if (method === 'PATCH' && url === '/persons') return { status: 200, body: { _id: customer(0)._id } };
+        if (url === `/persons/${customer(0)._id}`) return { status: 200, body: customer(walletPoints).toJson() };
+        return { status: 404, body: {} };
+      },
+    }));
+    await openCart();
+    await act(() => requestsSettled());
+    fireEvent.press(screen.getByTestId('pay-from-wallet'));
+    expect(screen.getByText('Subtotal: OMR 0.000')).toBeTruthy();
+    // Another tab pays with the wallet.
+    walletPoints = 12400;
+    fireEvent.press(screen.getByText('Checkout'));
+    expect(await screen.findByText('Your wallet balance has changed. Please check your cart.')).toBeTruthy();
+    expect(screen.getByText('Pay from Wallet ( OMR 12.400 )')).toBeTruthy();
+    expect(screen.getByText('Subtotal: OMR 8.600')).toBeTruthy();
+    expect(routeNames()).toEqual(['ShoppingCart']);
   });
 });

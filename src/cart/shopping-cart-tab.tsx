@@ -1,6 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -10,11 +10,22 @@ import { t as translate } from '../i18n/i18n';
 import type { Coupon } from '../model/coupons-Model';
 import { maxItemCount, OrderModel, type OrderItem } from '../model/orders-Model';
 import { CouponService } from '../services/coupons-service';
-import { failureKind, failureText, isRefusal } from '../services/request-failure';
+import { failureKind, failureText } from '../services/request-failure';
 import { ZelService } from '../services/zel-services';
 import { showToastMsg } from '../Utilites/base-page-snackbar';
 import { accentColor, hintColor, largeBoldText, primaryColor } from '../Utilites/const';
-import { bodyText, dangerRed, iconGrey, mutedGrey, onColourWhite, shadowBlack, surfaceWhite, warningOrange } from '../Utilites/colors';
+import {
+  bodyText,
+  dangerRed,
+  iconGrey,
+  mutedGrey,
+  noticeBackground,
+  noticeBorder,
+  onColourWhite,
+  shadowBlack,
+  surfaceWhite,
+  warningOrange,
+} from '../Utilites/colors';
 import { CustomNavigator } from '../Utilites/customNavigator';
 import { routeRecords } from '../Utilites/route-records';
 import { useBusyGuard, useSpacedTaps } from '../Widgets/busy-guard';
@@ -26,7 +37,11 @@ import { LocalData } from '../Widgets/local-data';
 import { useLocalData } from '../Widgets/use-local-data';
 import { ReadableColumn } from '../Widgets/wide-layout';
 import { ZelAppBar } from '../Widgets/zel-appbar';
-import { amountToPay, formatVariant, isPriced, itemsTotal, pointsPerRial, unitPriceText } from './cart-totals';
+import { refreshPerson } from '../services/refresh-person';
+import { keepCouponForNextCart, takeKeptCoupon } from './cart-coupon';
+import { amountToPay, isPriced, itemsTotal, lineTotal, pointsPerRial, unitPriceText, variantEntries } from './cart-totals';
+import { lineKey, refreshCartPrices, type LineNotice } from './fresh-cart';
+import { settlePendingOrder } from './pending-order';
 import { fillOrder } from './checkout';
 import { log } from '../Utilites/logger';
 
@@ -58,19 +73,65 @@ export function ShoppingCart({ standAlone, route }: ShoppingCartProps) {
   const { t } = useTranslation('cart');
   const navigation = useNavigation();
   const isPage = standAlone ?? route !== undefined;
-  const [coupon, setCoupon] = useState<Coupon | undefined>(undefined);
+  const [kept] = useState(takeKeptCoupon);
+  const [coupon, setCoupon] = useState<Coupon | undefined>(kept?.coupon);
   const [payFromWallet, setPayFromWallet] = useState(false);
-  const [promoCode, setPromoCode] = useState('');
+  const [promoCode, setPromoCode] = useState(kept?.code ?? '');
+  const [notices, setNotices] = useState<ReadonlyMap<string, LineNotice>>(new Map());
+  const [banner, setBanner] = useState<string | undefined>(undefined);
   const order = useRef(new OrderModel()).current;
 
   // Lines added elsewhere, counts, and a refreshed customer's wallet balance all redraw the cart.
   const lines = useLocalData((store) => store.getCart());
   const customer = useLocalData((store) => store.user);
   const walletPoints = customer?.walletPoints ?? 0;
-  const total = amountToPay(itemsTotal(lines), {
+  // A product the shop no longer sells stays on view, marked, and out of the order.
+  const orderable = lines.filter((line) => notices.get(lineKey(line))?.kind !== 'unavailable');
+  const total = amountToPay(itemsTotal(orderable), {
     couponDiscount: coupon?.discount,
     walletPoints: payFromWallet && customer ? walletPoints : undefined,
   });
+
+  /**
+   * Settles with the shop before the cart is acted on: an order it never confirmed, the prices
+   * and availability of every line, the customer's wallet. Resolves to whether the cart may go on
+   * to checkout as it stands.
+   */
+  const settleWithShop = useCallback(async (): Promise<boolean> => {
+    const person = refreshPerson();
+    let goOn = true;
+    try {
+      const settled = LocalData.isSignedIn ? await settlePendingOrder() : { kind: 'none' as const };
+      if (settled.kind === 'placed') {
+        setBanner(translate('cart:pendingPlaced', { orderNo: settled.orderNo }));
+        goOn = false;
+      } else if (settled.kind === 'undecided') {
+        setBanner(translate('cart:pendingUndecided'));
+        goOn = false;
+      }
+    } catch (error) {
+      log.info(`asking the shop about the last order failed: ${String(error)}`);
+      setBanner(translate('cart:pendingUndecided'));
+      goOn = false;
+    }
+    try {
+      const fresh = await refreshCartPrices();
+      setNotices(fresh);
+      if ([...fresh.values()].some((notice) => notice.kind === 'priceChanged')) goOn = false;
+    } catch (error) {
+      // The shop checks every price again when the order is sent.
+      log.info(`refreshing the cart's prices failed: ${String(error)}`);
+    }
+    await person;
+    return goOn;
+  }, []);
+
+  // Each opening of the cart shows the shop's prices and wallet of now.
+  useFocusEffect(
+    useCallback(() => {
+      void settleWithShop();
+    }, [settleWithShop]),
+  );
 
   const changeCount = (item: OrderItem, by: number) => {
     const count = item.count ?? 1;
@@ -93,9 +154,9 @@ export function ShoppingCart({ standAlone, route }: ShoppingCartProps) {
       found = await withLoadingDialog(navigation, t('loading'), () => new CouponService().getCoupon(promoCode));
     } catch (error) {
       // Refused with a reason, or no usable answer: the applied coupon stays. Only the shop's
-      // refusal says the code is wrong; an ended session has its own toast already.
+      // refusal says what is wrong with the code; an ended session has its own toast already.
       log.info(`the coupon look-up failed: ${String(error)}`);
-      if (failureKind(error) !== 'signedOut') showToastMsg(isRefusal(error) ? t('promo.invalid') : failureText(error), true);
+      if (failureKind(error) !== 'signedOut') showToastMsg(failureText(error, t('promo.invalid')), true);
       return;
     }
     setCoupon(found);
@@ -106,6 +167,21 @@ export function ShoppingCart({ standAlone, route }: ShoppingCartProps) {
 
   // Busy while the login screen or the delivery choice it opens is showing: a double tap opens it once.
   const checkout = useBusyGuard(async () => {
+    if (customer) {
+      const walletBefore = LocalData.user?.walletPoints;
+      const goOn = await withLoadingDialog(navigation, t('loading'), settleWithShop);
+      if (!goOn) {
+        if (!banner) showToastMsg(t('pricesChanged'), true);
+        return;
+      }
+      // Spent elsewhere (another tab, another device) since the cart showed it: the new balance shows first.
+      if (payFromWallet && LocalData.user?.walletPoints !== walletBefore) {
+        showToastMsg(t('refusal.walletChanged'), true);
+        return;
+      }
+    }
+    const lines = LocalData.getCart().filter((line) => notices.get(lineKey(line))?.kind !== 'unavailable');
+    if (lines.length === 0) return;
     if (!lines.every(isPriced)) {
       showToastMsg(t('unpricedLines'), true);
       return;
@@ -114,18 +190,21 @@ export function ShoppingCart({ standAlone, route }: ShoppingCartProps) {
       showToastMsg(itemCountLimitText(), true);
       return;
     }
-    fillOrder(order, lines, { coupon, payFromWallet, customer });
+    order.coupon = coupon;
+    fillOrder(order, lines, { coupon, payFromWallet, customer: LocalData.user });
     if (!customer) {
+      keepCouponForNextCart(promoCode, coupon);
       await CustomNavigator.navigateTo(navigation, 'LoginPage', { next: 'cart' });
       return;
     }
-    order.person = customer;
+    order.person = LocalData.user;
     await CustomNavigator.navigateTo(navigation, 'CheckoutTypeDialog', { draftId: routeRecords.leaveOrderDraft(order) });
   });
 
   const body =
     lines.length === 0 ? (
       <View style={styles.empty}>
+        <Text style={styles.emptyText}>{t('empty')}</Text>
         <Pressable
           style={styles.startShopping}
           onPress={() => void CustomNavigator.navigateTo(navigation, 'KillerDealsListing')}
@@ -140,6 +219,7 @@ export function ShoppingCart({ standAlone, route }: ShoppingCartProps) {
           <CartLine
             key={`${item.product?._id ?? ''}-${index}`}
             item={item}
+            notice={notices.get(lineKey(item))}
             onOpen={() =>
               item.product &&
               void CustomNavigator.navigateTo(navigation, 'ProductDetail', { productId: routeRecords.leaveProduct(item.product) })
@@ -201,7 +281,14 @@ export function ShoppingCart({ standAlone, route }: ShoppingCartProps) {
     <View style={styles.screen}>
       {isPage && <ZelAppBar title={t('title')} />}
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <ReadableColumn>{body}</ReadableColumn>
+        <ReadableColumn>
+          {banner && (
+            <View style={styles.banner} accessibilityRole="alert" testID="cart-notice">
+              <Text style={styles.bannerText}>{banner}</Text>
+            </View>
+          )}
+          {body}
+        </ReadableColumn>
       </ScrollView>
     </View>
   );
@@ -209,17 +296,22 @@ export function ShoppingCart({ standAlone, route }: ShoppingCartProps) {
 
 interface CartLineProps {
   item: OrderItem;
+  notice?: LineNotice;
   onOpen: () => void;
   onMinus: () => void;
   onPlus: () => void;
   onRemove: () => void;
 }
 
-function CartLine({ item, onOpen, onMinus, onPlus, onRemove }: CartLineProps) {
+function CartLine({ item, notice, onOpen, onMinus, onPlus, onRemove }: CartLineProps) {
   const { t } = useTranslation('cart');
   const product = item.product;
   const name = product?.name ?? '';
   const price = unitPriceText(item);
+  const charged = lineTotal(item);
+  const options = variantEntries(item.varient)
+    .map(([option, value]) => t('line.option', { name: option, value }))
+    .join(t('line.optionSeparator'));
   return (
     <Pressable style={styles.card} onPress={onOpen} accessibilityLabel={name} testID="cart-line">
       <Image
@@ -236,7 +328,23 @@ function CartLine({ item, onOpen, onMinus, onPlus, onRemove }: CartLineProps) {
         <Text style={styles.price}>
           {price === undefined ? t('line.priceNotAvailable') : t('line.amount', { pieces: item.count ?? 0, price })}
         </Text>
-        {product?.hasOptions && <Text style={styles.variant}>{formatVariant(item.varient)}</Text>}
+        {product?.hasOptions && options !== '' && <Text style={styles.variant}>{options}</Text>}
+        {notice?.kind === 'unavailable' ? (
+          <Text style={styles.notice} testID="cart-line-unavailable">
+            {t('line.unavailable')}
+          </Text>
+        ) : (
+          charged !== undefined && (
+            <Text style={styles.lineTotal} testID="cart-line-total">
+              {t('line.total', { amount: amountText(charged) })}
+            </Text>
+          )
+        )}
+        {notice?.kind === 'priceChanged' && (
+          <Text style={styles.notice} testID="cart-line-price-changed">
+            {t('line.priceChanged', { was: amountText(notice.was), now: amountText(notice.now) })}
+          </Text>
+        )}
       </View>
       <View style={styles.controls}>
         <View style={styles.counter}>
@@ -274,6 +382,11 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: surfaceWhite },
   scroll: { padding: 12, flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 300 },
+  emptyText: { fontSize: 16, color: bodyText, marginBottom: 16 },
+  banner: { padding: 10, marginBottom: 10, borderRadius: 4, borderWidth: 1, borderColor: noticeBorder, backgroundColor: noticeBackground },
+  bannerText: { fontSize: 15, color: bodyText },
+  lineTotal: { fontSize: 14, color: bodyText, marginTop: 2, fontWeight: '600' },
+  notice: { fontSize: 13, color: red, marginTop: 2, fontWeight: '600' },
   startShopping: { backgroundColor: red, paddingHorizontal: 24, paddingVertical: 12, borderRadius: 4 },
   whiteText: { color: onColourWhite, fontSize: 16, fontWeight: '500' },
   card: {

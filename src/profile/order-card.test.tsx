@@ -27,13 +27,14 @@ describe('unit price of an order line', () => {
 });
 
 describe('the order card', () => {
-  test('a delivery order shows reference, date, lines with unit prices, charges and the cancel button', () => {
+  test('a delivery order shows reference, date, lines with what each was charged, charges and the cancel button', () => {
     const onCancel = jest.fn();
     render(<OrderCard order={orders.pending![0]} onCancel={onCancel} />);
     expect(screen.getByText('Reference # ZEL-1001')).toBeTruthy();
     expect(screen.getByText('Order Date: Mar 7,2021 ')).toBeTruthy();
-    expect(screen.getByText('Trail Running Shoe x2')).toBeTruthy();
-    expect(screen.getByText('OMR 10.500')).toBeTruthy();
+    // Two pieces at 10.500: the row shows what the line was charged, beside the catalogue's multiplication sign.
+    expect(screen.getByText('Trail Running Shoe × 2')).toBeTruthy();
+    expect(screen.getByText('OMR 21.000')).toBeTruthy();
     expect(screen.getByText('OMR 3.250')).toBeTruthy();
     expect(screen.getByText('Shipping Charges')).toBeTruthy();
     expect(screen.getByText('OMR1.000')).toBeTruthy();
@@ -138,7 +139,7 @@ describe('the order card in Arabic', () => {
     render(<OrderCard order={orders.pending![0]} onCancel={jest.fn()} />);
     expect(screen.getByText('رقم الطلب: ZEL-1001')).toBeTruthy();
     expect(screen.getByText('تاريخ الطلب: 7 مارس 2021')).toBeTruthy();
-    expect(screen.getByText('10.500 ر.ع.')).toBeTruthy();
+    expect(screen.getByText('21.000 ر.ع.')).toBeTruthy();
     expect(screen.getByText('رسوم التوصيل')).toBeTruthy();
     expect(screen.getByText('1.000 ر.ع.')).toBeTruthy();
     expect(screen.getByText('23.500 ر.ع.')).toBeTruthy();

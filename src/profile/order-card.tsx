@@ -38,6 +38,15 @@ export function unitPrice(item: OrderItem): number | undefined {
   return product ? product.withCommission(base) : base;
 }
 
+/**
+ * What the line was charged: its pieces at the unit price, to the thousandth, as the shop charges
+ * each line; the order's subtotal is the sum of these rows.
+ */
+function lineAmount(item: OrderItem): number | undefined {
+  const unit = unitPrice(item);
+  return unit === undefined ? undefined : Number(toFixed3((item.count ?? 0) * unit));
+}
+
 // An order date that the service wrote in another form is shown as it came rather than failing the list.
 function orderDate(createdAt: string | undefined): string {
   if (!createdAt) return '';
@@ -96,15 +105,17 @@ export function orderAmountRows(order: OrderModel): OrderAmountRows {
 export interface OrderCardProps {
   order: OrderModel;
   onCancel?: (order: OrderModel) => void;
+  /** In place of the card's own `order-<number>`, where the card stands outside the order list. */
+  testID?: string;
 }
 
-export function OrderCard({ order, onCancel }: OrderCardProps) {
+export function OrderCard({ order, onCancel, testID }: OrderCardProps) {
   const { t } = useTranslation(['account', 'common']);
   const items = order.items ?? [];
   const isPickUp = order.orderType === pickFromOutlet;
   const amounts = orderAmountRows(order);
   return (
-    <View style={styles.card} testID={`order-${order.orderNo ?? order._id}`}>
+    <View style={styles.card} testID={testID ?? `order-${order.orderNo ?? order._id}`}>
       <Text style={styles.reference}>{t('orders.reference', { number: order.orderNo ?? '' })}</Text>
       {order.status === cancelledByCustomerStatus && (
         <Text style={styles.reason}>{order.reason !== undefined ? t('orders.cancellationReason', { reason: order.reason }) : ' '}</Text>
@@ -114,17 +125,16 @@ export function OrderCard({ order, onCancel }: OrderCardProps) {
       <View style={styles.row}>
         <Text style={[styles.wide, styles.bold]}>{t('orders.items')}</Text>
         <End>
-          <Text style={styles.bold}>{t('orders.unitPrice')}</Text>
+          <Text style={styles.bold}>{t('orders.lineAmount')}</Text>
         </End>
       </View>
       {items.map((item, index) => (
         <View style={styles.row} key={index}>
-          <Text style={styles.wide}>
-            {`${item.product?.name ?? ''} x`}
-            <Text style={styles.bold}>{item.count ?? 0}</Text>
-          </Text>
+          <Text style={styles.wide}>{t('orders.itemLine', { name: item.product?.name ?? '', count: item.count ?? 0 })}</Text>
           <End>
-            <Text style={styles.figure}>{t('common:amount', { amount: amount(unitPrice(item)) })}</Text>
+            <Text style={styles.figure} testID="order-line-amount">
+              {t('common:amount', { amount: amount(lineAmount(item)) })}
+            </Text>
           </End>
         </View>
       ))}

@@ -19,6 +19,11 @@ export class OrderService extends ZelService<OrderModel> {
     return postWrite('orders', order.toJson(true), key ? { [orderKeyHeader]: key } : {});
   }
 
+  /** Sends an order again exactly as it was sent before with `key`, to learn what became of it. */
+  placeSent(order: JsonObject, key: string): Promise<WriteAnswer> {
+    return postWrite('orders', order, { [orderKeyHeader]: key });
+  }
+
   /** Cancels order `id` on the customer's behalf, with the reason as typed. */
   cancelOrder(id: string, reason: string): Promise<WriteAnswer> {
     return patchWrite('orders/updatebystatus', { id, status: cancelledByCustomerStatus, reason });

@@ -170,6 +170,8 @@ export const account: Translation<typeof english> = {
     date: 'تاريخ الطلب: {{date}}',
     items: 'المنتجات',
     unitPrice: 'سعر الوحدة',
+    lineAmount: 'المبلغ',
+    itemLine: '{{name}} × {{count}}',
     subtotal: 'المجموع الفرعي',
     promoDiscount: 'الخصم',
     walletPointsUsed: 'المدفوع من المحفظة',

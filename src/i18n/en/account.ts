@@ -158,6 +158,8 @@ export const account = {
     date: 'Order Date: {{date}} ',
     items: 'Items',
     unitPrice: 'Unit Price',
+    lineAmount: 'Amount',
+    itemLine: '{{name}} × {{count}}',
     subtotal: 'Subtotal',
     promoDiscount: 'Promo Discount',
     walletPointsUsed: 'Wallet Points Used',
