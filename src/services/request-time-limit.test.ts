@@ -1,5 +1,4 @@
 import type * as ZelModule from './zel-services';
-import type * as ErrorsModule from './request-errors';
 import { installNodeFetch, startTestShop, type TestShop } from '../../test-support/test-shop';
 
 const limitMs = 300;
@@ -16,8 +15,14 @@ async function hangingShop() {
 }
 
 let shop: TestShop;
-let Z: typeof ZelModule;
-let E: typeof ErrorsModule;
+/** What the tests take of the request layer, loaded once the settings are known. */
+async function loadClient() {
+  const { ZelService } = await import('./zel-services');
+  const { RequestTimeoutError } = await import('./request-errors');
+  return { Z: { ZelService }, E: { RequestTimeoutError } };
+}
+let Z: Awaited<ReturnType<typeof loadClient>>['Z'];
+let E: Awaited<ReturnType<typeof loadClient>>['E'];
 let names: () => ZelModule.ZelService<string>;
 
 beforeAll(async () => {
@@ -26,10 +31,7 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_API_URL = shop.url;
   process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = String(limitMs);
   // Loaded once the settings are known: the client reads them at load.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  Z = require('./zel-services');
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  E = require('./request-errors');
+  ({ Z, E } = await loadClient());
   class NameService extends Z.ZelService<string> {
     parse(json: Record<string, unknown>): string {
       return String(json.name);
@@ -44,18 +46,16 @@ afterAll(async () => {
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 const requests: [string, () => Promise<unknown>][] = [
   ['getAll', () => names().getAll('silent/products')],
   ['getOne', () => names().getOne('silent/persons/u1')],
   ['post', () => Z.ZelService.post('silent/orders', { items: [] })],
   ['patch', () => Z.ZelService.patch('silent/persons', { _id: 'u1' })],
   // Asked with a fresh sign-in token of its own, outside the client's session rules.
-  ['the profile after sign-in', () => (require('./person') as typeof import('./person')).PersonServices.fetchProfile('fresh-token')],
+  ['the profile after sign-in', async () => (await import('./person')).PersonServices.fetchProfile('fresh-token')],
   ['getAll whose answer stops after its headers', () => names().getAll('stalled/products')],
   ['post whose answer stops after its headers', () => Z.ZelService.post('stalled/orders', { items: [] })],
 ];
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 test.each(requests)('%s fails at the time limit as a lost connection does', async (_name, request) => {
   const started = Date.now();

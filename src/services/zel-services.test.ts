@@ -6,13 +6,19 @@ import { inArabic } from '../../test-support/language';
 import { speak, type Language } from '../i18n/i18n';
 import { formParts, startTestShop, installNodeFetch, type TestShop } from '../../test-support/test-shop';
 import type * as ZelModule from './zel-services';
-import type * as ErrorsModule from './request-errors';
-import type * as BodyModule from './answer-body';
 
 let server: TestShop;
-let Z: typeof ZelModule;
-let E: typeof ErrorsModule;
-let B: typeof BodyModule;
+/** What the tests take of the request layer, loaded once the shop's address is known. */
+async function loadClient() {
+  const { ZelResponse, ZelService } = await import('./zel-services');
+  const { ZelException } = await import('./request-errors');
+  const { replaceLoneSurrogates } = await import('./answer-body');
+  return { Z: { ZelResponse, ZelService }, E: { ZelException }, B: { replaceLoneSurrogates } };
+}
+type Client = Awaited<ReturnType<typeof loadClient>>;
+let Z: Client['Z'];
+let E: Client['E'];
+let B: Client['B'];
 let LocalData: typeof LocalDataModule.LocalData;
 let Person: typeof PersonModule.Person;
 let snackbar: typeof SnackbarModule;
@@ -25,9 +31,7 @@ beforeAll(async () => {
   server = await startTestShop();
   process.env.EXPO_PUBLIC_API_URL = server.url;
   /* eslint-disable @typescript-eslint/no-require-imports */
-  Z = require('./zel-services');
-  E = require('./request-errors');
-  B = require('./answer-body');
+  ({ Z, E, B } = await loadClient());
   LocalData = require('../Widgets/local-data').LocalData;
   Person = require('../model/persons-Model').Person;
   snackbar = require('../Utilites/base-page-snackbar');
@@ -137,9 +141,9 @@ describe('requests', () => {
     const gone: TestShop = await start();
     await gone.close();
     process.env.EXPO_PUBLIC_API_URL = gone.url;
-    let isolated!: typeof ZelModule;
-    jest.isolateModules(() => {
-      isolated = jest.requireActual('./zel-services');
+    let isolated!: Client['Z'];
+    await jest.isolateModulesAsync(async () => {
+      isolated = (await loadClient()).Z;
     });
     process.env.EXPO_PUBLIC_API_URL = server.url;
     for (const call of [() => isolated.ZelService.post('orders', {}), () => isolated.ZelService.patch('persons', {})]) {
@@ -374,8 +378,7 @@ describe("an answer that is not the shop's JSON", () => {
     ['patch', () => Z.ZelService.patch('list', {})],
   ])('%s fails as "the shop could not answer", never with the parser\'s message', async (_name, request) => {
     for (const method of ['GET', 'POST', 'PATCH']) server.answer(method, '/list', page);
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { failureText, unexpectedText } = require('./request-failure') as typeof import('./request-failure');
+    const { failureText, unexpectedText } = await import('./request-failure');
     const error = await request().then(
       () => undefined,
       (failure: unknown) => failure,
@@ -431,10 +434,8 @@ describe('typed text in addresses', () => {
 
   test('a search and a promo code holding half an emoji reach the shop instead of failing', async () => {
     server.answer('GET', '*', { body: [] });
-    /* eslint-disable @typescript-eslint/no-require-imports */
-    const { ProductsService } = require('./product_Service') as typeof import('./product_Service');
-    const { CouponService } = require('./coupons-service') as typeof import('./coupons-service');
-    /* eslint-enable @typescript-eslint/no-require-imports */
+    const { ProductsService } = await import('./product_Service');
+    const { CouponService } = await import('./coupons-service');
     await new ProductsService().searchProducts(halfEmoji);
     await new CouponService().getCoupon(halfEmoji).catch(() => undefined);
     expect(server.requests.map((r) => r.url)).toEqual(['/products/search?name=shoe%20%EF%BF%BD', '/coupons/apply-coupon/shoe%20%EF%BF%BD']);
