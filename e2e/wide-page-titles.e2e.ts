@@ -62,3 +62,16 @@ for (const { language, locale, app, product, cart } of languages) {
     });
   });
 }
+
+test("a switch of language renames the tab at once", async ({ page }) => {
+  await page.goto('/login');
+  await expect(page).toHaveTitle('Login · ZEL Shopping');
+  await page.getByTestId('appbar-back').click();
+  await expect(page).toHaveTitle('Home · ZEL Shopping');
+  await page.getByTestId('drawer-button').click();
+  await page.getByTestId('language-switch-ar').click();
+  await expect(page).toHaveTitle(`${arabicText('common:homeTitle')} · ${arabicText('common:appTitle')}`);
+  await page.keyboard.press('Escape');
+  await page.getByRole('tab', { name: arabicText('shop:tabs.cart') }).click();
+  await expect(page).toHaveTitle(`${arabicText('cart:title')} · ${arabicText('common:appTitle')}`);
+});
