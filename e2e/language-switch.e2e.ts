@@ -18,7 +18,8 @@ test('a shopper switches to Arabic in the drawer and back to English, and the ca
 
   await page.getByTestId('tab-cart').tap();
   await expect(page.getByTestId('cart-line')).toHaveCount(1);
-  await expect(page.getByTestId('cart-line').getByText('Wireless Earbuds')).toBeVisible();
+  // The cart takes its products fresh from the shop, which names them in the language asked in.
+  await expect(page.getByTestId('cart-line').getByText('سماعات أذن لاسلكية')).toBeVisible();
   await expectArabicPage(page);
   await shot(page, 'language-arabic-cart');
 
