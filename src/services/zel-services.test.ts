@@ -137,8 +137,7 @@ describe('requests', () => {
   });
 
   test('fail with the transport error when nothing answers', async () => {
-    const { startTestShop: start } = jest.requireActual('../../test-support/test-shop');
-    const gone: TestShop = await start();
+    const gone = await (await import('../../test-support/test-shop')).startTestShop();
     await gone.close();
     process.env.EXPO_PUBLIC_API_URL = gone.url;
     let isolated!: Client['Z'];
