@@ -96,6 +96,7 @@ test('the account tab of a signed-in customer reads in Arabic', async ({ page })
   await page.getByRole('tab', { name: ar('shop:tabs.myAccount') }).tap();
   await expect(page.getByText(demo.name)).toBeVisible();
   await expect(page.getByRole('radio', { name: 'العربية' })).toHaveAttribute('aria-checked', 'true');
-  await expectArabicPage(page);
+  // The customer's own name and address, as they typed them.
+  await expectArabicPage(page, { names: [demo.name, 'Way 3021, Al Khuwair, Muscat'] });
   await shot(page, 'arabic-account-tab');
 });
