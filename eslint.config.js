@@ -45,8 +45,6 @@ const upTheMap = [
   // A sign-in and a fresh copy of the customer go out with this device's push token, so the shop's messages reach it.
   { file: 'src/services/refresh-person.ts', layer: 'services', take: ['src/Utilites/fcm-token.ts'] },
   { file: 'src/auth/session.ts', layer: 'services', take: ['src/Utilites/fcm-token.ts'] },
-  // The browser's Back is carried out by the app's navigator.
-  { file: 'src/platform/system-back.web.ts', layer: 'platform', take: ['src/Utilites/customNavigator.ts'] },
 ];
 
 // One zone takes globs or plain paths, not both: a plain path becomes a glob that matches only itself.

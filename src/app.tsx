@@ -9,7 +9,7 @@ import { ToastHost } from './Utilites/base-page-snackbar';
 import { accentColor, primaryColor } from './Utilites/const';
 import { DirectionRoot } from './platform/direction-root';
 import { initialSafeAreaMetrics } from './platform/safe-area-metrics';
-import { prepareSystemBack } from './platform/system-back';
+import { prepareSystemBack } from './Utilites/system-back';
 import { navigationRef } from './Utilites/customNavigator';
 import { linking, pageTitle, rememberShownStack } from './Utilites/linking';
 import type { RootStackParamList } from './Utilites/route-params';

@@ -7,7 +7,7 @@ import { dismissKeyboardOutsideFields } from '../platform/keyboard-dismiss';
 import { useKeyboardVisible } from '../platform/keyboard-visible';
 import { pushPlatform } from '../platform/push';
 import { loadSharedScripts } from '../platform/prerendered-page';
-import { useSystemBack } from '../platform/system-back';
+import { useSystemBack } from '../Utilites/system-back';
 import { t } from '../i18n/i18n';
 import { refreshPerson } from '../services/refresh-person';
 import { CustomNavigator, useRouteParams } from '../Utilites/customNavigator';

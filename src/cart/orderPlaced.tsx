@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { alongTheLine } from '../i18n/direction';
-import { useSystemBack } from '../platform/system-back';
+import { useSystemBack } from '../Utilites/system-back';
 import { accentColor, largeBoldText, primaryColor } from '../Utilites/const';
 import { bodyText, onColourWhite, successGreen, surfaceWhite } from '../Utilites/colors';
 import { CustomNavigator, useRouteParams } from '../Utilites/customNavigator';

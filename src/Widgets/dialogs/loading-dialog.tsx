@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { useSystemBack } from '../../platform/system-back';
+import { useSystemBack } from '../../Utilites/system-back';
 import { CustomNavigator, useRouteParams, type NavigatorHandle } from '../../Utilites/customNavigator';
 import { DialogFrame, dialogStyles } from './dialog-frame';
 import { closeRoute } from './route-closing';

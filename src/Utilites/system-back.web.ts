@@ -1,8 +1,8 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { navigationRef } from '../Utilites/customNavigator';
-import { isEntryOfThisApp } from './history-stacks';
+import { navigationRef } from './customNavigator';
+import { isEntryOfThisApp } from '../platform/history-stacks';
 
 /**
  * The browser's back button as the system back action, beside the navigation library's own
