@@ -67,6 +67,8 @@ function isMalformedForm(request: FastifyRequest, error: FastifyError): boolean 
 
 /** The first of the shop's languages the request accepts; English where it names neither. */
 export function requestLanguage(request: FastifyRequest): Language {
+  // A request refused before the service's plugins are in place reads English.
+  if (typeof request.accepts !== 'function') return 'en';
   const accepted = request.accepts().language(languages);
   return accepted === 'ar' ? 'ar' : 'en';
 }
@@ -75,7 +77,7 @@ export function requestLanguage(request: FastifyRequest): Language {
  * Sends a refusal: the code as it is, the message in the request's language. An English request
  * reads the refusal's own message; an Arabic one the table's text for the code where it has one.
  */
-function refuse(request: FastifyRequest, reply: FastifyReply, status: number, code: string, message: string) {
+export function sendRefusal(request: FastifyRequest, reply: FastifyReply, status: number, code: string, message: string) {
   const language = requestLanguage(request);
   // A cache keeps one answer per language; what else the answer varies by (Origin) stays.
   const vary = reply.getHeader('vary');
@@ -91,17 +93,17 @@ export function installErrorHandling(app: FastifyInstance): void {
     bodiesRead.add(request);
   });
   app.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
-    if (error.validation) return refuse(request, reply, 400, 'invalid_request', validationMessage(error));
+    if (error.validation) return sendRefusal(request, reply, 400, 'invalid_request', validationMessage(error));
     if (isMalformedForm(request, error)) {
-      return refuse(request, reply, 400, 'invalid_request', 'The body is not a complete multipart form');
+      return sendRefusal(request, reply, 400, 'invalid_request', 'The body is not a complete multipart form');
     }
-    if (error instanceof HttpError) return refuse(request, reply, error.statusCode, error.code, error.message);
+    if (error instanceof HttpError) return sendRefusal(request, reply, error.statusCode, error.code, error.message);
     if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError) {
-      return refuse(request, reply, 400, 'invalid_request', 'The body is not valid JSON');
+      return sendRefusal(request, reply, 400, 'invalid_request', 'The body is not valid JSON');
     }
     const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) return refuse(request, reply, status, statusCodes[status] ?? 'refused', error.message);
+    if (status >= 400 && status < 500) return sendRefusal(request, reply, status, statusCodes[status] ?? 'refused', error.message);
     request.log.error(error);
-    return refuse(request, reply, 500, 'server_error', 'Something went wrong on the shop service');
+    return sendRefusal(request, reply, 500, 'server_error', 'Something went wrong on the shop service');
   });
 }

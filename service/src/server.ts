@@ -15,7 +15,7 @@ import catalog from './catalog';
 import type { Area, ShopContext } from './context';
 import { publishContract } from './contract';
 import coupons from './coupons';
-import { HttpError, installErrorHandling } from './errors';
+import { HttpError, installErrorHandling, sendRefusal } from './errors';
 import orders from './orders';
 import persons from './persons';
 import { ProductAnswers } from './product-answers';
@@ -201,9 +201,7 @@ export async function buildServer(options: ServerOptions): Promise<ShopServer> {
       const page = webDir !== undefined && existsSync(join(webDir, 'app.html')) ? 'app.html' : 'index.html';
       return reply.sendFile(page, webDir);
     }
-    return reply
-      .status(404)
-      .send({ code: 'not_found', message: `Not found: ${request.method} ${request.url.split('?')[0].slice(0, 200)}` });
+    return sendRefusal(request, reply, 404, 'not_found', `Not found: ${request.method} ${request.url.split('?')[0].slice(0, 200)}`);
   });
 
   // A multipart body whose file passed the limit is not read to its end: the connection closes after the 413.

@@ -11,7 +11,7 @@ import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
-import { installErrorHandling } from './errors';
+import { installErrorHandling, sendRefusal } from './errors';
 import { webOrigin, webOriginSetting } from './reset-mail';
 import { remoteShop, ShopReader } from './shop-reader';
 import webPages, { isWebBuild } from './web-pages';
@@ -75,9 +75,7 @@ export async function buildWebFront(options: WebFrontOptions): Promise<FastifyIn
       reply.header('cache-control', 'no-cache');
       return reply.sendFile(existsSync(join(webDir, 'app.html')) ? 'app.html' : 'index.html', webDir);
     }
-    return reply
-      .status(404)
-      .send({ code: 'not_found', message: `Not found: ${request.method} ${request.url.split('?')[0].slice(0, 200)}` });
+    return sendRefusal(request, reply, 404, 'not_found', `Not found: ${request.method} ${request.url.split('?')[0].slice(0, 200)}`);
   });
   return app;
 }

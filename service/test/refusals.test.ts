@@ -263,3 +263,24 @@ describe('refusals speak the language the request asks for', () => {
     }
   });
 });
+
+describe('refusals answered outside a route speak the request language too', () => {
+  const addresses: [string, string][] = [
+    ['an unknown address', 'no-such-route'],
+    ['an unknown address under a known one', 'products/no-such-list/at-all'],
+  ];
+  for (const [what, path] of addresses)
+    test(what, async () => {
+      const english = await fetch(`${shop.url}/${path}`);
+      const arabic = await fetch(`${shop.url}/${path}`, { headers: { 'accept-language': 'ar' } });
+      const [en, ar] = [
+        (await english.json()) as { code: string; message: string },
+        (await arabic.json()) as { code: string; message: string },
+      ];
+      assert.equal(english.status, arabic.status);
+      assert.equal(en.code, ar.code);
+      assert.equal(ar.message, refusalText(ar.code, 'ar'));
+      assert.doesNotMatch(en.message, /\p{Script=Arabic}/u);
+      assert.match(arabic.headers.get('vary') ?? '', /accept-language/i);
+    });
+});
