@@ -22,11 +22,16 @@ const eslint = new ESLint({
   ],
 });
 
+const importForms = {
+  static: (target: string) => `import * as taken from '${target}';\n\nexport const kept = taken;\n`,
+  'loaded at first use': (target: string) => `export const kept = () => import('${target}');\n`,
+  required: (target: string) =>
+    `// eslint-disable-next-line @typescript-eslint/no-require-imports\nexport const kept = require('${target}');\n`,
+};
+
 /** What the map says of `file` importing `target`: the layer rule's message, or undefined when it may. */
-async function mapVerdict(file: string, target: string): Promise<string | undefined> {
-  const [result] = await eslint.lintText(`import * as taken from '${target}';\n\nexport const kept = taken;\n`, {
-    filePath: path.join(root, file),
-  });
+async function mapVerdict(file: string, target: string, form: keyof typeof importForms = 'static'): Promise<string | undefined> {
+  const [result] = await eslint.lintText(importForms[form](target), { filePath: path.join(root, file) });
   expect(result.messages.filter((message) => message.fatal)).toEqual([]);
   return result.messages.find((message) => message.ruleId === 'import/no-restricted-paths')?.message;
 }
@@ -64,6 +69,10 @@ describe('the import map', () => {
     ['a test takes anything', 'src/services/probe.test.ts', '../Widgets/zel-button'],
   ])('allows this: %s', async (_case, file, target) => {
     expect(await mapVerdict(file, target)).toBeUndefined();
+  });
+
+  test.each(['loaded at first use', 'required'] as const)('refuses a screen %s by a service', async (form) => {
+    expect(await mapVerdict('src/services/probe.ts', '../cart/checkout', form)).toContain('The services layer imports only');
   });
 });
 
