@@ -8,9 +8,11 @@ import type { AreaOptions, ShopApp } from './context';
 import { badRequest, forbidden, HttpError, notFound } from './errors';
 import { idPattern, newId } from './ids';
 import { parseDecimal, roundMoney, toFixed3 } from './money';
-import { orderJson, type Json } from './records';
+import { orderJson, type Json, type ProductJson } from './records';
 import { orderTypes, priceOrder, shippingRecord, type PricedOrder } from './pricing';
 import { orderSchema as storedOrderSchema, personOrdersSchema, refusals, type OrderAnswer, type PersonOrdersAnswer } from './schemas';
+import type { Language } from './refusal-texts';
+import { answerLanguage, productIn, shopNames, type ShopNames } from './shop-names';
 import type { PersonRow, Storage } from './storage';
 
 export const statuses = {
@@ -218,6 +220,21 @@ function orderKey(request: FastifyRequest<{ Body: { idempotencyKey?: string | nu
   return key;
 }
 
+/**
+ * An order as a customer reads it in another language: each line's product under the names the
+ * shop keeps for it in that language. The order itself keeps the shop's own words.
+ */
+function inLanguage(order: OrderAnswer, language: Language, names: ShopNames): OrderAnswer {
+  if (language === 'en') return order;
+  return {
+    ...order,
+    items: order.items.map((line) => {
+      const product = line.product as ProductJson;
+      return { ...line, product: productIn(product, names.product(product._id, language)) };
+    }),
+  } as OrderAnswer;
+}
+
 function isAdmin(request: FastifyRequest, adminKey: string): boolean {
   const key = request.headers['x-admin-key'];
   return typeof key === 'string' && sameSecret(key, adminKey);
@@ -272,12 +289,14 @@ export default async function orders(app: ShopApp, { shop }: AreaOptions) {
         security: [{ bearer: [] }],
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const person = await signedInCustomer(request, storage);
       requireSelf(person, request.params.id);
       const grouped = Object.fromEntries(Object.values(lists).map((key) => [key, []])) as Record<string, OrderAnswer[]> &
         PersonOrdersAnswer;
-      for (const row of storage.q.ordersOf.all(person.id)) grouped[lists[row.status]]?.push(orderJson(row));
+      const language = answerLanguage(reply);
+      const names = shopNames(storage);
+      for (const row of storage.q.ordersOf.all(person.id)) grouped[lists[row.status]]?.push(inLanguage(orderJson(row), language, names));
       return grouped;
     },
   );

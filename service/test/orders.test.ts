@@ -397,6 +397,15 @@ describe('the order lists and cancellation', () => {
     assert.ok(delivered.shipping!.charges > 0);
   });
 
+  test("an Arabic reader reads the lines' products under their Arabic names; the order keeps the shop's own", async () => {
+    const { token, person } = await customerWithPoints(0);
+    await shop.request('POST', 'orders', { token, json: orderBody(person, { lines: [line('Wireless Earbuds', 1)] }) });
+    const read = async (language: string) =>
+      (await shop.request('GET', `orders/get-all/${person._id}`, { token, headers: { 'Accept-Language': language } })).body.pending[0]
+        .items[0].product.name;
+    assert.deepEqual([await read('ar'), await read('en')], ['سماعات أذن لاسلكية', 'Wireless Earbuds']);
+  });
+
   test('the customer cancels a pending order with a reason; it moves lists and its wallet points come back', async () => {
     const { token, person } = await customerWithPoints(3000);
     const placed = await shop.request('POST', 'orders', {
