@@ -80,6 +80,11 @@ const refusalTexts: Record<string, RefusalText> = {
     en: 'This order was already placed with other items. Please submit it again.',
     ar: 'سبق إرسال هذا الطلب بمنتجات أخرى. يرجى إرساله مرة أخرى.',
   },
+  already_subscribed: { en: 'This e-mail is already subscribed.', ar: 'هذا البريد الإلكتروني مشترك بالفعل.' },
+  supplier_request_exists: {
+    en: 'A supplier registration request already exists with this e-mail.',
+    ar: 'يوجد طلب تسجيل مورّد بهذا البريد الإلكتروني بالفعل.',
+  },
   shop_unreachable: { en: 'The shop cannot be read just now.', ar: 'تعذّرت قراءة بيانات المتجر الآن. يرجى المحاولة بعد قليل.' },
 };
 

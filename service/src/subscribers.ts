@@ -1,6 +1,6 @@
 // E-mail addresses subscribed to the daily offers.
 import type { AreaOptions, ShopApp } from './context';
-import { conflict } from './errors';
+import { HttpError } from './errors';
 import { newId } from './ids';
 import { createdSchema, refusals } from './schemas';
 
@@ -21,7 +21,7 @@ export default async function subscribers(app: ShopApp, { shop }: AreaOptions) {
     },
     async (request, reply) => {
       const email = request.body.email.trim();
-      if (q.subscriberByEmail.get(email)) throw conflict('This email is already subscribed');
+      if (q.subscriberByEmail.get(email)) throw new HttpError(409, 'This email is already subscribed', 'already_subscribed');
       const id = newId();
       const createdAt = new Date().toISOString();
       q.insertSubscriber.run(id, email, createdAt);

@@ -1,6 +1,6 @@
 // Requests to become a supplier of the shop, one per e-mail address.
 import type { AreaOptions, ShopApp } from './context';
-import { conflict } from './errors';
+import { HttpError } from './errors';
 import { newId } from './ids';
 import { createdSchema, refusals } from './schemas';
 
@@ -29,7 +29,8 @@ export default async function suppliers(app: ShopApp, { shop }: AreaOptions) {
     async (request, reply) => {
       const body = request.body;
       const email = body.email.trim();
-      if (q.supplierRequestByEmail.get(email)) throw conflict('A supplier registration request already exists with this email');
+      if (q.supplierRequestByEmail.get(email))
+        throw new HttpError(409, 'A supplier registration request already exists with this email', 'supplier_request_exists');
       const id = newId();
       const createdAt = new Date().toISOString();
       const { name, contact, product, address } = body;

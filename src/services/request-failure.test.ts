@@ -104,6 +104,11 @@ describe('what a shopper reads of a refusal, in both languages', () => {
     ],
     ['a wrong sign-in', { status: 401, code: 'wrong_sign_in' }, { en: en.account.login.wrongPassword, ar: ar.account.login.wrongPassword }],
     ['a taken e-mail', { status: 409, code: 'account_exists' }, { en: en.account.register.emailTaken, ar: ar.account.register.emailTaken }],
+    [
+      'an e-mail subscribed already',
+      { status: 409, code: 'already_subscribed', message: 'This email is already subscribed' },
+      { en: en.shop.subscription.alreadySubscribed, ar: ar.shop.subscription.alreadySubscribed },
+    ],
     ['401 without a code', { status: 401, message: 'Unauthorized' }, { en: en.common.failure.signedOut, ar: ar.common.failure.signedOut }],
     ['408', { status: 408, message: 'Request Timeout' }, { en: en.common.failure.timeout, ar: ar.common.failure.timeout }],
     [

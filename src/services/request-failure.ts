@@ -41,6 +41,8 @@ const codeTexts = {
   coupon_not_started: 'cart:promo.notStarted',
   coupon_expired: 'cart:promo.expired',
   coupon_used: 'cart:promo.used',
+  already_subscribed: 'shop:subscription.alreadySubscribed',
+  supplier_request_exists: 'info:supplier.exists',
   too_many_requests: 'common:failure.tooMany',
   unauthorized: 'common:failure.signedOut',
   unavailable: 'common:failure.unexpected',
