@@ -79,6 +79,8 @@ export interface PageFacts {
   /** The name of what the page shows; none for the home page. */
   name?: string;
   description: string;
+  /** A page search engines should not list (a search's results). */
+  noindex?: boolean;
   /** The absolute address of the picture a link preview shows. */
   image?: { url: string; width: number; height: number; alt: string };
   product?: {
@@ -105,6 +107,7 @@ function headTags(page: PageFacts): string {
   const tags = [
     `<title>${escapeHtml(title)}</title>`,
     meta('name', 'description', page.description),
+    ...(page.noindex ? [meta('name', 'robots', 'noindex')] : []),
     link('canonical', url),
     ...languages.map((l) => link('alternate', addresses[l], ` hreflang="${l}"`)),
     link('alternate', addresses.en, ' hreflang="x-default"'),
@@ -170,6 +173,11 @@ export function withHead(html: string, page: PageFacts): string {
         found === '</head>' ? `${headTags(page)}</head>` : `${found}${headTags(page)}`,
       )
   );
+}
+
+/** A search's name, as the app titles its tab. */
+export function searchName(language: Language, query: string): string {
+  return fill(texts(language).shop.search.pageTitle, { query });
 }
 
 /** The home page's name, as the app titles its tab. */

@@ -21,6 +21,7 @@ import {
   masterName,
   pageTitle,
   productDescription,
+  searchName,
   withHead,
   type Language,
   type PageFacts,
@@ -261,6 +262,20 @@ export default async function webPages(app: FastifyInstance, options: WebPagesOp
       }
       if (!name) return plain(reply, language, undefined);
       return drawn(reply, facts(language, path, name, categoryDescription(language, name)));
+    },
+  );
+
+  app.get<{ Querystring: { q?: unknown } }>(
+    '/search',
+    { schema: pageSchema("A search's results", { q: { description: 'the search text' } }), onRequest: pagesOnly },
+    (request, reply) => {
+      const language = pageLanguage(request);
+      const { q } = request.query;
+      const query = typeof q === 'string' ? q.trim().slice(0, 100) : '';
+      if (!query) return plain(reply, language, undefined);
+      const page = facts(language, `/search?q=${encodeURIComponent(query)}`, searchName(language, query), homeDescription(language));
+      // The search listing draws a search field where other pages have a title: nothing is drawn for it.
+      return plain(reply, language, { ...page, noindex: true });
     },
   );
 

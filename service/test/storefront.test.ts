@@ -283,6 +283,11 @@ describe('category pages and the home page', () => {
       assert.ok(head.meta('description')?.length, path);
       assert.ok(head.alternates.ar?.endsWith('lang=ar'), path);
     }
+    // A search is titled with its text, and kept out of search engines' lists.
+    const search = headOf(await (await asChatApp(shop.url, `/search?q=${encodeURIComponent('Swim <b>"cap"</b>')}&lang=ar`)).text());
+    assert.equal(search.title, 'البحث عن «Swim <b>"cap"</b>» · ZEL للتسوق');
+    assert.equal(search.meta('robots'), 'noindex');
+    assert.equal(headOf(await (await asChatApp(shop.url, '/?lang=ar')).text()).meta('robots'), undefined);
     // The home page keeps what the build drew into it.
     const home = await (await asChatApp(shop.url, '/?lang=ar')).text();
     assert.ok(home.includes('الرئيسية'));
