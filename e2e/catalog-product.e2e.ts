@@ -33,8 +33,8 @@ test('a shopper chooses colour and size, and the priced variant goes into the ca
 
   // The cart prices both lines from their variants.
   await page.getByTestId('cart-badged-icon').filter({ visible: true }).tap();
-  await expect(page.getByText(/\{Color: Blue, Size: 42\}/)).toBeVisible();
-  await expect(page.getByText(/\{Color: Blue, Size: 41\}/)).toBeVisible();
+  await expect(page.getByText('Color: Blue, Size: 42', { exact: true })).toBeVisible();
+  await expect(page.getByText('Color: Blue, Size: 41', { exact: true })).toBeVisible();
   await expect(page.getByText('Subtotal: OMR 81.400')).toBeVisible();
   await page.screenshot({ path: `${shots}/cart-with-variants.png` });
 });
