@@ -240,6 +240,21 @@ describe('a list asked for ahead of its screen', () => {
     expect(server.requests.filter((request) => request.path === '/list')).toHaveLength(2);
   });
 
+  test('is not taken once the shopper speaks another language', async () => {
+    server.answer('GET', '/list', { body: [{ name: 'a' }] });
+    names().askAhead('list');
+    await speak('ar');
+    await names().getAll('list');
+    await speak('en');
+    expect(server.requests.filter((request) => request.path === '/list').map((r) => r.headers['accept-language'])).toEqual([
+      'en',
+      'ar, en;q=0.5',
+    ]);
+    // Back in English, the answer asked for in English is still the screen's.
+    await expect(names().getAll('list')).resolves.toEqual(['a']);
+    expect(server.requests.filter((request) => request.path === '/list')).toHaveLength(2);
+  });
+
   test('fails where it is taken, not where it was asked for', async () => {
     server.answer('GET', '/list', { status: 404, body: { message: 'gone' } });
     names().askAhead('list');

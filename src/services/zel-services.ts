@@ -80,6 +80,8 @@ export type FormFields = Record<string, FormScalar | FormScalar[] | null | undef
 const askedAhead = new Map<string, { answer: Promise<unknown>; at: number }>();
 // An answer asked for ahead is not taken after this long: the ask is then a fresh one.
 const askedAheadMs = 30_000;
+// The shop answers in the language asked in: an answer asked for in one is not taken in another.
+const aheadKey = (url: string) => `${currentLanguage()} ${url}`;
 
 /**
  * The one gateway to the shop's service. Entity services derive from it and implement `parse`;
@@ -92,8 +94,8 @@ export abstract class ZelService<T> {
   /** A list answer as records (one object answers a list of one); nothing on other outcomes. */
   getAll(path: string): Promise<T[] | undefined> {
     const url = requestUrl(path);
-    const ahead = askedAhead.get(url);
-    askedAhead.delete(url);
+    const ahead = askedAhead.get(aheadKey(url));
+    askedAhead.delete(aheadKey(url));
     if (ahead && Date.now() - ahead.at < askedAheadMs) return ahead.answer as Promise<T[] | undefined>;
     log.debug(url);
     return withTimeLimit(url, (signal) => this._getAll(url, signal));
@@ -133,12 +135,12 @@ export abstract class ZelService<T> {
    */
   askAhead(path: string): void {
     const url = requestUrl(path);
-    const asked = askedAhead.get(url);
+    const asked = askedAhead.get(aheadKey(url));
     if (asked && Date.now() - asked.at < askedAheadMs) return;
     const answer = this.getAll(path);
     // A failure shows where the answer is taken; one never taken goes nowhere.
     answer.catch(() => undefined);
-    askedAhead.set(url, { answer, at: Date.now() });
+    askedAhead.set(aheadKey(url), { answer, at: Date.now() });
   }
 
   /** A single-object answer as a record. */
