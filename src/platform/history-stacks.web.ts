@@ -62,6 +62,22 @@ let lastId: string | undefined;
 const samePages = (a: StackPage[], b: StackPage[]) => JSON.stringify(a) === JSON.stringify(b);
 const opensOver = (below: StackPage[], above: StackPage[]) => below.length < above.length && samePages(below, above.slice(0, below.length));
 
+/**
+ * Whether writing `path` into the current entry means going back over an entry from before a
+ * reload: the app went back from this entry's page to the page of the entry before it, which the
+ * navigation library does not know, so it would rewrite this entry's address instead of stepping
+ * back (and the browser's Back would then find that same page again).
+ */
+function goesBackOverKnownEntry(path: string | URL | null | undefined): boolean {
+  const shown = latest?.();
+  const id = entryId();
+  if (!shown || !id || path === undefined || path === null || String(path) !== shown.path) return false;
+  const all = read();
+  const before = all[id];
+  const back = before?.back !== undefined ? all[before.back] : undefined;
+  return Boolean(before && back && opensOver(shown.pages, before.pages) && samePages(back.pages, shown.pages));
+}
+
 function record() {
   const shown = latest?.();
   const id = entryId();
@@ -70,15 +86,6 @@ function record() {
   if (!shown || !id || here() !== shown.path) return;
   const all = read();
   const before = all[id];
-  const back = before?.back !== undefined ? all[before.back] : undefined;
-  if (before && back && opensOver(shown.pages, before.pages) && samePages(back.pages, shown.pages)) {
-    // The app went back from the page of this entry to the one before it, over an entry from
-    // before a reload, which the library does not know: it rewrote this entry's address instead
-    // of stepping back. The entry keeps its page for Forward, and the browser steps back.
-    window.history.replaceState(window.history.state, '', before.path);
-    window.history.back();
-    return;
-  }
   const previous = lastId !== undefined && lastId !== id ? all[lastId] : undefined;
   const opened = !before && previous && opensOver(previous.pages, shown.pages) ? lastId : undefined;
   delete all[id];
@@ -88,15 +95,22 @@ function record() {
 }
 
 /**
- * The library writes an entry some turns after the stack changed (it waits for its own earlier
- * steps through the history), so a record taken then can still find the entry before it. Each
- * write of an entry, as well as each Back and Forward, is followed by a record.
+ * Watches the library's writes of entries. A write that would go back over an entry from before
+ * a reload becomes the browser's own step back, so the entry keeps its page for Forward and the
+ * address changes only with the step: a Back pressed at once still leads to the entry before.
+ * Each write, as well as each Back and Forward, is followed by a record: the library writes an
+ * entry some turns after the stack changed (it waits for its own earlier steps through the
+ * history), so a record taken at the change alone can still find the entry before it.
  */
-function recordAfterWrites(): void {
+function watchWrites(): void {
   const history = window.history;
   for (const method of ['pushState', 'replaceState'] as const) {
     const write = history[method].bind(history);
     history[method] = (...args: Parameters<History['pushState']>) => {
+      if (method === 'replaceState' && goesBackOverKnownEntry(args[2])) {
+        history.back();
+        return;
+      }
       write(...args);
       setTimeout(record, 0);
     };
@@ -108,7 +122,7 @@ export function rememberStack(shown: ShownStack): void {
   latest = shown;
   if (!listening) {
     listening = true;
-    recordAfterWrites();
+    watchWrites();
   }
   setTimeout(record, 0);
 }
