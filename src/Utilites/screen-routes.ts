@@ -25,8 +25,10 @@ export interface RouteEntry {
 // The product page and its full-screen pictures come in one script; a product listing leads to it.
 const productPageScripts = () => import('../categories/product-page-screens');
 // While its code comes, the page's title bar already shows the name of the product tapped.
-const productName = (params: object | undefined) =>
-  routeRecords.product((params as { productId?: string } | undefined)?.productId)?.name ?? '';
+const productName = (params: object | undefined) => {
+  const productId = params && 'productId' in params ? params.productId : undefined;
+  return (typeof productId === 'string' ? routeRecords.product(productId)?.name : undefined) ?? '';
+};
 const productPage = lazyScreen(productPageScripts, 'ProductDetail', 'page', productName);
 
 export const routes = {

@@ -62,7 +62,10 @@ export function ProductsListingView({
 }: ProductsListingViewProps) {
   const navigation = useNavigation();
   const { t } = useTranslation('shop');
-  const view = (useRoute().params as { view?: ListingView } | undefined)?.view;
+  const routeParams: unknown = useRoute().params;
+  // The layout comes from the address: only the grid's own word chooses it.
+  const view: ListingView | undefined =
+    typeof routeParams === 'object' && routeParams !== null && 'view' in routeParams && routeParams.view === 'grid' ? 'grid' : undefined;
   const isGridView = view === 'grid';
   const [searchText, setSearchText] = useState(searchQuery ?? '');
   const [asked, setAsked] = useState(() => ask(openedFor));
