@@ -11,21 +11,21 @@ type RefusalText = Record<Language, string>;
 
 const refusalTexts: Record<string, RefusalText> = {
   // One per status, for refusals that name nothing more precise.
-  invalid_request: { en: 'The shop could not accept this request.', ar: 'تعذّر على المتجر قبول هذا الطلب.' },
+  invalid_request: { en: 'The shop could not accept this request.', ar: 'تعذّر على المتجر تنفيذ هذا الإجراء.' },
   unauthorized: { en: 'Please sign in.', ar: 'يرجى تسجيل الدخول.' },
   forbidden: { en: 'This is not open to your account.', ar: 'هذا غير متاح لحسابك.' },
   not_found: { en: 'This could not be found in the shop.', ar: 'لم يُعثر على هذا في المتجر.' },
-  method_not_allowed: { en: 'The shop does not accept this request.', ar: 'لا يقبل المتجر هذا الطلب.' },
+  method_not_allowed: { en: 'The shop does not accept this request.', ar: 'لا يقبل المتجر هذا الإجراء.' },
   not_acceptable: { en: 'The shop cannot answer in this form.', ar: 'لا يستطيع المتجر الرد بهذا الشكل.' },
   conflict: { en: 'This clashes with what the shop already holds.', ar: 'يتعارض هذا مع ما لدى المتجر.' },
   gone: { en: 'This is no longer available.', ar: 'لم يعد هذا متاحًا.' },
-  length_required: { en: 'The shop could not accept this request.', ar: 'تعذّر على المتجر قبول هذا الطلب.' },
+  length_required: { en: 'The shop could not accept this request.', ar: 'تعذّر على المتجر تنفيذ هذا الإجراء.' },
   too_large: { en: 'This is too large for the shop.', ar: 'هذا أكبر مما يقبله المتجر.' },
-  uri_too_long: { en: 'The shop could not accept this request.', ar: 'تعذّر على المتجر قبول هذا الطلب.' },
+  uri_too_long: { en: 'The shop could not accept this request.', ar: 'تعذّر على المتجر تنفيذ هذا الإجراء.' },
   unsupported_media_type: { en: 'The shop does not accept this kind of file.', ar: 'لا يقبل المتجر هذا النوع من الملفات.' },
-  unprocessable: { en: 'The shop could not accept this request.', ar: 'تعذّر على المتجر قبول هذا الطلب.' },
+  unprocessable: { en: 'The shop could not accept this request.', ar: 'تعذّر على المتجر تنفيذ هذا الإجراء.' },
   too_many_requests: { en: 'Too many attempts. Please try again later.', ar: 'محاولات كثيرة. يرجى المحاولة لاحقًا.' },
-  headers_too_large: { en: 'The shop could not accept this request.', ar: 'تعذّر على المتجر قبول هذا الطلب.' },
+  headers_too_large: { en: 'The shop could not accept this request.', ar: 'تعذّر على المتجر تنفيذ هذا الإجراء.' },
   unavailable: {
     en: 'The shop cannot do this just now. Please try again in a moment.',
     ar: 'لا يستطيع المتجر تنفيذ هذا الآن. يرجى المحاولة بعد قليل.',
