@@ -1,11 +1,9 @@
-// Loaded with --import under the project's own Node 24: better-sqlite3 resolves to the copy built
-// for that Node (scripts/test-node24.sh), so the machine's node_modules stays built for its Node.
+// Loaded with --import under the project's own Node 24 (scripts/test-node24.sh): better-sqlite3
+// resolves to the copy built for that Node in .node24/, so the machine's node_modules stays built
+// for the machine's Node.
 import { registerHooks } from 'node:module';
-import { pathToFileURL } from 'node:url';
 
-const copy = process.env.ZEL_NODE24_SQLITE;
-if (!copy) throw new Error('ZEL_NODE24_SQLITE names the folder of the Node 24 build of better-sqlite3');
-const entry = pathToFileURL(`${copy}/lib/index.js`).href;
+const entry = new URL('../.node24/node_modules/better-sqlite3/lib/index.js', import.meta.url).href;
 
 registerHooks({
   resolve(specifier, context, nextResolve) {

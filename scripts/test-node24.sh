@@ -36,7 +36,8 @@ fi
 [ "${1:-}" = "--build-only" ] && exit 0
 
 export PATH="$node24/bin:$PATH"
-export ZEL_NODE24_SQLITE="$sqlite"
+# Every Node of the leg (the service the screen tests start included) takes that copy.
+export NODE_OPTIONS="--import=$root/scripts/node24-sqlite.mjs${NODE_OPTIONS:+ $NODE_OPTIONS}"
 step() { echo; echo "== Node $(node -v): $1"; }
 step "type check"
 npx tsc --noEmit -p .
@@ -44,4 +45,4 @@ echo "Type check passed."
 step "unit and screen tests"
 npx jest --ci --maxWorkers="${ZEL_TEST_WORKERS:-50%}"
 step "service tests"
-NODE_OPTIONS="--import=$root/scripts/node24-sqlite.mjs" npm run --silent test:service
+npm run --silent test:service
