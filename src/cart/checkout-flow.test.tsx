@@ -193,6 +193,25 @@ describe('pick-up', () => {
     expect(keys[2]).not.toBe(keys[0]);
   });
 
+  test('while the shop still gives no verdict on the earlier order, Checkout says so and sends nothing new', async () => {
+    orderReplies = [{ drop: true }, { drop: true }, { drop: true }];
+    await openPickUpForm('RUWI');
+    await submit();
+    await screen.findByTestId('order-not-confirmed');
+    screen.unmount();
+
+    await drawApp('ShoppingCart');
+    await act(() => requestsSettled());
+    fireEvent.press(await screen.findByText('Checkout'));
+    await act(() => requestsSettled());
+    expect(await screen.findByText('The shop has not confirmed your last order yet. Please check My Orders, then try again.')).toBeTruthy();
+    expect(screen.queryByText(/Prices in your cart have changed/)).toBeNull();
+    expect(routeNames()).toEqual(['ShoppingCart']);
+    // Every post was the first order asked about again, under its key.
+    expect(new Set(orderKeys()).size).toBe(1);
+    expect(new Set(postedOrders().map((order) => JSON.stringify(order))).size).toBe(1);
+  });
+
   test('the notice leads to My Orders', async () => {
     orderReplies = [{ drop: true }];
     await openPickUpForm('GHUBRAH');

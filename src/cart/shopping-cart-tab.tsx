@@ -94,36 +94,36 @@ export function ShoppingCart({ standAlone, route }: ShoppingCartProps) {
 
   /**
    * Settles with the shop before the cart is acted on: an order it never confirmed, the prices
-   * and availability of every line, the customer's wallet. Resolves to whether the cart may go on
-   * to checkout as it stands.
+   * and availability of every line, the customer's wallet. Resolves to what stands in the way of
+   * checking out the cart as it is: nothing, an earlier order (its notice shows), or changed prices.
    */
-  const settleWithShop = useCallback(async (): Promise<boolean> => {
+  const settleWithShop = useCallback(async (): Promise<'ok' | 'pendingOrder' | 'pricesChanged'> => {
     const person = refreshPerson();
-    let goOn = true;
+    let outcome: 'ok' | 'pendingOrder' | 'pricesChanged' = 'ok';
     try {
       const settled = LocalData.isSignedIn ? await settlePendingOrder() : { kind: 'none' as const };
       if (settled.kind === 'placed') {
         setBanner(translate('cart:pendingPlaced', { orderNo: settled.orderNo }));
-        goOn = false;
+        outcome = 'pendingOrder';
       } else if (settled.kind === 'undecided') {
         setBanner(translate('cart:pendingUndecided'));
-        goOn = false;
+        outcome = 'pendingOrder';
       }
     } catch (error) {
       log.info(`asking the shop about the last order failed: ${String(error)}`);
       setBanner(translate('cart:pendingUndecided'));
-      goOn = false;
+      outcome = 'pendingOrder';
     }
     try {
       const fresh = await refreshCartPrices();
       setNotices(fresh);
-      if ([...fresh.values()].some((notice) => notice.kind === 'priceChanged')) goOn = false;
+      if (outcome === 'ok' && [...fresh.values()].some((notice) => notice.kind === 'priceChanged')) outcome = 'pricesChanged';
     } catch (error) {
       // The shop checks every price again when the order is sent.
       log.info(`refreshing the cart's prices failed: ${String(error)}`);
     }
     await person;
-    return goOn;
+    return outcome;
   }, []);
 
   // Each opening of the cart shows the shop's prices and wallet of now.
@@ -169,11 +169,10 @@ export function ShoppingCart({ standAlone, route }: ShoppingCartProps) {
   const checkout = useBusyGuard(async () => {
     if (customer) {
       const walletBefore = LocalData.user?.walletPoints;
-      const goOn = await withLoadingDialog(navigation, t('loading'), settleWithShop);
-      if (!goOn) {
-        if (!banner) showToastMsg(t('pricesChanged'), true);
-        return;
-      }
+      const outcome = await withLoadingDialog(navigation, t('loading'), settleWithShop);
+      // An earlier order's notice stands at the top of the cart; changed prices are told here.
+      if (outcome === 'pricesChanged') showToastMsg(t('pricesChanged'), true);
+      if (outcome !== 'ok') return;
       // Spent elsewhere (another tab, another device) since the cart showed it: the new balance shows first.
       if (payFromWallet && LocalData.user?.walletPoints !== walletBefore) {
         showToastMsg(t('refusal.walletChanged'), true);
