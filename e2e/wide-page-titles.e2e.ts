@@ -63,7 +63,7 @@ for (const { language, locale, app, product, cart } of languages) {
   });
 }
 
-test("a switch of language renames the tab at once", async ({ page }) => {
+test('a switch of language renames the tab at once', async ({ page }) => {
   await page.goto('/login');
   await expect(page).toHaveTitle('Login · ZEL Shopping');
   await page.getByTestId('appbar-back').click();

@@ -80,7 +80,7 @@ test('a failed load shows the failure, and "Try again" asks again', async () => 
 
 describe('the heart', () => {
   const heart = () => screen.getByTestId(`favorite-${A}`);
-  const looksSaved = () => heart().props.accessibilityState.selected;
+  const looksSaved = () => heart().props.accessibilityState.checked;
 
   test("a guest's press flips it and the state file, and sends nothing", async () => {
     LocalData.savedProductsIds = [A];

@@ -55,7 +55,9 @@ describe('the Arabic catalogue', () => {
   });
 
   it('is written in Arabic: no text is left in English', () => {
-    const untranslated = [...arabic].filter(([, text]) => text.trim() !== '' && !/[\u0600-\u06FF]/.test(text)).map(([key]) => key);
+    // A text made only of placeholders and signs ("{{name}} × {{count}}") has nothing to translate.
+    const words = (text: string) => text.replace(/\{\{[^}]+\}\}/g, '');
+    const untranslated = [...arabic].filter(([, text]) => /\p{L}/u.test(words(text)) && !/[\u0600-\u06FF]/.test(text)).map(([key]) => key);
     expect(untranslated).toEqual([]);
   });
 });
