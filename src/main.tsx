@@ -51,7 +51,7 @@ function hideLaunchScreen() {
 }
 
 /** The user timing a page audit reads as the moment the app answers taps. */
-export const appLiveMark = 'zel-app-live';
+const appLiveMark = 'zel-app-live';
 
 function onAppReady() {
   globalThis.performance?.mark?.(appLiveMark);

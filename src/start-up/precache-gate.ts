@@ -21,7 +21,7 @@ interface PageLike {
 
 const slowLines = new Set(['slow-2g', '2g']);
 /** Use of the app, counted while its page is shown, after which the precache goes ahead anyway. */
-export const savingLineUseMs = 2 * 60_000;
+const savingLineUseMs = 2 * 60_000;
 
 /** Whether the shopper saves data or the line is 2G or slower, as far as the browser tells. */
 export function savesTheLine(line: LineInfo | undefined): boolean {
