@@ -1,9 +1,7 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { Page } from '@playwright/test';
 
-import { tapInDialog, typeInto } from './support/person';
+import { typeInto } from './support/person';
+import { askForResetMail, resetLinksTo } from './support/reset-mail';
 import { expect, test } from './support/shop';
 import { drawerNames, openDrawer, openHome, shot, signOut } from './support/steps';
 
@@ -23,30 +21,6 @@ async function registerThenSignOut(page: Page, who: { name: string; email: strin
   await page.getByRole('button', { name: 'Submit' }).tap();
   await expect(page.getByText('Registered Successfully!')).toBeVisible();
   await signOut(page);
-}
-
-/** From the base page: the login screen's "Forgot Password?" for `email`, and the shop's answer read. */
-async function askForResetMail(page: Page, email: string) {
-  const dialog = page.getByTestId('forgot-password-dialog');
-  await typeInto(dialog.getByRole('textbox', { name: 'Email', exact: true }), email);
-  await tapInDialog(dialog.getByRole('button', { name: 'Submit' }));
-  const message = page.getByTestId('message-dialog');
-  await expect(message).toContainText('If an account exists for this email, we have sent a reset link to it.');
-  await tapInDialog(message.getByRole('button', { name: 'Ok' }));
-}
-
-/**
- * The reset links mailed to `address`, oldest first. No person can read a mail on this machine:
- * the shop writes its mails into its outbox folder, so the journey reads the link there, where a
- * customer would read it in the mail.
- */
-function resetLinksTo(dataDir: string, address: string): string[] {
-  const outbox = join(dataDir, 'outbox');
-  return readdirSync(outbox)
-    .sort()
-    .map((name) => readFileSync(join(outbox, name), 'utf8'))
-    .filter((mail) => mail.includes(`To: ${address}\r\n`))
-    .flatMap((mail) => /^(http\S+\/reset-password\?code=\S+)$/m.exec(mail)?.[1] ?? []);
 }
 
 test('a customer who forgot the password follows the mailed link, sets a new one and is signed in; the link then works no more', async ({

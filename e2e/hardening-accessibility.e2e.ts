@@ -5,7 +5,8 @@ import type { Locator, Page } from '@playwright/test';
 
 import { buyFromSearch, chooseRuwiPickUp, openCartTab, openDrawer, openHome, openLogin, shot, shots, signIn } from './hardening-support';
 import { tapInDialog, typeInto } from './support/person';
-import { expect, test } from './support/shop';
+import { askForResetMail, resetLinksTo } from './support/reset-mail';
+import { expect, test, type ShopService } from './support/shop';
 
 /**
  * Every main screen of the web build, checked with axe: a person using a screen reader or the
@@ -14,7 +15,7 @@ import { expect, test } from './support/shop';
 
 interface Screen {
   name: string;
-  open: (page: Page) => Promise<void>;
+  open: (page: Page, shop: ShopService) => Promise<void>;
 }
 
 async function walkToRunning(page: Page) {
@@ -173,9 +174,23 @@ const screens: Screen[] = [
   },
   {
     name: 'reset-password',
+    open: async (page, shop) => {
+      // The form shows only for a link the shop still holds open: one mailed to the demo customer.
+      await openHome(page);
+      await openLogin(page);
+      await page.getByRole('button', { name: 'Forgot Password?' }).tap();
+      await askForResetMail(page, 'demo@zel.om');
+      await expect.poll(() => resetLinksTo(shop.dataDir, 'demo@zel.om').length).toBeGreaterThan(0);
+      const link = new URL(resetLinksTo(shop.dataDir, 'demo@zel.om').at(-1) ?? '');
+      await page.goto(link.pathname + link.search);
+      await expect(page.getByRole('textbox', { name: 'New Password', exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'reset-link-dead',
     open: async (page) => {
       await page.goto('/reset-password?code=0123456789abcdef');
-      await expect(page.getByRole('textbox', { name: 'New Password', exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Send Me a New Link' })).toBeVisible();
     },
   },
   {
@@ -345,8 +360,8 @@ async function graveFindings(page: Page, screen: string, results: AxeResults) {
 }
 
 for (const screen of screens) {
-  test(`the ${screen.name} screen has no serious or critical accessibility violation`, async ({ page }) => {
-    await screen.open(page);
+  test(`the ${screen.name} screen has no serious or critical accessibility violation`, async ({ page, shop }) => {
+    await screen.open(page, shop);
     // Let entering animations settle, so colours are measured as the customer sees them.
     await page.waitForTimeout(400);
     await shot(page, `a11y-${screen.name}`);

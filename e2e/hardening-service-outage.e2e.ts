@@ -118,7 +118,7 @@ test('the service goes away as a guest registers: the notice ends in a message, 
   await expect(field('FULL NAME')).toHaveValue('Noor Al Balushi');
 });
 
-test('the service goes away as a customer places an order: the notice ends in "not confirmed yet", no order, the cart stays', async ({
+test('the service goes away as a customer places an order: the notice ends in "not confirmed yet"; back, the shop is asked again once and the cart says so', async ({
   page,
 }) => {
   await openHome(page, shop.url);
@@ -137,11 +137,13 @@ test('the service goes away as a customer places an order: the notice ends in "n
   await expect(page.getByText('Pick Up From Outlet')).toBeVisible();
   await shot(page, 'outage-place-order');
 
+  // Back, the shop is asked again with the same key: the order is placed once and leaves the cart.
   await shop.comeBack();
   await page.reload();
   await expect(page.getByTestId('base-page')).toBeVisible();
   await openCartTab(page);
-  await expect.poll(() => cartLines(page)).toEqual(['Swim Goggles']);
+  await expect(page.getByText(/^Your order ZEL-\d+ was placed/)).toBeVisible();
+  await expect.poll(() => cartLines(page)).toEqual([]);
 });
 
 test('the service goes away while a guest browses: a screen that cannot be fetched leaves the app usable, and opens once the service is back', async ({

@@ -1,5 +1,5 @@
 import { isJsonObject, parseDecimal, type JsonObject } from '../model/json-reader';
-import type { OrderItem } from '../model/orders-Model';
+import { OrderItem } from '../model/orders-Model';
 import { Product } from '../model/product-Model';
 import { ProductsService } from '../services/product_Service';
 import { LocalData } from '../Widgets/local-data';
@@ -73,11 +73,18 @@ export async function refreshCartPrices(): Promise<Map<string, LineNotice>> {
   for (const line of LocalData.getCart()) {
     const id = line.product?._id;
     if (!id) continue;
+    // Worked out on a copy: a line whose price stands stays the very line the state file holds,
+    // so another tab's merge sees it unchanged and keeps it in its place.
+    const fresh = new OrderItem({ count: line.count, product: line.product, varient: line.varient });
     const selectedImage = line.product?.selectedVariantImage;
-    const notice = takeFreshProduct(line, byId.get(id));
-    if (line.product && selectedImage !== undefined) line.product.selectedVariantImage = selectedImage;
+    const notice = takeFreshProduct(fresh, byId.get(id));
+    if (fresh.product && selectedImage !== undefined) fresh.product.selectedVariantImage = selectedImage;
     if (notice) notices.set(lineKey(line), notice);
-    if (notice?.kind === 'priceChanged') changed = true;
+    if (notice?.kind === 'priceChanged') {
+      line.product = fresh.product;
+      line.varient = fresh.varient;
+      changed = true;
+    }
   }
   const first = LocalData.getCart()[0];
   // One store of the cart (a new list, so every screen showing it redraws).

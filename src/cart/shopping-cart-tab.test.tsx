@@ -282,6 +282,15 @@ describe('the cart shows the shop of now', () => {
     expect([stored[0]!.product.price, stored[1]!.varient!.commissionPrice]).toEqual([13, 20.9]);
   });
 
+  test("a line whose price stands is left as the state file holds it, so another tab's merge keeps it in its place", async () => {
+    catalog = [plainProduct({ description: 'Told anew by the shop' }), shoe('18.500')];
+    const before = LocalData.getCart().map((item) => JSON.stringify(item.toJson()));
+    await openCart();
+    await act(() => requestsSettled());
+    expect(screen.queryByText(/^Price changed/)).toBeNull();
+    expect(LocalData.getCart().map((item) => JSON.stringify(item.toJson()))).toEqual(before);
+  });
+
   test.each([
     ['a product the shop no longer has', () => [plainProduct()]],
     ['a variant it no longer sells', () => [plainProduct(), shoe('0')]],
