@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { ProductLoading, useProductRecord } from './product-record';
 import type { ImageModel } from '../model/image-model';
@@ -9,7 +9,7 @@ import { useRouteParams } from '../Utilites/customNavigator';
 import { picturePosition } from '../Utilites/route-params';
 import { SimpleFutureBuilder } from './simpleFuture';
 import { ZelAppBar } from './zel-appbar';
-import { surfaceWhite } from '../Utilites/colors';
+import { bodyText, surfaceWhite } from '../Utilites/colors';
 
 type ZoomViewer = typeof import('./zoomable-image');
 
@@ -48,14 +48,17 @@ function Pictures({ images, position, name }: { images: ImageModel[]; position: 
     <View style={styles.page}>
       <ZelAppBar title={t('product.back')} pageTitle={t('product.picturesTitle', { name })} />
       <View style={styles.body}>
-        {SimpleFutureBuilder.simpler(
-          navigation,
-          zoomViewer,
-          ({ ZoomableGallery }: ZoomViewer) => (
-            <ZoomableGallery images={images} position={position} width={width} height={pageHeight} />
-          ),
-          undefined,
-          () => setZoomViewer(loadZoomViewer()),
+        {images.length === 0 ? (
+          // Opened by its address for a product the shop shows no picture of.
+          <Text style={styles.none}>{t('product.noPictures')}</Text>
+        ) : (
+          SimpleFutureBuilder.simpler(
+            navigation,
+            zoomViewer,
+            ({ ZoomableGallery }: ZoomViewer) => <ZoomableGallery images={images} position={position} width={width} height={pageHeight} />,
+            undefined,
+            () => setZoomViewer(loadZoomViewer()),
+          )
         )}
       </View>
     </View>
@@ -65,4 +68,5 @@ function Pictures({ images, position, name }: { images: ImageModel[]; position: 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: surfaceWhite },
   body: { flex: 1 },
+  none: { margin: 24, fontSize: 16, textAlign: 'center', color: bodyText },
 });

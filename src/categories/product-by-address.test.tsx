@@ -78,6 +78,13 @@ test('the full-screen pictures load their product by id too', async () => {
   expect(await screen.findByTestId('carousel-page-0', {}, { timeout: 25_000 })).toBeTruthy();
 });
 
+test('the full-screen pictures of a product without pictures say so, with no spinner left turning', async () => {
+  products = [{ ...lamp, images: [] }];
+  renderInStack(CarouselView, {}, { productId: lampId, position: 0 });
+  expect(await screen.findByText('The shop has no pictures of this product.')).toBeTruthy();
+  expect(screen.queryByLabelText('Loading')).toBeNull();
+});
+
 describe('in Arabic', () => {
   inArabic();
 

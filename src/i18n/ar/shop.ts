@@ -125,6 +125,7 @@ export const shop: Translation<typeof english> = {
     more: 'زيادة الكمية',
     picture: 'الصورة {{number}} من {{total}}',
     addToCart: 'أضف إلى السلة',
+    noPictures: 'لا توجد صور لهذا المنتج.',
     picturesTitle: 'صور {{name}}',
     back: 'صور المنتج',
   },

@@ -128,6 +128,7 @@ export const shop = {
     more: 'More',
     picture: 'Picture {{number}} of {{total}}',
     addToCart: 'ADD TO CART',
+    noPictures: 'The shop has no pictures of this product.',
     picturesTitle: 'Pictures of {{name}}',
     back: 'Back',
   },
