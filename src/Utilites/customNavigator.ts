@@ -17,6 +17,7 @@ import {
   type RouteResult,
   type RouteTarget,
 } from './route-params';
+import { isJsonObject } from '../model/json-reader';
 import { routeRecords } from './route-records';
 import { log } from './logger';
 
@@ -154,7 +155,9 @@ function pushReplacement<R extends RouteName>(
 function afterSignIn(navigation: NavigatorHandle): void {
   const routes = navigation.getState()?.routes ?? [];
   const login = [...routes].reverse().find((route) => route.name === 'LoginPage');
-  const next = (login?.params as RootStackParamList['LoginPage'])?.next;
+  // Read as the address may have written it: only a known page name counts.
+  const params: unknown = login?.params;
+  const next = isJsonObject(params) && typeof params.next === 'string' ? params.next : undefined;
   if (next === 'cart') {
     void pushReplacement(navigation, 'BasePage', { tab: 'cart' });
   } else if (next && (customerRoutes as readonly string[]).includes(next)) {
