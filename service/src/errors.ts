@@ -41,8 +41,6 @@ export const badRequest = (message: string) => new HttpError(400, message);
 export const unauthorized = (message = 'Please sign in') => new HttpError(401, message);
 export const forbidden = (message = 'This belongs to another customer') => new HttpError(403, message);
 export const notFound = (message: string) => new HttpError(404, message);
-export const conflict = (message: string) => new HttpError(409, message);
-export const gone = (message: string) => new HttpError(410, message);
 
 /** Schema errors as a person reads them: "body/email must be string". */
 function validationMessage(error: FastifyError): string {

@@ -8,7 +8,7 @@ import type { SocialProviderSettings } from '../src/social-proof';
 
 export const adminKey = 'test-admin-key';
 
-export interface Answer<T = any> {
+interface Answer<T = any> {
   status: number;
   headers: Headers;
   body: T;
