@@ -3,7 +3,9 @@ import { writeFileSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
+import { productId } from './catalog-support';
 import { buyFromSearch, chooseRuwiPickUp, openCartTab, openDrawer, openHome, openLogin, shot, shots, signIn } from './hardening-support';
+import { arabicText } from './support/arabic';
 import { tapInDialog, typeInto } from './support/person';
 import { askForResetMail, resetLinksTo } from './support/reset-mail';
 import { expect, test, type ShopService } from './support/shop';
@@ -16,7 +18,12 @@ import { expect, test, type ShopService } from './support/shop';
 interface Screen {
   name: string;
   open: (page: Page, shop: ShopService) => Promise<void>;
+  /** Rules the checker leaves off by default, held on screens that once broke them. */
+  alsoRules?: string[];
 }
+
+// Buttons of a fingertip's size, and names that hold what the button shows (spoken commands).
+const mendedRules = ['target-size', 'label-content-name-mismatch'];
 
 async function walkToRunning(page: Page) {
   await openHome(page);
@@ -46,6 +53,7 @@ async function openFromDrawer(page: Page, entry: string, shows: string) {
 const screens: Screen[] = [
   {
     name: 'home',
+    alsoRules: mendedRules,
     open: async (page) => {
       await openHome(page);
       await expect(page.getByText('Choose Your Service')).toBeVisible();
@@ -68,9 +76,10 @@ const screens: Screen[] = [
       await expect(page.getByRole('button', { name: 'Running' })).toBeVisible();
     },
   },
-  { name: 'product-listing-list', open: walkToRunning },
+  { name: 'product-listing-list', open: walkToRunning, alsoRules: mendedRules },
   {
     name: 'product-listing-grid',
+    alsoRules: mendedRules,
     open: async (page) => {
       await walkToRunning(page);
       await page.getByRole('button', { name: 'Grid View' }).tap();
@@ -79,6 +88,7 @@ const screens: Screen[] = [
   },
   {
     name: 'product-page',
+    alsoRules: mendedRules,
     open: async (page) => {
       await walkToRunning(page);
       await page
@@ -366,10 +376,65 @@ for (const screen of screens) {
     await page.waitForTimeout(400);
     await shot(page, `a11y-${screen.name}`);
     // Toasts come and go over every screen; they are checked on their own below.
-    const results = await new AxeBuilder({ page }).exclude('[data-testid="toast"]').analyze();
+    const rules = Object.fromEntries((screen.alsoRules ?? []).map((rule) => [rule, { enabled: true }]));
+    const results = await new AxeBuilder({ page }).options({ rules }).exclude('[data-testid="toast"]').analyze();
     const { grave, findings } = await graveFindings(page, screen.name, results);
     writeFileSync(`${shots}/a11y-${screen.name}.json`, JSON.stringify(grave, null, 2));
     expect(findings, `axe findings on ${screen.name}`).toEqual([]);
+  });
+}
+
+/** A product's own address on a slow line: the tab names what is on its way, then the product. */
+const loadingTitles = [
+  {
+    page: 'product',
+    address: (id: string) => `/product/${id}`,
+    locale: 'en-GB',
+    loading: 'Product · ZEL Shopping',
+    ready: 'Trail Running Shoe · ZEL Shopping',
+  },
+  {
+    page: 'pictures',
+    address: (id: string) => `/product/${id}/pictures`,
+    locale: 'en-GB',
+    loading: 'Product · ZEL Shopping',
+    ready: 'Pictures of Trail Running Shoe · ZEL Shopping',
+  },
+  {
+    page: 'product',
+    address: (id: string) => `/product/${id}?lang=ar`,
+    locale: 'ar-OM',
+    loading: `${arabicText('shop:product.loadingPage')} · ${arabicText('common:appTitle')}`,
+    ready: `حذاء جري للمسارات الوعرة · ${arabicText('common:appTitle')}`,
+  },
+];
+
+for (const { page: name, address, locale, loading, ready } of loadingTitles) {
+  test(`the ${name} page in ${locale} is named in the tab while its product loads`, async ({ browser, shop }) => {
+    const context = await browser.newContext({
+      locale,
+      viewport: { width: 412, height: 915 },
+      hasTouch: true,
+      isMobile: true,
+      baseURL: shop.url,
+    });
+    const page = await context.newPage();
+    try {
+      const shoe = await productId(shop.url, 'Trail Running Shoe');
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/persons/guest-favorites**', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto(address(shoe));
+      await expect(page).toHaveTitle(loading);
+      await shot(page, `a11y-loading-${name}-${locale}`);
+      release();
+      await expect(page).toHaveTitle(ready);
+    } finally {
+      await context.close();
+    }
   });
 }
 

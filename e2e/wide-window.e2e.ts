@@ -62,7 +62,7 @@ test('a keyboard alone goes from home to a product and into the cart', async ({ 
   await page.keyboard.press('Enter');
   await expect(page).toHaveTitle('Search for “Swim Goggles” · ZEL Shopping');
 
-  const product = page.getByRole('button', { name: 'Swim Goggles', exact: true }).first();
+  const product = page.getByRole('button', { name: /^Swim Goggles/ }).first();
   await tabTo(page, product);
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('product-price')).toBeVisible();
@@ -125,7 +125,10 @@ test('the arrow keys move the picture pager, each way, and stop at its ends', as
   await page.getByTestId('search-field').click();
   await page.keyboard.type('Trail Running Shoe');
   await page.keyboard.press('Enter');
-  await page.getByTestId(`product-row-${shoe}`).getByRole('button', { name: 'Trail Running Shoe', exact: true }).click();
+  await page
+    .getByTestId(`product-row-${shoe}`)
+    .getByRole('button', { name: /^Trail Running Shoe/ })
+    .click();
   const dots = page.getByTestId(/^dot/);
   await expect(page.getByTestId('dot-current')).toBeVisible();
   const count = await dots.count();

@@ -19,7 +19,7 @@ import {
   shadowBlack,
   surfaceWhite,
 } from '../Utilites/colors';
-import { FavoriteButton } from './favorite-button';
+import { FavoriteButton, tileHeartPadding } from './favorite-button';
 import { hovered } from './hover';
 import { MaterialIcons } from './icons';
 import { KillerDealRibbon, ProductPicture } from './product-picture';
@@ -67,7 +67,7 @@ export const ProductListingWidget = memo(function ProductListingWidget({
         style={(state) => [styles.main, hovered(state) && styles.hovered]}
         onPress={() => openProduct(navigation, product)}
         accessibilityRole="button"
-        accessibilityLabel={product.name}
+        // Named by the texts it shows (name, description, price), so a voice command for what is seen finds it.
       >
         <View style={[styles.pictureBox, large && styles.largePictureBox]}>
           <ProductPicture image={product.images?.[0]} alt={product.name ?? ''} style={styles.picture} />
@@ -151,7 +151,8 @@ const styles = StyleSheet.create({
   currency: { color: hintColor },
   // Large enough for the deep orange to read on white.
   price: { color: deepOrange, fontWeight: 'bold', fontSize: largeBoldText },
-  heart: { position: 'absolute', top: cardPadding, end: cardPadding },
+  // The heart's padding grows its button to a fingertip's size; the heart itself stays where it was.
+  heart: { position: 'absolute', top: cardPadding + 2 - tileHeartPadding, end: cardPadding + 2 - tileHeartPadding },
   buySpace: { height: buyHeight, marginTop: 4 },
   buyWrap: { position: 'absolute', bottom: cardPadding, end: cardPadding },
   buy: {

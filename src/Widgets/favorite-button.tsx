@@ -55,8 +55,12 @@ export function FavoriteButton({ productId, inAppBar }: FavoriteButtonProps) {
   return inAppBar ? button : <Tooltip text={t('tile.favorite')}>{button}</Tooltip>;
 }
 
+/** Around the tile's 17 px heart, so the button is 25 px square. */
+export const tileHeartPadding = 4;
+
 const styles = StyleSheet.create({
   appBar: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  tile: { alignSelf: 'flex-start', alignItems: 'flex-end', padding: 2 },
+  // Wide enough for a fingertip (24 px); the row sets it back by the extra padding.
+  tile: { alignSelf: 'flex-start', alignItems: 'flex-end', padding: tileHeartPadding },
   pressed: { opacity: 0.5 },
 });

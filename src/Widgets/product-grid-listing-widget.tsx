@@ -33,7 +33,7 @@ export const ProductGridListing = memo(function ProductGridListing({
         onPress={onOpen && (() => onOpen(product))}
         style={(state) => hovered(state) && styles.hovered}
         accessibilityRole="button"
-        accessibilityLabel={product.name}
+        // Named by the texts it shows (name, description, price), so a voice command for what is seen finds it.
       >
         {product.images === undefined ? (
           <View style={[styles.pictureArea, styles.noImageBox]}>

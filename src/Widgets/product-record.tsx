@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import type { Product } from '../model/product-Model';
@@ -50,9 +51,11 @@ export function ProductLoading({
   title?: string;
 }) {
   const navigation = useNavigation();
+  const { t } = useTranslation('shop');
   return (
     <View style={styles.page}>
-      <ZelAppBar title={title} />
+      {/* The tab names what is on its way, not the back arrow's word. */}
+      <ZelAppBar title={title} pageTitle={t('product.loadingPage')} />
       {SimpleFutureBuilder.simpler(navigation, loading, () => null, undefined, retry)}
     </View>
   );

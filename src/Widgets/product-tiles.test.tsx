@@ -140,7 +140,7 @@ test('a killer deal carries the ribbon on both tiles; the heart stands only on t
 
 test('a tap on the list row opens the product page', async () => {
   renderTiles();
-  fireEvent.press(within(screen.getByTestId('product-row-p-lamp')).getByRole('button', { name: 'Lamp' }));
+  fireEvent.press(within(screen.getByTestId('product-row-p-lamp')).getByRole('button', { name: /^Lamp/ }));
   await waitFor(() => expect(screen.getByTestId('route-probe').props.children).toMatch(/^ProductDetail /));
 });
 
@@ -148,7 +148,8 @@ test('the list row holds its own button, the heart and the buy button side by si
   renderTiles();
   // The heart is a toggle button.
   const buttons = within(screen.getByTestId('product-row-p-lamp')).getAllByRole(/^(toggle)?button$/);
-  expect(buttons.map((button) => button.props.accessibilityLabel)).toEqual(['Lamp', 'Favorite', 'BUY NOW']);
+  // The row's own button is named by its texts, the product's name first.
+  expect(buttons.map((button) => button.props.accessibilityLabel)).toEqual([undefined, 'Favorite', 'BUY NOW']);
   for (const button of buttons) {
     expect(
       within(button)

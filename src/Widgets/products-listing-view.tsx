@@ -179,6 +179,7 @@ function SearchAppBar({ searchText, onSearchTextChange, onSearch }: SearchAppBar
             color={hintColor}
             size={22}
             hitSlop={6}
+            style={styles.searchButton}
             testID="listing-search-button"
           />
         </View>
@@ -250,6 +251,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
+  // A fingertip's 24 px at least around the 22 px glass.
+  searchButton: { padding: 2 },
   searchInput: { flex: 1, height: 40, fontSize: 15, color: bodyText, outlineStyle: 'none' } as object,
   header: {
     backgroundColor: deepOrange,

@@ -113,6 +113,7 @@ export const shop: Translation<typeof english> = {
     notAvailable: 'المنتج «{{name}}» غير متوفر حاليًا',
   },
   product: {
+    loadingPage: 'المنتج',
     price: 'السعر: {{amount}} ر.ع.',
     variantNotAvailable: 'هذا الخيار غير متوفر',
     productNotAvailable: 'هذا المنتج غير متوفر',

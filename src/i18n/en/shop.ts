@@ -116,6 +116,7 @@ export const shop = {
     notAvailable: '{{name}} is not available',
   },
   product: {
+    loadingPage: 'Product',
     price: 'PRICE:OMR  {{amount}}',
     variantNotAvailable: 'This variant is not available',
     productNotAvailable: 'This product is not available',
