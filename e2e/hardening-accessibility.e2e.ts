@@ -316,15 +316,6 @@ interface KeptContrast {
  * pairs on these elements pass; the same colours anywhere else, and every other rule, still fail.
  */
 const keptContrast: KeptContrast[] = [
-  // The form button: white on amber 900 is 2.79:1, short of 3:1 even for large type.
-  { screen: 'login', within: '[aria-label="Login"]', fg: '#ffffff', bg: '#ff6f00' },
-  { screen: 'registration', within: '[aria-label="Submit"]', fg: '#ffffff', bg: '#ff6f00' },
-  { screen: 'change-password', within: '[aria-label="Submit"]', fg: '#ffffff', bg: '#ff6f00' },
-  { screen: 'reset-password', within: '[aria-label="Save Password"]', fg: '#ffffff', bg: '#ff6f00' },
-  { screen: 'reset-link-incomplete', within: '[aria-label="Send Me a New Link"]', fg: '#ffffff', bg: '#ff6f00' },
-  { screen: 'edit-profile', within: '[aria-label="Save"]', fg: '#ffffff', bg: '#ff6f00' },
-  { screen: 'pick-up-form', within: '[aria-label="Submit"]', fg: '#ffffff', bg: '#ff6f00' },
-  { screen: 'supplier-request', within: '[aria-label="REGISTER"]', fg: '#ffffff', bg: '#ff6f00' },
   // The grid card's buy bar, white on the accent (3.24:1): in large type "Select Options" no
   // longer fits a card on a narrow phone.
   { screen: 'product-listing-grid', within: '[data-testid^="buy-card-"]', fg: '#ffffff', bg: '#f16122' },
