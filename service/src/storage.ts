@@ -310,11 +310,11 @@ export class Storage {
 function upgrade(db: Database.Database): void {
   const personColumns = (db.pragma('table_info(persons)') as { name: string }[]).map((c) => c.name);
   if (!personColumns.includes('token_generation')) db.exec('ALTER TABLE persons ADD COLUMN token_generation INTEGER NOT NULL DEFAULT 0');
+  if (!personColumns.includes('username_key')) db.exec('ALTER TABLE persons ADD COLUMN username_key TEXT');
+  if (!personColumns.includes('provider_subject')) db.exec('ALTER TABLE persons ADD COLUMN provider_subject TEXT');
   // What each order key placed, so that the key answers that content only; older keys hold none.
   const keyColumns = (db.pragma('table_info(order_keys)') as { name: string }[]).map((c) => c.name);
   if (!keyColumns.includes('content')) db.exec('ALTER TABLE order_keys ADD COLUMN content TEXT');
-  if (!personColumns.includes('username_key')) db.exec('ALTER TABLE persons ADD COLUMN username_key TEXT');
-  if (!personColumns.includes('provider_subject')) db.exec('ALTER TABLE persons ADD COLUMN provider_subject TEXT');
   db.exec('CREATE INDEX IF NOT EXISTS persons_by_key ON persons (username_key)');
   // Accounts from before the key have it filled in once; SQLite has no Unicode normalisation of its own.
   const unkeyed = db.prepare<[], { id: string; username: string }>('SELECT id, username FROM persons WHERE username_key IS NULL').all();
