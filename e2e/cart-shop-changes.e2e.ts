@@ -38,6 +38,8 @@ function setStoredPrice(dataDir: string, id: string, price: number): void {
   try {
     const row = db.prepare<[string], { doc: string }>('SELECT doc FROM products WHERE id = ?').get(id)!;
     db.prepare('UPDATE products SET doc = ? WHERE id = ?').run(JSON.stringify({ ...JSON.parse(row.doc), price }), id);
+    // As every change to the catalog does, so that answers kept from before are made again.
+    db.prepare("UPDATE counters SET value = value + 1 WHERE name = 'catalog'").run();
   } finally {
     db.close();
   }
@@ -64,22 +66,25 @@ test('a price raised while the product sits in the cart is shown on its line, an
   await openHome(page);
   await signIn(page, who.username, who.password);
   await buyFromSearch(page, 'Swim Goggles');
-  // 3.250 before; the shop now asks 3.900.
+  // 3.250 before; the shop now asks 3.900 (until the journey ends: later journeys share this shop).
   setStoredPrice(shop.dataDir, goggles, 3.9);
+  try {
+    await openCartTab(page);
+    await expect(page.getByText('Price changed from OMR 3.250 to OMR 3.900')).toBeVisible();
+    await expect(page.getByTestId('cart-subtotal').filter({ visible: true })).toHaveText('Subtotal: OMR 3.900');
+    await shot(page, 'cart-price-changed');
+    await page.getByRole('button', { name: 'Checkout' }).tap();
+    await chooseRuwiPickUp(page);
+    await page.getByRole('button', { name: 'Submit' }).tap();
+    await expect(page.getByTestId('order-reference')).toBeVisible();
+    await expect(page.getByText(/expected|orderAmount|does not match/)).toHaveCount(0);
+    await shot(page, 'confirmation-at-new-price');
 
-  await openCartTab(page);
-  await expect(page.getByText('Price changed from OMR 3.250 to OMR 3.900')).toBeVisible();
-  await expect(page.getByTestId('cart-subtotal').filter({ visible: true })).toHaveText('Subtotal: OMR 3.900');
-  await shot(page, 'cart-price-changed');
-  await page.getByRole('button', { name: 'Checkout' }).tap();
-  await chooseRuwiPickUp(page);
-  await page.getByRole('button', { name: 'Submit' }).tap();
-  await expect(page.getByTestId('order-reference')).toBeVisible();
-  await expect(page.getByText(/expected|orderAmount|does not match/)).toHaveCount(0);
-  await shot(page, 'confirmation-at-new-price');
-
-  const [order] = await ordersOf(shop.url, who.username, who.password);
-  expect(Number(order!.total)).toBe(3.9);
+    const [order] = await ordersOf(shop.url, who.username, who.password);
+    expect(Number(order!.total)).toBe(3.9);
+  } finally {
+    setStoredPrice(shop.dataDir, goggles, 3.25);
+  }
 });
 
 test('after an order the shop answered too late and a changed cart, every product is ordered once and the confirmation names the new lines', async ({

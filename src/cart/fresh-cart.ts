@@ -58,8 +58,8 @@ function takeFreshProduct(line: OrderItem, product: Product | undefined): LineNo
 }
 
 /**
- * Asks the shop for every product in the cart and takes the answers into the lines, storing the
- * cart when a price changed. Resolves to the notices by line key; fails when the shop could not
+ * Asks the shop for every product in the cart and takes the answers into the lines whose price or
+ * name changed, storing the cart then. Resolves to the notices by line key; fails when the shop could not
  * be asked, leaving the cart as it was.
  */
 export async function refreshCartPrices(): Promise<Map<string, LineNotice>> {
@@ -73,14 +73,16 @@ export async function refreshCartPrices(): Promise<Map<string, LineNotice>> {
   for (const line of LocalData.getCart()) {
     const id = line.product?._id;
     if (!id) continue;
-    // Worked out on a copy: a line whose price stands stays the very line the state file holds,
-    // so another tab's merge sees it unchanged and keeps it in its place.
+    // Worked out on a copy: a line whose price and name stand stays the very line the state file
+    // holds, so another tab's merge sees it unchanged and keeps it in its place.
     const fresh = new OrderItem({ count: line.count, product: line.product, varient: line.varient });
     const selectedImage = line.product?.selectedVariantImage;
     const notice = takeFreshProduct(fresh, byId.get(id));
     if (fresh.product && selectedImage !== undefined) fresh.product.selectedVariantImage = selectedImage;
     if (notice) notices.set(lineKey(line), notice);
-    if (notice?.kind === 'priceChanged') {
+    // A new name is the shop's own, or the same product named in the language now spoken.
+    const renamed = notice === undefined && fresh.product?.name !== line.product?.name;
+    if (notice?.kind === 'priceChanged' || renamed) {
       line.product = fresh.product;
       line.varient = fresh.varient;
       changed = true;

@@ -291,6 +291,15 @@ describe('the cart shows the shop of now', () => {
     expect(LocalData.getCart().map((item) => JSON.stringify(item.toJson()))).toEqual(before);
   });
 
+  test('a product the shop names anew (as in the language now spoken) takes the new name, and stores it', async () => {
+    catalog = [plainProduct({ name: 'مصباح مكتب' }), shoe('18.500')];
+    await openCart();
+    expect(await screen.findByText('مصباح مكتب')).toBeTruthy();
+    await act(() => LocalData.whenSaved());
+    const stored = JSON.parse(files.get('data.json')!).cart as { product: { name: string } }[];
+    expect(stored[0]!.product.name).toBe('مصباح مكتب');
+  });
+
   test.each([
     ['a product the shop no longer has', () => [plainProduct()]],
     ['a variant it no longer sells', () => [plainProduct(), shoe('0')]],
