@@ -57,7 +57,7 @@ async function signIn(email: string, password: string): Promise<SignInFailure | 
     await startSession(token, profile);
     return undefined;
   } catch (error) {
-    if (error instanceof SignInThrottled) return { toast: error.message };
+    if (error instanceof SignInThrottled) return { toast: error.text };
     if (error instanceof DeviceNotRegistered) return { message: deviceFailedMessage() };
     if (error instanceof ShopUnreachable) return { message: error.text };
     return { message: connectionMessage(error) };

@@ -49,10 +49,10 @@ async function reach<T>(request: () => Promise<T>): Promise<T> {
   }
 }
 
-/** The shop turned a sign-in away for a while (too many failed attempts); `message` says so. */
+/** The shop turned a sign-in away for a while (too many failed attempts); `text` says so to the shopper. */
 export class SignInThrottled extends Error {
-  constructor(message: string) {
-    super(message);
+  constructor(readonly text: string) {
+    super(text);
     this.name = 'SignInThrottled';
   }
 }

@@ -238,7 +238,7 @@ describe('before the service is asked', () => {
       'Login with Facebook',
       'Facebook reports an error',
       { facebookLogIn: async () => ({ status: 'error', errorMessage: 'App not set up' }) },
-      'App not set up',
+      'Sign-in failed',
     ],
     [
       'Login with Facebook',
@@ -247,7 +247,7 @@ describe('before the service is asked', () => {
       'Your Facebook profile could not be read. Please try again.',
     ],
     ['Login with Google', 'the person cancels', { googleSignIn: async () => undefined }, undefined],
-    ['Login with Google', 'Google Sign-In fails', { googleSignIn: () => Promise.reject(new Error('DEVELOPER_ERROR')) }, 'DEVELOPER_ERROR'],
+    ['Login with Google', 'Google Sign-In fails', { googleSignIn: () => Promise.reject(new Error('DEVELOPER_ERROR')) }, 'Sign-in failed'],
     [
       'Login with Apple',
       "the person closes Apple's sheet",

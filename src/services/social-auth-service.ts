@@ -35,6 +35,18 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/**
+ * What a shopper reads of a provider's failure: the app's own words when the failure is one the
+ * app itself named (the sign-in still starting, no Facebook token), else "Sign-in failed"; the
+ * provider's own text ("DEVELOPER_ERROR", "access_denied") goes to the log only.
+ */
+function providerFailureText(detail: string): string {
+  const own = [t('account:social.notReady'), t('account:social.facebookNoToken')];
+  if (own.includes(detail)) return detail;
+  log.info(`social provider failed: ${detail}`);
+  return t('account:social.failed');
+}
+
 /** How a sign-in behind the "Signing in" notice ended: signed in, or the text to show. */
 type Outcome = { signedIn: true } | { signedIn: false; text: string };
 
@@ -56,7 +68,7 @@ export class SocialAuthService {
     const login = await platform.facebookLogIn(['email', 'public_profile']);
     if (login.status === 'cancelledByUser') return;
     if (login.status === 'error') {
-      showToastMsg(login.errorMessage, true);
+      showToastMsg(providerFailureText(login.errorMessage), true);
       return;
     }
     await SocialAuthService._signIn(navigation, {
@@ -83,7 +95,7 @@ export class SocialAuthService {
     try {
       account = await socialPlatform().googleSignIn();
     } catch (error) {
-      showToastMsg(messageOf(error), true);
+      showToastMsg(providerFailureText(messageOf(error)), true);
       return;
     }
     if (!account) return;
@@ -177,7 +189,7 @@ export class SocialAuthService {
       log.info(`social sign-in (${provider}) failed: ${messageOf(error)}`);
       if (error instanceof DeviceNotRegistered) return { signedIn: false, text: deviceFailedMessage() };
       if (error instanceof ShopUnreachable) return { signedIn: false, text: error.text };
-      if (error instanceof SignInThrottled) return { signedIn: false, text: error.message };
+      if (error instanceof SignInThrottled) return { signedIn: false, text: error.text };
       return { signedIn: false, text: refusedText };
     }
   }
