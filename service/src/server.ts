@@ -43,13 +43,7 @@ import subscribers from './subscribers';
 import suppliers from './suppliers';
 import uploads, { maxUploadBytes } from './uploads';
 import webPages from './web-pages';
-import {
-  inlineScriptDigests,
-  installWebSecurity,
-  plainSecurityHeaders,
-  workerAndManifestHeaders,
-  type SecurityHeaders,
-} from './web-security';
+import { inlineScriptDigests, installWebSecurity, plainSecurityHeaders, buildFileHeaders, type SecurityHeaders } from './web-security';
 
 export interface ServerOptions {
   /** Folder of the SQLite file, the uploads and the outbox; created when missing. */
@@ -78,16 +72,6 @@ export interface ServerOptions {
 
 /** The service; its `shop` context is declared on Fastify's own instance type. */
 export type ShopServer = FastifyInstance;
-
-/** Hashed build output may be cached for good; the page that names it must be fetched fresh. */
-function cacheHeaders(reply: FastifyReply, path: string): void {
-  const normalised = path.replace(/\\/g, '/');
-  if (normalised.endsWith('.html')) reply.header('cache-control', 'no-cache');
-  else if (normalised.includes('/_expo/') || normalised.includes('/assets/'))
-    reply.header('cache-control', 'public, max-age=31536000, immutable');
-  else reply.header('cache-control', 'public, max-age=3600');
-  workerAndManifestHeaders(reply, normalised);
-}
 
 export async function buildServer(options: ServerOptions): Promise<ShopServer> {
   const dataDir = resolve(options.dataDir);
@@ -181,7 +165,7 @@ export async function buildServer(options: ServerOptions): Promise<ShopServer> {
       root: webDir,
       wildcard: true,
       cacheControl: false,
-      setHeaders: cacheHeaders,
+      setHeaders: buildFileHeaders,
       preCompressed: true,
       schemaHide: false,
     });

@@ -9,13 +9,13 @@ import { parseArgs } from 'node:util';
 
 import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 
 import { installErrorHandling, sendRefusal } from './errors';
 import { webOrigin, webOriginSetting } from './reset-mail';
 import { remoteShop, ShopReader } from './shop-reader';
 import webPages, { isWebBuild } from './web-pages';
-import { inlineScriptDigests, installWebSecurity, workerAndManifestHeaders } from './web-security';
+import { inlineScriptDigests, installWebSecurity, buildFileHeaders } from './web-security';
 
 export interface WebFrontOptions {
   /** The app's web export, built with the shop's address as its `EXPO_PUBLIC_API_URL`. */
@@ -41,16 +41,6 @@ function shopUrlSetting(value: string | undefined): string {
   return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
 }
 
-/** Hashed build output may be cached for good; the page that names it must be fetched fresh. */
-function cacheHeaders(reply: FastifyReply, path: string): void {
-  const normalised = path.replace(/\\/g, '/');
-  if (normalised.endsWith('.html')) reply.header('cache-control', 'no-cache');
-  else if (normalised.includes('/_expo/') || normalised.includes('/assets/'))
-    reply.header('cache-control', 'public, max-age=31536000, immutable');
-  else reply.header('cache-control', 'public, max-age=3600');
-  workerAndManifestHeaders(reply, normalised);
-}
-
 export async function buildWebFront(options: WebFrontOptions): Promise<FastifyInstance> {
   const webDir = resolve(options.webDir);
   if (!isWebBuild(webDir)) throw new Error(`No web build in ${webDir}: build it with npm run build:web`);
@@ -61,7 +51,13 @@ export async function buildWebFront(options: WebFrontOptions): Promise<FastifyIn
   // The shop's own address is where the app sends its requests and finds its pictures.
   await installWebSecurity(app, shopUrl, inlineScriptDigests(webDir));
   await app.register(compress, { global: true, threshold: 1024 });
-  await app.register(fastifyStatic, { root: webDir, wildcard: true, cacheControl: false, setHeaders: cacheHeaders, preCompressed: true });
+  await app.register(fastifyStatic, {
+    root: webDir,
+    wildcard: true,
+    cacheControl: false,
+    setHeaders: buildFileHeaders,
+    preCompressed: true,
+  });
   await app.register(webPages, {
     webDir,
     reader: new ShopReader(remoteShop(shopUrl)),

@@ -118,8 +118,21 @@ export async function installWebSecurity(
   };
 }
 
+/**
+ * The headers of a file of the web build: hashed build output may be cached for good; the page
+ * that names it must be fetched fresh.
+ */
+export function buildFileHeaders(reply: FastifyReply, path: string): void {
+  const normalised = path.replace(/\\/g, '/');
+  if (normalised.endsWith('.html')) reply.header('cache-control', 'no-cache');
+  else if (normalised.includes('/_expo/') || normalised.includes('/assets/'))
+    reply.header('cache-control', 'public, max-age=31536000, immutable');
+  else reply.header('cache-control', 'public, max-age=3600');
+  workerAndManifestHeaders(reply, normalised);
+}
+
 /** Headers of the build's service worker and web app manifest, by their file names. */
-export function workerAndManifestHeaders(reply: FastifyReply, path: string): void {
+function workerAndManifestHeaders(reply: FastifyReply, path: string): void {
   const name = path.slice(path.lastIndexOf('/') + 1);
   if (name === 'sw.js' || name === 'service-worker.js') {
     // A new worker must be found as soon as a build replaces it; it may control the whole app.
