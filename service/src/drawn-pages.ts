@@ -1,6 +1,7 @@
 // A page other than the home page drawn before the app's script has run: the frame the app shows
 // while a page opens (its title bar with the back arrow), as the build drew it into the home page
-// of the same language, with the page's title in it and, for a product, its picture, name and price.
+// of the same language, with the page's title in it and, for a product, its picture, name and
+// price; for a category listing, its rows.
 import { escapeHtml } from './page-heads';
 
 const pageStart = '<div id="prerendered-page">';
@@ -19,12 +20,26 @@ export interface DrawnProduct {
   picture?: string;
 }
 
+/** What a drawn category listing shows: "All in this category" above the categories listed, each a link. */
+export interface DrawnListing {
+  all: DrawnRow;
+  rows: DrawnRow[];
+  rightToLeft: boolean;
+}
+
+export interface DrawnRow {
+  name: string;
+  /** Where the app's row leads, as a web address in the page's language. */
+  href: string;
+}
+
 /**
  * The drawn home page `html` turned into the page of another address: its drawn home page and the
- * script that keeps a tap on it give way to the opening frame, titled `title`. Undefined when the
- * page has no drawn frame to take (a build made without one).
+ * script that keeps a tap on it give way to the opening frame, titled `title`, with `content` (a
+ * product's or a listing's, `drawnContent`) in place of its spinner. Undefined when the page has
+ * no drawn frame to take (a build made without one).
  */
-export function drawnPage(html: string, title: string, home: string, product?: DrawnProduct): string | undefined {
+export function drawnPage(html: string, title: string, home: string, content?: string): string | undefined {
   const start = html.indexOf(pageStart);
   const opening = html.indexOf(openingStart, start);
   const end = html.indexOf(openingEnd, opening);
@@ -33,12 +48,12 @@ export function drawnPage(html: string, title: string, home: string, product?: D
   const heading = frame.indexOf(headingEnd);
   if (heading < 0) return undefined;
   frame = `${frame.slice(0, heading)}>${escapeHtml(title)}</h1>${frame.slice(heading + headingEnd.length)}`;
-  if (product) {
+  if (content) {
     const spinner = frame.indexOf(spinnerStart);
     const body = frame.lastIndexOf('<div', spinner - 1);
     const bodyEnd = frame.indexOf(spinnerEnd, spinner);
     if (spinner < 0 || body < 0 || bodyEnd < 0) return undefined;
-    frame = `${frame.slice(0, body)}${productBlock(product)}${frame.slice(bodyEnd + spinnerEnd.length)}`;
+    frame = `${frame.slice(0, body)}${content}${frame.slice(bodyEnd + spinnerEnd.length)}`;
   }
   frame = withBackLink(frame, home);
   // The drawn home page's script only keeps taps on the home page.
@@ -46,6 +61,11 @@ export function drawnPage(html: string, title: string, home: string, product?: D
   if (after.startsWith('<script>')) after = after.slice(after.indexOf('</script>') + '</script>'.length);
   const page = `<div id="prerendered-page" data-drawn="page">${frame}</div>`;
   return `${html.slice(0, start)}${page}${after}`;
+}
+
+/** The markup of what a drawn page shows under its title bar. */
+export function drawnContent(content: DrawnProduct | DrawnListing): string {
+  return 'rows' in content ? listingBlock(content) : productBlock(content);
 }
 
 /**
@@ -80,5 +100,31 @@ function productBlock({ name, price, picture }: DrawnProduct): string {
     '<div style="height:24px;border-bottom:1px solid #e0e0e0"></div>' +
     `<div dir="auto" style="padding:16px;font-size:18px;font-weight:700;line-height:24px;color:#0d47a1">${escapeHtml(price)}</div>` +
     '</div>'
+  );
+}
+
+// The app's views and texts: the base rules its styles start from, in the drawn page's style sheet.
+const view = 'css-g5y9jx';
+const textClass = 'css-146c3p1';
+
+/**
+ * A category listing as the app lays it out: a scrolling column with a margin of 15, each row 56
+ * high with the name (at most two lines) and the forward arrow in the accent colour, mirrored in
+ * a right-to-left page. `data-name` is the text the app's own page shows once it has its rows.
+ */
+function listingBlock({ all, rows, rightToLeft }: DrawnListing): string {
+  const nameStyle =
+    'flex:1;font-size:16px;color:rgba(0,0,0,0.87);display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:hidden' +
+    (rightToLeft ? ';unicode-bidi:plaintext;text-align:right' : '');
+  const arrowStyle =
+    'font-size:24px;color:rgb(241,97,34);font-family:zel-material;font-weight:normal;font-style:normal' +
+    (rightToLeft ? ';transform:scaleX(-1)' : '');
+  const row = ({ name, href }: DrawnRow) =>
+    `<a href="${escapeHtml(href)}" role="button" aria-label="${escapeHtml(name)}" class="${view}" style="min-height:56px;flex-direction:row;align-items:center;padding:0 16px;cursor:pointer">` +
+    `<div dir="auto" class="${textClass}" style="${nameStyle}">${escapeHtml(name)}</div>` +
+    `<div dir="auto" class="${textClass}" style="${arrowStyle}">&#xe5c8;</div></a>`;
+  return (
+    `<div data-drawn="category" data-name="${escapeHtml(all.name)}" class="${view}" style="flex:1 1 0%;min-height:0;overflow-x:hidden;overflow-y:auto;background-color:#fff">` +
+    `<div class="${view}" style="margin:15px">${[all, ...rows].map(row).join('')}</div></div>`
   );
 }

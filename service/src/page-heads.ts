@@ -175,6 +175,11 @@ export function withHead(html: string, page: PageFacts): string {
   );
 }
 
+/** The first row of a category listing, which leads to all of the category's products. */
+export function allInCategory(language: Language): string {
+  return texts(language).shop.categories.allInThisCategory;
+}
+
 /** A search's name, as the app titles its tab. */
 export function searchName(language: Language, query: string): string {
   return fill(texts(language).shop.search.pageTitle, { query });

@@ -27,7 +27,7 @@ export interface ShopProduct {
   picture?: string;
 }
 
-interface ShopCategory {
+export interface ShopCategory {
   id: string;
   name: string;
 }
@@ -131,6 +131,23 @@ export class ShopReader {
     const seen = new Set<string>();
     const products = masters.flatMap((master) => master.products).filter((product) => !seen.has(product.id) && seen.add(product.id));
     return { masters: masters.map(({ id, mains }) => ({ id, mains })), products };
+  }
+
+  /**
+   * The categories the app lists under a master category (its main categories) or under a main
+   * category (its sub categories), as the shop answers them now; undefined when it does not.
+   */
+  async children(level: 'master' | 'main', id: string, language: Language = 'en'): Promise<ShopCategory[] | undefined> {
+    if (!isId(id)) return undefined;
+    const listed = await this.json(
+      level === 'master' ? `/main-categories/getbyparentid/${id}` : `/sub-categories/getbyparent/${id}`,
+      language,
+    );
+    if (!Array.isArray(listed)) return undefined;
+    // Every row the app would list, in the shop's order.
+    return listed.flatMap((entry: Record<string, unknown> | null) =>
+      entry && isId(entry._id) && typeof entry.name === 'string' ? [{ id: entry._id, name: entry.name }] : [],
+    );
   }
 
   /** A main or sub category's name, found in the catalog's outline. */

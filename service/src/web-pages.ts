@@ -8,10 +8,11 @@ import accepts from '@fastify/accepts';
 import cookie from '@fastify/cookie';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { drawnPage, type DrawnProduct } from './drawn-pages';
+import { drawnContent, drawnPage, type DrawnListing } from './drawn-pages';
 import { HttpError, notFound } from './errors';
 import { LinkPictures, linkPictureSize } from './link-pictures';
 import {
+  allInCategory,
   amountText,
   categoryDescription,
   homeDescription,
@@ -49,6 +50,25 @@ function pageLanguage(request: FastifyRequest): Language {
 }
 
 const languageQuery = { lang: { description: 'en or ar' } };
+
+/**
+ * A request for a listing's drawn content alone (`Zel-Drawn: content`): what the drawn home page
+ * shows in a tapped tile's opening frame before the app is live.
+ */
+const contentHeader = 'zel-drawn';
+
+const contentHeaders = {
+  type: 'object',
+  properties: { [contentHeader]: { type: 'string', description: '"content": the drawn rows alone, without the page around them' } },
+};
+
+/** A page's web address in `language`: other languages than English are named in it, as the drawn pages' links are. */
+function inLanguage(path: string, query: Record<string, string>, language: Language): string {
+  const parameters = new URLSearchParams(query);
+  if (language !== 'en') parameters.set('lang', language);
+  // Spaces as %20, as the drawn home page's links write them.
+  return `${path}?${parameters.toString().replace(/\+/g, '%20')}`;
+}
 
 const pageSchema = (summary: string, more: Record<string, unknown> = {}) => ({
   summary,
@@ -141,7 +161,7 @@ export default async function webPages(app: FastifyInstance, options: WebPagesOp
 
   function send(reply: FastifyReply, html: string, language: Language) {
     // A cache keeps one page per language: the answer depends on the cookie and the browser's languages.
-    reply.header('vary', 'Accept-Language, Cookie');
+    reply.header('vary', 'Accept-Language, Cookie, Zel-Drawn');
     reply.header('content-language', language);
     reply.header('cache-control', 'no-cache');
     return reply.type('text/html; charset=utf-8').send(html);
@@ -154,10 +174,46 @@ export default async function webPages(app: FastifyInstance, options: WebPagesOp
   }
 
   /** The page drawn in its language before the app runs, titled and with its head; else the plain page. */
-  function drawn(reply: FastifyReply, facts: PageFacts, product?: DrawnProduct) {
+  function drawn(reply: FastifyReply, facts: PageFacts, content?: string) {
     const home = files.read(drawnPages[facts.language]);
-    const page = home && drawnPage(home, facts.name ?? '', facts.language === 'en' ? '/' : `/?lang=${facts.language}`, product);
+    const page = home && drawnPage(home, facts.name ?? '', facts.language === 'en' ? '/' : `/?lang=${facts.language}`, content);
     return page ? send(reply, withHead(page, facts), facts.language) : plain(reply, facts.language, facts);
+  }
+
+  /**
+   * A category listing's page: drawn with its rows as the shop lists them now, or, asked for its
+   * content alone, only those (none for a listing the shop does not answer or that is empty).
+   */
+  async function listingPage(request: FastifyRequest, reply: FastifyReply, facts: PageFacts, listing: Promise<DrawnListing | undefined>) {
+    const found = await listing.catch(() => undefined);
+    const content = found && drawnContent(found);
+    if (request.headers[contentHeader] !== 'content') return drawn(reply, facts, content);
+    if (!content) throw notFound('Nothing drawn for this listing');
+    return send(reply, content, facts.language);
+  }
+
+  /** An address the shop has no listing for: the app's to tell, on the plain page; no content to draw. */
+  function noListing(request: FastifyRequest, reply: FastifyReply, language: Language) {
+    if (request.headers[contentHeader] === 'content') throw notFound('Nothing drawn for this listing');
+    return plain(reply, language, undefined);
+  }
+
+  /** The rows of the categories under `id`, leading where the app's rows lead. */
+  async function listing(level: 'master' | 'main', id: string, title: string, language: Language): Promise<DrawnListing | undefined> {
+    const children = await reader.children(level, id, language);
+    if (!children?.length) return undefined;
+    const all = {
+      name: allInCategory(language),
+      href: inLanguage(`/category/${id}/products`, { categoryLevel: level, title }, language),
+    };
+    const rows = children.map(({ id: child, name }) => ({
+      name,
+      href:
+        level === 'master'
+          ? inLanguage(`/category/main/${child}`, { title: name }, language)
+          : inLanguage(`/category/${child}/products`, { mainCategoryId: id, title: name }, language),
+    }));
+    return { all, rows, rightToLeft: language === 'ar' };
   }
 
   // A page is for whatever may take one: a browser, a link preview's fetch ("*/*"); a request for
@@ -200,7 +256,11 @@ export default async function webPages(app: FastifyInstance, options: WebPagesOp
     if (product.picture) page.image = picture(LinkPictures.fileName(product.id, product.picture), product.name);
     page.product = { ...product, image: page.image?.url };
     const shown = product.picture && `${uploadsBase}/uploads/${encodeURIComponent(product.picture)}`;
-    return drawn(reply, page, { name: product.name, price: amountText(language, product.price), picture: shown || undefined });
+    return drawn(
+      reply,
+      page,
+      drawnContent({ name: product.name, price: amountText(language, product.price), picture: shown || undefined }),
+    );
   }
   const productParams = { type: 'object', required: ['id'], properties: { id: { type: 'string', maxLength: 64 } } };
   app.get<{ Params: { id: string } }>(
@@ -216,25 +276,27 @@ export default async function webPages(app: FastifyInstance, options: WebPagesOp
 
   app.get<{ Params: { id: string } }>(
     '/category/:id',
-    { schema: { ...pageSchema("A service's main categories"), params: productParams }, onRequest: pagesOnly },
+    { schema: { ...pageSchema("A service's main categories"), params: productParams, headers: contentHeaders }, onRequest: pagesOnly },
     (request, reply) => {
       const language = pageLanguage(request);
       const { id } = request.params;
-      if (!isMasterId(id)) return plain(reply, language, undefined);
+      if (!isMasterId(id)) return noListing(request, reply, language);
       const name = masterName(id, language);
-      return drawn(reply, facts(language, `/category/${id}`, name, categoryDescription(language, name)));
+      const page = facts(language, `/category/${id}`, name, categoryDescription(language, name));
+      return listingPage(request, reply, page, listing('master', id, name, language));
     },
   );
 
   app.get<{ Params: { id: string } }>(
     '/category/main/:id',
-    { schema: { ...pageSchema("A main category's sub categories"), params: productParams }, onRequest: pagesOnly },
+    { schema: { ...pageSchema("A main category's sub categories"), params: productParams, headers: contentHeaders }, onRequest: pagesOnly },
     async (request, reply) => {
       const language = pageLanguage(request);
       const { id } = request.params;
       const name = await reader.categoryName(id, language).catch(() => undefined);
-      if (!name) return plain(reply, language, undefined);
-      return drawn(reply, facts(language, `/category/main/${id}`, name, categoryDescription(language, name)));
+      if (!name) return noListing(request, reply, language);
+      const page = facts(language, `/category/main/${id}`, name, categoryDescription(language, name));
+      return listingPage(request, reply, page, listing('main', id, name, language));
     },
   );
 

@@ -248,7 +248,7 @@ describe('the page drawn before the script', () => {
   test('a category address shows the frame titled with its name; an address without a head keeps the plain page', async () => {
     const html = await (await asChatApp(shop.url, '/category/5f2ce520fb69c420c4f034e6?lang=ar')).text();
     assert.ok(html.includes('role="heading" class="title">مستلزمات السباحة</h1>'));
-    assert.ok(html.includes('progressbar'), 'its spinner stays');
+    assert.ok(html.includes('data-drawn="category"'), 'its rows in place of the spinner');
     const unknown = await (await asChatApp(shop.url, '/product/ffffffffffffffffffffffff')).text();
     assert.equal(unknown.includes('prerendered-page'), false);
   });
