@@ -236,13 +236,18 @@ export const inlineScriptsName = 'inline-scripts.json';
  * (`carryOutKeptTap`): following the link instead would load the page again, and with it the app's
  * script from the start. A service tile's page opens at once, in the frame the app shows while a
  * page's code is on its way, and its back arrow leads home again; another control dims meanwhile.
- * Without this script, or should the app not go live, the links and the form work as they are.
+ * The service draws the tile's page too: its rows, asked for alone (`Zel-Drawn: content`), take
+ * the spinner's place as soon as they come; should they not, the spinner stays. A row tapped there
+ * is kept in turn. Without this script, or should the app not go live, the links and the form work
+ * as they are.
  */
 const keeper = `(function () {
   var page = document.getElementById('${pageId}');
   if (!page) return;
   var keptAt = 0;
   var dimmed = null;
+  // Each opening's turn: the rows of a page closed meanwhile never fill the next one.
+  var turn = 0;
   function keep(event, address, control, button) {
     // A second tap, long after the first, goes through as a plain link.
     if (keptAt && Date.now() - keptAt > 15000) return false;
@@ -261,7 +266,7 @@ const keeper = `(function () {
     if (control) control.style.opacity = '0.6';
     return true;
   }
-  function open(title) {
+  function open(title, address) {
     var frame = document.getElementById('${openingId}');
     if (!frame || !frame.content) return;
     page.appendChild(frame.content.cloneNode(true));
@@ -269,12 +274,30 @@ const keeper = `(function () {
     if (heading) heading.textContent = title;
     if (dimmed) dimmed.style.opacity = '';
     dimmed = null;
+    fill(address, ++turn);
+  }
+  function fill(address, mine) {
+    if (!window.fetch) return;
+    fetch(address, { headers: { accept: 'text/html', 'zel-drawn': 'content' } })
+      .then(function (answer) {
+        return answer.ok ? answer.text() : '';
+      })
+      .then(function (markup) {
+        var spinner = page.querySelector('[data-drawn="opening"] [role="progressbar"]');
+        if (!markup || mine !== turn || !spinner || !page.isConnected) return;
+        var holder = document.createElement('div');
+        holder.innerHTML = markup;
+        var content = holder.firstElementChild;
+        if (content && content.getAttribute('data-drawn') === 'category') spinner.parentElement.replaceWith(content);
+      })
+      .catch(function () {});
   }
   function close() {
     var opened = page.querySelector('[data-drawn="opening"]');
     if (opened) opened.remove();
     delete window.__zelKeptAddress;
     keptAt = 0;
+    turn++;
   }
   page.addEventListener('click', function (event) {
     var target = event.target instanceof Element ? event.target : null;
@@ -284,7 +307,9 @@ const keeper = `(function () {
     var link = target ? target.closest('a[href]') : null;
     if (!link) return;
     var address = link.getAttribute('href');
-    if (keep(event, address, link) && address.indexOf('/category/') === 0) open(link.getAttribute('aria-label') || link.textContent);
+    var inOpening = !!link.closest('[data-drawn="opening"]');
+    if (keep(event, address, link) && !inOpening && address.indexOf('/category/') === 0)
+      open(link.getAttribute('aria-label') || link.textContent, address);
   });
   page.addEventListener('submit', function (event) {
     var field = event.target.querySelector('input[name="${drawnAddresses.search.field}"]');

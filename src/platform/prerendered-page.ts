@@ -5,6 +5,14 @@ export function prefetchPrerenderedPictures(): Promise<void> {
 
 export function dropPrerenderedPage(): void {}
 
+/** A tap on the drawn page while it waits over the live app. */
+export interface DrawnTap {
+  back: boolean;
+  address?: string;
+}
+
+export function followTapsOnDrawnPage(_follow: (tap: DrawnTap) => void): void {}
+
 /** An installed app's code is one bundle: nothing is left out of start-up to fetch later. */
 export function loadSharedScriptsFirst(): void {}
 

@@ -50,6 +50,23 @@ function handOverSearchText(page: HTMLElement): void {
 const drawnPageLimitMs = 8000;
 let waiting = false;
 
+// What a drawn page shows under its title bar (a product, a category's rows), with the text the
+// app's own page shows once it has the same.
+const drawnContent = '[data-drawn="product"], [data-drawn="category"]';
+
+/** A tap on the drawn page while it waits over the live app: its back arrow, or a link's address. */
+export interface DrawnTap {
+  back: boolean;
+  address?: string;
+}
+
+let followTap: ((tap: DrawnTap) => void) | undefined;
+
+/** Who carries out a tap on the drawn page once the app is live but its page not yet shown. */
+export function followTapsOnDrawnPage(follow: (tap: DrawnTap) => void): void {
+  followTap = follow;
+}
+
 /**
  * Runs `done` once the app shows the page a drawn address page stands for: no page of it still
  * waiting for its code, and a product's name on the screen. Checked as the app's commits change
@@ -57,16 +74,29 @@ let waiting = false;
  */
 function whenAppShows(page: HTMLElement, done: () => void): void {
   const root = document.getElementById('root');
-  const name = page.querySelector('[data-drawn="product"]')?.getAttribute('data-name');
+  const name = page.querySelector(drawnContent)?.getAttribute('data-name');
   const shown = () => !!root && !root.querySelector('[data-testid="screen-frame"]') && (!name || (root.textContent ?? '').includes(name));
   if (!root || shown()) return done();
   const observer = new MutationObserver(() => {
     if (shown()) finish();
   });
   const limit = setTimeout(finish, drawnPageLimitMs);
+  // The app is live: a tap on the drawn page is the app's to carry out, at once.
+  const tapped = (event: MouseEvent) => {
+    const target = event.target instanceof Element ? event.target : null;
+    const back = target?.closest('[data-drawn="back"]');
+    const link = target?.closest('a[href]');
+    if (!followTap || (!back && !link)) return;
+    event.preventDefault();
+    event.stopImmediatePropagation();
+    finish();
+    followTap({ back: !!back, address: link?.getAttribute('href') ?? undefined });
+  };
+  page.addEventListener('click', tapped, true);
   function finish() {
     observer.disconnect();
     clearTimeout(limit);
+    page.removeEventListener('click', tapped, true);
     done();
   }
   observer.observe(root, { childList: true, subtree: true, characterData: true });
@@ -82,7 +112,8 @@ function removeDrawnPage(page: HTMLElement): void {
 
 /**
  * Removes the drawn page; called in the commit in which the app draws its first screen. A page
- * drawn for another address than home stays until the app shows that page with its content.
+ * drawn for another address than home, or a tapped page drawn with its content, stays until the
+ * app shows that page with its content.
  */
 export function dropPrerenderedPage(): void {
   const page = drawnPage();
@@ -90,7 +121,7 @@ export function dropPrerenderedPage(): void {
     document.getElementById('prerendered-styles')?.remove();
     return;
   }
-  if (page.dataset.drawn !== 'page') return removeDrawnPage(page);
+  if (page.dataset.drawn !== 'page' && !page.querySelector(drawnContent)) return removeDrawnPage(page);
   if (waiting) return;
   waiting = true;
   whenAppShows(page, () => {

@@ -2,6 +2,7 @@ import { getActionFromState, getStateFromPath } from '../Utilites/linking';
 import { navigationRef } from '../Utilites/customNavigator';
 import { loadScreen } from '../Utilites/screen-routes';
 import { MainCategoriesServices } from '../services/main-categories_service';
+import { followTapsOnDrawnPage, type DrawnTap } from '../platform/prerendered-page';
 
 // The address of the first tap on the drawn home page, kept by the page's own small script
 // (scripts/web-prerender.mjs) while the app's code was still on its way.
@@ -78,11 +79,29 @@ export function hasKeptTap(): boolean {
 // Should the tapped page never draw (an address the app no longer has), the drawn page goes anyway.
 const shownLimitMs = 1000;
 
+/** The navigation action an address of the web app names, if any. */
+function actionFor(address: string) {
+  const state = getStateFromPath(withoutLanguage(address));
+  return state ? getActionFromState(state) : undefined;
+}
+
+/**
+ * A tap on a drawn page still shown over the live app (its rows, its back arrow): the app does
+ * what the drawn page's link or arrow stands for.
+ */
+function followDrawnTap({ back, address }: DrawnTap): void {
+  if (!navigationRef.isReady()) return;
+  if (back && navigationRef.canGoBack()) return navigationRef.goBack();
+  const action = address?.startsWith('/') ? actionFor(address) : undefined;
+  if (action) navigationRef.dispatch(action);
+}
+
 /**
  * Opens the page the shopper tapped on the drawn home page, now that the app can; `whenShown` runs
  * once the app has drawn it (at once when there is nothing to open), in time for the next frame.
  */
 export function carryOutKeptTap(whenShown: () => void): void {
+  followTapsOnDrawnPage(followDrawnTap);
   const control = keptControl();
   delete (window as unknown as Record<string, unknown>)[keptControlKey];
   if (control) {
