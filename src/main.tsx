@@ -8,9 +8,10 @@ import { startLanguage } from './i18n/language-choice';
 import { askKeptTapsData, carryOutKeptTap, fetchKeptTapsCode, hasKeptTap } from './start-up/kept-tap';
 import { whenPrecacheSuits } from './start-up/precache-gate';
 import { registerOfflineCache } from './platform/offline-cache';
-import { dropPrerenderedPage, loadSharedScriptsFirst, prefetchPrerenderedPictures } from './platform/prerendered-page';
+import { dropPrerenderedPage, fetchCodeOnly, loadSharedScriptsFirst, prefetchPrerenderedPictures } from './platform/prerendered-page';
 import { pushPlatform } from './platform/push';
 import { preloadToastLayer } from './Utilites/base-page-snackbar';
+import { whenLineFree } from './Utilites/lazy-screen';
 import { preloadLikelyScreens, routes } from './Utilites/screen-routes';
 import { whenBasePagePartsFetched } from './Utilites/start-up-fetches';
 import { LocalData } from './Widgets/local-data';
@@ -101,12 +102,19 @@ export async function main(steps: StartUpSteps = deviceSteps): Promise<void> {
   show();
   if (Platform.OS === 'web') {
     // The line is the shopper's until the base page has its parts (the cart tab's among them);
-    // then the toast's code, the likely next screens and sign-in, then the offline cache's
-    // downloads, which wait on a line that saves data.
+    // then the whole cart's code, the toast's, the likely next screens and sign-in, then the
+    // offline cache's downloads, which wait on a line that saves data. Each waits while the
+    // shopper's own taps bring code.
     void whenBasePagePartsFetched()
+      .then(() => fetchCodeOnly(() => import('./cart/shopping-cart-tab-full')))
+      .catch(() => undefined)
+      .then(() => whenLineFree())
       .then(preloadToastLayer)
+      .then(() => whenLineFree())
       .then(preloadLikelyScreens)
+      .then(() => whenLineFree())
       .then(() => routes.LoginPage.component.preload())
+      .then(() => whenLineFree())
       .then(() => whenPrecacheSuits())
       .then(registerOfflineCache);
   }

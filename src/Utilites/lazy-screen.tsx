@@ -30,22 +30,44 @@ interface Loader {
   prefetch(): Promise<void>;
 }
 
+// What the shopper opened holds the line: the fetches ahead wait while a screen's code comes.
+let screensLoading = 0;
+let lastScreenLoadedAt = 0;
+let lastInputAt = 0;
+if (typeof document !== 'undefined') {
+  const input = () => {
+    lastInputAt = Date.now();
+  };
+  document.addEventListener('pointerdown', input, { capture: true, passive: true });
+  document.addEventListener('keydown', input, { capture: true, passive: true });
+}
+
 function loader<M, K extends keyof M>(load: () => Promise<M>, name: K): Loader {
   let component: ComponentType<object> | undefined;
   let loading: Promise<void> | undefined;
   let fetching: Promise<void> | undefined;
+  const screenLoaded = () => {
+    screensLoading -= 1;
+    lastScreenLoadedAt = Date.now();
+  };
   return {
     loaded: () => component,
-    fetch: () =>
-      (loading ??= loadAfterSharedScripts(load).then(
+    fetch: () => {
+      if (loading) return loading;
+      screensLoading += 1;
+      loading = loadAfterSharedScripts(load).then(
         (module) => {
           component = module[name] as ComponentType<object>;
+          screenLoaded();
         },
         (error: unknown) => {
           loading = undefined;
+          screenLoaded();
           throw error;
         },
-      )),
+      );
+      return loading;
+    },
     // Once, as a second fetch-only import would find the code here and run it.
     prefetch: () =>
       loading ??
@@ -68,6 +90,10 @@ export interface Preloadable {
 
 /** The loaded component, or whether its load failed, with a way to try again. */
 function useLoaded(code: Loader, label: string) {
+  // Asked for as the screen first draws: on a slow phone the effect below runs a good while later.
+  useState(() => {
+    if (!code.loaded()) code.fetch().catch(() => undefined);
+  });
   const [attempt, setAttempt] = useState(0);
   const [failed, setFailed] = useState(false);
   const [, setLoaded] = useState(false);
@@ -169,16 +195,32 @@ function ScreenTitleBar({ title }: { title: ScreenTitle }) {
   return <ZelAppBar title={typeof given === 'string' ? given : fixed} />;
 }
 
+const partLeads = new Map<string, () => readonly Preloadable[]>();
+
+/**
+ * The screens a part of a page leads to most (the drawer's first line is sign-in): their code is
+ * fetched once the part shows, so that the tap that follows at once does not wait for it.
+ */
+export function partLeadsTo(name: string, leadsTo: () => readonly Preloadable[]): void {
+  partLeads.set(name, leadsTo);
+}
+
 /**
  * A part of a page (a tab's content, the drawer's) fetched on first use, or earlier with
- * `preload` once the page has been drawn. `fallback` shows while it loads.
+ * `preload` once the page has been drawn. A spinner shows while it loads, or `StandIn`, given the
+ * part's props, where the part has a first frame that needs less code.
  */
-export function lazyPart<M, K extends keyof M>(load: () => Promise<M>, name: K) {
+export function lazyPart<M, K extends keyof M>(load: () => Promise<M>, name: K, StandIn?: ComponentType<object>) {
   const code = loader(load, name);
   const label = `${String(name)} part`;
   function LazyPart(props: object) {
     const { Loaded, failed, retry } = useLoaded(code, label);
+    const shown = Loaded !== undefined;
+    useEffect(() => {
+      if (shown) for (const next of partLeads.get(String(name))?.() ?? []) void next.preload();
+    }, [shown]);
     if (Loaded) return <Loaded {...props} />;
+    if (StandIn && !failed) return <StandIn {...props} />;
     return (
       <View style={[styles.fill, styles.centre]}>
         {failed ? <LoadFailed onRetry={retry} /> : <ActivityIndicator size="large" color={primaryColor} testID="part-loading" />}
@@ -192,15 +234,53 @@ export function lazyPart<M, K extends keyof M>(load: () => Promise<M>, name: K) 
   return LazyPart as unknown as M[K] & Preloadable;
 }
 
-/** Runs `work` once the browser is idle after the first paint (soon after on a device). */
+/** How long the shopper leaves the app alone (no tap, no key, no screen's code coming) before fetches ahead go on. */
+export const lineQuietMs = 1000;
+
+/** How long until the line counts as the app's own again, counted from `since` at the earliest: 0 once it does. */
+export function lineTakenForMs(since = 0, now = Date.now()): number {
+  if (screensLoading > 0) return lineQuietMs;
+  return Math.max(0, Math.max(since, lastInputAt, lastScreenLoadedAt) + lineQuietMs - now);
+}
+
+/** Resolves once the shopper has left the line to the app for a while, counted from `since` at the earliest. */
+export function whenLineFree(since = 0): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      const wait = lineTakenForMs(since);
+      if (wait === 0) resolve();
+      else setTimeout(check, wait);
+    };
+    check();
+  });
+}
+
+/**
+ * Runs `work` once the browser is idle after the first paint (soon after on a device) and the
+ * shopper has then left the line to the app for a while: a tap made as the app goes live gets
+ * the line to itself, and fetches ahead start only after what it opened has come.
+ */
 export function afterFirstPaint(work: () => void): () => void {
+  const since = Date.now();
+  let cancelled = false;
+  const whenQuiet = () => {
+    void whenLineFree(since).then(() => {
+      if (!cancelled) work();
+    });
+  };
   const idle = (globalThis as { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number }).requestIdleCallback;
   if (idle) {
-    const handle = idle(work, { timeout: 3000 });
-    return () => (globalThis as { cancelIdleCallback?: (handle: number) => void }).cancelIdleCallback?.(handle);
+    const handle = idle(whenQuiet, { timeout: 3000 });
+    return () => {
+      cancelled = true;
+      (globalThis as { cancelIdleCallback?: (handle: number) => void }).cancelIdleCallback?.(handle);
+    };
   }
-  const timer = setTimeout(work, 500);
-  return () => clearTimeout(timer);
+  const timer = setTimeout(whenQuiet, 500);
+  return () => {
+    cancelled = true;
+    clearTimeout(timer);
+  };
 }
 
 /** Says the load failed; "Try again" fetches again. A dialog, which has no title bar, also offers "Back". */

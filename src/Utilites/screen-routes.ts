@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { BasePage } from '../base_pages/base_page';
 import { t } from '../i18n/i18n';
 import { customerOnly } from './customer-only';
-import { lazyScreen, withRenderBoundary, type Preloadable } from './lazy-screen';
+import { lazyScreen, partLeadsTo, withRenderBoundary, type Preloadable } from './lazy-screen';
 import { routeRecords } from './route-records';
 import type { RouteName } from './route-params';
 
@@ -235,6 +235,9 @@ export const routes = {
     component: lazyScreen(() => import('../Widgets/dialogs/forgot-password-dialog'), 'ForgotPasswordDialog', 'dialog'),
   },
 } satisfies Record<RouteName, RouteEntry>;
+
+// The drawer's first line, which a shopper who opens it taps most.
+partLeadsTo('ZelDrawer', () => [routes.LoginPage.component]);
 
 // Where a shopper goes from the home page, in the order most go: a service's categories, its
 // products, a product (the killer deals and a search share the listing's code).
