@@ -1,4 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { AppNavigator } from '../app';
@@ -12,7 +11,6 @@ import { linking, linkPrefixes } from './linking';
 import { routeRecords } from './route-records';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
 const lampId = '64b0000000000000000000a1';
 const fanId = '64b0000000000000000000b2';

@@ -1,9 +1,7 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, StyleSheet } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { Animated, Easing, FlatList, type GestureResponderEvent, StyleSheet, View } from 'react-native';
 
 import { pagerOrder } from './picture-pages';
 import type { ImageModel } from '../model/image-model';
@@ -12,6 +10,13 @@ import { surfaceWhite } from '../Utilites/colors';
 
 const maxScale = 4;
 const doubleTapScale = 2.5;
+// A touch that moves less than this and lifts within tapMs is a tap; a second tap this soon
+// after the first and this near it is a double tap.
+const tapSlop = 10;
+const tapMs = 250;
+const doubleTapMs = 300;
+const doubleTapDistance = 40;
+const settleMs = 300;
 
 export interface ZoomableImageProps {
   uri: string;
@@ -24,103 +29,188 @@ export interface ZoomableImageProps {
   testID?: string;
 }
 
+interface Placement {
+  scale: number;
+  x: number;
+  y: number;
+}
+
+/** Where the fingers are: their middle, and for two or more how far apart the first two are. */
+interface Fingers {
+  count: number;
+  x: number;
+  y: number;
+  spread: number;
+}
+
+interface Gesture {
+  began: number;
+  origin: { x: number; y: number };
+  /** Moved beyond a tap's slop, or touched with more than one finger: not a tap. */
+  moved: boolean;
+  /** The fingers and the placement when the number of fingers last changed: moves are measured from there. */
+  fingers: Fingers;
+  placement: Placement;
+}
+
 function clamp(value: number, low: number, high: number): number {
-  'worklet';
   return Math.min(Math.max(value, low), high);
+}
+
+function fingersOf(event: GestureResponderEvent): Fingers {
+  const { touches } = event.nativeEvent;
+  const count = touches.length;
+  if (count === 0) return { count, x: 0, y: 0, spread: 0 };
+  let x = 0;
+  let y = 0;
+  for (const touch of touches) {
+    x += touch.pageX;
+    y += touch.pageY;
+  }
+  const spread = count >= 2 ? Math.hypot(touches[0].pageX - touches[1].pageX, touches[0].pageY - touches[1].pageY) : 0;
+  return { count, x: x / count, y: y / count, spread };
 }
 
 /** A picture that pinches and double-taps to zoom, and pans while zoomed. */
 export function ZoomableImage({ uri, alt, width, height, onZoomedChange, testID }: ZoomableImageProps) {
-  const scale = useSharedValue(1);
-  const startScale = useSharedValue(1);
-  const x = useSharedValue(0);
-  const y = useSharedValue(0);
-  const startX = useSharedValue(0);
-  const startY = useSharedValue(0);
-
-  // Panning only while enlarged, so a swipe at normal size still turns the page.
-  const [zoomed, setZoomed] = useState(false);
-  const report = (value: boolean) => {
-    setZoomed(value);
-    onZoomedChange?.(value);
-  };
+  const [values] = useState(() => ({ scale: new Animated.Value(1), x: new Animated.Value(0), y: new Animated.Value(0) }));
+  // What the picture shows, or is settling towards: read by the gestures, which Animated values cannot be.
+  const placement = useRef<Placement>({ scale: 1, x: 0, y: 0 });
+  const gesture = useRef<Gesture | undefined>(undefined);
+  const lastTap = useRef<{ at: number; x: number; y: number } | undefined>(undefined);
 
   // How far the enlarged picture may move before its edge comes inside the frame.
-  const limitX = (s: number) => {
-    'worklet';
-    return ((s - 1) * width) / 2;
-  };
-  const limitY = (s: number) => {
-    'worklet';
-    return ((s - 1) * height) / 2;
+  const limitX = (scale: number) => ((scale - 1) * width) / 2;
+  const limitY = (scale: number) => ((scale - 1) * height) / 2;
+
+  const place = (next: Placement, animated: boolean) => {
+    placement.current = next;
+    if (!animated) {
+      values.scale.setValue(next.scale);
+      values.x.setValue(next.x);
+      values.y.setValue(next.y);
+      return;
+    }
+    const to = (value: Animated.Value, toValue: number) =>
+      Animated.timing(value, {
+        toValue,
+        duration: settleMs,
+        easing: Easing.inOut(Easing.quad),
+        // The fingers move the same values from JavaScript, where the settling must see them.
+        useNativeDriver: false,
+      });
+    Animated.parallel([to(values.scale, next.scale), to(values.x, next.x), to(values.y, next.y)]).start();
   };
 
-  const settle = (s: number) => {
-    'worklet';
-    if (s <= 1.01) {
-      scale.value = withTiming(1);
-      x.value = withTiming(0);
-      y.value = withTiming(0);
-      runOnJS(report)(false);
+  // Back to the normal size when barely enlarged; otherwise the picture's edges back into the frame.
+  const settle = () => {
+    const { scale, x, y } = placement.current;
+    if (scale <= 1.01) {
+      place({ scale: 1, x: 0, y: 0 }, true);
+      onZoomedChange?.(false);
     } else {
-      x.value = withTiming(clamp(x.value, -limitX(s), limitX(s)));
-      y.value = withTiming(clamp(y.value, -limitY(s), limitY(s)));
-      runOnJS(report)(true);
+      place({ scale, x: clamp(x, -limitX(scale), limitX(scale)), y: clamp(y, -limitY(scale), limitY(scale)) }, true);
+      onZoomedChange?.(true);
     }
   };
 
-  const pinch = Gesture.Pinch()
-    .onStart(() => {
-      startScale.value = scale.value;
-    })
-    .onUpdate((event) => {
-      scale.value = clamp(startScale.value * event.scale, 1, maxScale);
-    })
-    .onEnd(() => settle(scale.value));
+  const toggleZoom = () => {
+    const enlarge = placement.current.scale <= 1;
+    place(enlarge ? { ...placement.current, scale: doubleTapScale } : { scale: 1, x: 0, y: 0 }, true);
+    onZoomedChange?.(enlarge);
+  };
 
-  const pan = Gesture.Pan()
-    .enabled(zoomed)
-    .averageTouches(true)
-    .onStart(() => {
-      startX.value = x.value;
-      startY.value = y.value;
-    })
-    .onUpdate((event) => {
-      if (scale.value <= 1) return;
-      x.value = clamp(startX.value + event.translationX, -limitX(scale.value), limitX(scale.value));
-      y.value = clamp(startY.value + event.translationY, -limitY(scale.value), limitY(scale.value));
-    });
+  const begin = (event: GestureResponderEvent) => {
+    const fingers = fingersOf(event);
+    gesture.current = {
+      began: Date.now(),
+      origin: { x: fingers.x, y: fingers.y },
+      moved: fingers.count > 1,
+      fingers,
+      placement: placement.current,
+    };
+  };
 
-  const doubleTap = Gesture.Tap()
-    .numberOfTaps(2)
-    .onEnd(() => {
-      const next = scale.value > 1 ? 1 : doubleTapScale;
-      scale.value = withTiming(next);
-      if (next === 1) {
-        x.value = withTiming(0);
-        y.value = withTiming(0);
+  const move = (event: GestureResponderEvent) => {
+    const current = gesture.current;
+    const fingers = fingersOf(event);
+    if (!current || fingers.count === 0) return;
+    // A finger put down or lifted: the gesture goes on from where the picture is now.
+    if (fingers.count !== current.fingers.count) {
+      current.fingers = fingers;
+      current.placement = placement.current;
+    }
+    if (fingers.count > 1 || Math.hypot(fingers.x - current.origin.x, fingers.y - current.origin.y) > tapSlop) current.moved = true;
+    const start = current.placement;
+    const scale =
+      fingers.count >= 2 && current.fingers.spread > 0
+        ? clamp((start.scale * fingers.spread) / current.fingers.spread, 1, maxScale)
+        : placement.current.scale;
+    // At the normal size the limits are zero: a one-finger swipe is left to the pager.
+    const x = clamp(start.x + fingers.x - current.fingers.x, -limitX(scale), limitX(scale));
+    const y = clamp(start.y + fingers.y - current.fingers.y, -limitY(scale), limitY(scale));
+    place({ scale, x, y }, false);
+  };
+
+  const end = (event: GestureResponderEvent) => {
+    const done = gesture.current;
+    gesture.current = undefined;
+    if (!done) return;
+    const now = Date.now();
+    if (!done.moved && now - done.began <= tapMs) {
+      const touch = event.nativeEvent.changedTouches?.[0];
+      const at = { at: now, x: touch?.pageX ?? done.origin.x, y: touch?.pageY ?? done.origin.y };
+      const previous = lastTap.current;
+      if (previous && done.began - previous.at <= doubleTapMs && Math.hypot(at.x - previous.x, at.y - previous.y) <= doubleTapDistance) {
+        lastTap.current = undefined;
+        toggleZoom();
+      } else {
+        lastTap.current = at;
       }
-      runOnJS(report)(next > 1);
-    });
+      return;
+    }
+    lastTap.current = undefined;
+    settle();
+  };
 
-  const style = useAnimatedStyle(() => ({
-    transform: [{ translateX: x.value }, { translateY: y.value }, { scale: scale.value }],
-  }));
+  // Taken over (the pager's swipe at the normal size): what was pinched settles.
+  const interrupted = () => {
+    gesture.current = undefined;
+    lastTap.current = undefined;
+    settle();
+  };
+
+  const twoFingers = (event: GestureResponderEvent) => event.nativeEvent.touches.length >= 2;
 
   return (
-    <GestureDetector gesture={Gesture.Simultaneous(pinch, pan, doubleTap)}>
-      <Animated.View style={[styles.frame, { width, height }]} testID={testID} collapsable={false}>
-        <Animated.View style={[StyleSheet.absoluteFill, style]}>
-          <Image
-            source={{ uri }}
-            style={StyleSheet.absoluteFill}
-            contentFit="contain"
-            accessibilityLabel={alt}
-            accessibilityIgnoresInvertColors
-          />
-        </Animated.View>
+    <View
+      style={[styles.frame, { width, height }]}
+      testID={testID}
+      collapsable={false}
+      onStartShouldSetResponder={() => true}
+      // A pinch is this picture's even where the pager would otherwise take the touch.
+      onStartShouldSetResponderCapture={twoFingers}
+      onMoveShouldSetResponderCapture={twoFingers}
+      onResponderGrant={begin}
+      onResponderMove={move}
+      onResponderRelease={end}
+      onResponderTerminate={interrupted}
+      // The pager may take a swipe over a picture at its normal size, never a pinch or a pan.
+      onResponderTerminationRequest={() => placement.current.scale <= 1 && (gesture.current?.fingers.count ?? 0) < 2}
+    >
+      <Animated.View
+        style={[StyleSheet.absoluteFill, { transform: [{ translateX: values.x }, { translateY: values.y }, { scale: values.scale }] }]}
+        testID={testID ? `${testID}-picture` : undefined}
+      >
+        <Image
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          contentFit="contain"
+          accessibilityLabel={alt}
+          accessibilityIgnoresInvertColors
+        />
       </Animated.View>
-    </GestureDetector>
+    </View>
   );
 }
 
@@ -141,7 +231,7 @@ export function ZoomableGallery({
   const pages = pagerOrder(images.length);
   const start = Math.min(Math.max(position, 0), Math.max(images.length - 1, 0));
   return (
-    <GestureHandlerRootView style={styles.gallery}>
+    <View style={styles.gallery}>
       <FlatList
         data={pages.inOrder(images)}
         horizontal
@@ -164,7 +254,7 @@ export function ZoomableGallery({
         )}
         testID="carousel-view"
       />
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

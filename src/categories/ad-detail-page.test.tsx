@@ -7,12 +7,9 @@ import { inArabic } from '../../test-support/language';
 import { LocalData } from '../Widgets/local-data';
 import { ProductDetail } from './ad-detail-page';
 
-// The page itself needs none of the zoom viewer's gesture and animation code.
-jest.mock('react-native-gesture-handler', () => {
-  throw new Error('the product page loaded the gesture code');
-});
-jest.mock('react-native-reanimated', () => {
-  throw new Error('the product page loaded the animation code');
+// The page itself needs none of the zoom viewer's code.
+jest.mock('../Widgets/zoomable-image', () => {
+  throw new Error('the product page loaded the zoom viewer');
 });
 
 const pictures = [

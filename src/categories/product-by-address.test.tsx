@@ -1,4 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
@@ -11,7 +10,6 @@ import { LocalData } from '../Widgets/local-data';
 import { ProductDetail } from './ad-detail-page';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
 // Opened from a web address or a shared link, the screens have only the product's id.
 const lampId = '64b0000000000000000000a1';
