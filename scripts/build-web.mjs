@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { writeChunkPlan } from './web-chunks.mjs';
 import { makeInstallable } from './web-offline.mjs';
 import { precompress, treeShaking } from './web-precompress.mjs';
 import { prerenderHomePage } from './web-prerender.mjs';
@@ -25,6 +26,7 @@ const sources = [
   'scripts/web-prerender.mjs',
   'scripts/web-offline.mjs',
   'scripts/web-script-turns.mjs',
+  'scripts/web-chunks.mjs',
   'scripts/build-web.mjs',
   'scripts/web-precompress.mjs',
 ];
@@ -80,6 +82,7 @@ if (process.argv.includes('--force') || built < changed || !sameSettings) {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...treeShaking },
   });
   await prerenderHomePage(outDir);
+  writeChunkPlan(outDir);
   await makeInstallable(outDir);
   const saved = precompress(outDir);
   console.log(`Scripts and fonts compressed beside them (brotli saves ${(saved / 1024).toFixed(0)} KiB).`);

@@ -149,7 +149,15 @@ async function writeWorker(outDir) {
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
     globPatterns: ['**/*.{js,html,png,jpg,jpeg,ico,ttf,woff,woff2,webmanifest}'],
-    globIgnores: [workerName, 'workbox-*.js', 'metadata.json', ...chunksKeptOnFirstUse(outDir), ...catalogueChunks(outDir)],
+    // A first screen's copy with its share of the shared code serves only a page without the worker.
+    globIgnores: [
+      workerName,
+      'workbox-*.js',
+      'metadata.json',
+      '**/*-with-shared-*.js',
+      ...chunksKeptOnFirstUse(outDir),
+      ...catalogueChunks(outDir),
+    ],
     swDest: join(outDir, workerName),
     // The build's whole script is one file larger than the default limit.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,

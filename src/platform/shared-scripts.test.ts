@@ -1,4 +1,4 @@
-import { bundler as holder, fetchCodeOnly, loadAfterSharedScripts, loadSharedScriptsFirst } from './shared-scripts';
+import { _forgetSharedScripts, bundler as holder, fetchCodeOnly, loadAfterSharedScripts, loadSharedScriptsFirst } from './shared-scripts';
 
 afterEach(() => {
   delete holder.__loadBundleAsync;
@@ -43,13 +43,23 @@ describe('fetching code without running it', () => {
 });
 
 describe('a screen opened while the shared scripts are on their way', () => {
-  // The page as far as the loader reads it: the list of shared scripts and the head it adds to.
+  // The page as far as the loader reads it: the list of shared scripts, the build's chunk plan
+  // and the head it adds to.
   const added: Record<string, unknown>[] = [];
+  const plan = {
+    alone: ['/_expo/static/js/web/about-1.js'],
+    copies: { '/_expo/static/js/web/cart-1.js': '/_expo/static/js/web/cart-with-shared-1.js' },
+  };
   beforeEach(() => {
+    added.length = 0;
     Object.assign(globalThis, {
       location: { href: 'http://shop.test/' },
       document: {
-        getElementById: (id: string) => (id === 'deferred-scripts' ? { textContent: '["/_expo/static/js/web/__common-1.js"]' } : null),
+        getElementById: (id: string) => {
+          if (id === 'deferred-scripts') return { textContent: '["/_expo/static/js/web/__common-1.js"]' };
+          if (id === 'chunk-plan') return { textContent: JSON.stringify(plan) };
+          return null;
+        },
         createElement: (tag: string) => ({ tag }),
         head: { appendChild: (element: Record<string, unknown>) => added.push(element) },
       },
@@ -59,6 +69,8 @@ describe('a screen opened while the shared scripts are on their way', () => {
     delete (globalThis as Record<string, unknown>).__r;
     delete (globalThis as Record<string, unknown>).document;
     delete (globalThis as Record<string, unknown>).location;
+    delete (globalThis as Record<string, unknown>).navigator;
+    _forgetSharedScripts();
   });
 
   /**
@@ -67,7 +79,11 @@ describe('a screen opened while the shared scripts are on their way', () => {
    */
   const registry = globalThis as { __r?: { importAll: (id: number) => string } };
   const modules = new Map<number, () => string>();
-  const chunks: Record<number, string> = { 1: '/_expo/static/js/web/category-1.js' };
+  const chunks: Record<number, string> = {
+    1: '/_expo/static/js/web/category-1.js',
+    3: '/_expo/static/js/web/cart-1.js',
+    4: '/_expo/static/js/web/about-1.js',
+  };
   const bundlerImport = (id: number) => () => {
     try {
       return Promise.resolve(registry.__r!.importAll(id));
@@ -109,5 +125,66 @@ describe('a screen opened while the shared scripts are on their way', () => {
     // Nothing ran before the shared scripts.
     expect(events.slice(0, 2)).toEqual(['shared', 'chunk /_expo/static/js/web/category-1.js']);
     expect(events.slice(2).sort()).toEqual(['run 1', 'run 2']);
+  });
+
+  /** The bundler's registry, running what the loaded chunks defined, and the chunks asked for. */
+  function bundlerWithChunks(defines: Record<string, () => void>) {
+    const asked: string[] = [];
+    registry.__r = {
+      importAll: (id) => {
+        const run = modules.get(id);
+        if (!run) throw new Error(`Requiring unknown module "${id}".`);
+        return run();
+      },
+    };
+    holder.__loadBundleAsync = async (path: string) => {
+      asked.push(path);
+      defines[path]?.();
+    };
+    return asked;
+  }
+  const sharedScriptTags = () => added.filter((element) => element.tag === 'script');
+
+  test('a first screen opened before the shared scripts are asked for comes as its copy, alone; its chunk is not fetched again', async () => {
+    modules.clear();
+    const asked = bundlerWithChunks({ '/_expo/static/js/web/cart-with-shared-1.js': () => modules.set(3, () => 'the cart') });
+    loadSharedScriptsFirst();
+    await expect(loadAfterSharedScripts(bundlerImport(3))).resolves.toBe('the cart');
+    expect(sharedScriptTags()).toEqual([]);
+    // A later import (the whole page's, a fetch ahead) finds its modules here.
+    await holder.__loadBundleAsync!('/_expo/static/js/web/cart-1.js');
+    expect(asked).toEqual(['/_expo/static/js/web/cart-with-shared-1.js']);
+  });
+
+  test('a chunk that needs none of the shared scripts loads straight; a first screen asked for once they are on their way waits for them', async () => {
+    modules.clear();
+    const asked = bundlerWithChunks({
+      '/_expo/static/js/web/about-1.js': () => modules.set(4, () => 'about us'),
+      '/_expo/static/js/web/cart-1.js': () => modules.set(3, () => 'the cart'),
+    });
+    loadSharedScriptsFirst();
+    const category = loadAfterSharedScripts(bundlerImport(1));
+    await expect(loadAfterSharedScripts(bundlerImport(4))).resolves.toBe('about us');
+    const cart = loadAfterSharedScripts(bundlerImport(3));
+    await Promise.resolve();
+    expect(asked).toEqual(['/_expo/static/js/web/about-1.js']);
+    const [shared] = sharedScriptTags() as { onload: () => void }[];
+    modules.set(1, () => 'the category');
+    shared.onload();
+    await expect(cart).resolves.toBe('the cart');
+    await expect(category).resolves.toBe('the category');
+    expect(asked.slice(1).sort()).toEqual(['/_expo/static/js/web/cart-1.js', '/_expo/static/js/web/category-1.js']);
+  });
+
+  test('under the service worker a first screen takes the shared scripts and its own chunk, which the worker has', async () => {
+    modules.clear();
+    Object.assign(globalThis, { navigator: { serviceWorker: { controller: {} } } });
+    const asked = bundlerWithChunks({ '/_expo/static/js/web/cart-1.js': () => modules.set(3, () => 'the cart') });
+    loadSharedScriptsFirst();
+    const cart = loadAfterSharedScripts(bundlerImport(3));
+    const [shared] = sharedScriptTags() as { onload: () => void }[];
+    shared.onload();
+    await expect(cart).resolves.toBe('the cart');
+    expect(asked).toEqual(['/_expo/static/js/web/cart-1.js']);
   });
 });

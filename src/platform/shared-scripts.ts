@@ -47,16 +47,69 @@ export function loadSharedScripts(): Promise<void> {
   ));
 }
 
-let chunksWait = false;
+// The build's plan of the chunks: those that need none of the shared scripts, and for a first
+// screen (the cart tab, sign-in) a copy that carries the shared modules it needs.
+const chunkPlanId = 'chunk-plan';
 
-/** Makes the bundler's own chunk loads wait for the shared scripts too. */
+interface ChunkPlan {
+  alone: ReadonlySet<string>;
+  copies: Readonly<Record<string, string>>;
+}
+
+function listedPlan(): ChunkPlan {
+  const list = typeof document === 'undefined' ? null : document.getElementById(chunkPlanId);
+  try {
+    const plan = list ? (JSON.parse(list.textContent ?? '{}') as { alone?: string[]; copies?: Record<string, string> }) : {};
+    return { alone: new Set(plan.alone ?? []), copies: plan.copies ?? {} };
+  } catch {
+    return { alone: new Set(), copies: {} };
+  }
+}
+
+/** Under the service worker every script is at hand: a copy would only add to what the screen runs. */
+function underWorker(): boolean {
+  return typeof navigator !== 'undefined' && !!navigator.serviceWorker?.controller;
+}
+
+let chunksWait = false;
+// Set while an import asks for its chunk: whether the chunk runs without the shared scripts.
+let askedAlone = false;
+
+/**
+ * Makes the bundler's own chunk loads wait for the shared scripts too, but a chunk that needs
+ * none of them, and a first screen's while they have not been asked for: its copy comes alone.
+ */
 export function loadSharedScriptsFirst(): void {
   const loadBundle = bundler.__loadBundleAsync;
   if (!loadBundle || listedSources().length === 0) return;
   chunksWait = true;
+  const plan = listedPlan();
+  const copyLoads = new Map<string, Promise<void>>();
   bundler.__loadBundleAsync = (path) => {
+    const at = typeof location === 'undefined' ? path : new URL(path, location.href).pathname;
+    const copyLoad = copyLoads.get(at);
+    if (copyLoad) {
+      askedAlone = true;
+      return copyLoad;
+    }
+    if (plan.alone.has(at)) {
+      askedAlone = true;
+      return loadBundle(path);
+    }
+    if (sharedScriptsRan) return loadBundle(path);
+    const copy = plan.copies[at];
+    if (copy && !sharedScripts && !underWorker()) {
+      askedAlone = true;
+      // Its modules are the chunk's: a later import of the chunk finds them here.
+      const loading = loadBundle(copy).catch((error: unknown) => {
+        copyLoads.delete(at);
+        throw error;
+      });
+      copyLoads.set(at, loading);
+      return loading;
+    }
     // The screen's own script downloads meanwhile; it runs once the shared ones have.
-    if (!sharedScriptsRan) preloadScript(path);
+    preloadScript(path);
     return loadSharedScripts().then(() => loadBundle(path));
   };
 }
@@ -72,11 +125,12 @@ const notHereYet = new Error('held until the shared scripts have run');
  * shared scripts) or, for a module that came with the main script, runs after them.
  */
 export function loadAfterSharedScripts<M>(load: () => Promise<M>): Promise<M> {
-  const shared = loadSharedScripts();
   const registry = runtime.__r;
   const importAll = registry?.importAll;
-  if (sharedScriptsRan || !chunksWait || !registry || !importAll) return shared.then(load);
+  if (sharedScriptsRan || !chunksWait || !registry || !importAll) return loadSharedScripts().then(load);
   let early: Promise<M>;
+  let alone: boolean;
+  askedAlone = false;
   registry.importAll = () => {
     throw notHereYet;
   };
@@ -86,7 +140,12 @@ export function loadAfterSharedScripts<M>(load: () => Promise<M>): Promise<M> {
     early = Promise.reject(error);
   } finally {
     registry.importAll = importAll;
+    alone = askedAlone;
+    askedAlone = false;
   }
+  // A chunk that runs without the shared scripts does not wait for them, nor ask for them.
+  if (alone) return early;
+  const shared = loadSharedScripts();
   return early.then(
     (module) => shared.then(() => module),
     (error: unknown) => {
@@ -135,4 +194,11 @@ export function fetchCodeOnly(load: () => Promise<unknown>): Promise<void> {
   if (!fetched) return importing.then(() => undefined);
   importing.catch(() => undefined);
   return fetched;
+}
+
+/** Forgets the shared scripts and the wrapped loader (tests). */
+export function _forgetSharedScripts(): void {
+  sharedScripts = undefined;
+  sharedScriptsRan = false;
+  chunksWait = false;
 }
