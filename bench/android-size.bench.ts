@@ -3,16 +3,22 @@ import { execFileSync } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { treeShaking } from '../scripts/web-precompress.mjs';
 import { blankAppFolder, blankNames, type BlankKind } from './support/blank-app';
 import { printTable } from './support/table';
 
 const root = resolve(import.meta.dirname, '..');
 
+// Ours and the blank apps are built on the same terms: as the release build makes the native
+// bundle (not tree shaken, see docs/decisions.md), or with ZEL_ANDROID_TREE_SHAKING=1 all of
+// them tree shaken as the web build is.
+const settings = process.env.ZEL_ANDROID_TREE_SHAKING === '1' ? treeShaking : {};
+
 function hermesBundleBytes(project: string, out: string): number {
   execFileSync('npx', ['expo', 'export', '-p', 'android', '--output-dir', out], {
     cwd: project,
     stdio: 'ignore',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...settings },
   });
   const dir = join(out, '_expo', 'static', 'js', 'android');
   return readdirSync(dir)
