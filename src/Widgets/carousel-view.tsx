@@ -13,9 +13,8 @@ import { bodyText, surfaceWhite } from '../Utilites/colors';
 
 type ZoomViewer = typeof import('./zoomable-image');
 
-// The zoom viewer and its gesture and animation code (the largest script of the app) load apart
-// from the product page, only when the pictures are opened full screen; a failed load is tried
-// again on the next wish.
+// The zoom viewer loads apart from the product page, only when the pictures are opened full
+// screen; a failed load is tried again on the next wish.
 let viewer: Promise<ZoomViewer> | undefined;
 function loadZoomViewer(): Promise<ZoomViewer> {
   viewer ??= import('./zoomable-image').catch((error: unknown) => {

@@ -72,8 +72,7 @@ test('the full-screen pictures load their product by id too', async () => {
   expect(screen.getByText('Back')).toBeTruthy();
   // Then the zoom viewer's code, with the spinner meanwhile.
   expect(await screen.findByLabelText('Loading')).toBeTruthy();
-  // Its first load compiles the gesture and animation code: allow it a while on a busy machine.
-  expect(await screen.findByTestId('carousel-page-0', {}, { timeout: 25_000 })).toBeTruthy();
+  expect(await screen.findByTestId('carousel-page-0')).toBeTruthy();
 });
 
 test('the full-screen pictures of a product without pictures say so, with no spinner left turning', async () => {

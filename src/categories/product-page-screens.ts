@@ -1,4 +1,4 @@
 // The product page and its full-screen pictures load together; the zoom viewer inside the
-// pictures, with its gesture and animation code, loads on its own when it is wanted.
+// pictures loads on its own when it is wanted.
 export { ProductDetail } from './ad-detail-page';
 export { CarouselView } from '../Widgets/carousel-view';
