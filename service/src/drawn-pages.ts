@@ -63,6 +63,21 @@ export function drawnPage(html: string, title: string, home: string, content?: s
   return `${html.slice(0, start)}${page}${after}`;
 }
 
+/**
+ * The drawn home page `html` with what each service tile's page shows (`contents`, by the tile's
+ * address), kept beside the opening frame: at a tile's tap the page shows it in the frame at once,
+ * without a request that would wait behind the app's script on a slow line.
+ */
+export function withTileContents(html: string, contents: Record<string, string>): string {
+  const opening = html.indexOf(openingStart, html.indexOf(pageStart));
+  const end = html.indexOf(openingEnd, opening);
+  const kept = Object.entries(contents)
+    .map(([address, content]) => `<template data-drawn-for="${escapeHtml(address)}">${content}</template>`)
+    .join('');
+  if (opening < 0 || end < 0 || !kept) return html;
+  return `${html.slice(0, end)}</template>${kept}</div>${html.slice(end + openingEnd.length)}`;
+}
+
 /** The markup of what a drawn page shows under its title bar. */
 export function drawnContent(content: DrawnProduct | DrawnListing): string {
   return 'rows' in content ? listingBlock(content) : productBlock(content);

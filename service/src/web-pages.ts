@@ -8,7 +8,7 @@ import accepts from '@fastify/accepts';
 import cookie from '@fastify/cookie';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { drawnContent, drawnPage, type DrawnListing } from './drawn-pages';
+import { drawnContent, drawnPage, withTileContents, type DrawnListing } from './drawn-pages';
 import { HttpError, notFound } from './errors';
 import { LinkPictures, linkPictureSize } from './link-pictures';
 import {
@@ -19,12 +19,14 @@ import {
   homeName,
   isMasterId,
   languages,
+  masterCategories,
   masterName,
   pageTitle,
   productDescription,
   searchName,
   withHead,
   type Language,
+  type MasterId,
   type PageFacts,
 } from './page-heads';
 import { refusals } from './schemas';
@@ -50,6 +52,9 @@ function pageLanguage(request: FastifyRequest): Language {
 }
 
 const languageQuery = { lang: { description: 'en or ar' } };
+
+// The home page never waits long for the tiles' pages: without them a tap asks for its page's rows.
+const tileContentsLimitMs = 300;
 
 /**
  * A request for a listing's drawn content alone (`Zel-Drawn: content`): what the drawn home page
@@ -232,12 +237,29 @@ export default async function webPages(app: FastifyInstance, options: WebPagesOp
     image: logoPicture ? picture(logoPicture, pageTitle(language)) : undefined,
   });
 
-  app.get('/', { schema: pageSchema("The app's home page, drawn in the shopper's language") }, (request, reply) => {
+  /** The rows of each service's page as the shop lists them now, by the tile's address; none the shop is slow with. */
+  async function tileContents(language: Language): Promise<Record<string, string>> {
+    const all = Promise.all(
+      (Object.keys(masterCategories) as MasterId[]).map(async (id) => {
+        const found = await listing('master', id, masterName(id, language), language).catch(() => undefined);
+        return [`/category/${id}`, found ? drawnContent(found) : ''] as const;
+      }),
+    ).then((contents) => Object.fromEntries(contents.filter(([, content]) => content)));
+    let timer: NodeJS.Timeout | undefined;
+    const late = new Promise<Record<string, string>>((resolve) => (timer = setTimeout(() => resolve({}), tileContentsLimitMs)));
+    try {
+      return await Promise.race([all, late]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  app.get('/', { schema: pageSchema("The app's home page, drawn in the shopper's language") }, async (request, reply) => {
     const asked = pageLanguage(request);
     // A build without the page drawn in that language answers the English one, as English.
     const drawn = files.read(drawnPages[asked]);
     const language = drawn === undefined ? 'en' : asked;
-    const html = drawn ?? files.read(drawnPages.en)!;
+    const html = drawn ? withTileContents(drawn, await tileContents(language)) : files.read(drawnPages.en)!;
     return send(reply, withHead(html, facts(language, '/', homeName(language), homeDescription(language))), language);
   });
 

@@ -3,12 +3,15 @@
 // page's opening frame; against the shop's real data file.
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import Database from 'better-sqlite3';
 
+import { masterCategories } from '../src/page-heads';
+import { buildWebFront } from '../src/web-front';
 import { startShop, type TestShop } from './support';
 
 const electronics = '5f2ce4d8fb69c420c4f034e4';
@@ -139,6 +142,64 @@ describe('a category address drawn before the script', () => {
       const alone = await html(path, { 'zel-drawn': 'content' });
       assert.notEqual(alone.status, 200, path);
       assert.equal((await alone.text()).includes('data-drawn'), false, path);
+    }
+  });
+});
+
+/** The home page's kept rows of each service's page, by the tile's address. */
+function tileContents(markup: string): Map<string, string> {
+  return new Map(
+    [...markup.matchAll(/<template data-drawn-for="([^"]*)">(.*?)<\/template>/g)].map(([, address, content]) => [address, content]),
+  );
+}
+
+describe("the home page keeps each service tile's rows beside the opening frame", () => {
+  test("every service's rows, in the page's language, as its own address draws them", async () => {
+    for (const query of ['', '?lang=ar']) {
+      const home = await (await html(`/${query}`)).text();
+      const kept = tileContents(home);
+      assert.deepEqual(
+        [...kept.keys()].sort(),
+        Object.keys(masterCategories)
+          .map((id) => `/category/${id}`)
+          .sort(),
+      );
+      // Inside the drawn page, after the frame: they go with it.
+      const page = home.slice(home.indexOf('<div id="prerendered-page">'), home.indexOf('<script>keepTaps()'));
+      assert.ok(page.indexOf('<template data-drawn-for=') > page.indexOf('</template>'), 'after the opening frame');
+      assert.equal(page.endsWith('</template></div>'), true);
+      for (const [address, content] of kept) {
+        const alone = await (await html(`${address}${query}`, { 'zel-drawn': 'content' })).text();
+        assert.equal(content, alone, address);
+      }
+      assert.equal(home.includes('جميع منتجات القسم'), query !== '');
+    }
+    // A category address's own page has none.
+    assert.equal(tileContents(await (await html(`/category/${electronics}`)).text()).size, 0);
+  });
+
+  test('a shop slow to list its categories does not hold the home page: it comes without them', async () => {
+    const silent = createServer(() => {});
+    await new Promise<void>((ready) => silent.listen(0, '127.0.0.1', ready));
+    const address = silent.address();
+    const frontData = mkdtempSync(join(tmpdir(), 'zel-drawn-category-front-'));
+    const front = await buildWebFront({
+      webDir,
+      shopUrl: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 9}`,
+      dataDir: frontData,
+    });
+    try {
+      const started = Date.now();
+      const home = await front.inject({ url: '/', headers: { accept: 'text/html' } });
+      assert.equal(home.statusCode, 200);
+      assert.ok(Date.now() - started < 2000, `answered in ${Date.now() - started} ms`);
+      assert.ok(home.body.includes('<div id="prerendered-page">'));
+      assert.equal(tileContents(home.body).size, 0);
+    } finally {
+      await front.close();
+      silent.closeAllConnections();
+      silent.close();
+      rmSync(frontData, { recursive: true, force: true });
     }
   });
 });
