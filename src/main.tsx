@@ -58,6 +58,9 @@ function onAppReady() {
   globalThis.performance?.mark?.(appLiveMark);
   hideLaunchScreen();
   carryOutKeptTap(dropPrerenderedPage);
+  // An empty cart's code is a couple of kilobytes that need nothing else: fetched as the app goes
+  // live, it is here by the time a tap made then has been handled.
+  if (Platform.OS === 'web') fetchCodeOnly(() => import('./cart/shopping-cart-tab')).catch(() => undefined);
 }
 
 /** Draws nothing (the launch screen stays up) until start-up has finished. */

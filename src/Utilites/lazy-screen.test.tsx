@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 import { ar } from '../i18n/ar';
 import { t } from '../i18n/i18n';
 import { inArabic } from '../../test-support/language';
-import { lazyPart, lazyScreen, screenLoadFailedText } from './lazy-screen';
+import { lazyPart, lazyScreen, lineQuietMs, partLeadsTo, screenLoadFailedText } from './lazy-screen';
 
 function Orders({ label }: { label: string }) {
   return <Text>{label}</Text>;
@@ -196,6 +196,27 @@ describe('a part of a page', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  test('a part with a first frame of its own draws it while its code comes', async () => {
+    const { load, finish } = heldLoad();
+    const Part = lazyPart(load, 'Orders', ({ label }: { label?: string }) => <Text>{`${label ?? ''}, still empty`}</Text>);
+    render(<Part label="the cart" />);
+    expect(screen.getByText('the cart, still empty')).toBeTruthy();
+    expect(screen.queryByTestId('part-loading')).toBeNull();
+    await finish();
+    expect(await screen.findByText('the cart')).toBeTruthy();
+  });
+
+  test("the screen a part leads to is asked for as the part's own code is, before it has come", async () => {
+    const { load, finish } = heldLoad();
+    const signIn = jest.fn(async () => ({ Orders }));
+    partLeadsTo('Drawer', () => [lazyScreen(signIn, 'Orders')]);
+    const Drawer = lazyPart(load as unknown as () => Promise<{ Drawer: typeof Orders }>, 'Drawer');
+    render(<Drawer label="the drawer" />);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(signIn).toHaveBeenCalledTimes(1);
+    await finish();
+  });
+
   test('a failed preload waits for first use, which loads it again', async () => {
     const load = jest
       .fn<Promise<{ Orders: typeof Orders }>, []>()
@@ -207,4 +228,29 @@ describe('a part of a page', () => {
     expect(await screen.findByText('the orders')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });
+});
+
+test("the line is the shopper's while a screen's code comes and for a while after, and from when fetches ahead were asked for", async () => {
+  // The module's count of screens loading, without the other tests' held loads.
+  let fresh: typeof import('./lazy-screen') | undefined;
+  jest.isolateModules(() => {
+    fresh = jest.requireActual<typeof import('./lazy-screen')>('./lazy-screen');
+  });
+  const { lazyPart, lineTakenForMs } = fresh!;
+  const { load, finish } = heldLoad();
+  const Part = lazyPart(load, 'Orders');
+  const loading = Part.load();
+  expect(lineTakenForMs()).toBe(lineQuietMs);
+  await finish();
+  await loading;
+  const left = lineTakenForMs(0, Date.now() + 300);
+  expect(left).toBeGreaterThan(lineQuietMs - 400);
+  expect(left).toBeLessThanOrEqual(lineQuietMs - 300);
+  expect(lineTakenForMs(0, Date.now() + lineQuietMs)).toBe(0);
+  // Counted from the start-up's own moment when that is later.
+  expect(lineTakenForMs(Date.now() + lineQuietMs, Date.now() + lineQuietMs)).toBe(lineQuietMs);
+  // A load that hangs holds it no longer than a while.
+  void lazyPart(() => new Promise<{ Orders: typeof Orders }>(() => undefined), 'Orders').load();
+  expect(lineTakenForMs()).toBe(lineQuietMs);
+  expect(lineTakenForMs(0, Date.now() + 60_000)).toBe(0);
 });

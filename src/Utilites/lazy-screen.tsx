@@ -28,11 +28,15 @@ interface Loader {
   fetch(): Promise<void>;
   /** Fetches the code without running it: the first use runs it, without a fetch. */
   prefetch(): Promise<void>;
+  /** The same, its chunk asked for now, beside the shared scripts where they are still to come. */
+  prefetchBeside(): Promise<void>;
 }
 
 // What the shopper opened holds the line: the fetches ahead wait while a screen's code comes.
 let screensLoading = 0;
+let lastScreenAskedAt = 0;
 let lastScreenLoadedAt = 0;
+const longestHoldMs = 15_000;
 let lastInputAt = 0;
 if (typeof document !== 'undefined') {
   const input = () => {
@@ -55,6 +59,7 @@ function loader<M, K extends keyof M>(load: () => Promise<M>, name: K): Loader {
     fetch: () => {
       if (loading) return loading;
       screensLoading += 1;
+      lastScreenAskedAt = Date.now();
       loading = loadAfterSharedScripts(load).then(
         (module) => {
           component = module[name] as ComponentType<object>;
@@ -77,6 +82,12 @@ function loader<M, K extends keyof M>(load: () => Promise<M>, name: K): Loader {
           fetching = undefined;
           throw error;
         })),
+    prefetchBeside: () =>
+      loading ??
+      (fetching ??= fetchCodeOnly(load).catch((error: unknown) => {
+        fetching = undefined;
+        throw error;
+      })),
   };
 }
 
@@ -84,6 +95,8 @@ function loader<M, K extends keyof M>(load: () => Promise<M>, name: K): Loader {
 export interface Preloadable {
   /** Fetches the code without running it. */
   preload(): Promise<unknown>;
+  /** Fetches the code without running it, its chunk asked for now (beside the shared scripts). */
+  preloadBeside(): Promise<unknown>;
   /** Fetches the code and runs it, for a screen about to show. */
   load(): Promise<unknown>;
 }
@@ -183,6 +196,7 @@ export function lazyScreen<M, K extends keyof M>(
   LazyScreen.displayName = `Lazy(${String(name)})`;
   /** Fetches the screen's code without running it; a failure waits for the screen's first use. */
   LazyScreen.preload = () => code.prefetch().catch(() => undefined);
+  LazyScreen.preloadBeside = () => code.prefetchBeside().catch(() => undefined);
   LazyScreen.load = () => code.fetch().catch(() => undefined);
   return LazyScreen;
 }
@@ -199,7 +213,7 @@ const partLeads = new Map<string, () => readonly Preloadable[]>();
 
 /**
  * The screens a part of a page leads to most (the drawer's first line is sign-in): their code is
- * fetched once the part shows, so that the tap that follows at once does not wait for it.
+ * fetched as the part's own is, so that the tap that follows its opening does not wait for it.
  */
 export function partLeadsTo(name: string, leadsTo: () => readonly Preloadable[]): void {
   partLeads.set(name, leadsTo);
@@ -215,10 +229,10 @@ export function lazyPart<M, K extends keyof M>(load: () => Promise<M>, name: K, 
   const label = `${String(name)} part`;
   function LazyPart(props: object) {
     const { Loaded, failed, retry } = useLoaded(code, label);
-    const shown = Loaded !== undefined;
-    useEffect(() => {
-      if (shown) for (const next of partLeads.get(String(name))?.() ?? []) void next.preload();
-    }, [shown]);
+    // Asked for right behind the part's own code, ahead of what the part's drawing asks for.
+    useState(() => {
+      for (const next of partLeads.get(String(name))?.() ?? []) void next.preloadBeside();
+    });
     if (Loaded) return <Loaded {...props} />;
     if (StandIn && !failed) return <StandIn {...props} />;
     return (
@@ -230,6 +244,7 @@ export function lazyPart<M, K extends keyof M>(load: () => Promise<M>, name: K, 
   LazyPart.displayName = `Lazy(${String(name)})`;
   /** Fetches the part's code without running or drawing it; a failure waits for the part's first use. */
   LazyPart.preload = () => code.prefetch().catch(() => undefined);
+  LazyPart.preloadBeside = () => code.prefetchBeside().catch(() => undefined);
   LazyPart.load = () => code.fetch().catch(() => undefined);
   return LazyPart as unknown as M[K] & Preloadable;
 }
@@ -239,7 +254,8 @@ export const lineQuietMs = 1000;
 
 /** How long until the line counts as the app's own again, counted from `since` at the earliest: 0 once it does. */
 export function lineTakenForMs(since = 0, now = Date.now()): number {
-  if (screensLoading > 0) return lineQuietMs;
+  // A load that hangs on a dead connection does not hold the line for good.
+  if (screensLoading > 0 && now - lastScreenAskedAt < longestHoldMs) return lineQuietMs;
   return Math.max(0, Math.max(since, lastInputAt, lastScreenLoadedAt) + lineQuietMs - now);
 }
 
