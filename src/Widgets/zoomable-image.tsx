@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Animated, Easing, FlatList, type GestureResponderEvent, StyleSheet, View } from 'react-native';
 
 import { pagerOrder } from './picture-pages';
+import { browserTouches } from './zoomable-image-touch';
 import type { ImageModel } from '../model/image-model';
 import { ZelService } from '../services/zel-services';
 import { surfaceWhite } from '../Utilites/colors';
@@ -78,6 +79,11 @@ export function ZoomableImage({ uri, alt, width, height, onZoomedChange, testID 
   const placement = useRef<Placement>({ scale: 1, x: 0, y: 0 });
   const gesture = useRef<Gesture | undefined>(undefined);
   const lastTap = useRef<{ at: number; x: number; y: number } | undefined>(undefined);
+  const [zoomed, setZoomed] = useState(false);
+  const report = (enlarged: boolean) => {
+    setZoomed(enlarged);
+    onZoomedChange?.(enlarged);
+  };
 
   // How far the enlarged picture may move before its edge comes inside the frame.
   const limitX = (scale: number) => ((scale - 1) * width) / 2;
@@ -107,17 +113,17 @@ export function ZoomableImage({ uri, alt, width, height, onZoomedChange, testID 
     const { scale, x, y } = placement.current;
     if (scale <= 1.01) {
       place({ scale: 1, x: 0, y: 0 }, true);
-      onZoomedChange?.(false);
+      report(false);
     } else {
       place({ scale, x: clamp(x, -limitX(scale), limitX(scale)), y: clamp(y, -limitY(scale), limitY(scale)) }, true);
-      onZoomedChange?.(true);
+      report(true);
     }
   };
 
   const toggleZoom = () => {
     const enlarge = placement.current.scale <= 1;
     place(enlarge ? { ...placement.current, scale: doubleTapScale } : { scale: 1, x: 0, y: 0 }, true);
-    onZoomedChange?.(enlarge);
+    report(enlarge);
   };
 
   const begin = (event: GestureResponderEvent) => {
@@ -184,7 +190,7 @@ export function ZoomableImage({ uri, alt, width, height, onZoomedChange, testID 
 
   return (
     <View
-      style={[styles.frame, { width, height }]}
+      style={[styles.frame, { width, height }, browserTouches(zoomed)]}
       testID={testID}
       collapsable={false}
       onStartShouldSetResponder={() => true}
