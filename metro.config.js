@@ -13,19 +13,52 @@ const settings = Object.keys(process.env)
 const settingsKey = createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? ''}:${settingsKey}`;
 
-// react-native-web's Animated carries an animated FlatList and SectionList, and with them the
-// whole virtualized list (about 50 KiB), in the main script; the home page draws no list, and no
-// screen animates one. On the web Animated gets stand-ins that fetch them on first use.
-const lazyAnimatedLists = {
-  './components/AnimatedFlatList': 'src/start-up/animated-flat-list.tsx',
-  './components/AnimatedSectionList': 'src/start-up/animated-section-list.tsx',
-};
-const animatedModule = /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+// Web-only stand-ins for library parts the home page never runs, each of which fetches the real
+// part on first use, so that the main script does not carry them: by the module that imports the
+// part, the name it imports it by and the stand-in.
+// - react-native-web's Animated carries an animated FlatList and SectionList, and with them the
+//   whole virtualized list (about 50 KiB); the home page draws no list, and no screen animates one.
+// - The navigation elements' header, with the colour library it stands on: every screen draws its
+//   own title bar, so the stack never draws it (headerShown is false).
+// - The icons' font loader with its asset resolver, and the icon button: the page declares the
+//   first screen's icon fonts, and the app draws no icon button.
+const standIns = [
+  {
+    origin: /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/,
+    parts: {
+      './components/AnimatedFlatList': 'src/start-up/animated-flat-list.tsx',
+      './components/AnimatedSectionList': 'src/start-up/animated-section-list.tsx',
+    },
+  },
+  {
+    origin: /@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]index\.js$/,
+    parts: { './Header/Header.js': 'src/start-up/navigation-header.tsx' },
+  },
+  {
+    origin: /@expo[\\/]vector-icons[\\/]build[\\/]createIconSet\.js$/,
+    parts: {
+      'expo-font': 'src/start-up/icon-fonts.ts',
+      './vendor/react-native-vector-icons/lib/icon-button': 'src/start-up/icon-button.tsx',
+    },
+  },
+  {
+    origin: /@expo[\\/]vector-icons[\\/]build[\\/]vendor[\\/]react-native-vector-icons[\\/]lib[\\/]create-icon-set\.js$/,
+    parts: { './icon-button': 'src/start-up/icon-button.tsx' },
+  },
+];
 const upstreamResolve = config.resolver.resolveRequest;
+const resolve = (context, moduleName, platform) => (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+// The header's stand-in fetches the package's header file by its place beside the package's main
+// module, as the package's exports do not name it.
+const headerStandIn = path.join(__dirname, 'src/start-up/navigation-header.tsx');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const standIn = platform === 'web' && animatedModule.test(context.originModulePath) ? lazyAnimatedLists[moduleName] : undefined;
+  if (platform === 'web' && context.originModulePath === headerStandIn && moduleName === './navigation-header-file') {
+    const elements = resolve(context, '@react-navigation/elements', platform);
+    return { type: 'sourceFile', filePath: path.join(path.dirname(elements.filePath), 'Header', 'Header.js') };
+  }
+  const standIn = platform === 'web' ? standIns.find((entry) => entry.origin.test(context.originModulePath))?.parts[moduleName] : undefined;
   if (standIn) return { type: 'sourceFile', filePath: path.join(__dirname, standIn) };
-  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+  return resolve(context, moduleName, platform);
 };
 
 module.exports = config;
