@@ -205,7 +205,11 @@ export function ZoomableImage({ uri, alt, width, height, onZoomedChange, testID 
       onResponderTerminationRequest={() => placement.current.scale <= 1 && (gesture.current?.fingers.count ?? 0) < 2}
     >
       <Animated.View
-        style={[StyleSheet.absoluteFill, { transform: [{ translateX: values.x }, { translateY: values.y }, { scale: values.scale }] }]}
+        style={[
+          StyleSheet.absoluteFill,
+          styles.picture,
+          { transform: [{ translateX: values.x }, { translateY: values.y }, { scale: values.scale }] },
+        ]}
         testID={testID ? `${testID}-picture` : undefined}
       >
         <Image
@@ -266,6 +270,8 @@ export function ZoomableGallery({
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden', backgroundColor: surfaceWhite },
+  // The frame takes every touch and click: in a browser a mouse drag would otherwise drag the image away.
+  picture: { pointerEvents: 'none' },
   gallery: { flex: 1 },
   // Pages laid out left to right in either language; `pagerOrder` puts them in the language's order.
   pager: { direction: 'ltr' },
