@@ -99,7 +99,10 @@ test.describe('a tap on the drawn page before the app is live', () => {
       if (!keeper) await withoutDrawnPageScript(page);
       await openDrawnPage(page);
       await page.getByRole('link', { name: 'Electronics' }).tap();
-      await expect(page.getByRole('button', { name: 'All in this category' })).toBeVisible({ timeout: 20_000 });
+      // The drawn page shows the service's rows at once; the app's own page then takes over.
+      await expect(page.getByRole('button', { name: 'All in this category' })).toBeVisible();
+      await expect(page.locator('#prerendered-page')).toHaveCount(0, { timeout: 20_000 });
+      await expect(page.getByRole('button', { name: 'All in this category' })).toBeVisible();
       await expect(page.getByText('Electronics').filter({ visible: true })).toBeVisible();
       expect(pageLoads).toEqual(keeper ? ['/'] : ['/', expect.stringMatching(/^\/category\/[0-9a-f]{24}$/)]);
       await page.screenshot({ path: test.info().outputPath('tile-before-live.png') });
@@ -128,7 +131,8 @@ test.describe('a tap on the drawn page before the app is live', () => {
     await page.getByRole('link', { name: 'Electronics' }).tap();
     await expect(page.getByRole('heading', { name: 'Electronics' })).toBeVisible();
     release();
-    await expect(page.getByRole('button', { name: 'All in this category' })).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('#prerendered-page')).toHaveCount(0, { timeout: 20_000 });
+    await expect(page.getByRole('button', { name: 'All in this category' })).toBeVisible();
     // The app's own page took over from the drawn frame, and the drawn home page is gone with it.
     await expect(page.getByTestId('appbar-back').filter({ visible: true })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Electronics' })).toHaveCount(1);

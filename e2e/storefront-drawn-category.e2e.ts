@@ -48,6 +48,10 @@ for (const language of ['en', 'ar'] as const) {
       };
       requestAnimationFrame(look);
     }, text.all);
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.headers()['zel-drawn']) asked.push(request.url());
+    });
     const release = await holdMainScript(page);
     await page.goto(text.home, { waitUntil: 'commit' });
     await expect(page.getByText(text.choose)).toBeVisible();
@@ -57,6 +61,8 @@ for (const language of ['en', 'ar'] as const) {
     await expect(page.getByRole('button', { name: text.all })).toBeVisible();
     for (const { name } of mains) await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
     await expect(page.getByTestId('base-page')).toHaveCount(0);
+    // The home page came with them: nothing asked for on a line still busy with the app's script.
+    expect(asked).toEqual([]);
     const drawnAt = await page.getByRole('button', { name: first, exact: true }).boundingBox();
     await page.screenshot({ path: test.info().outputPath(`category-drawn-${language}.png`) });
 
@@ -83,6 +89,30 @@ for (const language of ['en', 'ar'] as const) {
   });
 }
 
+test("a home page without the tiles' rows (the build's own, as the offline cache keeps it) asks for the tapped tile's", async ({
+  page,
+}) => {
+  await page.route(
+    (url) => url.pathname === '/',
+    async (route) => {
+      if (route.request().resourceType() !== 'document') return route.continue();
+      const response = await route.fetch();
+      const body = (await response.text()).replace(/<template data-drawn-for="[^"]*">.*?<\/template>/g, '');
+      await route.fulfill({ response, body });
+    },
+  );
+  const release = await holdMainScript(page);
+  const asked = page.waitForRequest((request) => request.headers()['zel-drawn'] === 'content');
+  await page.goto('/', { waitUntil: 'commit' });
+  await page.getByText('Electronics', { exact: true }).first().tap();
+  expect(new URL((await asked).url()).pathname).toBe(`/category/${electronics}`);
+  await expect(page.getByRole('button', { name: 'All in this category' })).toBeVisible();
+  await expect(page.getByTestId('base-page')).toHaveCount(0);
+  release();
+  await expect(page.locator('#prerendered-page')).toHaveCount(0, { timeout: 30_000 });
+  await expect(page.getByRole('button', { name: 'All in this category' })).toBeVisible();
+});
+
 test("the drawn page's back arrow closes the tapped page, and the app then opens home", async ({ page }) => {
   const release = await holdMainScript(page);
   await page.goto('/', { waitUntil: 'commit' });
@@ -108,4 +138,35 @@ test('a row tapped on the drawn page before the app is live opens that category 
   await expect(page.getByRole('heading', { name: main.name })).toBeVisible({ timeout: 30_000 });
   await expect(page.getByRole('button', { name: subs[0].name, exact: true })).toBeVisible();
   await expect(page.locator('#prerendered-page')).toHaveCount(0);
+});
+
+test("a row tapped on the drawn page once the app is live, before the app's page has its code, opens that category", async ({
+  page,
+  shop,
+}) => {
+  const [main] = await names(shop.url, `main-categories/getbyparentid/${electronics}`, 'en');
+  const subs = await names(shop.url, `sub-categories/getbyparent/${main._id}`, 'en');
+  const release = await holdMainScript(page);
+  // The main categories page's own code comes late: the drawn page stays over the live app.
+  let releasePage = () => {};
+  const pageHeld = new Promise<void>((done) => (releasePage = done));
+  await page.route(/\/_expo\/static\/js\/web\/main-categories-listing_page-(with-shared-)?[0-9a-f]+\.js$/, async (route) => {
+    await pageHeld;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  await page.getByText('Electronics', { exact: true }).first().tap();
+  await expect(page.getByRole('button', { name: main.name, exact: true })).toBeVisible();
+  release();
+  await expect(page.getByTestId('screen-frame')).toBeAttached({ timeout: 30_000 });
+  await expect(page.locator('#prerendered-page')).toHaveCount(1);
+  await page.getByRole('button', { name: main.name, exact: true }).tap();
+  await expect(page.locator('#prerendered-page')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: main.name })).toBeVisible();
+  await expect(page.getByRole('button', { name: subs[0].name, exact: true })).toBeVisible();
+  releasePage();
+  // Back leads to the service's page, which the app draws once its code has come.
+  await page.getByTestId('appbar-back').filter({ visible: true }).tap();
+  await expect(page.getByRole('heading', { name: 'Electronics' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'All in this category' })).toBeVisible();
 });

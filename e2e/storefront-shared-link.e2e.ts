@@ -33,10 +33,20 @@ test.describe('before any script has run', () => {
     });
   }
 
-  test('a category address shows its title bar with the category name', async ({ page }) => {
+  test('a category address shows its title bar with the category name and its rows, each a link that works without a script', async ({
+    page,
+  }) => {
     await page.goto('/category/5f2ce520fb69c420c4f034e6?lang=ar');
     await expect(page.getByRole('heading', { name: 'مستلزمات السباحة' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'جميع منتجات القسم' })).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('category-before-scripts-ar.png') });
+    // The first main category's row opens its own drawn page, with its sub categories.
+    const row = page.locator('[data-drawn="category"] a').nth(1);
+    const name = (await row.getAttribute('aria-label')) ?? '';
+    await row.tap();
+    await expect(page.getByRole('heading', { name })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'جميع منتجات القسم' })).toBeVisible();
+    await expect(page).toHaveURL(/\/category\/main\/[0-9a-f]{24}\?.*lang=ar/);
   });
 });
 

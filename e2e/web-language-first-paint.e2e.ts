@@ -130,6 +130,8 @@ test.describe('a tap on the Arabic drawn page before the app is live', () => {
       // The first service is Electronics; its categories are the shop's own names, in Arabic.
       await drawnTiles(page).first().tap();
       await expect(page.getByText('الهواتف والأجهزة اللوحية').filter({ visible: true })).toBeVisible({ timeout: 20_000 });
+      // Drawn at once; then the app's own page takes over.
+      await expect(page.locator('#prerendered-page')).toHaveCount(0, { timeout: 20_000 });
       expect(pageLoads).toEqual(keeper ? ['/'] : ['/', expect.stringMatching(/^\/category\/[0-9a-f]{24}$/)]);
       await expectPageIn(page, 'ar');
       // The live app carries a kept tap out without naming the language in the address.

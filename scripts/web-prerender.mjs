@@ -236,9 +236,10 @@ export const inlineScriptsName = 'inline-scripts.json';
  * (`carryOutKeptTap`): following the link instead would load the page again, and with it the app's
  * script from the start. A service tile's page opens at once, in the frame the app shows while a
  * page's code is on its way, and its back arrow leads home again; another control dims meanwhile.
- * The service draws the tile's page too: its rows, asked for alone (`Zel-Drawn: content`), take
- * the spinner's place as soon as they come; should they not, the spinner stays. A row tapped there
- * is kept in turn. Without this script, or should the app not go live, the links and the form work
+ * The service draws the tile's page too: its rows, kept beside the frame in the page it answers,
+ * take the spinner's place at once; a page without them (the build's own, from the offline cache)
+ * asks for them alone (`Zel-Drawn: content`), and the spinner stays until they come, if they do.
+ * A row tapped there is kept in turn. Without this script, or should the app not go live, the links and the form work
  * as they are.
  */
 const keeper = `(function () {
@@ -274,7 +275,19 @@ const keeper = `(function () {
     if (heading) heading.textContent = title;
     if (dimmed) dimmed.style.opacity = '';
     dimmed = null;
+    var path = address.split('?')[0];
+    var kept = page.querySelectorAll('template[data-drawn-for]');
+    for (var i = 0; i < kept.length; i++) {
+      if (kept[i].getAttribute('data-drawn-for') === path && kept[i].content.firstElementChild) {
+        turn++;
+        return show(kept[i].content.firstElementChild.cloneNode(true));
+      }
+    }
     fill(address, ++turn);
+  }
+  function show(content) {
+    var spinner = page.querySelector('[data-drawn="opening"] [role="progressbar"]');
+    if (spinner && content.getAttribute('data-drawn') === 'category') spinner.parentElement.replaceWith(content);
   }
   function fill(address, mine) {
     if (!window.fetch) return;
@@ -283,12 +296,10 @@ const keeper = `(function () {
         return answer.ok ? answer.text() : '';
       })
       .then(function (markup) {
-        var spinner = page.querySelector('[data-drawn="opening"] [role="progressbar"]');
-        if (!markup || mine !== turn || !spinner || !page.isConnected) return;
+        if (!markup || mine !== turn || !page.isConnected) return;
         var holder = document.createElement('div');
         holder.innerHTML = markup;
-        var content = holder.firstElementChild;
-        if (content && content.getAttribute('data-drawn') === 'category') spinner.parentElement.replaceWith(content);
+        if (holder.firstElementChild) show(holder.firstElementChild);
       })
       .catch(function () {});
   }

@@ -10,7 +10,7 @@ export async function withoutDrawnPageScript(page: Page): Promise<void> {
     async (route) => {
       if (route.request().resourceType() !== 'document') return route.continue();
       const response = await route.fetch();
-      const body = (await response.text()).replace(/<script>[^<]*<\/script>/g, '');
+      const body = (await response.text()).replace(/<script>[\s\S]*?<\/script>/g, '');
       await route.fulfill({ response, body });
     },
   );
