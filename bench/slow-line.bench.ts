@@ -82,12 +82,14 @@ async function tapAtFirstPaint(browser: Browser, line: Line): Promise<Tap> {
     await tile.waitFor({ state: 'visible', ...limit });
     const paint = performance.now() - started;
     await tile.tap();
-    await page.getByRole('heading', { name: 'Electronics' }).filter({ visible: true }).first().waitFor(limit);
-    const answered = performance.now() - started;
-    await page.getByTestId('appbar-back').filter({ visible: true }).first().waitFor(limit);
-    const titleBar = performance.now() - started;
-    await page.getByRole('button', { name: 'All in this category' }).waitFor(limit);
-    return { paint, answered, titleBar, content: performance.now() - started };
+    // Each from the tap on its own: the drawn page may show the content before the app's title bar.
+    const since = (shown: Promise<void>) => shown.then(() => performance.now() - started);
+    const [answered, titleBar, content] = await Promise.all([
+      since(page.getByRole('heading', { name: 'Electronics' }).filter({ visible: true }).first().waitFor(limit)),
+      since(page.getByTestId('appbar-back').filter({ visible: true }).first().waitFor(limit)),
+      since(page.getByRole('button', { name: 'All in this category' }).first().waitFor(limit)),
+    ]);
+    return { paint, answered, titleBar, content };
   } finally {
     await context.close();
   }
