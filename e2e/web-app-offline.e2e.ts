@@ -79,26 +79,22 @@ test('a new build is picked up on the next visit and kept for use without a conn
   await expect(page.getByTestId('base-page')).toBeVisible();
 });
 
-test("the zoom viewer is fetched only when a product's pictures are opened, and kept from then on", async ({ page, context }) => {
-  const viewerFetches: string[] = [];
-  context.on('request', (request) => {
-    if (/\/zoomable-image-[0-9a-f]+\.js$/.test(request.url())) viewerFetches.push(request.url());
-  });
+test("the zoom viewer, a small chunk, is kept with the rest after one visit, before any product's pictures are opened", async ({
+  page,
+}) => {
   await visitUntilKept(page);
+  // What the worker keeps is read from its cache: no person can see it.
+  const keptUrls = () =>
+    page.evaluate(async () => {
+      const names = await caches.keys();
+      const urls = await Promise.all(names.map(async (name) => (await (await caches.open(name)).keys()).map((request) => request.url)));
+      return urls.flat();
+    });
+  expect((await keptUrls()).some((url) => /\/zoomable-image-[0-9a-f]+\.js/.test(url))).toBe(true);
   await searchFromBasePage(page, 'Trail Running Shoe');
   await openProductFromListing(page, await productId(shop.url, 'Trail Running Shoe'));
-  expect(viewerFetches, 'neither the precache nor the product page fetched the viewer').toEqual([]);
-
   await page.getByTestId('product-picture-0').tap();
   await expect(page.getByTestId('carousel-page-0').locator('img')).toBeVisible();
-  expect(viewerFetches.length).toBeGreaterThan(0);
-  // What the worker keeps is read from its cache: no person can see it.
-  const kept = await page.evaluate(async () => {
-    const names = await caches.keys();
-    const urls = await Promise.all(names.map(async (name) => (await (await caches.open(name)).keys()).map((request) => request.url)));
-    return urls.flat();
-  });
-  expect(kept.some((url) => /\/zoomable-image-[0-9a-f]+\.js/.test(url))).toBe(true);
 });
 
 test('every page the app opens on can be installed, in either language, and names its tab icon', async ({ page }) => {
