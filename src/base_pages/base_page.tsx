@@ -9,10 +9,8 @@ import { pushPlatform } from '../platform/push';
 import { loadSharedScripts } from '../platform/prerendered-page';
 import { useSystemBack } from '../Utilites/system-back';
 import { t } from '../i18n/i18n';
-import { refreshPerson } from '../services/refresh-person';
 import { CustomNavigator, useRouteParams } from '../Utilites/customNavigator';
 import type { BaseTab } from '../Utilites/route-params';
-import { FCMService } from '../Utilites/fcm-token';
 import { afterFirstPaint, lazyPart } from '../Utilites/lazy-screen';
 import { showToastMsg } from '../Utilites/base-page-snackbar';
 import { markBasePagePartsFetched } from '../Utilites/start-up-fetches';
@@ -23,7 +21,6 @@ import { homeTabIndex, inertTabIndex, preloadTabs, tabs } from './base-page-tabs
 import { BottomBar, OffersButton } from './bottom-bar';
 import { ContactMenu, type ContactEntry } from './contact-menu';
 import { DrawerPanel, DrawerPanelContext } from '../Widgets/drawer-panel';
-import { firebaseCloudMessaging_Listeners } from './push-listeners';
 import { TitleBar } from './title-bar';
 import { surfaceWhite } from '../Utilites/colors';
 import { log } from '../Utilites/logger';
@@ -46,13 +43,22 @@ export function BasePage() {
   const [menuOpen, setMenuOpen] = useState(false);
   const keyboardVisible = useKeyboardVisible();
 
-  // First appearance: the newest base page owns sign-out's handle and the push listeners.
+  // First appearance: the newest base page owns sign-out's handle and the push listeners; the
+  // customer's refresh and the listeners come with their code, which the home page does not wait for.
   useEffect(() => {
     LocalData._context = navigation;
-    refreshPerson().catch((error: unknown) => log.warn('profile refresh failed', error));
-    const detach = firebaseCloudMessaging_Listeners(messaging, navigation);
-    new FCMService(messaging).subscribeToNotifications().catch((error: unknown) => log.warn('subscribing to "news" failed', error));
-    return detach;
+    let live = true;
+    let detach: (() => void) | undefined;
+    import('./base-page-start').then(
+      ({ startBasePage }) => {
+        if (live) detach = startBasePage(messaging, navigation);
+      },
+      (error: unknown) => log.warn('the base page could not start its listeners', error),
+    );
+    return () => {
+      live = false;
+      detach?.();
+    };
   }, [messaging, navigation]);
 
   useEffect(
