@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { ImageModel } from '../model/image-model';
@@ -30,15 +30,31 @@ function setUp() {
     />,
   );
   const frame = screen.getByTestId('page');
+  // As React Native's responder system does: the frame is asked whether it takes the touch, and
+  // gets the moves and the lift only if it did.
+  let taken = false;
   const finger = {
     down: (...points: Point[]) => {
-      fireEvent(frame, 'responderGrant', touch(points));
+      const event = touch(points);
+      taken = Boolean(frame.props.onStartShouldSetResponderCapture(event) || frame.props.onStartShouldSetResponder(event));
+      if (taken)
+        act(() => {
+          frame.props.onResponderGrant(event);
+        });
+      return taken;
     },
     move: (...points: Point[]) => {
-      fireEvent(frame, 'responderMove', touch(points));
+      if (taken)
+        act(() => {
+          frame.props.onResponderMove(touch(points));
+        });
     },
     up: (at: Point) => {
-      fireEvent(frame, 'responderRelease', touch([], at));
+      if (taken)
+        act(() => {
+          frame.props.onResponderRelease(touch([], at));
+        });
+      taken = false;
     },
     tap: (at: Point) => {
       finger.down(at);
@@ -99,16 +115,29 @@ test('two fingers that move together while pinching carry the picture with them'
   expect(shown()).toEqual({ scale: 2, x: 30, y: 40 });
 });
 
-test('at the normal size a swipe leaves the picture where it is and the pager may take it; enlarged, it may not', () => {
+test("at the normal size one finger is left to the pager; two fingers, and any finger on the enlarged picture, are the picture's alone", () => {
   const { frame, finger, pinch } = setUp();
-  finger.down([300, 300]);
-  finger.move([100, 310]);
+  expect(finger.down([300, 300])).toBe(false);
+  finger.up([100, 310]);
   expect(shown()).toEqual({ scale: 1, x: 0, y: 0 });
-  expect(frame.props.onResponderTerminationRequest()).toBe(true);
-  fireEvent(frame, 'responderTerminate', touch([]));
+
+  act(() => jest.advanceTimersByTime(1000));
+  expect(finger.down([150, 300], [250, 300])).toBe(true);
+  // On Android the pager then cannot take the touch over; nor may it ask to.
+  expect(
+    frame.props.onResponderGrant(
+      touch([
+        [150, 300],
+        [250, 300],
+      ]),
+    ),
+  ).toBe(true);
+  expect(frame.props.onResponderTerminationRequest()).toBe(false);
+  finger.up([200, 300]);
 
   pinch(100, 300);
-  finger.down([300, 300]);
+  act(() => jest.advanceTimersByTime(1000));
+  expect(finger.down([300, 300])).toBe(true);
   expect(frame.props.onResponderTerminationRequest()).toBe(false);
 });
 
@@ -116,7 +145,9 @@ test('a pinch cut short by the system settles as if the fingers had lifted', () 
   const { frame, zoomed, finger } = setUp();
   finger.down([150, 300], [250, 300]);
   finger.move([100, 300], [300, 300]);
-  fireEvent(frame, 'responderTerminate', touch([]));
+  act(() => {
+    frame.props.onResponderTerminate(touch([]));
+  });
   expect(shown()).toEqual({ scale: 2, x: 0, y: 0 });
   expect(zoomed).toHaveBeenLastCalledWith(true);
 });
@@ -174,23 +205,16 @@ test('the pages stop turning while a picture is enlarged, and turn again once it
   render(<ZoomableGallery images={images} position={0} width={width} height={height} />);
   const page = screen.getByTestId('carousel-page-0');
   const pinch = (from: number, to: number) => {
-    fireEvent(
-      page,
-      'responderGrant',
+    const apart = (spread: number) =>
       touch([
-        [200 - from / 2, 300],
-        [200 + from / 2, 300],
-      ]),
-    );
-    fireEvent(
-      page,
-      'responderMove',
-      touch([
-        [200 - to / 2, 300],
-        [200 + to / 2, 300],
-      ]),
-    );
-    fireEvent(page, 'responderRelease', touch([], [200, 300]));
+        [200 - spread / 2, 300],
+        [200 + spread / 2, 300],
+      ]);
+    act(() => {
+      page.props.onResponderGrant(apart(from));
+      page.props.onResponderMove(apart(to));
+      page.props.onResponderRelease(touch([], [200, 300]));
+    });
   };
   const pager = () => screen.UNSAFE_getByType(FlatList);
   expect(pager().props.scrollEnabled).toBe(true);

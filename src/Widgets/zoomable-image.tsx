@@ -46,6 +46,8 @@ interface Fingers {
 
 interface Gesture {
   began: number;
+  /** Began soon after and near a touch that may have been a tap: lifted at once, the two are a double tap. */
+  secondTap: boolean;
   origin: { x: number; y: number };
   /** Moved beyond a tap's slop, or touched with more than one finger: not a tap. */
   moved: boolean;
@@ -78,7 +80,9 @@ export function ZoomableImage({ uri, alt, width, height, onZoomedChange, testID 
   // What the picture shows, or is settling towards: read by the gestures, which Animated values cannot be.
   const placement = useRef<Placement>({ scale: 1, x: 0, y: 0 });
   const gesture = useRef<Gesture | undefined>(undefined);
-  const lastTap = useRef<{ at: number; x: number; y: number } | undefined>(undefined);
+  // The last touch that may be a double tap's first, and whether the touch now starting may be its second.
+  const lastTouch = useRef<{ at: number; x: number; y: number } | undefined>(undefined);
+  const mayBeSecondTap = useRef(false);
   const [zoomed, setZoomed] = useState(false);
   const report = (enlarged: boolean) => {
     setZoomed(enlarged);
@@ -126,15 +130,34 @@ export function ZoomableImage({ uri, alt, width, height, onZoomedChange, testID 
     report(enlarge);
   };
 
+  // At the normal size a one-finger swipe is the pager's: the picture takes two fingers, any finger
+  // while enlarged, and a touch that may be a double tap's second.
+  const takesTouch = (event: GestureResponderEvent) => {
+    const fingers = fingersOf(event);
+    if (fingers.count >= 2) return true;
+    const now = Date.now();
+    const previous = lastTouch.current;
+    lastTouch.current = { at: now, x: fingers.x, y: fingers.y };
+    mayBeSecondTap.current =
+      previous !== undefined &&
+      now - previous.at <= doubleTapMs &&
+      Math.hypot(fingers.x - previous.x, fingers.y - previous.y) <= doubleTapDistance;
+    return mayBeSecondTap.current || placement.current.scale > 1;
+  };
+
   const begin = (event: GestureResponderEvent) => {
     const fingers = fingersOf(event);
     gesture.current = {
       began: Date.now(),
+      secondTap: mayBeSecondTap.current && fingers.count === 1,
       origin: { x: fingers.x, y: fingers.y },
       moved: fingers.count > 1,
       fingers,
       placement: placement.current,
     };
+    mayBeSecondTap.current = false;
+    // On Android this keeps the pager from taking the touch over: what the picture took stays its own.
+    return true;
   };
 
   const move = (event: GestureResponderEvent) => {
@@ -158,31 +181,26 @@ export function ZoomableImage({ uri, alt, width, height, onZoomedChange, testID 
     place({ scale, x, y }, false);
   };
 
-  const end = (event: GestureResponderEvent) => {
+  const end = () => {
     const done = gesture.current;
     gesture.current = undefined;
     if (!done) return;
-    const now = Date.now();
-    if (!done.moved && now - done.began <= tapMs) {
-      const touch = event.nativeEvent.changedTouches?.[0];
-      const at = { at: now, x: touch?.pageX ?? done.origin.x, y: touch?.pageY ?? done.origin.y };
-      const previous = lastTap.current;
-      if (previous && done.began - previous.at <= doubleTapMs && Math.hypot(at.x - previous.x, at.y - previous.y) <= doubleTapDistance) {
-        lastTap.current = undefined;
+    if (!done.moved && Date.now() - done.began <= tapMs) {
+      if (done.secondTap) {
+        lastTouch.current = undefined;
         toggleZoom();
-      } else {
-        lastTap.current = at;
       }
       return;
     }
-    lastTap.current = undefined;
+    // A touch that moved or was held is no tap, nor the first of a double tap.
+    lastTouch.current = undefined;
     settle();
   };
 
-  // Taken over (the pager's swipe at the normal size): what was pinched settles.
+  // Cut short by the system: what was pinched settles.
   const interrupted = () => {
     gesture.current = undefined;
-    lastTap.current = undefined;
+    lastTouch.current = undefined;
     settle();
   };
 
@@ -193,7 +211,7 @@ export function ZoomableImage({ uri, alt, width, height, onZoomedChange, testID 
       style={[styles.frame, { width, height }, browserTouches(zoomed)]}
       testID={testID}
       collapsable={false}
-      onStartShouldSetResponder={() => true}
+      onStartShouldSetResponder={takesTouch}
       // A pinch is this picture's even where the pager would otherwise take the touch.
       onStartShouldSetResponderCapture={twoFingers}
       onMoveShouldSetResponderCapture={twoFingers}
@@ -201,7 +219,7 @@ export function ZoomableImage({ uri, alt, width, height, onZoomedChange, testID 
       onResponderMove={move}
       onResponderRelease={end}
       onResponderTerminate={interrupted}
-      // The pager may take a swipe over a picture at its normal size, never a pinch or a pan.
+      // The pager may take a swipe that began as a possible second tap, never a pinch or a pan.
       onResponderTerminationRequest={() => placement.current.scale <= 1 && (gesture.current?.fingers.count ?? 0) < 2}
     >
       <Animated.View
