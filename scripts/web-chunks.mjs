@@ -17,18 +17,30 @@ export const smallShareBytes = 8 * 1024;
 const deferredList = /<script id="deferred-scripts" type="application\/json">([^<]*)<\/script>/;
 const planScript = new RegExp(`<script id="${chunkPlanId}" type="application/json">[^<]*</script>`);
 
-/** Each module of a chunk (the bundler writes one a line): its id, the ids it requires and its line. */
+// How the bundler ends a module: its id, the ids it requires (a list, or a map with the chunks of
+// its imports) and, in development, its name.
+const moduleEnd = /\},(\d+),(\[[\d,]*\]|\{.*\})(,"[^"]*")?\);?$/;
+
+/**
+ * Each module of a chunk, by id: the ids it requires and its text. The bundler starts each module
+ * on a line of its own; a module whose text holds line breaks (a template string) runs on until
+ * the line that ends it.
+ */
 export function modulesOf(code) {
   const modules = new Map();
+  let open;
   for (const line of code.split('\n')) {
-    const found = line.startsWith('__d(') && /,(\d+),(\[[\d,]*\]|\{.*\})(,"[^"]*")?\);?$/.exec(line);
+    if (open === undefined && !line.startsWith('__d(')) continue;
+    open = open === undefined ? line : `${open}\n${line}`;
+    const found = moduleEnd.exec(line);
     if (!found) continue;
     const requires = found[2].startsWith('[')
       ? JSON.parse(found[2])
       : Object.entries(JSON.parse(found[2]))
           .filter(([key]) => key !== 'paths')
           .map(([, id]) => id);
-    modules.set(Number(found[1]), { requires, line });
+    modules.set(Number(found[1]), { requires, line: open });
+    open = undefined;
   }
   return modules;
 }

@@ -14,8 +14,10 @@ const chunk = (name: string, digit: string) => `/${chunksDir}/${name}-${hash(dig
 const define = (id: number, requires: number[] | Record<string, unknown>, body = `/*${id}*/`) =>
   `__d(function(g,r,i,a,m,e,d){${body}},${id},${JSON.stringify(requires)});`;
 
-// Module 1 comes with the main script. The shared script holds 10 (which needs 11), 11 and 12.
-const shared = [define(10, [11, 1]), define(11, [1]), define(12, [])].join('\n');
+// Module 1 comes with the main script. The shared script holds 10 (which needs 11), 11, whose
+// text runs over three lines, and 12.
+const multiLine = define(11, [1], 'e.text=`a text\n__d( inside a string\nof three lines`');
+const shared = [define(10, [11, 1]), multiLine, define(12, [])].join('\n');
 const chunks = {
   // A first screen needing 10, and through it 11, but not 12.
   [chunk('login-page', 'a')]: define(20, [10, 21, 1]) + '\n' + define(21, []),
@@ -36,7 +38,7 @@ describe('the chunk plan', () => {
     assert.deepEqual(copies[chunk('my-orders', 'd')].split('\n'), [define(12, []), define(40, [12])]);
     const copy = copies[chunk('login-page', 'a')].split('\n');
     // The shared modules it follows into, then the chunk's own, unchanged.
-    assert.deepEqual(copy, [define(10, [11, 1]), define(11, [1]), define(20, [10, 21, 1]), define(21, [])]);
+    assert.deepEqual(copy, [define(10, [11, 1]), ...multiLine.split('\n'), define(20, [10, 21, 1]), define(21, [])]);
   });
 
   const folders: string[] = [];
@@ -65,7 +67,7 @@ describe('the chunk plan', () => {
     assert.ok(plan);
     const copy = plan.copies[chunk('login-page', 'a')];
     assert.match(copy, new RegExp(`^/${chunksDir}/login-page-with-shared-[0-9a-f]{32}\\.js$`));
-    assert.equal(readFileSync(join(out, copy), 'utf8').split('\n').length, 4);
+    assert.equal(readFileSync(join(out, copy), 'utf8').split('\n').length, 6);
     assert.deepEqual(Object.keys(plan.copies).sort(), [chunk('login-page', 'a'), chunk('my-orders', 'd')]);
     // The main script is no chunk of the plan, nor are the shared scripts.
     assert.deepEqual(plan.alone, [chunk('about_us', 'b')]);
