@@ -20,8 +20,7 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:${settingsKey}`;
 //   whole virtualized list (about 50 KiB); the home page draws no list, and no screen animates one.
 // - The navigation elements' header, with the colour library it stands on: every screen draws its
 //   own title bar, so the stack never draws it (headerShown is false).
-// - The icons' font loader with its asset resolver, and the icon button: the page declares the
-//   first screen's icon fonts, and the app draws no icon button.
+// - The icon sets' button, with the highlight it presses with: the app draws no icon button.
 const standIns = [
   {
     origin: /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/,
@@ -36,10 +35,7 @@ const standIns = [
   },
   {
     origin: /@expo[\\/]vector-icons[\\/]build[\\/]createIconSet\.js$/,
-    parts: {
-      'expo-font': 'src/start-up/icon-fonts.ts',
-      './vendor/react-native-vector-icons/lib/icon-button': 'src/start-up/icon-button.tsx',
-    },
+    parts: { './vendor/react-native-vector-icons/lib/icon-button': 'src/start-up/icon-button.tsx' },
   },
   {
     origin: /@expo[\\/]vector-icons[\\/]build[\\/]vendor[\\/]react-native-vector-icons[\\/]lib[\\/]create-icon-set\.js$/,

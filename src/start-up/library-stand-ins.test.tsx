@@ -5,7 +5,6 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import createIconButtonComponent from './icon-button';
-import * as iconFonts from './icon-fonts';
 import { Header } from './navigation-header';
 
 // What the web build puts in the header file's place (metro.config.js); tests have no build.
@@ -17,8 +16,7 @@ jest.mock('./navigation-header-file', () => ({
 }));
 
 // metro.config.js hands these libraries the stand-ins by the names they import the parts under;
-// an upgrade that renamed a part would quietly bring it back into the main script, or one that
-// used more of the font loader would find the stand-in without it.
+// an upgrade that renamed a part would quietly bring it back into the main script.
 const packageFolder = (name: string) => dirname(require.resolve(`${name}/package.json`));
 const elements = join(packageFolder('@react-navigation/elements'), 'lib/module');
 const vectorIcons = join(packageFolder('@expo/vector-icons'), 'build');
@@ -31,7 +29,6 @@ test.each([
     'export { HeaderBackButton } from "./Header/HeaderBackButton.js"',
     join(elements, 'Header/HeaderBackButton.js'),
   ],
-  [join(vectorIcons, 'createIconSet.js'), "import * as Font from 'expo-font'", undefined],
   [
     join(vectorIcons, 'createIconSet.js'),
     "import createIconButtonComponent from './vendor/react-native-vector-icons/lib/icon-button'",
@@ -45,33 +42,6 @@ test.each([
 ])('%s still imports the part the stand-in takes the place of (%s)', (origin, line, realFile) => {
   expect(source(origin)).toContain(line);
   if (realFile) expect(existsSync(realFile)).toBe(true);
-});
-
-test('the icon sets use nothing of the font loader that its stand-in lacks', () => {
-  const used = new Set([...source(join(vectorIcons, 'createIconSet.js')).matchAll(/\bFont\.(\w+)/g)].map((match) => match[1]));
-  expect([...used].sort()).toEqual(['isLoaded', 'loadAsync', 'renderToImageAsync']);
-  for (const part of [iconFonts.isLoaded, iconFonts.loadAsync, iconFonts.renderToImageAsync]) expect(typeof part).toBe('function');
-});
-
-describe('before expo-font has come, an icon font counts as loaded when the page declares it', () => {
-  const page = globalThis as { document?: unknown };
-  afterEach(() => {
-    delete page.document;
-  });
-
-  test.each([
-    ['zel-material', true],
-    ['FontAwesome5Free-Solid', true],
-    ['FontAwesome5Free-Brand', false],
-  ])('%s: %s', (family, loaded) => {
-    // The browser names a family as the style sheet wrote it, quoted or not.
-    page.document = { fonts: new Set([{ family: 'zel-material' }, { family: '"FontAwesome5Free-Solid"' }]) };
-    expect(iconFonts.isLoaded(family)).toBe(loaded);
-  });
-
-  test('without a page, none is', () => {
-    expect(iconFonts.isLoaded('zel-material')).toBe(false);
-  });
 });
 
 test("the stack header's stand-in draws the header the web build puts in its file's place, once its code has come", async () => {
