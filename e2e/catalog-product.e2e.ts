@@ -1,5 +1,8 @@
+import type { Page } from '@playwright/test';
+import sharp from 'sharp';
+
 import { openHome, openProductFromListing, productId, searchFromBasePage, shots } from './catalog-support';
-import { doubleTap, pastedInto, swipeAcross } from './support/person';
+import { doubleTap, drag, pastedInto, pinch, swipeAcross } from './support/person';
 import { expect, test } from './support/shop';
 
 test.beforeEach(async ({ page, shop }) => {
@@ -70,6 +73,37 @@ test('the pictures swipe with their dots and open full screen, zoomable', async 
   await page.screenshot({ path: `${shots}/carousel-zoomed.png` });
   await page.getByTestId('appbar-back').filter({ visible: true }).tap();
   await expect(page.getByTestId('product-price')).toBeVisible();
+});
+
+/**
+ * Whether the screen as a person sees it has the title bar's blue in its top corner: a page the
+ * browser itself has zoomed into shows something else there, while the page's own layout, which
+ * every locator reads, has not moved.
+ */
+async function titleBarShows(page: Page): Promise<boolean> {
+  const corner = await sharp(await page.screenshot())
+    .extract({ left: 4, top: 4, width: 1, height: 1 })
+    .raw()
+    .toBuffer();
+  const [red, green, blue] = corner;
+  return blue > 120 && red < 60 && green < 110;
+}
+
+test('two fingers zoom the full-screen picture, not the page, and one finger then moves it', async ({ page }) => {
+  await page.getByTestId('product-picture-0').tap();
+  const picture = page.getByTestId('carousel-page-0').locator('img');
+  await expect(picture).toBeVisible();
+  const before = (await picture.boundingBox())!;
+  await pinch(page.getByTestId('carousel-page-0'), 80, 240);
+  await expect.poll(async () => (await picture.boundingBox())!.width).toBeGreaterThan(before.width * 2.5);
+  // The browser zoomed nothing of its own: the screen still shows the blue title bar at its top.
+  expect(await titleBarShows(page)).toBe(true);
+  const zoomed = (await picture.boundingBox())!;
+  const middle = { x: before.x + before.width / 2, y: before.y + before.height / 2 };
+  await drag(page, middle, { x: middle.x + 100, y: middle.y + 50 });
+  await expect.poll(async () => (await picture.boundingBox())!.x).toBeGreaterThan(zoomed.x + 80);
+  expect(await titleBarShows(page)).toBe(true);
+  await page.screenshot({ path: `${shots}/carousel-pinched.png` });
 });
 
 test('sharing copies the product link where the browser has no share sheet', async ({ page, context, shop }) => {
