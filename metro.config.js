@@ -20,7 +20,9 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:${settingsKey}`;
 //   whole virtualized list (about 50 KiB); the home page draws no list, and no screen animates one.
 // - The navigation elements' header, with the colour library it stands on: every screen draws its
 //   own title bar, so the stack never draws it (headerShown is false).
-// - The icon sets' button, with the highlight it presses with: the app draws no icon button.
+// - The icons' font loader with its asset resolver (expo-font's web loader itself stays: the icon
+//   sets name their fonts by their files' addresses), and the icon sets' button, with the
+//   highlight it presses with: the app draws no icon button.
 const standIns = [
   {
     origin: /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/,
@@ -35,7 +37,10 @@ const standIns = [
   },
   {
     origin: /@expo[\\/]vector-icons[\\/]build[\\/]createIconSet\.js$/,
-    parts: { './vendor/react-native-vector-icons/lib/icon-button': 'src/start-up/icon-button.tsx' },
+    parts: {
+      'expo-font': 'src/start-up/icon-fonts.ts',
+      './vendor/react-native-vector-icons/lib/icon-button': 'src/start-up/icon-button.tsx',
+    },
   },
   {
     origin: /@expo[\\/]vector-icons[\\/]build[\\/]vendor[\\/]react-native-vector-icons[\\/]lib[\\/]create-icon-set\.js$/,
@@ -44,13 +49,25 @@ const standIns = [
 ];
 const upstreamResolve = config.resolver.resolveRequest;
 const resolve = (context, moduleName, platform) => (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
-// The header's stand-in fetches the package's header file by its place beside the package's main
-// module, as the package's exports do not name it.
-const headerStandIn = path.join(__dirname, 'src/start-up/navigation-header.tsx');
+// The files a stand-in takes from a package whose exports do not name them, by their place beside
+// the package's main module: in the stand-in's placeholder module's place.
+const packageFiles = [
+  {
+    standIn: 'src/start-up/navigation-header.tsx',
+    placeholder: './navigation-header-file',
+    from: '@react-navigation/elements',
+    file: 'Header/Header.js',
+  },
+  { standIn: 'src/start-up/icon-fonts.ts', placeholder: './icon-font-loader', from: 'expo-font', file: 'ExpoFontLoader.web.js' },
+].map((entry) => ({ ...entry, standIn: path.join(__dirname, entry.standIn) }));
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && context.originModulePath === headerStandIn && moduleName === './navigation-header-file') {
-    const elements = resolve(context, '@react-navigation/elements', platform);
-    return { type: 'sourceFile', filePath: path.join(path.dirname(elements.filePath), 'Header', 'Header.js') };
+  const packageFile =
+    platform === 'web'
+      ? packageFiles.find((entry) => entry.standIn === context.originModulePath && entry.placeholder === moduleName)
+      : undefined;
+  if (packageFile) {
+    const main = resolve(context, packageFile.from, platform);
+    return { type: 'sourceFile', filePath: path.join(path.dirname(main.filePath), packageFile.file) };
   }
   const standIn = platform === 'web' ? standIns.find((entry) => entry.origin.test(context.originModulePath))?.parts[moduleName] : undefined;
   if (standIn) return { type: 'sourceFile', filePath: path.join(__dirname, standIn) };

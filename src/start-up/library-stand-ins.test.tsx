@@ -5,6 +5,8 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import createIconButtonComponent from './icon-button';
+import webFontLoader from './icon-font-loader';
+import * as iconFonts from './icon-fonts';
 import { Header } from './navigation-header';
 
 // What the web build puts in the header file's place (metro.config.js); tests have no build.
@@ -14,6 +16,21 @@ jest.mock('./navigation-header-file', () => ({
     return <Title>{title}</Title>;
   },
 }));
+
+// What the web build puts in the web font loader's place: expo-font's own (metro.config.js).
+jest.mock('./icon-font-loader', () => {
+  const declared = new Set<string>(['zel-material']);
+  return {
+    __esModule: true,
+    default: {
+      isLoaded: (family: string) => declared.has(family),
+      loadAsync: jest.fn((family: string) => {
+        declared.add(family);
+        return Promise.resolve();
+      }),
+    },
+  };
+});
 
 // metro.config.js hands these libraries the stand-ins by the names they import the parts under;
 // an upgrade that renamed a part would quietly bring it back into the main script.
@@ -31,6 +48,11 @@ test.each([
   ],
   [
     join(vectorIcons, 'createIconSet.js'),
+    "import * as Font from 'expo-font'",
+    join(packageFolder('expo-font'), 'build/ExpoFontLoader.web.js'),
+  ],
+  [
+    join(vectorIcons, 'createIconSet.js'),
     "import createIconButtonComponent from './vendor/react-native-vector-icons/lib/icon-button'",
     join(vectorIcons, 'vendor/react-native-vector-icons/lib/icon-button.js'),
   ],
@@ -42,6 +64,26 @@ test.each([
 ])('%s still imports the part the stand-in takes the place of (%s)', (origin, line, realFile) => {
   expect(source(origin)).toContain(line);
   if (realFile) expect(existsSync(realFile)).toBe(true);
+});
+
+test("the icon sets use nothing of the font loader that its stand-in lacks, and expo-font's web loader still reads and declares faces", () => {
+  const used = new Set([...source(join(vectorIcons, 'createIconSet.js')).matchAll(/\bFont\.(\w+)/g)].map((match) => match[1]));
+  expect([...used].sort()).toEqual(['isLoaded', 'loadAsync', 'renderToImageAsync']);
+  for (const part of [iconFonts.isLoaded, iconFonts.loadAsync, iconFonts.renderToImageAsync]) expect(typeof part).toBe('function');
+  const webLoader = source(join(packageFolder('expo-font'), 'build/ExpoFontLoader.web.js'));
+  expect(webLoader).toContain('isLoaded(fontFamilyName, resource = {})');
+  expect(webLoader).toContain('loadAsync(fontFamilyName, resource)');
+});
+
+test('a font the page declares is loaded; one named by its address is declared by the web loader, without the rest of expo-font', async () => {
+  expect(iconFonts.isLoaded('zel-material')).toBe(true);
+  expect(iconFonts.isLoaded('FontAwesome5Free-Brand')).toBe(false);
+  await iconFonts.loadAsync({ 'FontAwesome5Free-Brand': '/assets/fonts/FontAwesome5Brands-subset.ttf' });
+  expect(webFontLoader.loadAsync).toHaveBeenCalledWith('FontAwesome5Free-Brand', {
+    uri: '/assets/fonts/FontAwesome5Brands-subset.ttf',
+    display: 'auto',
+  });
+  expect(iconFonts.isLoaded('FontAwesome5Free-Brand')).toBe(true);
 });
 
 test("the stack header's stand-in draws the header the web build puts in its file's place, once its code has come", async () => {
