@@ -27,7 +27,7 @@ export interface DrawnListing {
   rightToLeft: boolean;
 }
 
-export interface DrawnRow {
+interface DrawnRow {
   name: string;
   /** Where the app's row leads, as a web address in the page's language. */
   href: string;

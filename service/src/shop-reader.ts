@@ -27,7 +27,7 @@ export interface ShopProduct {
   picture?: string;
 }
 
-export interface ShopCategory {
+interface ShopCategory {
   id: string;
   name: string;
 }
