@@ -1,7 +1,8 @@
-// Transferred size (gzip) of the web build against a blank Expo app built in the same run.
+// Transferred size (brotli at its best, as the service sends scripts and fonts) of the web build
+// against the blank Expo apps built in the same run.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants } from 'node:zlib';
 
 import { blankNames, buildBlankApp } from './support/blank-app';
 import { printTable } from './support/table';
@@ -16,18 +17,23 @@ function files(dir: string): string[] {
 
 interface Sizes {
   raw: number;
-  gzip: number;
+  brotli: number;
+  /** Each file's brotli size, the biggest first. */
+  files: [name: string, brotli: number][];
 }
 
-function measure(paths: string[]): Sizes {
+const brotli = (bytes: Buffer) => brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+
+function measure(paths: string[], dir = ''): Sizes {
   let raw = 0;
-  let gzip = 0;
+  const files: [string, number][] = [];
   for (const file of paths) {
     const bytes = readFileSync(file);
     raw += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
+    files.push([file.slice(dir.length + 1), brotli(bytes)]);
   }
-  return { raw, gzip };
+  files.sort((a, b) => b[1] - a[1]);
+  return { raw, brotli: files.reduce((sum, [, size]) => sum + size, 0), files };
 }
 
 /**
@@ -40,7 +46,7 @@ function firstLoad(dir: string, page = 'index.html'): Sizes {
   const named = [...html.matchAll(/<(?:script|img|link)\b[^>]*?\b(?:src|href)="\/([^"?#]+)"/g)]
     .filter((m) => !/rel="(?:manifest|apple-touch-icon|icon)"/.test(m[0]))
     .map((m) => join(dir, decodeURIComponent(m[1])));
-  return measure([join(dir, page), ...new Set(named)]);
+  return measure([join(dir, page), ...new Set(named)], dir);
 }
 
 /** Every script of the build, the screens loaded later included. */
@@ -61,12 +67,12 @@ export default async function webSize() {
   const row = (name: string, s: Sizes) => [
     name,
     kb(s.raw),
-    kb(s.gzip),
-    (s.gzip / plain.gzip).toFixed(2),
-    (s.gzip / navigation.gzip).toFixed(2),
+    kb(s.brotli),
+    (s.brotli / plain.brotli).toFixed(2),
+    (s.brotli / navigation.brotli).toFixed(2),
   ];
   printTable(
-    ['build', 'first load, raw', 'first load, gzip', 'gzip ratio to blank', 'gzip ratio to blank with navigation'],
+    ['build', 'first load, raw', 'first load, brotli', 'brotli ratio to blank', 'brotli ratio to blank with navigation'],
     [
       row('ZEL Shopping', a),
       row('ZEL Shopping in Arabic (?lang=ar)', arabic),
@@ -74,5 +80,6 @@ export default async function webSize() {
       row(blankNames.navigation, navigation),
     ],
   );
-  console.log(`\nAll of ZEL Shopping's scripts, the screens loaded on first use included: ${kb(all.raw)} raw, ${kb(all.gzip)} gzip.`);
+  console.log(`\nZEL Shopping's first load, file by file (brotli): ${a.files.map(([name, size]) => `${name} ${kb(size)}`).join(', ')}.`);
+  console.log(`\nAll of ZEL Shopping's scripts, the screens loaded on first use included: ${kb(all.raw)} raw, ${kb(all.brotli)} brotli.`);
 }

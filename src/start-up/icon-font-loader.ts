@@ -1,10 +1,10 @@
 /** A font face by its file's address, as expo-font's web loader takes it. */
-export interface WebFontResource {
+interface WebFontResource {
   uri: string;
   display: 'auto';
 }
 
-export interface WebFontLoader {
+interface WebFontLoader {
   /** Whether the page's font style sheet declares a face of the family. */
   isLoaded(fontFamily: string): boolean;
   /** Declares the face in the page and resolves once the browser has it. */
