@@ -58,9 +58,18 @@ function onAppReady() {
   globalThis.performance?.mark?.(appLiveMark);
   hideLaunchScreen();
   carryOutKeptTap(dropPrerenderedPage);
-  // An empty cart's code is a couple of kilobytes that need nothing else: fetched as the app goes
-  // live, it is here by the time a tap made then has been handled.
-  if (Platform.OS === 'web') fetchCodeOnly(() => import('./cart/shopping-cart-tab')).catch(() => undefined);
+  if (Platform.OS === 'web') fetchFirstScreensAlone();
+}
+
+/**
+ * The first screens whose code comes in a couple of kilobytes with what they need of the shared
+ * code (an empty cart, a service's categories) are fetched as the app goes live, ahead of the
+ * shared code on the line: a tap made then finds them here by the time it has been handled.
+ */
+function fetchFirstScreensAlone() {
+  fetchCodeOnly(() => import('./cart/shopping-cart-tab')).catch(() => undefined);
+  void routes.MainCategoriesListing.component.preloadBeside();
+  void routes.SubCategoriesList.component.preloadBeside();
 }
 
 /** Draws nothing (the launch screen stays up) until start-up has finished. */

@@ -271,32 +271,15 @@ export function whenLineFree(since = 0): Promise<void> {
   });
 }
 
-/**
- * Runs `work` once the browser is idle after the first paint (soon after on a device) and the
- * shopper has then left the line to the app for a while: a tap made as the app goes live gets
- * the line to itself, and fetches ahead start only after what it opened has come.
- */
+/** Runs `work` once the browser is idle after the first paint (soon after on a device). */
 export function afterFirstPaint(work: () => void): () => void {
-  const since = Date.now();
-  let cancelled = false;
-  const whenQuiet = () => {
-    void whenLineFree(since).then(() => {
-      if (!cancelled) work();
-    });
-  };
   const idle = (globalThis as { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number }).requestIdleCallback;
   if (idle) {
-    const handle = idle(whenQuiet, { timeout: 3000 });
-    return () => {
-      cancelled = true;
-      (globalThis as { cancelIdleCallback?: (handle: number) => void }).cancelIdleCallback?.(handle);
-    };
+    const handle = idle(work, { timeout: 3000 });
+    return () => (globalThis as { cancelIdleCallback?: (handle: number) => void }).cancelIdleCallback?.(handle);
   }
-  const timer = setTimeout(whenQuiet, 500);
-  return () => {
-    cancelled = true;
-    clearTimeout(timer);
-  };
+  const timer = setTimeout(work, 500);
+  return () => clearTimeout(timer);
 }
 
 /** Says the load failed; "Try again" fetches again. A dialog, which has no title bar, also offers "Back". */
