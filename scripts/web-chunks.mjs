@@ -54,8 +54,9 @@ export function chunkName(path) {
  * The plan for a build: `alone`, the chunks (by path) that need no shared module; `copies`, for
  * each first screen's chunk and each chunk that needs little of the shared code, the code of a
  * copy carrying the shared modules it needs, its own modules' requirements followed through the
- * shared code.
- * @returns {{ alone: string[], copies: Record<string, string> }}
+ * shared code; `small`, the chunks whose copy adds so little that it beats waiting even while the
+ * shared code is already on its way.
+ * @returns {{ alone: string[], copies: Record<string, string>, small: string[] }}
  */
 export function planChunks(sharedCodes, chunks, screens = firstScreens) {
   const shared = new Map();
@@ -64,6 +65,8 @@ export function planChunks(sharedCodes, chunks, screens = firstScreens) {
   const alone = [];
   /** @type {Record<string, string>} */
   const copies = {};
+  /** @type {string[]} */
+  const small = [];
   for (const [path, code] of Object.entries(chunks)) {
     const own = modulesOf(code);
     const needed = new Set();
@@ -79,9 +82,10 @@ export function planChunks(sharedCodes, chunks, screens = firstScreens) {
     }
     const carried = [...needed].sort((a, b) => a - b).map((id) => shared.get(id).line);
     const share = carried.reduce((bytes, line) => bytes + line.length + 1, 0);
+    if (share <= smallShareBytes) small.push(path);
     if (screens.includes(chunkName(path)) || share <= smallShareBytes) copies[path] = `${carried.join('\n')}\n${code}`;
   }
-  return { alone: alone.sort(), copies };
+  return { alone: alone.sort(), copies, small: small.sort() };
 }
 
 /** The path of a first screen's copy, named for its content as the bundler names chunks. */
@@ -90,17 +94,17 @@ function copyPath(path, code) {
   return `/${chunksDir}/${chunkName(path)}-with-shared-${hash}.js`;
 }
 
-/** The plan a page lists: `alone` paths, and `copies` from a chunk's path to its copy's. */
+/** The plan a page lists: `alone` paths, `copies` from a chunk's path to its copy's, and the `small` ones. */
 export function listedChunkPlan(html) {
   const found = html.match(new RegExp(`<script id="${chunkPlanId}" type="application/json">([^<]*)</script>`));
-  return found ? JSON.parse(found[1]) : { alone: [], copies: {} };
+  return found ? JSON.parse(found[1]) : { alone: [], copies: {}, small: [] };
 }
 
 /**
  * Writes the first screens' copies into the export and lists the plan in every page that lists
  * the shared scripts. The page's own scripts (the main script, the runtime) are not chunks. A
  * build without shared scripts is left as it is.
- * @returns {{ alone: string[], copies: Record<string, string> } | undefined}
+ * @returns {{ alone: string[], copies: Record<string, string>, small: string[] } | undefined}
  */
 export function writeChunkPlan(outDir) {
   const pages = readdirSync(outDir).filter((name) => name.endsWith('.html'));
@@ -116,9 +120,9 @@ export function writeChunkPlan(outDir) {
     if (!sharedPaths.includes(path) && !pageScripts.has(path)) chunks[path] = readFileSync(join(outDir, chunksDir, name), 'utf8');
   }
   const sharedCodes = sharedPaths.map((path) => readFileSync(join(outDir, path), 'utf8'));
-  const { alone, copies } = planChunks(sharedCodes, chunks);
-  /** @type {{ alone: string[], copies: Record<string, string> }} */
-  const listed = { alone, copies: {} };
+  const { alone, copies, small } = planChunks(sharedCodes, chunks);
+  /** @type {{ alone: string[], copies: Record<string, string>, small: string[] }} */
+  const listed = { alone, copies: {}, small };
   for (const [path, code] of Object.entries(copies)) {
     const copy = copyPath(path, code);
     writeFileSync(join(outDir, copy), code);

@@ -32,8 +32,10 @@ const largeShared = define(13, [], 'x'.repeat(smallShareBytes));
 
 describe('the chunk plan', () => {
   test('a chunk that needs no shared module loads alone; a first screen, or a chunk that needs little, gets a copy with what it needs of them', () => {
-    const { alone, copies } = planChunks([shared, largeShared], chunks);
+    const { alone, copies, small } = planChunks([shared, largeShared], chunks);
     assert.deepEqual(alone, [chunk('about_us', 'b')]);
+    // Both need little, and their copies beat a wait even while the shared code is on its way.
+    assert.deepEqual(small, [chunk('login-page', 'a'), chunk('my-orders', 'd')]);
     assert.deepEqual(Object.keys(copies).sort(), [chunk('login-page', 'a'), chunk('my-orders', 'd')]);
     assert.deepEqual(copies[chunk('my-orders', 'd')].split('\n'), [define(12, []), define(40, [12])]);
     const copy = copies[chunk('login-page', 'a')].split('\n');

@@ -48,7 +48,11 @@ describe('a screen opened while the shared scripts are on their way', () => {
   const added: Record<string, unknown>[] = [];
   const plan = {
     alone: ['/_expo/static/js/web/about-1.js'],
-    copies: { '/_expo/static/js/web/cart-1.js': '/_expo/static/js/web/cart-with-shared-1.js' },
+    copies: {
+      '/_expo/static/js/web/cart-1.js': '/_expo/static/js/web/cart-with-shared-1.js',
+      '/_expo/static/js/web/login-1.js': '/_expo/static/js/web/login-with-shared-1.js',
+    },
+    small: ['/_expo/static/js/web/cart-1.js'],
   };
   beforeEach(() => {
     added.length = 0;
@@ -83,6 +87,7 @@ describe('a screen opened while the shared scripts are on their way', () => {
     1: '/_expo/static/js/web/category-1.js',
     3: '/_expo/static/js/web/cart-1.js',
     4: '/_expo/static/js/web/about-1.js',
+    5: '/_expo/static/js/web/login-1.js',
   };
   const bundlerImport = (id: number) => () => {
     try {
@@ -156,24 +161,26 @@ describe('a screen opened while the shared scripts are on their way', () => {
     expect(asked).toEqual(['/_expo/static/js/web/cart-with-shared-1.js']);
   });
 
-  test('a chunk that needs none of the shared scripts loads straight; a first screen asked for once they are on their way waits for them', async () => {
+  test('a chunk that needs none of the shared scripts loads straight; once they are on their way a first screen waits for them, unless its copy adds little', async () => {
     modules.clear();
     const asked = bundlerWithChunks({
       '/_expo/static/js/web/about-1.js': () => modules.set(4, () => 'about us'),
-      '/_expo/static/js/web/cart-1.js': () => modules.set(3, () => 'the cart'),
+      '/_expo/static/js/web/cart-with-shared-1.js': () => modules.set(3, () => 'the cart'),
+      '/_expo/static/js/web/login-1.js': () => modules.set(5, () => 'sign-in'),
     });
     loadSharedScriptsFirst();
     const category = loadAfterSharedScripts(bundlerImport(1));
     await expect(loadAfterSharedScripts(bundlerImport(4))).resolves.toBe('about us');
-    const cart = loadAfterSharedScripts(bundlerImport(3));
+    await expect(loadAfterSharedScripts(bundlerImport(3))).resolves.toBe('the cart');
+    const signIn = loadAfterSharedScripts(bundlerImport(5));
     await Promise.resolve();
-    expect(asked).toEqual(['/_expo/static/js/web/about-1.js']);
+    expect(asked).toEqual(['/_expo/static/js/web/about-1.js', '/_expo/static/js/web/cart-with-shared-1.js']);
     const [shared] = sharedScriptTags() as { onload: () => void }[];
     modules.set(1, () => 'the category');
     shared.onload();
-    await expect(cart).resolves.toBe('the cart');
+    await expect(signIn).resolves.toBe('sign-in');
     await expect(category).resolves.toBe('the category');
-    expect(asked.slice(1).sort()).toEqual(['/_expo/static/js/web/cart-1.js', '/_expo/static/js/web/category-1.js']);
+    expect(asked.slice(2).sort()).toEqual(['/_expo/static/js/web/category-1.js', '/_expo/static/js/web/login-1.js']);
   });
 
   test('under the service worker a first screen takes the shared scripts and its own chunk, which the worker has', async () => {

@@ -54,15 +54,19 @@ const chunkPlanId = 'chunk-plan';
 interface ChunkPlan {
   alone: ReadonlySet<string>;
   copies: Readonly<Record<string, string>>;
+  /** Chunks whose copy adds so little that it beats waiting even for shared scripts on their way. */
+  small: ReadonlySet<string>;
 }
 
 function listedPlan(): ChunkPlan {
   const list = typeof document === 'undefined' ? null : document.getElementById(chunkPlanId);
   try {
-    const plan = list ? (JSON.parse(list.textContent ?? '{}') as { alone?: string[]; copies?: Record<string, string> }) : {};
-    return { alone: new Set(plan.alone ?? []), copies: plan.copies ?? {} };
+    const plan = list
+      ? (JSON.parse(list.textContent ?? '{}') as { alone?: string[]; copies?: Record<string, string>; small?: string[] })
+      : {};
+    return { alone: new Set(plan.alone ?? []), copies: plan.copies ?? {}, small: new Set(plan.small ?? []) };
   } catch {
-    return { alone: new Set(), copies: {} };
+    return { alone: new Set(), copies: {}, small: new Set() };
   }
 }
 
@@ -77,7 +81,8 @@ let askedAlone = false;
 
 /**
  * Makes the bundler's own chunk loads wait for the shared scripts too, but a chunk that needs
- * none of them, and a first screen's while they have not been asked for: its copy comes alone.
+ * none of them, and a first screen's while they have not been asked for, or have not come yet
+ * where its copy adds little: its copy comes alone.
  */
 export function loadSharedScriptsFirst(): void {
   const loadBundle = bundler.__loadBundleAsync;
@@ -98,7 +103,7 @@ export function loadSharedScriptsFirst(): void {
     }
     if (sharedScriptsRan) return loadBundle(path);
     const copy = plan.copies[at];
-    if (copy && !sharedScripts && !underWorker()) {
+    if (copy && (!sharedScripts || plan.small.has(at)) && !underWorker()) {
       askedAlone = true;
       // Its modules are the chunk's: a later import of the chunk finds them here.
       const loading = loadBundle(copy).catch((error: unknown) => {
