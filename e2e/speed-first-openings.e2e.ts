@@ -25,11 +25,13 @@ test("a service tapped while the shared code is held back shows its page: the pa
   page,
 }) => {
   const release = await holdSharedScripts(page);
+  const asked: string[] = [];
+  page.on('request', (request) => asked.push(new URL(request.url()).pathname));
   await openHome(page);
-  const pageCode = page.waitForRequest(screenCode('main-categories-listing_page'), { timeout: 10_000 });
   await page.getByRole('button', { name: 'Fitness & Sports' }).tap();
-  await pageCode;
   await expect(page.getByRole('button', { name: 'All in this category' })).toBeVisible();
+  // Its code came as its copy, fetched as the app went live or at the tap.
+  expect(asked.filter((path) => chunk('main-categories-listing_page-with-shared').test(path))).toHaveLength(1);
   await page.screenshot({ path: test.info().outputPath('category-opened.png') });
   release();
 });
