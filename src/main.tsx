@@ -8,10 +8,11 @@ import { startLanguage } from './i18n/language-choice';
 import { askKeptTapsData, carryOutKeptTap, fetchKeptTapsCode, hasKeptTap } from './start-up/kept-tap';
 import { whenPrecacheSuits } from './start-up/precache-gate';
 import { registerOfflineCache } from './platform/offline-cache';
+import { fetchAheadOfSharedScripts } from './platform/shared-scripts';
 import { dropPrerenderedPage, fetchCodeOnly, loadSharedScriptsFirst, prefetchPrerenderedPictures } from './platform/prerendered-page';
 import { pushPlatform } from './platform/push';
 import { preloadToastLayer } from './Utilites/base-page-snackbar';
-import { whenLineFree } from './Utilites/lazy-screen';
+import { holdFetchesAheadUntil, whenLineFree } from './Utilites/lazy-screen';
 import { preloadLikelyScreens, routes } from './Utilites/screen-routes';
 import { whenBasePagePartsFetched } from './Utilites/start-up-fetches';
 import { LocalData } from './Widgets/local-data';
@@ -59,15 +60,21 @@ function onAppReady() {
   hideLaunchScreen();
   carryOutKeptTap(dropPrerenderedPage);
   if (Platform.OS === 'web') fetchFirstScreensAlone();
+  appLive();
 }
+
+// On the web the base page's fetches ahead (the shared code first) wait until the app is live and
+// has asked for its first screens' small code, which then goes on the line ahead of them.
+let appLive: () => void = () => undefined;
 
 /**
  * The first screens whose code comes in a couple of kilobytes with what they need of the shared
- * code (an empty cart, a service's categories) are fetched as the app goes live, ahead of the
- * shared code on the line: a tap made then finds them here by the time it has been handled.
+ * code (an empty cart, a service's categories) are fetched just before the shared code is first
+ * asked for, or as the app goes live: a tap made then finds them here by the time it has been
+ * handled. Each is fetched once.
  */
 function fetchFirstScreensAlone() {
-  fetchCodeOnly(() => import('./cart/shopping-cart-tab')).catch(() => undefined);
+  void routes.ShoppingCart.component.preloadBeside();
   void routes.MainCategoriesListing.component.preloadBeside();
   void routes.SubCategoriesList.component.preloadBeside();
 }
@@ -98,6 +105,10 @@ function Root() {
  * A failing step ends start-up there; the launch screen stays and the error goes to the console.
  */
 export async function main(steps: StartUpSteps = deviceSteps): Promise<void> {
+  if (Platform.OS === 'web') {
+    holdFetchesAheadUntil(new Promise((live) => (appLive = live)));
+    fetchAheadOfSharedScripts(fetchFirstScreensAlone);
+  }
   loadSharedScriptsFirst();
   fetchKeptTapsCode();
   steps.register(Root);

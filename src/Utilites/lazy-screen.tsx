@@ -271,15 +271,35 @@ export function whenLineFree(since = 0): Promise<void> {
   });
 }
 
-/** Runs `work` once the browser is idle after the first paint (soon after on a device). */
+let aheadGate: Promise<void> | undefined;
+
+/** Holds the work `afterFirstPaint` runs until `gate` (on the web: the app live, its first screens' code asked for). */
+export function holdFetchesAheadUntil(gate: Promise<void>): void {
+  aheadGate = gate;
+}
+
+/** Runs `work` once the browser is idle after the first paint (soon after on a device), and past the start-up's gate. */
 export function afterFirstPaint(work: () => void): () => void {
+  let cancelled = false;
+  const run = () => {
+    if (!aheadGate) return work();
+    void aheadGate.then(() => {
+      if (!cancelled) work();
+    });
+  };
   const idle = (globalThis as { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number }).requestIdleCallback;
   if (idle) {
-    const handle = idle(work, { timeout: 3000 });
-    return () => (globalThis as { cancelIdleCallback?: (handle: number) => void }).cancelIdleCallback?.(handle);
+    const handle = idle(run, { timeout: 3000 });
+    return () => {
+      cancelled = true;
+      (globalThis as { cancelIdleCallback?: (handle: number) => void }).cancelIdleCallback?.(handle);
+    };
   }
-  const timer = setTimeout(work, 500);
-  return () => clearTimeout(timer);
+  const timer = setTimeout(run, 500);
+  return () => {
+    cancelled = true;
+    clearTimeout(timer);
+  };
 }
 
 /** Says the load failed; "Try again" fetches again. A dialog, which has no title bar, also offers "Back". */

@@ -29,12 +29,28 @@ function listedSources(): string[] {
   return list ? (JSON.parse(list.textContent ?? '[]') as string[]) : [];
 }
 
+let aheadOfShared: (() => void) | undefined;
+
+/**
+ * Asks for a few small scripts (the first screens' copies) just before the shared scripts are
+ * first asked for: on a slow line each answer comes in the order asked, and these are the ones a
+ * tap made as the app goes live needs.
+ */
+export function fetchAheadOfSharedScripts(fetch: () => void): void {
+  aheadOfShared = fetch;
+}
+
 /**
  * The scripts the later screens share, fetched once; every later screen's code waits for it.
  * The bundler takes them for loaded, so a module of theirs is required without a fetch.
  */
 export function loadSharedScripts(): Promise<void> {
   if (sharedScriptsRan) return Promise.resolve();
+  if (!sharedScripts && aheadOfShared) {
+    const first = aheadOfShared;
+    aheadOfShared = undefined;
+    first();
+  }
   return (sharedScripts ??= Promise.all(listedSources().map(loadScript)).then(
     () => {
       sharedScriptsRan = true;
@@ -203,6 +219,7 @@ export function fetchCodeOnly(load: () => Promise<unknown>): Promise<void> {
 
 /** Forgets the shared scripts and the wrapped loader (tests). */
 export function _forgetSharedScripts(): void {
+  aheadOfShared = undefined;
   sharedScripts = undefined;
   sharedScriptsRan = false;
   chunksWait = false;
