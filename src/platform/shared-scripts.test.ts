@@ -1,4 +1,12 @@
-import { _forgetSharedScripts, bundler as holder, fetchCodeOnly, loadAfterSharedScripts, loadSharedScriptsFirst } from './shared-scripts';
+import {
+  _forgetSharedScripts,
+  bundler as holder,
+  fetchAheadOfSharedScripts,
+  fetchCodeOnly,
+  loadAfterSharedScripts,
+  loadSharedScripts,
+  loadSharedScriptsFirst,
+} from './shared-scripts';
 
 afterEach(() => {
   delete holder.__loadBundleAsync;
@@ -193,5 +201,16 @@ describe('a screen opened while the shared scripts are on their way', () => {
     shared.onload();
     await expect(cart).resolves.toBe('the cart');
     expect(asked).toEqual(['/_expo/static/js/web/cart-1.js']);
+  });
+
+  test('what is to come ahead of the shared scripts is asked for just before them, once', () => {
+    const order: string[] = [];
+    const head = { appendChild: (element: Record<string, unknown>) => order.push(String(element.src)) };
+    Object.assign(globalThis.document as object, { head });
+    fetchAheadOfSharedScripts(() => order.push('the cart'));
+    expect(order).toEqual([]);
+    void loadSharedScripts();
+    void loadSharedScripts();
+    expect(order).toEqual(['the cart', '/_expo/static/js/web/__common-1.js']);
   });
 });
