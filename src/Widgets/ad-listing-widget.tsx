@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 // Through its own entry, so that the markup reader comes with the screens that use it, not with the start-up.
@@ -8,21 +7,24 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { shopDataText } from './text-direction';
 import type { Product } from '../model/product-Model';
-import { accentColor, largeBoldText, primaryColor } from '../Utilites/const';
+import { largeBoldText, primaryColor } from '../Utilites/const';
 import {
   bodyText,
   darkDeepOrange,
   deepOrange,
+  favouriteRed,
   hintColor,
-  lightDeepOrange,
   onColourWhite,
   shadowBlack,
   surfaceWhite,
 } from '../Utilites/colors';
 import { FavoriteButton, tileHeartPadding } from './favorite-button';
+import { LocalData } from './local-data';
+import { t } from '../i18n/i18n';
 import { hovered } from './hover';
 import { MaterialIcons } from './icons';
 import { KillerDealRibbon, ProductPicture } from './product-picture';
+import { BuyFill } from './product-row-buy-fill';
 import { buyFromTile, buyLabel, openProduct, priceFigure } from './product-tile-actions';
 
 const cardPadding = 8;
@@ -105,11 +107,69 @@ export const ProductListingWidget = memo(function ProductListingWidget({
         accessibilityLabel={label}
         testID={`buy-row-${product._id}`}
       >
-        <LinearGradient colors={[accentColor, lightDeepOrange]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.buy}>
+        <BuyFill style={styles.buy}>
           <MaterialIcons name="shopping-cart" size={16} color={onColourWhite} />
           <Text style={styles.buyText}>{label}</Text>
-        </LinearGradient>
+        </BuyFill>
       </Pressable>
+    </View>
+  );
+});
+
+/**
+ * The row as a list flinging past it draws it: the same look, with its picture box empty (a fast
+ * list asks for no pictures) and no buttons; the list makes it whole once it slows down, or at
+ * once when a finger or a pointer comes down on it (`onTouch`), so the whole row's buttons take
+ * the tap.
+ */
+export const PlainListRow = memo(function PlainListRow({
+  product,
+  large = false,
+  onTouch,
+}: {
+  product: Product;
+  large?: boolean;
+  onTouch: () => void;
+}) {
+  const saved = !LocalData.canSaveProductId(product._id ?? '');
+  return (
+    <View
+      style={[styles.card, large && styles.largeCard]}
+      testID={`product-row-${product._id}`}
+      onPointerDown={onTouch}
+      onTouchStart={onTouch}
+    >
+      <View style={styles.main}>
+        <View style={[styles.pictureBox, large && styles.largePictureBox]} testID="plain-picture">
+          {product.isKillerDeal && <KillerDealRibbon />}
+        </View>
+        <View style={[styles.column, large && styles.largeColumn]}>
+          <Text style={[styles.name, shopDataText()]} numberOfLines={1}>
+            {product.name}
+          </Text>
+          <Text style={[styles.description, large && styles.largeDescription, shopDataText()]} numberOfLines={4}>
+            {product.description}
+          </Text>
+          <Text style={styles.priceLine}>
+            <Trans
+              t={t}
+              i18nKey="shop:tile.price"
+              values={{ amount: priceFigure(product) }}
+              components={{ currency: <Text style={styles.currency} />, figure: <Text style={styles.price} /> }}
+            />
+          </Text>
+          <View style={styles.buySpace} />
+        </View>
+      </View>
+      <View style={[styles.heart, styles.plainHeart]}>
+        <MaterialIcons name={saved ? 'favorite' : 'favorite-border'} size={17} color={favouriteRed} />
+      </View>
+      <View style={styles.buyWrap}>
+        <BuyFill style={styles.buy}>
+          <MaterialIcons name="shopping-cart" size={16} color={onColourWhite} />
+          <Text style={styles.buyText}>{buyLabel(product)}</Text>
+        </BuyFill>
+      </View>
     </View>
   );
 });
@@ -153,6 +213,8 @@ const styles = StyleSheet.create({
   price: { color: deepOrange, fontWeight: 'bold', fontSize: largeBoldText },
   // The heart's padding grows its button to a fingertip's size; the heart itself stays where it was.
   heart: { position: 'absolute', top: cardPadding + 2 - tileHeartPadding, end: cardPadding + 2 - tileHeartPadding },
+  // Where the heart's button holds it.
+  plainHeart: { padding: tileHeartPadding },
   buySpace: { height: buyHeight, marginTop: 4 },
   buyWrap: { position: 'absolute', bottom: cardPadding, end: cardPadding },
   buy: {

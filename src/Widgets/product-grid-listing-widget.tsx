@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { shopDataText } from './text-direction';
+import { t } from '../i18n/i18n';
 import type { Product } from '../model/product-Model';
 import { accentColor, primaryColor } from '../Utilites/const';
 import { accentTint, iconGrey, lightGrey, onColourWhite, surfaceWhite } from '../Utilites/colors';
@@ -69,6 +70,43 @@ export const ProductGridListing = memo(function ProductGridListing({
         </Text>
         <MaterialIcons name="shopping-cart" size={16} color={onColourWhite} />
       </Pressable>
+    </View>
+  );
+});
+
+/**
+ * The card as a list flinging past it draws it: the same look, with its picture box empty (a
+ * fast list asks for no pictures) and no buttons; the list makes it whole once it slows down, or
+ * at once when a finger or a pointer comes down on it (`onTouch`), so the whole card's buttons
+ * take the tap.
+ */
+export const PlainGridCard = memo(function PlainGridCard({ product, onTouch }: { product: Product; onTouch: () => void }) {
+  return (
+    <View style={styles.card} testID={`product-card-${product._id}`} onPointerDown={onTouch} onTouchStart={onTouch}>
+      <View
+        style={[styles.pictureArea, product.images === undefined ? styles.noImageBox : styles.pictureFrame]}
+        testID={product.images === undefined ? undefined : 'plain-picture'}
+      >
+        {product.images === undefined && <Text style={styles.noImageText}>{t('shop:tile.noImage')}</Text>}
+      </View>
+      {product.isKillerDeal && <KillerDealRibbon />}
+      <View style={styles.panel}>
+        <Text style={[styles.name, shopDataText(true)]} numberOfLines={1}>
+          {product.name}
+        </Text>
+        <Text style={[styles.description, shopDataText(true)]} numberOfLines={1}>
+          {product.description}
+        </Text>
+        <Text style={styles.price} numberOfLines={1}>
+          {t('shop:tile.gridPrice', { amount: priceFigure(product) })}
+        </Text>
+      </View>
+      <View style={styles.bar}>
+        <Text style={styles.barText} numberOfLines={1}>
+          {buyLabel(product)}
+        </Text>
+        <MaterialIcons name="shopping-cart" size={16} color={onColourWhite} />
+      </View>
     </View>
   );
 });

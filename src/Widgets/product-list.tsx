@@ -20,11 +20,13 @@ import {
   listPictureWidth,
   listRowPitch,
   listTileHeight,
+  PlainListRow,
   ProductListingWidget,
 } from './ad-listing-widget';
 import { placeholderBackdrop } from './list-placeholders';
 import { PictureGate, PictureGateContext, type RowPlaces } from './picture-gate';
-import { gridPictureHeight, gridTileHeight, ProductGridListing } from './product-grid-listing-widget';
+import { gridPictureHeight, gridTileHeight, PlainGridCard, ProductGridListing } from './product-grid-listing-widget';
+import { RowDrawing, RowDrawingContext, useWholeRow } from './product-list-drawing';
 import { RefreshArea } from './product-list-refresh';
 import { readableWidth, useWideLayout } from './wide-layout';
 
@@ -50,6 +52,9 @@ const gridRowPitch = gridTileHeight + rowGap;
 const drawnScreens = Platform.OS === 'web' ? 5 : 11;
 
 const keyOf = (product: Product, index: number) => product._id ?? String(index);
+
+// A slow phone's browser cannot draw the whole rows a fling passes as fast as it passes them.
+const plainRowsFirst = Platform.OS === 'web';
 
 // The narrowest card a wide window's grid shows: as many columns as fit cards this wide or wider.
 const minCardWidth = 200;
@@ -99,8 +104,10 @@ const placesOf = ({ grid, columns, pitch, tileHeight, padding }: Arrangement): R
   grid ? { padding, pitch, tileHeight, pictureHeight: gridPictureHeight, columns } : { padding, pitch, tileHeight, columns };
 
 /** Each drawn row covers the placeholder backdrop at its place, its gap and an empty last slot included. */
-function Cell({ cellKey: _key, index: _index, item: _item, style, ...view }: CellRendererProps<Product>) {
-  // What the list gives every cell (its layout and focus handlers) goes to the view as it would.
+function Cell({ cellKey: _key, index: _index, item: _item, onLayout: _onLayout, style, ...view }: CellRendererProps<Product>) {
+  // What the list gives every cell (its focus handler) goes to the view as it would, but for the
+  // handler of its layout: the list knows where each row lies without it, and in a browser each
+  // drawn row would measure itself, and the whole list's layout with it, a moment after it is drawn.
   return <View {...(view as ViewProps)} style={[style, styles.drawnRow]} />;
 }
 
@@ -120,30 +127,32 @@ export function ProductList(props: ProductListProps) {
   const rightToLeft = isRightToLeft();
   const backdrop = useMemo(() => backdropFor(layout, rightToLeft), [layout, rightToLeft]);
   const itemLayout = useMemo(() => rowLayout(pitch, padding), [pitch, padding]);
-  const { gate, onScroll, onLayout } = usePictureGate(products, layout);
+  const { gate, drawing, onScroll, onLayout } = usePictureGate(products, layout);
   return (
     <RefreshArea onRefresh={onRefresh} refreshing={refreshing ?? false}>
       {(refresh) => (
         <PictureGateContext value={gate}>
-          <FlatList
-            // The column count cannot change on a mounted list.
-            key={isGridView ? `grid-${columns}` : 'list'}
-            data={products}
-            keyExtractor={keyOf}
-            numColumns={columns}
-            renderItem={isGridView ? renderCell : renderRow}
-            contentContainerStyle={[isGridView ? styles.grid : styles.list, wide && styles.readable, backdrop]}
-            CellRendererComponent={Cell}
-            windowSize={drawnScreens}
-            // A few rows at a time: a batch is drawn in one go, and ten grid rows of cards took the
-            // frame they were drawn in.
-            maxToRenderPerBatch={4}
-            getItemLayout={itemLayout}
-            onScroll={onScroll}
-            onLayout={onLayout}
-            testID="product-list"
-            {...refresh}
-          />
+          <RowDrawingContext value={drawing}>
+            <FlatList
+              // The column count cannot change on a mounted list.
+              key={isGridView ? `grid-${columns}` : 'list'}
+              data={products}
+              keyExtractor={keyOf}
+              numColumns={columns}
+              renderItem={isGridView ? renderCell : renderRow}
+              contentContainerStyle={[isGridView ? styles.grid : styles.list, wide && styles.readable, backdrop]}
+              CellRendererComponent={Cell}
+              windowSize={drawnScreens}
+              // A few rows at a time: a batch is drawn in one go, and ten grid rows of cards took the
+              // frame they were drawn in.
+              maxToRenderPerBatch={4}
+              getItemLayout={itemLayout}
+              onScroll={onScroll}
+              onLayout={onLayout}
+              testID="product-list"
+              {...refresh}
+            />
+          </RowDrawingContext>
         </PictureGateContext>
       )}
     </RefreshArea>
@@ -163,13 +172,25 @@ function usePictureGate(products: Product[], layout: Arrangement) {
     [products, layout],
   );
   useEffect(() => () => gate.dispose(), [gate]);
+  // On the web, rows that come in while the list flings are drawn plain first.
+  const drawing = useMemo(() => (plainRowsFirst ? new RowDrawing(placesOf(layout)) : undefined), [layout]);
+  useEffect(() => () => drawing?.dispose(), [drawing]);
   const onScroll = useCallback(
-    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) =>
-      gate.moved(nativeEvent.contentOffset.y, performance.now(), nativeEvent.layoutMeasurement.height),
-    [gate],
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const at = performance.now();
+      gate.moved(nativeEvent.contentOffset.y, at, nativeEvent.layoutMeasurement.height);
+      drawing?.moved(nativeEvent.contentOffset.y, at);
+    },
+    [gate, drawing],
   );
-  const onLayout = useCallback((event: LayoutChangeEvent) => gate.measured(event.nativeEvent.layout.height), [gate]);
-  return { gate, onScroll, onLayout };
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      gate.measured(event.nativeEvent.layout.height);
+      drawing?.measured(event.nativeEvent.layout.height);
+    },
+    [gate, drawing],
+  );
+  return { gate, drawing, onScroll, onLayout };
 }
 
 /**
@@ -185,7 +206,7 @@ export function cellPaddings(columns: number) {
 
 function useRenderers(onOpen: (product: Product) => void, columns: number, large: boolean) {
   const renderRow = useCallback(
-    ({ item }: { item: Product; index: number }) => <ProductListingWidget product={item} large={large} />,
+    ({ item, index }: { item: Product; index: number }) => <ListRow product={item} index={index} large={large} />,
     [large],
   );
   const cells = useMemo(
@@ -196,12 +217,28 @@ function useRenderers(onOpen: (product: Product) => void, columns: number, large
   const renderCell = useCallback(
     ({ item, index }: { item: Product; index: number }) => (
       <View style={cells[index % columns]}>
-        <ProductGridListing product={item} onOpen={onOpen} />
+        <GridCard product={item} index={index} onOpen={onOpen} />
       </View>
     ),
     [onOpen, cells, columns],
   );
   return { renderRow, renderCell };
+}
+
+/** A list row, drawn plain while the list flings past it. */
+function ListRow({ product, index, large }: { product: Product; index: number; large: boolean }) {
+  const [whole, makeWhole] = useWholeRow(index);
+  return whole ? (
+    <ProductListingWidget product={product} large={large} />
+  ) : (
+    <PlainListRow product={product} large={large} onTouch={makeWhole} />
+  );
+}
+
+/** A grid card, drawn plain while the list flings past it. */
+function GridCard({ product, index, onOpen }: { product: Product; index: number; onOpen: (product: Product) => void }) {
+  const [whole, makeWhole] = useWholeRow(index);
+  return whole ? <ProductGridListing product={product} onOpen={onOpen} /> : <PlainGridCard product={product} onTouch={makeWhole} />;
 }
 
 const styles = StyleSheet.create({
