@@ -3,7 +3,7 @@
 // a delay. Frames dropped, blank area, and the share of picture boxes filled 0.5 s after the list
 // stops, in the list and grid layouts.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
@@ -21,17 +21,24 @@ const productCount = 2000;
 const pictureDelayMs = Number(process.env.ZEL_LISTING_PICTURE_MS ?? 300);
 // For tuning: ZEL_LISTING_SCENARIOS=grid and ZEL_LISTING_RUNS=1 run a part; ZEL_LISTING_RUNS_SHOWN=1
 // prints each run's figures; ZEL_LISTING_CPU=4 runs the page on a CPU four times slower, as a
-// slow phone's.
+// slow phone's; ZEL_LISTING_TRACE=<folder> writes a Chromium trace of each scenario's fling there.
 const cpuSlowdown = Number(process.env.ZEL_LISTING_CPU ?? 1);
 
 // Targets: touch flings up to 10,000 px/s drop at most 1 % of frames and draw every row they pass
-// (the outline of a card the list draws where a row is not drawn yet does not count as drawn);
+// (the outline of a card the list draws where a row is not drawn yet does not count as drawn), and
+// on a CPU four times slower no frame leaves more than 10 % of the view without a drawn row;
 // 0.5 s after the list stops, from a fling or a jump, every picture box in view shows its picture.
-const targets = { flingUndrawnPercent: 0, droppedPercent: 1, filledPercent: 100, firstRowsMs: 3000 };
+const targets = { flingUndrawnPercent: 0, flingWorstUndrawnPercent: 10, droppedPercent: 1, filledPercent: 100, firstRowsMs: 3000 };
 
-/** The web export, in a folder of its own with a bundler cache of its own. */
+/**
+ * The web export, in a folder of its own (ZEL_WEB_DIST, or the bench's own) with a bundler cache
+ * of its own. ZEL_LISTING_BUILT names a folder already built, served as it is: another commit's
+ * build, measured by this bench in the same minutes as this one's.
+ */
 function build(): string {
-  const dir = join(root, 'dist', 'bench-listing');
+  const built = process.env.ZEL_LISTING_BUILT;
+  if (built) return resolve(built);
+  const dir = resolve(root, process.env.ZEL_WEB_DIST ?? join('dist', 'bench-listing'));
   const cache = join(benchCache, 'listing');
   mkdirSync(cache, { recursive: true });
   execFileSync(process.execPath, [join(root, 'scripts/build-web.mjs')], {
@@ -84,6 +91,8 @@ interface Measured {
   distancePx: number;
   /** Of the view, the part that no drawn row covers (only the placeholder backdrop shows there). */
   undrawnPercent: number;
+  /** The most of the view that no drawn row covered in any one frame. */
+  worstUndrawnPercent: number;
   /** Of the view, the part that shows neither a drawn row nor a loaded picture: a picture box still empty is blank. */
   blankPercent: number;
   worstBlankPercent: number;
@@ -119,6 +128,8 @@ const sampler = `({ layout, cover }) => {
   const firstRects = [...scroller.querySelectorAll(tiles)].map((el) => el.getBoundingClientRect()).sort((a, b) => a.top - b.top);
   const secondRow = firstRects.find((r) => r.top > firstRects[0].top + 1);
   const rowGap = secondRow ? Math.max(0, secondRow.top - firstRects[0].bottom) : 12;
+  // A picture box, and the empty box of a row drawn plain while the list flings past it.
+  const pictureBoxes = '[data-expoimage], [data-testid="plain-picture"]';
   const inView = (r) => r.bottom > view.top && r.top < view.bottom && r.right > view.left && r.left < view.right;
   // A picture box shows its picture once the picture is decoded; until then it is an empty box.
   const pictureShown = (box) => {
@@ -151,7 +162,7 @@ const sampler = `({ layout, cover }) => {
       reach = Math.max(reach, bottom);
     }
     let emptyBoxes = 0;
-    for (const box of scroller.querySelectorAll('[data-expoimage]')) {
+    for (const box of scroller.querySelectorAll(pictureBoxes)) {
       const r = box.getBoundingClientRect();
       if (inView(r) && !pictureShown(box))
         emptyBoxes += clippedHeight(r.top, r.bottom) * (Math.min(r.right, view.right) - Math.max(r.left, view.left));
@@ -208,7 +219,7 @@ const sampler = `({ layout, cover }) => {
     },
     async settled() {
       await new Promise((done) => setTimeout(done, 500));
-      const boxes = [...scroller.querySelectorAll('[data-expoimage]')].filter((box) => inView(box.getBoundingClientRect()));
+      const boxes = [...scroller.querySelectorAll(pictureBoxes)].filter((box) => inView(box.getBoundingClientRect()));
       stops.push({ boxes: boxes.length, filled: boxes.filter(pictureShown).length });
     },
     result() {
@@ -223,6 +234,17 @@ const sampler = `({ layout, cover }) => {
     },
   };
 }`;
+
+// What a trace records: the tasks, frames and paints of the page, and the scripts' own calls sampled.
+const traceCategories = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'disabled-by-default-v8.cpu_profiler',
+  'blink',
+  'cc',
+  'gpu',
+];
 
 interface Scenario {
   name: string;
@@ -298,11 +320,19 @@ async function measure(context: BrowserContext, page: Page, url: string, scenari
   const sampler_ = (call: string) => page.evaluate(`window.listingSampler.${call}()`);
   if (scenario.pixelsPerSecond && scenario.seconds) {
     const before = Number(await sampler_('distance'));
+    // A trace of the fling, for seeing what its long frames do: a frame-timing run's, one a scenario.
+    const trace = !cover && process.env.ZEL_LISTING_TRACE;
+    if (trace) await page.context().browser()?.startTracing(page, { categories: traceCategories });
     await sampler_('start');
     await fling(context, page, scenario.pixelsPerSecond, scenario.seconds);
     await sampler_('untilStill');
     distancePx = Number(await sampler_('distance')) - before;
     await sampler_('stop');
+    if (trace) {
+      const file = join(trace, `${scenario.name.replace(/[^a-z0-9]+/gi, '-')}.json`);
+      mkdirSync(trace, { recursive: true });
+      writeFileSync(file, (await page.context().browser()?.stopTracing()) ?? '');
+    }
     await sampler_('settled');
   } else {
     await sampler_('start');
@@ -325,6 +355,7 @@ async function measure(context: BrowserContext, page: Page, url: string, scenari
     distancePx,
     // What a run measures is left out of the median of the runs that did not measure it.
     undrawnPercent: cover ? 100 * mean(sample.undrawnShares) : NaN,
+    worstUndrawnPercent: cover ? 100 * Math.max(0, ...sample.undrawnShares) : NaN,
     blankPercent: cover ? 100 * mean(sample.blankShares) : NaN,
     worstBlankPercent: cover ? 100 * Math.max(0, ...sample.blankShares) : NaN,
     droppedPercent: cover ? NaN : (100 * dropped) / Math.max(sample.gaps.length + dropped, 1),
@@ -349,7 +380,10 @@ function medianRun(runs: Measured[]): Measured {
 
 // Judged on the figures as the table shows them.
 const meets = (m: Measured) =>
-  (m.scenario.includes('jumps') || Number(m.undrawnPercent.toFixed(2)) <= targets.flingUndrawnPercent) &&
+  (m.scenario.includes('jumps') ||
+    (cpuSlowdown > 1
+      ? Number(m.worstUndrawnPercent.toFixed(1)) <= targets.flingWorstUndrawnPercent
+      : Number(m.undrawnPercent.toFixed(2)) <= targets.flingUndrawnPercent)) &&
   Number(m.droppedPercent.toFixed(1)) <= targets.droppedPercent &&
   Number(m.filledPercent.toFixed(0)) >= targets.filledPercent &&
   m.firstRowsMs <= targets.firstRowsMs;
@@ -376,7 +410,7 @@ export default async function listingBench() {
             runs
               .map((m) =>
                 Number.isNaN(m.droppedPercent)
-                  ? `blank ${m.blankPercent.toFixed(1)} %, filled ${m.filledPercent.toFixed(0)} %`
+                  ? `no row ${m.undrawnPercent.toFixed(1)} % (worst ${m.worstUndrawnPercent.toFixed(1)} %), blank ${m.blankPercent.toFixed(1)} %, filled ${m.filledPercent.toFixed(0)} %`
                   : `dropped ${m.droppedPercent.toFixed(1)} %, filled ${m.filledPercent.toFixed(0)} %`,
               )
               .join('; '),
@@ -399,6 +433,7 @@ export default async function listingBench() {
       'first rows',
       'distance flung',
       'no row drawn (mean)',
+      'no row drawn (worst frame)',
       'blank: no row or picture drawn (mean)',
       'blank (worst frame)',
       'frames dropped',
@@ -412,6 +447,7 @@ export default async function listingBench() {
       `${Math.round(m.firstRowsMs)} ms`,
       m.distancePx ? `${Math.round(m.distancePx)} px` : '',
       `${m.undrawnPercent.toFixed(2)} %`,
+      `${m.worstUndrawnPercent.toFixed(1)} %`,
       `${m.blankPercent.toFixed(1)} %`,
       `${m.worstBlankPercent.toFixed(1)} %`,
       `${m.droppedPercent.toFixed(1)} %`,
@@ -422,7 +458,8 @@ export default async function listingBench() {
     ]),
   );
   console.log(
-    `\nTargets: touch flings draw every row they pass (${targets.flingUndrawnPercent} % without a drawn row) and drop at most ` +
+    `\nTargets: touch flings draw every row they pass (${targets.flingUndrawnPercent} % without a drawn row; with a slower CPU, ` +
+      `at most ${targets.flingWorstUndrawnPercent} % of the view in any frame) and drop at most ` +
       `${targets.droppedPercent} % of frames; ${targets.filledPercent} % of picture boxes filled 0.5 s after stopping; ` +
       `first rows within ${targets.firstRowsMs} ms.`,
   );

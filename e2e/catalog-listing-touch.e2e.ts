@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { drag } from './support/person';
+import { drag, tapAt } from './support/person';
 import { expect, test } from './support/shop';
 import { openHome, openKillerDeals, productId, shot } from './support/steps';
 
@@ -154,4 +154,22 @@ test('a finger flings the grid and lets go: once it stops, the cards in view sho
       .toBe(true);
   }
   await shot(page, 'grid-after-a-fling');
+});
+
+test('a card a fling has just come to rest on opens its product page at the first tap', async ({ page }) => {
+  await openElectronics(page, []);
+  await page.getByTestId('layout-switch').filter({ visible: true }).tap();
+  const list = page.getByTestId('product-list').filter({ visible: true });
+  await expect(list.getByTestId(/^product-card-/).first()).toBeVisible();
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 4;
+  const scrolled = () =>
+    list.evaluate((el) => [el, ...el.querySelectorAll('div')].find((n) => n.scrollHeight > n.clientHeight + 10)!.scrollTop);
+  // A quick swipe, lifted while moving, draws the cards it passes in their plain form first.
+  await drag(page, { x, y: box.y + box.height - 40 }, { x, y: box.y + 40 }, 3);
+  let at = -1;
+  await expect.poll(async () => at === (at = await scrolled()), { message: 'the grid came to rest', intervals: [50] }).toBe(true);
+  // Tapped as soon as the grid stands still, on whichever card lies under the finger.
+  await tapAt(page, x, box.y + box.height / 2);
+  await expect(page.getByTestId('product-price')).toBeVisible();
 });
