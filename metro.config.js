@@ -18,8 +18,8 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:${settingsKey}`;
 // part, the name it imports it by and the stand-in.
 // - react-native-web's Animated carries an animated FlatList and SectionList, and with them the
 //   whole virtualized list (about 50 KiB); the home page draws no list, and no screen animates one.
-// - The navigation elements' header, with the colour library it stands on: every screen draws its
-//   own title bar, so the stack never draws it (headerShown is false).
+// - The navigation elements' header and its back button, with the colour library they stand on:
+//   every screen draws its own title bar, so the stack never draws them (headerShown is false).
 // - The icons' font loader with its asset resolver (expo-font's web loader itself stays: the icon
 //   sets name their fonts by their files' addresses), and the icon sets' button, with the
 //   highlight it presses with: the app draws no icon button.
@@ -33,7 +33,10 @@ const standIns = [
   },
   {
     origin: /@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]index\.js$/,
-    parts: { './Header/Header.js': 'src/start-up/navigation-header.tsx' },
+    parts: {
+      './Header/Header.js': 'src/start-up/navigation-header.tsx',
+      './Header/HeaderBackButton.js': 'src/start-up/navigation-header.tsx',
+    },
   },
   {
     origin: /@expo[\\/]vector-icons[\\/]build[\\/]createIconSet\.js$/,
@@ -53,10 +56,16 @@ const resolve = (context, moduleName, platform) => (upstreamResolve ?? context.r
 // the package's main module: in the stand-in's placeholder module's place.
 const packageFiles = [
   {
-    standIn: 'src/start-up/navigation-header.tsx',
+    standIn: 'src/start-up/navigation-header-parts.ts',
     placeholder: './navigation-header-file',
     from: '@react-navigation/elements',
     file: 'Header/Header.js',
+  },
+  {
+    standIn: 'src/start-up/navigation-header-parts.ts',
+    placeholder: './navigation-back-button-file',
+    from: '@react-navigation/elements',
+    file: 'Header/HeaderBackButton.js',
   },
   { standIn: 'src/start-up/icon-fonts.ts', placeholder: './icon-font-loader', from: 'expo-font', file: 'ExpoFontLoader.web.js' },
 ].map((entry) => ({ ...entry, standIn: path.join(__dirname, entry.standIn) }));

@@ -7,13 +7,19 @@ import { Text } from 'react-native';
 import createIconButtonComponent from './icon-button';
 import webFontLoader from './icon-font-loader';
 import * as iconFonts from './icon-fonts';
-import { Header } from './navigation-header';
+import { Header, HeaderBackButton } from './navigation-header';
 
 // What the web build puts in the header file's place (metro.config.js); tests have no build.
 jest.mock('./navigation-header-file', () => ({
   Header: ({ title }: { title: string }) => {
     const { Text: Title } = jest.requireActual<typeof import('react-native')>('react-native');
     return <Title>{title}</Title>;
+  },
+}));
+jest.mock('./navigation-back-button-file', () => ({
+  HeaderBackButton: () => {
+    const { Text: Back } = jest.requireActual<typeof import('react-native')>('react-native');
+    return <Back>back</Back>;
   },
 }));
 
@@ -41,6 +47,11 @@ const source = (file: string) => readFileSync(file, 'utf8');
 
 test.each([
   [join(elements, 'index.js'), 'export { Header } from "./Header/Header.js"', join(elements, 'Header/Header.js')],
+  [
+    join(elements, 'index.js'),
+    'export { HeaderBackButton } from "./Header/HeaderBackButton.js"',
+    join(elements, 'Header/HeaderBackButton.js'),
+  ],
   [
     join(elements, 'index.js'),
     'export { HeaderBackButton } from "./Header/HeaderBackButton.js"',
@@ -86,10 +97,16 @@ test('a font the page declares is loaded; one named by its address is declared b
   expect(iconFonts.isLoaded('FontAwesome5Free-Brand')).toBe(true);
 });
 
-test("the stack header's stand-in draws the header the web build puts in its file's place, once its code has come", async () => {
-  render(<Header title="Orders" />);
+test("the stack header's stand-ins draw the header and back button the web build puts in their files' place, once its code has come", async () => {
+  render(
+    <>
+      <Header title="Orders" />
+      <HeaderBackButton onPress={() => undefined} />
+    </>,
+  );
   expect(screen.queryByText('Orders')).toBeNull();
   expect(await screen.findByText('Orders')).toBeTruthy();
+  expect(screen.getByText('back')).toBeTruthy();
 });
 
 test('the icon button stand-in makes the icon sets a button of their own once its code has come', async () => {

@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 
 /**
- * Where the header's stand-in fetches the navigation elements' own header from. Only the web
- * imports the stand-in, and there metro.config.js puts the package's header file in this module's
- * place, as the package's exports do not name it; this module's own body never runs in the app.
+ * Where the header's stand-ins take the navigation elements' own header from. Only the web imports
+ * them, and there metro.config.js puts the package's file in this module's place, as the package's
+ * exports do not name it; this module's own body never runs in the app.
  */
 export const Header: ComponentType<{ title: string; [option: string]: unknown }> = () => null;
