@@ -76,7 +76,6 @@ let appLive: () => void = () => undefined;
 function fetchFirstScreensAlone() {
   void routes.ShoppingCart.component.preloadBeside();
   void routes.MainCategoriesListing.component.preloadBeside();
-  void routes.SubCategoriesList.component.preloadBeside();
 }
 
 /** Draws nothing (the launch screen stays up) until start-up has finished. */
