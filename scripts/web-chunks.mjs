@@ -88,23 +88,28 @@ export function planChunks(sharedCodes, chunks, screens = firstScreens) {
   return { alone: alone.sort(), copies, small: small.sort() };
 }
 
-/** The path of a first screen's copy, named for its content as the bundler names chunks. */
-function copyPath(path, code) {
-  const hash = createHash('md5').update(code).digest('hex');
-  return `/${chunksDir}/${chunkName(path)}-with-shared-${hash}.js`;
+/** A chunk's file name without `.js`, as the page lists it. */
+const listedName = (path) => basename(path).replace(/\.js$/, '');
+
+/** A copy's file name (without `.js`), named for its content: the chunk's name and a short hash. */
+function copyName(path, code) {
+  return `${chunkName(path)}-with-shared-${createHash('md5').update(code).digest('hex').slice(0, 12)}`;
 }
 
-/** The plan a page lists: `alone` paths, `copies` from a chunk's path to its copy's, and the `small` ones. */
+/**
+ * The plan a page lists, by file names without `.js` (all in the chunks' folder): `alone`, the
+ * first screens' `copies` by chunk, and the `small` ones' copies by chunk.
+ */
 export function listedChunkPlan(html) {
   const found = html.match(new RegExp(`<script id="${chunkPlanId}" type="application/json">([^<]*)</script>`));
-  return found ? JSON.parse(found[1]) : { alone: [], copies: {}, small: [] };
+  return found ? JSON.parse(found[1]) : { alone: [], copies: {}, small: {} };
 }
 
 /**
  * Writes the first screens' copies into the export and lists the plan in every page that lists
  * the shared scripts. The page's own scripts (the main script, the runtime) are not chunks. A
  * build without shared scripts is left as it is.
- * @returns {{ alone: string[], copies: Record<string, string>, small: string[] } | undefined}
+ * @returns {{ alone: string[], copies: Record<string, string>, small: Record<string, string> } | undefined}
  */
 export function writeChunkPlan(outDir) {
   const pages = readdirSync(outDir).filter((name) => name.endsWith('.html'));
@@ -121,12 +126,13 @@ export function writeChunkPlan(outDir) {
   }
   const sharedCodes = sharedPaths.map((path) => readFileSync(join(outDir, path), 'utf8'));
   const { alone, copies, small } = planChunks(sharedCodes, chunks);
-  /** @type {{ alone: string[], copies: Record<string, string>, small: string[] }} */
-  const listed = { alone, copies: {}, small };
+  // The page carries the plan before its first paint: names only, the folder and `.js` left out.
+  /** @type {{ alone: string[], copies: Record<string, string>, small: Record<string, string> }} */
+  const listed = { alone: alone.map(listedName), copies: {}, small: {} };
   for (const [path, code] of Object.entries(copies)) {
-    const copy = copyPath(path, code);
-    writeFileSync(join(outDir, copy), code);
-    listed.copies[path] = copy;
+    const copy = copyName(path, code);
+    writeFileSync(join(outDir, chunksDir, `${copy}.js`), code);
+    (small.includes(path) ? listed.small : listed.copies)[listedName(path)] = copy;
   }
   const script = `<script id="${chunkPlanId}" type="application/json">${JSON.stringify(listed)}</script>`;
   for (const name of pages) {

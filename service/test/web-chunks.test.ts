@@ -67,12 +67,15 @@ describe('the chunk plan', () => {
     const out = exportFolder();
     const plan = writeChunkPlan(out);
     assert.ok(plan);
-    const copy = plan.copies[chunk('login-page', 'a')];
-    assert.match(copy, new RegExp(`^/${chunksDir}/login-page-with-shared-[0-9a-f]{32}\\.js$`));
-    assert.equal(readFileSync(join(out, copy), 'utf8').split('\n').length, 6);
-    assert.deepEqual(Object.keys(plan.copies).sort(), [chunk('login-page', 'a'), chunk('my-orders', 'd')]);
+    // Listed by file name, in the chunks' folder; here both copies add little.
+    const name = (path: string) => path.slice(`/${chunksDir}/`.length, -'.js'.length);
+    assert.deepEqual(Object.keys(plan.copies), []);
+    assert.deepEqual(Object.keys(plan.small).sort(), [name(chunk('login-page', 'a')), name(chunk('my-orders', 'd'))]);
+    const copy = plan.small[name(chunk('login-page', 'a'))];
+    assert.match(copy, /^login-page-with-shared-[0-9a-f]{12}$/);
+    assert.equal(readFileSync(join(out, chunksDir, `${copy}.js`), 'utf8').split('\n').length, 6);
     // The main script is no chunk of the plan, nor are the shared scripts.
-    assert.deepEqual(plan.alone, [chunk('about_us', 'b')]);
+    assert.deepEqual(plan.alone, [name(chunk('about_us', 'b'))]);
     for (const page of ['index.html', 'app.html']) assert.deepEqual(listedChunkPlan(readFileSync(join(out, page), 'utf8')), plan);
     assert.equal(readFileSync(join(out, 'offline.html'), 'utf8'), '<html><head></head></html>');
 

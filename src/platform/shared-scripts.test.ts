@@ -55,12 +55,9 @@ describe('a screen opened while the shared scripts are on their way', () => {
   // and the head it adds to.
   const added: Record<string, unknown>[] = [];
   const plan = {
-    alone: ['/_expo/static/js/web/about-1.js'],
-    copies: {
-      '/_expo/static/js/web/cart-1.js': '/_expo/static/js/web/cart-with-shared-1.js',
-      '/_expo/static/js/web/login-1.js': '/_expo/static/js/web/login-with-shared-1.js',
-    },
-    small: ['/_expo/static/js/web/cart-1.js'],
+    alone: ['about-1'],
+    copies: { 'login-1': 'login-with-shared-1' },
+    small: { 'cart-1': 'cart-with-shared-1' },
   };
   beforeEach(() => {
     added.length = 0;
@@ -160,13 +157,13 @@ describe('a screen opened while the shared scripts are on their way', () => {
 
   test('a first screen opened before the shared scripts are asked for comes as its copy, alone; its chunk is not fetched again', async () => {
     modules.clear();
-    const asked = bundlerWithChunks({ '/_expo/static/js/web/cart-with-shared-1.js': () => modules.set(3, () => 'the cart') });
+    const asked = bundlerWithChunks({ '/_expo/static/js/web/login-with-shared-1.js': () => modules.set(5, () => 'sign-in') });
     loadSharedScriptsFirst();
-    await expect(loadAfterSharedScripts(bundlerImport(3))).resolves.toBe('the cart');
+    await expect(loadAfterSharedScripts(bundlerImport(5))).resolves.toBe('sign-in');
     expect(sharedScriptTags()).toEqual([]);
     // A later import (the whole page's, a fetch ahead) finds its modules here.
-    await holder.__loadBundleAsync!('/_expo/static/js/web/cart-1.js');
-    expect(asked).toEqual(['/_expo/static/js/web/cart-with-shared-1.js']);
+    await holder.__loadBundleAsync!('/_expo/static/js/web/login-1.js');
+    expect(asked).toEqual(['/_expo/static/js/web/login-with-shared-1.js']);
   });
 
   test('a chunk that needs none of the shared scripts loads straight; once they are on their way a first screen waits for them, unless its copy adds little', async () => {

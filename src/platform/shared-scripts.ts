@@ -67,22 +67,24 @@ export function loadSharedScripts(): Promise<void> {
 // screen (the cart tab, sign-in) a copy that carries the shared modules it needs.
 const chunkPlanId = 'chunk-plan';
 
+// The page lists chunks by file name, without `.js`; they all lie in the bundler's one folder.
 interface ChunkPlan {
   alone: ReadonlySet<string>;
+  /** The first screens' copies, by chunk. */
   copies: Readonly<Record<string, string>>;
-  /** Chunks whose copy adds so little that it beats waiting even for shared scripts on their way. */
-  small: ReadonlySet<string>;
+  /** The copies that add so little that they beat waiting even for shared scripts on their way. */
+  small: Readonly<Record<string, string>>;
 }
 
 function listedPlan(): ChunkPlan {
   const list = typeof document === 'undefined' ? null : document.getElementById(chunkPlanId);
   try {
     const plan = list
-      ? (JSON.parse(list.textContent ?? '{}') as { alone?: string[]; copies?: Record<string, string>; small?: string[] })
+      ? (JSON.parse(list.textContent ?? '{}') as { alone?: string[]; copies?: Record<string, string>; small?: Record<string, string> })
       : {};
-    return { alone: new Set(plan.alone ?? []), copies: plan.copies ?? {}, small: new Set(plan.small ?? []) };
+    return { alone: new Set(plan.alone ?? []), copies: plan.copies ?? {}, small: plan.small ?? {} };
   } catch {
-    return { alone: new Set(), copies: {}, small: new Set() };
+    return { alone: new Set(), copies: {}, small: {} };
   }
 }
 
@@ -108,21 +110,23 @@ export function loadSharedScriptsFirst(): void {
   const copyLoads = new Map<string, Promise<void>>();
   bundler.__loadBundleAsync = (path) => {
     const at = typeof location === 'undefined' ? path : new URL(path, location.href).pathname;
+    const folder = at.slice(0, at.lastIndexOf('/') + 1);
+    const name = at.slice(folder.length).replace(/\.js$/, '');
     const copyLoad = copyLoads.get(at);
     if (copyLoad) {
       askedAlone = true;
       return copyLoad;
     }
-    if (plan.alone.has(at)) {
+    if (plan.alone.has(name)) {
       askedAlone = true;
       return loadBundle(path);
     }
     if (sharedScriptsRan) return loadBundle(path);
-    const copy = plan.copies[at];
-    if (copy && (!sharedScripts || plan.small.has(at)) && !underWorker()) {
+    const copy = plan.small[name] ?? (sharedScripts ? undefined : plan.copies[name]);
+    if (copy && !underWorker()) {
       askedAlone = true;
       // Its modules are the chunk's: a later import of the chunk finds them here.
-      const loading = loadBundle(copy).catch((error: unknown) => {
+      const loading = loadBundle(`${folder}${copy}.js`).catch((error: unknown) => {
         copyLoads.delete(at);
         throw error;
       });
