@@ -159,7 +159,7 @@ export function ProductList(props: ProductListProps) {
   );
 }
 
-/** A gate for the pictures of the list as laid out now, told how the list moves. */
+/** A gate for the pictures of the list as laid out now, and the drawing of its rows, told how the list moves. */
 function usePictureGate(products: Product[], layout: Arrangement) {
   // Nothing is asked for until the list's view is laid out and its height known.
   const gate = useMemo(
