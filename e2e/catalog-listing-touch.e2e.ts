@@ -168,7 +168,7 @@ test('a card a fling has just come to rest on opens its product page at the firs
   // A quick swipe, lifted while moving, draws the cards it passes in their plain form first.
   await drag(page, { x, y: box.y + box.height - 40 }, { x, y: box.y + 40 }, 3);
   let at = -1;
-  await expect.poll(async () => at === (at = await scrolled()), { message: 'the grid came to rest', intervals: [50] }).toBe(true);
+  await expect.poll(async () => at === (at = await scrolled()), { message: 'the grid came to rest', intervals: [16] }).toBe(true);
   // Tapped as soon as the grid stands still, on whichever card lies under the finger.
   await tapAt(page, x, box.y + box.height / 2);
   await expect(page.getByTestId('product-price')).toBeVisible();
