@@ -52,7 +52,7 @@ let waiting = false;
 
 // What a drawn page shows under its title bar (a product, a category's rows), with the text the
 // app's own page shows once it has the same.
-const drawnContent = '[data-drawn="product"], [data-drawn="category"]';
+const drawnContent = '[data-drawn=product], [data-drawn=category]';
 
 /** A tap on the drawn page while it waits over the live app: its back arrow, or a link's address. */
 export interface DrawnTap {
