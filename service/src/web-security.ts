@@ -86,6 +86,34 @@ function helmetOptions(apiUrl: string | undefined, scriptDigests: string[]): Hel
   };
 }
 
+// What governs a document (or a worker, which takes its policy from its own script's answer): a
+// script, font, picture or manifest fetched by a page is bound by the page's headers, not these,
+// so they are left off those answers. What holds for any answer (nosniff, the resource policy,
+// HSTS) stays on every one.
+const documentOnlyHeaders = [
+  'content-security-policy',
+  'cross-origin-opener-policy',
+  'origin-agent-cluster',
+  'referrer-policy',
+  'x-dns-prefetch-control',
+  'x-download-options',
+  'x-frame-options',
+  'x-permitted-cross-domain-policies',
+  'x-xss-protection',
+];
+
+// A picture drawn in SVG may carry script when opened on its own, so it keeps a document's headers.
+const subresourceType =
+  /^\s*(?:text\/javascript|application\/javascript|font\/|application\/font-|image\/(?!svg)|application\/manifest\+json)/i;
+
+/** Whether an answer of this type, for this address, is never a document or a worker. */
+export function governsNoDocument(url: string, contentType: unknown): boolean {
+  if (typeof contentType !== 'string' || !subresourceType.test(contentType)) return false;
+  const path = url.split('?')[0];
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  return name !== 'sw.js' && name !== 'service-worker.js';
+}
+
 /** Whether the request came over TLS, or a trusted proxy in front says it did. */
 const overHttps = (request: FastifyRequest) => request.protocol === 'https';
 
@@ -110,6 +138,15 @@ export async function installWebSecurity(
   await app.register(fastifyHelmet, { global: true, ...(options as Record<string, unknown>) });
   app.addHook('onRequest', async (request, reply) => {
     if (overHttps(request)) reply.header('strict-transport-security', hsts);
+  });
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!governsNoDocument(request.url, reply.getHeader('content-type'))) return payload;
+    // The plugin writes them on the bare response.
+    for (const name of documentOnlyHeaders) {
+      reply.removeHeader(name);
+      reply.raw.removeHeader(name);
+    }
+    return payload;
   });
   const apply = helmet(options);
   return (request, reply) => {
