@@ -29,6 +29,7 @@ import {
   type MasterId,
   type PageFacts,
 } from './page-heads';
+import { compressFrom, PageCompression } from './page-compression';
 import { refusals } from './schemas';
 import { webOrigin } from './reset-mail';
 import { isId, ownShop, ShopReader } from './shop-reader';
@@ -155,6 +156,7 @@ export default async function webPages(app: FastifyInstance, options: WebPagesOp
   await app.register(cookie);
   await app.register(accepts);
   const files = new PageFiles(webDir);
+  const compression = new PageCompression();
   const pictures = new LinkPictures(pictureDir);
   const logo = logoOf(webDir);
   const logoPicture = logo && LinkPictures.fileName('shop', basename(logo));
@@ -166,10 +168,17 @@ export default async function webPages(app: FastifyInstance, options: WebPagesOp
 
   function send(reply: FastifyReply, html: string, language: Language) {
     // A cache keeps one page per language: the answer depends on the cookie and the browser's languages.
-    reply.header('vary', 'Accept-Language, Cookie, Zel-Drawn');
+    reply.header('vary', 'Accept-Language, Cookie, Zel-Drawn, Accept-Encoding');
     reply.header('content-language', language);
     reply.header('cache-control', 'no-cache');
-    return reply.type('text/html; charset=utf-8').send(html);
+    reply.type('text/html; charset=utf-8');
+    if (Buffer.byteLength(html) < compressFrom || reply.request.encodings(['br', 'identity']) !== 'br') return reply.send(html);
+    // Should the compression fail, the page goes out as it is (compressed on the fly, if asked).
+    void compression.compressed(html).then(
+      (body) => reply.header('content-encoding', 'br').send(body),
+      () => reply.send(html),
+    );
+    return reply;
   }
 
   /** The build's plain page with the head of `facts`, or with the shop's own head when there are none. */
