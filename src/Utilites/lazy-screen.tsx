@@ -109,9 +109,10 @@ function useLoaded(code: Loader, label: string) {
   });
   const [attempt, setAttempt] = useState(0);
   const [failed, setFailed] = useState(false);
-  const [, setLoaded] = useState(false);
+  const [, setLoaded] = useState(() => code.loaded() !== undefined);
   useEffect(() => {
-    if (code.loaded()) return;
+    // Even when the code is here: asked for in the render, it may have come after the render
+    // and before this effect, and only the state drawn anew shows it.
     let live = true;
     code.fetch().then(
       () => live && setLoaded(true),
