@@ -107,7 +107,7 @@ const subresourceType =
   /^\s*(?:text\/javascript|application\/javascript|font\/|application\/font-|image\/(?!svg)|application\/manifest\+json)/i;
 
 /** Whether an answer of this type, for this address, is never a document or a worker. */
-export function governsNoDocument(url: string, contentType: unknown): boolean {
+function governsNoDocument(url: string, contentType: unknown): boolean {
   if (typeof contentType !== 'string' || !subresourceType.test(contentType)) return false;
   const path = url.split('?')[0];
   const name = path.slice(path.lastIndexOf('/') + 1);
