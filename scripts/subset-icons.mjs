@@ -46,10 +46,10 @@ function quotedTexts() {
 
 const readJson = (path) => JSON.parse(readFileSync(path, 'utf8'));
 
-async function writeSubset(fontFile, outName, codePoints) {
+async function writeSubset(fontFile, outName, codePoints, targetFormat = 'truetype') {
   const font = readFileSync(join(vendor, 'Fonts', fontFile));
   const text = String.fromCodePoint(...codePoints);
-  const subset = await subsetFont(font, text, { targetFormat: 'truetype' });
+  const subset = await subsetFont(font, text, { targetFormat });
   writeIfChanged(join(fontsOut, outName), Buffer.from(subset));
   console.log(
     `${outName}: ${codePoints.length} glyphs, ${(subset.length / 1024).toFixed(1)} KiB (from ${(font.length / 1024).toFixed(0)} KiB)`,
@@ -63,19 +63,48 @@ const pick = (map, names) =>
       .sort(([a], [b]) => a.localeCompare(b)),
   );
 
+/**
+ * The glyphs the drawn home page shows (the build stops if the drawn page shows any other).
+ * On the web each set comes in two faces of one family: these, preloaded, all the page needs before
+ * the app is live, and the rest, which the browser fetches only when one of its glyphs is drawn.
+ */
+const homeGlyphs = {
+  MaterialIcons: ['arrow-back', 'menu', 'search'],
+  FontAwesome5Solid: ['home', 'shopping-cart'],
+  FontAwesome5Regular: ['heart', 'user'],
+};
+const webFaces = {};
+
+/** The set's font for the native app, and its two faces for the web. */
+async function writeSet(fontFile, name, glyphs) {
+  const codePoints = glyphs.map((glyph) => glyph[1]);
+  await writeSubset(fontFile, `${name}-subset.ttf`, codePoints);
+  const home = homeGlyphs[name];
+  if (!home) return;
+  const faces = {
+    home: glyphs.filter(([glyph]) => home.includes(glyph)).map((glyph) => glyph[1]),
+    rest: glyphs.filter(([glyph]) => !home.includes(glyph)).map((glyph) => glyph[1]),
+  };
+  if (faces.home.length !== home.length) throw new Error(`${name}: a home glyph is not in the set`);
+  for (const [face, points] of Object.entries(faces)) await writeSubset(fontFile, `${name}-${face}.woff2`, points, 'woff2');
+  webFaces[name] = faces;
+}
+
 const used = quotedTexts();
 mkdirSync(fontsOut, { recursive: true });
 mkdirSync(mapsOut, { recursive: true });
 
 const material = pick(readJson(join(vendor, 'glyphmaps/MaterialIcons.json')), used);
 writeIfChanged(join(mapsOut, 'material-icons.json'), `${JSON.stringify(material, null, 2)}\n`);
-await writeSubset('MaterialIcons.ttf', 'MaterialIcons-subset.ttf', Object.values(material));
+await writeSet('MaterialIcons.ttf', 'MaterialIcons', Object.entries(material));
 
 const faGlyphs = pick(readJson(join(vendor, 'glyphmaps/FontAwesome5Free.json')), used);
 const faMeta = readJson(join(vendor, 'glyphmaps/FontAwesome5Free_meta.json'));
 const styles = Object.fromEntries(Object.entries(faMeta).map(([style, names]) => [style, names.filter((name) => name in faGlyphs).sort()]));
 writeIfChanged(join(mapsOut, 'font-awesome-5.json'), `${JSON.stringify({ glyphs: faGlyphs, styles }, null, 2)}\n`);
-const codes = (style) => styles[style].map((name) => faGlyphs[name]);
-await writeSubset('FontAwesome5_Solid.ttf', 'FontAwesome5Solid-subset.ttf', codes('solid'));
-await writeSubset('FontAwesome5_Regular.ttf', 'FontAwesome5Regular-subset.ttf', codes('regular'));
-await writeSubset('FontAwesome5_Brands.ttf', 'FontAwesome5Brands-subset.ttf', codes('brands'));
+const glyphsOf = (style) => styles[style].map((name) => [name, faGlyphs[name]]);
+await writeSet('FontAwesome5_Solid.ttf', 'FontAwesome5Solid', glyphsOf('solid'));
+await writeSet('FontAwesome5_Regular.ttf', 'FontAwesome5Regular', glyphsOf('regular'));
+await writeSet('FontAwesome5_Brands.ttf', 'FontAwesome5Brands', glyphsOf('brands'));
+// The web faces' code points, by set: the build declares each face with its range.
+writeIfChanged(join(fontsOut, 'web-faces.json'), `${JSON.stringify(webFaces, null, 2)}\n`);

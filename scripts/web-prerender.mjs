@@ -203,9 +203,42 @@ async function drawOpening(page) {
   });
 }
 
+const fontsDir = join(root, 'assets/fonts');
+const webFaces = JSON.parse(readFileSync(join(fontsDir, 'web-faces.json'), 'utf8'));
+
+const unicodeRange = (codePoints) => codePoints.map((point) => `U+${point.toString(16).toUpperCase()}`).join(', ');
+
+/**
+ * Each icon set's face as the app declares it, split into the set's two web faces of the same
+ * family: the glyphs the drawn home page shows, and the rest, which the browser fetches only when
+ * one of its glyphs is drawn. Copied into the export under their contents' hash, beside the app's
+ * own fonts. The family stays declared, so the app's font loader adds no face of its own.
+ */
+function webFontFaces(outDir, fontRules) {
+  return fontRules.replace(/@font-face \{ font-family: ([^;]+); src: url\("?([^")]+)"?\); font-display: auto; \}/g, (rule, family, url) => {
+    const name = /\/([A-Za-z0-9]+)-subset\.[0-9a-f]+\.ttf$/.exec(url)?.[1];
+    const faces = name ? webFaces[name] : undefined;
+    if (!faces) return rule;
+    const folder = url.slice(0, url.lastIndexOf('/'));
+    return Object.entries(faces)
+      .map(([face, codePoints]) => {
+        const contents = readFileSync(join(fontsDir, `${name}-${face}.woff2`));
+        const hash = createHash('md5').update(contents).digest('hex');
+        const address = `${folder}/${name}-${face}.${hash}.woff2`;
+        writeFileSync(join(outDir, address), contents);
+        return `@font-face { font-family: ${family}; src: url("${address}") format("woff2"); font-display: auto; unicode-range: ${unicodeRange(codePoints)}; }`;
+      })
+      .join('\n');
+  });
+}
+
+/** The faces the drawn page draws with: the home faces, where a set has them. */
 function fontPreloads(fontRules) {
-  const urls = [...fontRules.matchAll(/url\("?([^")]+)"?\)/g)].map((match) => match[1]);
-  return [...new Set(urls)].map((url) => `<link rel="preload" href="${url}" as="font" type="font/ttf" crossorigin />`).join('');
+  const urls = [...fontRules.matchAll(/url\("?([^")]+)"?\)/g)]
+    .map((match) => match[1])
+    .filter((url) => !/-rest\.[0-9a-f]+\.woff2$/.test(url));
+  const type = (url) => (url.endsWith('.woff2') ? 'font/woff2' : 'font/ttf');
+  return [...new Set(urls)].map((url) => `<link rel="preload" href="${url}" as="font" type="${type(url)}" crossorigin />`).join('');
 }
 
 /**
@@ -419,6 +452,18 @@ export async function drawIndexPage(outDir, { settleMs = 0, language = 'en' } = 
   // Test ids belong to the app's own page; the drawn copy is only looked at.
   const withoutTestIds = (html) => html.replace(/\sdata-testid="[^"]*"/g, '');
   const markup = withoutTestIds(drawn.page);
+  const fonts = webFontFaces(outDir, drawn.fonts);
+  // The home faces are all the drawn page has before the app is live: an icon it draws from
+  // another face would wait for that face.
+  const homePoints = new Set(Object.values(webFaces).flatMap((faces) => faces.home));
+  const otherIcons = [...`${drawn.page}${drawn.opening}`.matchAll(/[\uE000-\uF8FF]/g)]
+    .map((match) => match[0].codePointAt(0))
+    .filter((point) => !homePoints.has(point));
+  if (otherIcons.length > 0) {
+    throw new Error(
+      `The drawn home page shows icons outside the home faces (scripts/subset-icons.mjs): ${unicodeRange([...new Set(otherIcons)])}`,
+    );
+  }
   const plainPage = readFileSync(join(outDir, plainPageName), 'utf8');
   // Another language's catalogue is fetched beside the main script, not after it has run; named
   // after the page's scripts: named in the head, it put Lighthouse's simulated LCP from 1.5 s to
@@ -427,10 +472,10 @@ export async function drawIndexPage(outDir, { settleMs = 0, language = 'en' } = 
     .map((src) => `<link rel="preload" href="${src}" as="script" fetchpriority="low" />`)
     .join('');
   const head =
-    fontPreloads(drawn.fonts) +
+    fontPreloads(fonts) +
     // Under the font loader's own id: the app then counts these fonts as loaded and draws its
     // icons in its first frame instead of waiting for them again.
-    `<style id="expo-generated-fonts">${drawn.fonts}</style>` +
+    `<style id="expo-generated-fonts">${fonts}</style>` +
     // Under the app's own id too, so that it does not add the rule again.
     (drawn.textDirection ? `<style id="text-direction">${drawn.textDirection}</style>` : '') +
     `<style id="prerendered-styles">${drawn.styles}\n` +

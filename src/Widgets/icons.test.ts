@@ -12,6 +12,7 @@ import fullMaterial from '@expo/vector-icons/build/vendor/react-native-vector-ic
 
 import fontAwesome5 from './icons/font-awesome-5.json';
 import material from './icons/material-icons.json';
+import webFaces from '../../assets/fonts/web-faces.json';
 
 const src = join(__dirname, '..');
 
@@ -71,7 +72,6 @@ describe('the cut-down icon sets', () => {
       // And no committed set that the script no longer makes.
       expect(
         readdirSync(join(root, 'assets/fonts'))
-          .filter((name) => name.endsWith('-subset.ttf'))
           .map((name) => `assets/fonts/${name}`)
           .sort(),
       ).toEqual(made.filter((file) => file.startsWith('assets/fonts/')).sort());
@@ -79,6 +79,20 @@ describe('the cut-down icon sets', () => {
       rmSync(out, { recursive: true, force: true });
     }
   }, 60_000);
+
+  test.each([
+    ['MaterialIcons', Object.keys(material), fullMaterial as Record<string, number>],
+    ['FontAwesome5Solid', fontAwesome5.styles.solid, fullFontAwesome5 as Record<string, number>],
+    ['FontAwesome5Regular', fontAwesome5.styles.regular, fullFontAwesome5 as Record<string, number>],
+  ])("on the web, every glyph of %s is in exactly one of its two faces, at the full set's code point", (set, names, full) => {
+    const faces = (webFaces as Record<string, { home: number[]; rest: number[] }>)[set];
+    expect(faces.home.length).toBeGreaterThan(0);
+    for (const name of names) {
+      const inFaces = [faces.home, faces.rest].filter((face) => face.includes(full[name]!)).length;
+      expect({ name, inFaces }).toEqual({ name, inFaces: 1 });
+    }
+    expect([...faces.home, ...faces.rest].sort()).toEqual(names.map((name) => full[name]!).sort());
+  });
 
   test('no part of the app draws from the full icon sets', () => {
     // A type-only import brings no glyph map or font into the build.
