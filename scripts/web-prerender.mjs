@@ -11,6 +11,7 @@ import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import { modulesOf } from './web-chunks.mjs';
 import { defineMainScriptInTurns } from './web-script-turns.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -385,22 +386,6 @@ export function listedCatalogueScripts(html) {
   return found ? JSON.parse(found[1]) : {};
 }
 
-/** Each module of a chunk (the bundler writes one a line): its id and the ids it requires. */
-function modulesOf(code) {
-  const modules = [];
-  for (const line of code.split('\n')) {
-    const found = line.startsWith('__d(') && /,(\d+),(\[[\d,]*\]|\{.*\})\);?$/.exec(line);
-    if (!found) continue;
-    const requires = found[2].startsWith('[')
-      ? JSON.parse(found[2])
-      : Object.entries(JSON.parse(found[2]))
-          .filter(([key]) => key !== 'paths')
-          .map(([, id]) => id);
-    modules.push({ id: Number(found[1]), requires });
-  }
-  return modules;
-}
-
 /**
  * The chunk of each language's catalogue but English (which ships with the main script), when it
  * needs nothing from the scripts the later screens share: the app then loads it straight away at
@@ -408,16 +393,16 @@ function modulesOf(code) {
  */
 function catalogueChunks(outDir, plainPage) {
   const shared = new Set(
-    JSON.parse(plainPage.match(/<script id="deferred-scripts" type="application\/json">([^<]*)<\/script>/)?.[1] ?? '[]').flatMap((src) =>
-      modulesOf(readFileSync(join(outDir, src), 'utf8')).map((module) => module.id),
-    ),
+    JSON.parse(plainPage.match(/<script id="deferred-scripts" type="application\/json">([^<]*)<\/script>/)?.[1] ?? '[]').flatMap((src) => [
+      ...modulesOf(readFileSync(join(outDir, src), 'utf8')).keys(),
+    ]),
   );
   const chunks = {};
   for (const name of readdirSync(join(outDir, chunksDir)).filter((file) => file.endsWith('.js'))) {
     const code = readFileSync(join(outDir, chunksDir, name), 'utf8');
     for (const language of Object.keys(drawnPageNames).filter((language) => language !== 'en')) {
       if (!code.includes(`Object.defineProperty(e,"${language}",{enumerable:!0`)) continue;
-      const standsAlone = modulesOf(code).every((module) => module.requires.every((id) => !shared.has(id)));
+      const standsAlone = [...modulesOf(code).values()].every((module) => module.requires.every((id) => !shared.has(id)));
       if (standsAlone) (chunks[language] ??= []).push(`/${chunksDir}/${name}`);
       else console.warn(`The ${language} catalogue's chunk ${name} needs the shared scripts: it loads after them.`);
     }
