@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { drag, tapAt } from './support/person';
 import { expect, test } from './support/shop';
@@ -116,6 +116,10 @@ test('a finger swipes the grid to its end: every card lands on its outline and t
   expect(rows.filter((row) => Math.abs(row - Math.round(row)) > 0.01)).toEqual([]);
 });
 
+// How far a list has run is read from the page: a person sees it move but cannot measure it.
+const scrolledBy = (list: Locator) =>
+  list.evaluate((el) => [el, ...el.querySelectorAll('div')].find((n) => n.scrollHeight > n.clientHeight + 10)!.scrollTop);
+
 test('a finger flings the grid and lets go: once it stops, the cards in view show their pictures', async ({ page }) => {
   await openElectronics(page, []);
   await page.getByTestId('layout-switch').filter({ visible: true }).tap();
@@ -123,9 +127,7 @@ test('a finger flings the grid and lets go: once it stops, the cards in view sho
   await expect(list.getByTestId(/^product-card-/).first()).toBeVisible();
   const box = (await list.boundingBox())!;
   const x = box.x + box.width / 2;
-  // How far the grid has run is read from the page: a person sees it move but cannot measure it.
-  const scrolled = () =>
-    list.evaluate((el) => [el, ...el.querySelectorAll('div')].find((n) => n.scrollHeight > n.clientHeight + 10)!.scrollTop);
+  const scrolled = () => scrolledBy(list);
   // Quick swipes up, lifted while moving: the grid runs on by itself. A busy phone takes a swipe
   // more slowly, so it may take another.
   for (let swipe = 0; swipe < 4 && (await scrolled()) < box.height / 2; swipe++) {
@@ -163,8 +165,7 @@ test('a card a fling has just come to rest on opens its product page at the firs
   await expect(list.getByTestId(/^product-card-/).first()).toBeVisible();
   const box = (await list.boundingBox())!;
   const x = box.x + box.width / 4;
-  const scrolled = () =>
-    list.evaluate((el) => [el, ...el.querySelectorAll('div')].find((n) => n.scrollHeight > n.clientHeight + 10)!.scrollTop);
+  const scrolled = () => scrolledBy(list);
   // A quick swipe, lifted while moving, draws the cards it passes in their plain form first.
   await drag(page, { x, y: box.y + box.height - 40 }, { x, y: box.y + 40 }, 3);
   let at = -1;
